@@ -1,0 +1,16 @@
+/** A value put into a path segment: encoded, so it can never change which path is called. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** "When set": present and not null, 0, false or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+}
+
+/** Copies the entries of `extra` that are set into `body`. */
+export function withSet<T extends object>(body: T, extra: Record<string, unknown>): T & Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const [k, v] of Object.entries(extra)) if (isSet(v)) out[k] = v;
+  return out as T & Record<string, unknown>;
+}

@@ -1,0 +1,100 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { SAMPLE, type DemoUser } from './data';
+
+export type DemoDb = typeof SAMPLE;
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  at: string;
+}
+
+export type FaultKind = 'delay' | 'status' | 'okfalse' | 'drop';
+
+export interface Fault {
+  method?: string;
+  /** Path below /api, e.g. "/v1/attendance/sessions"; a trailing "*" matches a prefix. */
+  path: string;
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  message?: string;
+  delayMs?: number;
+  /** How many matching requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+/** Shared state of the stand-in. Route modules keep their own state and reset it through onReset. */
+export class DemoContext {
+  /** A fresh copy of the sample school at every reset: routes may change it. */
+  db: DemoDb = structuredClone(SAMPLE);
+  tokens = new Map<string, number | string>();
+  received: ReceivedRequest[] = [];
+  faults: Fault[] = [];
+  /** Offset of the service clock from the real clock, set by tests. */
+  clockOffsetMs = 0;
+  private resetters: (() => void)[] = [];
+  private tokenSeq = 0;
+
+  onReset(fn: () => void): void {
+    this.resetters.push(fn);
+    fn();
+  }
+
+  reset(): void {
+    this.db = structuredClone(SAMPLE);
+    this.tokens.clear();
+    this.received = [];
+    this.faults = [];
+    this.clockOffsetMs = 0;
+    this.tokenSeq = 0;
+    for (const fn of this.resetters) fn();
+  }
+
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  issueToken(userId: number | string): string {
+    this.tokenSeq += 1;
+    const token = `demo-${userId}-${this.tokenSeq}-${Math.random().toString(36).slice(2, 10)}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userOf(req: FastifyRequest): DemoUser | null {
+    const h = req.headers.authorization;
+    if (!h || !h.startsWith('Bearer ')) return null;
+    const id = this.tokens.get(h.slice(7));
+    if (id === undefined) return null;
+    return this.db.users.find((u) => u.id === id) ?? null;
+  }
+
+  /** The signed-in user, or a 401 answer sent and null returned. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null {
+    const u = this.userOf(req);
+    if (!u) {
+      void reply.code(401).send({ ok: false, message: 'Session expirée. Veuillez vous reconnecter.' });
+      return null;
+    }
+    return u;
+  }
+
+  takeFault(method: string, path: string): Fault | null {
+    const i = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (i < 0) return null;
+    const f = this.faults[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults.splice(i, 1);
+    }
+    return f;
+  }
+}

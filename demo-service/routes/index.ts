@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from '../context';
+
+export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+
+// One module per area of the service; each registers its own routes under /api.
+export const ROUTE_MODULES: RouteModule[] = [];

@@ -1,0 +1,101 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DemoContext, type Fault } from './context';
+import { ROUTE_MODULES } from './routes';
+
+export interface ServerOptions {
+  /** Folder of the exported web build, served at "/". */
+  webDir?: string;
+  logger?: boolean;
+}
+
+/** Control routes for tests only; the app never calls them. */
+export const CONTROL_PREFIX = '/__control';
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = new DemoContext();
+
+  // Multipart bodies are taken raw; the routes that need them read the parts themselves.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    const url = req.url.split('?')[0];
+    if (!url.startsWith('/api/')) return;
+    const apiPath = url.slice(4);
+    const fault = ctx.takeFault(req.method, apiPath);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 15000));
+        return;
+      case 'status':
+        return reply.code(fault.status ?? 500).send(fault.body ?? { ok: false, message: 'Erreur serveur' });
+      case 'okfalse':
+        return reply.code(200).send(fault.body ?? { ok: false, message: fault.message ?? 'Refusé par le service' });
+      case 'drop':
+        req.raw.socket.destroy();
+        return reply;
+    }
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const url = req.url.split('?')[0];
+    if (!url.startsWith('/api/')) return;
+    ctx.received.push({
+      method: req.method,
+      path: url.slice(4),
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: Buffer.isBuffer(req.body) ? '[multipart]' : (req.body ?? null),
+      at: new Date().toISOString(),
+    });
+  });
+
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  app.get(`${CONTROL_PREFIX}/received`, async (req) => {
+    const q = req.query as { method?: string; path?: string };
+    return ctx.received.filter(
+      (r) =>
+        (!q.method || r.method === q.method.toUpperCase()) &&
+        (!q.path || (q.path.endsWith('*') ? r.path.startsWith(q.path.slice(0, -1)) : r.path === q.path)),
+    );
+  });
+  app.post(`${CONTROL_PREFIX}/faults`, async (req) => {
+    ctx.faults.push(req.body as Fault);
+    return { ok: true };
+  });
+  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
+    ctx.faults = [];
+    return { ok: true };
+  });
+  // Sets the service's clock: {now: ISO text} or {offsetMs}; {} back to real time.
+  app.post(`${CONTROL_PREFIX}/clock`, async (req) => {
+    const b = (req.body ?? {}) as { now?: string; offsetMs?: number };
+    ctx.clockOffsetMs = b.now ? new Date(b.now).getTime() - Date.now() : (b.offsetMs ?? 0);
+    return { ok: true, now: ctx.now().toISOString() };
+  });
+
+  app.get('/api/dev/now', async () => ({ ok: true, now: ctx.now().toISOString() }));
+
+  for (const register of ROUTE_MODULES) await register(app, ctx);
+
+  const webDir = opts.webDir;
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/' });
+    // Unknown non-API paths fall back to the app page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/api/')) return reply.code(404).send({ ok: false, message: 'Route introuvable' });
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, message: 'Route introuvable' }));
+  }
+
+  return { app, ctx };
+}

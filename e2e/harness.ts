@@ -1,0 +1,123 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { Fault } from '../demo-service/context';
+import { DEFAULT_TEST_NOW } from '../demo-service/data';
+import { buildServer } from '../demo-service/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+export const SHOTS = path.resolve(ROOT, process.env.E2E_SHOTS ?? 'e2e/out/screens');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests. Install it (Debian: apt-get install -y chromium) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export interface Stack {
+  base: string;
+  browser: Browser;
+  control: Control;
+  close(): Promise<void>;
+}
+
+export interface Control {
+  reset(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  setClock(nowIso: string): Promise<void>;
+  received(filter?: { method?: string; path?: string }): Promise<{ method: string; path: string; body: unknown; query: Record<string, unknown> }[]>;
+}
+
+/** Starts the stand-in service (serving the web build) on a free port, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`No web build in ${DIST}: run the web export first (npm run e2e builds it).`);
+  }
+  const { app } = await buildServer({ webDir: DIST });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(`${base}/__control${p}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const control: Control = {
+    reset: async () => {
+      await call('POST', '/reset');
+      await call('POST', '/clock', { now: DEFAULT_TEST_NOW });
+    },
+    fault: async (f) => void (await call('POST', '/faults', f)),
+    clearFaults: async () => void (await call('DELETE', '/faults')),
+    setClock: async (now) => void (await call('POST', '/clock', { now })),
+    received: async (filter = {}) => {
+      const q = new URLSearchParams(filter as Record<string, string>).toString();
+      return call('GET', `/received${q ? `?${q}` : ''}`);
+    },
+  };
+  return {
+    base,
+    browser,
+    control,
+    async close() {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+/** A phone-sized page of the app, in the service's time zone, with the device clock set to the test time. */
+export async function openApp(stack: Stack, opts: { context?: BrowserContext } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context =
+    opts.context ??
+    (await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'UTC',
+      locale: 'fr-FR',
+    }));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.goto(stack.base + '/');
+  return { context, page };
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

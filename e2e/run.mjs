@@ -1,0 +1,29 @@
+// Builds the web app (unless E2E_SKIP_BUILD is set) and runs the end-to-end tests in headless Chromium.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
+
+if (!process.env.E2E_SKIP_BUILD) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: '/api' },
+  });
+}
+
+const only = process.argv.slice(2);
+const files = (only.length ? only : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')))
+  .map((f) => (f.includes('/') ? f : path.join('e2e', f)));
+
+const shots = path.resolve(root, process.env.E2E_SHOTS ?? 'e2e/out/screens');
+console.log(`e2e: screenshots go to ${shots}`);
+const r = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
+);
+process.exit(r.status ?? 1);

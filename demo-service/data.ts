@@ -89,7 +89,7 @@ function user(
     first_name,
     last_name,
     full_name: `${first_name} ${last_name}`,
-    email: `${first_name}.${last_name}`.toLowerCase().replace(/[^a-z.]/g, '') + '@baobabs.ci',
+    email: `${first_name}.${last_name}`.normalize('NFD').toLowerCase().replace(/[^a-z.]/g, '') + '@baobabs.ci',
     photo_url: null,
     school_id: 1,
     schools: [{ school_id: 1, role }],

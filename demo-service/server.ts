@@ -1,9 +1,11 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DemoContext, type Fault } from './context';
+import { userRecord } from './data';
 import { ROUTE_MODULES } from './routes';
 
 export interface ServerOptions {
@@ -19,8 +21,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = new DemoContext();
 
-  // Multipart bodies are taken raw; the routes that need them read the parts themselves.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // Photo uploads: routes read the parts with req.parts() / req.file().
+  await app.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024, files: 10 } });
 
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
@@ -57,6 +59,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     ctx.reset();
     return { ok: true };
+  });
+  // Issues a session for a sample user without going through the sign-in screens.
+  app.post(`${CONTROL_PREFIX}/token`, async (req, reply) => {
+    const { userId } = (req.body ?? {}) as { userId?: number };
+    const u = ctx.db.users.find((x) => x.id === userId);
+    if (!u) return reply.code(404).send({ ok: false, message: 'Utilisateur introuvable' });
+    return { ok: true, token: ctx.issueToken(u.id), user: userRecord(u) };
   });
   app.get(`${CONTROL_PREFIX}/received`, async (req) => {
     const q = req.query as { method?: string; path?: string };

@@ -41,6 +41,8 @@ export interface Control {
   fault(f: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   setClock(nowIso: string): Promise<void>;
+  /** A valid session for a sample user: {token, user}. */
+  token(userId: number): Promise<{ token: string; user: Record<string, unknown> }>;
   received(filter?: { method?: string; path?: string }): Promise<{ method: string; path: string; body: unknown; query: Record<string, unknown> }[]>;
 }
 
@@ -81,6 +83,7 @@ export async function startStack(): Promise<Stack> {
     fault: async (f) => void (await call('POST', '/faults', f)),
     clearFaults: async () => void (await call('DELETE', '/faults')),
     setClock: async (now) => void (await call('POST', '/clock', { now })),
+    token: async (userId) => call('POST', '/token', { userId }),
     received: async (filter = {}) => {
       const q = new URLSearchParams(filter as Record<string, string>).toString();
       return call('GET', `/received${q ? `?${q}` : ''}`);

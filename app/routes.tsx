@@ -4,7 +4,6 @@ import OnboardingScreen from '../screens/account/OnboardingScreen';
 import SplashScreen from '../screens/account/SplashScreen';
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
   { name: 'Splash', component: SplashScreen },
   { name: 'Onboarding', component: OnboardingScreen },

@@ -29,7 +29,8 @@ function toApiError(e: unknown): ApiError {
     const err = e as AxiosError<ApiAnswer>;
     if (err.response) {
       const body = err.response.data;
-      const msg = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : err.message;
+      const msg =
+        body && typeof body === 'object' && typeof body.message === 'string' ? body.message : err.message;
       return new ApiError(msg, { status: err.response.status, body, code: err.code });
     }
     // No answer: the text must say which, so callers can tell a network failure from a refusal.
@@ -65,5 +66,7 @@ export function isNetErr(error: unknown): boolean {
   const e = error as { status?: number; message?: unknown; code?: unknown };
   if (typeof e.status === 'number') return false;
   const msg = typeof e.message === 'string' ? e.message.toLowerCase() : '';
-  return msg.includes('network') || msg.includes('timeout') || msg.includes('fetch') || e.code === 'ECONNABORTED';
+  return (
+    msg.includes('network') || msg.includes('timeout') || msg.includes('fetch') || e.code === 'ECONNABORTED'
+  );
 }

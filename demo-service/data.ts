@@ -89,7 +89,11 @@ function user(
     first_name,
     last_name,
     full_name: `${first_name} ${last_name}`,
-    email: `${first_name}.${last_name}`.normalize('NFD').toLowerCase().replace(/[^a-z.]/g, '') + '@baobabs.ci',
+    email:
+      `${first_name}.${last_name}`
+        .normalize('NFD')
+        .toLowerCase()
+        .replace(/[^a-z.]/g, '') + '@baobabs.ci',
     photo_url: null,
     school_id: 1,
     schools: [{ school_id: 1, role }],
@@ -139,11 +143,51 @@ export const CLASSES: DemoClass[] = [
   { id: 22, school_id: 2, name: '5ème 2', short: '52', level_id: 2, level: '5ème' },
 ];
 
-const FIRST_M = ['Kouadio', 'Moussa', 'Yannick', 'Ismaël', 'Arnaud', 'Cheick', 'Hervé', 'Junior', 'Souleymane', 'Kevin'];
-const FIRST_F = ['Aïcha', 'Grâce', 'Mariame', 'Esther', 'Nadège', 'Salimata', 'Prisca', 'Fanta', 'Océane', 'Rokia'];
+const FIRST_M = [
+  'Kouadio',
+  'Moussa',
+  'Yannick',
+  'Ismaël',
+  'Arnaud',
+  'Cheick',
+  'Hervé',
+  'Junior',
+  'Souleymane',
+  'Kevin',
+];
+const FIRST_F = [
+  'Aïcha',
+  'Grâce',
+  'Mariame',
+  'Esther',
+  'Nadège',
+  'Salimata',
+  'Prisca',
+  'Fanta',
+  'Océane',
+  'Rokia',
+];
 const LAST = [
-  'Koffi', 'Konaté', 'Touré', 'Yéo', 'Soro', 'Gbagbo', 'Kipré', 'Zadi', 'Dosso', 'Bakayoko',
-  'Assi', 'Brou', 'Camara', 'Fofana', 'Ehui', 'Gnaoré', 'Kablan', 'Lath', 'Méité', 'Sanogo',
+  'Koffi',
+  'Konaté',
+  'Touré',
+  'Yéo',
+  'Soro',
+  'Gbagbo',
+  'Kipré',
+  'Zadi',
+  'Dosso',
+  'Bakayoko',
+  'Assi',
+  'Brou',
+  'Camara',
+  'Fofana',
+  'Ehui',
+  'Gnaoré',
+  'Kablan',
+  'Lath',
+  'Méité',
+  'Sanogo',
 ];
 
 function makeStudents(): DemoStudent[] {
@@ -233,7 +277,14 @@ function makeSlots(): DemoSlot[] {
 
 export const SLOTS: DemoSlot[] = makeSlots();
 
-export const SAMPLE = { schools: SCHOOLS, users: USERS, subjects: SUBJECTS, classes: CLASSES, students: STUDENTS, slots: SLOTS };
+export const SAMPLE = {
+  schools: SCHOOLS,
+  users: USERS,
+  subjects: SUBJECTS,
+  classes: CLASSES,
+  students: STUDENTS,
+  slots: SLOTS,
+};
 
 /** The moment tests set by default: a Tuesday at 09:50, in the third hour of the day. */
 export const DEFAULT_TEST_NOW = '2027-01-12T09:50:00Z';

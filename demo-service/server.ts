@@ -17,7 +17,9 @@ export interface ServerOptions {
 /** Control routes for tests only; the app never calls them. */
 export const CONTROL_PREFIX = '/__control';
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = new DemoContext();
 
@@ -37,7 +39,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       case 'status':
         return reply.code(fault.status ?? 500).send(fault.body ?? { ok: false, message: 'Erreur serveur' });
       case 'okfalse':
-        return reply.code(200).send(fault.body ?? { ok: false, message: fault.message ?? 'Refusé par le service' });
+        return reply
+          .code(200)
+          .send(fault.body ?? { ok: false, message: fault.message ?? 'Refusé par le service' });
       case 'drop':
         req.raw.socket.destroy();
         return reply;
@@ -99,11 +103,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/' });
     // Unknown non-API paths fall back to the app page.
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/')) return reply.code(404).send({ ok: false, message: 'Route introuvable' });
+      if (req.url.startsWith('/api/'))
+        return reply.code(404).send({ ok: false, message: 'Route introuvable' });
       return reply.sendFile('index.html');
     });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, message: 'Route introuvable' }));
+    app.setNotFoundHandler((_req, reply) =>
+      reply.code(404).send({ ok: false, message: 'Route introuvable' }),
+    );
   }
 
   return { app, ctx };

@@ -43,7 +43,10 @@ export interface Control {
   setClock(nowIso: string): Promise<void>;
   /** A valid session for a sample user: {token, user}. */
   token(userId: number): Promise<{ token: string; user: Record<string, unknown> }>;
-  received(filter?: { method?: string; path?: string }): Promise<{ method: string; path: string; body: unknown; query: Record<string, unknown> }[]>;
+  received(filter?: {
+    method?: string;
+    path?: string;
+  }): Promise<{ method: string; path: string; body: unknown; query: Record<string, unknown> }[]>;
 }
 
 /** Starts the stand-in service (serving the web build) on a free port, and a headless Chromium. */
@@ -101,7 +104,10 @@ export async function startStack(): Promise<Stack> {
 }
 
 /** A phone-sized page of the app, in the service's time zone, with the device clock set to the test time. */
-export async function openApp(stack: Stack, opts: { context?: BrowserContext } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  stack: Stack,
+  opts: { context?: BrowserContext } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context =
     opts.context ??
     (await stack.browser.newContext({

@@ -16,8 +16,9 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')))
-  .map((f) => (f.includes('/') ? f : path.join('e2e', f)));
+const files = (
+  only.length ? only : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'))
+).map((f) => (f.includes('/') ? f : path.join('e2e', f)));
 
 const shots = path.resolve(root, process.env.E2E_SHOTS ?? 'e2e/out/screens');
 console.log(`e2e: screenshots go to ${shots}`);

@@ -9,7 +9,10 @@ export function isSet(value: unknown): boolean {
 }
 
 /** Copies the entries of `extra` that are set into `body`. */
-export function withSet<T extends object>(body: T, extra: Record<string, unknown>): T & Record<string, unknown> {
+export function withSet<T extends object>(
+  body: T,
+  extra: Record<string, unknown>,
+): T & Record<string, unknown> {
   const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
   for (const [k, v] of Object.entries(extra)) if (isSet(v)) out[k] = v;
   return out as T & Record<string, unknown>;

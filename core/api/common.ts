@@ -1,4 +1,5 @@
 // Sign-in, own account and the areas several roles share.
+import { cachedGet } from '../cache';
 import { api } from '../client';
 import type { ApiAnswer } from '../types';
 import { seg, withSet } from './util';
@@ -26,4 +27,11 @@ export async function apiAttendanceSave(
 ): Promise<ApiAnswer> {
   const body = withSet({ records, close }, { marked_at });
   return (await api.post(`/v1/attendance/sessions/${seg(id)}/records`, body)).data;
+}
+
+export async function apiClassStudents(classId: number | string): Promise<ApiAnswer> {
+  return cachedGet(
+    `class_students_${classId}`,
+    async () => (await api.get(`/v1/classes/${seg(classId)}/students`)).data,
+  );
 }

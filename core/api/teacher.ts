@@ -1,4 +1,5 @@
 // The teacher's endpoints.
+import { cachedGet } from '../cache';
 import { api } from '../client';
 import type { ApiAnswer } from '../types';
 import { seg } from './util';
@@ -35,10 +36,21 @@ export async function apiTeacherNotesStore(payload: NoteStorePayload): Promise<A
   return (await api.post('/v1/teacher/notes', payload)).data;
 }
 
-export async function apiTeacherNotesUpdateGrades(evalId: number | string, grades: GradeUpdate[]): Promise<ApiAnswer> {
+export async function apiTeacherNotesUpdateGrades(
+  evalId: number | string,
+  grades: GradeUpdate[],
+): Promise<ApiAnswer> {
   return (await api.patch(`/v1/teacher/notes/${seg(evalId)}/grades`, { grades })).data;
 }
 
 export async function apiTeacherNotesDelete(evalId: number | string): Promise<ApiAnswer> {
   return (await api.delete(`/v1/teacher/notes/${seg(evalId)}`)).data;
+}
+
+export async function apiTeacherDashboard(): Promise<ApiAnswer> {
+  return cachedGet('teacher_dashboard', async () => (await api.get('/v1/teacher/dashboard')).data);
+}
+
+export async function apiTeacherClasses(): Promise<ApiAnswer> {
+  return cachedGet('teacher_classes', async () => (await api.get('/v1/teacher/classes')).data);
 }

@@ -1,0 +1,214 @@
+// Pure rules of the direction's home, its drill-down sheets and the school-fees list.
+
+/** A number read from the service, a non-number counting 0. */
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Money digits grouped by three with a plain space, no rounding (the caller appends " F"). */
+export function fmtMoney(value: unknown): string {
+  const n = typeof value === 'number' || typeof value === 'string' ? num(value) : 0;
+  const neg = n < 0;
+  const [int, dec] = String(Math.abs(n)).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${neg ? '-' : ''}${grouped}${dec ? `.${dec}` : ''}`;
+}
+
+/** A percentage held between 0 and 100, a non-number counting 0. */
+export function clampPct(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const n = num(value);
+  return Math.min(100, Math.max(0, n));
+}
+
+export interface Tone {
+  bg: string;
+  fg: string;
+}
+
+export const TONES = {
+  blue: { bg: '#DBEAFE', fg: '#2D5BFF' },
+  amber: { bg: '#FEF3C7', fg: '#F59E0B' },
+  red: { bg: '#FEE2E2', fg: '#EF4444' },
+  violet: { bg: '#EDE9FE', fg: '#7C3AED' },
+  green: { bg: '#DCFCE7', fg: '#22C55E' },
+  teal: { bg: '#CCFBF1', fg: '#14B8A6' },
+} as const satisfies Record<string, Tone>;
+
+/** The (tint, ink) pair of an activity icon. */
+export function iconTone(icon: string | null | undefined): Tone {
+  switch (icon) {
+    case 'cash':
+      return { bg: '#DCFCE7', fg: '#15803D' };
+    case 'person-add':
+      return { bg: '#DBEAFE', fg: '#1E40AF' };
+    case 'alert-circle':
+      return { bg: '#FEF3C7', fg: '#F59E0B' };
+    case 'checkmark-circle':
+      return { bg: '#DCFCE7', fg: '#22C55E' };
+    default:
+      return { bg: '#EDE9FE', fg: '#7C3AED' };
+  }
+}
+
+/** Time text of an activity item ("YYYY-MM-DD HH:MM:SS"), against the server's today and yesterday. */
+export function fmtActAt(at: string | null | undefined, today: string, yesterday: string): string {
+  if (!at) return '';
+  const day = at.slice(0, 10);
+  const time = at.slice(11, 16);
+  let label: string;
+  if (day === today) label = "Aujourd'hui";
+  else if (day === yesterday) label = 'Hier';
+  else {
+    const parts = day.split('-');
+    label = `${parts[2] ?? ''}/${parts[1] ?? ''}`;
+  }
+  return time ? `${label} · ${time}` : label;
+}
+
+const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "MARDI 04 MARS": the hero card's date, from the server clock's now. */
+export function heroDateLabel(d: Date): string {
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${WEEKDAYS[d.getDay()]} ${dd} ${MONTHS[d.getMonth()]}`.toUpperCase();
+}
+
+/** Sub line of the director hero card. */
+export function decisionsSubLine(pending: unknown): string {
+  const n = num(pending);
+  if (n > 0) return `${n} decision${n > 1 ? 's' : ''} en attente de validation`;
+  return 'Aucune decision en attente';
+}
+
+/** A KPI tile's value: shown unchanged, only missing or null becomes "0". */
+export function kpiText(v: unknown): string {
+  return v === null || v === undefined ? '0' : String(v);
+}
+
+/** Arc colour of a gauge by its percentage. */
+export function gaugeColor(pct: number, c: { green: string; amber: string; red: string }): string {
+  if (pct >= 80) return c.green;
+  if (pct >= 50) return c.amber;
+  return c.red;
+}
+
+// ---------- drill-down sheets ----------
+
+export interface CourseWithoutCallRow {
+  classe?: string;
+  matiere?: string;
+  prof?: string;
+  creneau?: string;
+  etat?: string | null;
+}
+
+export interface TeacherWithoutCallRow {
+  prof?: string;
+  matieres?: string;
+  tel?: string;
+  nb_cours?: number;
+}
+
+export interface AbsentStudentRow {
+  nom?: string;
+  classe?: string;
+  matieres?: string;
+  contact?: string;
+  excuse?: boolean;
+}
+
+/** Plain character-code order (capitals first, accented letters after "z"). */
+function codeOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The subjects of a "Profs sans appel" row. */
+export function subjectsOf(matieres: string | null | undefined): string[] {
+  return (matieres ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export type SheetFilterKind = 'cours' | 'profs' | 'absents';
+
+type AnyRow = CourseWithoutCallRow | TeacherWithoutCallRow | AbsentStudentRow;
+
+/** Options of a sheet's filter, in the order the menu shows them. */
+export function filterOptions(kind: SheetFilterKind, rows: AnyRow[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  const add = (v: string | undefined) => {
+    if (v && !seen.has(v)) {
+      seen.add(v);
+      out.push(v);
+    }
+  };
+  for (const r of rows) {
+    if (kind === 'cours') add((r as CourseWithoutCallRow).matiere);
+    else if (kind === 'profs') subjectsOf((r as TeacherWithoutCallRow).matieres).forEach(add);
+    else add((r as AbsentStudentRow).classe);
+  }
+  return kind === 'absents' ? out : out.sort(codeOrder);
+}
+
+export function rowMatches(kind: SheetFilterKind, row: AnyRow, value: string | null): boolean {
+  if (value === null) return true;
+  if (kind === 'cours') return (row as CourseWithoutCallRow).matiere === value;
+  if (kind === 'profs') return subjectsOf((row as TeacherWithoutCallRow).matieres).includes(value);
+  return (row as AbsentStudentRow).classe === value;
+}
+
+export function filterAllLabel(kind: SheetFilterKind, n: number): string {
+  return kind === 'absents' ? `Toutes les classes (${n})` : `Toutes les matieres (${n})`;
+}
+
+// ---------- school-fees list ----------
+
+export interface FeesStatusRow {
+  nom?: string | null;
+  classe?: string | null;
+  a_jour?: boolean | null;
+  solde?: number | string | null;
+}
+
+export type FeesStatus = 'all' | 'ajour' | 'pas';
+
+export function filterFeesRows(
+  rows: FeesStatusRow[],
+  status: FeesStatus,
+  classe: string | null,
+  search: string,
+): FeesStatusRow[] {
+  const q = search.trim().toLowerCase();
+  return rows.filter((r) => {
+    if (status === 'ajour' && r.a_jour !== true) return false;
+    if (status === 'pas' && r.a_jour === true) return false;
+    if (classe !== null && r.classe !== classe) return false;
+    if (q && !(r.nom ?? '').toLowerCase().includes(q)) return false;
+    return true;
+  });
+}
+
+/** Distinct non-empty classes, in the order of their first appearance. */
+export function feesClasses(rows: FeesStatusRow[]): string[] {
+  const out: string[] = [];
+  for (const r of rows) if (r.classe && !out.includes(r.classe)) out.push(r.classe);
+  return out;
+}

@@ -277,6 +277,18 @@ function makeSlots(): DemoSlot[] {
 
 export const SLOTS: DemoSlot[] = makeSlots();
 
+/** A roll call recorded by the service: the attendance routes write them, the homes read them. */
+export interface DemoAttendanceSession {
+  id: number;
+  slot_id: number;
+  session_date: string;
+  status: 'OPEN' | 'CLOSED';
+  opened_at: string;
+  records: { student_id: number; status: string }[];
+}
+
+export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = [];
+
 export const SAMPLE = {
   schools: SCHOOLS,
   users: USERS,
@@ -284,6 +296,7 @@ export const SAMPLE = {
   classes: CLASSES,
   students: STUDENTS,
   slots: SLOTS,
+  attendance_sessions: ATTENDANCE_SESSIONS,
 };
 
 /** The moment tests set by default: a Tuesday at 09:50, in the third hour of the day. */

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import auth from './auth';
+import teacherHome from './teacher-home';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 // One module per area of the service; each registers its own routes under /api.
-export const ROUTE_MODULES: RouteModule[] = [];
+export const ROUTE_MODULES: RouteModule[] = [auth, teacherHome];

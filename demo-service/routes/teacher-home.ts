@@ -1,0 +1,453 @@
+// What the teacher's home reads: own schools and the school switch, the dashboard record, the
+// pending appointments, the unread notifications, the regular timetable, the classes and their rosters,
+// and the tutoring activities of the user.
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { userRecord, type DemoClass, type DemoSlot, type DemoUser } from '../data';
+
+const DAY_LABELS = ['', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+const minutesOf = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map((x) => parseInt(x, 10));
+  return (h || 0) * 60 + (m || 0);
+};
+const durationH = (s: DemoSlot) => (minutesOf(s.end_time) - minutesOf(s.start_time)) / 60;
+const round1 = (x: number) => Math.round(x * 10) / 10;
+
+/** The service runs on UTC: its "today", weekday (1 = Monday) and minute of the day. */
+function clockOf(ctx: DemoContext) {
+  const now = ctx.now();
+  const dow = now.getUTCDay() === 0 ? 7 : now.getUTCDay();
+  return { now, today: ymd(now), dow, minute: now.getUTCHours() * 60 + now.getUTCMinutes() };
+}
+
+function dayShift(today: string, days: number): string {
+  const d = new Date(`${today}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return ymd(d);
+}
+
+// Tutoring activities the sample teacher belongs to.
+const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string; role: string }[]> = {
+  101: [{ id: 41, label: 'Renforcement Maths 3ème', type: 'RENFO', role: 'ENS' }],
+};
+
+const NOTIFICATIONS = [
+  {
+    id: 9001,
+    kind: 'EDT_UPDATED',
+    title: 'Emploi du temps mis à jour',
+    body: 'Le cours de 4ème A du jeudi passe en Salle 32.',
+  },
+  {
+    id: 9002,
+    kind: 'CLASS_VISIT',
+    title: 'Visite de classe',
+    body: 'Le censeur passera en 6ème A cette semaine.',
+  },
+  {
+    id: 9003,
+    kind: 'INFO',
+    title: 'Conseil de classe',
+    body: 'Conseil de classe du 1er trimestre le 20 janvier à 15 h.',
+  },
+  {
+    id: 9004,
+    kind: 'INFO',
+    title: 'Notes du trimestre',
+    body: 'La saisie des notes du 1er trimestre est close.',
+  },
+];
+
+const RDV = [
+  {
+    id: 701,
+    status: 'PENDING',
+    parent_name: 'Salimata Konaté',
+    student_name: 'KONATÉ Aïcha',
+    classe: '6ème A',
+    reason: 'Résultats du 1er trimestre',
+    proposed_offset_days: 2,
+  },
+  {
+    id: 702,
+    status: 'PENDING',
+    parent_name: 'Hervé Touré',
+    student_name: 'TOURÉ Moussa',
+    classe: '4ème A',
+    reason: 'Comportement en classe',
+    proposed_offset_days: 3,
+  },
+  {
+    id: 703,
+    status: 'CONFIRMED',
+    parent_name: 'Prisca Dosso',
+    student_name: 'DOSSO Junior',
+    classe: '5ème B',
+    reason: 'Orientation',
+    proposed_offset_days: 1,
+  },
+];
+
+export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  // Notifications read during a run stay read until the next reset.
+  let readNotifs = new Set<number>();
+  ctx.onReset(() => {
+    readNotifs = new Set<number>([9004]);
+  });
+
+  const classOf = (id: number): DemoClass | undefined => ctx.db.classes.find((c) => c.id === id);
+  const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
+  const slotsOf = (u: DemoUser): DemoSlot[] =>
+    ctx.db.slots.filter((s) => s.teacher_id === u.id && classOf(s.classe_id)?.school_id === u.school_id);
+  const rosterOf = (classId: number) => ctx.db.students.filter((s) => s.classe_id === classId);
+  const sessionOf = (slotId: number, date: string) =>
+    ctx.db.attendance_sessions.find((a) => a.slot_id === slotId && a.session_date === date);
+
+  function dashboardSlot(s: DemoSlot, today: string) {
+    const c = classOf(s.classe_id);
+    const subj = subjectOf(s.subject_id);
+    const session = sessionOf(s.id, today);
+    return {
+      id: s.id,
+      start_time: `${s.start_time}:00`,
+      end_time: `${s.end_time}:00`,
+      room: s.room,
+      subject_name: subj?.name ?? '',
+      subject_code: subj?.short ?? '',
+      subject_short: subj?.short ?? '',
+      classes_active_id: s.classe_id,
+      classe_name: c?.name ?? '',
+      classe_short: c?.short ?? '',
+      students_count: rosterOf(s.classe_id).length,
+      ...(session ? { session_status: session.status } : {}),
+    };
+  }
+
+  // The last roll calls of the teacher: those recorded during the run, then a few of the past days.
+  function recentSessions(u: DemoUser, today: string) {
+    const out: Record<string, unknown>[] = [];
+    const row = (id: number, s: DemoSlot, date: string, absent: number) => {
+      const c = classOf(s.classe_id);
+      const total = rosterOf(s.classe_id).length;
+      return {
+        id,
+        session_date: date,
+        subject_name: subjectOf(s.subject_id)?.name ?? '',
+        present_count: total - absent,
+        students_total: total,
+        absent_count: absent,
+        classe_short: c?.short ?? '',
+        classe_name: c?.name ?? '',
+        group_name: null,
+      };
+    };
+    const mine = slotsOf(u);
+    for (const a of [...ctx.db.attendance_sessions].reverse()) {
+      const s = mine.find((x) => x.id === a.slot_id);
+      if (!s) continue;
+      out.push(row(a.id, s, a.session_date, a.records.filter((r) => r.status === 'ABSENT').length));
+    }
+    const past: [number, number, number][] = [
+      [-1, 1, 2],
+      [-1, 0, 0],
+      [-4, 3, 1],
+    ];
+    for (const [offset, k, absent] of past) {
+      const date = dayShift(today, offset);
+      const d = new Date(`${date}T12:00:00Z`).getUTCDay() || 7;
+      const daySlots = mine.filter((s) => s.day_of_week === d);
+      const s = daySlots[k % Math.max(1, daySlots.length)];
+      if (s) out.push(row(80000 + s.id * 10 + k, s, date, absent));
+    }
+    return out.slice(0, 8);
+  }
+
+  function hoursOf(u: DemoUser, dow: number, minute: number, today: string) {
+    const mine = slotsOf(u);
+    const ended = (s: DemoSlot) =>
+      s.day_of_week < dow || (s.day_of_week === dow && minutesOf(s.end_time) <= minute);
+    const sum = (list: DemoSlot[]) => round1(list.reduce((t, s) => t + durationH(s), 0));
+    const todays = mine.filter((s) => s.day_of_week === dow);
+    const doneToday = todays.filter(ended);
+    const called = doneToday.filter((s) => sessionOf(s.id, today)?.status === 'CLOSED').length;
+    const weekTotal = sum(mine);
+    const weekDone = sum(mine.filter(ended));
+    const dayOfMonth = parseInt(today.slice(8, 10), 10);
+    const weeksBefore = Math.floor((dayOfMonth - 1) / 7);
+    return {
+      day: {
+        hours_done: sum(doneToday),
+        hours_total: sum(todays),
+        appel_pct: doneToday.length ? round1((called / doneToday.length) * 100) : 0,
+      },
+      week: { hours_done: weekDone, hours_total: weekTotal, appel_pct: 87.5 },
+      month: {
+        hours_done: round1(weekTotal * weeksBefore + weekDone),
+        hours_total: round1(weekTotal * 4),
+        appel_pct: 91,
+      },
+    };
+  }
+
+  app.get('/api/v1/me/schools', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const schools = u.schools.map((m) => {
+      const s = ctx.db.schools.find((x) => x.id === m.school_id);
+      return { id: m.school_id, name: s?.name ?? '', role: m.role };
+    });
+    return { ok: true, schools, current_school_id: u.school_id };
+  });
+
+  app.post('/api/v1/me/switch-school', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const id = Number((req.body as { school_id?: unknown } | null)?.school_id);
+    const member = u.schools.find((m) => m.school_id === id);
+    if (!member) return { ok: false, message: "Vous n'êtes pas rattaché à cet établissement." };
+    u.school_id = member.school_id;
+    u.role = member.role;
+    return { ok: true, user: userRecord(u) };
+  });
+
+  app.get('/api/v1/teacher/dashboard', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const { today, dow, minute } = clockOf(ctx);
+    const todays = slotsOf(u)
+      .filter((s) => s.day_of_week === dow)
+      .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time));
+    const live = todays.find((s) => minutesOf(s.start_time) <= minute && minute < minutesOf(s.end_time));
+    const next = todays.find((s) => minutesOf(s.start_time) > minute);
+    const hours = hoursOf(u, dow, minute, today);
+    const activities = RENFO_ACTIVITIES[u.id] ?? [];
+    return {
+      ok: true,
+      today_date: today,
+      live_slot: live ? dashboardSlot(live, today) : null,
+      next_slot: next ? dashboardSlot(next, today) : null,
+      renfo_member: activities.length > 0,
+      renfo_types: activities.map((a) => a.type),
+      kpis: {
+        hours_breakdown: hours,
+        hours_done: hours.week.hours_done,
+        hours_total: hours.week.hours_total,
+        appel_pct: hours.week.appel_pct,
+        expected_month: 22,
+        appels_today: ctx.db.attendance_sessions.filter(
+          (a) => a.session_date === today && todays.some((s) => s.id === a.slot_id),
+        ).length,
+      },
+      payroll_school: { payroll_validation_mode: 'APPEL_PLUS_ONE', payroll_secondary_criterion: '' },
+      bio: { month_total: 9 },
+      presence: { checked_week: 3, expected_week: 5 },
+      recent_sessions: recentSessions(u, today),
+      recent_renfo: activities.length
+        ? [
+            {
+              id: 5101,
+              kind: 'PAYMENT',
+              at: `${dayShift(today, -1)} 16:20:00`,
+              amount: 15000,
+              student: 'Aïcha Koffi',
+              group_code: 'RF3-A',
+              activity_label: activities[0].label,
+            },
+            {
+              id: 5102,
+              kind: 'ENROLL',
+              at: `${dayShift(today, -3)} 11:05:00`,
+              amount: 0,
+              student: 'Moussa Touré',
+              group_code: 'RF3-B',
+              activity_label: activities[0].label,
+            },
+          ]
+        : [],
+    };
+  });
+
+  app.get('/api/v1/teacher/rdv', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const filter = String((req.query as { filter?: string }).filter ?? 'pending');
+    const { today } = clockOf(ctx);
+    const mine = u.id === 101 ? RDV : [];
+    const items = mine
+      .filter((r) => filter !== 'pending' || r.status === 'PENDING')
+      .map(({ proposed_offset_days, ...r }) => ({
+        ...r,
+        proposed_datetime: `${dayShift(today, proposed_offset_days)} 15:30:00`,
+      }));
+    return { ok: true, items, count_pending: mine.filter((r) => r.status === 'PENDING').length };
+  });
+
+  app.get('/api/v1/me/notifications', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const q = req.query as { unread?: string; limit?: string };
+    const { now } = clockOf(ctx);
+    const all = NOTIFICATIONS.map((n, i) => ({
+      ...n,
+      read_at: readNotifs.has(n.id) ? ymd(now) : null,
+      created_at: `${ymd(new Date(now.getTime() - (i + 1) * 86400000))} 08:00:00`,
+    }));
+    const unread = all.filter((n) => !n.read_at);
+    const limit = Math.max(1, Math.min(100, parseInt(q.limit ?? '100', 10) || 100));
+    return {
+      ok: true,
+      items: (q.unread === '1' ? unread : all).slice(0, limit),
+      unread_count: unread.length,
+    };
+  });
+
+  app.get('/api/v1/teacher/timetable', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const regime = String((req.query as { regime?: string }).regime ?? 'REGULIER');
+    const { today, dow, minute } = clockOf(ctx);
+    const mine = regime === 'REGULIER' ? slotsOf(u) : [];
+    const classIds = [...new Set(mine.map((s) => s.classe_id))];
+    const days = [1, 2, 3, 4, 5, 6].map((d) => {
+      const date = dayShift(today, d - dow);
+      const slots = mine
+        .filter((s) => s.day_of_week === d)
+        .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time))
+        .map((s) => {
+          const c = classOf(s.classe_id);
+          const subj = subjectOf(s.subject_id);
+          const phase =
+            d < dow || (d === dow && minutesOf(s.end_time) <= minute)
+              ? 'past'
+              : d === dow && minutesOf(s.start_time) <= minute
+                ? 'live'
+                : 'future';
+          const session = sessionOf(s.id, date);
+          return {
+            id: s.id,
+            date,
+            start_time: s.start_time,
+            end_time: s.end_time,
+            room: s.room,
+            subject: { name: subj?.name ?? '', short: subj?.short ?? '' },
+            classe: c ? { id: c.id, name: c.name, short: c.short } : null,
+            group: null,
+            is_pp: s.classe_id === 11,
+            own_subject: s.subject_id === 1,
+            color: classIds.indexOf(s.classe_id),
+            counts: { students: rosterOf(s.classe_id).length },
+            phase,
+            ...(session
+              ? {
+                  attendance: {
+                    done: session.status === 'CLOSED',
+                    in_progress: session.status === 'OPEN',
+                    absent: session.records.filter((r) => r.status === 'ABSENT').length,
+                    late: 0,
+                  },
+                }
+              : {}),
+          };
+        });
+      return { day_of_week: d, label: DAY_LABELS[d], count: slots.length, slots };
+    });
+    const bands = [
+      ['07:30', '08:25'],
+      ['08:30', '09:25'],
+      ['09:25', '09:35', 'recreation'],
+      ['09:35', '10:30'],
+      ['10:35', '11:30'],
+      ['11:35', '12:30'],
+      ['12:30', '15:00', 'pause'],
+      ['15:00', '15:55'],
+      ['16:00', '16:55'],
+    ].map(([start, end, type]) => (type ? { start, end, type } : { start, end }));
+    return {
+      ok: true,
+      regime,
+      days,
+      bands,
+      total: mine.length,
+      me: { pp: u.id === 101 ? { name: classOf(11)?.name ?? '' } : null },
+      summary: {
+        hours: round1(mine.reduce((t, s) => t + durationH(s), 0)),
+        classes: classIds.map((id, i) => ({
+          id,
+          short: classOf(id)?.short ?? '',
+          hours: round1(mine.filter((s) => s.classe_id === id).reduce((t, s) => t + durationH(s), 0)),
+          color: i,
+          is_pp: id === 11,
+        })),
+        extras: [],
+      },
+    };
+  });
+
+  app.get('/api/v1/teacher/classes', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const mine = slotsOf(u);
+    const classIds = [...new Set(mine.map((s) => s.classe_id))].sort((a, b) => a - b);
+    const classes = classIds.map((id, i) => {
+      const c = classOf(id)!;
+      const subjects = [...new Set(mine.filter((s) => s.classe_id === id).map((s) => s.subject_id))]
+        .map((sid) => subjectOf(sid))
+        .filter((s) => s !== undefined)
+        .map((s) => ({ id: s.id, code: s.short, name: s.name, short_name: s.short }));
+      return {
+        id: c.id,
+        classes_active_id: c.id,
+        name: c.name,
+        short: c.short,
+        abbr: c.short,
+        color: i,
+        cycle: 'Premier cycle',
+        subject: subjects[0]?.name ?? '',
+        students: rosterOf(c.id).length,
+        titulaire: c.id === 11 && u.id === 101,
+        room: mine.find((s) => s.classe_id === id)?.room ?? '',
+        subjects,
+      };
+    });
+    return { ok: true, classes, total_students: classes.reduce((t, c) => t + c.students, 0) };
+  });
+
+  app.get('/api/v1/classes/:id/students', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const c = classOf(Number((req.params as { id: string }).id));
+    if (!c) return reply.code(404).send({ ok: false, message: 'Classe introuvable.' });
+    if (c.school_id !== u.school_id) {
+      return reply.code(403).send({ ok: false, message: "Cette classe n'est pas de votre établissement." });
+    }
+    const now = ctx.now();
+    const students = rosterOf(c.id).map((s) => {
+      const born = new Date(`${s.birth_date}T00:00:00Z`);
+      let age = now.getUTCFullYear() - born.getUTCFullYear();
+      if (ymd(now).slice(5) < s.birth_date.slice(5)) age -= 1;
+      return {
+        id: s.id,
+        enrollment_id: s.enrollment_id,
+        full_name: `${s.last_name.toUpperCase()} ${s.first_name}`,
+        first_name: s.first_name,
+        last_name: s.last_name,
+        gender: s.gender,
+        matricule: s.matricule,
+        age,
+        enrollment_status: s.id % 5 === 0 ? 'NON_AFFECTED' : 'AFFECTED',
+        photo_url: s.photo_url,
+      };
+    });
+    return { ok: true, classe: { id: c.id, name: c.name, short: c.short }, students };
+  });
+
+  app.get('/api/v1/renfo/my-activities', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    return { ok: true, activities: RENFO_ACTIVITIES[u.id] ?? [] };
+  });
+}

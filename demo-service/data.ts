@@ -224,6 +224,9 @@ STUDENTS[2].enrollment_id = 5001;
 STUDENTS[2].last_name = 'Coulibaly';
 STUDENTS[30].enrollment_id = 5002;
 STUDENTS[30].last_name = 'Coulibaly';
+// The first two pupils' own enrolments (id + 4000) are those two numbers: move them aside.
+STUDENTS[0].enrollment_id = 6001;
+STUDENTS[1].enrollment_id = 6002;
 
 const TIMES: [string, string][] = [
   ['07:30', '08:25'],

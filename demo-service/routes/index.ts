@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import auth from './auth';
+import cashier from './cashier';
+import director from './director';
+import it from './it';
+import parent from './parent';
 import teacherHome from './teacher-home';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 // One module per area of the service; each registers its own routes under /api.
-export const ROUTE_MODULES: RouteModule[] = [auth, teacherHome];
+export const ROUTE_MODULES: RouteModule[] = [auth, teacherHome, director, parent, it, cashier];

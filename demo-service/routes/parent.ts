@@ -1,0 +1,54 @@
+// The parent's children with their indicators.
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { feeOf } from '../data-fees';
+
+const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
+
+export default function parent(app: FastifyInstance, ctx: DemoContext): void {
+  app.get('/api/v1/parent/children', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const children = (u.children ?? []).flatMap((enr, k) => {
+      const s = ctx.db.students.find((x) => x.enrollment_id === enr);
+      const c = s && ctx.db.classes.find((x) => x.id === s.classe_id);
+      if (!s || !c) return [];
+      const school = ctx.db.schools.find((x) => x.id === c.school_id);
+      const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
+      const fee = feeOf(s, c);
+      return [
+        {
+          enrollment_id: s.enrollment_id,
+          student_id: s.id,
+          first_name: s.first_name,
+          last_name: s.last_name,
+          initials: `${s.first_name[0]}${s.last_name[0]}`.toUpperCase(),
+          classe: c.name,
+          gender: s.gender,
+          school_name: school?.name ?? '',
+          school_short: SHORT[c.school_id] ?? '',
+          situation: { solde: fee.solde, recouv_pct: Math.round((fee.paye / fee.du) * 100) },
+          service_fee_next_payment: 200,
+          kpi: {
+            students_count: size,
+            active_period: { label: 'Trimestre 2' },
+            moyenne: k === 0 ? 14.25 : 11.5,
+            rang: k === 0 ? 1 : 12,
+            absences_week: k === 0 ? 0 : 2,
+            new_notes: k === 0 ? 3 : 1,
+            rdv_pending: k === 0 ? 1 : 0,
+            absences_total: k === 0 ? 2 : 5,
+            absences_justified: k === 0 ? 2 : 3,
+            absences_unjust: k === 0 ? 0 : 2,
+            absences_today: k === 0 ? 0 : 1,
+            bio_days: k === 0 ? 38 : 35,
+            bio_last: k === 0 ? '12/01/2027 07:21' : '12/01/2027 07:34',
+            correspondance_unread: k === 0 ? 0 : 2,
+          },
+        },
+      ];
+    });
+    return { ok: true, children };
+  });
+}

@@ -1,0 +1,354 @@
+// The roll call's rules: who counts, what is sent, what is queued and what the journal keeps.
+// Kept free of React so that the screen stays a thin shell over them.
+import type { AttendanceJournalEntry } from '../../core/journal';
+
+/** The course handed over by the teacher home. */
+export interface RollCallSlot {
+  id: number | string;
+  /** YYYY-MM-DD; the server clock's today when absent. */
+  date?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  room?: string | null;
+  subject?: { name?: string | null; code?: string | null; short?: string | null } | null;
+  classe?: { id?: number | string | null; name?: string | null; short?: string | null } | null;
+  group?: { id?: number | string | null; name?: string | null } | null;
+  /** Flat class id of older callers, read when `classe` is missing. */
+  classes_active_id?: number | string | null;
+}
+
+export type Gender = 'M' | 'F' | string;
+
+export interface RollCallStudent {
+  id: number | string;
+  first_name?: string | null;
+  last_name?: string | null;
+  gender?: Gender | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+}
+
+export interface PreviousAbsent extends RollCallStudent {
+  is_justified?: boolean | null;
+}
+
+export interface PreviousSession {
+  subject_code?: string | null;
+  subject_name?: string | null;
+  slot_start?: string | null;
+}
+
+export type SessionStatus = 'OPEN' | 'CLOSED';
+export type AttendanceStatus = 'PRESENT' | 'ABSENT' | 'RETARD' | 'EXCUSE';
+
+export interface AttendanceSession {
+  id: number | string;
+  status?: SessionStatus | string | null;
+  present_count?: number;
+  absent_count?: number;
+  late_count?: number;
+  students_total?: number;
+}
+
+export interface AttendanceRecord {
+  student_id: number | string;
+  status: AttendanceStatus | string;
+  is_justified?: boolean | null;
+}
+
+/** The attendance of one slot on one date, or the stored roster standing in for it offline. */
+export interface SlotAttendance {
+  ok?: boolean;
+  slot?: unknown;
+  session?: AttendanceSession | null;
+  records?: Record<string, AttendanceRecord> | null;
+  students?: RollCallStudent[] | null;
+  previous_absents?: PreviousAbsent[] | null;
+  previous_session?: PreviousSession | null;
+  _fromCache?: boolean;
+  _cachedAt?: number;
+}
+
+export interface RollCallCounts {
+  total: number;
+  absent: number;
+  present: number;
+}
+
+export interface AttendanceRecordInput {
+  student_id: number | string;
+  status: 'ABSENT' | 'PRESENT';
+}
+
+export interface AttendanceOpMeta {
+  classe: string;
+  subject: string;
+}
+
+export interface AttendanceOpPayloadOut {
+  slot_id: number | string;
+  session_date: string;
+  records: AttendanceRecordInput[];
+  close: boolean;
+  marked_at: string;
+}
+
+export interface RollCallSuccess {
+  counts: RollCallCounts;
+  slot: RollCallSlot;
+  sessionDate: string;
+  queued?: boolean;
+}
+
+export type RecapTag = 'ABS' | 'JUST';
+
+const txt = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const firstOf = (...values: unknown[]): string => {
+  for (const v of values) {
+    const s = txt(v);
+    if (s) return s;
+  }
+  return '';
+};
+
+/** Ids arrive as numbers or texts; the absent set holds them as numbers so both match. */
+export function idNum(id: unknown): number {
+  return Number(id);
+}
+
+export function sessionDateOf(slot: RollCallSlot, today: string): string {
+  return slot.date ? slot.date : today;
+}
+
+/** The class whose stored roster serves offline; null for a study group's course. */
+export function slotClassId(slot: RollCallSlot): number | string | null {
+  const id = slot.classe?.id ?? slot.classes_active_id;
+  return id === undefined || id === null || id === '' || id === 0 ? null : id;
+}
+
+export function listOf<T>(v: T[] | null | undefined): T[] {
+  return Array.isArray(v) ? v : [];
+}
+
+const MARKED_ABSENT = new Set(['ABSENT', 'EXCUSE', 'RETARD']);
+
+/**
+ * The absent set after a load: with a session and its records, exactly the pupils recorded
+ * absent, excused or late; otherwise what the teacher had already chosen.
+ */
+export function absentsAfterLoad(answer: SlotAttendance, current: ReadonlySet<number>): Set<number> {
+  if (!answer.session || !answer.records || typeof answer.records !== 'object') return new Set(current);
+  const out = new Set<number>();
+  for (const r of Object.values(answer.records)) {
+    if (r && MARKED_ABSENT.has(txt(r.status))) out.add(idNum(r.student_id));
+  }
+  return out;
+}
+
+/** The stored class roster taking the place of the by-slot answer. */
+export function rosterAnswer(roster: { students?: RollCallStudent[] | null }): SlotAttendance {
+  return {
+    session: null,
+    students: listOf(roster.students),
+    records: {},
+    previous_absents: [],
+    previous_session: null,
+    _fromCache: true,
+  };
+}
+
+export function countsOf(students: readonly RollCallStudent[], absent: ReadonlySet<number>): RollCallCounts {
+  let a = 0;
+  for (const s of students) if (absent.has(idNum(s.id))) a += 1;
+  return { total: students.length, absent: a, present: students.length - a };
+}
+
+export function filterStudents(students: RollCallStudent[], search: string): RollCallStudent[] {
+  const q = search.trim().toLowerCase();
+  if (!q) return students;
+  return students.filter(
+    (s) =>
+      txt(s.last_name).toLowerCase().includes(q) ||
+      txt(s.first_name).toLowerCase().includes(q) ||
+      txt(s.matricule).toLowerCase().includes(q),
+  );
+}
+
+export function absentListOf(students: RollCallStudent[], absent: ReadonlySet<number>): RollCallStudent[] {
+  return students.filter((s) => absent.has(idNum(s.id)));
+}
+
+export function toggled(set: ReadonlySet<number>, id: number): Set<number> {
+  const next = new Set(set);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+}
+
+export function withAdded(set: ReadonlySet<number>, ids: readonly unknown[]): Set<number> {
+  const next = new Set(set);
+  for (const id of ids) next.add(idNum(id));
+  return next;
+}
+
+/** One mark per listed pupil, in list order; ids of unlisted pupils are never sent. */
+export function buildRecords(
+  students: readonly RollCallStudent[],
+  absent: ReadonlySet<number>,
+): AttendanceRecordInput[] {
+  return students.map((s) => ({
+    student_id: s.id,
+    status: absent.has(idNum(s.id)) ? 'ABSENT' : 'PRESENT',
+  }));
+}
+
+export function opMeta(slot: RollCallSlot): AttendanceOpMeta {
+  return {
+    classe: firstOf(slot.classe?.name, slot.classe?.short, slot.group?.name),
+    subject: firstOf(slot.subject?.name),
+  };
+}
+
+export function opPayload(
+  slot: RollCallSlot,
+  sessionDate: string,
+  records: AttendanceRecordInput[],
+  markedAt: string,
+): AttendanceOpPayloadOut {
+  return { slot_id: slot.id, session_date: sessionDate, records, close: true, marked_at: markedAt };
+}
+
+export function buildJournalEntry(args: {
+  id: string;
+  slot: RollCallSlot;
+  sessionDate: string;
+  students: readonly RollCallStudent[];
+  records: readonly AttendanceRecordInput[];
+  counts: RollCallCounts;
+  markedAt: string;
+  synced: boolean;
+  savedAt: number;
+}): AttendanceJournalEntry {
+  const { slot, students, records, counts } = args;
+  return {
+    id: args.id,
+    local: true,
+    synced: args.synced,
+    session_date: args.sessionDate,
+    start_time: firstOf(slot.start_time),
+    end_time: firstOf(slot.end_time),
+    subject_name: firstOf(slot.subject?.name),
+    classe_short: firstOf(slot.classe?.short),
+    classe_name: firstOf(slot.classe?.name),
+    classes_active_id: slotClassId(slot),
+    group_name: firstOf(slot.group?.name),
+    room: firstOf(slot.room),
+    present_count: counts.present,
+    absent_count: counts.absent,
+    late_count: 0,
+    students_total: counts.total,
+    marked_at: args.markedAt,
+    records: students.map((s, i) => ({
+      id: s.id,
+      student_id: s.id,
+      status: records[i]?.status ?? 'PRESENT',
+      first_name: s.first_name ?? '',
+      last_name: s.last_name ?? '',
+      gender: s.gender ?? null,
+      matricule: s.matricule ?? '',
+      photo_url: s.photo_url ?? null,
+    })),
+    saved_at: args.savedAt,
+  };
+}
+
+// --- labels -------------------------------------------------------------------
+
+/** The header's class label. */
+export function classLabel(slot: RollCallSlot): string {
+  return firstOf(slot.classe?.name, slot.classe?.short, slot.group?.name);
+}
+
+export function emptyClassLabel(slot: RollCallSlot): string {
+  return classLabel(slot) || 'Cette classe';
+}
+
+export function step2Title(slot: RollCallSlot): string {
+  return `${firstOf(slot.classe?.short, slot.classe?.name)} — Selection`;
+}
+
+export function hhmm(t: string | null | undefined): string {
+  return txt(t).slice(0, 5);
+}
+
+/** "Mathématiques · 09:35 - 10:30 · Salle 11". */
+export function slotLine(slot: RollCallSlot): string {
+  const base = `${firstOf(slot.subject?.name)} · ${hhmm(slot.start_time)} - ${hhmm(slot.end_time)}`;
+  return slot.room ? `${base} · Salle ${slot.room}` : base;
+}
+
+export const WEEKDAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
+export const MONTH_NAMES_LOWER_PLAIN = [
+  'janvier',
+  'fevrier',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'aout',
+  'septembre',
+  'octobre',
+  'novembre',
+  'decembre',
+];
+
+/** "Lundi 5 janvier 2026"; the weekday is that of the calendar day, whatever the time zone. */
+export function formatDateLong(date: string | null | undefined): string {
+  if (!date) return '';
+  const [y, m, d] = date.split('-').map((p) => parseInt(p, 10));
+  if (!y || !m || !d) return '';
+  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  return `${WEEKDAY_NAMES[weekday]} ${d} ${MONTH_NAMES_LOWER_PLAIN[m - 1] ?? ''} ${y}`;
+}
+
+export function presenceRate(counts: RollCallCounts): number {
+  return counts.total > 0 ? Math.round((counts.present / counts.total) * 100) : 0;
+}
+
+export function absentCountText(n: number): string {
+  return `${n} absent${n > 1 ? 's' : ''}`;
+}
+
+export function recapTag(p: PreviousAbsent): RecapTag {
+  return p.is_justified === true ? 'JUST' : 'ABS';
+}
+
+/** The orange badge beside the recap's title: "MATHS 08:30", or only the time. */
+export function previousBadge(p: PreviousSession): string {
+  return `${firstOf(p.subject_code, p.subject_name)} ${hhmm(p.slot_start)}`;
+}
+
+// --- failures --------------------------------------------------------------------
+
+export const OFFLINE_NO_ROSTER_TITLE = 'Hors connexion';
+export const OFFLINE_NO_ROSTER_TEXT =
+  "La liste de cette classe n'a pas encore ete enregistree sur le telephone. Ouvre l'application une fois avec du reseau, elle sera disponible hors ligne ensuite.";
+
+/** The service's own text when it gave one, else the fixed text. */
+export function serverMessage(error: unknown, fallback: string): string {
+  const body = (error as { body?: { message?: unknown } } | null)?.body;
+  const m = body && typeof body === 'object' ? body.message : undefined;
+  return typeof m === 'string' && m ? m : fallback;
+}
+
+/** The message of an answer that says no (ok false), else the fixed text. */
+export function refusalMessage(answer: unknown, fallback: string): string {
+  const m = (answer as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : fallback;
+}
+
+/** An answer that says no in a 200: it must never count as saved. */
+export function isRefusal(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as { ok?: unknown }).ok === false;
+}

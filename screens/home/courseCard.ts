@@ -1,0 +1,221 @@
+// The teacher home's record and the rules of its course card.
+import { pad2 } from '../../core/clock';
+
+export type SessionStatus = 'OPEN' | 'CLOSED';
+
+/** A course as the teacher dashboard gives it (flat). */
+export interface DashboardSlot {
+  id: number | string;
+  start_time?: string | null;
+  end_time?: string | null;
+  room?: string | null;
+  subject_name?: string | null;
+  subject_code?: string | null;
+  subject_short?: string | null;
+  classes_active_id?: number | string | null;
+  classe_name?: string | null;
+  classe_short?: string | null;
+  study_group_id?: number | string | null;
+  group_name?: string | null;
+  students_count?: number | null;
+  session_status?: SessionStatus | string | null;
+}
+
+export interface HoursFigures {
+  hours_done?: number | null;
+  hours_total?: number | null;
+  appel_pct?: number | null;
+}
+
+export interface RecentSession {
+  id: number | string;
+  session_date?: string | null;
+  subject_name?: string | null;
+  present_count?: number | null;
+  students_total?: number | null;
+  absent_count?: number | null;
+  classe_short?: string | null;
+  classe_name?: string | null;
+  group_name?: string | null;
+}
+
+export interface RecentRenfoEvent {
+  id: number | string;
+  kind?: string | null;
+  at?: string | null;
+  amount?: number | string | null;
+  student?: string | null;
+  group_code?: string | null;
+  activity_label?: string | null;
+}
+
+export type PayrollValidationMode = 'APPEL' | 'APPEL_PLUS_ONE' | 'APPEL_PLUS_TWO';
+export type PayrollSecondaryCriterion = 'BIO' | 'CHECK' | '';
+
+export interface TeacherDashboardRecord {
+  ok?: boolean;
+  today_date?: string | null;
+  live_slot?: DashboardSlot | null;
+  next_slot?: DashboardSlot | null;
+  renfo_member?: boolean | null;
+  renfo_types?: string[] | null;
+  kpis?: {
+    hours_breakdown?: {
+      day?: HoursFigures | null;
+      week?: HoursFigures | null;
+      month?: HoursFigures | null;
+    } | null;
+    hours_done?: number | null;
+    hours_total?: number | null;
+    appel_pct?: number | null;
+    expected_month?: number | null;
+    appels_today?: number | null;
+  } | null;
+  payroll_school?: {
+    payroll_validation_mode?: PayrollValidationMode | string | null;
+    payroll_secondary_criterion?: PayrollSecondaryCriterion | string | null;
+  } | null;
+  bio?: { month_total?: number | null } | null;
+  presence?: { checked_week?: number | null; expected_week?: number | null } | null;
+  recent_sessions?: RecentSession[] | null;
+  recent_renfo?: RecentRenfoEvent[] | null;
+  _fromCache?: boolean;
+  _cachedAt?: number;
+}
+
+export interface SlotClass {
+  id: number | string;
+  name?: string | null;
+  short?: string | null;
+}
+
+export interface SlotGroup {
+  id: number | string;
+  name?: string | null;
+}
+
+/** The course handed to the roll call. */
+export interface RollCallSlot {
+  id: number | string;
+  date?: string;
+  start_time?: string;
+  end_time?: string;
+  room?: string | null;
+  subject: { name?: string | null; code?: string | null; short?: string | null };
+  classe: SlotClass | null;
+  group: SlotGroup | null;
+}
+
+/** A server time cut to HH:MM. */
+export function hhmm(time?: string | null): string {
+  return (time ?? '').slice(0, 5);
+}
+
+export interface ShownCourse {
+  slot: DashboardSlot;
+  live: boolean;
+}
+
+export function shownCourse(record: TeacherDashboardRecord | null | undefined): ShownCourse | null {
+  if (record?.live_slot) return { slot: record.live_slot, live: true };
+  if (record?.next_slot) return { slot: record.next_slot, live: false };
+  return null;
+}
+
+const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+
+/** Minutes from now to the start of a course of today; null without a usable start time. */
+export function minutesToStart(startTime: string | null | undefined, now: Date): number | null {
+  const t = hhmm(startTime);
+  if (!t.includes(':')) return null;
+  const [h, m] = t.split(':').map((p) => parseInt(p, 10));
+  const start = new Date(now.getTime());
+  start.setHours(Number.isNaN(h) ? 0 : h, Number.isNaN(m) ? 0 : m, 0, 0);
+  return roundHalfUp((start.getTime() - now.getTime()) / 60000);
+}
+
+export function isRollCallOpen(course: ShownCourse, now: Date): boolean {
+  if (course.live) return true;
+  const m = minutesToStart(course.slot.start_time, now);
+  return m !== null && m >= 0 && m <= 5;
+}
+
+export type CourseAction = 'done' | 'inProgress' | 'call' | 'none' | 'noCourse';
+
+/** What the card offers under a shown course (the tutoring button replaces the red box). */
+export function courseAction(course: ShownCourse, now: Date, renfoMember: boolean): CourseAction {
+  const status = course.slot.session_status;
+  if (status === 'CLOSED') return 'done';
+  if (status === 'OPEN') return 'inProgress';
+  if (isRollCallOpen(course, now)) return 'call';
+  if (showsRenfoButton(course, renfoMember)) return 'none';
+  return 'noCourse';
+}
+
+export function showsRenfoButton(course: ShownCourse | null, renfoMember: boolean): boolean {
+  return renfoMember && !!course && !course.live;
+}
+
+export function courseTitle(slot: DashboardSlot): string {
+  return slot.classe_short || slot.classe_name || slot.group_name || '—';
+}
+
+const isSetId = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+export function buildRollCallSlot(slot: DashboardSlot, todayDate?: string | null): RollCallSlot {
+  const out: RollCallSlot = {
+    id: slot.id,
+    room: slot.room,
+    subject: { name: slot.subject_name, code: slot.subject_code, short: slot.subject_short },
+    classe: isSetId(slot.classes_active_id)
+      ? { id: slot.classes_active_id as number | string, name: slot.classe_name, short: slot.classe_short }
+      : null,
+    group: isSetId(slot.study_group_id)
+      ? { id: slot.study_group_id as number | string, name: slot.group_name }
+      : null,
+  };
+  if (todayDate) out.date = todayDate;
+  if (slot.start_time) out.start_time = hhmm(slot.start_time);
+  if (slot.end_time) out.end_time = hhmm(slot.end_time);
+  return out;
+}
+
+const BADGE_DAYS = ['DIM.', 'LUN.', 'MAR.', 'MER.', 'JEU.', 'VEN.', 'SAM.'];
+const BADGE_MONTHS = [
+  'JANV.',
+  'FEV.',
+  'MARS',
+  'AVR.',
+  'MAI',
+  'JUIN',
+  'JUIL.',
+  'AOUT',
+  'SEPT.',
+  'OCT.',
+  'NOV.',
+  'DEC.',
+];
+
+export function formatTodayBadge(now: Date): string {
+  return `${BADGE_DAYS[now.getDay()]} ${pad2(now.getDate())} ${BADGE_MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+}
+
+export function renfoShortLabel(types: unknown): string {
+  const list = Array.isArray(types) ? types.filter((t) => typeof t === 'string' && t !== '') : [];
+  const distinct = [...new Set(list as string[])];
+  if (distinct.length !== 1) return 'Renfo/Sem';
+  switch (distinct[0]) {
+    case 'VACANCES':
+      return 'Cr Vac';
+    case 'SEMINAIRE':
+      return 'Sem';
+    default:
+      return 'Renfo';
+  }
+}
+
+/** The bell's badge: the count, "99+" beyond 99, nothing at 0. */
+export function bellBadge(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}

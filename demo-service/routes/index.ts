@@ -6,9 +6,20 @@ import cashier from './cashier';
 import director from './director';
 import it from './it';
 import parent from './parent';
+import profile from './profile';
+import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 // One module per area of the service; each registers its own routes under /api.
-export const ROUTE_MODULES: RouteModule[] = [auth, teacherHome, director, parent, it, cashier];
+export const ROUTE_MODULES: RouteModule[] = [
+  auth,
+  teacherHome,
+  director,
+  parent,
+  it,
+  cashier,
+  rollcall,
+  profile,
+];

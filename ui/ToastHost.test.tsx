@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Modal, processColor } from 'react-native';
+
+import { showAlert } from '../core/alerts';
+import ToastHost, { alertLook } from './ToastHost';
+
+// The native gradient receives its colours processed.
+function iconName(): string {
+  return screen.UNSAFE_getByType(Ionicons).props.name;
+}
+
+function expectGradient(testID: string, colors: readonly string[]) {
+  expect(screen.getByTestId(testID).props.colors).toEqual(colors.map((c) => processColor(c)));
+}
+
+describe('ToastHost', () => {
+  it('shows nothing until an alert comes', () => {
+    render(<ToastHost />);
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  it('a passed kind decides the look, whatever the words', () => {
+    render(<ToastHost />);
+    act(() => showAlert('Erreur', 'Changement impossible.', { kind: 'error' }));
+    expect(screen.getByText('Erreur')).toBeTruthy();
+    expect(screen.getByText('Changement impossible.')).toBeTruthy();
+    expect(iconName()).toBe('alert-circle');
+    expectGradient('alert-disc-error', ['#EF4444', '#991B1B']);
+  });
+
+  it.each([
+    ['warn', 'warning', ['#F59E0B', '#B45309']],
+    ['success', 'checkmark-circle', ['#22C55E', '#15803D']],
+    ['info', 'information-circle', ['#3B82F6', '#1E40AF']],
+  ] as const)('kind %s: icon %s and its gradient', (kind, icon, gradient) => {
+    render(<ToastHost />);
+    act(() => showAlert('Attention', 'Vérifiez la date.', { kind }));
+    expect(iconName()).toBe(icon);
+    expectGradient(`alert-disc-${kind}`, gradient);
+  });
+
+  it('an unknown kind is drawn as info', () => {
+    expect(alertLook('bogus')).toBe(alertLook('info'));
+    expect(alertLook(undefined).icon).toBe('information-circle');
+  });
+
+  it('without a message the card holds the title and OK only', () => {
+    render(<ToastHost />);
+    act(() => showAlert('Rectification enregistrée'));
+    expect(iconName()).toBe('checkmark-circle');
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
+    expect(texts.filter((t) => typeof t === 'string' && t.length > 1)).toEqual([
+      'Rectification enregistrée',
+      'OK',
+    ]);
+  });
+
+  it('three quick alerts leave the third; one OK closes it and nothing follows', () => {
+    render(<ToastHost />);
+    act(() => {
+      showAlert('Premier');
+      showAlert('Deuxième');
+      showAlert('Troisième');
+    });
+    expect(screen.queryByText('Premier')).toBeNull();
+    expect(screen.queryByText('Deuxième')).toBeNull();
+    expect(screen.getByText('Troisième')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Troisième')).toBeNull();
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  it('the system Back closes it', () => {
+    render(<ToastHost />);
+    act(() => showAlert('Scolarité', 'Rien de neuf.'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Scolarité')).toBeNull();
+  });
+
+  it('stops listening when unmounted', () => {
+    const { unmount } = render(<ToastHost />);
+    unmount();
+    expect(() => act(() => showAlert('Après'))).not.toThrow();
+  });
+});

@@ -2,7 +2,9 @@
 import { cachedGet } from '../cache';
 import { api } from '../client';
 import type { ApiAnswer } from '../types';
-import { seg, withSet } from './util';
+import { getJson, postJson, whenSet } from './http';
+import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
+import { isSet, seg, withSet } from './util';
 
 /** A pupil's mark as the roll call sends it. */
 export interface AttendanceRecordInput {
@@ -34,4 +36,164 @@ export async function apiClassStudents(classId: number | string): Promise<ApiAns
     `class_students_${classId}`,
     async () => (await api.get(`/v1/classes/${seg(classId)}/students`)).data,
   );
+}
+
+// Sign-in
+
+export async function authLookup(phone: string, code_etab: string): Promise<ApiAnswer> {
+  return postJson('/v1/auth/lookup', { phone, code_etab });
+}
+
+export async function authSetupPassword(
+  phone: string,
+  code_etab: string,
+  password: string,
+): Promise<ApiAnswer> {
+  return postJson('/v1/auth/setup-password', { phone, code_etab, password });
+}
+
+export async function authLogin(phone: string, code_etab: string, password: string): Promise<ApiAnswer> {
+  return postJson('/v1/auth/login-mobile', { phone, code_etab, password });
+}
+
+// Own account
+
+export async function apiMySchools(): Promise<ApiAnswer> {
+  return getJson('/v1/me/schools');
+}
+
+export async function apiSwitchSchool(school_id: Id): Promise<ApiAnswer> {
+  return postJson('/v1/me/switch-school', { school_id });
+}
+
+export async function apiMyProfile(): Promise<ApiAnswer> {
+  return getJson('/v1/me/profile');
+}
+
+export async function apiUpdateProfile(profile: ProfileUpdate): Promise<ApiAnswer> {
+  return postJson('/v1/me/profile', profile);
+}
+
+// Roll-call sessions
+
+export async function apiAttendanceBySlot(timetable_slot_id: Id, session_date: string): Promise<ApiAnswer> {
+  return cachedGet(`attn_byslot_${timetable_slot_id}_${session_date}`, () =>
+    getJson('/v1/attendance/sessions/by-slot', { timetable_slot_id, session_date }),
+  );
+}
+
+// Students
+
+export async function apiStudentDetails(studentId: Id): Promise<ApiAnswer> {
+  return getJson(`/v1/students/${seg(studentId)}/details`);
+}
+
+export async function apiStudentAbsenceHistory(studentId: Id): Promise<ApiAnswer> {
+  return cachedGet(`student_abs_${studentId}`, () =>
+    getJson(`/v1/students/${seg(studentId)}/absence-history`),
+  );
+}
+
+// Shared files and progression
+
+export async function apiFiles({
+  folder,
+  q,
+}: { folder?: string | null; q?: string | null } = {}): Promise<ApiAnswer> {
+  const key = `files_${isSet(folder) ? folder : 'all'}_${isSet(q) ? q : ''}`;
+  return cachedGet(key, () => getJson('/v1/files', whenSet({ folder, q })));
+}
+
+export async function apiProgression(teacher_id?: Id | null): Promise<ApiAnswer> {
+  return cachedGet(`progression_${isSet(teacher_id) ? teacher_id : 'me'}`, () =>
+    getJson('/v1/progression', whenSet({ teacher_id })),
+  );
+}
+
+export async function apiProgressionLessons(class_id: Id, subject_id: Id): Promise<ApiAnswer> {
+  return getJson('/v1/progression/lessons', { class_id, subject_id });
+}
+
+export async function apiProgressionToggle(
+  class_id: Id,
+  subject_id: Id,
+  lesson_id: Id,
+  status: string,
+  done_at?: string | null,
+): Promise<ApiAnswer> {
+  return postJson(
+    '/v1/progression/toggle',
+    withSet({ class_id, subject_id, lesson_id, status }, { done_at }),
+  );
+}
+
+// School fees by mobile money
+
+export async function apiWaveParentInitiate({
+  enrollment_id,
+  amount,
+  parent_phone,
+  idempotency_key,
+}: WaveInitiateRequest): Promise<ApiAnswer> {
+  return postJson('/v1/scolarite/wave/parent-initiate', {
+    enrollment_id,
+    amount,
+    parent_phone,
+    idempotency_key,
+  });
+}
+
+export async function apiPaymentStatus(id: Id): Promise<ApiAnswer> {
+  return getJson(`/v1/scolarite/payments/${seg(id)}/status`);
+}
+
+// IT staff and cash desk
+
+export async function apiItDashboard(): Promise<ApiAnswer> {
+  return cachedGet('it_dashboard', () => getJson('/v1/it/dashboard'));
+}
+
+export async function apiItDevices({
+  q,
+  status,
+}: { q?: string | null; status?: string | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/it/devices', whenSet({ q, status }));
+}
+
+export async function apiCashierDashboard(): Promise<ApiAnswer> {
+  return cachedGet('cashier_dashboard', () => getJson('/v1/cashier/dashboard'));
+}
+
+export async function apiCashierDebiteurs({
+  q,
+  classId,
+  niveauId,
+}: { q?: string | null; classId?: Id | null; niveauId?: Id | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/cashier/debiteurs', whenSet({ q, class_id: classId, niveau_id: niveauId }));
+}
+
+export async function apiCashierEncaissements(date?: string | null): Promise<ApiAnswer> {
+  return getJson('/v1/cashier/encaissements', whenSet({ date }));
+}
+
+// Photo campaign
+
+export async function apiPhotoClasses(): Promise<ApiAnswer> {
+  return getJson('/v1/photos/classes');
+}
+
+export async function apiPhotoClassStudents(classId: Id): Promise<ApiAnswer> {
+  return getJson(`/v1/photos/classes/${seg(classId)}/students`);
+}
+
+export async function apiPhotoCampaignAdmin(): Promise<ApiAnswer> {
+  return getJson('/v1/photos/campaign/admin');
+}
+
+export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<ApiAnswer> {
+  return postJson('/v1/photos/campaign/open', form);
+}
+
+export async function apiPhotoCampaignCancel(): Promise<ApiAnswer> {
+  return postJson('/v1/photos/campaign/cancel', {});
 }

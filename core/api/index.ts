@@ -1,4 +1,7 @@
 // Every endpoint function of the app, by audience.
 export * from './common';
+export * from './director';
+export * from './educator';
 export * from './parent';
+export * from './records';
 export * from './teacher';

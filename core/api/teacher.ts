@@ -2,7 +2,17 @@
 import { cachedGet } from '../cache';
 import { api } from '../client';
 import type { ApiAnswer } from '../types';
-import { seg } from './util';
+import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
+import type {
+  AttendanceHistoryParams,
+  GradeRequestPayload,
+  Id,
+  NotesFilter,
+  RdvApproveForm,
+  RdvRefuseForm,
+  RdvRescheduleForm,
+} from './records';
+import { isSet, seg } from './util';
 
 /** A grade of one pupil in an evaluation. */
 export interface GradeEntry {
@@ -53,4 +63,183 @@ export async function apiTeacherDashboard(): Promise<ApiAnswer> {
 
 export async function apiTeacherClasses(): Promise<ApiAnswer> {
   return cachedGet('teacher_classes', async () => (await api.get('/v1/teacher/classes')).data);
+}
+
+export async function apiTeacherTimetable(regime?: string | null): Promise<ApiAnswer> {
+  const r = regime || 'REGULIER';
+  return cachedGet(`timetable_${r}`, () => getJson('/v1/teacher/timetable', { regime: r }));
+}
+
+export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Promise<ApiAnswer> {
+  return cachedGet(`class_staff_${classId}_${isSet(slot_id) ? slot_id : 0}`, () =>
+    getJson(`/v1/teacher/class/${seg(classId)}/staff`, whenSet({ slot_id })),
+  );
+}
+
+// Payroll, overtime classes, printable documents
+
+export async function apiTeacherPayroll(month?: string | null, teacher_id?: Id | null): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/payroll', whenSet({ month, teacher_id }));
+}
+
+export async function apiTeacherPayrollMonths(
+  count: number = 12,
+  teacher_id?: Id | null,
+): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/payroll/months', { count, ...whenSet({ teacher_id }) });
+}
+
+export async function apiPayrollTeachers(): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/payroll/teachers');
+}
+
+export async function apiOvertimeClasses(): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/overtime-classes');
+}
+
+export async function apiValidateOvertimeClasses(class_ids: Id[]): Promise<ApiAnswer> {
+  return postJson('/v1/teacher/overtime-classes', { class_ids });
+}
+
+export async function apiPrintClasses(): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/print/classes');
+}
+
+// Appointments with parents
+
+export async function apiTeacherRdvList(filter: string = 'pending'): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/rdv', { filter });
+}
+
+export async function apiTeacherRdvApprove(id: Id, form?: RdvApproveForm): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/rdv/${seg(id)}/approve`, form ?? {});
+}
+
+export async function apiTeacherRdvRefuse(id: Id, form?: RdvRefuseForm): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/rdv/${seg(id)}/refuse`, form ?? {});
+}
+
+export async function apiTeacherRdvReschedule(id: Id, form?: RdvRescheduleForm): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/rdv/${seg(id)}/reschedule`, form ?? {});
+}
+
+export async function apiTeacherRdvComplete(id: Id): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/rdv/${seg(id)}/complete`, {});
+}
+
+export async function apiTeacherRdvNoShow(id: Id): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/rdv/${seg(id)}/no-show`, {});
+}
+
+// Grades: evaluations and their grades
+
+export async function apiTeacherNotesOverview(): Promise<ApiAnswer> {
+  return cachedGet('notes_overview', () => getJson('/v1/teacher/notes/overview'));
+}
+
+export async function apiTeacherCanCreateNote(classes_active_id: Id): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/notes/can-create', { classes_active_id });
+}
+
+export async function apiTeacherExtraAuthorizations(): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/extra-authorizations');
+}
+
+export async function apiTeacherNotesList({
+  classe_id,
+  subject_id,
+  trimester,
+}: NotesFilter = {}): Promise<ApiAnswer> {
+  return cachedGet(`notes_list_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
+    getJson('/v1/teacher/notes/list', whenSet({ classe_id, subject_id, trimester })),
+  );
+}
+
+export async function apiTeacherNotesDetail(
+  evalId: Id,
+  { withTrashed = false }: { withTrashed?: boolean } = {},
+): Promise<ApiAnswer> {
+  const trashed = withTrashed === true;
+  return cachedGet(`notes_detail_${evalId}_${trashed ? 1 : 0}`, () =>
+    getJson(`/v1/teacher/notes/${seg(evalId)}`, trashed ? { with_trashed: 1 } : undefined),
+  );
+}
+
+export async function apiTeacherNotesTrash({
+  classe_id,
+  subject_id,
+  trimester,
+}: NotesFilter = {}): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/notes/trash', whenSet({ classe_id, subject_id, trimester }));
+}
+
+export async function apiTeacherNotesRestore(evalId: Id): Promise<ApiAnswer> {
+  return postJson(`/v1/teacher/notes/${seg(evalId)}/restore`);
+}
+
+export async function apiTeacherNotesForceDelete(evalId: Id): Promise<ApiAnswer> {
+  return deleteJson(`/v1/teacher/notes/${seg(evalId)}/force`);
+}
+
+// Grades: averages, tables, archives, late-entry requests, statistics
+
+export async function apiTeacherNotesMatrix({
+  classe_id,
+  subject_id,
+  trimester,
+}: NotesFilter = {}): Promise<ApiAnswer> {
+  return cachedGet(`notes_matrix_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
+    getJson('/v1/teacher/notes/matrix', whenSet({ classe_id, subject_id, trimester })),
+  );
+}
+
+export async function apiTeacherNotesMoyenne({
+  classe_id,
+  subject_id,
+  trimester,
+}: NotesFilter = {}): Promise<ApiAnswer> {
+  return cachedGet(`notes_moyenne_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
+    getJson('/v1/teacher/notes/moyenne', whenSet({ classe_id, subject_id, trimester })),
+  );
+}
+
+export async function apiTeacherNotesMoyennesClasse({
+  classe_id,
+  trimester,
+}: Omit<NotesFilter, 'subject_id'> = {}): Promise<ApiAnswer> {
+  return cachedGet(`notes_moyclasse_${keyPart(classe_id)}_${keyPart(trimester)}`, () =>
+    getJson('/v1/teacher/notes/moyennes-classe', whenSet({ classe_id, trimester })),
+  );
+}
+
+export async function apiTeacherNotesArchives(): Promise<ApiAnswer> {
+  return cachedGet('notes_archives', () => getJson('/v1/teacher/notes/archives'));
+}
+
+export async function apiGradeRequestCreate(payload: GradeRequestPayload): Promise<ApiAnswer> {
+  return postJson('/v1/teacher/grade-requests', payload);
+}
+
+export async function apiTeacherStatsOverview(): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/stats/overview');
+}
+
+export async function apiTeacherStatsDrill({
+  classe_id,
+  subject_id,
+  trimester,
+}: NotesFilter = {}): Promise<ApiAnswer> {
+  return getJson('/v1/teacher/stats/drill', { classe_id, subject_id, trimester });
+}
+
+// Roll-call history
+
+export async function apiAttendanceHistory(params?: AttendanceHistoryParams): Promise<ApiAnswer> {
+  return cachedGet(`attn_hist_${JSON.stringify(params ?? {})}`, () =>
+    getJson('/v1/teacher/attendance/history', params),
+  );
+}
+
+export async function apiAttendanceSessionDetail(id: Id): Promise<ApiAnswer> {
+  return cachedGet(`attn_sess_${id}`, () => getJson(`/v1/teacher/attendance/sessions/${seg(id)}`));
 }

@@ -1,0 +1,144 @@
+// School life's endpoints. None of them reads through the cache.
+import type { ApiAnswer } from '../types';
+import { deleteJson, getJson, postJson, whenSet } from './http';
+import type {
+  ConduiteMark,
+  CorrNoteInput,
+  EducatorVisitInput,
+  Id,
+  JustifyRequest,
+  SanctionInput,
+  SurveillanceSlot,
+} from './records';
+import { seg } from './util';
+
+// Tour of the classes and class visits
+
+export async function apiEducatorTourToday(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/tour/today');
+}
+
+export async function apiEducatorCheck(
+  slot_id: Id,
+  is_present: boolean,
+  notes?: string | null,
+): Promise<ApiAnswer> {
+  return postJson('/v1/educator/check', { slot_id, is_present, notes });
+}
+
+export async function apiEducatorVisitActiveNow(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/visit/active-now');
+}
+
+export async function apiEducatorVisitShow(id: Id): Promise<ApiAnswer> {
+  return getJson(`/v1/educator/visit/${seg(id)}`);
+}
+
+// Same path as the tour's check; the visit form sends the long form.
+export async function apiEducatorVisitSave(visit: EducatorVisitInput): Promise<ApiAnswer> {
+  return postJson('/v1/educator/check', visit);
+}
+
+export async function apiEducatorMyVisits(month?: string | null): Promise<ApiAnswer> {
+  return getJson('/v1/educator/visits', whenSet({ month }));
+}
+
+export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
+  return deleteJson(`/v1/educator/visit/${seg(id)}`);
+}
+
+// Correspondence book (school side)
+
+export async function apiCorrMeta(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/correspondance/meta');
+}
+
+export async function apiCorrSearch({
+  q,
+  classId,
+}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
+}
+
+export async function apiCorrList(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/correspondance');
+}
+
+export async function apiCorrCreate(note: CorrNoteInput): Promise<ApiAnswer> {
+  return postJson('/v1/educator/correspondance', note);
+}
+
+// Invigilation duties
+
+export async function apiSurveillanceList(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/surveillance');
+}
+
+export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+  return postJson('/v1/educator/surveillance/assign', slot);
+}
+
+export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+  return postJson('/v1/educator/surveillance/unassign', slot);
+}
+
+// Conduct marks
+
+export async function apiConduiteMeta(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/conduite/meta');
+}
+
+export async function apiConduiteStudents({
+  classId,
+  periodId,
+}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/educator/conduite/students', {
+    class_id: classId,
+    ...whenSet({ period_id: periodId }),
+  });
+}
+
+export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
+  return postJson('/v1/educator/conduite/save', mark);
+}
+
+// Absence justifications
+
+export async function apiJustifList({
+  classId,
+  threshold,
+}: { classId?: Id | null; threshold?: number | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
+}
+
+export async function apiJustifStudent(studentId: Id): Promise<ApiAnswer> {
+  return getJson(`/v1/educator/justificatifs/${seg(studentId)}`);
+}
+
+export async function apiJustify(request: JustifyRequest): Promise<ApiAnswer> {
+  return postJson('/v1/educator/justificatifs/justify', request);
+}
+
+// Sanctions
+
+export async function apiSanctionsMeta(): Promise<ApiAnswer> {
+  return getJson('/v1/educator/sanctions/meta');
+}
+
+export async function apiSanctionsSearch({
+  q,
+  classId,
+}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
+}
+
+export async function apiSanctionsList({
+  studentId,
+  classId,
+}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
+  return getJson('/v1/educator/sanctions', whenSet({ student_id: studentId, class_id: classId }));
+}
+
+export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {
+  return postJson('/v1/educator/sanctions', sanction);
+}

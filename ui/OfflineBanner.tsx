@@ -41,5 +41,3 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: '#92400e', fontSize: 12.5, lineHeight: 17 },
 });
-
-export { OfflineBanner };

@@ -66,5 +66,3 @@ const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900' },
 });
-
-export { StudentAvatar };

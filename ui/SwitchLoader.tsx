@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontSize: 16, fontWeight: '800' },
   line: { marginTop: 4, fontSize: 13 },
 });
-
-export { SwitchLoader };

@@ -98,4 +98,3 @@ describe('reading and refreshing', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 });
-

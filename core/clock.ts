@@ -55,4 +55,3 @@ export function nowSqlDateTime(): string {
   const d = nowDate();
   return `${ymd(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
-

@@ -65,7 +65,9 @@ async function readJournal(key: string): Promise<AttendanceJournalEntry[]> {
     if (!raw) return [];
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter((e): e is AttendanceJournalEntry => !!e && typeof e === 'object' && !Array.isArray(e));
+    return parsed.filter(
+      (e): e is AttendanceJournalEntry => !!e && typeof e === 'object' && !Array.isArray(e),
+    );
   } catch {
     return [];
   }

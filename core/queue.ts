@@ -1,0 +1,505 @@
+import { apiAttendanceOpen, apiAttendanceSave, type AttendanceRecordInput } from './api/common';
+import { apiRenfoUpdateSession } from './api/parent';
+import {
+  apiTeacherNotesDelete,
+  apiTeacherNotesStore,
+  apiTeacherNotesUpdateGrades,
+  type GradeUpdate,
+  type NoteStorePayload,
+} from './api/teacher';
+import { isNetErr } from './client';
+import { appelJournalId, markAppelSynced } from './journal';
+import { createMutex } from './mutex';
+import { getStoredToken, getStoredUser, queueStorage, storage } from './session';
+import type { ApiAnswer, StoredUser } from './types';
+
+export const QUEUE_KEY = 'tvl_notes_queue_v1';
+
+export const OP_CREATE_NOTE = 'create_note';
+export const OP_UPDATE_GRADES = 'update_grades';
+export const OP_DELETE_NOTE = 'delete_note';
+export const OP_SAVE_ATTENDANCE = 'save_attendance';
+export const OP_RENFO_ATTENDANCE = 'renfo_attendance';
+
+export type QueueOpType =
+  | typeof OP_CREATE_NOTE
+  | typeof OP_UPDATE_GRADES
+  | typeof OP_DELETE_NOTE
+  | typeof OP_SAVE_ATTENDANCE
+  | typeof OP_RENFO_ATTENDANCE;
+
+/** A queued roll call of a course. */
+export interface AttendanceOpPayload {
+  slot_id: number | string;
+  session_date: string;
+  records: AttendanceRecordInput[];
+  close?: boolean;
+  marked_at?: string | null;
+}
+
+export interface UpdateGradesOpPayload {
+  evalId: number | string;
+  grades: GradeUpdate[];
+}
+
+export interface DeleteNoteOpPayload {
+  evalId: number | string;
+}
+
+export interface RenfoAttendanceRow {
+  attendance_id: number | string;
+  status: 'PRESENT' | 'ABSENT';
+}
+
+/** A queued tutoring roll call: a save or closing carries `close`, a correction `reason` and `edited_at`. */
+export interface RenfoAttendanceOpPayload {
+  session_id: number | string;
+  attendances: RenfoAttendanceRow[];
+  close?: boolean;
+  reason?: string | null;
+  edited_at?: string | null;
+}
+
+export type QueuePayload =
+  | NoteStorePayload
+  | UpdateGradesOpPayload
+  | DeleteNoteOpPayload
+  | AttendanceOpPayload
+  | RenfoAttendanceOpPayload;
+
+/** Labels for the screens that list pending items; never sent. */
+export interface QueueItemMeta {
+  libelle?: string;
+  classeName?: string;
+  matiereName?: string;
+  students?: number;
+  noteCount?: number;
+  trim?: string;
+  classe_id?: number | string | null;
+  subject_id?: number | string | null;
+  eval_id?: number | string | null;
+  classe?: string;
+  subject?: string;
+  renfo?: boolean;
+  [field: string]: unknown;
+}
+
+export interface QueueItem {
+  id: string;
+  /** An item without a type is replayed as a grade entry. */
+  type?: QueueOpType | string;
+  payload: QueuePayload | Record<string, unknown>;
+  meta: QueueItemMeta;
+  createdAt: number;
+  attempts: number;
+  lastError: string | null;
+  /** Who queued it; only that user's session replays it. */
+  userId?: number | string;
+}
+
+export interface RejectedQueueItem extends QueueItem {
+  lastError: string;
+  status: number;
+}
+
+export interface QueueRunResult {
+  sent: number;
+  failed: number;
+  remaining: number;
+  rejected: RejectedQueueItem[];
+}
+
+export type OnlineOrQueuedResult<T = ApiAnswer> =
+  { ok: true; online: true; data: T } | { ok: true; online: false; queued: true };
+
+export interface NewOperation {
+  type: QueueOpType | string;
+  payload: QueuePayload | Record<string, unknown>;
+  meta?: QueueItemMeta;
+}
+
+/** An answer that reached the service and said no. It is never a network failure, whatever its text. */
+export class QueueBusinessError extends Error {
+  readonly business = true;
+  body?: ApiAnswer;
+
+  constructor(message: string, body?: ApiAnswer) {
+    super(message);
+    this.name = 'QueueBusinessError';
+    this.body = body;
+  }
+}
+
+const INVALID_ANSWER = 'Reponse API invalide';
+
+/** A failure that came without an answer from the service: the write may be retried later. */
+export function isNetworkError(error: unknown): boolean {
+  if (error instanceof QueueBusinessError) return false;
+  return isNetErr(error);
+}
+
+// The service refused the write itself. 408 and 429 say "later", and 401 only says the
+// session has expired: those keep the item, as a network failure does.
+function isRefusMetier(status: number | undefined): boolean {
+  return typeof status === 'number' && status >= 400 && status <= 499 && ![401, 408, 429].includes(status);
+}
+
+// --- storage ---------------------------------------------------------------
+
+// One change of the stored list at a time; one run at a time across every runner.
+const withStore = createMutex();
+const withRun = createMutex();
+let moveAttempted = false;
+
+function newId(taken: Set<string>): string {
+  for (;;) {
+    const rand = Math.random().toString(36).slice(2, 7).padEnd(5, '0');
+    const id = `${Date.now()}-${rand}`;
+    if (!taken.has(id)) return id;
+  }
+}
+
+function parseList(raw: string | null): QueueItem[] {
+  if (!raw) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter((i): i is QueueItem => !!i && typeof i === 'object' && !Array.isArray(i));
+  } catch {
+    return [];
+  }
+}
+
+/** Reads the stored list; raises only when the store itself cannot be read. */
+async function readList(): Promise<QueueItem[]> {
+  await moveFromSecureStore();
+  return parseList(await queueStorage.getItem(QUEUE_KEY));
+}
+
+async function writeList(list: QueueItem[]): Promise<void> {
+  await queueStorage.setItem(QUEUE_KEY, JSON.stringify(list));
+}
+
+// Older builds kept the queue in the secure store: move it once per app run.
+function moveFromSecureStore(): Promise<void> {
+  if (moveAttempted) return Promise.resolve();
+  moveAttempted = true;
+  return withStore(async () => {
+    try {
+      const old = await storage.getItem(QUEUE_KEY);
+      if (old == null) return;
+      if ((await queueStorage.getItem(QUEUE_KEY)) == null) await queueStorage.setItem(QUEUE_KEY, old);
+      await storage.removeItem(QUEUE_KEY);
+    } catch {
+      // tried once; the plain store stays the reference
+    }
+  });
+}
+
+function hasOwner(item: QueueItem): boolean {
+  return item.userId !== undefined && item.userId !== null && item.userId !== '';
+}
+
+function ownedBy(item: QueueItem, userId: number | string): boolean {
+  return hasOwner(item) && String(item.userId) === String(userId);
+}
+
+async function currentUser(): Promise<StoredUser | null> {
+  try {
+    const u = await getStoredUser();
+    return u && u.id !== undefined && u.id !== null && u.id !== '' ? u : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the list and gives items without an owner (moved from the secure store, or queued while
+ * no user was stored) to the signed-in user, so that they are listed and replayed.
+ */
+async function readListFor(user: StoredUser | null): Promise<QueueItem[]> {
+  const list = await readList();
+  if (!user || list.every(hasOwner)) return list;
+  return withStore(async () => {
+    const fresh = await readList();
+    if (fresh.every(hasOwner)) return fresh;
+    const adopted = fresh.map((i) => (hasOwner(i) ? i : { ...i, userId: user.id }));
+    try {
+      await writeList(adopted);
+    } catch {
+      // written back at the next change
+    }
+    return adopted;
+  });
+}
+
+// --- producers ---------------------------------------------------------------
+
+/**
+ * Appends one operation at the end of the queue and gives its id. Raises when the queue cannot
+ * be read or written, so that the producer never tells the user "saved offline" for nothing.
+ */
+export async function enqueueOperation({ type, payload, meta }: NewOperation): Promise<string> {
+  const user = await currentUser();
+  await moveFromSecureStore();
+  return withStore(async () => {
+    const list = parseList(await queueStorage.getItem(QUEUE_KEY));
+    const item: QueueItem = {
+      id: newId(new Set(list.map((i) => i.id))),
+      type,
+      payload,
+      meta: meta ?? {},
+      createdAt: Date.now(),
+      attempts: 0,
+      lastError: null,
+    };
+    if (user) item.userId = user.id;
+    await writeList([...list, item]);
+    return item.id;
+  });
+}
+
+export function enqueueNotePayload(payload: NoteStorePayload, meta: QueueItemMeta = {}): Promise<string> {
+  return enqueueOperation({ type: OP_CREATE_NOTE, payload, meta });
+}
+
+/** Runs the online request; queues the operation only when it failed for lack of network. */
+export async function callOnlineOrQueue<T extends ApiAnswer = ApiAnswer>({
+  type,
+  payload,
+  meta,
+  run,
+}: NewOperation & { run: () => Promise<T> }): Promise<OnlineOrQueuedResult<T>> {
+  let answer: T;
+  try {
+    answer = await run();
+  } catch (e) {
+    if (!isNetworkError(e)) throw e;
+    await enqueueOperation({ type, payload, meta });
+    return { ok: true, online: false, queued: true };
+  }
+  if (answer && answer.ok === true) return { ok: true, online: true, data: answer };
+  const message =
+    answer && typeof answer.message === 'string' && answer.message ? answer.message : INVALID_ANSWER;
+  throw new QueueBusinessError(message, answer);
+}
+
+// --- listing -------------------------------------------------------------------
+
+/** The signed-in user's items, oldest first; empty on any failure. */
+export async function getPending(): Promise<QueueItem[]> {
+  try {
+    const user = await currentUser();
+    if (!user) return [];
+    return (await readListFor(user)).filter((i) => ownedBy(i, user.id));
+  } catch {
+    return [];
+  }
+}
+
+export async function getPendingCount(): Promise<number> {
+  return (await getPending()).length;
+}
+
+function setValue(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+/** The class and subject an item concerns, for grouping pending grades. */
+export function itemCoupleKey(item: QueueItem): {
+  classe_id: number | string | null;
+  subject_id: number | string | null;
+} {
+  const meta = (item.meta ?? {}) as Record<string, unknown>;
+  const payload = (item.payload ?? {}) as Record<string, unknown>;
+  const pick = (k: string) =>
+    (setValue(meta[k]) ? meta[k] : setValue(payload[k]) ? payload[k] : null) as number | string | null;
+  return { classe_id: pick('classe_id'), subject_id: pick('subject_id') };
+}
+
+// --- replay --------------------------------------------------------------------
+
+type Outcome =
+  { kind: 'sent' } | { kind: 'kept'; error: string } | { kind: 'refused'; error: string; status: number };
+
+/** A failure of the replay itself, before or after a request: the item is kept. */
+class ReplayFailure extends Error {}
+
+function answerMessage(answer: unknown): string {
+  const m = (answer as ApiAnswer | null)?.message;
+  return typeof m === 'string' && m ? m : INVALID_ANSWER;
+}
+
+// An answer that says ok:false is a refusal carried in a 200; one without `ok` counts as done.
+function expectNotRefused(answer: unknown): void {
+  if (answer && typeof answer === 'object' && (answer as ApiAnswer).ok === false) {
+    throw new ReplayFailure(answerMessage(answer));
+  }
+}
+
+function isFilled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+async function runOperation(item: QueueItem): Promise<Outcome> {
+  const type = item.type ?? OP_CREATE_NOTE;
+  const p = (item.payload ?? {}) as Record<string, unknown>;
+  const okAnswer = (answer: ApiAnswer): Outcome =>
+    answer && answer.ok === true ? { kind: 'sent' } : { kind: 'kept', error: answerMessage(answer) };
+
+  switch (type) {
+    case OP_CREATE_NOTE:
+      return okAnswer(await apiTeacherNotesStore(p as NoteStorePayload));
+    case OP_UPDATE_GRADES: {
+      const { evalId, grades } = p as unknown as UpdateGradesOpPayload;
+      return okAnswer(await apiTeacherNotesUpdateGrades(evalId, grades));
+    }
+    case OP_DELETE_NOTE:
+      return okAnswer(await apiTeacherNotesDelete((p as unknown as DeleteNoteOpPayload).evalId));
+    case OP_SAVE_ATTENDANCE: {
+      const a = p as unknown as AttendanceOpPayload;
+      const markedAt = isFilled(a.marked_at) ? a.marked_at : undefined;
+      const opened = await apiAttendanceOpen(a.slot_id, a.session_date, markedAt);
+      expectNotRefused(opened);
+      const session = (opened as { session?: { id?: number | string | null } } | null)?.session;
+      if (!session || !isFilled(session.id)) throw new ReplayFailure('Session d appel indisponible');
+      const saved = await apiAttendanceSave(
+        session.id as number | string,
+        a.records,
+        a.close !== false,
+        markedAt,
+      );
+      expectNotRefused(saved);
+      await markAppelSynced(appelJournalId(a.slot_id, a.session_date));
+      return { kind: 'sent' };
+    }
+    case OP_RENFO_ATTENDANCE: {
+      const r = p as unknown as RenfoAttendanceOpPayload;
+      if (!isFilled(r.session_id)) throw new ReplayFailure('Session renfo indisponible');
+      const body: Record<string, unknown> = { attendances: r.attendances, close: r.close === true };
+      if (isFilled(r.reason)) body.reason = r.reason;
+      if (isFilled(r.edited_at)) body.edited_at = r.edited_at;
+      expectNotRefused(await apiRenfoUpdateSession(r.session_id, body));
+      return { kind: 'sent' };
+    }
+    default:
+      throw new ReplayFailure(`Type d operation inconnu: ${type}`);
+  }
+}
+
+function failureText(e: unknown): string {
+  const err = e as { body?: ApiAnswer; message?: unknown } | null;
+  const bodyMsg = err?.body && typeof err.body === 'object' ? err.body.message : undefined;
+  if (typeof bodyMsg === 'string' && bodyMsg) return bodyMsg;
+  if (typeof err?.message === 'string' && err.message) return err.message;
+  return 'Erreur reseau';
+}
+
+async function replay(item: QueueItem): Promise<Outcome> {
+  try {
+    return await runOperation(item);
+  } catch (e) {
+    if (e instanceof ReplayFailure) return { kind: 'kept', error: e.message };
+    const status = (e as { status?: unknown } | null)?.status;
+    if (typeof status === 'number' && isRefusMetier(status)) {
+      return { kind: 'refused', error: failureText(e), status };
+    }
+    return { kind: 'kept', error: failureText(e) };
+  }
+}
+
+async function sameSession(userId: number | string): Promise<boolean> {
+  try {
+    if (!(await getStoredToken())) return false;
+    const u = await currentUser();
+    return !!u && String(u.id) === String(userId);
+  } catch {
+    return false;
+  }
+}
+
+const EMPTY_RUN = (): QueueRunResult => ({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+
+async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
+  let token: string | null;
+  let user: StoredUser | null;
+  try {
+    token = await getStoredToken();
+    user = await currentUser();
+  } catch {
+    return EMPTY_RUN();
+  }
+  if (!token || !user) return EMPTY_RUN();
+  const userId = user.id;
+
+  let list: QueueItem[];
+  try {
+    list = await readListFor(user);
+  } catch {
+    return EMPTY_RUN();
+  }
+  const candidates = list.filter((i) => ownedBy(i, userId));
+  if (candidates.length === 0) return EMPTY_RUN();
+
+  const result = EMPTY_RUN();
+  const removed = new Set<string>();
+  const updated = new Map<string, QueueItem>();
+  for (const item of candidates) {
+    let wanted = true;
+    if (filter) {
+      try {
+        wanted = filter(item) === true;
+      } catch {
+        wanted = false;
+      }
+    }
+    if (!wanted) continue;
+    // A sign-out or another sign-in during the run: the rest waits for its owner.
+    if (!(await sameSession(userId))) break;
+    const outcome = await replay(item);
+    if (outcome.kind === 'sent') {
+      result.sent += 1;
+      removed.add(item.id);
+      continue;
+    }
+    result.failed += 1;
+    if (outcome.kind === 'refused') {
+      removed.add(item.id);
+      result.rejected.push({ ...item, lastError: outcome.error, status: outcome.status });
+    } else {
+      updated.set(item.id, { ...item, attempts: (Number(item.attempts) || 0) + 1, lastError: outcome.error });
+    }
+  }
+
+  // Items appended meanwhile, other users' items and skipped ones stay as they stand.
+  const merge = (stored: QueueItem[]) =>
+    stored.filter((i) => !removed.has(i.id)).map((i) => updated.get(i.id) ?? i);
+  const written = await withStore(async () => {
+    let stored: QueueItem[];
+    try {
+      stored = await readList();
+    } catch {
+      return merge(list);
+    }
+    const next = merge(stored);
+    if (removed.size > 0 || updated.size > 0) {
+      try {
+        await writeList(next);
+      } catch {
+        // left as it was: kept items are retried, sent ones are deduplicated by the service
+      }
+    }
+    return next;
+  });
+  result.remaining = written.filter((i) => ownedBy(i, userId)).length;
+  return result;
+}
+
+/**
+ * Replays the signed-in user's items, oldest first; `filter` limits the run to the items it accepts.
+ * Every runner (auto-sync, grades screens) calls this: a call made during a run waits for it.
+ * Never raises.
+ */
+export function processQueue(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
+  return withRun(() => runOnce(filter).catch(() => EMPTY_RUN()));
+}

@@ -15,6 +15,9 @@ function expectGradient(testID: string, colors: readonly string[]) {
   expect(screen.getByTestId(testID).props.colors).toEqual(colors.map((c) => processColor(c)));
 }
 
+// Load the icon font up front, so that no icon re-renders itself after a test.
+beforeAll(() => Ionicons.loadFont());
+
 describe('ToastHost', () => {
   it('shows nothing until an alert comes', () => {
     render(<ToastHost />);

@@ -10,6 +10,9 @@ import SwitchLoader from './SwitchLoader';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// Load the icon font up front, so that no icon re-renders itself after a test.
+beforeAll(() => Ionicons.loadFont());
+
 describe('colors', () => {
   it('holds the twenty named colours and no primary/accent', () => {
     expect(Object.keys(colors)).toHaveLength(20);

@@ -5,6 +5,9 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { GradButton, OnbAlert, OnbField, OnbShell, SoftButton, StepHeader, onb } from './welcomeKit';
 
+// Load the icon font up front, so that no icon re-renders itself after a test.
+beforeAll(() => Ionicons.loadFont());
+
 describe('GradButton', () => {
   it('enabled: gradient title, presses', () => {
     const onPress = jest.fn();

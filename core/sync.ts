@@ -1,0 +1,73 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import { getPendingCount, processQueue } from './queue';
+import { getStoredToken } from './session';
+
+export const SYNC_INTERVAL_MS = 20000;
+
+export interface SyncEvent {
+  syncing: boolean;
+  pending?: number;
+  sent?: number;
+}
+
+export type SyncListener = (event: SyncEvent) => void;
+
+let started = false;
+let timer: ReturnType<typeof setInterval> | null = null;
+let subscription: NativeEventSubscription | null = null;
+let busy = false;
+const listeners = new Set<SyncListener>();
+
+function publish(event: SyncEvent): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn(event);
+    } catch {
+      // one listener's fault is not the others'
+    }
+  }
+}
+
+export function onSyncChange(listener: SyncListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** One background replay of the queue; a call while one is under way is dropped. Never raises. */
+export async function syncNow(): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    if (!(await getStoredToken())) return;
+    const pending = await getPendingCount();
+    if (pending === 0) return;
+    publish({ syncing: true, pending });
+    const result = await processQueue();
+    publish({ syncing: false, pending: await getPendingCount(), sent: result?.sent ?? 0 });
+  } catch {
+    publish({ syncing: false });
+  } finally {
+    busy = false;
+  }
+}
+
+export function startAutoSync(): void {
+  if (started) return;
+  started = true;
+  subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void syncNow();
+  });
+  timer = setInterval(() => void syncNow(), SYNC_INTERVAL_MS);
+  void syncNow();
+}
+
+export function stopAutoSync(): void {
+  if (timer) clearInterval(timer);
+  subscription?.remove();
+  timer = null;
+  subscription = null;
+  started = false;
+}

@@ -22,8 +22,8 @@ const FONT = Platform.select({
 function CardShadow({ x, y, w, h, r }: { x: number; y: number; w: number; h: number; r: number }) {
   return (
     <G>
-      <Rect x={x - 2} y={y + 4} width={w + 4} height={h + 6} rx={r + 2} fill={SHADOW} opacity={0.05} />
-      <Rect x={x} y={y + 3} width={w} height={h + 2} rx={r} fill={SHADOW} opacity={0.07} />
+      <Rect x={x - 2} y={y + 4} width={w + 4} height={h + 6} rx={r + 2} fill={SHADOW} opacity={0.04} />
+      <Rect x={x} y={y + 3} width={w} height={h + 2} rx={r} fill={SHADOW} opacity={0.06} />
     </G>
   );
 }

@@ -80,10 +80,11 @@ export interface AttendanceRecordInput {
   status: 'ABSENT' | 'PRESENT';
 }
 
-export interface AttendanceOpMeta {
+// A type, not an interface, so that it fits the queue's open record of labels.
+export type AttendanceOpMeta = {
   classe: string;
   subject: string;
-}
+};
 
 export interface AttendanceOpPayloadOut {
   slot_id: number | string;

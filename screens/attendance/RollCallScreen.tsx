@@ -1,0 +1,329 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiAttendanceBySlot, apiAttendanceOpen, apiAttendanceSave } from '../../core/api';
+import { nowSqlDateTime, todayYmd } from '../../core/clock';
+import { appelJournalId, recordAppel } from '../../core/journal';
+import { enqueueOperation, isNetworkError, OP_SAVE_ATTENDANCE } from '../../core/queue';
+import { cachedClassRoster } from '../../core/rosters';
+import { colors } from '../../ui/colors';
+import OfflineBanner from '../../ui/OfflineBanner';
+import { failureDialog } from './rollcall/dialog';
+import EmptyClassModal from './rollcall/EmptyClassModal';
+import StepPill from './rollcall/StepPill';
+import Step1 from './rollcall/Step1';
+import Step2 from './rollcall/Step2';
+import Step3 from './rollcall/Step3';
+import SuccessModal from './rollcall/SuccessModal';
+import Topbar from './rollcall/Topbar';
+import {
+  absentListOf,
+  absentsAfterLoad,
+  buildJournalEntry,
+  buildRecords,
+  countsOf,
+  filterStudents,
+  isRefusal,
+  listOf,
+  OFFLINE_NO_ROSTER_TEXT,
+  OFFLINE_NO_ROSTER_TITLE,
+  opMeta,
+  opPayload,
+  refusalMessage,
+  rosterAnswer,
+  serverMessage,
+  sessionDateOf,
+  slotClassId,
+  step2Title,
+  toggled,
+  withAdded,
+  type AttendanceSession,
+  type RollCallSlot,
+  type RollCallStudent,
+  type RollCallSuccess,
+  type SlotAttendance,
+} from './rollCallModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
+
+const VALIDATE_FAILED = 'Validation impossible';
+const QUEUE_FAILED =
+  "Pas de connexion, et l'appel n'a pas pu etre garde sur le telephone. Il n'est pas enregistre : reessaie.";
+
+/** A save the service answered with a refusal (ok false, or an open without a session). */
+class Refused extends Error {}
+
+const NO_SLOT: RollCallSlot = { id: '' };
+
+export default function RollCallScreen({ navigation, route }: Props) {
+  const slot = ((route.params as { slot?: RollCallSlot } | undefined)?.slot ?? NO_SLOT) as RollCallSlot;
+  const [sessionDate] = useState(() => sessionDateOf(slot, todayYmd()));
+
+  const [step, setStep] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [attendance, setAttendance] = useState<SlotAttendance | null>(null);
+  const [absent, setAbsent] = useState<Set<number>>(() => new Set());
+  const [search, setSearch] = useState('');
+  const [success, setSuccess] = useState<RollCallSuccess | null>(null);
+  const [emptyOpen, setEmptyOpen] = useState(false);
+
+  // Refs mirror what async work must see at the moment it runs.
+  const loadSeq = useRef(0);
+  const loadingRef = useRef(true);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One load; only the latest started may touch the state. The caller shows the loading view.
+  const fetchAttendance = useCallback((): Promise<void> => {
+    const seq = ++loadSeq.current;
+    loadingRef.current = true;
+    const current = () => mounted.current && seq === loadSeq.current;
+    const onFailure = async (e: unknown) => {
+      if (!current()) return;
+      const offline = isNetworkError(e);
+      const classId = slotClassId(slot);
+      if (offline && classId !== null) {
+        const roster = (await cachedClassRoster(classId)) as { students?: RollCallStudent[] } | null;
+        if (!current()) return;
+        if (roster && listOf(roster.students).length > 0) {
+          setAttendance(rosterAnswer(roster));
+          return;
+        }
+      }
+      if (offline) failureDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
+      else failureDialog('Erreur', serverMessage(e, 'Chargement impossible'));
+    };
+    return apiAttendanceBySlot(slot.id, sessionDate)
+      .then((answer) => {
+        if (!current()) return;
+        const a = answer as SlotAttendance;
+        setAttendance(a);
+        setAbsent((prev) => absentsAfterLoad(a, prev));
+      }, onFailure)
+      .finally(() => {
+        if (!current()) return;
+        loadingRef.current = false;
+        setLoading(false);
+      });
+  }, [slot, sessionDate]);
+
+  useEffect(() => {
+    void fetchAttendance();
+  }, [fetchAttendance]);
+
+  const reload = () => {
+    setLoading(true);
+    void fetchAttendance();
+  };
+
+  const students = useMemo(() => listOf(attendance?.students), [attendance]);
+  const shown = useMemo(() => filterStudents(students, search), [students, search]);
+  const counts = useMemo(() => countsOf(students, absent), [students, absent]);
+  const absentList = useMemo(() => absentListOf(students, absent), [students, absent]);
+  const session: AttendanceSession | null = attendance?.session ?? null;
+  const isClosed = session?.status === 'CLOSED';
+  const canValidate = !loading && students.length > 0;
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  }, [navigation]);
+
+  const onToggle = useCallback((id: number) => setAbsent((prev) => toggled(prev, id)), []);
+  const onReset = useCallback(() => setAbsent(new Set()), []);
+
+  const onNext1 = () => {
+    if (students.length === 0) setEmptyOpen(true);
+    else setStep(2);
+  };
+  const onReconduire = () => {
+    const prev = listOf(attendance?.previous_absents);
+    setAbsent((set) =>
+      withAdded(
+        set,
+        prev.map((p) => p.id),
+      ),
+    );
+    setStep(2);
+  };
+
+  const onValidate = async () => {
+    // Never a second validation, nor one over a list that is loading or was never loaded.
+    if (savingRef.current || loadingRef.current || students.length === 0 || isClosed) return;
+    savingRef.current = true;
+    setSaving(true);
+    const list = students;
+    const records = buildRecords(list, absent);
+    const callCounts = countsOf(list, absent);
+    const markedAt = nowSqlDateTime();
+    const entry = (synced: boolean) =>
+      buildJournalEntry({
+        id: appelJournalId(slot.id, sessionDate),
+        slot,
+        sessionDate,
+        students: list,
+        records,
+        counts: callCounts,
+        markedAt,
+        synced,
+        savedAt: Date.now(),
+      });
+    try {
+      try {
+        let sessionId = session?.id;
+        if (sessionId === undefined || sessionId === null || sessionId === '') {
+          const opened = await apiAttendanceOpen(slot.id, sessionDate);
+          if (isRefusal(opened)) throw new Refused(refusalMessage(opened, VALIDATE_FAILED));
+          sessionId = (opened as { session?: AttendanceSession | null } | null)?.session?.id;
+          if (sessionId === undefined || sessionId === null || sessionId === '') {
+            throw new Refused(VALIDATE_FAILED);
+          }
+        }
+        const saved = await apiAttendanceSave(sessionId, records, true);
+        if (isRefusal(saved)) throw new Refused(refusalMessage(saved, VALIDATE_FAILED));
+        await recordAppel(entry(true));
+        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate });
+      } catch (e) {
+        if (e instanceof Refused) {
+          failureDialog('Erreur', e.message);
+          return;
+        }
+        if (!isNetworkError(e)) {
+          failureDialog('Erreur', serverMessage(e, VALIDATE_FAILED));
+          return;
+        }
+        try {
+          await enqueueOperation({
+            type: OP_SAVE_ATTENDANCE,
+            payload: opPayload(slot, sessionDate, records, markedAt),
+            meta: opMeta(slot),
+          });
+        } catch {
+          // Nothing was kept: saying "saved" here would lose the call.
+          failureDialog('Erreur', QUEUE_FAILED);
+          return;
+        }
+        await recordAppel(entry(false));
+        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
+      }
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const closeSuccess = () => {
+    setSuccess(null);
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <Topbar onBack={leave} title="Appel en classe" />
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.blue} />
+          <Text style={styles.loadingText}>Chargement...</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const title = step === 1 ? 'Appel en classe' : step === 2 ? step2Title(slot) : 'Verifier & valider';
+  const back = step === 1 ? leave : () => setStep(step - 1);
+  const refresh =
+    step === 2 ? (
+      <Pressable
+        testID="rollcall-refresh"
+        accessibilityRole="button"
+        accessibilityLabel="Actualiser"
+        onPress={reload}
+        hitSlop={8}
+      >
+        <Ionicons name="refresh" size={22} color={colors.blue} />
+      </Pressable>
+    ) : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Topbar onBack={back} title={title} right={refresh} />
+      <OfflineBanner visible={!!attendance?._fromCache} cachedAt={attendance?._cachedAt} />
+      <View style={styles.pills}>
+        <StepPill n={1} label="Recap" current={step} />
+        <StepPill n={2} label="Selection" current={step} />
+        <StepPill n={3} label="Validation" current={step} />
+      </View>
+      {step === 1 ? (
+        <Step1
+          slot={slot}
+          sessionDate={sessionDate}
+          previousSession={attendance?.previous_session ?? null}
+          previousAbsents={listOf(attendance?.previous_absents)}
+          students={students}
+          onReconduire={onReconduire}
+          onCancel={leave}
+          onNext={onNext1}
+        />
+      ) : step === 2 ? (
+        <Step2
+          students={shown}
+          absentIds={absent}
+          onToggle={onToggle}
+          onReset={onReset}
+          search={search}
+          setSearch={setSearch}
+          onNext={() => setStep(3)}
+          absentCount={counts.absent}
+        />
+      ) : (
+        <Step3
+          slot={slot}
+          sessionDate={sessionDate}
+          counts={counts}
+          absentList={absentList}
+          onBack={() => setStep(2)}
+          onValidate={() => void onValidate()}
+          saving={saving}
+          isClosed={isClosed}
+          canValidate={canValidate}
+        />
+      )}
+      <EmptyClassModal
+        visible={emptyOpen}
+        slot={slot}
+        onClose={() => setEmptyOpen(false)}
+        onBack={() => {
+          setEmptyOpen(false);
+          leave();
+        }}
+      />
+      <SuccessModal visible={!!success} data={success} onClose={closeSuccess} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { color: colors.text2, fontSize: 14 },
+  pills: {
+    flexDirection: 'row',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+});

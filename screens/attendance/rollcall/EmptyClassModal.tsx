@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../ui/colors';
+import { emptyClassLabel, type RollCallSlot } from '../rollCallModel';
+import { RcButton } from './kit';
+
+/** Shown instead of step 2 when the class lists nobody. */
+export default function EmptyClassModal({
+  visible,
+  slot,
+  onClose,
+  onBack,
+}: {
+  visible: boolean;
+  slot: RollCallSlot;
+  onClose: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <View style={styles.disc}>
+            <Ionicons name="people-outline" size={34} color={colors.blue} />
+          </View>
+          <Text style={styles.title}>Aucun eleve dans cette classe</Text>
+          <Text style={styles.text}>
+            <Text style={styles.bold}>{emptyClassLabel(slot)}</Text> n&apos;a aucun eleve inscrit : il
+            n&apos;y a donc pas d&apos;appel a faire.
+          </Text>
+          <Text style={styles.hint}>
+            Si des eleves devraient y figurer, signale-le au secretariat — l&apos;appel sera possible des
+            qu&apos;ils seront inscrits.
+          </Text>
+          <View style={styles.buttons}>
+            <RcButton tone="secondary" label="Fermer" onPress={onClose} style={styles.btn} />
+            <RcButton label="Retour" onPress={onBack} style={styles.btn} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15,23,42,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.card,
+    borderRadius: 22,
+    padding: 22,
+    alignItems: 'center',
+    gap: 10,
+  },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.blueSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 14.5, color: colors.text, textAlign: 'center', lineHeight: 20 },
+  bold: { fontWeight: '900' },
+  hint: { fontSize: 12.5, color: colors.textMute, textAlign: 'center', lineHeight: 18 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 8, alignSelf: 'stretch' },
+  btn: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../ui/colors';
+import { classLabel, formatDateLong, slotLine, type RollCallSlot } from '../rollCallModel';
+
+/** The blue header of steps 1 and 3: the course, a title, the long date, and optional figures. */
+export default function Hero({
+  slot,
+  sessionDate,
+  title,
+  stats,
+}: {
+  slot: RollCallSlot;
+  sessionDate: string;
+  title?: string;
+  stats?: { v: number | string; l: string }[];
+}) {
+  return (
+    <LinearGradient
+      colors={[colors.blue, colors.blueDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hero}
+    >
+      <Text style={styles.line} numberOfLines={1}>
+        {slotLine(slot)}
+      </Text>
+      <Text style={styles.title} numberOfLines={2}>
+        {title ?? classLabel(slot)}
+      </Text>
+      <Text style={styles.date}>{formatDateLong(sessionDate)}</Text>
+      {stats ? (
+        <View style={styles.stats}>
+          {stats.map((s) => (
+            <View key={s.l} style={styles.tile}>
+              <Text style={styles.v}>{s.v}</Text>
+              <Text style={styles.l}>{s.l}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { borderRadius: 20, padding: 18, gap: 4 },
+  line: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '700' },
+  title: { color: '#fff', fontSize: 24, fontWeight: '900', marginTop: 2 },
+  date: { color: 'rgba(255,255,255,0.85)', fontSize: 13.5 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  tile: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  v: { color: '#fff', fontSize: 22, fontWeight: '900' },
+  l: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+});

@@ -5,3 +5,4 @@ export * from './educator';
 export * from './parent';
 export * from './records';
 export * from './teacher';
+export * from '../upload';

@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { authSetupPassword } from '../../core/api';
+import { registerForPushNotifications } from '../../core/push';
+import { saveAuth, savePin } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { errorCode, onlyDigits, setupFailureText, type LookupProfile } from './accountFormat';
+import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
+
+type Props = NativeStackScreenProps<RootParamList, 'Password'>;
+
+export interface PasswordParams {
+  phone?: string;
+  codeEtab?: string;
+  profile?: LookupProfile;
+  mode?: 'reset';
+}
+
+const RED = '#DC2626';
+
+/** Step 3 of the activation: the 4-digit code, which is both the password and the device PIN. */
+export default function PasswordScreen({ navigation, route }: Props) {
+  const { phone = '', codeEtab = '', mode } = (route.params ?? {}) as PasswordParams;
+  const reset = mode === 'reset';
+  const [code, setCode] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const matches = confirm.length === 4 && confirm === code;
+  const canSubmit = code.length === 4 && confirm === code && !busy;
+
+  const onSubmit = async () => {
+    setError(null);
+    setBusy(true);
+    try {
+      const res = (await authSetupPassword(phone, codeEtab, code)) as { token: string; user: StoredUser };
+      await saveAuth(res.token, res.user);
+      try {
+        await savePin(code);
+      } catch {
+        // the PIN lock will ask for a code
+      }
+      registerForPushNotifications().catch(() => undefined);
+      navigation.replace('Dashboard');
+    } catch (e) {
+      if (errorCode(e) === 'ALREADY_ACTIVATED') {
+        navigation.replace('Login', { prefillPhone: phone, prefillCode: codeEtab, alreadyActive: true });
+      } else {
+        setError(setupFailureText(e));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <OnbShell header={<StepHeader navigation={navigation} step={3} />}>
+      <Text style={styles.title}>{reset ? 'Choisissez un' : 'Créez votre'}</Text>
+      <Text style={styles.title}>{reset ? 'nouveau code.' : 'code à 4 chiffres.'}</Text>
+      <Text style={styles.text}>Il vous servira à vous connecter chaque jour. Exactement 4 chiffres.</Text>
+
+      <OnbField
+        label="CODE (4 CHIFFRES)"
+        value={code}
+        onChangeText={(t) => setCode(onlyDigits(t))}
+        placeholder="••••"
+        secureTextEntry
+        keyboardType="number-pad"
+        maxLength={4}
+        editable={!busy}
+        testID="password-code"
+        style={styles.field}
+      />
+      <OnbField
+        label="CONFIRMER LE CODE"
+        value={confirm}
+        onChangeText={(t) => setConfirm(onlyDigits(t))}
+        placeholder="••••"
+        secureTextEntry
+        keyboardType="number-pad"
+        maxLength={4}
+        editable={!busy}
+        testID="password-confirm"
+        style={styles.field}
+      />
+
+      {code.length > 0 && code.length < 4 ? (
+        <Text style={[styles.msg, { color: RED }]}>Le code doit faire 4 chiffres.</Text>
+      ) : null}
+      {confirm.length > 0 ? (
+        matches ? (
+          <Text style={[styles.msg, { color: onb.green }]}>Les codes correspondent</Text>
+        ) : (
+          <Text style={[styles.msg, { color: RED }]}>Les codes ne correspondent pas</Text>
+        )
+      ) : null}
+      {error ? <Text style={[styles.msg, { color: RED }]}>{error}</Text> : null}
+
+      <GradButton
+        title={reset ? 'Réinitialiser mon mot de passe' : 'Créer mon compte'}
+        onPress={onSubmit}
+        disabled={!canSubmit}
+        style={styles.button}
+      />
+    </OnbShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 26, fontWeight: '800', color: onb.ink, lineHeight: 32 },
+  text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 10, marginBottom: 22 },
+  field: { marginBottom: 14 },
+  msg: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  button: { marginTop: 14 },
+});

@@ -4,9 +4,11 @@ import LoginScreen from '../screens/account/LoginScreen';
 import OnboardingScreen from '../screens/account/OnboardingScreen';
 import PasswordScreen from '../screens/account/PasswordScreen';
 import PinLockScreen from '../screens/account/PinLockScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
 import SearchScreen from '../screens/account/SearchScreen';
 import SplashScreen from '../screens/account/SplashScreen';
 import VerifyScreen from '../screens/account/VerifyScreen';
+import RollCallScreen from '../screens/attendance/RollCallScreen';
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
 export const ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
@@ -17,4 +19,6 @@ export const ROUTES: readonly { name: string; component: ComponentType<any> }[] 
   { name: 'Password', component: PasswordScreen },
   { name: 'Login', component: LoginScreen },
   { name: 'PinLock', component: PinLockScreen },
+  { name: 'RollCall', component: RollCallScreen },
+  { name: 'Profile', component: ProfileScreen },
 ];

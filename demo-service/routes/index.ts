@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import auth from './auth';
 import cashier from './cashier';
+import core from './core';
 import director from './director';
 import it from './it';
+import me from './me';
 import parent from './parent';
 import profile from './profile';
 import rollcall from './rollcall';
@@ -22,4 +24,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   cashier,
   rollcall,
   profile,
+  me,
+  core,
 ];

@@ -5,6 +5,7 @@ import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -341,7 +343,16 @@ const styles = StyleSheet.create({
   },
   fieldMain: { flex: 1 },
   fieldLabel: { color: onb.label, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  fieldInput: { color: onb.ink, fontSize: 17, fontWeight: '600', paddingVertical: 4, paddingHorizontal: 0 },
+  // The box's border shows the focus: no browser focus ring on the input itself.
+  fieldInput: {
+    color: onb.ink,
+    fontSize: 17,
+    fontWeight: '600',
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    // The web build's CSS knows "none"; the native style types do not.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   fieldRight: { marginLeft: 10 },
   backdrop: {
     flex: 1,

@@ -55,6 +55,8 @@ api.interceptors.request.use(async (config) => {
   const token = await getStoredToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  // A request without body announces no JSON body (a GET or a bare DELETE), on every transport alike.
+  if (config.data === undefined) config.headers.delete('Content-Type');
   return config;
 });
 

@@ -288,6 +288,10 @@ export interface DemoAttendanceSession {
   status: 'OPEN' | 'CLOSED';
   opened_at: string;
   records: { student_id: number; status: string }[];
+  closed_at?: string | null;
+  marked_at?: string | null;
+  /** How many times its records were saved (a repeated save replaces them). */
+  saves?: number;
 }
 
 export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = [];

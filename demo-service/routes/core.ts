@@ -1,0 +1,332 @@
+// The writes the app replays from its offline queue: grades (create, correct, delete), the opening
+// and saving of a roll call, and the tutoring roll call. A replay may arrive twice (an answer lost
+// on the way back): grade entries are deduplicated by their client_uuid, and saving a roll call
+// again replaces its records.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { DemoContext } from '../context';
+import type { DemoAttendanceSession, DemoUser } from '../data';
+
+const CONTROL_PREFIX = '/__control';
+
+export interface DemoGrade {
+  student_id: number | string;
+  grade: number | null;
+  is_absent: boolean;
+}
+
+export interface DemoEvaluation {
+  id: number;
+  teacher_id: number;
+  classes_active_id: number;
+  subject_id: number;
+  evaluation_type: string;
+  libelle: string;
+  trimester: string;
+  weight: number;
+  evaluation_date: string | null;
+  client_uuid: string | null;
+  grades: DemoGrade[];
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export interface DemoRenfoSession {
+  id: number;
+  activity_id: number;
+  teacher_id: number;
+  session_date: string;
+  status: 'OPEN' | 'CLOSED';
+  attendances: { attendance_id: number; enrollment_id: number; status: 'PRESENT' | 'ABSENT' }[];
+  edits: { reason: string | null; edited_at: string | null; changed: number }[];
+}
+
+interface CoreState {
+  evaluations: DemoEvaluation[];
+  renfoSessions: DemoRenfoSession[];
+  nextEvalId: number;
+}
+
+const STATES = new WeakMap<DemoContext, CoreState>();
+
+function seedRenfo(): DemoRenfoSession[] {
+  // Two sessions of the sample teacher's tutoring group, each with six pupils.
+  return [701, 702].map((id, k) => ({
+    id,
+    activity_id: 1,
+    teacher_id: 101,
+    session_date: k === 0 ? '2027-01-09' : '2027-01-12',
+    status: k === 0 ? 'CLOSED' : 'OPEN',
+    attendances: Array.from({ length: 6 }, (_, i) => ({
+      attendance_id: id * 10 + i,
+      enrollment_id: 4001 + i,
+      status: 'PRESENT' as const,
+    })),
+    edits: [],
+  }));
+}
+
+/** The grades and tutoring sessions written through these routes (for other areas of the stand-in). */
+export function coreState(ctx: DemoContext): CoreState {
+  let s = STATES.get(ctx);
+  if (!s) {
+    s = { evaluations: [], renfoSessions: seedRenfo(), nextEvalId: 9001 };
+    STATES.set(ctx, s);
+  }
+  return s;
+}
+
+const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+function invalid(reply: FastifyReply, message: string, errors: Record<string, string[]>) {
+  return reply.code(422).send({ ok: false, message, errors });
+}
+
+function isTeacher(u: DemoUser): boolean {
+  return ['ENSEIGNANT', 'PERMANENT', 'VACATAIRE'].includes(u.role);
+}
+
+function toGrades(raw: unknown): DemoGrade[] | null {
+  if (!Array.isArray(raw)) return null;
+  const out: DemoGrade[] = [];
+  for (const g of raw as Record<string, unknown>[]) {
+    if (!g || typeof g !== 'object' || g.student_id === undefined || g.student_id === null) return null;
+    const absent = g.is_absent === true;
+    const grade = g.grade === null || g.grade === undefined || g.grade === '' ? null : Number(g.grade);
+    if (grade !== null && (!Number.isFinite(grade) || grade < 0 || grade > 20)) return null;
+    out.push({
+      student_id: g.student_id as number | string,
+      grade: absent ? null : grade,
+      is_absent: absent,
+    });
+  }
+  return out;
+}
+
+export default function core(app: FastifyInstance, ctx: DemoContext): void {
+  ctx.onReset(() => STATES.delete(ctx));
+
+  // --- grades ---
+
+  app.post('/api/v1/teacher/notes', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    if (!isTeacher(u)) return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const state = coreState(ctx);
+    const uuid = typeof b.client_uuid === 'string' && b.client_uuid ? b.client_uuid : null;
+    if (uuid) {
+      const seen = state.evaluations.find((e) => e.client_uuid === uuid && e.teacher_id === u.id);
+      if (seen) return { ok: true, message: 'Notes déjà enregistrées.', id: seen.id, duplicate: true };
+    }
+    const classe = ctx.db.classes.find((c) => c.id === Number(b.classe_id));
+    const subject = ctx.db.subjects.find((s) => s.id === Number(b.subject_id));
+    const grades = toGrades(b.evaluations);
+    const errors: Record<string, string[]> = {};
+    if (!classe) errors.classe_id = ['Classe inconnue.'];
+    if (!subject) errors.subject_id = ['Matière inconnue.'];
+    if (!grades) errors.evaluations = ['Les notes doivent être comprises entre 0 et 20.'];
+    if (!String(b.trimester ?? '')) errors.trimester = ['Période manquante.'];
+    if (Object.keys(errors).length > 0) return invalid(reply, 'Données de notes invalides.', errors);
+    const now = ctx.now().toISOString();
+    const ev: DemoEvaluation = {
+      id: state.nextEvalId++,
+      teacher_id: u.id,
+      classes_active_id: classe!.id,
+      subject_id: subject!.id,
+      evaluation_type: String(b.evaluation_type ?? 'Devoir'),
+      libelle: String(b.libelle ?? ''),
+      trimester: String(b.trimester),
+      weight: Number(b.weight ?? 1) || 1,
+      evaluation_date: typeof b.evaluation_date === 'string' ? b.evaluation_date : null,
+      client_uuid: uuid,
+      grades: grades!,
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+    };
+    state.evaluations.push(ev);
+    return { ok: true, message: 'Notes enregistrées.', id: ev.id };
+  });
+
+  function ownEvaluation(u: DemoUser, id: string, reply: FastifyReply): DemoEvaluation | null {
+    const ev = coreState(ctx).evaluations.find((e) => String(e.id) === id && !e.deleted_at);
+    if (!ev) {
+      void reply.code(404).send({ ok: false, message: 'Évaluation introuvable.' });
+      return null;
+    }
+    if (ev.teacher_id !== u.id) {
+      void reply.code(403).send({ ok: false, message: "Cette évaluation n'est pas la vôtre." });
+      return null;
+    }
+    return ev;
+  }
+
+  app.patch('/api/v1/teacher/notes/:id/grades', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const ev = ownEvaluation(u, (req.params as { id: string }).id, reply);
+    if (!ev) return;
+    const grades = toGrades(((req.body ?? {}) as { grades?: unknown }).grades);
+    if (!grades) {
+      return invalid(reply, 'Notes invalides.', {
+        grades: ['Les notes doivent être comprises entre 0 et 20.'],
+      });
+    }
+    for (const g of grades) {
+      const i = ev.grades.findIndex((x) => String(x.student_id) === String(g.student_id));
+      if (i >= 0) ev.grades[i] = g;
+      else ev.grades.push(g);
+    }
+    ev.updated_at = ctx.now().toISOString();
+    return { ok: true, message: 'Notes corrigées.', id: ev.id };
+  });
+
+  app.delete('/api/v1/teacher/notes/:id', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const ev = ownEvaluation(u, (req.params as { id: string }).id, reply);
+    if (!ev) return;
+    ev.deleted_at = ctx.now().toISOString();
+    return { ok: true, message: 'Évaluation supprimée.', id: ev.id };
+  });
+
+  // --- roll call ---
+
+  function sessionOut(s: DemoAttendanceSession) {
+    return {
+      id: s.id,
+      timetable_slot_id: s.slot_id,
+      session_date: s.session_date,
+      status: s.status,
+      opened_at: s.opened_at,
+      closed_at: s.closed_at ?? null,
+      marked_at: s.marked_at ?? null,
+      records_count: s.records.length,
+    };
+  }
+
+  app.post('/api/v1/attendance/sessions', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const b = (req.body ?? {}) as {
+      timetable_slot_id?: unknown;
+      session_date?: unknown;
+      opened_at?: unknown;
+    };
+    const date = String(b.session_date ?? '');
+    if (!DATE_RE.test(date)) {
+      return invalid(reply, 'Date de séance invalide.', {
+        session_date: ['La date doit être au format AAAA-MM-JJ.'],
+      });
+    }
+    const slot = ctx.db.slots.find((s) => s.id === Number(b.timetable_slot_id));
+    if (!slot) return reply.code(404).send({ ok: false, message: 'Créneau introuvable.' });
+    if (slot.teacher_id !== u.id) {
+      return reply.code(403).send({ ok: false, message: "Ce créneau n'est pas l'un de vos cours." });
+    }
+    const existing = ctx.db.attendance_sessions.find((a) => a.slot_id === slot.id && a.session_date === date);
+    if (existing) return { ok: true, session: sessionOut(existing), existing: true };
+    const ids = ctx.db.attendance_sessions.map((a) => a.id);
+    const s: DemoAttendanceSession = {
+      id: ids.length ? Math.max(...ids) + 1 : 5001,
+      slot_id: slot.id,
+      session_date: date,
+      status: 'OPEN',
+      opened_at: typeof b.opened_at === 'string' && b.opened_at ? b.opened_at : ctx.now().toISOString(),
+      records: [],
+      closed_at: null,
+      marked_at: null,
+      saves: 0,
+    };
+    ctx.db.attendance_sessions.push(s);
+    return { ok: true, session: sessionOut(s) };
+  });
+
+  app.post('/api/v1/attendance/sessions/:id/records', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const id = Number((req.params as { id: string }).id);
+    const s = ctx.db.attendance_sessions.find((a) => a.id === id);
+    if (!s) return reply.code(404).send({ ok: false, message: "Séance d'appel introuvable." });
+    const slot = ctx.db.slots.find((x) => x.id === s.slot_id);
+    if (!slot || slot.teacher_id !== u.id) {
+      return reply.code(403).send({ ok: false, message: "Cette séance n'est pas l'une des vôtres." });
+    }
+    const b = (req.body ?? {}) as { records?: unknown; close?: unknown; marked_at?: unknown };
+    const records = Array.isArray(b.records)
+      ? (b.records as { student_id?: unknown; status?: unknown }[])
+      : null;
+    const valid =
+      records &&
+      records.every(
+        (r) => r && r.student_id !== undefined && ['PRESENT', 'ABSENT'].includes(String(r.status)),
+      );
+    if (!valid)
+      return invalid(reply, 'Appel invalide.', { records: ['Chaque élève doit être PRESENT ou ABSENT.'] });
+    // A second save of the same session (a replay whose first answer was lost) replaces the marks.
+    s.records = records!.map((r) => ({ student_id: Number(r.student_id), status: String(r.status) }));
+    s.saves = (s.saves ?? 0) + 1;
+    if (typeof b.marked_at === 'string' && b.marked_at) s.marked_at = b.marked_at;
+    if (b.close === true) {
+      s.status = 'CLOSED';
+      s.closed_at = s.marked_at ?? ctx.now().toISOString();
+    }
+    return { ok: true, message: 'Appel enregistré.', session: sessionOut(s) };
+  });
+
+  // --- tutoring roll call ---
+
+  app.patch('/api/v1/renfo/attendance-sessions/:id', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const id = Number((req.params as { id: string }).id);
+    const s = coreState(ctx).renfoSessions.find((x) => x.id === id);
+    if (!s)
+      return reply.code(404).send({ ok: false, message: 'Séance introuvable.', error: 'SESSION_NOT_FOUND' });
+    if (s.teacher_id !== u.id) {
+      return reply
+        .code(403)
+        .send({ ok: false, message: "Cette séance n'est pas la vôtre.", error: 'FORBIDDEN' });
+    }
+    const b = (req.body ?? {}) as {
+      attendances?: unknown;
+      close?: unknown;
+      reason?: unknown;
+      edited_at?: unknown;
+    };
+    if (!Array.isArray(b.attendances)) {
+      return invalid(reply, 'Présences invalides.', { attendances: ['Liste des présences attendue.'] });
+    }
+    let changed = 0;
+    for (const row of b.attendances as { attendance_id?: unknown; status?: unknown }[]) {
+      const a = s.attendances.find((x) => x.attendance_id === Number(row?.attendance_id));
+      const st = String(row?.status);
+      if (!a || (st !== 'PRESENT' && st !== 'ABSENT')) {
+        return invalid(reply, 'Présence inconnue.', { attendances: ['Ligne de présence inconnue.'] });
+      }
+      if (a.status !== st) changed += 1;
+      a.status = st;
+    }
+    const isEdit = b.reason !== undefined || b.edited_at !== undefined;
+    if (isEdit) {
+      s.edits.push({
+        reason: typeof b.reason === 'string' ? b.reason : null,
+        edited_at: typeof b.edited_at === 'string' ? b.edited_at : null,
+        changed,
+      });
+    }
+    if (b.close === true) s.status = 'CLOSED';
+    return { ok: true, message: isEdit ? 'Correction enregistrée.' : 'Présences enregistrées.', session: s };
+  });
+
+  // --- for tests only ---
+
+  app.get(`${CONTROL_PREFIX}/attendance`, async () => ({
+    ok: true,
+    sessions: ctx.db.attendance_sessions,
+    renfo_sessions: coreState(ctx).renfoSessions,
+  }));
+  app.get(`${CONTROL_PREFIX}/notes`, async () => ({ ok: true, evaluations: coreState(ctx).evaluations }));
+}

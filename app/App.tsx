@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ToastHost from '../ui/ToastHost';
 import { navigationRef, type RootParamList } from './navigation';
 import { ROUTES } from './routes';
+import { useStartupEffects } from './startup';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 export default function App() {
+  useStartupEffects(navigationRef);
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>

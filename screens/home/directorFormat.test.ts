@@ -1,3 +1,4 @@
+import { gaugeTone } from '../../ui/Donut';
 import {
   clampPct,
   decisionsSubLine,
@@ -6,7 +7,6 @@ import {
   filterOptions,
   fmtActAt,
   fmtMoney,
-  gaugeColor,
   heroDateLabel,
   iconTone,
   kpiText,
@@ -43,7 +43,7 @@ describe('gauge', () => {
     [50, 'A'],
     [49.99, 'R'],
     [0, 'R'],
-  ])('%p is drawn %p', (v, out) => expect(gaugeColor(v, c)).toBe(out));
+  ])('%p is drawn %p', (v, out) => expect(gaugeTone(v, c)).toBe(out));
 });
 
 describe('fmtActAt', () => {

@@ -101,13 +101,6 @@ export function kpiText(v: unknown): string {
   return v === null || v === undefined ? '0' : String(v);
 }
 
-/** Arc colour of a gauge by its percentage. */
-export function gaugeColor(pct: number, c: { green: string; amber: string; red: string }): string {
-  if (pct >= 80) return c.green;
-  if (pct >= 50) return c.amber;
-  return c.red;
-}
-
 // ---------- drill-down sheets ----------
 
 export interface CourseWithoutCallRow {

@@ -1,0 +1,419 @@
+// The bottom sheets behind the director home's indicators.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  filterAllLabel,
+  filterOptions,
+  fmtMoney,
+  rowMatches,
+  type AbsentStudentRow,
+  type CourseWithoutCallRow,
+  type SheetFilterKind,
+  type TeacherWithoutCallRow,
+} from './directorFormat';
+import { useLatest } from './homeRuntime';
+
+export interface PendingValidation {
+  status?: string;
+  type?: string;
+  teacher?: string;
+  detail?: string;
+  motif?: string;
+}
+
+export interface PersonnelRetardRow {
+  nom?: string;
+  fonction?: string;
+  horaire?: string;
+  entree?: string;
+}
+
+export interface UnpaidStudentRow {
+  nom?: string;
+  classe?: string;
+  days_overdue?: number;
+  solde?: number | string;
+}
+
+export type SheetKind = 'personnel' | 'impayes' | 'cours' | 'profs' | 'absents';
+
+interface Badge {
+  text: string;
+  bg: string;
+  fg: string;
+}
+
+export interface RowView {
+  dot: string;
+  main: string;
+  detail: string;
+  note?: string;
+  badge: Badge;
+}
+
+const AMBER: Badge = { text: '', bg: '#FEF3C7', fg: '#B45309' };
+const RED: Badge = { text: '', bg: '#FEE2E2', fg: '#B91C1C' };
+const GREEN: Badge = { text: '', bg: '#DCFCE7', fg: '#15803D' };
+const GREY: Badge = { text: '', bg: '#EEF0F6', fg: '#475569' };
+
+const join = (...parts: (string | undefined | null | false)[]) => parts.filter(Boolean).join(' · ');
+
+export function validationView(r: PendingValidation): RowView {
+  const pending = r.status === 'pending';
+  return {
+    dot: pending ? '#F59E0B' : '#22C55E',
+    main: `${r.type ?? ''} · ${r.teacher ?? ''}`,
+    detail: r.detail ?? '',
+    note: r.motif || undefined,
+    badge: pending ? { ...AMBER, text: 'En cours' } : { ...GREEN, text: 'Actif' },
+  };
+}
+
+/** How one row of a loaded sheet is drawn. */
+export function rowView(kind: SheetKind, row: unknown): RowView {
+  switch (kind) {
+    case 'personnel': {
+      const r = row as PersonnelRetardRow;
+      const h = r.horaire && r.horaire !== '—' ? r.horaire : '';
+      return {
+        dot: '#F59E0B',
+        main: r.nom ?? '',
+        detail: join(r.fonction ?? '', h),
+        badge: { ...AMBER, text: `Arrivée ${r.entree ?? ''}` },
+      };
+    }
+    case 'impayes': {
+      const r = row as UnpaidStudentRow;
+      const late = Number(r.days_overdue) > 0 ? ` · ${r.days_overdue} j de retard` : '';
+      return {
+        dot: '#EF4444',
+        main: r.nom ?? '',
+        detail: `${r.classe ?? ''}${late}`,
+        badge: { ...RED, text: `${fmtMoney(r.solde)} F` },
+      };
+    }
+    case 'cours': {
+      const r = row as CourseWithoutCallRow;
+      const state =
+        r.etat === 'EN_RETARD'
+          ? { dot: '#EF4444', badge: { ...RED, text: 'En retard' } }
+          : r.etat === 'EN_COURS'
+            ? { dot: '#F59E0B', badge: { ...AMBER, text: 'En cours' } }
+            : { dot: '#94A3B8', badge: { ...GREY, text: 'A venir' } };
+      return {
+        ...state,
+        main: `${r.classe ?? ''} · ${r.matiere ?? ''}`,
+        detail: `${r.prof ?? ''} · ${r.creneau ?? ''}`,
+      };
+    }
+    case 'profs': {
+      const r = row as TeacherWithoutCallRow;
+      return {
+        dot: '#F59E0B',
+        main: r.prof ?? '',
+        detail: `${r.matieres || '—'}${r.tel ? ` · ${r.tel}` : ''}`,
+        badge: { ...AMBER, text: `${r.nb_cours ?? 0} cours` },
+      };
+    }
+    case 'absents': {
+      const r = row as AbsentStudentRow;
+      return {
+        dot: r.excuse ? '#F59E0B' : '#EF4444',
+        main: r.nom ?? '',
+        detail: join(r.classe ?? '', r.matieres, r.contact),
+        badge: r.excuse ? { ...AMBER, text: 'Excuse' } : { ...RED, text: 'Absent' },
+      };
+    }
+  }
+}
+
+export const SHEET_TITLES: Record<SheetKind, string> = {
+  personnel: 'Personnel en retard',
+  impayes: 'Eleves en retard de paiement',
+  cours: 'Cours sans appel',
+  profs: 'Profs sans appel',
+  absents: 'Absents du jour',
+};
+
+export const SHEET_EMPTY: Record<SheetKind, string> = {
+  personnel: "Aucun personnel en retard aujourd'hui.",
+  impayes: 'Aucun eleve en retard de paiement.',
+  cours: 'Tous les appels sont faits.',
+  profs: "Tous les profs ont fait l'appel.",
+  absents: "Aucun absent aujourd'hui.",
+};
+
+/** Shown in place of the empty text when the sheet's request failed: a failure is no "all done". */
+export const SHEET_FAILED = 'Impossible de charger la liste. Fermez et rouvrez pour réessayer.';
+
+const FILTERED: Partial<Record<SheetKind, SheetFilterKind>> = {
+  cours: 'cours',
+  profs: 'profs',
+  absents: 'absents',
+};
+
+export interface LoadedSheetState {
+  kind: SheetKind;
+  visible: boolean;
+  rows: unknown[];
+  loading: boolean;
+  failed: boolean;
+  choice: string | null;
+  menuOpen: boolean;
+}
+
+/** One loaded sheet: opening sends its request; only the latest opening's answer fills it. */
+export function useLoadedSheet(kind: SheetKind, fetcher: () => Promise<unknown>) {
+  const [st, setSt] = useState<LoadedSheetState>({
+    kind,
+    visible: false,
+    rows: [],
+    loading: false,
+    failed: false,
+    choice: null,
+    menuOpen: false,
+  });
+  const latest = useLatest();
+
+  const open = useCallback(async () => {
+    const ticket = latest.begin();
+    setSt((s) => ({ ...s, visible: true, loading: true, failed: false, choice: null, menuOpen: false }));
+    let rows: unknown[] = [];
+    let failed = false;
+    try {
+      const ans = (await fetcher()) as { rows?: unknown } | null;
+      rows = ans && Array.isArray(ans.rows) ? ans.rows : [];
+    } catch {
+      failed = true;
+    }
+    if (!latest.isLatest(ticket)) return;
+    setSt((s) => ({ ...s, rows, failed, loading: false }));
+  }, [fetcher, latest]);
+
+  const hide = useCallback(() => setSt((s) => ({ ...s, visible: false })), []);
+  const toggleMenu = useCallback(() => setSt((s) => ({ ...s, menuOpen: !s.menuOpen })), []);
+  const choose = useCallback(
+    (choice: string | null) => setSt((s) => ({ ...s, choice, menuOpen: false })),
+    [],
+  );
+
+  return { state: st, open, hide, toggleMenu, choose };
+}
+
+export type LoadedSheetHandle = ReturnType<typeof useLoadedSheet>;
+
+function SheetFrame({
+  title,
+  visible,
+  onClose,
+  children,
+}: {
+  title: string;
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.handle} />
+          <View style={styles.head}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Fermer" testID="sheet-close">
+              <Ionicons name="close" size={22} color="#0F172A" />
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Row({ v }: { v: RowView }) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: v.dot }]} />
+      <View style={styles.rowText}>
+        <Text style={styles.main} numberOfLines={1}>
+          {v.main}
+        </Text>
+        {v.detail ? (
+          <Text style={styles.detail} numberOfLines={1}>
+            {v.detail}
+          </Text>
+        ) : null}
+        {v.note ? (
+          <Text style={styles.note} numberOfLines={2}>
+            {v.note}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.badge, { backgroundColor: v.badge.bg }]}>
+        <Text style={[styles.badgeText, { color: v.badge.fg }]} numberOfLines={1}>
+          {v.badge.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function LoadedSheet({ sheet }: { sheet: LoadedSheetHandle }) {
+  const { state, hide, toggleMenu, choose } = sheet;
+  const fk = FILTERED[state.kind];
+  let body: React.ReactNode;
+  if (state.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color="#7C3AED" />
+        <Text style={styles.muted}>Chargement…</Text>
+      </View>
+    );
+  } else if (state.rows.length === 0) {
+    body = (
+      <View style={styles.center}>
+        {state.failed ? <Ionicons name="cloud-offline-outline" size={28} color="#94A3B8" /> : null}
+        <Text style={styles.muted}>{state.failed ? SHEET_FAILED : SHEET_EMPTY[state.kind]}</Text>
+      </View>
+    );
+  } else {
+    const shown = fk ? state.rows.filter((r) => rowMatches(fk, r as object, state.choice)) : state.rows;
+    const count = (v: string) => state.rows.filter((r) => rowMatches(fk!, r as object, v)).length;
+    const allLabel = fk ? filterAllLabel(fk, state.rows.length) : '';
+    body = (
+      <>
+        {fk ? (
+          <View>
+            <Pressable style={styles.filterBar} onPress={toggleMenu} testID="sheet-filter">
+              <Ionicons name="funnel-outline" size={16} color="#7C3AED" />
+              <Text style={styles.filterLabel} numberOfLines={1}>
+                {state.choice === null ? allLabel : `${state.choice} (${count(state.choice)})`}
+              </Text>
+              <Ionicons name={state.menuOpen ? 'chevron-up' : 'chevron-down'} size={16} color="#64748B" />
+            </Pressable>
+            {state.menuOpen ? (
+              <ScrollView style={styles.menu} nestedScrollEnabled>
+                {[null, ...filterOptions(fk, state.rows as object[])].map((opt) => {
+                  const on = opt === state.choice;
+                  return (
+                    <Pressable key={opt ?? '__all'} style={styles.menuItem} onPress={() => choose(opt)}>
+                      <Text style={[styles.menuText, on && styles.menuOn]} numberOfLines={1}>
+                        {opt === null ? allLabel : `${opt} (${count(opt)})`}
+                      </Text>
+                      {on ? <Ionicons name="checkmark" size={16} color="#7C3AED" /> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+          </View>
+        ) : null}
+        <ScrollView style={styles.list}>
+          {shown.map((r, i) => (
+            <Row key={i} v={rowView(state.kind, r)} />
+          ))}
+        </ScrollView>
+      </>
+    );
+  }
+  return (
+    <SheetFrame title={SHEET_TITLES[state.kind]} visible={state.visible} onClose={hide}>
+      {body}
+    </SheetFrame>
+  );
+}
+
+export function ValidationsSheet({
+  visible,
+  rows,
+  onClose,
+}: {
+  visible: boolean;
+  rows: PendingValidation[];
+  onClose: () => void;
+}) {
+  return (
+    <SheetFrame title="Validations à autoriser" visible={visible} onClose={onClose}>
+      {rows.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.muted}>Aucune validation en attente.</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.list}>
+          {rows.map((r, i) => (
+            <Row key={i} v={validationView(r)} />
+          ))}
+        </ScrollView>
+      )}
+      <Text style={styles.hint}>Pour autoriser/refuser, ouvrez le Centre de décisions sur le web.</Text>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 18,
+    paddingBottom: 24,
+    maxHeight: '80%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E2E8F0',
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  title: { fontSize: 17, fontWeight: '800', color: '#0F172A', flex: 1, marginRight: 12 },
+  center: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  muted: { color: '#64748B', fontSize: 14, textAlign: 'center' },
+  list: { maxHeight: 440 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 11,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+    gap: 10,
+  },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  rowText: { flex: 1, minWidth: 0 },
+  main: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
+  detail: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  note: { fontSize: 12, color: '#475569', fontStyle: 'italic', marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  hint: { fontSize: 12, color: '#64748B', marginTop: 12, textAlign: 'center' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#F5F3FF',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 6,
+  },
+  filterLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: '#0F172A' },
+  menu: { maxHeight: 200, borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, marginBottom: 6 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  menuText: { fontSize: 13, color: '#334155', flex: 1 },
+  menuOn: { color: '#7C3AED', fontWeight: '800' },
+});

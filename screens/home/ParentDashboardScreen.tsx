@@ -1,0 +1,679 @@
+// The parent's home: one child at a time, its indicators and the parent screens for that child.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
+
+import { apiParentChildren } from '../../core/api';
+import { api } from '../../core/client';
+import { clearAuth, getStoredUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
+import {
+  absencesSub,
+  childrenCountLine,
+  childrenOf,
+  fmtDecimal1,
+  heroInfoLine,
+  ordinal,
+  paySub,
+  rankLabel,
+  rdvSub,
+  shownChild,
+  trendChip,
+  unreadBadge,
+  type ChildSummary,
+} from './parentFormat';
+
+export type { ChildSummary } from './parentFormat';
+
+interface ParentNav extends NavLike {
+  replace?: (name: string, params?: object) => void;
+}
+
+export const CHILDREN_FAILED = 'Impossible de charger vos enfants. Tirez vers le bas pour réessayer.';
+export const NO_CHILD = "Aucun enfant n'est rattaché à votre compte pour le moment.";
+
+function ChildPhoto({ gender, initials }: { gender?: string; initials?: string }) {
+  const boy = gender === 'M';
+  const [top, bottom] = boy ? ['#E0E7FF', '#6366F1'] : ['#FCE7F3', '#EC4899'];
+  const id = boy ? 'childBgM' : 'childBgF';
+  return (
+    <View style={styles.photo}>
+      <Svg width={64} height={64} viewBox="0 0 64 64">
+        <Defs>
+          <SvgGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={top} />
+            <Stop offset="1" stopColor={bottom} />
+          </SvgGradient>
+        </Defs>
+        <Circle cx={32} cy={32} r={32} fill={`url(#${id})`} />
+        {/* shoulders on the bottom edge, head, hair, eyes and a smile */}
+        <Path d="M12 64 C12 50 21 44 32 44 C43 44 52 50 52 64 Z" fill="#FFFFFF" />
+        <Circle cx={32} cy={29} r={12} fill="#FFFFFF" />
+        <Path
+          d="M20 27 C20 17 26 14 32 14 C39 14 44 18 44 27 C41 22 36 21 32 21 C27 21 23 23 20 27 Z"
+          fill="#4A2C17"
+        />
+        <Ellipse cx={27.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
+        <Ellipse cx={36.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
+        <Path
+          d="M27.5 35 Q32 38.5 36.5 35"
+          stroke="#1F2937"
+          strokeWidth={1.6}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </Svg>
+      <View style={[styles.photoBadge, { backgroundColor: boy ? '#22C55E' : '#EC4899' }]}>
+        <Text style={styles.photoBadgeText}>{initials ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+function HeroKpi({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.heroKpi}>
+      <Text style={styles.heroKpiValue}>{value}</Text>
+      <Text style={styles.heroKpiLabel}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function SectionTitle({ title, right, onRight }: { title: string; right?: string; onRight?: () => void }) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={styles.section}>{title.toUpperCase()}</Text>
+      {right ? (
+        onRight ? (
+          <Pressable onPress={onRight}>
+            <Text style={styles.sectionRight}>{right}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.sectionRight}>{right}</Text>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+function Tile({
+  accent,
+  tint,
+  icon,
+  title,
+  value,
+  sub,
+  corner,
+  titleCount,
+  titleCountColor,
+  onPress,
+}: {
+  accent: string;
+  tint: string;
+  icon: string;
+  title: string;
+  value: string;
+  sub: string;
+  corner?: number;
+  titleCount?: number;
+  titleCountColor?: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={[styles.tile, { borderLeftColor: accent }]} onPress={onPress} disabled={!onPress}>
+      <View style={styles.tileHead}>
+        <View style={[styles.tileIco, { backgroundColor: tint }]}>
+          <Ionicons name={icon as never} size={16} color={accent} />
+        </View>
+        <Text style={styles.tileTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        {titleCount && titleCount > 0 ? (
+          <View style={[styles.inlineBadge, { backgroundColor: titleCountColor ?? '#EF4444' }]}>
+            <Text style={styles.badgeText}>{titleCount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileSub} numberOfLines={1}>
+        {sub}
+      </Text>
+      {corner && corner > 0 ? (
+        <View style={styles.cornerBadge}>
+          <Text style={styles.badgeText}>{corner}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ActionCard({
+  colors,
+  icon,
+  glyph,
+  title,
+  sub,
+  onPress,
+}: {
+  colors: [string, string];
+  icon?: string;
+  glyph?: string;
+  title: string;
+  sub: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={styles.action} onPress={onPress}>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.actionIco}>
+        {glyph ? (
+          <Text style={styles.glyph}>{glyph}</Text>
+        ) : (
+          <Ionicons name={icon as never} size={20} color="#FFF" />
+        )}
+      </LinearGradient>
+      <View style={styles.flex1}>
+        <Text style={styles.actionTitle}>{title}</Text>
+        <Text style={styles.actionSub} numberOfLines={1}>
+          {sub}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
+    </Pressable>
+  );
+}
+
+type ChildrenState = { status: 'loading' } | { status: 'failed' } | { status: 'ok'; list: ChildSummary[] };
+
+export default function ParentDashboardScreen({ navigation }: { navigation: ParentNav; route?: unknown }) {
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<StoredUser | null>(null);
+  // Never invented children: loading, failed and empty are shown as what they are.
+  const [children, setChildren] = useState<ChildrenState>({ status: 'loading' });
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [unread, setUnread] = useState(0);
+  const latest = useLatest();
+
+  const readUser = useCallback(async () => {
+    const u = await getStoredUser().catch(() => null);
+    if (u && latest.isAlive()) setUser({ ...u });
+  }, [latest]);
+
+  const loadChildren = useCallback(async () => {
+    const ticket = latest.begin();
+    let next: ChildrenState;
+    try {
+      next = { status: 'ok', list: childrenOf((await apiParentChildren()) as { children?: [] }) };
+    } catch {
+      next = { status: 'failed' };
+    }
+    if (!latest.isLatest(ticket)) return;
+    setChildren((prev) =>
+      next.status === 'failed' && prev.status === 'ok' && prev.list.length > 0 ? prev : next,
+    );
+    if (next.status === 'ok' && next.list.length > 0)
+      setSelected((s) => (s === undefined ? next.list[0].id : s));
+  }, [latest]);
+
+  const loadUnread = useCallback(async () => {
+    try {
+      const ans = (await api.get('/v1/me/notifications?limit=1')).data as { unread_count?: number };
+      if (latest.isAlive()) setUnread(Number(ans?.unread_count) || 0);
+    } catch {
+      // the badge keeps its last count
+    }
+  }, [latest]);
+
+  useEffect(() => {
+    void (async () => {
+      await readUser();
+      await loadChildren();
+      await loadUnread();
+    })();
+  }, [readUser, loadChildren, loadUnread]);
+  useFocus(navigation, () => void readUser());
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await loadChildren();
+    await loadUnread();
+    if (latest.isAlive()) setRefreshing(false);
+  };
+
+  const signOut = async () => {
+    try {
+      await clearAuth();
+    } catch {
+      return;
+    }
+    if (navigation.replace) navigation.replace('Login');
+    else navigation.navigate('Login');
+  };
+
+  const list = children.status === 'ok' ? children.list : [];
+  const child = shownChild(list, selected);
+  const avatarText = user ? `${(user.first_name ?? '').charAt(0)}${(user.last_name ?? '').charAt(0)}` : 'P';
+  const badge = unreadBadge(unread);
+
+  const go = (route: string, params?: object) => openRoute(navigation, route, params);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
+        <Pressable onPress={() => go('Profile')} accessibilityLabel="Mon profil">
+          {user?.photo_url ? (
+            <Image source={{ uri: user.photo_url }} style={styles.avatar} />
+          ) : (
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{avatarText}</Text>
+            </View>
+          )}
+        </Pressable>
+        <View style={styles.flex1}>
+          <Text style={styles.userName} numberOfLines={1}>
+            {user?.full_name || 'Parent'}
+          </Text>
+          <Text style={styles.userSub}>{childrenCountLine(list.length)}</Text>
+        </View>
+        <Pressable
+          style={styles.iconBtn}
+          onPress={() => go('Notifications')}
+          accessibilityLabel="Notifications"
+        >
+          <Ionicons name="notifications-outline" size={20} color="#0F172A" />
+          {badge ? (
+            <View style={styles.bellBadge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          style={styles.iconBtn}
+          onPress={signOut}
+          accessibilityLabel="Se déconnecter"
+          testID="parent-logout"
+        >
+          <Ionicons name="log-out-outline" size={20} color="#EF4444" />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {children.status === 'loading' ? (
+          <View style={styles.state}>
+            <ActivityIndicator color="#2D5BFF" size="large" />
+            <Text style={styles.stateText}>Chargement de vos enfants…</Text>
+          </View>
+        ) : !child ? (
+          <View style={styles.state}>
+            <Ionicons
+              name={children.status === 'failed' ? 'cloud-offline-outline' : 'people-outline'}
+              size={40}
+              color="#94A3B8"
+            />
+            <Text style={styles.stateText}>{children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}</Text>
+          </View>
+        ) : (
+          <>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.pills}
+            >
+              {list.map((c) => {
+                const on = c.id !== undefined && c.id === selected;
+                return (
+                  <Pressable
+                    key={String(c.id)}
+                    style={[styles.pill, on && styles.pillOn]}
+                    onPress={() => setSelected(c.id)}
+                    testID={`child-pill-${c.id}`}
+                  >
+                    <View
+                      style={[styles.pillDot, { backgroundColor: c.gender === 'M' ? '#2D5BFF' : '#8B5CF6' }]}
+                    >
+                      <Text style={styles.pillDotText}>{c.initials ?? ''}</Text>
+                    </View>
+                    <View>
+                      <Text style={[styles.pillName, on && styles.pillTextOn]}>{c.first_name ?? ''}</Text>
+                      <Text style={[styles.pillSub, on && styles.pillTextOn]}>
+                        {`${c.classe ?? ''}${c.school_short ? ` · ${c.school_short}` : ''}`}
+                      </Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+              <View style={styles.addBtn}>
+                <Ionicons name="add" size={20} color="#64748B" />
+              </View>
+            </ScrollView>
+
+            <LinearGradient
+              colors={['#2D5BFF', '#1E3FCC']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.hero}
+            >
+              <View style={styles.heroTop}>
+                <ChildPhoto gender={child.gender} initials={child.initials} />
+                <View style={styles.flex1}>
+                  <Text style={styles.heroName} numberOfLines={1}>
+                    {`${child.last_name ?? ''} ${child.first_name ?? ''}`}
+                  </Text>
+                  <Text style={styles.heroLine} numberOfLines={1}>
+                    {heroInfoLine(child)}
+                  </Text>
+                  {child.school_name ? (
+                    <Text style={styles.heroLine} numberOfLines={1}>
+                      {`🏫 ${child.school_name}`}
+                    </Text>
+                  ) : null}
+                  {(() => {
+                    const chip = trendChip(child.trend);
+                    return chip ? (
+                      <View style={[styles.trend, { backgroundColor: chip.up ? '#DCFCE7' : '#FEE2E2' }]}>
+                        <Text
+                          style={{ color: chip.up ? '#15803D' : '#B91C1C', fontWeight: '800', fontSize: 11 }}
+                        >
+                          {chip.text}
+                        </Text>
+                      </View>
+                    ) : null;
+                  })()}
+                </View>
+                <Pressable style={styles.edtBtn} onPress={() => go('ParentEdt', { child })}>
+                  <Ionicons name="calendar-outline" size={14} color="#FFFFFF" />
+                  <Text style={styles.edtText}>EDT</Text>
+                </Pressable>
+              </View>
+              <View style={styles.heroKpis}>
+                <HeroKpi value={fmtDecimal1(child.moyenne)} label="Moyenne" />
+                <HeroKpi
+                  value={child.rang === undefined ? '–' : ordinal(child.rang)}
+                  label={rankLabel(child)}
+                />
+                <HeroKpi value={String(child.absences_week)} label="Absences (7j)" />
+              </View>
+            </LinearGradient>
+
+            <SectionTitle title="Mes outils" />
+            <View style={styles.tiles}>
+              <Tile
+                accent="#7C3AED"
+                tint="#EDE9FE"
+                icon="book-outline"
+                title="Nouvelles notes"
+                value={fmtDecimal1(child.moyenne)}
+                sub="cette semaine"
+                corner={child.new_notes}
+                onPress={() => go('ParentNotes', { child })}
+              />
+              <Tile
+                accent="#22C55E"
+                tint="#DCFCE7"
+                icon="finger-print-outline"
+                title="Pointage bio"
+                value={String(child.bio_days)}
+                sub={child.bio_last ? `Dernier : ${child.bio_last}` : 'Aucun pointage'}
+                onPress={() => go('ParentBio', { child })}
+              />
+              <Tile
+                accent="#F59E0B"
+                tint="#FEF3C7"
+                icon="mail-outline"
+                title="Cahier corresp."
+                value={String(child.correspondance_unread)}
+                sub="messages non lus"
+                corner={child.correspondance_unread}
+                onPress={() => go('ParentCorrespondance')}
+              />
+              <Tile
+                accent="#EF4444"
+                tint="#FEE2E2"
+                icon="time-outline"
+                title="Absences"
+                value={String(child.absences)}
+                sub={absencesSub(child)}
+                titleCount={child.absences_today}
+                titleCountColor="#EF4444"
+                onPress={() => go('ParentAbsences', { child })}
+              />
+            </View>
+
+            <View style={styles.actions}>
+              <ActionCard
+                colors={['#22D3EE', '#0891B2']}
+                glyph="✦"
+                title="Payer la scolarite"
+                sub={paySub(child.situation)}
+                onPress={
+                  child.enrollment_id !== undefined
+                    ? () => go('ParentPayWave', { child, enrollment_id: child.enrollment_id })
+                    : undefined
+                }
+              />
+              <ActionCard
+                colors={['#FB923C', '#EA580C']}
+                icon="calendar"
+                title="Mes Rendez-vous"
+                sub={rdvSub(child.rdv_pending)}
+                onPress={() => go('Rdv')}
+              />
+              <ActionCard
+                colors={['#A78BFA', '#7C3AED']}
+                icon="library-outline"
+                title="Cours et exercices"
+                sub="Reviser · s’entrainer en ligne"
+                onPress={() =>
+                  Alert.alert(
+                    'Cours et exercices',
+                    'Bientôt disponible : cours et exercices en ligne pour réviser.',
+                  )
+                }
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingBottom: 12,
+    backgroundColor: '#F4F6FB',
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#2D5BFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  userName: { fontSize: 16, fontWeight: '800', color: '#0F172A' },
+  userSub: { fontSize: 12, color: '#64748B', marginTop: 1 },
+  iconBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  state: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
+  stateText: { color: '#64748B', fontSize: 14, textAlign: 'center' },
+  pills: { paddingHorizontal: 18, gap: 8, paddingVertical: 4, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingLeft: 6,
+    paddingRight: 14,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  pillOn: { backgroundColor: '#0F172A', borderColor: '#0F172A' },
+  pillDot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  pillDotText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  pillName: { fontSize: 13, fontWeight: '800', color: '#0F172A' },
+  pillSub: { fontSize: 11, color: '#64748B' },
+  pillTextOn: { color: '#FFFFFF' },
+  addBtn: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#CBD5E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hero: { marginHorizontal: 18, marginTop: 14, borderRadius: 22, padding: 16 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  photo: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    overflow: 'visible',
+  },
+  photoBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -2,
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    paddingHorizontal: 3,
+  },
+  photoBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
+  heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
+  heroLine: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  trend: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  edtBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignSelf: 'flex-start',
+  },
+  edtText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  heroKpis: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  heroKpi: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderRadius: 14,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  heroKpiValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  heroKpiLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', marginTop: 2 },
+  sectionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 18,
+    marginTop: 22,
+    marginBottom: 10,
+  },
+  section: { color: '#64748B', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  sectionRight: { color: '#2D5BFF', fontSize: 12, fontWeight: '700' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
+  tile: {
+    width: '47%',
+    marginHorizontal: '1.5%',
+    marginBottom: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderLeftWidth: 4,
+    padding: 12,
+  },
+  tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tileIco: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontSize: 12, fontWeight: '800', color: '#0F172A', flexShrink: 1 },
+  inlineBadge: { minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
+  tileSub: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  cornerBadge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  actions: { marginHorizontal: 18, marginTop: 8, gap: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 12,
+  },
+  actionIco: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  actionTitle: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
+  actionSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+});

@@ -1,0 +1,345 @@
+// How the pupils stand with their school fees: the recovery ring and the list, by status, class and name.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiDirectorScolariteEleves } from '../../core/api';
+import { colors } from '../../ui/colors';
+import { GaugeDonut } from '../../ui/Donut';
+import {
+  clampPct,
+  feesClasses,
+  filterFeesRows,
+  fmtMoney,
+  type FeesStatus,
+  type FeesStatusRow,
+} from './directorFormat';
+import { useLatest } from './homeRuntime';
+
+export interface FeesStatusList {
+  ok?: boolean;
+  kpi?: { taux_recouv?: number | string; a_jour?: number; pas_a_jour?: number; total?: number } | null;
+  rows?: FeesStatusRow[] | null;
+}
+
+export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';
+
+/** The recovery ring, 110 points by default. */
+export function Donut({ value, size = 110 }: { value: unknown; size?: number }) {
+  return (
+    <GaugeDonut
+      pct={clampPct(value)}
+      size={size}
+      tones={{ green: colors.green, amber: colors.orange, red: colors.red }}
+      textColor={colors.text}
+      fontWeight="900"
+      testID="fees-donut"
+    />
+  );
+}
+
+const CHIPS: { key: FeesStatus; label: string }[] = [
+  { key: 'all', label: 'Tous' },
+  { key: 'ajour', label: 'À jour' },
+  { key: 'pas', label: 'Pas à jour' },
+];
+
+export default function ScolariteScreen({ navigation }: { navigation: { goBack: () => void } }) {
+  const insets = useSafeAreaInsets();
+  const [data, setData] = useState<FeesStatusList | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState<FeesStatus>('all');
+  const [classe, setClasse] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    let ans: FeesStatusList | null = null;
+    try {
+      ans = (await apiDirectorScolariteEleves()) as FeesStatusList;
+    } catch {
+      ans = null;
+    }
+    if (!latest.isLatest(ticket)) return;
+    // A failed refresh keeps what was shown; with nothing shown yet it says that the load failed.
+    if (ans) setData(ans);
+    setFailed(!ans);
+    setLoading(false);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const kpi = data?.kpi ?? {};
+  const rows = data?.rows ?? [];
+  const shown = filterFeesRows(rows, status, classe, search);
+  const classes = feesClasses(rows);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.iconBtn} accessibilityLabel="Retour">
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title}>Scolarité</Text>
+        <Pressable
+          onPress={refresh}
+          style={styles.iconBtn}
+          accessibilityLabel="Actualiser"
+          testID="fees-refresh"
+        >
+          <Ionicons name="refresh" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      <FlatList
+        data={loading ? [] : shown}
+        keyExtractor={(_r, i) => String(i)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.summary}>
+              <Donut value={kpi.taux_recouv} />
+              <View style={styles.flex1}>
+                <Text style={styles.sumTitle}>Taux de recouvrement</Text>
+                <View style={styles.sumLine}>
+                  <View style={[styles.dot, { backgroundColor: colors.green }]} />
+                  <Text style={styles.sumText}>{`${Number(kpi.a_jour) || 0} à jour`}</Text>
+                </View>
+                <View style={styles.sumLine}>
+                  <View style={[styles.dot, { backgroundColor: colors.red }]} />
+                  <Text style={styles.sumText}>{`${Number(kpi.pas_a_jour) || 0} pas à jour`}</Text>
+                </View>
+                <View style={styles.sumLine}>
+                  <View style={[styles.dot, { backgroundColor: colors.blue }]} />
+                  <Text style={styles.sumText}>{`${Number(kpi.total) || 0} élèves`}</Text>
+                </View>
+              </View>
+            </View>
+
+            <View style={styles.chips}>
+              {CHIPS.map((c) => {
+                const on = c.key === status;
+                return (
+                  <Pressable
+                    key={c.key}
+                    style={[styles.chip, on && styles.chipOn]}
+                    onPress={() => setStatus(c.key)}
+                  >
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Pressable style={styles.selector} onPress={() => setMenuOpen((o) => !o)} testID="fees-class">
+              <Ionicons name="funnel-outline" size={16} color={colors.blue} />
+              <Text style={styles.selectorText} numberOfLines={1}>
+                {classe ?? 'Toutes les classes'}
+              </Text>
+              <Ionicons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={16} color={colors.text2} />
+            </Pressable>
+            {menuOpen ? (
+              <ScrollView style={styles.menu} nestedScrollEnabled>
+                {[null, ...classes].map((c) => {
+                  const on = c === classe;
+                  return (
+                    <Pressable
+                      key={c ?? '__all'}
+                      style={styles.menuItem}
+                      onPress={() => {
+                        setClasse(c);
+                        setMenuOpen(false);
+                      }}
+                    >
+                      <Text style={[styles.menuText, on && styles.menuOn]}>{c ?? 'Toutes les classes'}</Text>
+                      {on ? <Ionicons name="checkmark" size={16} color={colors.blue} /> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+
+            <View style={styles.search}>
+              <Ionicons name="search" size={18} color={colors.textMute} />
+              <TextInput
+                style={styles.input}
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Chercher un eleve..."
+                placeholderTextColor={colors.textMute}
+                autoCorrect={false}
+                testID="fees-search"
+              />
+              {search ? (
+                <Pressable onPress={() => setSearch('')} accessibilityLabel="Effacer">
+                  <Ionicons name="close-circle" size={18} color={colors.textMute} />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        }
+        renderItem={({ item: r }) => (
+          <View style={styles.card}>
+            <View style={[styles.dot, { backgroundColor: r.a_jour ? colors.green : colors.red }]} />
+            <View style={styles.flex1}>
+              <Text style={styles.name} numberOfLines={1}>
+                {r.nom ?? ''}
+              </Text>
+              <Text style={styles.classe} numberOfLines={1}>
+                {r.classe ?? ''}
+              </Text>
+            </View>
+            {r.a_jour ? (
+              <View style={[styles.badge, { backgroundColor: colors.greenSoft }]}>
+                <Text style={[styles.badgeText, { color: colors.green }]}>À jour</Text>
+              </View>
+            ) : (
+              <View style={[styles.badge, { backgroundColor: colors.redSoft }]}>
+                <Text style={[styles.badgeText, { color: colors.red }]}>{`${fmtMoney(r.solde)} F`}</Text>
+              </View>
+            )}
+          </View>
+        )}
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color={colors.blue} />
+              <Text style={styles.emptyText}>Chargement...</Text>
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons
+                name={failed && !data ? 'cloud-offline-outline' : 'cash-outline'}
+                size={40}
+                color="#CBD5E1"
+              />
+              <Text style={styles.emptyText}>{failed && !data ? FEES_FAILED : 'Aucun eleve.'}</Text>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1, minWidth: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  iconBtn: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 19, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    marginHorizontal: 16,
+    marginTop: 4,
+  },
+  sumTitle: { fontSize: 15, fontWeight: '900', color: colors.text, marginBottom: 6 },
+  sumLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  sumText: { fontSize: 13, color: colors.text2, fontWeight: '600' },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  chips: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 14 },
+  chip: {
+    backgroundColor: colors.card,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  chipTextOn: { color: '#FFFFFF' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  selectorText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  menu: {
+    maxHeight: 240,
+    backgroundColor: colors.card,
+    marginHorizontal: 16,
+    marginTop: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+  },
+  menuText: { fontSize: 14, color: colors.text },
+  menuOn: { color: colors.blue, fontWeight: '900' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    marginHorizontal: 16,
+    marginTop: 10,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: colors.text },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    padding: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
+  name: { fontSize: 14, fontWeight: '800', color: colors.text },
+  classe: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '900' },
+  empty: { alignItems: 'center', paddingVertical: 50, paddingHorizontal: 30, gap: 10 },
+  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+});

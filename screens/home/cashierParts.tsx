@@ -1,0 +1,35 @@
+// What the three cash-desk screens share: their green, the receipt record and its icon.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export const CASH_GREEN = '#0E9F6E';
+export const CASH_GREEN_DARK = '#047857';
+
+export interface CollectionRow {
+  nom?: string;
+  classe?: string;
+  label?: string;
+  mode?: string;
+  receipt?: string;
+  amount?: number | string;
+  time?: string;
+}
+
+/** Cash only when the mode is exactly "Espèces"; anything else is a card or mobile money. */
+export function ReceiptIcon({ mode }: { mode?: string }) {
+  const cash = mode === 'Espèces';
+  return (
+    <View style={[styles.ico, { backgroundColor: cash ? '#D7F5E9' : '#E0EAFF' }]}>
+      <Ionicons
+        name={cash ? 'cash-outline' : 'card-outline'}
+        size={18}
+        color={cash ? CASH_GREEN_DARK : '#2D5BFF'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ico: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

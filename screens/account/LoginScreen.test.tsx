@@ -65,6 +65,7 @@ describe('Login', () => {
   });
 
   it('kept: session in the secure store, 4-digit password as PIN, clock re-read, Dashboard', async () => {
+    mem.set('tvl_mobile_pin_fails', '7');
     login.mockResolvedValueOnce({ ok: true, token: 'tok', user: awa });
     const nav = await signIn(' 0701020304 ', ' LBA2027 ', '1234');
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
@@ -73,6 +74,8 @@ describe('Login', () => {
     expect(JSON.parse(mem.get('tvl_mobile_user') ?? '{}')).toEqual(awa);
     expect(await getPin()).toBe('1234');
     expect(initServerTime).toHaveBeenCalled();
+    // a password sign-in starts the count of wrong PINs again
+    expect(mem.has('tvl_mobile_pin_fails')).toBe(false);
   });
 
   it.each(['12345', '123', '12a4', ' 1234'])(

@@ -21,6 +21,7 @@ import { registerForPushNotifications } from '../../core/push';
 import { getStoredUser, keepSessionForRun, saveAuth, savePin } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
+import { resetPinFails } from './pinGuard';
 import { onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
@@ -111,6 +112,8 @@ export default function LoginScreen({ navigation, route }: Props) {
           // the PIN lock will ask for a code
         }
       }
+      // A sign-in with the password starts the count of wrong PINs again.
+      await resetPinFails();
       initServerTime().catch(() => undefined);
       registerForPushNotifications().catch(() => undefined);
       navigation.replace('Dashboard');

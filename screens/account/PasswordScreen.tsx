@@ -8,6 +8,7 @@ import { registerForPushNotifications } from '../../core/push';
 import { saveAuth, savePin } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { errorCode, onlyDigits, setupFailureText, type LookupProfile } from './accountFormat';
+import { resetPinFails } from './pinGuard';
 import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Password'>;
@@ -44,6 +45,8 @@ export default function PasswordScreen({ navigation, route }: Props) {
       } catch {
         // the PIN lock will ask for a code
       }
+      // A sign-in with the password starts the count of wrong PINs again.
+      await resetPinFails();
       registerForPushNotifications().catch(() => undefined);
       navigation.replace('Dashboard');
     } catch (e) {

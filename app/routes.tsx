@@ -9,6 +9,7 @@ import SearchScreen from '../screens/account/SearchScreen';
 import SplashScreen from '../screens/account/SplashScreen';
 import VerifyScreen from '../screens/account/VerifyScreen';
 import RollCallScreen from '../screens/attendance/RollCallScreen';
+import ScolariteScreen from '../screens/home/ScolariteScreen';
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
 export const ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
@@ -21,4 +22,5 @@ export const ROUTES: readonly { name: string; component: ComponentType<any> }[] 
   { name: 'PinLock', component: PinLockScreen },
   { name: 'RollCall', component: RollCallScreen },
   { name: 'Profile', component: ProfileScreen },
+  { name: 'Scolarite', component: ScolariteScreen },
 ];

@@ -9,6 +9,8 @@ import SearchScreen from '../screens/account/SearchScreen';
 import SplashScreen from '../screens/account/SplashScreen';
 import VerifyScreen from '../screens/account/VerifyScreen';
 import RollCallScreen from '../screens/attendance/RollCallScreen';
+import CashierDebiteursScreen from '../screens/home/CashierDebiteursScreen';
+import CashierEncaissementsScreen from '../screens/home/CashierEncaissementsScreen';
 import ScolariteScreen from '../screens/home/ScolariteScreen';
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
@@ -23,4 +25,6 @@ export const ROUTES: readonly { name: string; component: ComponentType<any> }[] 
   { name: 'RollCall', component: RollCallScreen },
   { name: 'Profile', component: ProfileScreen },
   { name: 'Scolarite', component: ScolariteScreen },
+  { name: 'CashierDebiteurs', component: CashierDebiteursScreen },
+  { name: 'CashierEncaissements', component: CashierEncaissementsScreen },
 ];

@@ -1,0 +1,485 @@
+// "Qui doit ?": the cash desk's live list of the pupils who owe fees, by name, level and class.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiCashierDebiteurs } from '../../core/api';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { debtorInitials, fmtMoneyRounded, telLink } from './cashierFormat';
+import { CASH_GREEN, CASH_GREEN_DARK } from './cashierParts';
+import { POLL_INTERVAL_MS, useInterval, useLatest } from './homeRuntime';
+
+export const SEARCH_DEBOUNCE_MS = 350;
+
+export interface DebtorRow {
+  student_id?: number;
+  photo_url?: string | null;
+  nom?: string;
+  matricule?: string;
+  classe?: string;
+  ordre?: string | null;
+  days_overdue?: number;
+  contact?: string | null;
+  solde?: number | string;
+}
+
+interface Option {
+  id: number;
+  name: string;
+}
+
+export interface DebtorList {
+  rows?: DebtorRow[];
+  classes?: Option[];
+  niveaux?: Option[];
+  total_du?: number | string;
+  count?: number;
+}
+
+export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';
+export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';
+
+interface Query {
+  q: string;
+  classId: number;
+  niveauId: number;
+}
+
+const keyOf = (q: Query) => `${q.q}\u0000${q.classId}\u0000${q.niveauId}`;
+
+function Picker({
+  title,
+  visible,
+  options,
+  allLabel,
+  current,
+  onPick,
+  onClose,
+}: {
+  title: string;
+  visible: boolean;
+  options: Option[];
+  allLabel: string;
+  current: number;
+  onPick: (id: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="picker-backdrop">
+        <Pressable style={styles.sheet} onPress={() => undefined}>
+          <View style={styles.handle} />
+          <Text style={styles.sheetTitle}>{title}</Text>
+          <ScrollView style={styles.sheetList}>
+            {[{ id: 0, name: allLabel }, ...options].map((o) => {
+              const on = o.id === current;
+              return (
+                <Pressable key={o.id} style={styles.option} onPress={() => onPick(o.id)}>
+                  <Text style={[styles.optionText, on && styles.optionOn]}>{o.name}</Text>
+                  {on ? <Ionicons name="checkmark" size={18} color={CASH_GREEN} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Card({ r }: { r: DebtorRow }) {
+  const initials = debtorInitials(r.nom);
+  const contact = r.contact ?? '';
+  const late = Number(r.days_overdue) > 0;
+  return (
+    <View style={styles.card}>
+      {r.photo_url ? (
+        <Image source={{ uri: r.photo_url }} style={styles.pic} />
+      ) : (
+        <View style={styles.pic}>
+          {initials ? (
+            <Text style={styles.picText}>{initials}</Text>
+          ) : (
+            <Ionicons name="person" size={20} color={CASH_GREEN_DARK} />
+          )}
+        </View>
+      )}
+      <View style={styles.flex1}>
+        <Text style={styles.name} numberOfLines={1}>
+          {r.nom ?? ''}
+        </Text>
+        <View style={styles.line2}>
+          <View style={styles.mat}>
+            <Text style={styles.matText}>{r.matricule ?? ''}</Text>
+          </View>
+          <Text style={styles.sub} numberOfLines={1}>
+            {`· ${r.classe ?? ''}${r.ordre ? ` · ${r.ordre}` : ''}`}
+          </Text>
+        </View>
+        {late ? (
+          <View style={styles.late}>
+            <Text style={styles.lateText}>{`${r.days_overdue} j de retard`}</Text>
+          </View>
+        ) : (
+          <Text style={styles.sub} numberOfLines={1}>
+            {contact || 'Pas de contact'}
+          </Text>
+        )}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.solde}>{`${fmtMoneyRounded(r.solde)} F`}</Text>
+        <Pressable
+          style={[styles.call, !contact && styles.callOff]}
+          disabled={!contact}
+          onPress={() => void Linking.openURL(telLink(contact)).catch(() => undefined)}
+          accessibilityLabel="Appeler"
+          testID={`call-${r.student_id}`}
+        >
+          <Ionicons name="call" size={15} color={contact ? '#FFFFFF' : '#94A3B8'} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default function CashierDebiteursScreen({ navigation }: { navigation: { goBack: () => void } }) {
+  const insets = useSafeAreaInsets();
+  const [list, setList] = useState<{ key: string; data: DebtorList } | null>(null);
+  const [options, setOptions] = useState<{ classes: Option[]; niveaux: Option[] }>({
+    classes: [],
+    niveaux: [],
+  });
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [classId, setClassId] = useState(0);
+  const [niveauId, setNiveauId] = useState(0);
+  const [sheet, setSheet] = useState<'none' | 'class' | 'level'>('none');
+  const latest = useLatest();
+  // What is on screen now: every load asks for it, so a late search runs with the chips as they stand.
+  const query = useRef<Query>({ q: '', classId: 0, niveauId: 0 });
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    const q = { ...query.current };
+    let ans: DebtorList | null = null;
+    try {
+      ans = (await apiCashierDebiteurs({ q: q.q, classId: q.classId, niveauId: q.niveauId })) as DebtorList;
+    } catch {
+      ans = null;
+    }
+    // A superseded request's answer never replaces the newest one.
+    if (!latest.isLatest(ticket)) return;
+    if (ans) {
+      setList({ key: keyOf(q), data: ans });
+      setOptions({ classes: ans.classes ?? [], niveaux: ans.niveaux ?? [] });
+      setFailed(false);
+    } else {
+      // A failure is shown as one; a list kept from another filter would be a wrong answer.
+      setList((prev) => (prev && prev.key === keyOf(q) ? prev : null));
+      setFailed(true);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+  }, [load]);
+  useInterval(() => void load(), POLL_INTERVAL_MS, `${search}|${classId}|${niveauId}`);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    query.current = { ...query.current, q: text };
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      void load();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const applyFilters = (c: number, n: number) => {
+    setClassId(c);
+    setNiveauId(n);
+    setSheet('none');
+    query.current = { ...query.current, classId: c, niveauId: n };
+    setLoading(true);
+    void load();
+  };
+
+  const data = list?.data;
+  const rows = data?.rows ?? [];
+  const levelName = options.niveaux.find((o) => o.id === niveauId)?.name;
+  const className = options.classes.find((o) => o.id === classId)?.name;
+  const noList = failed && !data;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityLabel="Retour">
+          <Ionicons name="arrow-back" size={22} color="#0F172A" />
+        </Pressable>
+        <View style={styles.flex1}>
+          <Text style={styles.title}>Qui doit ?</Text>
+          <View style={styles.liveRow}>
+            <View style={[styles.liveDot, failed && { backgroundColor: '#EF4444' }]} />
+            <Text style={styles.liveText} numberOfLines={1}>
+              {failed ? UPDATE_FAILED : `Mise à jour en direct · ${Number(data?.count) || 0} élèves`}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color="#94A3B8" />
+        <TextInput
+          style={styles.input}
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Matricule, nom de l'élève..."
+          placeholderTextColor="#94A3B8"
+          returnKeyType="search"
+          autoCorrect={false}
+          testID="debtors-search"
+        />
+        {search ? (
+          <Pressable onPress={() => onSearch('')} accessibilityLabel="Effacer" testID="debtors-clear">
+            <Ionicons name="close-circle" size={18} color="#94A3B8" />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.chips}>
+        <Pressable
+          style={[styles.chip, !classId && !niveauId && styles.chipOn]}
+          onPress={() => applyFilters(0, 0)}
+        >
+          <Ionicons name="apps-outline" size={14} color={!classId && !niveauId ? '#FFFFFF' : '#0F172A'} />
+          <Text style={[styles.chipText, !classId && !niveauId && styles.chipTextOn]}>Tous</Text>
+        </Pressable>
+        <Pressable style={[styles.chip, niveauId !== 0 && styles.chipOn]} onPress={() => setSheet('level')}>
+          <Text style={[styles.chipText, niveauId !== 0 && styles.chipTextOn]} numberOfLines={1}>
+            {niveauId !== 0 && levelName ? levelName : 'Niveau'}
+          </Text>
+          <Ionicons name="chevron-down" size={14} color={niveauId ? '#FFFFFF' : '#0F172A'} />
+        </Pressable>
+        <Pressable style={[styles.chip, classId !== 0 && styles.chipOn]} onPress={() => setSheet('class')}>
+          <Text style={[styles.chipText, classId !== 0 && styles.chipTextOn]} numberOfLines={1}>
+            {classId !== 0 && className ? className : 'Classe'}
+          </Text>
+          <Ionicons name="chevron-down" size={14} color={classId ? '#FFFFFF' : '#0F172A'} />
+        </Pressable>
+      </View>
+
+      <View style={styles.total}>
+        <Text style={styles.totalLabel}>Total dû (filtré)</Text>
+        <Text style={styles.totalValue}>{noList ? '—' : `${fmtMoneyRounded(data?.total_du)} F`}</Text>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={CASH_GREEN} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(r, i) => `${r.student_id ?? 'x'}-${i}`}
+          renderItem={({ item }) => <Card r={item} />}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 100 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load();
+              }}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons
+                name={noList ? 'cloud-offline-outline' : 'checkmark-done-circle-outline'}
+                size={56}
+                color="#CBD5E1"
+              />
+              <Text style={styles.emptyText}>
+                {noList ? DEBTORS_FAILED : 'Aucun élève débiteur pour ce filtre.'}
+              </Text>
+            </View>
+          }
+        />
+      )}
+
+      <MobileNavbar active="CashierDebiteurs" />
+
+      <Picker
+        title="Filtrer par niveau"
+        visible={sheet === 'level'}
+        options={options.niveaux}
+        allLabel="Tous les niveaux"
+        current={niveauId}
+        onPick={(id) => applyFilters(classId, id)}
+        onClose={() => setSheet('none')}
+      />
+      <Picker
+        title="Filtrer par classe"
+        visible={sheet === 'class'}
+        options={options.classes}
+        allLabel="Toutes les classes"
+        current={classId}
+        onPick={(id) => applyFilters(id, niveauId)}
+        onClose={() => setSheet('none')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingBottom: 10 },
+  back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '900', color: '#0F172A' },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
+  liveText: { fontSize: 12, color: '#64748B', flexShrink: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: '#0F172A' },
+  chips: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    maxWidth: 150,
+  },
+  chipOn: { backgroundColor: CASH_GREEN, borderColor: CASH_GREEN },
+  chipText: { fontSize: 13, fontWeight: '700', color: '#0F172A', flexShrink: 1 },
+  chipTextOn: { color: '#FFFFFF' },
+  total: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FEF2F2',
+    borderRadius: 14,
+    marginHorizontal: 16,
+    marginTop: 10,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  totalLabel: { fontSize: 13, fontWeight: '700', color: '#7F1D1D' },
+  totalValue: { fontSize: 17, fontWeight: '900', color: '#EF4444' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
+  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 12,
+    marginTop: 8,
+  },
+  pic: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: '#D7F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 15 },
+  name: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
+  line2: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
+  mat: { backgroundColor: '#F1F5F9', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  matText: { fontSize: 10, fontWeight: '800', color: '#475569' },
+  sub: { fontSize: 12, color: '#64748B', marginTop: 3, flexShrink: 1 },
+  late: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFF4E2',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  lateText: { fontSize: 11, fontWeight: '800', color: '#C2410C' },
+  right: { alignItems: 'flex-end', gap: 6 },
+  solde: { fontSize: 14, fontWeight: '900', color: '#EF4444' },
+  call: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: CASH_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callOff: { backgroundColor: '#E5E7EB' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 18,
+    paddingBottom: 26,
+    maxHeight: '70%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E2E8F0',
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  sheetTitle: { fontSize: 16, fontWeight: '900', color: '#0F172A', marginBottom: 8 },
+  sheetList: { maxHeight: 420 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+  },
+  optionText: { fontSize: 14, color: '#0F172A' },
+  optionOn: { color: CASH_GREEN, fontWeight: '900' },
+});

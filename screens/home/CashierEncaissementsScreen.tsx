@@ -1,0 +1,220 @@
+// "Encaissements du jour": every fee payment received today, under the day's totals. Read only.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiCashierEncaissements } from '../../core/api';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { countText, fmtMoneyRounded } from './cashierFormat';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
+import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type NavLike } from './homeRuntime';
+
+export interface CollectionsOfDay {
+  rows?: CollectionRow[];
+  totals?: { count?: number | null; total?: number | string; cash?: number | string; wave?: number | string };
+}
+
+export const COLLECTIONS_FAILED =
+  'Impossible de charger les encaissements. Tirez vers le bas pour réessayer.';
+export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';
+
+interface Nav extends NavLike {
+  goBack: () => void;
+  canGoBack?: () => boolean;
+}
+
+export default function CashierEncaissementsScreen({
+  navigation,
+  route,
+}: {
+  navigation: Nav;
+  route?: { params?: { fromNav?: boolean | null } };
+}) {
+  const insets = useSafeAreaInsets();
+  const fromNav = route?.params?.fromNav ?? true;
+  const [data, setData] = useState<CollectionsOfDay | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    let ans: CollectionsOfDay | null = null;
+    try {
+      ans = (await apiCashierEncaissements()) as CollectionsOfDay;
+    } catch {
+      ans = null;
+    }
+    if (!latest.isLatest(ticket)) return;
+    // On a failure the last good list stays, marked as not up to date.
+    if (ans) setData(ans);
+    setFailed(!ans);
+    setLoading(false);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+  }, [load]);
+  useInterval(() => void load(), POLL_INTERVAL_MS);
+  useFocus(navigation, () => void load());
+
+  const back = () => {
+    if (navigation.canGoBack && !navigation.canGoBack()) navigation.navigate('Dashboard');
+    else navigation.goBack();
+  };
+
+  const t = data?.totals ?? {};
+  const rows = data?.rows ?? [];
+  const noList = failed && !data;
+  const money = (v: unknown) => (noList ? '—' : fmtMoneyRounded(v));
+
+  return (
+    <View style={[styles.screen, !fromNav && { paddingBottom: insets.bottom }]}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.headRow}>
+          <Pressable onPress={back} style={styles.back} accessibilityLabel="Retour">
+            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          </Pressable>
+          <View style={styles.flex1}>
+            <Text style={styles.title}>Encaissements du jour</Text>
+            <View style={styles.liveRow}>
+              <View style={[styles.liveDot, failed && { backgroundColor: '#FCA5A5' }]} />
+              <Text style={styles.liveText} numberOfLines={1}>
+                {failed ? UPDATE_FAILED : `En direct · ${countText(t.count)} reçus`}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <Text style={styles.caption}>TOTAL AUJOURD&apos;HUI</Text>
+        <Text style={styles.total}>{noList ? '—' : `${fmtMoneyRounded(t.total)} F`}</Text>
+        <View style={styles.boxes}>
+          <View style={styles.box}>
+            <Text style={styles.boxValue}>{money(t.cash)}</Text>
+            <Text style={styles.boxLabel}>Espèces</Text>
+          </View>
+          <View style={styles.box}>
+            <Text style={styles.boxValue}>{money(t.wave)}</Text>
+            <Text style={styles.boxLabel}>Wave / MoMo</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.banner}>
+        <Ionicons name="eye-outline" size={16} color={CASH_GREEN_DARK} />
+        <Text style={styles.bannerText}>Consultation — l&apos;encaissement se fait au bureau.</Text>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={CASH_GREEN} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(_r, i) => String(i)}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: fromNav ? 100 : 20 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load();
+              }}
+            />
+          }
+          renderItem={({ item: r }) => (
+            <View style={styles.card}>
+              <ReceiptIcon mode={r.mode} />
+              <View style={styles.flex1}>
+                <Text style={styles.main} numberOfLines={1}>{`${r.nom ?? ''} · ${r.classe ?? ''}`}</Text>
+                <Text style={styles.sub} numberOfLines={1}>
+                  {`${r.label ?? ''} · ${r.mode ?? ''}${r.receipt ? ` · ${r.receipt}` : ''}`}
+                </Text>
+              </View>
+              <View style={styles.right}>
+                <Text style={styles.amount}>{`+${fmtMoneyRounded(r.amount)}`}</Text>
+                <Text style={styles.time}>{r.time ?? ''}</Text>
+              </View>
+            </View>
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons
+                name={noList ? 'cloud-offline-outline' : 'receipt-outline'}
+                size={56}
+                color="#CBD5E1"
+              />
+              <Text style={styles.emptyText}>
+                {noList ? COLLECTIONS_FAILED : "Aucun encaissement aujourd'hui."}
+              </Text>
+            </View>
+          }
+        />
+      )}
+      {fromNav ? <MobileNavbar active="Encaissements" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  header: {
+    backgroundColor: CASH_GREEN,
+    paddingHorizontal: 16,
+    paddingBottom: 18,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 19, fontWeight: '900', color: '#FFFFFF' },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#86EFAC' },
+  liveText: { fontSize: 12, color: 'rgba(255,255,255,0.9)', flexShrink: 1 },
+  caption: {
+    color: 'rgba(255,255,255,0.8)',
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: 16,
+  },
+  total: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 2 },
+  boxes: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 14, padding: 10 },
+  boxValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  boxLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 11, marginTop: 2 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#E7F9EE',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 10,
+  },
+  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
+  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 12,
+    marginTop: 8,
+  },
+  main: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
+  sub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: 14, fontWeight: '900', color: CASH_GREEN },
+  time: { fontSize: 11, color: '#94A3B8', marginTop: 2 },
+});

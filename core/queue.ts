@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { apiAttendanceOpen, apiAttendanceSave, type AttendanceRecordInput } from './api/common';
 import { apiRenfoUpdateSession } from './api/parent';
 import {
@@ -186,6 +188,9 @@ function moveFromSecureStore(): Promise<void> {
   moveAttempted = true;
   return withStore(async () => {
     try {
+      // On the web both stores are the browser's localStorage under the same key: deleting the
+      // "old" copy would delete the queue itself at every start.
+      if (Platform.OS === 'web') return;
       const old = await storage.getItem(QUEUE_KEY);
       if (old == null) return;
       if ((await queueStorage.getItem(QUEUE_KEY)) == null) await queueStorage.setItem(QUEUE_KEY, old);

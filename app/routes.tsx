@@ -11,6 +11,7 @@ import VerifyScreen from '../screens/account/VerifyScreen';
 import RollCallScreen from '../screens/attendance/RollCallScreen';
 import CashierDebiteursScreen from '../screens/home/CashierDebiteursScreen';
 import CashierEncaissementsScreen from '../screens/home/CashierEncaissementsScreen';
+import DashboardScreen from '../screens/home/DashboardScreen';
 import ScolariteScreen from '../screens/home/ScolariteScreen';
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
@@ -22,6 +23,7 @@ export const ROUTES: readonly { name: string; component: ComponentType<any> }[] 
   { name: 'Password', component: PasswordScreen },
   { name: 'Login', component: LoginScreen },
   { name: 'PinLock', component: PinLockScreen },
+  { name: 'Dashboard', component: DashboardScreen },
   { name: 'RollCall', component: RollCallScreen },
   { name: 'Profile', component: ProfileScreen },
   { name: 'Scolarite', component: ScolariteScreen },

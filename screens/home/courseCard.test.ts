@@ -7,6 +7,7 @@ import {
   minutesToStart,
   renfoShortLabel,
   shownCourse,
+  warmUpClassIds,
   type DashboardSlot,
 } from './courseCard';
 
@@ -123,4 +124,19 @@ describe('small labels', () => {
     [99, '99'],
     [150, '99+'],
   ])('bell badge of %p', (n, out) => expect(bellBadge(n)).toBe(out));
+});
+
+describe('warm-up class ids', () => {
+  it.each([
+    [
+      {
+        classes: [{ id: 11 }, { classes_active_id: 12 }, { id: null, classes_active_id: 13 }, { id: '' }, {}],
+      },
+      [11, 12, 13],
+    ],
+    [{ items: [{ id: 21 }] }, [21]],
+    [{ classes: null, items: [{ id: 22 }] }, [22]],
+    [{}, []],
+    [null, []],
+  ])('%j gives %j', (answer, ids) => expect(warmUpClassIds(answer)).toEqual(ids));
 });

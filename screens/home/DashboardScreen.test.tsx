@@ -1,0 +1,150 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { getStoredUser } from '../../core/session';
+import DashboardScreen, { HOMES, homeComponent, homeForRole } from './DashboardScreen';
+
+jest.mock('../../core/session', () => ({ getStoredUser: jest.fn() }));
+jest.mock('./TeacherDashboard', () => ({
+  __esModule: true,
+  default: ({ user }: { user?: { first_name?: string; photo_url?: string } }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>{`teacher home of ${user?.first_name} ${user?.photo_url ?? ''}`}</T>;
+  },
+}));
+jest.mock('./ParentDashboardScreen', () => ({
+  __esModule: true,
+  default: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>parent home</T>;
+  },
+}));
+// Each staff home stands as its name, with the variant it was given.
+function mockHome(name: string) {
+  return {
+    __esModule: true,
+    default: ({ variant }: { variant?: string }) => {
+      const { Text: T } = jest.requireActual('react-native');
+      return <T>{`${name} home${variant ? ` ${variant}` : ''}`}</T>;
+    },
+  };
+}
+jest.mock('./DirectorDashboardScreen', () => mockHome('director'));
+jest.mock('./EducatorDashboardScreen', () => mockHome('educator'));
+jest.mock('./CashierDashboardScreen', () => mockHome('cashier'));
+jest.mock('./InformaticienDashboardScreen', () => mockHome('it'));
+jest.mock('./AccountHome', () => ({
+  __esModule: true,
+  default: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>account home</T>;
+  },
+}));
+
+const stored = getStoredUser as jest.Mock;
+
+function makeNav() {
+  const listeners: (() => void)[] = [];
+  const off = jest.fn();
+  return {
+    off,
+    addListener: jest.fn((_e: string, cb: () => void) => {
+      listeners.push(cb);
+      return off;
+    }),
+    focus: () => listeners.forEach((cb) => cb()),
+  };
+}
+
+async function mount(nav = makeNav()) {
+  const view = render(<DashboardScreen navigation={nav as never} route={{} as never} />);
+  await act(async () => undefined);
+  return { nav, view };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('home dispatch', () => {
+  it.each(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE'])(
+    'draws the teacher home for %s, with the user',
+    async (role) => {
+      stored.mockResolvedValue({ id: 101, role, first_name: 'Awa' });
+      await mount();
+      expect(screen.getByText(/teacher home of Awa/)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    'PARENT',
+    'CAISSIER',
+    'COMPTABLE',
+    'INFORMATICIEN',
+    'DIRECTEUR',
+    'EDUCATEUR',
+    'SANS_ACCES',
+    'XYZ',
+  ])('draws %s a home of its own or, in this build, the account screen', async (role) => {
+    stored.mockResolvedValue({ id: 1, role, first_name: 'X' });
+    await mount();
+    const own = homeComponent(homeForRole(role));
+    if (!own) expect(screen.getByText('account home')).toBeTruthy();
+    expect(screen.queryByText(/teacher home/)).toBeNull();
+  });
+
+  it('draws nothing of an account until the user is read, then the account screen without a user', async () => {
+    let answer!: (u: null) => void;
+    stored.mockImplementation(() => new Promise((r) => (answer = r)));
+    render(<DashboardScreen navigation={makeNav() as never} route={{} as never} />);
+    if (!HOMES.educator) expect(screen.queryByText('account home')).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.getByText(HOMES.educator ? 'educator home' : 'account home')).toBeTruthy();
+  });
+
+  it('reads the user again on every focus, and keeps it when none is found', async () => {
+    stored.mockResolvedValueOnce({ id: 101, role: 'ENSEIGNANT', first_name: 'Awa' });
+    const { nav, view } = await mount();
+    stored.mockResolvedValueOnce({ id: 101, role: 'ENSEIGNANT', first_name: 'Awa', photo_url: 'new.jpg' });
+    await act(async () => nav.focus());
+    expect(screen.getByText('teacher home of Awa new.jpg')).toBeTruthy();
+    stored.mockResolvedValueOnce(null);
+    await act(async () => nav.focus());
+    expect(screen.getByText('teacher home of Awa new.jpg')).toBeTruthy();
+    view.unmount();
+    expect(nav.off).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['CAISSIER', 'cashier home'],
+    ['COMPTABLE', 'cashier home'],
+    ['INFORMATICIEN', 'it home'],
+    ['DIRECTEUR', 'director home'],
+    ['FONDATEUR', 'director home'],
+    ['EDUCATEUR', 'educator home'],
+    ['SECRETAIRE', 'educator home'],
+    ['SANS_ACCES', 'educator home'],
+    ['XYZ', 'educator home'],
+    ['PARENT', 'parent home'],
+  ])('%s lands on the %s', async (role, home) => {
+    stored.mockResolvedValue({ id: 1, role, first_name: 'X' });
+    await mount();
+    expect(screen.getByText(home)).toBeTruthy();
+  });
+
+  it('draws the educator variant until the stored user is read, then the teacher home', async () => {
+    let answer!: (u: object) => void;
+    stored.mockImplementation(() => new Promise((r) => (answer = r)));
+    render(<DashboardScreen navigation={makeNav() as never} route={{} as never} />);
+    expect(screen.getByText('educator home')).toBeTruthy();
+    await act(async () => answer({ id: 101, role: 'ENSEIGNANT', first_name: 'Awa' }));
+    expect(screen.queryByText('educator home')).toBeNull();
+    expect(screen.getByText('teacher home of Awa ')).toBeTruthy();
+  });
+
+  it('swaps the home when the role changes', async () => {
+    stored.mockResolvedValueOnce({ id: 101, role: 'ENSEIGNANT', first_name: 'Awa' });
+    const { nav } = await mount();
+    stored.mockResolvedValueOnce({ id: 101, role: 'SECRETAIRE', first_name: 'Awa' });
+    await act(async () => nav.focus());
+    expect(screen.queryByText(/teacher home/)).toBeNull();
+  });
+});

@@ -1,0 +1,235 @@
+// The school picker of the staff homes: lists the user's schools and moves the session to another.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiMySchools, apiSwitchSchool } from '../../core/api';
+import { showAlert } from '../../core/alerts';
+import { saveUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { colors } from '../../ui/colors';
+import SwitchLoader from '../../ui/SwitchLoader';
+
+export const SCHOOL_SWITCH_DELAY_MS = 3000;
+
+export interface SchoolChoice {
+  id: number | string;
+  name?: string | null;
+  role?: string | null;
+}
+
+export interface MySchools {
+  ok?: boolean;
+  schools?: SchoolChoice[] | null;
+  current_school_id?: number | string | null;
+}
+
+export interface SwitchSchoolResult {
+  ok?: boolean;
+  user?: StoredUser | null;
+  message?: string | null;
+}
+
+/** Texts that differ from one home to another. */
+export interface SchoolPickerTexts {
+  loadFailure: string;
+  empty: string;
+}
+
+export const TEACHER_PICKER_TEXTS: SchoolPickerTexts = {
+  loadFailure: 'Impossible de charger vos écoles.',
+  empty: 'Aucune autre école.',
+};
+
+interface ResettableNav {
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+}
+
+function bodyMessage(e: unknown): string | null {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
+/** State and operations of the picker; each home holds its own. */
+export function useSchoolSwitch(navigation: ResettableNav, texts: SchoolPickerTexts) {
+  const [visible, setVisible] = useState(false);
+  const [schools, setSchools] = useState<SchoolChoice[]>([]);
+  const [currentId, setCurrentId] = useState<number | string | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (waitTimer.current) clearTimeout(waitTimer.current);
+    };
+  }, []);
+
+  const openSchoolPicker = useCallback(async () => {
+    try {
+      const res = (await apiMySchools()) as MySchools;
+      if (!alive.current) return;
+      setSchools(Array.isArray(res?.schools) ? res.schools : []);
+      setCurrentId(res?.current_school_id ?? null);
+      setVisible(true);
+    } catch {
+      if (alive.current) showAlert('Erreur', texts.loadFailure, { kind: 'error' });
+    }
+  }, [texts.loadFailure]);
+
+  // The wait is a timer of the screen: it goes with it.
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      waitTimer.current = setTimeout(() => {
+        waitTimer.current = null;
+        resolve();
+      }, ms);
+    });
+
+  const onSwitchSchool = useCallback(
+    async (id: number | string) => {
+      if (busy.current) return;
+      if (currentId !== null && String(id) === String(currentId)) return;
+      busy.current = true;
+      setSwitching(true);
+      try {
+        let res: SwitchSchoolResult;
+        try {
+          res = (await apiSwitchSchool(id)) as SwitchSchoolResult;
+        } catch (e) {
+          showAlert('Erreur', bodyMessage(e) ?? 'Changement impossible.', { kind: 'error' });
+          return;
+        }
+        await wait(SCHOOL_SWITCH_DELAY_MS);
+        if (!alive.current) return;
+        if (res?.ok === true && res.user) {
+          try {
+            await saveUser(res.user);
+          } catch {
+            showAlert('Erreur', 'Changement impossible.', { kind: 'error' });
+            return;
+          }
+          setVisible(false);
+          navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+        } else {
+          showAlert('Erreur', res?.message || 'Changement impossible.', { kind: 'error' });
+        }
+      } finally {
+        busy.current = false;
+        if (alive.current) setSwitching(false);
+      }
+    },
+    [currentId, navigation],
+  );
+
+  const close = useCallback(() => {
+    if (!busy.current) setVisible(false);
+  }, []);
+
+  return { visible, schools, currentId, switching, openSchoolPicker, onSwitchSchool, close };
+}
+
+export interface SchoolPickerProps {
+  visible: boolean;
+  schools: SchoolChoice[];
+  currentId: number | string | null;
+  switching: boolean;
+  texts: SchoolPickerTexts;
+  onPick: (id: number | string) => void;
+  onClose: () => void;
+  accent?: string;
+}
+
+/** The sheet: a card near the top right corner over a dimmed backdrop. */
+export default function SchoolPicker({
+  visible,
+  schools,
+  currentId,
+  switching,
+  texts,
+  onPick,
+  onClose,
+  accent = colors.blue,
+}: SchoolPickerProps) {
+  const close = () => {
+    if (!switching) onClose();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} testID="school-picker-backdrop">
+        <Pressable style={styles.card} onPress={() => undefined} testID="school-picker">
+          <View style={styles.titleRow}>
+            <Ionicons name="swap-horizontal" size={18} color={accent} />
+            <Text style={styles.title}>Changer d&apos;école</Text>
+          </View>
+          <View style={styles.rule} />
+          {switching ? (
+            <SwitchLoader colors={{ primary: accent, text: colors.text, textMute: colors.textMute }} />
+          ) : schools.length === 0 ? (
+            <Text style={styles.empty}>{texts.empty}</Text>
+          ) : (
+            <ScrollView style={styles.list} bounces={false}>
+              {schools.map((s) => {
+                const current = currentId !== null && String(s.id) === String(currentId);
+                return (
+                  <Pressable
+                    key={String(s.id)}
+                    onPress={() => onPick(s.id)}
+                    style={({ pressed }) => [styles.row, pressed && !current && styles.rowPressed]}
+                    accessibilityRole="button"
+                  >
+                    <Ionicons
+                      name={current ? 'checkmark-circle' : 'business-outline'}
+                      size={20}
+                      color={current ? colors.green : colors.text2}
+                    />
+                    <View style={styles.rowMain}>
+                      <Text style={[styles.name, current && styles.nameCurrent]} numberOfLines={1}>
+                        {s.name}
+                      </Text>
+                      {s.role ? <Text style={styles.role}>{s.role}</Text> : null}
+                    </View>
+                    {current ? <Text style={styles.active}>Active</Text> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', alignItems: 'flex-end' },
+  card: {
+    marginTop: 70,
+    marginRight: 14,
+    width: 300,
+    maxWidth: '92%',
+    backgroundColor: colors.card,
+    borderRadius: 18,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  rule: { height: 1, backgroundColor: colors.divider, marginTop: 12, marginBottom: 6 },
+  empty: { paddingHorizontal: 16, paddingVertical: 18, color: colors.text2, textAlign: 'center' },
+  list: { maxHeight: 320 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  rowPressed: { backgroundColor: colors.bg },
+  rowMain: { flex: 1 },
+  name: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  nameCurrent: { fontWeight: '900' },
+  role: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+  active: { color: colors.green, fontWeight: '800', fontSize: 12 },
+});

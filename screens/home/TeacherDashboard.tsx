@@ -1,0 +1,575 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { showAlert } from '../../core/alerts';
+import {
+  apiRenfoMyActivities,
+  apiTeacherClasses,
+  apiTeacherDashboard,
+  apiTeacherRdvList,
+  apiTeacherTimetable,
+} from '../../core/api';
+import { api } from '../../core/client';
+import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
+import { prefetchClassRosters } from '../../core/rosters';
+import type { StoredUser } from '../../core/types';
+import { colors } from '../../ui/colors';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { userInitials } from '../account/accountFormat';
+import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
+import {
+  bellBadge,
+  buildRollCallSlot,
+  courseAction,
+  courseTitle,
+  formatTodayBadge,
+  hhmm,
+  renfoShortLabel,
+  shownCourse,
+  showsRenfoButton,
+  warmUpClassIds,
+  type TeacherDashboardRecord,
+} from './courseCard';
+import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
+import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
+import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
+
+export const POLL_INTERVAL_MS = 30000;
+
+type Props = NativeStackScreenProps<RootParamList, 'Dashboard'> & { user?: StoredUser | null };
+
+interface CountAnswer {
+  ok?: boolean;
+  count_pending?: number;
+  unread_count?: number;
+}
+
+function errorMessage(e: unknown): string | null {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
+/** The teacher's home: the course of the moment and its roll call, then the day's figures. */
+export default function TeacherDashboard({ navigation, user }: Props) {
+  const insets = useSafeAreaInsets();
+  const [record, setRecord] = useState<TeacherDashboardRecord | null>(null);
+  const [pending, setPending] = useState(0);
+  const [unread, setUnread] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [renfoBusy, setRenfoBusy] = useState(false);
+  const [period, setPeriod] = useState<HoursPeriod>('week');
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Redraws the card when the minute changes, so "Faire l'appel" appears on time.
+  const [, setTick] = useState(0);
+
+  const alive = useRef(true);
+  const seq = useRef(0);
+  const rdvSeq = useRef(0);
+  const renfoBusyRef = useRef(false);
+  const picker = useSchoolSwitch(navigation, TEACHER_PICKER_TEXTS);
+
+  const warmUp = useCallback(() => {
+    apiTeacherTimetable('REGULIER').catch(() => undefined);
+    (async () => {
+      try {
+        const ids = warmUpClassIds(await apiTeacherClasses());
+        if (ids.length > 0) await prefetchClassRosters(ids);
+      } catch {
+        // the next load tries again
+      }
+    })();
+  }, []);
+
+  const load = useCallback(async () => {
+    const ticket = ++seq.current;
+    const [dash, rdv, notifs] = await Promise.allSettled([
+      apiTeacherDashboard(),
+      apiTeacherRdvList('pending'),
+      api.get('/v1/me/notifications?unread=1&limit=1').then((r) => r.data as CountAnswer),
+    ]);
+    // A newer run, or the home gone: this answer is stale.
+    if (!alive.current || ticket !== seq.current) return;
+    if (dash.status === 'rejected') return;
+    setRecord(dash.value as TeacherDashboardRecord);
+    if (rdv.status === 'fulfilled' && (rdv.value as CountAnswer)?.ok === true) {
+      setPending((rdv.value as CountAnswer).count_pending ?? 0);
+    }
+    if (notifs.status === 'fulfilled' && notifs.value?.ok === true) setUnread(notifs.value.unread_count ?? 0);
+    warmUp();
+  }, [warmUp]);
+
+  const loadPending = useCallback(async () => {
+    const ticket = ++rdvSeq.current;
+    try {
+      const res = (await apiTeacherRdvList('pending')) as CountAnswer;
+      if (alive.current && ticket === rdvSeq.current && res?.ok === true) setPending(res.count_pending ?? 0);
+    } catch {
+      // keeps its value
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+    const offFocus = navigation.addListener('focus', () => void load());
+    const poll = setInterval(() => void load(), POLL_INTERVAL_MS);
+    const rdvPoll = setInterval(() => void loadPending(), POLL_INTERVAL_MS);
+    const tick = setInterval(() => setTick((t) => t + 1), 15000);
+    return () => {
+      alive.current = false;
+      offFocus();
+      clearInterval(poll);
+      clearInterval(rdvPoll);
+      clearInterval(tick);
+    };
+  }, [navigation, load, loadPending]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  };
+
+  const go = (name: string, params?: object) => {
+    try {
+      navigation.navigate(name, params);
+    } catch {
+      // a screen not reachable is left alone
+    }
+  };
+
+  const now = nowDate();
+  const course = shownCourse(record);
+  const renfoMember = record?.renfo_member === true;
+  const renfoLabel = `Appel ${renfoShortLabel(record?.renfo_types)}`;
+
+  const openRollCall = () => {
+    if (!course) return;
+    go('RollCall', { slot: buildRollCallSlot(course.slot, record?.today_date) });
+  };
+
+  const onRenfo = async () => {
+    if (renfoBusyRef.current) return;
+    renfoBusyRef.current = true;
+    setRenfoBusy(true);
+    try {
+      const res = (await apiRenfoMyActivities()) as { activities?: unknown[] };
+      const activities = Array.isArray(res?.activities) ? res.activities : [];
+      if (activities.length === 0) {
+        showAlert('Aucune activite', "Vous n'etes membre d'aucun cours de renforcement actif.");
+      } else if (activities.length === 1) {
+        go('RenfoAppel', { activity: activities[0] });
+      } else {
+        go('RenfoActivities', { intent: 'appel' });
+      }
+    } catch (e) {
+      showAlert('Erreur', errorMessage(e) ?? 'Impossible de charger vos activites.');
+    } finally {
+      renfoBusyRef.current = false;
+      if (alive.current) setRenfoBusy(false);
+    }
+  };
+
+  const schoolLabel = user?.school?.name || 'Mon ecole';
+  const initials = user ? userInitials(user.first_name, user.last_name) : '...';
+  const badge = bellBadge(unread);
+
+  const menuEntries: MenuEntry[] = [
+    { key: 'profile', label: 'Mon profil', icon: 'person-outline', onPress: () => go('Profile') },
+    { key: 'settings', label: 'Paramètres', icon: 'settings-outline', onPress: () => go('Settings') },
+    { key: 'lock', label: 'Verrouiller', icon: 'lock-closed-outline', onPress: () => lockApp(navigation) },
+    {
+      key: 'logout',
+      label: 'Se déconnecter',
+      icon: 'log-out-outline',
+      danger: true,
+      onPress: () => void signOut(navigation),
+    },
+  ];
+
+  const tools: ToolTile[] = [
+    ...(renfoMember
+      ? [
+          {
+            key: 'renfo',
+            label: renfoShortLabel(record?.renfo_types),
+            icon: 'school-outline' as const,
+            onPress: () => go('RenfoActivities'),
+          },
+        ]
+      : []),
+    { key: 'progression', label: 'Progression', icon: 'list-outline', onPress: () => go('Progression') },
+    { key: 'files', label: 'Fichiers', icon: 'folder-outline', onPress: () => go('Files') },
+    { key: 'sanction', label: 'Sanction', icon: 'warning-outline', onPress: () => go('EducatorSanctions') },
+    { key: 'print', label: 'Imprimer', icon: 'print-outline', onPress: () => go('TeacherPrint') },
+  ];
+
+  const openActivity = (item: ActivityItem) => {
+    if (item.session) go('HistoriqueAppels', { date: item.session.date, focusSessionId: item.session.id });
+    else go('RenfoActivities');
+  };
+
+  const renfoCta = (
+    <Pressable
+      style={[styles.renfoCta, renfoBusy && styles.disabled]}
+      onPress={onRenfo}
+      disabled={renfoBusy}
+      accessibilityRole="button"
+      testID="renfo-cta"
+    >
+      {renfoBusy ? (
+        <ActivityIndicator size="small" color={colors.blue} />
+      ) : (
+        <Ionicons name="checkbox-outline" size={18} color={colors.blue} />
+      )}
+      <Text style={styles.renfoCtaText}>{renfoLabel}</Text>
+    </Pressable>
+  );
+
+  const renderCourseCard = () => {
+    if (!course) {
+      return (
+        <LinearGradient
+          colors={['#4630EB', VIOLET]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.course}
+        >
+          <View style={styles.badge}>
+            <View style={[styles.dot, { backgroundColor: '#fff' }]} />
+            <Text style={styles.badgeText}>{`AUJOURD'HUI · ${formatTodayBadge(now)}`}</Text>
+          </View>
+          <View style={styles.emptyRow}>
+            <View style={styles.flex}>
+              <Text style={styles.emptyTitle}>Aucun cours prevu</Text>
+              <Text style={styles.emptySub}>Profite de la journee !</Text>
+            </View>
+            {renfoMember ? renfoCta : null}
+          </View>
+        </LinearGradient>
+      );
+    }
+    const { slot, live } = course;
+    const action = courseAction(course, now, renfoMember);
+    return (
+      <LinearGradient
+        colors={live ? ['#4630EB', VIOLET] : ['#1E3A8A', '#4630EB']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.course}
+        testID="course-card"
+      >
+        <View style={styles.badge}>
+          <View style={[styles.dot, { backgroundColor: live ? colors.green : '#fff' }]} />
+          <Text style={styles.badgeText}>{live ? 'VOUS AVEZ COURS ACTUELLEMENT' : 'PROCHAIN COURS'}</Text>
+        </View>
+        <Text style={styles.courseTitle}>{courseTitle(slot)}</Text>
+        <Text style={styles.courseSubject}>{slot.subject_name}</Text>
+        <View style={styles.courseLine}>
+          <Ionicons name="time-outline" size={15} color="rgba(255,255,255,0.9)" />
+          <Text style={styles.courseLineText}>{`${hhmm(slot.start_time)} - ${hhmm(slot.end_time)}`}</Text>
+          {slot.room ? (
+            <>
+              <Text style={styles.sep}>·</Text>
+              <Ionicons name="location-outline" size={15} color="rgba(255,255,255,0.9)" />
+              <Text style={styles.courseLineText}>{slot.room}</Text>
+            </>
+          ) : null}
+          <Text style={styles.sep}>·</Text>
+          <Ionicons name="people-outline" size={15} color="rgba(255,255,255,0.9)" />
+          <Text style={styles.courseLineText}>{`${slot.students_count ?? 0} eleves`}</Text>
+        </View>
+        {action === 'done' ? (
+          <View style={styles.actionBox}>
+            <Ionicons name="checkmark-circle" size={20} color={colors.green} />
+            <Text style={[styles.actionText, { color: colors.green }]}>Appel effectué</Text>
+          </View>
+        ) : action === 'inProgress' ? (
+          <Pressable style={styles.actionBox} onPress={openRollCall} accessibilityRole="button">
+            <Ionicons name="time" size={20} color={colors.orange} />
+            <Text style={[styles.actionText, { color: colors.orange }]}>Appel en cours</Text>
+          </Pressable>
+        ) : action === 'call' ? (
+          <Pressable style={styles.actionBox} onPress={openRollCall} accessibilityRole="button">
+            <Ionicons name="checkbox-outline" size={20} color={colors.blue} />
+            <Text style={[styles.actionText, { color: colors.blue }]}>Faire l&apos;appel</Text>
+          </Pressable>
+        ) : action === 'noCourse' ? (
+          <View style={[styles.actionBox, styles.noCourse]}>
+            <Ionicons name="close-circle-outline" size={20} color="#fff" />
+            <Text style={[styles.actionText, { color: '#fff' }]}>
+              Vous n&apos;avez pas cours actuellement
+            </Text>
+          </View>
+        ) : null}
+        {showsRenfoButton(course, renfoMember) ? <View style={styles.ctaRow}>{renfoCta}</View> : null}
+      </LinearGradient>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={['#4630EB', VIOLET]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + 10 }]}
+      >
+        <View style={styles.topBar}>
+          <View style={styles.brand}>
+            <View style={styles.brandMark}>
+              <Text style={styles.brandMarkText}>T</Text>
+            </View>
+            <Text style={styles.brandName}>Tavelio</Text>
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              style={styles.iconBtn}
+              onPress={() => go('Notifications')}
+              accessibilityLabel="Notifications"
+              testID="bell"
+            >
+              <Ionicons name="notifications-outline" size={21} color="#fff" />
+              {badge ? (
+                <View style={styles.bellBadge}>
+                  <Text style={styles.bellBadgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+            <Pressable
+              style={styles.iconBtn}
+              onPress={() => {
+                setMenuOpen(false);
+                void picker.openSchoolPicker();
+              }}
+              accessibilityLabel="Changer d'école"
+              testID="school-switch"
+            >
+              <Ionicons name="swap-horizontal" size={21} color="#fff" />
+              <View style={styles.schoolBadge}>
+                <Text style={styles.schoolBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
+              </View>
+            </Pressable>
+            <Pressable onPress={() => setMenuOpen(true)} accessibilityLabel="Mon compte" testID="avatar">
+              {user?.photo_url ? (
+                <Image source={{ uri: user.photo_url }} style={styles.avatar} />
+              ) : (
+                <LinearGradient
+                  colors={['#F472B6', '#FB923C']}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={styles.avatar}
+                >
+                  <Text style={styles.avatarText}>{initials}</Text>
+                </LinearGradient>
+              )}
+            </Pressable>
+          </View>
+        </View>
+        <Text style={styles.school} numberOfLines={1}>
+          {schoolLabel.toUpperCase()}
+        </Text>
+        <Text style={styles.hello} numberOfLines={1}>{`Bonjour, ${user?.first_name || '...'}`}</Text>
+      </LinearGradient>
+
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={styles.sheetContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={VIOLET} />}
+        showsVerticalScrollIndicator={false}
+      >
+        {renderCourseCard()}
+        <HoursCard record={record} period={period} onPeriod={setPeriod} onOpen={() => go('TeacherPayroll')} />
+        <Indicators
+          appelsToday={record?.kpis?.appels_today ?? 0}
+          pending={pending}
+          todayBadge={getDateMeta(now).today}
+          onAppels={() => go('HistoriqueAppels')}
+          onRdv={() => go('Rdv')}
+        />
+        <ToolsCard tools={tools} />
+        <RecentActivity
+          record={record}
+          timeOf={(m) => formatRecentDate(m, todayYmd(), ymdOffset(-1))}
+          onOpen={openActivity}
+        />
+      </ScrollView>
+
+      <MobileNavbar active="Dashboard" />
+
+      <AccountMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        initials={initials}
+        name={user?.full_name || user?.first_name || ''}
+        subtitle={schoolLabel}
+        entries={menuEntries}
+        accent={VIOLET}
+      />
+      <SchoolPicker
+        visible={picker.visible}
+        schools={picker.schools}
+        currentId={picker.currentId}
+        switching={picker.switching}
+        texts={TEACHER_PICKER_TEXTS}
+        onPick={(id) => void picker.onSwitchSchool(id)}
+        onClose={picker.close}
+        accent={VIOLET}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  disabled: { opacity: 0.7 },
+  header: { paddingHorizontal: 18, paddingBottom: 34 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brandMark: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandMarkText: { color: '#4630EB', fontWeight: '900', fontSize: 17 },
+  brandName: { color: '#fff', fontWeight: '900', fontSize: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#fff',
+  },
+  bellBadgeText: { color: '#fff', fontSize: 10, fontWeight: '900' },
+  schoolBadge: {
+    position: 'absolute',
+    bottom: -3,
+    right: -3,
+    width: 17,
+    height: 17,
+    borderRadius: 9,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#fff',
+  },
+  schoolBadgeText: { color: '#fff', fontSize: 9, fontWeight: '900' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.7)',
+  },
+  avatarText: { color: '#fff', fontWeight: '900', fontSize: 14 },
+  school: {
+    color: 'rgba(255,255,255,0.8)',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: 18,
+  },
+  hello: { color: '#fff', fontSize: 26, fontWeight: '900', marginTop: 4 },
+  sheet: {
+    flex: 1,
+    marginTop: -20,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: colors.bg,
+  },
+  sheetContent: { padding: 16, paddingBottom: 28 },
+  course: {
+    borderRadius: 22,
+    padding: 18,
+    marginBottom: 16,
+    shadowColor: '#4630EB',
+    shadowOpacity: 0.25,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 5,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
+  courseTitle: { color: '#fff', fontSize: 30, fontWeight: '900', marginTop: 12 },
+  courseSubject: { color: 'rgba(255,255,255,0.9)', fontSize: 16, fontWeight: '700', marginTop: 2 },
+  courseLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 10 },
+  courseLineText: { color: 'rgba(255,255,255,0.95)', fontSize: 13, fontWeight: '600' },
+  sep: { color: 'rgba(255,255,255,0.7)', marginHorizontal: 4 },
+  actionBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingVertical: 13,
+    marginTop: 16,
+  },
+  actionText: { fontSize: 15, fontWeight: '900' },
+  noCourse: { backgroundColor: colors.red },
+  ctaRow: { marginTop: 12, flexDirection: 'row' },
+  renfoCta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
+  renfoCtaText: { color: colors.blue, fontWeight: '800', fontSize: 13 },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 12 },
+  emptyTitle: { color: '#fff', fontSize: 22, fontWeight: '900' },
+  emptySub: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+});

@@ -6,7 +6,7 @@ import type { DemoClass, DemoStudent } from './data';
 const YEAR_FEE: Record<number, number> = { 1: 150000, 2: 150000, 3: 175000, 4: 175000 };
 
 // Share of the year's fee already paid, by pupil: most pupils are up to date.
-const PAID_SHARE = [1, 1, 0.5, 1, 0.7, 1, 0.3, 1, 1, 0.6];
+const PAID_SHARE = [1, 0.6, 0.5, 1, 0.7, 1, 0.3, 1, 1, 1];
 
 export interface FeeState {
   student: DemoStudent;

@@ -376,7 +376,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                   <Text style={styles.heroName} numberOfLines={1}>
                     {`${child.last_name ?? ''} ${child.first_name ?? ''}`}
                   </Text>
-                  <Text style={styles.heroLine} numberOfLines={1}>
+                  <Text style={styles.heroLine} numberOfLines={2}>
                     {heroInfoLine(child)}
                   </Text>
                   {child.school_name ? (

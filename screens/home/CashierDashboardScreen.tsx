@@ -1,0 +1,508 @@
+// The cash desk's home: today's takings, the recovery of fees and the last receipts. Read only.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiCashierDashboard } from '../../core/api';
+import { getStoredUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { colors } from '../../ui/colors';
+import { FullRing } from '../../ui/Donut';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { userInitials } from '../account/accountFormat';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
+import {
+  countText,
+  fmtCompact,
+  fmtMoneyRounded,
+  receiptsLine,
+  recoveryRate,
+  vsYesterday,
+} from './cashierFormat';
+import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+
+export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
+
+export interface CashierDashboardRecord {
+  cash_state?: {
+    total?: number | string | null;
+    count?: number | null;
+    last_at?: string | null;
+    cash?: number | string | null;
+    wave?: number | string | null;
+    vs_yesterday?: number | null;
+  } | null;
+  reco?: {
+    taux?: number | string | null;
+    impayes_count?: number | null;
+    restant?: number | string | null;
+    paye_total?: number | string | null;
+    du_total?: number | string | null;
+  } | null;
+  debiteurs_count?: number | null;
+  recent?: CollectionRow[] | null;
+  _fromCache?: boolean;
+}
+
+function Tile({
+  icon,
+  value,
+  label,
+  fg,
+  bg,
+  dot,
+  onPress,
+}: {
+  icon: string;
+  value: string;
+  label: string;
+  fg: string;
+  bg: string;
+  dot?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
+      <View style={[styles.tileIco, { backgroundColor: bg }]}>
+        <Ionicons name={icon as never} size={17} color={fg} />
+      </View>
+      <Text style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {label}
+      </Text>
+      {dot ? <View style={styles.dot} /> : null}
+    </Pressable>
+  );
+}
+
+export default function CashierDashboardScreen({ navigation }: { navigation: HomeNav; route?: unknown }) {
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const [userRead, setUserRead] = useState(false);
+  const [data, setData] = useState<CashierDashboardRecord | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    let ans: CashierDashboardRecord | null = null;
+    try {
+      ans = (await apiCashierDashboard()) as CashierDashboardRecord;
+    } catch {
+      ans = null;
+    }
+    if (!latest.isLatest(ticket)) return;
+    if (ans) setData(ans);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    void getStoredUser()
+      .catch(() => null)
+      .then((u) => {
+        if (!latest.isAlive()) return;
+        setUser(u ?? null);
+        setUserRead(true);
+      });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+  }, [load, latest]);
+  useInterval(() => void load(), POLL_INTERVAL_MS);
+  useFocus(navigation, () => void load());
+
+  const cs = data?.cash_state ?? {};
+  const reco = data?.reco ?? {};
+  const recent = data?.recent ?? [];
+  const rate = recoveryRate(reco.taux);
+  const vs = vsYesterday(cs.vs_yesterday);
+  const schoolLabel = user?.school?.name || 'Mon ecole';
+  const greeting = user?.first_name || '...';
+  const initials = userRead && user ? userInitials(user.first_name, user.last_name) : '...';
+  // Figures served from the phone's read cache are not live.
+  const live = !data?._fromCache;
+  const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
+  const go = (route: string) => openRoute(navigation, route);
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={[CASH_GREEN, CASH_GREEN_DARK]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.top, { paddingTop: insets.top + 10 }]}
+      >
+        <View style={styles.topBar}>
+          <View style={styles.logo}>
+            <Text style={styles.logoText}>T</Text>
+          </View>
+          <Text style={styles.brand}>Tavelio</Text>
+          <View style={styles.flex1} />
+          <Pressable
+            style={styles.topBtn}
+            onPress={() => go('Notifications')}
+            accessibilityLabel="Notifications"
+          >
+            <Ionicons name="notifications-outline" size={19} color="#FFFFFF" />
+          </Pressable>
+          <Pressable
+            style={styles.topBtn}
+            onPress={overlays.openSchoolPicker}
+            accessibilityLabel="Changer d'école"
+            testID="home-switch"
+          >
+            <Ionicons name="swap-horizontal" size={19} color="#FFFFFF" />
+            <View style={styles.switchBadge}>
+              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            style={styles.avatar}
+            onPress={overlays.openMenu}
+            accessibilityLabel="Mon compte"
+            testID="home-avatar"
+          >
+            <Text style={styles.avatarText}>{initials}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.schoolCaps} numberOfLines={1}>
+          {schoolLabel.toUpperCase()}
+        </Text>
+        <Text style={styles.hello} numberOfLines={1}>{`Bonjour, ${greeting}`}</Text>
+      </LinearGradient>
+
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={{ paddingBottom: 110 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+          />
+        }
+      >
+        <View style={styles.banner}>
+          <Ionicons name="eye-outline" size={16} color={CASH_GREEN_DARK} />
+          <Text style={styles.bannerText}>
+            Mode consultation — suivez la caisse partout, l&apos;encaissement se fait au bureau.
+          </Text>
+        </View>
+
+        <LinearGradient
+          colors={['#064E3B', CASH_GREEN_DARK]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.cash}
+        >
+          <View style={styles.cashTop}>
+            <Text style={styles.cashCaption}>ÉTAT DE CAISSE · AUJOURD&apos;HUI</Text>
+            {live ? (
+              <View style={styles.liveChip} testID="live-chip">
+                <View style={styles.liveDot} />
+                <Text style={styles.liveText}>EN DIRECT</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.cashTotal}>{`${fmtMoneyRounded(cs.total)} F`}</Text>
+          <Text style={styles.cashLine}>{receiptsLine(cs.count, cs.last_at)}</Text>
+          <View style={styles.boxes}>
+            <View style={styles.box}>
+              <Text style={styles.boxValue}>{fmtMoneyRounded(cs.cash)}</Text>
+              <Text style={styles.boxLabel}>Espèces</Text>
+            </View>
+            <View style={styles.box}>
+              <Text style={styles.boxValue}>{fmtMoneyRounded(cs.wave)}</Text>
+              <Text style={styles.boxLabel}>Wave / MoMo</Text>
+            </View>
+          </View>
+        </LinearGradient>
+
+        <Text style={styles.heading}>Suivi recouvrement</Text>
+        <View style={styles.tiles}>
+          <Tile
+            icon="people-outline"
+            value={countText(data?.debiteurs_count)}
+            label="Élèves qui doivent"
+            fg={colors.red}
+            bg={colors.redSoft}
+            dot
+            onPress={() => go('CashierDebiteurs')}
+          />
+          <Tile
+            icon="calendar-outline"
+            value={countText(reco.impayes_count)}
+            label="Échéances en retard"
+            fg={colors.orange}
+            bg={colors.orangeSoft}
+            onPress={() => go('CashierDebiteurs')}
+          />
+          <Tile
+            icon="cash-outline"
+            value={fmtCompact(reco.restant)}
+            label="Reste à recouvrer"
+            fg="#047857"
+            bg="#D7F5E9"
+            onPress={() => go('CashierDebiteurs')}
+          />
+          <Tile
+            icon="receipt-outline"
+            value={countText(cs.count)}
+            label="Reçus du jour"
+            fg={colors.blue}
+            bg={colors.blueSoft}
+            onPress={() => go('CashierEncaissements')}
+          />
+          <Tile icon={vs.icon} value={vs.text} label="vs hier" fg="#14B8A6" bg="#CCFBF1" />
+          <Tile
+            icon="document-text-outline"
+            value={String(rate)}
+            label="% recouvré"
+            fg="#7C3AED"
+            bg="#EDE9FE"
+          />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Taux de recouvrement</Text>
+          <View style={styles.recoRow}>
+            <FullRing label={`${rate}%`} size={92} color={CASH_GREEN} />
+            <View style={styles.flex1}>
+              <Text style={styles.recoHead}>
+                {`${fmtCompact(reco.paye_total)} / ${fmtCompact(reco.du_total)} attendus`}
+              </Text>
+              <View style={styles.recoLine}>
+                <View style={[styles.legendDot, { backgroundColor: CASH_GREEN }]} />
+                <Text style={styles.recoLabel}>Encaissé</Text>
+                <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.paye_total)} F`}</Text>
+              </View>
+              <View style={styles.recoLine}>
+                <View style={[styles.legendDot, { backgroundColor: '#CBD5E1' }]} />
+                <Text style={styles.recoLabel}>Restant</Text>
+                <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.restant)} F`}</Text>
+              </View>
+            </View>
+          </View>
+          <View style={styles.bar}>
+            <View
+              style={[styles.barFill, { width: `${Math.max(0, Math.min(100, rate))}%` }]}
+              testID="reco-bar"
+            />
+          </View>
+        </View>
+
+        <Pressable style={styles.live} onPress={() => go('CashierDebiteurs')} testID="cashier-live">
+          <View style={styles.liveIco}>
+            <Ionicons name="search" size={18} color={CASH_GREEN_DARK} />
+          </View>
+          <View style={styles.flex1}>
+            <Text style={styles.liveTitle}>Contrôle live · Qui doit ?</Text>
+            <Text style={styles.liveSub} numberOfLines={1}>
+              Filtre matricule / classe / niveau · photo + contact
+            </Text>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
+        </Pressable>
+
+        <View style={styles.headRow}>
+          <Text style={styles.heading}>Derniers encaissements</Text>
+          <Pressable onPress={() => go('CashierEncaissements')}>
+            <Text style={styles.link}>Voir tout ›</Text>
+          </Pressable>
+        </View>
+        <View style={styles.card}>
+          {recent.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="receipt-outline" size={24} color="#94A3B8" />
+              <Text style={styles.muted}>Aucun encaissement aujourd&apos;hui</Text>
+            </View>
+          ) : (
+            recent.map((r, i) => (
+              <View key={i} style={[styles.rRow, i > 0 && styles.rSep]}>
+                <ReceiptIcon mode={r.mode} />
+                <View style={styles.flex1}>
+                  <Text style={styles.rMain} numberOfLines={1}>{`${r.nom ?? ''} · ${r.classe ?? ''}`}</Text>
+                  <Text style={styles.rSub} numberOfLines={1}>
+                    {`${r.label ?? ''} · ${r.mode ?? ''} · ${r.time ?? ''}`}
+                  </Text>
+                </View>
+                <Text style={styles.rAmount}>{`+${fmtMoneyRounded(r.amount)}`}</Text>
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+      <MobileNavbar active="Dashboard" />
+      <HomeOverlays overlays={overlays} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  top: { paddingHorizontal: 18, paddingBottom: 28 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 16 },
+  brand: { color: '#FFFFFF', fontWeight: '900', fontSize: 17 },
+  topBtn: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchBadgeText: { color: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 13 },
+  schoolCaps: {
+    color: 'rgba(255,255,255,0.8)',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: 18,
+  },
+  hello: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 2 },
+  sheet: {
+    flex: 1,
+    marginTop: -16,
+    backgroundColor: '#F4F6FB',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingTop: 14,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#E7F9EE',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    padding: 10,
+  },
+  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
+  cash: { marginHorizontal: 16, marginTop: 12, borderRadius: 20, padding: 16 },
+  cashTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cashCaption: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  liveChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#4ADE80' },
+  liveText: { color: '#FFFFFF', fontSize: 10, fontWeight: '900' },
+  cashTotal: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 8 },
+  cashLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  boxes: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 14, padding: 10 },
+  boxValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  boxLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 11, marginTop: 2 },
+  heading: {
+    fontSize: 15,
+    fontWeight: '900',
+    color: '#0F172A',
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  tile: {
+    width: '31.33%',
+    marginHorizontal: '1%',
+    marginBottom: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 10,
+    minHeight: 112,
+  },
+  tileIco: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileValue: { fontSize: 20, fontWeight: '900', color: '#0F172A', marginTop: 8 },
+  tileLabel: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: '#EF4444',
+  },
+  card: { marginHorizontal: 16, marginTop: 6, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 14 },
+  cardTitle: { fontSize: 14, fontWeight: '900', color: '#0F172A', marginBottom: 10 },
+  recoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  recoHead: { fontSize: 13, fontWeight: '800', color: '#0F172A', marginBottom: 8 },
+  recoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  legendDot: { width: 8, height: 8, borderRadius: 4 },
+  recoLabel: { fontSize: 12, color: '#64748B', flex: 1 },
+  recoAmount: { fontSize: 12, fontWeight: '800', color: '#0F172A' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: '#E6EAF2', marginTop: 14, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 14,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: '#D7F5E9',
+  },
+  liveIco: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#D7F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  liveTitle: { fontSize: 14, fontWeight: '900', color: '#0F172A' },
+  liveSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
+  link: { color: CASH_GREEN_DARK, fontWeight: '800', fontSize: 13, marginTop: 10 },
+  empty: { alignItems: 'center', paddingVertical: 14, gap: 6 },
+  muted: { color: '#64748B', fontSize: 13 },
+  rRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
+  rSep: { borderTopWidth: 1, borderTopColor: '#F1F5F9' },
+  rMain: { fontSize: 13, fontWeight: '800', color: '#0F172A' },
+  rSub: { fontSize: 11, color: '#64748B', marginTop: 1 },
+  rAmount: { fontSize: 13, fontWeight: '900', color: CASH_GREEN },
+});

@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import * as api from '../../core/api';
+import { showAlert } from '../../core/alerts';
+import DirectorDashboardScreen from './DirectorDashboardScreen';
+import EducatorDashboardScreen from './EducatorDashboardScreen';
+
+jest.mock('../../core/api', () => ({
+  apiDirectorDashboard: jest.fn(),
+  apiDirectorPersonnelRetard: jest.fn(),
+  apiDirectorElevesImpayes: jest.fn(),
+  apiDirectorCoursSansAppel: jest.fn(),
+  apiDirectorProfsSansAppel: jest.fn(),
+  apiDirectorAbsentsJour: jest.fn(),
+}));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/session', () => ({
+  getStoredUser: jest.fn(async () => ({
+    id: 201,
+    role: 'DIRECTEUR',
+    first_name: 'Jean',
+    last_name: 'Ouattara',
+  })),
+}));
+jest.mock('../../core/clock', () => ({
+  nowDate: () => new Date(2027, 0, 12, 9, 50),
+  todayYmd: () => '2027-01-12',
+  ymdOffset: () => '2027-01-11',
+}));
+jest.mock('../../ui/MobileNavbar', () => () => null, { virtual: true });
+// A short period stands for the 30 s reload.
+jest.mock('./homeRuntime', () => ({ ...jest.requireActual('./homeRuntime'), POLL_INTERVAL_MS: 40 }));
+jest.mock('./homeOverlays', () => ({
+  useHomeOverlays: () => ({ openMenu: jest.fn(), openSchoolPicker: jest.fn() }),
+  HomeOverlays: () => null,
+}));
+
+const m = api as unknown as Record<string, jest.Mock>;
+
+const RECORD = {
+  ok: true,
+  school: { name: 'Lycée Les Baobabs' },
+  kpis: {
+    cours_sans_appel: 5,
+    appels_missing: null,
+    absents_today: '12',
+    personnel_retard: 3,
+    taux_recouv: 66.5,
+    impayes_count: 31,
+  },
+  decisions: {
+    pending_total: 1,
+    items: [
+      { type: 'EXTRA_REQUEST', count: 2, label: 'Saisies hors délai' },
+      { type: 'AUTH', count: 1, label: 'Autorisations' },
+    ],
+    validations: [
+      { status: 'pending', type: 'Saisie', teacher: 'Awa Koné', detail: '6ème A', motif: 'Grève' },
+    ],
+  },
+  activity: [
+    { icon: 'cash', label: 'Paiement reçu', sub: 'KONATÉ Aïcha', at: '2027-01-12 08:15:00' },
+    { icon: '', label: 'Ancien', sub: '', at: '2026-12-03' },
+  ],
+  renfo_member: false,
+};
+
+function nav(routeNames = ['Dashboard', 'Scolarite', 'RenfoActivities']) {
+  return {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    getState: () => ({ routeNames }),
+    addListener: jest.fn(() => () => undefined),
+  };
+}
+
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  m.apiDirectorDashboard.mockResolvedValue(RECORD);
+});
+
+describe('DirectorDashboardScreen', () => {
+  it('shows the defaults when the first load fails', async () => {
+    m.apiDirectorDashboard.mockRejectedValue(new Error('network error'));
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Bonjour Jean');
+    expect(screen.getByText('Aucune decision en attente')).toBeTruthy();
+    expect(screen.getByText('Aucune activite recente')).toBeTruthy();
+    expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(4);
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('Mon ecole')).toBeTruthy();
+  });
+
+  it('draws the record: tiles as received, donut, decisions and activity', async () => {
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Lycée Les Baobabs');
+    expect(screen.getByText('MARDI 12 JANVIER')).toBeTruthy();
+    expect(screen.getByText('1 decision en attente de validation')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy(); // a value given as text
+    expect(screen.getByText('66.5%')).toBeTruthy();
+    expect(screen.getByText('Saisies hors délai  ›')).toBeTruthy();
+    expect(screen.getByText('Autorisations')).toBeTruthy();
+    expect(screen.getByText("Aujourd'hui · 08:15")).toBeTruthy();
+    expect(screen.getByText('03/12')).toBeTruthy();
+    expect(screen.getByText('Sanctions & discipline')).toBeTruthy();
+  });
+
+  it('keeps the good figures after a non-ok answer, and drops a superseded answer', async () => {
+    let resolveSlow: (v: unknown) => void = () => undefined;
+    m.apiDirectorDashboard
+      .mockResolvedValueOnce(RECORD)
+      .mockResolvedValueOnce({ ok: false })
+      .mockImplementationOnce(() => new Promise((r) => (resolveSlow = r)))
+      .mockResolvedValueOnce({ ...RECORD, school: { name: 'Le plus récent' } })
+      .mockImplementation(() => new Promise(() => undefined));
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Lycée Les Baobabs');
+    await waitFor(() => expect(m.apiDirectorDashboard).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(screen.getByText('Lycée Les Baobabs')).toBeTruthy();
+    await screen.findByText('Le plus récent');
+    await act(async () => resolveSlow({ ...RECORD, school: { name: 'Périmé' } }));
+    expect(screen.queryByText('Périmé')).toBeNull();
+    expect(screen.getByText('Le plus récent')).toBeTruthy();
+  });
+
+  it('reloads on its timer and stops when the screen goes', async () => {
+    const { unmount } = render(<DirectorDashboardScreen navigation={nav()} />);
+    await waitFor(() => expect(m.apiDirectorDashboard.mock.calls.length).toBeGreaterThanOrEqual(3));
+    unmount();
+    const n = m.apiDirectorDashboard.mock.calls.length;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(m.apiDirectorDashboard).toHaveBeenCalledTimes(n);
+  });
+
+  it('opens the shortcuts by route name and says when a screen is not there yet', async () => {
+    const n = nav();
+    render(<DirectorDashboardScreen navigation={n} />);
+    await screen.findByText('Lycée Les Baobabs');
+    fireEvent.press(screen.getByText('Scolarite'));
+    expect(n.navigate).toHaveBeenCalledWith('Scolarite', undefined);
+    fireEvent.press(screen.getByText('Renfo'));
+    expect(n.navigate).toHaveBeenCalledWith('RenfoActivities', undefined);
+    fireEvent.press(screen.getByText('Pointage'));
+    expect(showAlert).toHaveBeenCalledWith('Pointage', 'Bientot disponible.', { kind: 'info' });
+    (showAlert as jest.Mock).mockClear();
+    fireEvent.press(screen.getByText('Fichiers'));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('educator variant: its hero, no sanctions, and the tutoring membership check', async () => {
+    const n = nav();
+    render(<EducatorDashboardScreen navigation={n} />);
+    await screen.findByText('Pole vie scolaire');
+    expect(screen.queryByText('Sanctions & discipline')).toBeNull();
+    expect(screen.queryByText('Centre de decisions')).toBeNull();
+    fireEvent.press(screen.getByText('Renfo'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Renforcement',
+      "Vous n'êtes pas autorisé : vous ne faites pas partie d'une activité de renforcement.",
+      { kind: 'info' },
+    );
+    expect(n.navigate).not.toHaveBeenCalledWith('RenfoActivities', undefined);
+  });
+});
+
+describe('drill-down sheets', () => {
+  it('filters the courses by subject and clears the choice on reopening', async () => {
+    m.apiDirectorCoursSansAppel.mockResolvedValue({
+      rows: [
+        { classe: '6ème A', matiere: 'Maths', prof: 'Awa', creneau: '08:30', etat: 'EN_RETARD' },
+        { classe: '5ème B', matiere: 'Anglais', prof: 'Yao', creneau: '09:35', etat: 'EN_COURS' },
+        { classe: '4ème A', matiere: '', prof: 'Mariam', creneau: '10:35' },
+      ],
+    });
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Lycée Les Baobabs');
+    fireEvent.press(screen.getByText('Cours sans appel'));
+    await screen.findByText('Toutes les matieres (3)');
+    expect(screen.getByText('En retard')).toBeTruthy();
+    expect(screen.getByText('En cours')).toBeTruthy();
+    expect(screen.getByText('A venir')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-filter'));
+    fireEvent.press(screen.getByText('Maths (1)'));
+    expect(screen.getByText('Maths (1)')).toBeTruthy();
+    expect(screen.queryByText('5ème B · Anglais')).toBeNull();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    fireEvent.press(screen.getByText('Cours sans appel'));
+    await screen.findByText('Toutes les matieres (3)');
+    expect(screen.getByText('5ème B · Anglais')).toBeTruthy();
+  });
+
+  it('never tells "all done" when the request failed', async () => {
+    m.apiDirectorCoursSansAppel
+      .mockRejectedValueOnce(new Error('network error'))
+      .mockResolvedValueOnce({ rows: [] });
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Lycée Les Baobabs');
+    fireEvent.press(screen.getByText('Cours sans appel'));
+    await screen.findByText(/Impossible de charger la liste/);
+    expect(screen.queryByText('Tous les appels sont faits.')).toBeNull();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    fireEvent.press(screen.getByText('Cours sans appel'));
+    await screen.findByText('Tous les appels sont faits.');
+  });
+
+  it('writes the unpaid fees and the validations with their hint', async () => {
+    m.apiDirectorElevesImpayes.mockResolvedValue({
+      rows: [
+        { nom: 'KOFFI Aïcha', classe: '6ème A', days_overdue: 12, solde: 125000 },
+        { nom: 'TOURE Moussa', classe: '5ème B', days_overdue: 0 },
+      ],
+    });
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Lycée Les Baobabs');
+    fireEvent.press(screen.getByTestId('home-fees'));
+    await screen.findByText('125 000 F');
+    expect(screen.getByText('6ème A · 12 j de retard')).toBeTruthy();
+    expect(screen.getByText('5ème B')).toBeTruthy();
+    expect(screen.getByText('0 F')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    fireEvent.press(screen.getByText('Saisies hors délai  ›'));
+    await waitFor(() => expect(screen.getByText('Saisie · Awa Koné')).toBeTruthy());
+    expect(screen.getByText('Grève')).toBeTruthy();
+    expect(
+      screen.getByText('Pour autoriser/refuser, ouvrez le Centre de décisions sur le web.'),
+    ).toBeTruthy();
+  });
+});

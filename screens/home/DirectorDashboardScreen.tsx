@@ -1,0 +1,668 @@
+// The home of the direction and, in its educator variant, of school-life and office staff.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../core/alerts';
+import {
+  apiDirectorAbsentsJour,
+  apiDirectorCoursSansAppel,
+  apiDirectorDashboard,
+  apiDirectorElevesImpayes,
+  apiDirectorPersonnelRetard,
+  apiDirectorProfsSansAppel,
+} from '../../core/api';
+import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
+import { getStoredUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { GaugeDonut } from '../../ui/Donut';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { userInitials } from '../account/accountFormat';
+import { LoadedSheet, useLoadedSheet, ValidationsSheet, type PendingValidation } from './DirectorDrillSheet';
+import {
+  clampPct,
+  decisionsSubLine,
+  fmtActAt,
+  heroDateLabel,
+  iconTone,
+  kpiText,
+  TONES,
+  type Tone,
+} from './directorFormat';
+import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+
+export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
+
+interface DecisionCount {
+  type?: string;
+  count?: number;
+  label?: string;
+}
+
+interface ActivityItem {
+  icon?: string;
+  label?: string;
+  sub?: string;
+  at?: string;
+}
+
+export interface DirectorDashboardRecord {
+  ok?: boolean;
+  school?: { name?: string | null } | null;
+  kpis?: {
+    cours_sans_appel?: number | string | null;
+    appels_missing?: number | string | null;
+    absents_today?: number | string | null;
+    personnel_retard?: number | string | null;
+    taux_recouv?: number | string | null;
+    impayes_count?: number | string | null;
+  } | null;
+  decisions?: {
+    pending_total?: number | null;
+    items?: DecisionCount[] | null;
+    validations?: PendingValidation[] | null;
+  } | null;
+  activity?: ActivityItem[] | null;
+  renfo_member?: boolean | null;
+}
+
+export interface DirectorDashboardProps {
+  navigation: HomeNav;
+  route?: unknown;
+  variant?: string;
+}
+
+/** A ring gauge of a percentage, 80 points by default. */
+export function Donut({ value, size = 80 }: { value: unknown; size?: number }) {
+  return (
+    <GaugeDonut
+      pct={clampPct(value)}
+      size={size}
+      tones={{ green: '#22C55E', amber: '#F59E0B', red: '#EF4444' }}
+      fontWeight="700"
+      testID="director-donut"
+    />
+  );
+}
+
+export function TileCard({
+  ico,
+  v,
+  t,
+  bg,
+  fg,
+  onPress,
+}: {
+  ico: string;
+  v: string;
+  t: string;
+  bg: string;
+  fg: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
+      <View style={[styles.tileIco, { backgroundColor: bg }]}>
+        <Ionicons name={ico as never} size={18} color={fg} />
+      </View>
+      <Text style={styles.tileValue} numberOfLines={1}>
+        {v}
+      </Text>
+      <Text style={styles.tileLabel}>{t}</Text>
+    </Pressable>
+  );
+}
+
+export function QuickAction({
+  ico,
+  t,
+  bg,
+  fg,
+  onPress,
+}: {
+  ico: string;
+  t: string;
+  bg: string;
+  fg: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={styles.quick} onPress={onPress} accessibilityRole="button">
+      <View style={[styles.quickIco, { backgroundColor: bg }]}>
+        <Ionicons name={ico as never} size={20} color={fg} />
+      </View>
+      <Text style={styles.quickLabel} numberOfLines={1}>
+        {t}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface Shortcut {
+  t: string;
+  ico: string;
+  tone: Tone;
+  route: string;
+  params?: object;
+  alert?: string;
+}
+
+const SHORTCUTS: Shortcut[] = [
+  {
+    t: 'Appels',
+    ico: 'checkbox-outline',
+    tone: TONES.green,
+    route: 'HistoriqueAppels',
+    params: { mode: 'director' },
+    alert: 'Appels',
+  },
+  { t: 'Pointage', ico: 'finger-print', tone: TONES.violet, route: 'Pointage', alert: 'Pointage' },
+  { t: 'Portail', ico: 'scan-outline', tone: TONES.green, route: 'PointageLive', alert: 'Pointage live' },
+  { t: 'Scolarite', ico: 'cash-outline', tone: TONES.teal, route: 'Scolarite', alert: 'Scolarite' },
+  { t: 'RDV', ico: 'calendar-outline', tone: TONES.amber, route: 'Rdv', alert: 'Rendez-vous' },
+  { t: 'Fichiers', ico: 'folder-outline', tone: TONES.teal, route: 'Files' },
+  { t: 'Photos', ico: 'camera-outline', tone: TONES.violet, route: 'StudentPhotoClasses' },
+  { t: 'Progression', ico: 'list-outline', tone: TONES.violet, route: 'Progression' },
+  { t: 'Renfo', ico: 'school-outline', tone: TONES.blue, route: 'RenfoActivities', alert: 'Renforcement' },
+];
+
+export default function DirectorDashboardScreen({ navigation, variant }: DirectorDashboardProps) {
+  const educator = variant === 'educator';
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const [data, setData] = useState<DirectorDashboardRecord | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [validationsOpen, setValidationsOpen] = useState(false);
+  const latest = useLatest();
+
+  const personnel = useLoadedSheet('personnel', apiDirectorPersonnelRetard);
+  const impayes = useLoadedSheet('impayes', apiDirectorElevesImpayes);
+  const cours = useLoadedSheet('cours', apiDirectorCoursSansAppel);
+  const profs = useLoadedSheet('profs', apiDirectorProfsSansAppel);
+  const absents = useLoadedSheet('absents', apiDirectorAbsentsJour);
+
+  const readUser = useCallback(async () => {
+    const u = await getStoredUser().catch(() => null);
+    if (u && latest.isAlive()) setUser({ ...u });
+  }, [latest]);
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    await readUser();
+    if (!latest.isAlive()) return;
+    let ans: DirectorDashboardRecord | null = null;
+    try {
+      ans = (await apiDirectorDashboard()) as DirectorDashboardRecord;
+    } catch {
+      ans = null;
+    }
+    // An older load that ends after a newer one started is dropped.
+    if (!latest.isLatest(ticket)) return;
+    if (ans && ans.ok === true) setData(ans);
+    setRefreshing(false);
+  }, [latest, readUser]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+  }, [load]);
+  useInterval(() => void load(), POLL_INTERVAL_MS);
+  useFocus(navigation, () => void readUser());
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const schoolLabel = data?.school?.name || user?.school?.name || 'Mon ecole';
+  const overlays = useHomeOverlays({ navigation, variant: 'director', schoolLabel, user });
+
+  const kpis = data?.kpis ?? {};
+  const decisions = data?.decisions ?? {};
+  const pending = Number(decisions.pending_total) || 0;
+  const items = decisions.items ?? [];
+  const activity = data?.activity ?? [];
+  const initials = user ? userInitials(user.first_name, user.last_name) : 'DR';
+  const firstName = user?.first_name || (educator ? 'Educateur' : 'Directeur');
+  const dateLabel = heroDateLabel(nowDate());
+  const today = todayYmd();
+  const yesterday = ymdOffset(-1);
+
+  const goShortcut = (s: Shortcut) => {
+    if (s.route === 'RenfoActivities' && educator) {
+      if (data?.renfo_member === true) openRoute(navigation, s.route, undefined, s.alert);
+      else
+        showAlert(
+          'Renforcement',
+          "Vous n'êtes pas autorisé : vous ne faites pas partie d'une activité de renforcement.",
+          { kind: 'info' },
+        );
+      return;
+    }
+    openRoute(navigation, s.route, s.params, s.alert);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 110 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {/* Header */}
+        <View style={styles.header}>
+          <Pressable onPress={overlays.openMenu} accessibilityLabel="Mon compte" testID="home-avatar">
+            {user?.photo_url ? (
+              <Image source={{ uri: user.photo_url }} style={styles.avatar} />
+            ) : (
+              <LinearGradient colors={['#8B5CF6', '#6D28D9']} style={styles.avatar}>
+                <Text style={styles.avatarText}>{initials}</Text>
+              </LinearGradient>
+            )}
+          </Pressable>
+          <View style={styles.headText}>
+            <Text style={styles.hello} numberOfLines={1}>
+              {`Bonjour ${firstName}`}
+            </Text>
+            <Text style={styles.school} numberOfLines={1}>
+              {schoolLabel}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.iconBtn}
+            onPress={() => showAlert('Notifications', 'Bientot disponible.', { kind: 'info' })}
+            accessibilityLabel="Notifications"
+          >
+            <Ionicons name="notifications-outline" size={20} color="#0F172A" />
+          </Pressable>
+          <Pressable
+            style={styles.iconBtn}
+            onPress={overlays.openSchoolPicker}
+            accessibilityLabel="Changer d'école"
+            testID="home-switch"
+          >
+            <Ionicons name="swap-horizontal" size={20} color="#0F172A" />
+            <View style={styles.switchBadge}>
+              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
+            </View>
+          </Pressable>
+          <Pressable style={styles.iconBtn} onPress={overlays.openMenu} accessibilityLabel="Menu">
+            <Ionicons name="ellipsis-horizontal" size={20} color="#0F172A" />
+          </Pressable>
+        </View>
+
+        {/* Hero */}
+        <Pressable
+          onPress={() =>
+            educator
+              ? openRoute(navigation, 'EducatorTour', undefined, 'Tournee des classes')
+              : openRoute(navigation, 'DecisionsCenter')
+          }
+          style={styles.heroWrap}
+          testID="home-hero"
+        >
+          <LinearGradient
+            colors={['#7C3AED', '#5B21B6']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.hero}
+          >
+            <View style={styles.heroTop}>
+              <Text style={styles.heroDate}>{dateLabel}</Text>
+              <View style={styles.heroTopRight}>
+                {!educator && pending > 0 ? (
+                  <View style={styles.pendingBadge}>
+                    <Text style={styles.pendingText}>{pending}</Text>
+                  </View>
+                ) : null}
+                {educator ? (
+                  <Pressable
+                    style={styles.heroPill}
+                    onPress={() => openRoute(navigation, 'EducatorClassVisitPick')}
+                  >
+                    <Ionicons name="clipboard-outline" size={14} color="#FFFFFF" />
+                    <Text style={styles.heroPillText}>Visiter une classe</Text>
+                  </Pressable>
+                ) : (
+                  <Pressable style={styles.heroPill} onPress={() => openRoute(navigation, 'ClassVisitPick')}>
+                    <Ionicons name="walk-outline" size={14} color="#FFFFFF" />
+                    <Text style={styles.heroPillText}>Visite de classe</Text>
+                  </Pressable>
+                )}
+              </View>
+            </View>
+            <Text style={styles.heroTitle}>{educator ? 'Pole vie scolaire' : 'Centre de decisions'}</Text>
+            {educator ? (
+              <View style={styles.heroBottom}>
+                <Text style={styles.heroSub}>Surveillance, discipline et suivi des classes</Text>
+                <View style={styles.heroOpen}>
+                  <Text style={styles.heroOpenText}>Ouvrir</Text>
+                  <Ionicons name="arrow-forward" size={14} color="#FFFFFF" />
+                </View>
+              </View>
+            ) : (
+              <>
+                <Text style={styles.heroSub}>{decisionsSubLine(pending)}</Text>
+                {items.length > 0 ? (
+                  <View style={styles.cells}>
+                    {items.map((it, i) => {
+                      const extra = it.type === 'EXTRA_REQUEST';
+                      return (
+                        <Pressable
+                          key={`${it.type}-${i}`}
+                          style={styles.cell}
+                          onPress={extra ? () => setValidationsOpen(true) : undefined}
+                          disabled={!extra}
+                        >
+                          <Text style={styles.cellCount}>{String(it.count ?? 0)}</Text>
+                          <Text style={styles.cellLabel} numberOfLines={2}>
+                            {`${it.label ?? ''}${extra ? '  ›' : ''}`}
+                          </Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                ) : null}
+                <View style={[styles.heroOpen, styles.heroOpenEnd]}>
+                  <Text style={styles.heroOpenText}>Ouvrir le centre de décisions</Text>
+                  <Ionicons name="arrow-forward" size={14} color="#FFFFFF" />
+                </View>
+              </>
+            )}
+          </LinearGradient>
+        </Pressable>
+
+        {/* Day's indicators */}
+        <Text style={styles.section}>PILOTAGE DU JOUR</Text>
+        <View style={styles.grid}>
+          <TileCard
+            ico="book-outline"
+            v={kpiText(kpis.cours_sans_appel)}
+            t="Cours sans appel"
+            {...TONES.blue}
+            onPress={cours.open}
+          />
+          <TileCard
+            ico="person-outline"
+            v={kpiText(kpis.appels_missing)}
+            t="Profs sans appel"
+            {...TONES.amber}
+            onPress={profs.open}
+          />
+          <TileCard
+            ico="person-remove-outline"
+            v={kpiText(kpis.absents_today)}
+            t="Absents du jour"
+            {...TONES.red}
+            onPress={absents.open}
+          />
+          <TileCard
+            ico="time-outline"
+            v={kpiText(kpis.personnel_retard)}
+            t="Personnel en retard"
+            {...TONES.violet}
+            onPress={personnel.open}
+          />
+          <Pressable style={styles.fees} onPress={impayes.open} testID="home-fees">
+            <View style={styles.feesLeft}>
+              <Donut value={Number(kpis.taux_recouv ?? 0)} />
+              <Text style={styles.feesCaption}>Taux de recouvrement</Text>
+            </View>
+            <View style={styles.feesDivider} />
+            <View style={styles.feesRight}>
+              <Text style={styles.feesTitle}>Total impayes</Text>
+              <Text style={styles.feesCount}>
+                {String(kpis.impayes_count ?? 0)}
+                <Text style={styles.feesUnit}> eleve(s)</Text>
+              </Text>
+              <Text style={styles.feesLink}>Voir la liste ›</Text>
+            </View>
+          </Pressable>
+        </View>
+
+        {!educator ? (
+          <>
+            <Text style={styles.section}>SANCTION</Text>
+            <Pressable onPress={() => openRoute(navigation, 'EducatorSanctions')} style={styles.cardWrap}>
+              <LinearGradient
+                colors={['#EF4444', '#B91C1C']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.sanction}
+              >
+                <View style={styles.sanctionIco}>
+                  <Ionicons name="shield-checkmark" size={22} color="#FFFFFF" />
+                </View>
+                <View style={styles.flex1}>
+                  <Text style={styles.sanctionTitle}>Sanctions & discipline</Text>
+                  <Text style={styles.sanctionSub} numberOfLines={1}>
+                    Enregistrer une sanction · consulter l&apos;historique
+                  </Text>
+                </View>
+                <View style={styles.heroOpen}>
+                  <Text style={styles.heroOpenText}>Ouvrir</Text>
+                </View>
+              </LinearGradient>
+            </Pressable>
+          </>
+        ) : null}
+
+        <Text style={styles.section}>RACCOURCIS</Text>
+        <View style={styles.quickGrid}>
+          {SHORTCUTS.map((s) => (
+            <QuickAction
+              key={s.t}
+              ico={s.ico}
+              t={s.t}
+              bg={s.tone.bg}
+              fg={s.tone.fg}
+              onPress={() => goShortcut(s)}
+            />
+          ))}
+        </View>
+
+        <Text style={styles.section}>ACTIVITE RECENTE</Text>
+        <View style={styles.card}>
+          {activity.length === 0 ? (
+            <View style={styles.emptyAct}>
+              <Ionicons name="time-outline" size={22} color="#94A3B8" />
+              <Text style={styles.muted}>Aucune activite recente</Text>
+            </View>
+          ) : (
+            activity.map((a, i) => {
+              const tone = iconTone(a.icon);
+              return (
+                <View key={i} style={[styles.actRow, i > 0 && styles.actSep]}>
+                  <View style={[styles.actIco, { backgroundColor: tone.bg }]}>
+                    <Ionicons name={(a.icon || 'ellipse-outline') as never} size={16} color={tone.fg} />
+                  </View>
+                  <View style={styles.flex1}>
+                    <Text style={styles.actLabel} numberOfLines={1}>
+                      {a.label ?? ''}
+                    </Text>
+                    {a.sub ? (
+                      <Text style={styles.actSub} numberOfLines={1}>
+                        {a.sub}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Text style={styles.actAt}>{fmtActAt(a.at, today, yesterday)}</Text>
+                </View>
+              );
+            })
+          )}
+        </View>
+      </ScrollView>
+
+      <MobileNavbar active="Dashboard" />
+
+      <LoadedSheet sheet={personnel} />
+      <LoadedSheet sheet={impayes} />
+      <LoadedSheet sheet={cours} />
+      <LoadedSheet sheet={profs} />
+      <LoadedSheet sheet={absents} />
+      {!educator ? (
+        <ValidationsSheet
+          visible={validationsOpen}
+          rows={decisions.validations ?? []}
+          onClose={() => setValidationsOpen(false)}
+        />
+      ) : null}
+      <HomeOverlays overlays={overlays} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  headText: { flex: 1, minWidth: 0, marginLeft: 4 },
+  hello: { color: '#64748B', fontSize: 13 },
+  school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
+  iconBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  switchBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#7C3AED',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  heroWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden' },
+  hero: { padding: 18, borderRadius: 22 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heroDate: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  heroTopRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pendingBadge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#F59E0B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  pendingText: { color: '#FFFFFF', fontWeight: '900', fontSize: 12 },
+  heroPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  heroPillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 14 },
+  heroSub: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 4, flexShrink: 1 },
+  heroBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  heroOpen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  heroOpenEnd: { alignSelf: 'flex-end', marginTop: 14 },
+  heroOpenText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  cells: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  cell: { flex: 1, backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 14, padding: 10 },
+  cellCount: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  cellLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 11, marginTop: 2 },
+  section: {
+    color: '#64748B',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: 22,
+    marginBottom: 10,
+    marginHorizontal: 18,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
+  tile: {
+    width: '31.33%',
+    marginHorizontal: '1%',
+    marginBottom: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 12,
+    alignItems: 'center',
+    minHeight: 122,
+  },
+  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
+  tileLabel: { fontSize: 11, color: '#64748B', textAlign: 'center', marginTop: 2 },
+  fees: {
+    width: '64.66%',
+    marginHorizontal: '1%',
+    marginBottom: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 122,
+  },
+  feesLeft: { alignItems: 'center', width: 96 },
+  feesCaption: { fontSize: 10, color: '#64748B', marginTop: 4, textAlign: 'center' },
+  feesDivider: { width: 1, alignSelf: 'stretch', backgroundColor: '#EEF0F6', marginHorizontal: 10 },
+  feesRight: { flex: 1 },
+  feesTitle: { fontSize: 12, color: '#64748B', fontWeight: '700' },
+  feesCount: { fontSize: 24, fontWeight: '900', color: '#EF4444', marginTop: 2 },
+  feesUnit: { fontSize: 12, fontWeight: '700', color: '#64748B' },
+  feesLink: { fontSize: 12, color: '#7C3AED', fontWeight: '800', marginTop: 6 },
+  cardWrap: { marginHorizontal: 18, borderRadius: 18, overflow: 'hidden' },
+  sanction: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 18 },
+  sanctionIco: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sanctionTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  sanctionSub: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  quickGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  quick: { width: '25%', alignItems: 'center', marginBottom: 14 },
+  quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  quickLabel: { fontSize: 11, color: '#0F172A', fontWeight: '700', marginTop: 6 },
+  card: { marginHorizontal: 18, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 14 },
+  emptyAct: { alignItems: 'center', paddingVertical: 12, gap: 6 },
+  muted: { color: '#64748B', fontSize: 13 },
+  actRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  actSep: { borderTopWidth: 1, borderTopColor: '#F1F5F9' },
+  actIco: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  actLabel: { fontSize: 13, fontWeight: '700', color: '#0F172A' },
+  actSub: { fontSize: 12, color: '#64748B' },
+  actAt: { fontSize: 11, color: '#94A3B8', marginLeft: 6 },
+});

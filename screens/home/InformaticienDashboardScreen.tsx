@@ -1,0 +1,419 @@
+// The IT staff's home: the school's clock-in devices and the school-wide shortcuts.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiItDashboard } from '../../core/api';
+import { getStoredUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { userInitials } from '../account/accountFormat';
+import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+
+export interface ItDashboardRecord {
+  school?: { name?: string | null } | null;
+  devices_kpi?: { total?: number; online?: number; offline?: number; clock_ko?: number } | null;
+  _fromCache?: boolean;
+}
+
+function Tile({
+  icon,
+  value,
+  caption,
+  tint,
+  color,
+  alert,
+  onPress,
+}: {
+  icon: string;
+  value: number;
+  caption: string;
+  tint: string;
+  color: string;
+  alert: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
+      <View style={[styles.tileIco, { backgroundColor: tint }]}>
+        <Ionicons name={icon as never} size={18} color={color} />
+      </View>
+      <Text style={styles.tileValue} numberOfLines={1}>
+        {String(value)}
+      </Text>
+      <Text style={styles.tileCaption}>{caption}</Text>
+      {alert ? <View style={styles.redDot} testID={`alert-${caption}`} /> : null}
+    </Pressable>
+  );
+}
+
+function Quick({ icon, caption, onPress }: { icon: string; caption: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.quick} onPress={onPress} accessibilityRole="button">
+      <View style={styles.quickIco}>
+        <Ionicons name={icon as never} size={20} color="#0F766E" />
+      </View>
+      <Text style={styles.quickLabel} numberOfLines={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+const SHORTCUTS: { caption: string; icon: string; route: string; params?: object }[][] = [
+  [
+    { caption: 'Sanction', icon: 'shield-checkmark-outline', route: 'EducatorSanctions' },
+    {
+      caption: 'Appel num.',
+      icon: 'checkbox-outline',
+      route: 'HistoriqueAppels',
+      params: { mode: 'director' },
+    },
+    { caption: 'Pointage bio', icon: 'finger-print-outline', route: 'Pointage' },
+    { caption: 'Fichiers', icon: 'folder-outline', route: 'Files' },
+  ],
+  [
+    { caption: 'Scolarité', icon: 'cash-outline', route: 'Scolarite' },
+    { caption: 'Notes', icon: 'document-text-outline', route: 'Notes' },
+    { caption: 'Photo', icon: 'camera-outline', route: 'StudentPhotoClasses' },
+    { caption: 'RDV', icon: 'calendar-clear-outline', route: 'Rdv' },
+  ],
+];
+
+export default function InformaticienDashboardScreen({
+  navigation,
+}: {
+  navigation: HomeNav;
+  route?: unknown;
+}) {
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const [data, setData] = useState<ItDashboardRecord | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    let ans: ItDashboardRecord | null = null;
+    try {
+      ans = (await apiItDashboard()) as ItDashboardRecord;
+    } catch {
+      ans = null;
+    }
+    if (!latest.isLatest(ticket)) return;
+    if (ans) setData(ans);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    void getStoredUser()
+      .catch(() => null)
+      .then((u) => {
+        if (u && latest.isAlive()) setUser(u);
+      });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
+    void load();
+  }, [load, latest]);
+  useInterval(() => void load(), POLL_INTERVAL_MS);
+  useFocus(navigation, () => void load());
+
+  const kpi = data?.devices_kpi ?? {};
+  const total = Number(kpi.total) || 0;
+  const online = Number(kpi.online) || 0;
+  const offline = Number(kpi.offline) || 0;
+  const clockKo = Number(kpi.clock_ko) || 0;
+  const schoolLabel = data?.school?.name || user?.school?.name || 'Mon ecole';
+  const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
+  const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
+  const go = (route: string, params?: object) => openRoute(navigation, route, params);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 110 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+          />
+        }
+      >
+        <View style={styles.header}>
+          <Pressable onPress={overlays.openMenu} accessibilityLabel="Mon compte" testID="home-avatar">
+            <LinearGradient colors={['#14B8A6', '#0F766E']} style={styles.avatar}>
+              <Text style={styles.avatarText}>{initials}</Text>
+            </LinearGradient>
+          </Pressable>
+          <View style={styles.headText}>
+            <Text style={styles.hello} numberOfLines={1}>
+              {`Bonjour ${user?.first_name || 'Informaticien'}`}
+            </Text>
+            <Text style={styles.school} numberOfLines={1}>
+              {schoolLabel}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.iconBtn}
+            onPress={() => go('Notifications')}
+            accessibilityLabel="Notifications"
+          >
+            <Ionicons name="notifications-outline" size={20} color="#0F172A" />
+          </Pressable>
+          <Pressable
+            style={styles.iconBtn}
+            onPress={overlays.openSchoolPicker}
+            accessibilityLabel="Changer d'école"
+            testID="home-switch"
+          >
+            <Ionicons name="swap-horizontal" size={20} color="#0F172A" />
+            <View style={styles.switchBadge}>
+              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
+            </View>
+          </Pressable>
+          <Pressable style={styles.iconBtn} onPress={overlays.openMenu} accessibilityLabel="Menu">
+            <Ionicons name="ellipsis-horizontal" size={20} color="#0F172A" />
+          </Pressable>
+        </View>
+
+        <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')} testID="it-devices-card">
+          <LinearGradient
+            colors={['#14B8A6', '#0F766E']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.devices}
+          >
+            <View style={styles.devTop}>
+              <Text style={styles.devLabel}>PÔLE TECHNIQUE</Text>
+              <View style={styles.devPill}>
+                <Ionicons name="finger-print" size={13} color="#FFFFFF" />
+                <Text style={styles.devPillText}>Pointeuses</Text>
+              </View>
+            </View>
+            <Text style={styles.devTitle}>État des pointeuses</Text>
+            <Text style={styles.devSub}>Supervision biométrique en temps réel</Text>
+            <View style={styles.devCounts}>
+              <View style={styles.devCount}>
+                <Text style={styles.devNum}>{String(total)}</Text>
+                <Text style={styles.devCap}>appareils</Text>
+              </View>
+              <View style={styles.devCount}>
+                <Text style={[styles.devNum, { color: '#BBF7D0' }]}>{String(online)}</Text>
+                <Text style={styles.devCap}>en ligne</Text>
+              </View>
+              <View style={styles.devCount}>
+                <Text style={[styles.devNum, { color: '#FECACA' }]}>{String(offline)}</Text>
+                <Text style={styles.devCap}>hors ligne</Text>
+              </View>
+            </View>
+          </LinearGradient>
+        </Pressable>
+
+        <Text style={styles.section}>OUTILS TECHNIQUES</Text>
+        <View style={styles.tiles}>
+          <Tile
+            icon="finger-print"
+            value={total}
+            caption="Pointeuses"
+            tint="#CCFBF1"
+            color="#0F766E"
+            alert={false}
+            onPress={() => go('ItDevices')}
+          />
+          <Tile
+            icon="wifi"
+            value={online}
+            caption="En ligne"
+            tint="#DCFCE7"
+            color="#16A34A"
+            alert={false}
+            onPress={() => go('ItDevices', { status: 'ONLINE' })}
+          />
+          <Tile
+            icon="cloud-offline-outline"
+            value={offline}
+            caption="Hors ligne"
+            tint="#FEE2E2"
+            color="#EF4444"
+            alert={offline > 0}
+            onPress={() => go('ItDevices', { status: 'OFFLINE' })}
+          />
+        </View>
+
+        <Pressable style={styles.clockRow} onPress={() => go('ItDevices')} testID="it-clock-row">
+          <View style={styles.clockIco}>
+            <Ionicons name="time-outline" size={20} color="#F59E0B" />
+          </View>
+          <View style={styles.flex1}>
+            <Text style={styles.rowTitle}>Horloge à recaler</Text>
+            <Text style={styles.rowSub}>Pointeuses dont l&apos;heure a dérivé</Text>
+          </View>
+          <Text style={styles.clockCount}>{String(clockKo)}</Text>
+          <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
+          {clockKo > 0 ? <View style={styles.redDot} testID="alert-clock" /> : null}
+        </Pressable>
+
+        <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')}>
+          <LinearGradient
+            colors={['#0EA5A4', '#115E59']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.check}
+          >
+            <View style={styles.checkIco}>
+              <Ionicons name="hardware-chip-outline" size={20} color="#FFFFFF" />
+            </View>
+            <View style={styles.flex1}>
+              <Text style={styles.checkTitle}>Vérifier les pointeuses</Text>
+              <Text style={styles.checkSub}>Statut, dernière sync, dérive d&apos;horloge</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />
+          </LinearGradient>
+        </Pressable>
+
+        <Text style={styles.section}>RACCOURCIS</Text>
+        {SHORTCUTS.map((band, i) => (
+          <View key={i} style={styles.band}>
+            {band.map((s) => (
+              <Quick
+                key={s.caption}
+                icon={s.icon}
+                caption={s.caption}
+                onPress={() => go(s.route, s.params)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <MobileNavbar active="Dashboard" />
+      <HomeOverlays overlays={overlays} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  flex1: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
+  avatar: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  headText: { flex: 1, minWidth: 0, marginLeft: 4 },
+  hello: { color: '#64748B', fontSize: 13 },
+  school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
+  iconBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#0EA5A4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  cardWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', marginTop: 4 },
+  devices: { padding: 18, borderRadius: 22 },
+  devTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  devLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  devPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  devPillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  devTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 12 },
+  devSub: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 2 },
+  devCounts: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  devCount: { flex: 1, backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 14, padding: 10 },
+  devNum: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  devCap: { color: 'rgba(255,255,255,0.88)', fontSize: 11 },
+  section: {
+    color: '#64748B',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: 22,
+    marginBottom: 10,
+    marginHorizontal: 18,
+  },
+  tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 18 },
+  tile: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, alignItems: 'center' },
+  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  tileValue: { fontSize: 22, fontWeight: '900', color: '#0F172A', marginTop: 8 },
+  tileCaption: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  redDot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#EF4444',
+  },
+  clockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 14,
+    marginHorizontal: 18,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  clockIco: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#FEF3C7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTitle: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
+  rowSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  clockCount: { fontSize: 20, fontWeight: '900', color: '#F59E0B' },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
+  checkIco: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+  checkSub: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  band: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 12 },
+  quick: { width: '25%', alignItems: 'center' },
+  quickIco: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#CCFBF1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { fontSize: 11, color: '#0F172A', fontWeight: '700', marginTop: 6 },
+});

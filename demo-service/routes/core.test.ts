@@ -1,0 +1,184 @@
+/**
+ * @jest-environment node
+ */
+import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+
+import type { DemoContext } from '../context';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let ctx: DemoContext;
+let port: number;
+let token: string;
+let other: string;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as { port: number }).port;
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  ctx.reset();
+  token = ctx.issueToken(101);
+  other = ctx.issueToken(103);
+});
+
+// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
+function call(method: string, path: string, payload?: object, t: string | null = token) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
+    const headers: Record<string, string | number> = {};
+    if (data)
+      Object.assign(headers, {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(data),
+      });
+    if (t) headers.authorization = `Bearer ${t}`;
+    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const note = { classe_id: 11, subject_id: 1, evaluation_type: 'Devoir', libelle: 'D1', trimester: 'T1' };
+
+describe('replayed writes of the stand-in', () => {
+  it('opens one session per slot and date, and a second save replaces the records', async () => {
+    const a = await call('POST', '/api/v1/attendance/sessions', {
+      timetable_slot_id: 303,
+      session_date: '2027-01-12',
+    });
+    const b = await call('POST', '/api/v1/attendance/sessions', {
+      timetable_slot_id: 303,
+      session_date: '2027-01-12',
+    });
+    expect(a.body).toMatchObject({ ok: true, session: { status: 'OPEN' } });
+    expect(b.body.session.id).toBe(a.body.session.id);
+    const id = a.body.session.id;
+    await call('POST', `/api/v1/attendance/sessions/${id}/records`, {
+      records: [{ student_id: 1, status: 'ABSENT' }],
+      close: false,
+    });
+    const saved = await call('POST', `/api/v1/attendance/sessions/${id}/records`, {
+      records: [
+        { student_id: 1, status: 'PRESENT' },
+        { student_id: 2, status: 'ABSENT' },
+      ],
+      close: true,
+      marked_at: '2027-01-12 09:50:00',
+    });
+    expect(saved.body).toMatchObject({
+      ok: true,
+      session: { status: 'CLOSED', closed_at: '2027-01-12 09:50:00' },
+    });
+    const seen = (await call('GET', '/__control/attendance', undefined, null)).body.sessions;
+    expect(seen).toEqual([
+      expect.objectContaining({
+        id,
+        saves: 2,
+        records: [
+          { student_id: 1, status: 'PRESENT' },
+          { student_id: 2, status: 'ABSENT' },
+        ],
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'no token',
+      'POST',
+      '/api/v1/attendance/sessions',
+      { timetable_slot_id: 303, session_date: '2027-01-12' },
+      null,
+      401,
+    ],
+    [
+      'a bad date',
+      'POST',
+      '/api/v1/attendance/sessions',
+      { timetable_slot_id: 303, session_date: '12/01/2027' },
+      undefined,
+      422,
+    ],
+    [
+      'an unknown slot',
+      'POST',
+      '/api/v1/attendance/sessions',
+      { timetable_slot_id: 1, session_date: '2027-01-12' },
+      undefined,
+      404,
+    ],
+    [
+      "another teacher's slot",
+      'POST',
+      '/api/v1/attendance/sessions',
+      { timetable_slot_id: 303, session_date: '2027-01-12' },
+      'other',
+      403,
+    ],
+    [
+      'an unknown session',
+      'POST',
+      '/api/v1/attendance/sessions/999/records',
+      { records: [], close: true },
+      undefined,
+      404,
+    ],
+    [
+      'grades out of range',
+      'POST',
+      '/api/v1/teacher/notes',
+      { ...note, client_uuid: 'x', evaluations: [{ student_id: 1, grade: 21 }] },
+      undefined,
+      422,
+    ],
+    ['an unknown evaluation', 'PATCH', '/api/v1/teacher/notes/5/grades', { grades: [] }, undefined, 404],
+    [
+      'an unknown tutoring session',
+      'PATCH',
+      '/api/v1/renfo/attendance-sessions/5',
+      { attendances: [] },
+      undefined,
+      404,
+    ],
+  ])('refuses %s', async (_l, method, url, payload, who, status) => {
+    const t = who === null ? null : who === 'other' ? other : undefined;
+    expect((await call(method, url, payload, t)).status).toBe(status);
+  });
+
+  it('keeps one evaluation per client uuid, corrects and deletes it', async () => {
+    const body = { ...note, client_uuid: 'abc', evaluations: [{ student_id: 1, grade: 12 }] };
+    const first = await call('POST', '/api/v1/teacher/notes', body);
+    const again = await call('POST', '/api/v1/teacher/notes', body);
+    expect(again.body).toMatchObject({ ok: true, id: first.body.id, duplicate: true });
+    const fixed = await call('PATCH', `/api/v1/teacher/notes/${first.body.id}/grades`, {
+      grades: [{ student_id: 1, grade: null, is_absent: true }],
+    });
+    expect(fixed.body.ok).toBe(true);
+    const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
+    expect(evals).toHaveLength(1);
+    expect(evals[0].grades).toEqual([{ student_id: 1, grade: null, is_absent: true }]);
+    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).body.ok).toBe(true);
+    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).status).toBe(404);
+  });
+
+  it('saves and corrects a tutoring roll call', async () => {
+    const r = await call('PATCH', '/api/v1/renfo/attendance-sessions/702', {
+      attendances: [{ attendance_id: 7021, status: 'ABSENT' }],
+      close: false,
+      reason: 'Arrivé en retard',
+      edited_at: '2027-01-12T10:00:00Z',
+    });
+    expect(r.body).toMatchObject({ ok: true, message: 'Correction enregistrée.' });
+    const s = (await call('GET', '/__control/attendance', undefined, null)).body.renfo_sessions[1];
+    expect(s.attendances[1].status).toBe('ABSENT');
+    expect(s.edits).toEqual([{ reason: 'Arrivé en retard', edited_at: '2027-01-12T10:00:00Z', changed: 1 }]);
+  });
+});

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Alert } from 'react-native';
 
 import * as api from '../../core/api';
 import { api as client } from '../../core/client';
@@ -134,6 +135,20 @@ describe('ParentDashboardScreen', () => {
     const { RefreshControl } = jest.requireActual('react-native');
     await act(async () => UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Coulibaly Junior')).toBeTruthy();
+  });
+
+  it('answers "Cours et exercices" with the platform dialog only', async () => {
+    children.mockResolvedValue({ ok: true, children: [KID(5001, 'Junior')] });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const n = nav();
+    render(<ParentDashboardScreen navigation={n} />);
+    await screen.findByText('Coulibaly Junior');
+    fireEvent.press(screen.getByText('Cours et exercices'));
+    expect(alert).toHaveBeenCalledWith(
+      'Cours et exercices',
+      'Bientôt disponible : cours et exercices en ligne pour réviser.',
+    );
+    expect(n.navigate).not.toHaveBeenCalled();
   });
 
   it('signs out without asking', async () => {

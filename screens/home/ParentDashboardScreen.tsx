@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   Alert,
   Image,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -194,6 +195,15 @@ function ActionCard({
       <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
     </Pressable>
   );
+}
+
+/** The platform's own dialog with its single default button (the browser's one on the web build). */
+function nativeNotice(title: string, message: string) {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.alert === 'function') {
+    window.alert(`${title}\n\n${message}`);
+  } else {
+    Alert.alert(title, message);
+  }
 }
 
 type ChildrenState = { status: 'loading' } | { status: 'failed' } | { status: 'ok'; list: ChildSummary[] };
@@ -481,7 +491,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 title="Cours et exercices"
                 sub="Reviser · s’entrainer en ligne"
                 onPress={() =>
-                  Alert.alert(
+                  nativeNotice(
                     'Cours et exercices',
                     'Bientôt disponible : cours et exercices en ligne pour réviser.',
                   )

@@ -1,0 +1,238 @@
+// Offline queue replay against the stand-in service on loopback, beside direct calls of the same
+// endpoint functions. Prints items per second for both, their ratio, and how many times the
+// stored queue was written during a replay run.
+//
+//   npm run bench:queue            (BENCH_ITEMS=500 BENCH_ROUNDS=3 by default)
+/* eslint-disable @typescript-eslint/no-require-imports */
+import Module from 'node:module';
+
+import { buildServer } from '../demo-service/server';
+import { coreState } from '../demo-service/routes/core';
+
+const ITEMS = Number(process.env.BENCH_ITEMS ?? 500);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const QUEUE_KEY = 'tvl_notes_queue_v1';
+
+// --- the phone's stores and platform, in memory --------------------------------
+const plain = new Map<string, string>();
+const secure = new Map<string, string>();
+const writes = new Map<string, number>();
+
+const asyncStorage = {
+  getItem: async (k: string) => plain.get(k) ?? null,
+  setItem: async (k: string, v: string) => {
+    writes.set(k, (writes.get(k) ?? 0) + 1);
+    plain.set(k, v);
+  },
+  removeItem: async (k: string) => {
+    plain.delete(k);
+  },
+  getAllKeys: async () => [...plain.keys()],
+  multiRemove: async (ks: string[]) => ks.forEach((k) => plain.delete(k)),
+};
+const stubs: Record<string, unknown> = {
+  'react-native': {
+    Platform: { OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default },
+    AppState: { addEventListener: () => ({ remove() {} }) },
+  },
+  '@react-native-async-storage/async-storage': { __esModule: true, default: asyncStorage },
+  'expo-secure-store': {
+    getItemAsync: async (k: string) => secure.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void secure.set(k, v),
+    deleteItemAsync: async (k: string) => void secure.delete(k),
+  },
+};
+const M = Module as unknown as { _load: (req: string, parent: unknown, isMain: boolean) => unknown };
+const load = M._load;
+M._load = (req, parent, isMain) => (req in stubs ? stubs[req] : load(req, parent, isMain));
+
+type Queue = typeof import('../core/queue');
+type Api = typeof import('../core/api/common') &
+  typeof import('../core/api/teacher') &
+  typeof import('../core/api/parent');
+
+interface Op {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
+function mixedOps(round: string, evalIds: number[], slots: number[]): Op[] {
+  const ops: Op[] = [];
+  // the first half of the evaluations is corrected, the second half deleted
+  const half = evalIds.length / 2;
+  let e = 0;
+  let x = 0;
+  for (let i = 0; i < ITEMS; i += 1) {
+    const k = i % 5;
+    if (k === 0) {
+      ops.push({
+        type: 'create_note',
+        payload: {
+          classe_id: 11,
+          subject_id: 1,
+          evaluation_type: 'Devoir',
+          libelle: `Devoir ${i}`,
+          trimester: 'T1',
+          client_uuid: `${round}-${i}`,
+          evaluations: Array.from({ length: 30 }, (_, s) => ({ student_id: s + 1, grade: (s * 7) % 21 })),
+        },
+      });
+    } else if (k === 1) {
+      ops.push({
+        type: 'update_grades',
+        payload: { evalId: evalIds[e++ % half], grades: [{ student_id: 1, grade: 15, is_absent: false }] },
+      });
+    } else if (k === 2) {
+      ops.push({ type: 'delete_note', payload: { evalId: evalIds[half + (x++ % half)] } });
+    } else if (k === 3) {
+      const day = new Date(Date.UTC(2027, 0, 4) + Math.floor(i / 5) * 86400000).toISOString().slice(0, 10);
+      ops.push({
+        type: 'save_attendance',
+        payload: {
+          slot_id: slots[i % slots.length],
+          session_date: day,
+          records: Array.from({ length: 30 }, (_, s) => ({
+            student_id: s + 1,
+            status: s % 9 ? 'PRESENT' : 'ABSENT',
+          })),
+          close: true,
+          marked_at: `${day} 09:50:00`,
+        },
+      });
+    } else {
+      ops.push({
+        type: 'renfo_attendance',
+        payload: {
+          session_id: 702,
+          attendances: [{ attendance_id: 7020 + (i % 6), status: 'PRESENT' }],
+          close: false,
+        },
+      });
+    }
+  }
+  return ops;
+}
+
+async function direct(api: Api, op: Op): Promise<void> {
+  const p = op.payload as Record<string, never>;
+  switch (op.type) {
+    case 'create_note':
+      await api.apiTeacherNotesStore(op.payload as unknown as Parameters<Api['apiTeacherNotesStore']>[0]);
+      return;
+    case 'update_grades':
+      await api.apiTeacherNotesUpdateGrades(p.evalId, p.grades);
+      return;
+    case 'delete_note':
+      await api.apiTeacherNotesDelete(p.evalId);
+      return;
+    case 'save_attendance': {
+      const opened = await api.apiAttendanceOpen(p.slot_id, p.session_date, p.marked_at);
+      await api.apiAttendanceSave((opened.session as { id: number }).id, p.records, true, p.marked_at);
+      return;
+    }
+    default:
+      await api.apiRenfoUpdateSession(p.session_id, { attendances: p.attendances, close: false });
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function main() {
+  const { app, ctx } = await buildServer();
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${base}/api`;
+
+  const queue: Queue = require('../core/queue');
+  const api: Api = {
+    ...require('../core/api/common'),
+    ...require('../core/api/teacher'),
+    ...require('../core/api/parent'),
+  };
+  const session: typeof import('../core/session') = require('../core/session');
+
+  const slots = ctx.db.slots.filter((s) => s.teacher_id === 101 && s.id < 340).map((s) => s.id);
+  // Fresh service state, with the evaluations that corrections and deletions aim at.
+  const prepare = async () => {
+    ctx.reset();
+    const state = coreState(ctx);
+    const now = new Date().toISOString();
+    const ids: number[] = [];
+    for (let i = 0; i < (2 * ITEMS) / 5; i += 1) {
+      const id = state.nextEvalId++;
+      ids.push(id);
+      state.evaluations.push({
+        id,
+        teacher_id: 101,
+        classes_active_id: 11,
+        subject_id: 1,
+        evaluation_type: 'Devoir',
+        libelle: `E${i}`,
+        trimester: 'T1',
+        weight: 1,
+        evaluation_date: null,
+        client_uuid: null,
+        grades: [],
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+      });
+    }
+    plain.clear();
+    await session.clearAuth();
+    await session.saveAuth(ctx.issueToken(101), { id: 101, role: 'ENSEIGNANT' });
+    return ids;
+  };
+
+  const directMs: number[] = [];
+  const queueMs: number[] = [];
+  const queueWrites: number[] = [];
+  let failures = 0;
+
+  for (let round = -1; round < ROUNDS; round += 1) {
+    // round -1 warms both roads up and is not counted
+    let ids = await prepare();
+    let ops = mixedOps(`d${round}`, ids, slots);
+    let t0 = performance.now();
+    for (const op of ops) await direct(api, op);
+    const d = performance.now() - t0;
+
+    ids = await prepare();
+    ops = mixedOps(`q${round}`, ids, slots);
+    for (const op of ops) await queue.enqueueOperation(op);
+    writes.set(QUEUE_KEY, 0);
+    t0 = performance.now();
+    const r = await queue.processQueue();
+    const q = performance.now() - t0;
+    if (r.sent !== ITEMS) failures += 1;
+    if (round >= 0) {
+      directMs.push(d);
+      queueMs.push(q);
+      queueWrites.push(writes.get(QUEUE_KEY) ?? 0);
+    }
+    if (r.sent !== ITEMS) console.error(`round ${round}: sent ${r.sent} of ${ITEMS}`, r.rejected.slice(0, 3));
+  }
+  await app.close();
+
+  const d = median(directMs);
+  const q = median(queueMs);
+  const perSec = (ms: number) => (ITEMS / (ms / 1000)).toFixed(0);
+  const ratio = q / d;
+  console.log(
+    `items per run:            ${ITEMS} (create, correct, delete, roll call, tutoring; median of ${ROUNDS})`,
+  );
+  console.log(`direct calls:             ${perSec(d)} items/s (${d.toFixed(0)} ms)`);
+  console.log(`queue replay:             ${perSec(q)} items/s (${q.toFixed(0)} ms)`);
+  console.log(`replay time / direct:     ${ratio.toFixed(2)}`);
+  console.log(`writes of ${QUEUE_KEY}: ${queueWrites.join(', ')} (one per run expected)`);
+  const ok = failures === 0 && ratio <= 1.5 && queueWrites.every((w) => w === 1);
+  console.log(ok ? 'within bounds' : 'OUT OF BOUNDS');
+  process.exit(ok ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { cachedGet } from './cache';
+import { ApiError, isNetErr } from './client';
+import { queueStorage } from './session';
+
+const offline = () => new ApiError('network error: Network Error', { code: 'ERR_NETWORK' });
+const KEY = 'tvl_cache_teacher_dashboard';
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+async function settleWrite() {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('network failure test', () => {
+  it.each([
+    [null, false],
+    [new ApiError('Network Error', { status: 500 }), false],
+    [new ApiError('refus', { status: 401 }), false],
+    [new ApiError('network error: socket hang up'), true],
+    [new ApiError('timeout: timeout of 12000ms exceeded', { code: 'ECONNABORTED' }), true],
+    [new ApiError('aborted', { code: 'ECONNABORTED' }), true],
+    [new TypeError('Failed to fetch'), true],
+    [new Error('JSON Parse error'), false],
+  ])('%s → %s', (error, expected) => {
+    expect(isNetErr(error)).toBe(expected);
+  });
+});
+
+describe('read cache', () => {
+  it('stores the answer and serves a marked copy of an object when the network fails', async () => {
+    const answer = { ok: true, classes: [1, 2] };
+    expect(await cachedGet('teacher_dashboard', async () => answer)).toBe(answer);
+    await settleWrite();
+    const stored = JSON.parse((await AsyncStorage.getItem(KEY)) as string);
+    expect(stored).toEqual({ at: expect.any(Number), data: answer });
+    const served = await cachedGet('teacher_dashboard', () => Promise.reject(offline()));
+    expect(served).toEqual({ ...answer, _fromCache: true, _cachedAt: stored.at });
+    expect(answer).not.toHaveProperty('_fromCache');
+  });
+
+  it.each([
+    ['an array', [1, 2]],
+    ['a number', 3],
+    ['null', null],
+    ['a refusal kept as answered', { ok: false, message: 'Aucun cours' }],
+  ])('serves %s as stored', async (_l, data) => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ at: 5, data }));
+    const served = await cachedGet('teacher_dashboard', () => Promise.reject(offline()));
+    expect(served).toEqual(
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? { ...data, _fromCache: true, _cachedAt: 5 }
+        : data,
+    );
+  });
+
+  it('serves an entry a month old', async () => {
+    const monthAgo = Date.now() - 31 * 86400000;
+    await AsyncStorage.setItem(KEY, JSON.stringify({ at: monthAgo, data: { ok: true } }));
+    expect(await cachedGet('teacher_dashboard', () => Promise.reject(offline()))).toMatchObject({
+      _cachedAt: monthAgo,
+    });
+  });
+
+  it('raises a refusal unchanged even with an entry, and a network failure without one', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ at: 5, data: { ok: true } }));
+    const refusal = new ApiError('Erreur serveur', { status: 500, body: { ok: false } });
+    await expect(cachedGet('teacher_dashboard', () => Promise.reject(refusal))).rejects.toBe(refusal);
+    const e = offline();
+    await expect(cachedGet('notes_overview', () => Promise.reject(e))).rejects.toBe(e);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['{"at":1}'], ['42']])(
+    'counts a bad stored value %j as no entry, and replaces it at the next answer',
+    async (raw) => {
+      await AsyncStorage.setItem(KEY, raw);
+      const e = offline();
+      await expect(cachedGet('teacher_dashboard', () => Promise.reject(e))).rejects.toBe(e);
+      await cachedGet('teacher_dashboard', async () => ({ ok: true }));
+      await settleWrite();
+      expect(JSON.parse((await AsyncStorage.getItem(KEY)) as string).data).toEqual({ ok: true });
+    },
+  );
+
+  it('gives the answer when the cache write or read fails', async () => {
+    jest.spyOn(queueStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(cachedGet('teacher_dashboard', async () => ({ ok: true }))).resolves.toEqual({ ok: true });
+    jest.spyOn(queueStorage, 'getItem').mockRejectedValue(new Error('disk'));
+    const e = offline();
+    await expect(cachedGet('teacher_dashboard', () => Promise.reject(e))).rejects.toBe(e);
+  });
+});

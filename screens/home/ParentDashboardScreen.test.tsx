@@ -5,11 +5,16 @@ import { Alert } from 'react-native';
 
 import * as api from '../../core/api';
 import { api as client } from '../../core/client';
+import { unregisterPushToken } from '../../core/push';
 import { clearAuth } from '../../core/session';
 import ParentDashboardScreen, { CHILDREN_FAILED, NO_CHILD } from './ParentDashboardScreen';
 
 jest.mock('../../core/api', () => ({ apiParentChildren: jest.fn() }));
 jest.mock('../../core/client', () => ({ api: { get: jest.fn() } }));
+jest.mock('../../core/push', () => ({
+  getRegisteredPushToken: () => 'push-tok',
+  unregisterPushToken: jest.fn(async () => undefined),
+}));
 jest.mock('../../core/session', () => ({
   getStoredUser: jest.fn(async () => ({
     id: 601,
@@ -159,5 +164,6 @@ describe('ParentDashboardScreen', () => {
     fireEvent.press(screen.getByTestId('parent-logout'));
     await waitFor(() => expect(n.replace).toHaveBeenCalledWith('Login'));
     expect(clearAuth).toHaveBeenCalled();
+    expect(unregisterPushToken).toHaveBeenCalledWith('push-tok');
   });
 });

@@ -19,6 +19,7 @@ import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient }
 
 import { apiParentChildren } from '../../core/api';
 import { api } from '../../core/client';
+import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
@@ -265,6 +266,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   };
 
   const signOut = async () => {
+    // Like the staff menus: the device stops receiving this parent's notifications first.
+    await unregisterPushToken(getRegisteredPushToken());
     try {
       await clearAuth();
     } catch {

@@ -151,7 +151,7 @@ function isRefusMetier(status: number | undefined): boolean {
 // One change of the stored list at a time; one run at a time across every runner.
 const withStore = createMutex();
 const withRun = createMutex();
-let moveAttempted = false;
+let moved: Promise<void> | null = null;
 
 function newId(taken: Set<string>): string {
   for (;;) {
@@ -183,10 +183,10 @@ async function writeList(list: QueueItem[]): Promise<void> {
 }
 
 // Older builds kept the queue in the secure store: move it once per app run.
+// Every reader waits for it, so none sees the list from before the move.
 function moveFromSecureStore(): Promise<void> {
-  if (moveAttempted) return Promise.resolve();
-  moveAttempted = true;
-  return withStore(async () => {
+  if (moved) return moved;
+  moved = withStore(async () => {
     try {
       // On the web both stores are the browser's localStorage under the same key: deleting the
       // "old" copy would delete the queue itself at every start.
@@ -199,6 +199,7 @@ function moveFromSecureStore(): Promise<void> {
       // tried once; the plain store stays the reference
     }
   });
+  return moved;
 }
 
 function hasOwner(item: QueueItem): boolean {

@@ -707,4 +707,19 @@ describe('move from the secure store', () => {
     expect(await secure.getItemAsync(QUEUE_KEY)).toBeNull();
     expect(await plain.getItem(QUEUE_KEY)).toBe('[]');
   });
+
+  it('moves nothing on the web, where both stores are one and the same', async () => {
+    const { Platform } = jest.requireActual('react-native');
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const { queue, secure, session } = freshModules();
+      await session.saveAuth('tok', AWA);
+      await secure.setItemAsync(QUEUE_KEY, old);
+      expect(await queue.getPendingCount()).toBe(0);
+      expect(await secure.getItemAsync(QUEUE_KEY)).toBe(old);
+    } finally {
+      Platform.OS = os;
+    }
+  });
 });

@@ -49,7 +49,7 @@ describe('session store', () => {
     expect(await getStoredToken()).toBeNull();
     expect(await getStoredUser()).toBeNull();
     expect(await getPin()).toBeNull();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
       'tvl_appel_journal_v1_7',
       'tvl_notes_queue_v1',
     ]);

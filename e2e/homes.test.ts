@@ -169,6 +169,9 @@ test('the cashier follows the day, the debtors by name and class, and the collec
   assert.ok(await visible(page, 'Encais.'));
   assert.ok(await visible(page, 'Impayés'));
   await shot(page, 'homes-cashier');
+  await page.getByText('Derniers encaissements').scrollIntoViewIfNeeded();
+  assert.ok(await visible(page, `${Math.round(dash.reco.taux)}%`));
+  await shot(page, 'homes-cashier-recovery');
 
   await page.getByText('Contrôle live · Qui doit ?').click();
   await page.getByText(`Mise à jour en direct · ${dash.debiteurs_count} élèves`).waitFor(T);

@@ -48,7 +48,7 @@ export const StudentRowSelect = memo(function StudentRowSelect({
     <Pressable
       testID={`student-row-${student.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isAbsent }}
+      aria-checked={isAbsent}
       onPress={() => onToggle(idNum(student.id))}
       style={[styles.row, isAbsent && styles.rowAbsent]}
     >

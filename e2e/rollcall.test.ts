@@ -1,0 +1,309 @@
+// The roll call of the course in progress, end to end: online, offline with an app restart
+// before the network returns, and a replay the service first turns away.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { PIN_PROMPT, signInWithSession, typePin } from './flows';
+import { openApp, shot, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await stack.control.reset();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+/** The auto-sync period of the app, and a margin for a run to finish. */
+const SYNC_MS = 20000;
+const MARGIN_MS = 8000;
+
+interface Pupil {
+  id: number;
+  first_name: string;
+  last_name: string;
+}
+
+/** What the stand-in says of the course in progress, read with the teacher's token. */
+async function liveCourse(token: string) {
+  const get = async (p: string) =>
+    (await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const dash = await get('/v1/teacher/dashboard');
+  const slot = dash.live_slot as { id: number; classes_active_id: number; classe_short: string };
+  const att = await get(
+    `/v1/attendance/sessions/by-slot?timetable_slot_id=${slot.id}&session_date=${dash.today_date}`,
+  );
+  return {
+    slot,
+    date: dash.today_date as string,
+    students: att.students as Pupil[],
+    previousAbsents: att.previous_absents as Pupil[],
+    get,
+  };
+}
+
+async function signedIn(): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = await openApp(stack);
+  const { token } = await signInWithSession(page, stack.control, 101);
+  await page.getByText("Faire l'appel").waitFor({ timeout: 15000 });
+  return { context, page, token };
+}
+
+/** The stored queue and journal of the teacher, as the app keeps them in the browser. */
+async function phoneStores(page: Page) {
+  return page.evaluate(() => ({
+    queue: JSON.parse(localStorage.getItem('tvl_notes_queue_v1') ?? '[]'),
+    journal: JSON.parse(localStorage.getItem('tvl_appel_journal_v1_101') ?? '[]'),
+  }));
+}
+
+async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T | null | undefined | false>) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/**
+ * While the browser is offline, the app's own files are served from the test (as an installed app
+ * has them on the phone); every request to the service still fails for lack of network.
+ */
+async function serveAppFilesOffline(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.origin === stack.base,
+    async (route) => {
+      if (new URL(route.request().url()).pathname.startsWith('/api/')) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      const res = await fetch(route.request().url());
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (k !== 'content-encoding' && k !== 'content-length') headers[k] = v;
+      });
+      await route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
+    },
+  );
+}
+
+async function attendancePosts() {
+  const all = await stack.control.received({ method: 'POST', path: '/v1/attendance/sessions*' });
+  return {
+    opens: all.filter((r) => r.path === '/v1/attendance/sessions'),
+    saves: all.filter((r) => /^\/v1\/attendance\/sessions\/[^/]+\/records$/.test(r.path)),
+  };
+}
+
+/** Steps 1 to 3 on the screen: carries the previous hour over when asked, taps the given pupils. */
+async function takeRollCall(page: Page, opts: { reconduire: boolean; tap: number[]; shots?: string }) {
+  await page.getByText("Faire l'appel").click();
+  await page.getByText("Absents a l'heure precedente").waitFor({ timeout: 15000 });
+  if (opts.shots) await shot(page, `${opts.shots}-1-recap`);
+  if (opts.reconduire) await page.getByText('Reconduire ces absences').click();
+  else await page.getByText("Commencer l'appel").click();
+  await page.getByText('— Selection').waitFor();
+  for (const id of opts.tap) await page.getByTestId(`student-row-${id}`).click();
+  if (opts.shots) await shot(page, `${opts.shots}-2-selection`);
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText("Recapitulatif de l'appel").waitFor();
+  if (opts.shots) await shot(page, `${opts.shots}-3-check`);
+  await page.getByText("Valider l'appel").click();
+}
+
+test('online: recap, absents, check; the service holds exactly the marks sent', async () => {
+  const { context, page, token } = await signedIn();
+  const course = await liveCourse(token);
+  assert.ok(course.previousAbsents.length > 0, 'the stand-in gives a previous hour');
+  const extra = course.students[5];
+  await takeRollCall(page, { reconduire: true, tap: [extra.id], shots: 'rollcall-online' });
+
+  await page.getByText('Merci pour votre appel').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1300);
+  await shot(page, 'rollcall-online-4-success');
+  await page.getByText("Retour a l'accueil").click();
+  await page.getByText('Bonjour, Awa').waitFor({ timeout: 15000 });
+
+  const absentIds = new Set([...course.previousAbsents.map((p) => p.id), extra.id]);
+  const { opens, saves } = await attendancePosts();
+  assert.equal(opens.length, 1);
+  assert.deepEqual(opens[0].body, { timetable_slot_id: course.slot.id, session_date: course.date });
+  assert.equal(saves.length, 1);
+  assert.deepEqual(saves[0].body, {
+    records: course.students.map((s) => ({
+      student_id: s.id,
+      status: absentIds.has(s.id) ? 'ABSENT' : 'PRESENT',
+    })),
+    close: true,
+  });
+
+  const after = await course.get(
+    `/v1/attendance/sessions/by-slot?timetable_slot_id=${course.slot.id}&session_date=${course.date}`,
+  );
+  assert.equal(after.session.status, 'CLOSED');
+  const held = Object.values(after.records as Record<string, { student_id: number; status: string }>);
+  assert.equal(held.length, course.students.length);
+  assert.deepEqual(
+    held
+      .filter((r) => r.status === 'ABSENT')
+      .map((r) => r.student_id)
+      .sort(),
+    [...absentIds].sort(),
+  );
+  const { journal, queue } = await phoneStores(page);
+  assert.equal(queue.length, 0);
+  assert.equal(journal.length, 1);
+  assert.equal(journal[0].synced, true);
+  assert.equal(journal[0].absent_count, absentIds.size);
+  await context.close();
+});
+
+test('offline: queued and journalled, survives a restart, sent once when the network returns', async () => {
+  const { context, page, token } = await signedIn();
+  const course = await liveCourse(token);
+  // The home fills the read cache with the rosters once its record is in.
+  await until(
+    'the roster prefetch',
+    15000,
+    async () =>
+      (
+        await stack.control.received({
+          method: 'GET',
+          path: `/v1/classes/${course.slot.classes_active_id}/students`,
+        })
+      ).length > 0,
+  );
+  await page.waitForTimeout(500);
+
+  await context.setOffline(true);
+  const tap = [course.students[1].id, course.students[7].id];
+  await page.getByText("Faire l'appel").click();
+  await page
+    .getByText("Aucun appel n'a encore ete fait pour cette classe aujourd'hui")
+    .waitFor({ timeout: 15000 });
+  await page
+    .getByText('Hors-ligne — donnees enregistrees . La synchro reprendra des le retour de la connexion.')
+    .waitFor();
+  await shot(page, 'rollcall-offline-1-recap');
+  await page.getByText("Commencer l'appel").click();
+  for (const id of tap) await page.getByTestId(`student-row-${id}`).click();
+  await page.getByText('2 absents').waitFor();
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText("Valider l'appel").click();
+  await page.getByText('Appel enregistre !').waitFor({ timeout: 15000 });
+  await page.getByText('Hors-ligne — sera envoye au serveur des le retour de la connexion').waitFor();
+  await page.waitForTimeout(1300);
+  await shot(page, 'rollcall-offline-2-queued');
+
+  let stores = await phoneStores(page);
+  assert.equal(stores.queue.length, 1);
+  assert.equal(stores.queue[0].type, 'save_attendance');
+  assert.equal(stores.queue[0].payload.slot_id, course.slot.id);
+  assert.match(stores.queue[0].payload.marked_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  assert.equal(stores.journal.length, 1);
+  assert.equal(stores.journal[0].synced, false);
+  const queuedRecords = stores.queue[0].payload.records;
+
+  await page.getByText("Retour a l'accueil").click();
+  await page.getByText('Bonjour, Awa').waitFor({ timeout: 15000 });
+
+  // App restart while still without network.
+  await serveAppFilesOffline(page);
+  await page.reload();
+  await page.getByText(PIN_PROMPT).waitFor({ timeout: 20000 });
+  await typePin(page, '1234');
+  await page.getByText('Bonjour, Awa').waitFor({ timeout: 20000 });
+  stores = await phoneStores(page);
+  assert.equal(stores.queue.length, 1, 'the call is still queued after the restart');
+  assert.equal((await attendancePosts()).saves.length, 0);
+
+  await page.unrouteAll({ behavior: 'wait' });
+  await context.setOffline(false);
+  const t0 = Date.now();
+  const saves = await until('the replayed call', SYNC_MS + MARGIN_MS, async () => {
+    const s = (await attendancePosts()).saves;
+    return s.length > 0 ? s : null;
+  });
+  const elapsed = Date.now() - t0;
+  await until(
+    'the journal entry marked synced',
+    5000,
+    async () => (await phoneStores(page)).journal[0]?.synced,
+  );
+  await page.waitForTimeout(1500);
+
+  const { opens, saves: finalSaves } = await attendancePosts();
+  assert.equal(finalSaves.length, 1, 'sent exactly once');
+  assert.ok(elapsed <= SYNC_MS + MARGIN_MS, `sent ${elapsed} ms after the network came back`);
+  assert.equal(opens.length, 1);
+  const markedAt = stores.queue[0].payload.marked_at;
+  assert.deepEqual(opens[0].body, {
+    timetable_slot_id: course.slot.id,
+    session_date: course.date,
+    opened_at: markedAt,
+  });
+  assert.deepEqual(saves[0].body, { records: queuedRecords, close: true, marked_at: markedAt });
+  stores = await phoneStores(page);
+  assert.equal(stores.queue.length, 0);
+  assert.equal(stores.journal[0].synced, true);
+  await context.close();
+});
+
+test('a replay turned away once (503) stays queued and goes at the next run', async () => {
+  const { context, page, token } = await signedIn();
+  const course = await liveCourse(token);
+  await until(
+    'the roster prefetch',
+    15000,
+    async () =>
+      (
+        await stack.control.received({
+          method: 'GET',
+          path: `/v1/classes/${course.slot.classes_active_id}/students`,
+        })
+      ).length > 0,
+  );
+  await page.waitForTimeout(500);
+  await context.setOffline(true);
+  await takeRollCall(page, { reconduire: false, tap: [course.students[3].id] });
+  await page.getByText('Appel enregistre !').waitFor({ timeout: 15000 });
+  await page.getByText("Retour a l'accueil").click();
+
+  await stack.control.fault({
+    method: 'POST',
+    path: '/v1/attendance/sessions',
+    kind: 'status',
+    status: 503,
+    body: { ok: false, message: 'Service momentanément indisponible' },
+    times: 1,
+  });
+  await context.setOffline(false);
+
+  const kept = await until('the refused replay', SYNC_MS + MARGIN_MS, async () => {
+    const q = (await phoneStores(page)).queue;
+    return q[0]?.lastError === 'Service momentanément indisponible' ? q[0] : null;
+  });
+  assert.ok(kept.attempts >= 1);
+  assert.equal((await attendancePosts()).saves.length, 0, 'nothing saved after the refused open');
+  assert.equal((await phoneStores(page)).journal[0].synced, false);
+
+  await until('the next run', SYNC_MS + MARGIN_MS, async () => (await attendancePosts()).saves.length > 0);
+  await until(
+    'the journal entry marked synced',
+    5000,
+    async () => (await phoneStores(page)).journal[0]?.synced,
+  );
+  const { saves } = await attendancePosts();
+  assert.equal(saves.length, 1);
+  assert.equal((await phoneStores(page)).queue.length, 0);
+  await context.close();
+});

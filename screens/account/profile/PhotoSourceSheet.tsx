@@ -32,7 +32,7 @@ export default function PhotoSourceSheet({
 
 function Choice({ label, onPress, muted }: { label: string; onPress: () => void; muted?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.choice, muted && styles.last]}>
       <Text style={[styles.choiceText, muted && styles.muted]}>{label}</Text>
     </Pressable>
   );
@@ -50,4 +50,5 @@ const styles = StyleSheet.create({
   },
   choiceText: { fontSize: 16, fontWeight: '700', color: INDIGO },
   muted: { color: colors.text2, fontWeight: '600' },
+  last: { borderBottomWidth: 0 },
 });

@@ -389,6 +389,33 @@ describe('loading', () => {
     expect(screen.getByTestId('student-row-1005')).toBeTruthy();
   });
 
+  it('the top bar goes one step back, and leaves from step 1', async () => {
+    const { navigation } = setup();
+    await toStep3();
+    fireEvent.press(screen.getByTestId('rollcall-back'));
+    expect(screen.getByText('6A — Selection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rollcall-back'));
+    expect(screen.getByText('Appel en classe')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('rollcall-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Annuler'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('cannot validate a list that came back empty', async () => {
+    setup();
+    fireEvent.press(await screen.findByText("Commencer l'appel"));
+    m.bySlot.mockResolvedValueOnce(answer({ students: [] }));
+    fireEvent.press(screen.getByTestId('rollcall-refresh'));
+    expect(await screen.findByText('Aucun eleve dans la classe')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuer'));
+    expect(screen.getByTestId('rollcall-validate')).toBeDisabled();
+    fireEvent.press(screen.getByText("Valider l'appel"));
+    expect(m.open).not.toHaveBeenCalled();
+    expect(m.save).not.toHaveBeenCalled();
+  });
+
   it('finds nobody for a search that matches nobody', async () => {
     setup();
     fireEvent.press(await screen.findByText("Commencer l'appel"));

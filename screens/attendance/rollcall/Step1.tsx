@@ -87,6 +87,7 @@ export default function Step1({
       <View style={kit.footer}>
         <RcButton tone="secondary" label="Annuler" onPress={onCancel} style={styles.one} />
         <RcButton
+          testID="rollcall-start"
           label="Commencer l'appel"
           icon="chevron-forward"
           iconAfter

@@ -256,7 +256,7 @@ function makeSlots(): DemoSlot[] {
         day_of_week: day,
         start_time: start,
         end_time: end,
-        room: `Salle ${c.level_id}${(k % 4) + 1}`,
+        room: `${c.level_id}${(k % 4) + 1}`,
         regime: 'REGULIER',
       });
     });
@@ -271,7 +271,7 @@ function makeSlots(): DemoSlot[] {
       day_of_week: day,
       start_time: '15:00',
       end_time: '16:55',
-      room: 'Salle B2',
+      room: 'B2',
       regime: 'REGULIER',
     });
   }

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault } from '../demo-service/context';
@@ -27,6 +28,23 @@ export function findChromium(): string {
     'No Chromium found for the end-to-end tests. Install it (Debian: apt-get install -y chromium) ' +
       'or set CHROMIUM_PATH to its executable.',
   );
+}
+
+/** Debian's Chromium, headless, with its background network calls turned off (the machine is offline). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 export interface Stack {
@@ -57,19 +75,7 @@ export async function startStack(): Promise<Stack> {
   const { app } = await buildServer({ webDir: DIST });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const call = async (method: string, p: string, body?: unknown) => {
     const res = await fetch(`${base}/__control${p}`, {
       method,
@@ -100,6 +106,39 @@ export async function startStack(): Promise<Stack> {
       await browser.close();
       await app.close();
     },
+  };
+}
+
+/**
+ * The stack of one test file: started before its first test, reset (sample school and clock)
+ * before each test, closed after the last one.
+ */
+export function setupStack(): Stack {
+  let current: Stack | null = null;
+  before(async () => {
+    current = await startStack();
+  });
+  beforeEach(async () => {
+    await live().control.reset();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  const live = (): Stack => {
+    if (!current) throw new Error('The test stack is not started.');
+    return current;
+  };
+  return {
+    get base() {
+      return live().base;
+    },
+    get browser() {
+      return live().browser;
+    },
+    get control() {
+      return live().control;
+    },
+    close: () => live().close(),
   };
 }
 

@@ -1,27 +1,15 @@
 // Every role lands on its own home with its tab bar and its figures; the drill-down sheets, the
 // school-fees list, the cash desk's two lists and the parent's children, end to end.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { signInWithSession } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
+const stack = setupStack();
+// Closed with the browser after the last test.
 let context: BrowserContext | null = null;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
-
-after(async () => {
-  await context?.close();
-  await stack?.close();
-});
 
 const T = { timeout: 15000 };
 

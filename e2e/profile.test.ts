@@ -1,24 +1,12 @@
 // The own profile from the teacher home: new names and a new photo from the gallery, seen on the home.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signInWithSession } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 /** A 1200 × 900 picture drawn in the page, as a phone's gallery would hold one. */
 async function galleryPicture(page: Page): Promise<Buffer> {

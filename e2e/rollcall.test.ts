@@ -1,25 +1,13 @@
 // The roll call of the course in progress, end to end: online, offline with an app restart
 // before the network returns, and a replay the service first turns away.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PIN_PROMPT, signInWithSession, typePin } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 /** The auto-sync period of the app, and a margin for a run to finish. */
 const SYNC_MS = 20000;

@@ -1,24 +1,12 @@
 // The front door and the teacher's home: activation, sign-in, PIN lock, restart, school switch,
 // sign-out, and the home read from the cache without network.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { LOGIN_TITLE, PIN_PROMPT, loginAs, signInWithSession, typePin } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 test('a new teacher activates the account and lands on the teacher home', async () => {
   const { context, page } = await openApp(stack);

@@ -1,24 +1,12 @@
 // What the app starts by itself: the server clock, and push registration, which the web build skips.
 // Then the bottom tab bar of a cash-desk home.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { signInWithSession } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 test('with a stored session the web build reads the clock and registers no push token', async () => {
   const { context, page } = await openApp(stack);

@@ -1,20 +1,11 @@
 // The front door: splash, onboarding slides, and an alert raised by the app above the screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEFAULT_PIN, typePin } from './flows';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, setupStack } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await stack.control.reset();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 test('splash, then the onboarding slides without a stored session', async () => {
   const { context, page } = await openApp(stack);

@@ -3,13 +3,13 @@
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
 import { userRecord } from '../demo-service/data';
 import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
-import { DIST, findChromium, type Control } from '../e2e/harness';
+import { DIST, launchChromium, type Control } from '../e2e/harness';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
@@ -49,17 +49,7 @@ async function main() {
   const { app, ctx } = await buildServer({ webDir: DIST });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const control = {
     token: async (userId: number) => {
       const u = ctx.db.users.find((x) => x.id === userId)!;

@@ -45,10 +45,9 @@ import {
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
+import { POLL_INTERVAL_MS } from './homeRuntime';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
-
-export const POLL_INTERVAL_MS = 30000;
 
 type Props = NativeStackScreenProps<RootParamList, 'Dashboard'> & { user?: StoredUser | null };
 

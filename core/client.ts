@@ -50,10 +50,20 @@ export const api: AxiosInstance = axios.create({
   transitional: { clarifyTimeoutError: false },
 });
 
+/** True when the request's full address lies under the service's base URL (the client's own). */
+export function isServiceUrl(
+  fullUrl: string,
+  serviceBase: string = api.defaults.baseURL ?? API_BASE_URL,
+): boolean {
+  const base = serviceBase.replace(/\/+$/, '');
+  return fullUrl === base || fullUrl.startsWith(`${base}/`) || fullUrl.startsWith(`${base}?`);
+}
+
 // The token is read on every request so that a sign-in or sign-out applies at once.
+// It goes only to the service: a request to any other address is sent without it.
 api.interceptors.request.use(async (config) => {
   const token = await getStoredToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  if (token && isServiceUrl(api.getUri(config))) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   // A request without body announces no JSON body (a GET or a bare DELETE), on every transport alike.
   if (config.data === undefined) config.headers.delete('Content-Type');

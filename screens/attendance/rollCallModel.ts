@@ -1,21 +1,10 @@
 // The roll call's rules: who counts, what is sent, what is queued and what the journal keeps.
 // Kept free of React so that the screen stays a thin shell over them.
 import type { AttendanceJournalEntry } from '../../core/journal';
+import type { RollCallSlot } from '../home/courseCard';
 
-/** The course handed over by the teacher home. */
-export interface RollCallSlot {
-  id: number | string;
-  /** YYYY-MM-DD; the server clock's today when absent. */
-  date?: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  room?: string | null;
-  subject?: { name?: string | null; code?: string | null; short?: string | null } | null;
-  classe?: { id?: number | string | null; name?: string | null; short?: string | null } | null;
-  group?: { id?: number | string | null; name?: string | null } | null;
-  /** Flat class id of older callers, read when `classe` is missing. */
-  classes_active_id?: number | string | null;
-}
+// The course handed over by the teacher home; the roll call's files take it from here.
+export type { RollCallSlot };
 
 export type Gender = 'M' | 'F' | string;
 

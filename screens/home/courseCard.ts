@@ -84,26 +84,32 @@ export interface TeacherDashboardRecord {
 }
 
 export interface SlotClass {
-  id: number | string;
+  id?: number | string | null;
   name?: string | null;
   short?: string | null;
 }
 
 export interface SlotGroup {
-  id: number | string;
+  id?: number | string | null;
   name?: string | null;
 }
 
-/** The course handed to the roll call. */
+/**
+ * The course handed to the roll call. The home fills it in full; the roll call reads it from route
+ * params, so every field but `id` may be missing there.
+ */
 export interface RollCallSlot {
   id: number | string;
-  date?: string;
-  start_time?: string;
-  end_time?: string;
+  /** YYYY-MM-DD; the server clock's today when absent. */
+  date?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
   room?: string | null;
-  subject: { name?: string | null; code?: string | null; short?: string | null };
-  classe: SlotClass | null;
-  group: SlotGroup | null;
+  subject?: { name?: string | null; code?: string | null; short?: string | null } | null;
+  classe?: SlotClass | null;
+  group?: SlotGroup | null;
+  /** Flat class id of older callers, read when `classe` is missing. */
+  classes_active_id?: number | string | null;
 }
 
 /** A server time cut to HH:MM. */

@@ -1,7 +1,7 @@
 // The cash desk's home: today's takings, the recovery of fees and the last receipts. Read only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import {
   vsYesterday,
 } from './cashierFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
 
@@ -84,22 +84,11 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<StoredUser | null>(null);
   const [userRead, setUserRead] = useState(false);
-  const [data, setData] = useState<CashierDashboardRecord | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let ans: CashierDashboardRecord | null = null;
-    try {
-      ans = (await apiCashierDashboard()) as CashierDashboardRecord;
-    } catch {
-      ans = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    if (ans) setData(ans);
-    setRefreshing(false);
-  }, [latest]);
+  const { data, refreshing, refresh } = useLiveLoad<CashierDashboardRecord>(apiCashierDashboard, {
+    pollMs: POLL_INTERVAL_MS,
+    reloadOnFocus: navigation,
+  });
 
   useEffect(() => {
     void getStoredUser()
@@ -109,11 +98,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
         setUser(u ?? null);
         setUserRead(true);
       });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load, latest]);
-  useInterval(() => void load(), POLL_INTERVAL_MS);
-  useFocus(navigation, () => void load());
+  }, [latest]);
 
   const cs = data?.cash_state ?? {};
   const reco = data?.reco ?? {};
@@ -178,15 +163,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
       <ScrollView
         style={styles.sheet}
         contentContainerStyle={{ paddingBottom: 110 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.banner}>
           <Ionicons name="eye-outline" size={16} color={CASH_GREEN_DARK} />

@@ -1,6 +1,6 @@
 // "Encaissements du jour": every fee payment received today, under the day's totals. Read only.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { countText, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
-import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type NavLike } from './homeRuntime';
+import { POLL_INTERVAL_MS, useLiveLoad, type NavLike } from './homeRuntime';
 
 export interface CollectionsOfDay {
   rows?: CollectionRow[];
@@ -33,34 +33,11 @@ export default function CashierEncaissementsScreen({
 }) {
   const insets = useSafeAreaInsets();
   const fromNav = route?.params?.fromNav ?? true;
-  const [data, setData] = useState<CollectionsOfDay | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let ans: CollectionsOfDay | null = null;
-    try {
-      ans = (await apiCashierEncaissements()) as CollectionsOfDay;
-    } catch {
-      ans = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    // On a failure the last good list stays, marked as not up to date.
-    if (ans) setData(ans);
-    setFailed(!ans);
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load]);
-  useInterval(() => void load(), POLL_INTERVAL_MS);
-  useFocus(navigation, () => void load());
+  // On a failure the last good list stays, marked as not up to date.
+  const { data, failed, loading, refreshing, refresh } = useLiveLoad<CollectionsOfDay>(
+    apiCashierEncaissements,
+    { pollMs: POLL_INTERVAL_MS, reloadOnFocus: navigation },
+  );
 
   const back = () => {
     if (navigation.canGoBack && !navigation.canGoBack()) navigation.navigate('Dashboard');
@@ -117,15 +94,7 @@ export default function CashierEncaissementsScreen({
           data={rows}
           keyExtractor={(_r, i) => String(i)}
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: fromNav ? 100 : 20 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           renderItem={({ item: r }) => (
             <View style={styles.card}>
               <ReceiptIcon mode={r.mode} />

@@ -1,7 +1,7 @@
 // The home of the direction and, in its educator variant, of school-life and office staff.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,7 @@ import {
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+import { openRoute, POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
 
@@ -173,8 +173,6 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const educator = variant === 'educator';
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<StoredUser | null>(null);
-  const [data, setData] = useState<DirectorDashboardRecord | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [validationsOpen, setValidationsOpen] = useState(false);
   const latest = useLatest();
 
@@ -189,33 +187,18 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
     if (u && latest.isAlive()) setUser({ ...u });
   }, [latest]);
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
+  // Every load reads the stored user again; an answer that is not ok keeps the figures shown.
+  const fetchDashboard = useCallback(async () => {
     await readUser();
-    if (!latest.isAlive()) return;
-    let ans: DirectorDashboardRecord | null = null;
-    try {
-      ans = (await apiDirectorDashboard()) as DirectorDashboardRecord;
-    } catch {
-      ans = null;
-    }
-    // An older load that ends after a newer one started is dropped.
-    if (!latest.isLatest(ticket)) return;
-    if (ans && ans.ok === true) setData(ans);
-    setRefreshing(false);
+    if (!latest.isAlive()) return null;
+    const ans = (await apiDirectorDashboard()) as DirectorDashboardRecord;
+    return ans && ans.ok === true ? ans : null;
   }, [latest, readUser]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load]);
-  useInterval(() => void load(), POLL_INTERVAL_MS);
+  const { data, refreshing, refresh } = useLiveLoad<DirectorDashboardRecord>(fetchDashboard, {
+    pollMs: POLL_INTERVAL_MS,
+  });
+  // A return to the home only reads the stored user again.
   useFocus(navigation, () => void readUser());
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const schoolLabel = data?.school?.name || user?.school?.name || 'Mon ecole';
   const overlays = useHomeOverlays({ navigation, variant: 'director', schoolLabel, user });
@@ -249,7 +232,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 110 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {/* Header */}
         <View style={styles.header}>

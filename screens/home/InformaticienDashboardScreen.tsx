@@ -1,7 +1,7 @@
 // The IT staff's home: the school's clock-in devices and the school-wide shortcuts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { StoredUser } from '../../core/types';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { openRoute, POLL_INTERVAL_MS, useFocus, useInterval, useLatest, type HomeNav } from './homeRuntime';
+import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export interface ItDashboardRecord {
   school?: { name?: string | null } | null;
@@ -91,22 +91,11 @@ export default function InformaticienDashboardScreen({
 }) {
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<StoredUser | null>(null);
-  const [data, setData] = useState<ItDashboardRecord | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let ans: ItDashboardRecord | null = null;
-    try {
-      ans = (await apiItDashboard()) as ItDashboardRecord;
-    } catch {
-      ans = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    if (ans) setData(ans);
-    setRefreshing(false);
-  }, [latest]);
+  const { data, refreshing, refresh } = useLiveLoad<ItDashboardRecord>(apiItDashboard, {
+    pollMs: POLL_INTERVAL_MS,
+    reloadOnFocus: navigation,
+  });
 
   useEffect(() => {
     void getStoredUser()
@@ -114,11 +103,7 @@ export default function InformaticienDashboardScreen({
       .then((u) => {
         if (u && latest.isAlive()) setUser(u);
       });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load, latest]);
-  useInterval(() => void load(), POLL_INTERVAL_MS);
-  useFocus(navigation, () => void load());
+  }, [latest]);
 
   const kpi = data?.devices_kpi ?? {};
   const total = Number(kpi.total) || 0;
@@ -134,15 +119,7 @@ export default function InformaticienDashboardScreen({
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 110 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
           <Pressable onPress={overlays.openMenu} accessibilityLabel="Mon compte" testID="home-avatar">

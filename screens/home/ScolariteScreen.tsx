@@ -1,6 +1,6 @@
 // How the pupils stand with their school fees: the recovery ring and the list, by status, class and name.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,7 +25,7 @@ import {
   type FeesStatus,
   type FeesStatusRow,
 } from './directorFormat';
-import { useLatest } from './homeRuntime';
+import { useLiveLoad } from './homeRuntime';
 
 export interface FeesStatusList {
   ok?: boolean;
@@ -57,41 +57,13 @@ const CHIPS: { key: FeesStatus; label: string }[] = [
 
 export default function ScolariteScreen({ navigation }: { navigation: { goBack: () => void } }) {
   const insets = useSafeAreaInsets();
-  const [data, setData] = useState<FeesStatusList | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refresh keeps what was shown; with nothing shown yet it says that the load failed.
+  const { data, failed, loading, refreshing, refresh } =
+    useLiveLoad<FeesStatusList>(apiDirectorScolariteEleves);
   const [status, setStatus] = useState<FeesStatus>('all');
   const [classe, setClasse] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let ans: FeesStatusList | null = null;
-    try {
-      ans = (await apiDirectorScolariteEleves()) as FeesStatusList;
-    } catch {
-      ans = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    // A failed refresh keeps what was shown; with nothing shown yet it says that the load failed.
-    if (ans) setData(ans);
-    setFailed(!ans);
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const kpi = data?.kpi ?? {};
   const rows = data?.rows ?? [];

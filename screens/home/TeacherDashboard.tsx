@@ -45,7 +45,7 @@ import {
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
-import { POLL_INTERVAL_MS } from './homeRuntime';
+import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -75,9 +75,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   // Redraws the card when the minute changes, so "Faire l'appel" appears on time.
   const [, setTick] = useState(0);
 
-  const alive = useRef(true);
-  const seq = useRef(0);
-  const rdvSeq = useRef(0);
+  const latest = useLatest();
+  const rdvLatest = useLatest();
   const renfoBusyRef = useRef(false);
   const picker = useSchoolSwitch(navigation, TEACHER_PICKER_TEXTS);
 
@@ -94,14 +93,14 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   }, []);
 
   const load = useCallback(async () => {
-    const ticket = ++seq.current;
+    const ticket = latest.begin();
     const [dash, rdv, notifs] = await Promise.allSettled([
       apiTeacherDashboard(),
       apiTeacherRdvList('pending'),
       api.get('/v1/me/notifications?unread=1&limit=1').then((r) => r.data as CountAnswer),
     ]);
     // A newer run, or the home gone: this answer is stale.
-    if (!alive.current || ticket !== seq.current) return;
+    if (!latest.isLatest(ticket)) return;
     if (dash.status === 'rejected') return;
     setRecord(dash.value as TeacherDashboardRecord);
     if (rdv.status === 'fulfilled' && (rdv.value as CountAnswer)?.ok === true) {
@@ -109,41 +108,33 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     }
     if (notifs.status === 'fulfilled' && notifs.value?.ok === true) setUnread(notifs.value.unread_count ?? 0);
     warmUp();
-  }, [warmUp]);
+  }, [warmUp, latest]);
 
   const loadPending = useCallback(async () => {
-    const ticket = ++rdvSeq.current;
+    const ticket = rdvLatest.begin();
     try {
       const res = (await apiTeacherRdvList('pending')) as CountAnswer;
-      if (alive.current && ticket === rdvSeq.current && res?.ok === true) setPending(res.count_pending ?? 0);
+      if (rdvLatest.isLatest(ticket) && res?.ok === true) setPending(res.count_pending ?? 0);
     } catch {
       // keeps its value
     }
-  }, []);
+  }, [rdvLatest]);
 
   useEffect(() => {
-    alive.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
     void load();
-    const offFocus = navigation.addListener('focus', () => void load());
-    const poll = setInterval(() => void load(), POLL_INTERVAL_MS);
-    const rdvPoll = setInterval(() => void loadPending(), POLL_INTERVAL_MS);
-    const tick = setInterval(() => setTick((t) => t + 1), 15000);
-    return () => {
-      alive.current = false;
-      offFocus();
-      clearInterval(poll);
-      clearInterval(rdvPoll);
-      clearInterval(tick);
-    };
-  }, [navigation, load, loadPending]);
+  }, [load]);
+  useFocus(navigation, () => void load());
+  useInterval(() => void load(), POLL_INTERVAL_MS);
+  useInterval(() => void loadPending(), POLL_INTERVAL_MS);
+  useInterval(() => setTick((t) => t + 1), 15000);
 
   const onRefresh = async () => {
     setRefreshing(true);
     try {
       await load();
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (latest.isAlive()) setRefreshing(false);
     }
   };
 
@@ -183,7 +174,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
       showAlert('Erreur', errorMessage(e) ?? 'Impossible de charger vos activites.');
     } finally {
       renfoBusyRef.current = false;
-      if (alive.current) setRenfoBusy(false);
+      if (latest.isAlive()) setRenfoBusy(false);
     }
   };
 

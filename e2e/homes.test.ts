@@ -163,17 +163,18 @@ test('the cashier follows the day, the debtors by name and class, and the collec
 
   await page.getByText('Contrôle live · Qui doit ?').click();
   await page.getByText(`Mise à jour en direct · ${dash.debiteurs_count} élèves`).waitFor(T);
-  await page.getByTestId('debtors-search').fill('koffi');
-  const byName = await serviceGet(token, '/v1/cashier/debiteurs?q=koffi');
+  await page.getByTestId('debtors-search').fill('sanogo');
+  const byName = await serviceGet(token, '/v1/cashier/debiteurs?q=sanogo');
   await page.getByText(`Mise à jour en direct · ${byName.count} élèves`).waitFor(T);
   await page.getByText('Classe', { exact: true }).click();
   await page.getByText('Filtrer par classe').waitFor(T);
   await page.getByText('5ème B', { exact: true }).click();
   await page.getByText('Filtrer par classe').waitFor({ state: 'detached', timeout: 5000 });
-  const both = await serviceGet(token, '/v1/cashier/debiteurs?q=koffi&class_id=12');
+  const both = await serviceGet(token, '/v1/cashier/debiteurs?q=sanogo&class_id=12');
   await page.getByText(`Mise à jour en direct · ${both.count} élèves`).waitFor(T);
   const asked = await stack.control.received({ method: 'GET', path: '/v1/cashier/debiteurs' });
-  assert.deepEqual(asked[asked.length - 1].query, { q: 'koffi', class_id: '12' });
+  assert.deepEqual(asked[asked.length - 1].query, { q: 'sanogo', class_id: '12' });
+  assert.ok(both.rows.length > 0, 'the sample school has a debtor of that name in 5ème B');
   for (const r of both.rows) await page.getByText(r.nom).waitFor(T);
   await shot(page, 'homes-debtors');
 

@@ -22,6 +22,7 @@ import {
   vsYesterday,
 } from './cashierFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
@@ -112,6 +113,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   const live = !data?._fromCache;
   const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
   const go = (route: string) => openRoute(navigation, route);
+  const btn: TopBarLook = { style: styles.topBtn, iconSize: 19, iconColor: '#FFFFFF' };
 
   return (
     <View style={styles.screen}>
@@ -127,24 +129,15 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           </View>
           <Text style={styles.brand}>Tavelio</Text>
           <View style={styles.flex1} />
-          <Pressable
-            style={styles.topBtn}
-            onPress={() => go('Notifications')}
-            accessibilityLabel="Notifications"
-          >
-            <Ionicons name="notifications-outline" size={19} color="#FFFFFF" />
-          </Pressable>
-          <Pressable
-            style={styles.topBtn}
+          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <SchoolSwitchButton
+            {...btn}
+            schoolLabel={schoolLabel}
+            badgeStyle={styles.switchBadge}
+            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
-            accessibilityLabel="Changer d'école"
             testID="home-switch"
-          >
-            <Ionicons name="swap-horizontal" size={19} color="#FFFFFF" />
-            <View style={styles.switchBadge}>
-              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
-            </View>
-          </Pressable>
+          />
           <Pressable
             style={styles.avatar}
             onPress={overlays.openMenu}

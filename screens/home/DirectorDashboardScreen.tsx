@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../core/alerts';
@@ -32,6 +32,7 @@ import {
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
@@ -213,6 +214,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const dateLabel = heroDateLabel(nowDate());
   const today = todayYmd();
   const yesterday = ymdOffset(-1);
+  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   const goShortcut = (s: Shortcut) => {
     if (s.route === 'RenfoActivities' && educator) {
@@ -236,15 +238,15 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
       >
         {/* Header */}
         <View style={styles.header}>
-          <Pressable onPress={overlays.openMenu} accessibilityLabel="Mon compte" testID="home-avatar">
-            {user?.photo_url ? (
-              <Image source={{ uri: user.photo_url }} style={styles.avatar} />
-            ) : (
-              <LinearGradient colors={['#8B5CF6', '#6D28D9']} style={styles.avatar}>
-                <Text style={styles.avatarText}>{initials}</Text>
-              </LinearGradient>
-            )}
-          </Pressable>
+          <AvatarButton
+            photoUrl={user?.photo_url}
+            initials={initials}
+            colors={['#8B5CF6', '#6D28D9']}
+            style={styles.avatar}
+            textStyle={styles.avatarText}
+            onPress={overlays.openMenu}
+            testID="home-avatar"
+          />
           <View style={styles.headText}>
             <Text style={styles.hello} numberOfLines={1}>
               {`Bonjour ${firstName}`}
@@ -253,27 +255,24 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               {schoolLabel}
             </Text>
           </View>
-          <Pressable
-            style={styles.iconBtn}
+          <BellButton
+            {...btn}
             onPress={() => showAlert('Notifications', 'Bientot disponible.', { kind: 'info' })}
-            accessibilityLabel="Notifications"
-          >
-            <Ionicons name="notifications-outline" size={20} color="#0F172A" />
-          </Pressable>
-          <Pressable
-            style={styles.iconBtn}
+          />
+          <SchoolSwitchButton
+            {...btn}
+            schoolLabel={schoolLabel}
+            badgeStyle={styles.switchBadge}
+            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
-            accessibilityLabel="Changer d'école"
             testID="home-switch"
-          >
-            <Ionicons name="swap-horizontal" size={20} color="#0F172A" />
-            <View style={styles.switchBadge}>
-              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
-            </View>
-          </Pressable>
-          <Pressable style={styles.iconBtn} onPress={overlays.openMenu} accessibilityLabel="Menu">
-            <Ionicons name="ellipsis-horizontal" size={20} color="#0F172A" />
-          </Pressable>
+          />
+          <TopBarButton
+            {...btn}
+            icon="ellipsis-horizontal"
+            accessibilityLabel="Menu"
+            onPress={overlays.openMenu}
+          />
         </View>
 
         {/* Hero */}

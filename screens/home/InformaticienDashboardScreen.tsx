@@ -11,6 +11,7 @@ import type { StoredUser } from '../../core/types';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export interface ItDashboardRecord {
@@ -114,6 +115,7 @@ export default function InformaticienDashboardScreen({
   const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
   const go = (route: string, params?: object) => openRoute(navigation, route, params);
+  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -122,11 +124,14 @@ export default function InformaticienDashboardScreen({
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.header}>
-          <Pressable onPress={overlays.openMenu} accessibilityLabel="Mon compte" testID="home-avatar">
-            <LinearGradient colors={['#14B8A6', '#0F766E']} style={styles.avatar}>
-              <Text style={styles.avatarText}>{initials}</Text>
-            </LinearGradient>
-          </Pressable>
+          <AvatarButton
+            initials={initials}
+            colors={['#14B8A6', '#0F766E']}
+            style={styles.avatar}
+            textStyle={styles.avatarText}
+            onPress={overlays.openMenu}
+            testID="home-avatar"
+          />
           <View style={styles.headText}>
             <Text style={styles.hello} numberOfLines={1}>
               {`Bonjour ${user?.first_name || 'Informaticien'}`}
@@ -135,27 +140,21 @@ export default function InformaticienDashboardScreen({
               {schoolLabel}
             </Text>
           </View>
-          <Pressable
-            style={styles.iconBtn}
-            onPress={() => go('Notifications')}
-            accessibilityLabel="Notifications"
-          >
-            <Ionicons name="notifications-outline" size={20} color="#0F172A" />
-          </Pressable>
-          <Pressable
-            style={styles.iconBtn}
+          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <SchoolSwitchButton
+            {...btn}
+            schoolLabel={schoolLabel}
+            badgeStyle={styles.switchBadge}
+            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
-            accessibilityLabel="Changer d'école"
             testID="home-switch"
-          >
-            <Ionicons name="swap-horizontal" size={20} color="#0F172A" />
-            <View style={styles.switchBadge}>
-              <Text style={styles.switchBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
-            </View>
-          </Pressable>
-          <Pressable style={styles.iconBtn} onPress={overlays.openMenu} accessibilityLabel="Menu">
-            <Ionicons name="ellipsis-horizontal" size={20} color="#0F172A" />
-          </Pressable>
+          />
+          <TopBarButton
+            {...btn}
+            icon="ellipsis-horizontal"
+            accessibilityLabel="Menu"
+            onPress={overlays.openMenu}
+          />
         </View>
 
         <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')} testID="it-devices-card">

@@ -22,6 +22,7 @@ import { api } from '../../core/client';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { BellButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
 import {
   absencesSub,
@@ -283,6 +284,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   const badge = unreadBadge(unread);
 
   const go = (route: string, params?: object) => openRoute(navigation, route, params);
+  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -302,26 +304,21 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
           </Text>
           <Text style={styles.userSub}>{childrenCountLine(list.length)}</Text>
         </View>
-        <Pressable
-          style={styles.iconBtn}
+        <BellButton
+          {...btn}
+          badge={badge}
+          badgeStyle={styles.bellBadge}
+          badgeTextStyle={styles.badgeText}
           onPress={() => go('Notifications')}
-          accessibilityLabel="Notifications"
-        >
-          <Ionicons name="notifications-outline" size={20} color="#0F172A" />
-          {badge ? (
-            <View style={styles.bellBadge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable
-          style={styles.iconBtn}
+        />
+        <TopBarButton
+          {...btn}
+          icon="log-out-outline"
+          iconColor="#EF4444"
           onPress={signOut}
           accessibilityLabel="Se déconnecter"
           testID="parent-logout"
-        >
-          <Ionicons name="log-out-outline" size={20} color="#EF4444" />
-        </Pressable>
+        />
       </View>
 
       <ScrollView

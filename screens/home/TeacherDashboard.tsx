@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -46,6 +45,7 @@ import {
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
+import { AvatarButton, BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -181,6 +181,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const schoolLabel = user?.school?.name || 'Mon ecole';
   const initials = user ? userInitials(user.first_name, user.last_name) : '...';
   const badge = bellBadge(unread);
+  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 21, iconColor: '#fff' };
 
   const menuEntries: MenuEntry[] = [
     { key: 'profile', label: 'Mon profil', icon: 'person-outline', onPress: () => go('Profile') },
@@ -331,47 +332,36 @@ export default function TeacherDashboard({ navigation, user }: Props) {
             <Text style={styles.brandName}>Tavelio</Text>
           </View>
           <View style={styles.actions}>
-            <Pressable
-              style={styles.iconBtn}
+            <BellButton
+              {...btn}
+              badge={badge}
+              badgeStyle={styles.bellBadge}
+              badgeTextStyle={styles.bellBadgeText}
               onPress={() => go('Notifications')}
-              accessibilityLabel="Notifications"
               testID="bell"
-            >
-              <Ionicons name="notifications-outline" size={21} color="#fff" />
-              {badge ? (
-                <View style={styles.bellBadge}>
-                  <Text style={styles.bellBadgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-            <Pressable
-              style={styles.iconBtn}
+            />
+            <SchoolSwitchButton
+              {...btn}
+              schoolLabel={schoolLabel}
+              badgeStyle={styles.schoolBadge}
+              badgeTextStyle={styles.schoolBadgeText}
               onPress={() => {
                 setMenuOpen(false);
                 void picker.openSchoolPicker();
               }}
-              accessibilityLabel="Changer d'école"
               testID="school-switch"
-            >
-              <Ionicons name="swap-horizontal" size={21} color="#fff" />
-              <View style={styles.schoolBadge}>
-                <Text style={styles.schoolBadgeText}>{schoolLabel.trim().charAt(0).toUpperCase()}</Text>
-              </View>
-            </Pressable>
-            <Pressable onPress={() => setMenuOpen(true)} accessibilityLabel="Mon compte" testID="avatar">
-              {user?.photo_url ? (
-                <Image source={{ uri: user.photo_url }} style={styles.avatar} />
-              ) : (
-                <LinearGradient
-                  colors={['#F472B6', '#FB923C']}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.avatar}
-                >
-                  <Text style={styles.avatarText}>{initials}</Text>
-                </LinearGradient>
-              )}
-            </Pressable>
+            />
+            <AvatarButton
+              photoUrl={user?.photo_url}
+              initials={initials}
+              colors={['#F472B6', '#FB923C']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.avatar}
+              textStyle={styles.avatarText}
+              onPress={() => setMenuOpen(true)}
+              testID="avatar"
+            />
           </View>
         </View>
         <Text style={styles.school} numberOfLines={1}>

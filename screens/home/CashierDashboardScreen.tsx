@@ -13,14 +13,8 @@ import { FullRing } from '../../ui/Donut';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
-import {
-  countText,
-  fmtCompact,
-  fmtMoneyRounded,
-  receiptsLine,
-  recoveryRate,
-  vsYesterday,
-} from './cashierFormat';
+import { fmtCompact, fmtMoneyRounded, receiptsLine, recoveryRate, vsYesterday } from './cashierFormat';
+import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
@@ -198,7 +192,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
         <View style={styles.tiles}>
           <Tile
             icon="people-outline"
-            value={countText(data?.debiteurs_count)}
+            value={kpiText(data?.debiteurs_count)}
             label="Élèves qui doivent"
             fg={colors.red}
             bg={colors.redSoft}
@@ -207,7 +201,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           />
           <Tile
             icon="calendar-outline"
-            value={countText(reco.impayes_count)}
+            value={kpiText(reco.impayes_count)}
             label="Échéances en retard"
             fg={colors.orange}
             bg={colors.orangeSoft}
@@ -223,7 +217,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           />
           <Tile
             icon="receipt-outline"
-            value={countText(cs.count)}
+            value={kpiText(cs.count)}
             label="Reçus du jour"
             fg={colors.blue}
             bg={colors.blueSoft}

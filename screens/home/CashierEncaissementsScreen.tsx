@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
-import { countText, fmtMoneyRounded } from './cashierFormat';
+import { fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
+import { kpiText } from './directorFormat';
 import { POLL_INTERVAL_MS, useLiveLoad, type NavLike } from './homeRuntime';
 
 export interface CollectionsOfDay {
@@ -61,7 +62,7 @@ export default function CashierEncaissementsScreen({
             <View style={styles.liveRow}>
               <View style={[styles.liveDot, failed && { backgroundColor: '#FCA5A5' }]} />
               <Text style={styles.liveText} numberOfLines={1}>
-                {failed ? UPDATE_FAILED : `En direct · ${countText(t.count)} reçus`}
+                {failed ? UPDATE_FAILED : `En direct · ${kpiText(t.count)} reçus`}
               </Text>
             </View>
           </View>

@@ -73,8 +73,3 @@ export function debtorInitials(nom: string | null | undefined): string {
 export function telLink(contact: string): string {
   return `tel:${contact.replace(/\s+/g, '')}`;
 }
-
-/** A value shown "as text", "0" when missing or null. */
-export function countText(v: unknown): string {
-  return v === null || v === undefined ? '0' : String(v);
-}

@@ -96,7 +96,7 @@ export function decisionsSubLine(pending: unknown): string {
   return 'Aucune decision en attente';
 }
 
-/** A KPI tile's value: shown unchanged, only missing or null becomes "0". */
+/** A tile's figure or a count: shown unchanged, only missing or null becomes "0". */
 export function kpiText(v: unknown): string {
   return v === null || v === undefined ? '0' : String(v);
 }

@@ -9,6 +9,7 @@ import { saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import SwitchLoader from '../../ui/SwitchLoader';
+import { bodyMessage } from './homeRuntime';
 
 export const SCHOOL_SWITCH_DELAY_MS = 3000;
 
@@ -43,11 +44,6 @@ export const TEACHER_PICKER_TEXTS: SchoolPickerTexts = {
 
 interface ResettableNav {
   reset: (state: { index: number; routes: { name: string }[] }) => void;
-}
-
-function bodyMessage(e: unknown): string | null {
-  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
-  return typeof m === 'string' && m !== '' ? m : null;
 }
 
 /** State and operations of the picker; each home holds its own. */

@@ -44,7 +44,7 @@ import {
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
-import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
+import { bodyMessage, POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
 import { AvatarButton, BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
@@ -55,11 +55,6 @@ interface CountAnswer {
   ok?: boolean;
   count_pending?: number;
   unread_count?: number;
-}
-
-function errorMessage(e: unknown): string | null {
-  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
-  return typeof m === 'string' && m !== '' ? m : null;
 }
 
 /** The teacher's home: the course of the moment and its roll call, then the day's figures. */
@@ -171,7 +166,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
         go('RenfoActivities', { intent: 'appel' });
       }
     } catch (e) {
-      showAlert('Erreur', errorMessage(e) ?? 'Impossible de charger vos activites.');
+      showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger vos activites.');
     } finally {
       renfoBusyRef.current = false;
       if (latest.isAlive()) setRenfoBusy(false);

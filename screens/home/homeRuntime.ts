@@ -18,6 +18,12 @@ export interface HomeNav extends NavLike {
   reset: (state: { index: number; routes: { name: string }[] }) => void;
 }
 
+/** The service's own message in a refusal, when it gave one. */
+export function bodyMessage(e: unknown): string | null {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
 /**
  * Opens a route by name. A route whose screen is not registered yet counts as a failure: with an
  * alert title the user is told "Bientot disponible.", without one nothing happens.

@@ -422,8 +422,7 @@ export function EverywhereIllustration() {
         <Rect x={118} y={30} width={84} height={160} rx={18} fill="#fff" stroke="#D8DCF2" strokeWidth={2} />
         <Rect x={146} y={38} width={28} height={6} rx={3} fill={DISC} />
         <Rect x={128} y={54} width={64} height={34} rx={8} fill={onb.chip} />
-        <Rect x={128} y={94} width={30} height={26} rx={7} fill="#F3EEFE" />
-        <Rect x={162} y={94} width={30} height={26} rx={7} fill={onb.chip} />
+        <Rect x={128} y={94} width={64} height={26} rx={7} fill="#F3EEFE" />
         <Bar x={128} y={128} w={56} h={5} />
         <Bar x={128} y={138} w={38} h={5} fill={BAR_LIGHT} />
       </G>

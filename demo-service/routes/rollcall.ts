@@ -65,9 +65,11 @@ export default function rollcallRoutes(app: FastifyInstance, ctx: DemoContext): 
       const roster = rosterOf(slot.classe_id);
       const absents = a.records
         .filter((r) => r.status === 'ABSENT' || r.status === 'EXCUSE')
-        .map((r) => roster.find((p) => p.id === Number(r.student_id)))
-        .filter((p): p is DemoStudent => !!p)
-        .map((p) => ({ ...pupil(p), is_justified: false }));
+        .flatMap((r) => {
+          const p = roster.find((x) => x.id === Number(r.student_id));
+          // An excused absence is a justified one, as the records of the same answer say.
+          return p ? [{ ...pupil(p), is_justified: r.status === 'EXCUSE' }] : [];
+        });
       return {
         session: {
           subject_code: subj?.short ?? '',

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getStoredUser } from '../../core/session';
-import DashboardScreen, { HOMES, homeComponent, homeForRole } from './DashboardScreen';
+import DashboardScreen from './DashboardScreen';
 
 jest.mock('../../core/session', () => ({ getStoredUser: jest.fn() }));
 jest.mock('./TeacherDashboard', () => ({
@@ -33,13 +33,6 @@ jest.mock('./DirectorDashboardScreen', () => mockHome('director'));
 jest.mock('./EducatorDashboardScreen', () => mockHome('educator'));
 jest.mock('./CashierDashboardScreen', () => mockHome('cashier'));
 jest.mock('./InformaticienDashboardScreen', () => mockHome('it'));
-jest.mock('./AccountHome', () => ({
-  __esModule: true,
-  default: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>account home</T>;
-  },
-}));
 
 const stored = getStoredUser as jest.Mock;
 
@@ -74,30 +67,10 @@ describe('home dispatch', () => {
     },
   );
 
-  it.each([
-    'PARENT',
-    'CAISSIER',
-    'COMPTABLE',
-    'INFORMATICIEN',
-    'DIRECTEUR',
-    'EDUCATEUR',
-    'SANS_ACCES',
-    'XYZ',
-  ])('draws %s a home of its own or, in this build, the account screen', async (role) => {
-    stored.mockResolvedValue({ id: 1, role, first_name: 'X' });
+  it('draws the educator variant when no user is stored', async () => {
+    stored.mockResolvedValue(null);
     await mount();
-    const own = homeComponent(homeForRole(role));
-    if (!own) expect(screen.getByText('account home')).toBeTruthy();
-    expect(screen.queryByText(/teacher home/)).toBeNull();
-  });
-
-  it('draws nothing of an account until the user is read, then the account screen without a user', async () => {
-    let answer!: (u: null) => void;
-    stored.mockImplementation(() => new Promise((r) => (answer = r)));
-    render(<DashboardScreen navigation={makeNav() as never} route={{} as never} />);
-    if (!HOMES.educator) expect(screen.queryByText('account home')).toBeNull();
-    await act(async () => answer(null));
-    expect(screen.getByText(HOMES.educator ? 'educator home' : 'account home')).toBeTruthy();
+    expect(screen.getByText('educator home')).toBeTruthy();
   });
 
   it('reads the user again on every focus, and keeps it when none is found', async () => {

@@ -70,6 +70,16 @@ describe('session store', () => {
     expect(await AsyncStorage.getItem('tvl_cache_x')).toBeNull();
   });
 
+  it('saveAuth leaves no token behind when the user cannot be written', async () => {
+    const real = secureStore.setItem;
+    jest.spyOn(secureStore, 'setItem').mockImplementation(async (k: string, v: string) => {
+      if (k === 'tvl_mobile_user') throw new Error('keystore full');
+      return real(k, v);
+    });
+    await expect(saveAuth('tok', user)).rejects.toThrow('keystore full');
+    expect(await getStoredToken()).toBeNull();
+  });
+
   it('a session kept for the run only is answered from memory and never stored', async () => {
     keepSessionForRun('mem-tok', user);
     expect(await getStoredToken()).toBe('mem-tok');

@@ -30,7 +30,13 @@ export function keepSessionForRun(token: string, user: StoredUser): void {
 
 export async function saveAuth(token: string, user: StoredUser): Promise<void> {
   await storage.setItem(TOKEN_KEY, token);
-  await storage.setItem(USER_KEY, JSON.stringify(user));
+  try {
+    await storage.setItem(USER_KEY, JSON.stringify(user));
+  } catch (e) {
+    // A sign-in that reports a failure must not leave a session behind for the next start.
+    await storage.removeItem(TOKEN_KEY).catch(() => undefined);
+    throw e;
+  }
 }
 
 export async function saveUser(user: StoredUser): Promise<void> {

@@ -1,10 +1,11 @@
 // The roll call's rules: who counts, what is sent, what is queued and what the journal keeps.
 // Kept free of React so that the screen stays a thin shell over them.
 import type { AttendanceJournalEntry } from '../../core/journal';
-import type { RollCallSlot } from '../home/courseCard';
+import { hhmm, type RollCallSlot } from '../home/courseCard';
 
 // The course handed over by the teacher home; the roll call's files take it from here.
 export type { RollCallSlot };
+export { hhmm };
 
 export type Gender = 'M' | 'F' | string;
 
@@ -265,10 +266,6 @@ export function emptyClassLabel(slot: RollCallSlot): string {
 
 export function step2Title(slot: RollCallSlot): string {
   return `${firstOf(slot.classe?.short, slot.classe?.name)} — Selection`;
-}
-
-export function hhmm(t: string | null | undefined): string {
-  return txt(t).slice(0, 5);
 }
 
 /** "Mathématiques · 09:35 - 10:30 · Salle 11". */

@@ -114,7 +114,7 @@ export interface RollCallSlot {
 
 /** A server time cut to HH:MM. */
 export function hhmm(time?: string | null): string {
-  return (time ?? '').slice(0, 5);
+  return (time == null ? '' : String(time)).slice(0, 5);
 }
 
 export interface ShownCourse {

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiCashierDebiteurs } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { debtorInitials, fmtMoneyRounded, telLink } from './cashierFormat';
-import { CASH_GREEN, CASH_GREEN_DARK } from './cashierParts';
+import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useInterval, useLatest } from './homeRuntime';
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -316,16 +316,10 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
             />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons
-                name={noList ? 'cloud-offline-outline' : 'checkmark-done-circle-outline'}
-                size={56}
-                color="#CBD5E1"
-              />
-              <Text style={styles.emptyText}>
-                {noList ? DEBTORS_FAILED : 'Aucun élève débiteur pour ce filtre.'}
-              </Text>
-            </View>
+            <ListEmpty
+              icon={noList ? 'cloud-offline-outline' : 'checkmark-done-circle-outline'}
+              text={noList ? DEBTORS_FAILED : 'Aucun élève débiteur pour ce filtre.'}
+            />
           }
         />
       )}
@@ -406,8 +400,6 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 13, fontWeight: '700', color: '#7F1D1D' },
   totalValue: { fontSize: 17, fontWeight: '900', color: '#EF4444' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

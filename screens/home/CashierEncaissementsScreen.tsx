@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { fmtMoneyRounded } from './cashierFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow, ListEmpty } from './cashierParts';
 import { kpiText } from './directorFormat';
 import { POLL_INTERVAL_MS, useLiveLoad, type NavLike } from './homeRuntime';
 
@@ -112,16 +112,10 @@ export default function CashierEncaissementsScreen({
             </View>
           )}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons
-                name={noList ? 'cloud-offline-outline' : 'receipt-outline'}
-                size={56}
-                color="#CBD5E1"
-              />
-              <Text style={styles.emptyText}>
-                {noList ? COLLECTIONS_FAILED : "Aucun encaissement aujourd'hui."}
-              </Text>
-            </View>
+            <ListEmpty
+              icon={noList ? 'cloud-offline-outline' : 'receipt-outline'}
+              text={noList ? COLLECTIONS_FAILED : "Aucun encaissement aujourd'hui."}
+            />
           }
         />
       )}
@@ -171,8 +165,6 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,12 +23,23 @@ export const queueStorage: TextStore = {
 let runToken: string | null = null;
 let runUser: StoredUser | null = null;
 
+// Bumped at every change of session (sign-in, school switch, sign-out), so that work begun under
+// one session can tell, without reading the store again, that it has ended.
+let epoch = 0;
+
+/** The number of the session in force; it changes whenever the session does. */
+export function getSessionEpoch(): number {
+  return epoch;
+}
+
 export function keepSessionForRun(token: string, user: StoredUser): void {
+  epoch += 1;
   runToken = token;
   runUser = user;
 }
 
 export async function saveAuth(token: string, user: StoredUser): Promise<void> {
+  epoch += 1;
   await storage.setItem(TOKEN_KEY, token);
   try {
     await storage.setItem(USER_KEY, JSON.stringify(user));
@@ -40,6 +51,7 @@ export async function saveAuth(token: string, user: StoredUser): Promise<void> {
 }
 
 export async function saveUser(user: StoredUser): Promise<void> {
+  epoch += 1;
   if (runUser && !(await storage.getItem(TOKEN_KEY))) {
     runUser = user;
   } else {
@@ -53,6 +65,7 @@ export async function saveUser(user: StoredUser): Promise<void> {
  * so a failure can never leave the token behind; the first failure is then raised.
  */
 export async function clearAuth(): Promise<void> {
+  epoch += 1;
   runToken = null;
   runUser = null;
   let first: unknown = null;

@@ -24,7 +24,12 @@ describe('network failure test', () => {
     [new ApiError('network error: socket hang up'), true],
     [new ApiError('timeout: timeout of 12000ms exceeded', { code: 'ECONNABORTED' }), true],
     [new ApiError('aborted', { code: 'ECONNABORTED' }), true],
-    [new TypeError('Failed to fetch'), true],
+    // The kind decides, not the words: an answer that speaks of the network is still an answer.
+    [new ApiError('network error', { kind: 'http', status: 502 }), false],
+    [new ApiError('Erreur', { kind: 'timeout' }), true],
+    // Only the client's own failures count; it turns every transport failure into one.
+    [new TypeError('Failed to fetch'), false],
+    [Object.assign(new Error('network error'), { code: 'ECONNABORTED' }), false],
     [new Error('JSON Parse error'), false],
   ])('%s → %s', (error, expected) => {
     expect(isNetErr(error)).toBe(expected);

@@ -78,7 +78,7 @@ describe('client over HTTP', () => {
   it('sends the token only when one is stored, and raises the answer of a refusal', async () => {
     const anon = await failure(apiTeacherNotesStore(note('u')));
     expect(anon).toBeInstanceOf(ApiError);
-    expect(anon).toMatchObject({ status: 401, body: { ok: false } });
+    expect(anon).toMatchObject({ kind: 'http', status: 401, body: { ok: false } });
     expect(isNetErr(anon)).toBe(false);
     const token = await signIn();
     await apiTeacherNotesStore(note('u'));
@@ -109,6 +109,7 @@ describe('client over HTTP', () => {
     expect(e.status).toBeUndefined();
     expect(e.body).toBeUndefined();
     expect(e.code).toBe('ECONNABORTED');
+    expect(e.kind).toBe('timeout');
     expect(e.message.toLowerCase()).toContain('timeout');
     expect(isNetErr(e)).toBe(true);
     await settleDelays();
@@ -122,6 +123,7 @@ describe('client over HTTP', () => {
     for (const e of [dropped, refused]) {
       expect(e).toBeInstanceOf(ApiError);
       expect(e.status).toBeUndefined();
+      expect(e.kind).toBe('network');
       expect(e.message.toLowerCase()).toContain('network');
       expect(isNetErr(e)).toBe(true);
     }
@@ -135,7 +137,7 @@ describe('client over HTTP', () => {
     ctx.faults.push({ path: '/dev/now', kind: 'drop', times: 1 });
     expect(await get()).toMatchObject({ now: fresh.now, _fromCache: true });
     ctx.faults.push({ path: '/dev/now', kind: 'status', status: 500, times: 1 });
-    expect(await failure(get())).toMatchObject({ status: 500 });
+    expect(await failure(get())).toMatchObject({ kind: 'http', status: 500 });
   });
 });
 

@@ -8,38 +8,51 @@ export { API_BASE_URL };
 
 export const REQUEST_TIMEOUT_MS = 12000;
 
+/** How a request failed: the service answered outside 2xx, or gave no answer in time, or none at all. */
+export type ApiErrorKind = 'network' | 'timeout' | 'http';
+
 /** What every failed request raises: an answer outside 2xx, or no answer at all. */
 export class ApiError extends Error {
+  kind: ApiErrorKind;
   status?: number;
   body?: ApiAnswer;
   code?: string;
 
-  constructor(message: string, init: { status?: number; body?: ApiAnswer; code?: string } = {}) {
+  constructor(
+    message: string,
+    init: { kind?: ApiErrorKind; status?: number; body?: ApiAnswer; code?: string } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = init.status;
     this.body = init.body;
     this.code = init.code;
+    this.kind = init.kind ?? defaultKind(init.status, init.code);
   }
 }
 
-function toApiError(e: unknown): ApiError {
-  if (e instanceof ApiError) return e;
-  if (axios.isAxiosError(e)) {
-    const err = e as AxiosError<ApiAnswer>;
-    if (err.response) {
-      const body = err.response.data;
-      const msg =
-        body && typeof body === 'object' && typeof body.message === 'string' ? body.message : err.message;
-      return new ApiError(msg, { status: err.response.status, body, code: err.code });
-    }
-    // No answer: the text must say which, so callers can tell a network failure from a refusal.
-    const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT' || /timeout/i.test(err.message);
-    if (timedOut) return new ApiError(`timeout: ${err.message}`, { code: 'ECONNABORTED' });
-    return new ApiError(`network error: ${err.message}`, { code: err.code });
+// Without an explicit kind: an answer's status says "answered", the time-out code says "timeout".
+function defaultKind(status: number | undefined, code: string | undefined): ApiErrorKind {
+  if (typeof status === 'number') return 'http';
+  return code === 'ECONNABORTED' ? 'timeout' : 'network';
+}
+
+// Only the transport's failures become ApiError; anything else (a failure before the request
+// went out) reaches the caller unchanged, so it is never taken for a network failure.
+function toApiError(e: unknown): unknown {
+  if (e instanceof ApiError || !axios.isAxiosError(e)) return e;
+  const err = e as AxiosError<ApiAnswer>;
+  if (err.response) {
+    const body = err.response.data;
+    const msg =
+      body && typeof body === 'object' && typeof body.message === 'string' ? body.message : err.message;
+    return new ApiError(msg, { kind: 'http', status: err.response.status, body, code: err.code });
   }
-  const message = e instanceof Error ? e.message : String(e);
-  return new ApiError(message);
+  // The texts keep saying which, for the people who read them.
+  if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') {
+    return new ApiError(`timeout: ${err.message}`, { kind: 'timeout', code: 'ECONNABORTED' });
+  }
+  return new ApiError(`network error: ${err.message}`, { kind: 'network', code: err.code });
 }
 
 export const api: AxiosInstance = axios.create({
@@ -72,13 +85,7 @@ api.interceptors.request.use(async (config) => {
 
 api.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toApiError(e)));
 
-/** True when the failure came without an answer from the service. */
+/** True when the request got no answer from the service (no connection, or the time-out elapsed). */
 export function isNetErr(error: unknown): boolean {
-  if (!error) return false;
-  const e = error as { status?: number; message?: unknown; code?: unknown };
-  if (typeof e.status === 'number') return false;
-  const msg = typeof e.message === 'string' ? e.message.toLowerCase() : '';
-  return (
-    msg.includes('network') || msg.includes('timeout') || msg.includes('fetch') || e.code === 'ECONNABORTED'
-  );
+  return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 }

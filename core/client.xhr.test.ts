@@ -79,13 +79,28 @@ it('goes through XMLHttpRequest', async () => {
 it.each([
   ['a time-out', { path: '/dev/now', kind: 'delay', delayMs: 400, times: 1 }, 'timeout', 'ECONNABORTED'],
   ['a dropped connection', { path: '/dev/now', kind: 'drop', times: 1 }, 'network', undefined],
-])('reports %s as a network failure', async (_l, fault, word, code) => {
+])('reports %s as a network failure of kind %s', async (_l, fault, kind, code) => {
   await control('POST', '/__control/faults', fault);
   const e = await failure(api.get('/dev/now', { timeout: 100 }));
   expect(e).toBeInstanceOf(ApiError);
   expect(e.status).toBeUndefined();
-  expect(e.message.toLowerCase()).toContain(word);
+  expect(e.kind).toBe(kind);
+  expect(e.message.toLowerCase()).toContain(kind);
   if (code) expect(e.code).toBe(code);
   expect(isNetErr(e)).toBe(true);
   await new Promise((r) => setTimeout(r, 400));
+});
+
+it('reports an answer outside 2xx as kind http, whatever its text says', async () => {
+  await control('POST', '/__control/faults', {
+    path: '/dev/now',
+    kind: 'status',
+    status: 503,
+    body: { ok: false, message: 'network timeout upstream' },
+    times: 1,
+  });
+  const e = await failure(api.get('/dev/now'));
+  expect(e).toMatchObject({ kind: 'http', status: 503 });
+  expect(e.message).toBe('network timeout upstream');
+  expect(isNetErr(e)).toBe(false);
 });

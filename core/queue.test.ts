@@ -7,7 +7,6 @@ import { apiTeacherNotesDelete, apiTeacherNotesStore, apiTeacherNotesUpdateGrade
 import { ApiError } from './client';
 import { appelJournalId, getJournal, recordAppel, type AttendanceJournalEntry } from './journal';
 import {
-  callOnlineOrQueue,
   enqueueNotePayload,
   enqueueOperation,
   getPending,
@@ -26,6 +25,7 @@ import {
 } from './queue';
 import { clearAuth, queueStorage, saveAuth } from './session';
 import { deferred, flush } from './testing';
+import { callOnlineOrQueue } from './write';
 
 jest.mock('./api/common', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));
 jest.mock('./api/parent', () => ({ apiRenfoUpdateSession: jest.fn() }));

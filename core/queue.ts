@@ -136,7 +136,6 @@ const INVALID_ANSWER = 'Reponse API invalide';
 
 /** A failure that came without an answer from the service: the write may be retried later. */
 export function isNetworkError(error: unknown): boolean {
-  if (error instanceof QueueBusinessError) return false;
   return isNetErr(error);
 }
 
@@ -267,27 +266,6 @@ export async function enqueueOperation({ type, payload, meta }: NewOperation): P
 
 export function enqueueNotePayload(payload: NoteStorePayload, meta: QueueItemMeta = {}): Promise<string> {
   return enqueueOperation({ type: OP_CREATE_NOTE, payload, meta });
-}
-
-/** Runs the online request; queues the operation only when it failed for lack of network. */
-export async function callOnlineOrQueue<T extends ApiAnswer = ApiAnswer>({
-  type,
-  payload,
-  meta,
-  run,
-}: NewOperation & { run: () => Promise<T> }): Promise<OnlineOrQueuedResult<T>> {
-  let answer: T;
-  try {
-    answer = await run();
-  } catch (e) {
-    if (!isNetworkError(e)) throw e;
-    await enqueueOperation({ type, payload, meta });
-    return { ok: true, online: false, queued: true };
-  }
-  if (answer && answer.ok === true) return { ok: true, online: true, data: answer };
-  const message =
-    answer && typeof answer.message === 'string' && answer.message ? answer.message : INVALID_ANSWER;
-  throw new QueueBusinessError(message, answer);
 }
 
 // --- listing -------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { ApiError } from './client';
 import { OP_DELETE_NOTE, OP_SAVE_ATTENDANCE, QUEUE_KEY, type QueueItem } from './queue';
 import { clearAuth, queueStorage, saveAuth } from './session';
 import type { ApiAnswer } from './types';
-import { checkAnswer, refuse, sendOrQueue, type WriteOutcome } from './write';
+import { checkAnswer, refuse, sendOrQueue, WriteRefusal, type WriteOutcome } from './write';
 
 const httpError = (status: number, body?: ApiAnswer) =>
   new ApiError((body?.message as string | undefined) ?? `status ${status}`, { status, body });
@@ -26,6 +26,30 @@ beforeEach(async () => {
 });
 
 type Expected = Partial<Record<string, unknown>> & { outcome: WriteOutcome['outcome'] };
+
+describe('an answer of one step', () => {
+  const PASSES = 'passes';
+  it.each([
+    [{ ok: false, message: 'Non' }, false, 'Non'],
+    [{ ok: false, message: '' }, false, null],
+    [{ ok: true }, false, PASSES],
+    [{}, false, PASSES],
+    [null, false, PASSES],
+    [{ ok: 1 }, true, null],
+    [{ message: 'Sans ok' }, true, 'Sans ok'],
+    [{ ok: true }, true, PASSES],
+  ])('%j (ok required: %s): %j', (answer, requireOk, text) => {
+    let thrown: unknown;
+    try {
+      expect(checkAnswer(answer, requireOk)).toBe(answer);
+    } catch (e) {
+      thrown = e;
+    }
+    if (text === PASSES) expect(thrown).toBeUndefined();
+    else expect(thrown).toEqual(expect.objectContaining({ text, body: answer }));
+    if (text !== PASSES) expect(thrown).toBeInstanceOf(WriteRefusal);
+  });
+});
 
 describe('one request', () => {
   const answered = (a: unknown) => () => Promise.resolve(a);

@@ -5,10 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiAttendanceBySlot, apiAttendanceOpen, apiAttendanceSave } from '../../core/api';
-import { nowSqlDateTime, todayYmd } from '../../core/clock';
-import { appelJournalId, recordAppel } from '../../core/journal';
-import { enqueueOperation, isNetworkError, OP_SAVE_ATTENDANCE } from '../../core/queue';
+import { apiAttendanceBySlot } from '../../core/api';
+import { todayYmd } from '../../core/clock';
+import { isNetworkError } from '../../core/queue';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import OfflineBanner from '../../ui/OfflineBanner';
@@ -23,23 +22,19 @@ import Topbar from './rollcall/Topbar';
 import {
   absentListOf,
   absentsAfterLoad,
-  buildJournalEntry,
-  buildRecords,
   countsOf,
   filterStudents,
-  isRefusal,
   listOf,
   OFFLINE_NO_ROSTER_TEXT,
   OFFLINE_NO_ROSTER_TITLE,
-  opMeta,
-  opPayload,
-  refusalMessage,
   rosterAnswer,
+  saveRollCall,
   serverMessage,
   sessionDateOf,
   slotClassId,
   step2Title,
   toggled,
+  validateFailureText,
   withAdded,
   type AttendanceSession,
   type RollCallSlot,
@@ -49,13 +44,6 @@ import {
 } from './rollCallModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
-
-const VALIDATE_FAILED = 'Validation impossible';
-const QUEUE_FAILED =
-  "Pas de connexion, et l'appel n'a pas pu etre garde sur le telephone. Il n'est pas enregistre : reessaie.";
-
-/** A save the service answered with a refusal (ok false, or an open without a session). */
-class Refused extends Error {}
 
 const NO_SLOT: RollCallSlot = { id: '' };
 
@@ -164,58 +152,15 @@ export default function RollCallScreen({ navigation, route }: Props) {
     savingRef.current = true;
     setSaving(true);
     const list = students;
-    const records = buildRecords(list, absent);
     const callCounts = countsOf(list, absent);
-    const markedAt = nowSqlDateTime();
-    const entry = (synced: boolean) =>
-      buildJournalEntry({
-        id: appelJournalId(slot.id, sessionDate),
-        slot,
-        sessionDate,
-        students: list,
-        records,
-        counts: callCounts,
-        markedAt,
-        synced,
-        savedAt: Date.now(),
-      });
     try {
-      try {
-        let sessionId = session?.id;
-        if (sessionId === undefined || sessionId === null || sessionId === '') {
-          const opened = await apiAttendanceOpen(slot.id, sessionDate);
-          if (isRefusal(opened)) throw new Refused(refusalMessage(opened, VALIDATE_FAILED));
-          sessionId = (opened as { session?: AttendanceSession | null } | null)?.session?.id;
-          if (sessionId === undefined || sessionId === null || sessionId === '') {
-            throw new Refused(VALIDATE_FAILED);
-          }
-        }
-        const saved = await apiAttendanceSave(sessionId, records, true);
-        if (isRefusal(saved)) throw new Refused(refusalMessage(saved, VALIDATE_FAILED));
-        await recordAppel(entry(true));
+      const r = await saveRollCall({ slot, sessionDate, session, students: list, absent });
+      if (r.outcome === 'sent') {
         if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate });
-      } catch (e) {
-        if (e instanceof Refused) {
-          failureDialog('Erreur', e.message);
-          return;
-        }
-        if (!isNetworkError(e)) {
-          failureDialog('Erreur', serverMessage(e, VALIDATE_FAILED));
-          return;
-        }
-        try {
-          await enqueueOperation({
-            type: OP_SAVE_ATTENDANCE,
-            payload: opPayload(slot, sessionDate, records, markedAt),
-            meta: opMeta(slot),
-          });
-        } catch {
-          // Nothing was kept: saying "saved" here would lose the call.
-          failureDialog('Erreur', QUEUE_FAILED);
-          return;
-        }
-        await recordAppel(entry(false));
+      } else if (r.outcome === 'queued') {
         if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
+      } else {
+        failureDialog('Erreur', validateFailureText(r));
       }
     } finally {
       savingRef.current = false;

@@ -1,3 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiAttendanceOpen, apiAttendanceSave } from '../../core/api';
+import { ApiError } from '../../core/client';
+import * as journal from '../../core/journal';
+import { getPending } from '../../core/queue';
+import { clearAuth, queueStorage, saveAuth } from '../../core/session';
 import {
   absentCountText,
   absentListOf,
@@ -9,22 +16,29 @@ import {
   emptyClassLabel,
   filterStudents,
   formatDateLong,
-  isRefusal,
   opMeta,
   opPayload,
   presenceRate,
   previousBadge,
   recapTag,
+  QUEUE_FAILED,
   rosterAnswer,
+  saveRollCall,
   sessionDateOf,
   slotClassId,
   slotLine,
   step2Title,
   toggled,
+  VALIDATE_FAILED,
+  validateFailureText,
   withAdded,
+  type AttendanceSession,
   type RollCallSlot,
   type RollCallStudent,
 } from './rollCallModel';
+
+jest.mock('../../core/api', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));
+jest.mock('../../core/clock', () => ({ nowSqlDateTime: () => '2027-01-12 09:51:07' }));
 
 const pupils: RollCallStudent[] = [
   { id: 1, first_name: 'Aïcha', last_name: 'Koffi', gender: 'F', matricule: '25001A', photo_url: null },
@@ -260,13 +274,153 @@ describe('answers', () => {
       _fromCache: true,
     });
   });
+});
 
-  it.each([
-    [{ ok: false, message: 'Non' }, true],
-    [{ ok: true }, false],
-    [{}, false],
-    [null, false],
-  ])('refusal %#', (a, out) => {
-    expect(isRefusal(a)).toBe(out);
+describe('validation', () => {
+  const open = apiAttendanceOpen as jest.Mock;
+  const save = apiAttendanceSave as jest.Mock;
+  const netErr = () => new ApiError('network error: Network Error', { kind: 'network' });
+  const OPEN_55: AttendanceSession = { id: 55, status: 'OPEN' };
+  const absent = new Set([2]);
+  const records = buildRecords(pupils, absent);
+  const call = (session: AttendanceSession | null = null) =>
+    saveRollCall({ slot, sessionDate: '2027-01-12', session, students: pupils, absent });
+
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    open.mockReset().mockResolvedValue({ ok: true, session: { id: 77, status: 'OPEN' } });
+    save.mockReset().mockResolvedValue({ ok: true });
+    await AsyncStorage.clear();
+    await clearAuth();
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
+  });
+
+  it.each<[string, AttendanceSession | null, () => void, number | null]>([
+    ['into the session held', OPEN_55, () => undefined, 55],
+    ['into the session it opens', null, () => undefined, 77],
+    [
+      'with an answer that has no ok field',
+      null,
+      () => save.mockResolvedValue({ message: 'Enregistre' }),
+      77,
+    ],
+  ])('sends %s and journals it as synced', async (_l, session, arrange, into) => {
+    arrange();
+    const r = await call(session);
+    expect(r.outcome).toBe('sent');
+    expect(open).toHaveBeenCalledTimes(session ? 0 : 1);
+    if (!session) expect(open).toHaveBeenCalledWith(303, '2027-01-12');
+    expect(save).toHaveBeenCalledWith(into, records, true);
+    expect(await getPending()).toEqual([]);
+    expect(await journal.getJournal()).toEqual([
+      expect.objectContaining({
+        id: 'local-303-2027-01-12',
+        synced: true,
+        absent_count: 1,
+        marked_at: '2027-01-12 09:51:07',
+      }),
+    ]);
+  });
+
+  it.each<[string, () => void, boolean, string]>([
+    [
+      'an open answered ok false',
+      () => open.mockResolvedValue({ ok: false, message: 'Cours annule' }),
+      false,
+      'Cours annule',
+    ],
+    [
+      'an open without a session',
+      () => open.mockResolvedValue({ ok: true, session: null }),
+      false,
+      VALIDATE_FAILED,
+    ],
+    [
+      'a save answered ok false',
+      () => save.mockResolvedValue({ ok: false, message: 'Appel verrouille' }),
+      true,
+      'Appel verrouille',
+    ],
+    [
+      'a save refused with a 403',
+      () =>
+        save.mockRejectedValue(
+          new ApiError('x', { status: 403, body: { ok: false, message: 'Pas ton cours' } }),
+        ),
+      true,
+      'Pas ton cours',
+    ],
+    [
+      'a save refused with a 500 and no text',
+      () => save.mockRejectedValue(new ApiError('x', { status: 500 })),
+      true,
+      VALIDATE_FAILED,
+    ],
+    [
+      'an expired session (401)',
+      () => open.mockRejectedValue(new ApiError('x', { status: 401, body: { message: 'Non authentifie' } })),
+      false,
+      'Non authentifie',
+    ],
+  ])('%s is refused: nothing queued or journalled', async (_l, arrange, saved, text) => {
+    arrange();
+    const r = await call();
+    expect(r.outcome).toBe('refused');
+    expect(validateFailureText(r)).toBe(text);
+    expect(save).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(await getPending()).toEqual([]);
+    expect(await journal.getJournal()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['no network at the open', () => open.mockRejectedValue(netErr())],
+    ['the network dropping between the open and the save', () => save.mockRejectedValue(netErr())],
+    [
+      'a time-out of the save',
+      () => save.mockRejectedValue(new ApiError('timeout: x', { kind: 'timeout', code: 'ECONNABORTED' })),
+    ],
+  ])('queues the whole call on %s, and journals it unsynced', async (_l, arrange) => {
+    arrange();
+    const r = await call();
+    expect(r.outcome).toBe('queued');
+    expect(await getPending()).toEqual([
+      expect.objectContaining({
+        type: 'save_attendance',
+        payload: {
+          slot_id: 303,
+          session_date: '2027-01-12',
+          records,
+          close: true,
+          marked_at: '2027-01-12 09:51:07',
+        },
+        meta: { classe: '6ème A', subject: 'Mathématiques' },
+      }),
+    ]);
+    expect(await journal.getJournal()).toEqual([
+      expect.objectContaining({ synced: false, marked_at: '2027-01-12 09:51:07' }),
+    ]);
+  });
+
+  it('says the call is not saved, and journals nothing, when it could not be queued', async () => {
+    open.mockRejectedValue(netErr());
+    jest.spyOn(queueStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    const r = await call();
+    expect(r).toMatchObject({ outcome: 'failed', offline: true });
+    expect(validateFailureText(r)).toBe(QUEUE_FAILED);
+    expect(await journal.getJournal()).toEqual([]);
+  });
+
+  it('a journal that cannot be written does not undo a sent call', async () => {
+    const record = jest.spyOn(journal, 'recordAppel').mockRejectedValue(new Error('disk full'));
+    expect((await call(OPEN_55)).outcome).toBe('sent');
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure that is no answer and no lost network leaves the call unsaved', async () => {
+    save.mockRejectedValue(new TypeError('records is not iterable'));
+    const r = await call(OPEN_55);
+    expect(r).toMatchObject({ outcome: 'failed', offline: false });
+    expect(validateFailureText(r)).toBe(VALIDATE_FAILED);
+    expect(await getPending()).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
 // The roll call's rules: who counts, what is sent, what is queued and what the journal keeps.
 // Kept free of React so that the screen stays a thin shell over them.
-import type { AttendanceJournalEntry } from '../../core/journal';
+import { apiAttendanceOpen, apiAttendanceSave } from '../../core/api';
+import { nowSqlDateTime } from '../../core/clock';
+import { appelJournalId, recordAppel, type AttendanceJournalEntry } from '../../core/journal';
+import { OP_SAVE_ATTENDANCE } from '../../core/queue';
+import { checkAnswer, refuse, sendOrQueue, type WriteOutcome } from '../../core/write';
 import { hhmm, type RollCallSlot } from '../home/courseCard';
 
 // The course handed over by the teacher home; the roll call's files take it from here.
@@ -329,13 +333,72 @@ export function serverMessage(error: unknown, fallback: string): string {
   return typeof m === 'string' && m ? m : fallback;
 }
 
-/** The message of an answer that says no (ok false), else the fixed text. */
-export function refusalMessage(answer: unknown, fallback: string): string {
-  const m = (answer as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : fallback;
+export const VALIDATE_FAILED = 'Validation impossible';
+export const QUEUE_FAILED =
+  "Pas de connexion, et l'appel n'a pas pu etre garde sur le telephone. Il n'est pas enregistre : reessaie.";
+
+/** What the "Erreur" dialog says when a validation was neither sent nor queued. */
+export function validateFailureText(outcome: WriteOutcome): string {
+  if (outcome.outcome === 'refused') return outcome.message ?? VALIDATE_FAILED;
+  // Nothing was kept: the teacher must know the call is not saved anywhere.
+  if (outcome.outcome === 'failed' && outcome.offline) return QUEUE_FAILED;
+  return VALIDATE_FAILED;
 }
 
-/** An answer that says no in a 200: it must never count as saved. */
-export function isRefusal(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && (answer as { ok?: unknown }).ok === false;
+// --- validation -----------------------------------------------------------------
+
+export interface RollCallSave {
+  slot: RollCallSlot;
+  sessionDate: string;
+  /** The session of the last load; none yet means it is opened first. */
+  session: AttendanceSession | null;
+  students: readonly RollCallStudent[];
+  absent: ReadonlySet<number>;
+}
+
+const hasId = (id: unknown): id is number | string => id !== undefined && id !== null && id !== '';
+
+/**
+ * Sends the roll call (opening its session first when there is none) with the closing flag,
+ * or queues it whole when the network is missing at either step; journals it when it was sent
+ * (synced) or queued (not synced).
+ */
+export async function saveRollCall(call: RollCallSave): Promise<WriteOutcome> {
+  const { slot, sessionDate, students, absent } = call;
+  const records = buildRecords(students, absent);
+  const markedAt = nowSqlDateTime();
+  const outcome = await sendOrQueue({
+    operation: {
+      type: OP_SAVE_ATTENDANCE,
+      payload: opPayload(slot, sessionDate, records, markedAt),
+      meta: opMeta(slot),
+    },
+    send: async () => {
+      let sessionId = call.session?.id;
+      if (!hasId(sessionId)) {
+        const opened = checkAnswer(await apiAttendanceOpen(slot.id, sessionDate)) as {
+          session?: AttendanceSession | null;
+        } | null;
+        sessionId = opened?.session?.id;
+        if (!hasId(sessionId)) refuse();
+      }
+      return apiAttendanceSave(sessionId, records, true);
+    },
+  });
+  if (outcome.outcome === 'sent' || outcome.outcome === 'queued') {
+    const entry = buildJournalEntry({
+      id: appelJournalId(slot.id, sessionDate),
+      slot,
+      sessionDate,
+      students,
+      records,
+      counts: countsOf(students, absent),
+      markedAt,
+      synced: outcome.outcome === 'sent',
+      savedAt: Date.now(),
+    });
+    // The call is on the service or in the queue: a journal that cannot be written changes nothing.
+    await recordAppel(entry).catch(() => undefined);
+  }
+  return outcome;
 }

@@ -176,7 +176,7 @@ describe('offline queue over HTTP', () => {
     api.defaults.timeout = 100;
     try {
       const r1 = await processQueue();
-      expect(r1).toMatchObject({ sent: 1, failed: 2, remaining: 2, rejected: [] });
+      expect(r1).toMatchObject({ sent: 1, failed: 2, remaining: 2, rejected: [], declined: [] });
     } finally {
       api.defaults.timeout = 12000;
     }
@@ -188,10 +188,16 @@ describe('offline queue over HTTP', () => {
 
     // the token expired on the service: a 401 keeps everything
     ctx.tokens.clear();
-    expect(await processQueue()).toMatchObject({ sent: 0, failed: 2, remaining: 2, rejected: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 0,
+      failed: 2,
+      remaining: 2,
+      rejected: [],
+      declined: [],
+    });
 
     await signIn();
-    expect(await processQueue()).toEqual({ sent: 2, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 2, failed: 0, remaining: 0, rejected: [], declined: [] });
     const sessions = ctx.db.attendance_sessions.filter((s) => s.slot_id === 303);
     expect(sessions).toHaveLength(1);
     expect(sessions[0]).toMatchObject({
@@ -221,7 +227,7 @@ describe('offline queue over HTTP', () => {
     expect(r.rejected).toEqual([
       expect.objectContaining({ status: 404, lastError: 'Évaluation introuvable.' }),
     ]);
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
     await expect(apiTeacherNotesDelete(424242)).rejects.toMatchObject({ status: 404 });
   });
 });

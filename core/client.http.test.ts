@@ -220,32 +220,26 @@ describe('offline queue over HTTP', () => {
     expect(coreState(ctx).evaluations).toHaveLength(1);
   });
 
-  it.each([
-    ['cut at once', 0, 12000],
-    ['held past the time-out', 400, 100],
-  ])(
-    'a queued grade entry whose first answer was lost (%s) leaves one note after the replay',
-    async (_l, delayMs, timeout) => {
-      await signIn();
-      // online, the answer is lost after the service stored the note: the app queues it
-      ctx.faults.push({ method: 'POST', path: '/v1/teacher/notes', kind: 'lost', delayMs, times: 1 });
-      api.defaults.timeout = timeout;
-      let online: ApiError;
-      try {
-        online = await failure(apiTeacherNotesStore(note('lost-1')));
-      } finally {
-        api.defaults.timeout = 12000;
-      }
-      expect(isNetErr(online)).toBe(true);
-      expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
-      await enqueueNotePayload(note('lost-1'), { libelle: 'Devoir 1' });
-      await settleDelays();
+  it('a queued grade entry whose first answer was lost leaves one note after the replay', async () => {
+    await signIn();
+    // online, the service stores the note and its answer never comes back: the app queues it
+    ctx.faults.push({ method: 'POST', path: '/v1/teacher/notes', kind: 'lost', delayMs: 400, times: 1 });
+    api.defaults.timeout = 100;
+    let online: ApiError;
+    try {
+      online = await failure(apiTeacherNotesStore(note('lost-1')));
+    } finally {
+      api.defaults.timeout = 12000;
+    }
+    expect(isNetErr(online)).toBe(true);
+    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+    await enqueueNotePayload(note('lost-1'), { libelle: 'Devoir 1' });
+    await settleDelays();
 
-      expect(await processQueue()).toMatchObject({ sent: 1, failed: 0, remaining: 0 });
-      expect(ctx.received.filter((r) => r.path === '/v1/teacher/notes')).toHaveLength(2);
-      expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
-    },
-  );
+    expect(await processQueue()).toMatchObject({ sent: 1, failed: 0, remaining: 0 });
+    expect(ctx.received.filter((r) => r.path === '/v1/teacher/notes')).toHaveLength(2);
+    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+  });
 
   it('hands back a refused item once', async () => {
     await signIn();

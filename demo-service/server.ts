@@ -59,7 +59,11 @@ export async function buildServer(
     if (!fault) return payload;
     losing.delete(req.raw);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    req.raw.socket?.destroy();
+    // The start of an answer, then the end of the connection: a browser does not retry a request
+    // that received bytes, as it may retry one whose connection closed silently.
+    req.raw.socket?.end(
+      'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"ok":',
+    );
     return payload;
   });
 

@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initServerTime, maybeRefreshServerTime } from '../core/clock';
 import { attachPushListeners, registerForPushNotifications, type PushTapHandler } from '../core/push';
 import { getStoredToken } from '../core/session';
-import { startAutoSync, stopAutoSync } from '../core/sync';
+import { tellReplayProblems } from '../core/replayNotice';
+import { onSyncChange, startAutoSync, stopAutoSync } from '../core/sync';
 import {
   handlePushTap,
   routeForPushKind,
@@ -17,7 +18,13 @@ jest.mock('../core/clock', () => ({
   initServerTime: jest.fn(async () => undefined),
   maybeRefreshServerTime: jest.fn(async () => undefined),
 }));
-jest.mock('../core/sync', () => ({ startAutoSync: jest.fn(), stopAutoSync: jest.fn() }));
+const mockStopTelling = jest.fn();
+jest.mock('../core/sync', () => ({
+  startAutoSync: jest.fn(),
+  stopAutoSync: jest.fn(),
+  onSyncChange: jest.fn(() => mockStopTelling),
+}));
+jest.mock('../core/replayNotice', () => ({ tellReplayProblems: jest.fn() }));
 jest.mock('../core/session', () => ({ getStoredToken: jest.fn() }));
 jest.mock('../core/push', () => ({
   registerForPushNotifications: jest.fn(async () => 'PushToken[x]'),
@@ -124,12 +131,14 @@ describe('useStartupEffects', () => {
     expect(removeAppState).toHaveBeenCalled();
   });
 
-  it('starts the auto-sync and stops it at unmount', () => {
+  it('starts the auto-sync with the notice of turned-away writes, and stops both at unmount', () => {
     const { unmount } = renderHook(() => useStartupEffects(navigator('Dashboard')));
     expect(startAutoSync).toHaveBeenCalledTimes(1);
+    expect(onSyncChange).toHaveBeenCalledWith(tellReplayProblems);
     expect(stopAutoSync).not.toHaveBeenCalled();
     unmount();
     expect(stopAutoSync).toHaveBeenCalledTimes(1);
+    expect(mockStopTelling).toHaveBeenCalledTimes(1);
   });
 
   it('registers for pushes only when a session is stored', async () => {

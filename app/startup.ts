@@ -5,8 +5,9 @@ import { AppState } from 'react-native';
 
 import { initServerTime, maybeRefreshServerTime } from '../core/clock';
 import { attachPushListeners, registerForPushNotifications, type NotificationKind } from '../core/push';
+import { tellReplayProblems } from '../core/replayNotice';
 import { getStoredToken } from '../core/session';
-import { startAutoSync, stopAutoSync } from '../core/sync';
+import { onSyncChange, startAutoSync, stopAutoSync } from '../core/sync';
 
 /** While one of these is in focus the app is signed out or locked: a tap opens nothing. */
 export const TAP_DROPPED_ROUTES: readonly string[] = [
@@ -82,8 +83,13 @@ export function useStartupEffects(nav: TapNavigator): void {
   }, []);
 
   useEffect(() => {
+    // Writes the service turned away during a background replay are told to the user.
+    const stopTelling = onSyncChange(tellReplayProblems);
     startAutoSync();
-    return () => stopAutoSync();
+    return () => {
+      stopAutoSync();
+      stopTelling();
+    };
   }, []);
 
   useEffect(() => {

@@ -178,7 +178,7 @@ describe('offline queue over HTTP', () => {
     api.defaults.timeout = 100;
     try {
       const r1 = await processQueue();
-      expect(r1).toMatchObject({ sent: 1, failed: 2, remaining: 2, rejected: [] });
+      expect(r1).toMatchObject({ sent: 1, failed: 2, remaining: 2, rejected: [], declined: [] });
     } finally {
       api.defaults.timeout = 12000;
     }
@@ -190,10 +190,16 @@ describe('offline queue over HTTP', () => {
 
     // the token expired on the service: a 401 keeps everything
     ctx.tokens.clear();
-    expect(await processQueue()).toMatchObject({ sent: 0, failed: 2, remaining: 2, rejected: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 0,
+      failed: 2,
+      remaining: 2,
+      rejected: [],
+      declined: [],
+    });
 
     await signIn();
-    expect(await processQueue()).toEqual({ sent: 2, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 2, failed: 0, remaining: 0, rejected: [], declined: [] });
     const sessions = ctx.db.attendance_sessions.filter((s) => s.slot_id === 303);
     expect(sessions).toHaveLength(1);
     expect(sessions[0]).toMatchObject({
@@ -216,6 +222,27 @@ describe('offline queue over HTTP', () => {
     expect(coreState(ctx).evaluations).toHaveLength(1);
   });
 
+  it('a queued grade entry whose first answer was lost leaves one note after the replay', async () => {
+    await signIn();
+    // online, the service stores the note and its answer never comes back: the app queues it
+    ctx.faults.push({ method: 'POST', path: '/v1/teacher/notes', kind: 'lost', delayMs: 400, times: 1 });
+    api.defaults.timeout = 100;
+    let online: ApiError;
+    try {
+      online = await failure(apiTeacherNotesStore(note('lost-1')));
+    } finally {
+      api.defaults.timeout = 12000;
+    }
+    expect(isNetErr(online)).toBe(true);
+    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+    await enqueueNotePayload(note('lost-1'), { libelle: 'Devoir 1' });
+    await settleDelays();
+
+    expect(await processQueue()).toMatchObject({ sent: 1, failed: 0, remaining: 0 });
+    expect(ctx.received.filter((r) => r.path === '/v1/teacher/notes')).toHaveLength(2);
+    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+  });
+
   it('hands back a refused item once', async () => {
     await signIn();
     await enqueueOperation({ type: 'delete_note', payload: { evalId: 424242 } });
@@ -223,7 +250,7 @@ describe('offline queue over HTTP', () => {
     expect(r.rejected).toEqual([
       expect.objectContaining({ status: 404, lastError: 'Évaluation introuvable.' }),
     ]);
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
     await expect(apiTeacherNotesDelete(424242)).rejects.toMatchObject({ status: 404 });
   });
 });

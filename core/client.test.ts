@@ -38,6 +38,14 @@ describe('request hook', () => {
     expect(authOf() === 'Bearer tok-2').toBe(expected);
   });
 
+  it('sends a request that names its session with that token, never outside the service', async () => {
+    await saveAuth('tok-new', { id: 2 });
+    await api.post('/v1/teacher/notes', {}, { sessionToken: 'tok-run' });
+    await api.get('https://files.example.org/v1/doc.pdf', { sessionToken: 'tok-run' });
+    await api.get('/v1/me/schools');
+    expect([authOf(0), authOf(1), authOf(2)]).toEqual(['Bearer tok-run', undefined, 'Bearer tok-new']);
+  });
+
   it('recognises the service addresses only', () => {
     expect(isServiceUrl(API_BASE_URL)).toBe(true);
     expect(isServiceUrl(`${API_BASE_URL}/v1/x?y=1`)).toBe(true);

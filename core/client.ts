@@ -11,6 +11,22 @@ export const REQUEST_TIMEOUT_MS = 12000;
 /** How a request failed: the service answered outside 2xx, or gave no answer in time, or none at all. */
 export type ApiErrorKind = 'network' | 'timeout' | 'http';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session to send this request with, in place of the one stored now. */
+    sessionToken?: string;
+  }
+}
+
+/** Per-request options of the endpoint functions. */
+export interface RequestOptions {
+  /**
+   * Sends the request with this token rather than the stored one: a queue replay keeps the
+   * session it started with, whatever sign-in or sign-out happens while it waits.
+   */
+  sessionToken?: string;
+}
+
 /** What every failed request raises: an answer outside 2xx, or no answer at all. */
 export class ApiError extends Error {
   kind: ApiErrorKind;
@@ -72,10 +88,10 @@ export function isServiceUrl(
   return fullUrl === base || fullUrl.startsWith(`${base}/`) || fullUrl.startsWith(`${base}?`);
 }
 
-// The token is read on every request so that a sign-in or sign-out applies at once.
-// It goes only to the service: a request to any other address is sent without it.
+// The token is read on every request so that a sign-in or sign-out applies at once, unless the
+// request names its own session. It goes only to the service: any other address gets none.
 api.interceptors.request.use(async (config) => {
-  const token = await getStoredToken();
+  const token = config.sessionToken !== undefined ? config.sessionToken : await getStoredToken();
   if (token && isServiceUrl(api.getUri(config))) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   // A request without body announces no JSON body (a GET or a bare DELETE), on every transport alike.

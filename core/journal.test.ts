@@ -4,6 +4,7 @@ import {
   appelJournalId,
   getJournal,
   JOURNAL_MAX_ENTRIES,
+  markAppelOutcomes,
   markAppelSynced,
   recordAppel,
   type AttendanceJournalEntry,
@@ -96,6 +97,37 @@ describe('roll-call journal', () => {
     await markAppelSynced('local-9-2027-01-12');
     expect(set).toHaveBeenCalledTimes(1);
     expect((await getJournal()).every((e) => e.synced)).toBe(true);
+  });
+
+  it('marks the sent and refused calls of a run in one write, in the journal of their owner', async () => {
+    await recordAppel(entry(1, 100));
+    await recordAppel(entry(2, 200));
+    await recordAppel(entry(3, 300, true));
+    // the owner signed out before the run's end: the marks still go to the owner's journal
+    await clearAuth();
+    const set = jest.spyOn(queueStorage, 'setItem');
+    await markAppelOutcomes(101, {
+      synced: ['local-1-2027-01-12', 'local-9-2027-01-12'],
+      refused: [
+        { id: 'local-2-2027-01-12', message: 'Créneau clos', status: 422 },
+        { id: 'local-3-2027-01-12', message: 'déjà envoyé' },
+      ],
+    });
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('tvl_appel_journal_v1_anon')).toBeNull();
+    const j = JSON.parse((await AsyncStorage.getItem(KEY_101)) as string) as AttendanceJournalEntry[];
+    expect(j.map((e) => [e.id, e.synced, e.refused])).toEqual([
+      ['local-3-2027-01-12', true, undefined],
+      ['local-2-2027-01-12', false, { message: 'Créneau clos', status: 422 }],
+      ['local-1-2027-01-12', true, undefined],
+    ]);
+    // a later send of the same call clears the refusal; nothing to mark writes nothing
+    await markAppelOutcomes(101, { synced: ['local-2-2027-01-12'] });
+    await markAppelOutcomes(101, {});
+    expect(set).toHaveBeenCalledTimes(2);
+    const after = JSON.parse((await AsyncStorage.getItem(KEY_101)) as string) as AttendanceJournalEntry[];
+    expect(after[1]).toMatchObject({ synced: true });
+    expect(after[1]).not.toHaveProperty('refused');
   });
 
   it('keeps one journal per user, and an "anon" one without a stored user', async () => {

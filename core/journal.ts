@@ -39,6 +39,20 @@ export interface AttendanceJournalEntry {
   records: AttendanceJournalRecord[];
   /** Device clock when the entry was written, epoch milliseconds. */
   saved_at: number;
+  /** Set when the service turned the queued call away: it will not be sent. */
+  refused?: JournalRefusal;
+}
+
+export interface JournalRefusal {
+  /** The service's text. */
+  message: string;
+  status?: number;
+}
+
+/** What one queue run learnt of the roll calls it replayed, by journal entry id. */
+export interface JournalMarks {
+  synced?: string[];
+  refused?: { id: string; message: string; status?: number }[];
 }
 
 // Each journal is one stored value: its changes go one at a time.
@@ -46,6 +60,10 @@ const withJournal = createKeyedMutex();
 
 export function appelJournalId(slotId: number | string, date: string): string {
   return `local-${slotId}-${date}`;
+}
+
+function keyOf(id: unknown): string {
+  return JOURNAL_PREFIX + (id === undefined || id === null || id === '' ? 'anon' : String(id));
 }
 
 // Worked out again at every read and write, from the user stored at that moment.
@@ -56,7 +74,7 @@ async function journalKey(): Promise<string> {
   } catch {
     id = null;
   }
-  return JOURNAL_PREFIX + (id === undefined || id === null || id === '' ? 'anon' : String(id));
+  return keyOf(id);
 }
 
 async function readJournal(key: string): Promise<AttendanceJournalEntry[]> {
@@ -101,14 +119,39 @@ export async function recordAppel(entry: AttendanceJournalEntry): Promise<string
 }
 
 export async function markAppelSynced(id: string): Promise<void> {
-  const key = await journalKey();
+  await markAppels(await journalKey(), { synced: [id] });
+}
+
+/**
+ * Marks, in one read and at most one write, the roll calls a queue run sent or saw refused. The
+ * journal is the one of the given user (the items' owner), whoever is signed in by then.
+ */
+export async function markAppelOutcomes(userId: number | string, marks: JournalMarks): Promise<void> {
+  if (!marks.synced?.length && !marks.refused?.length) return;
+  await markAppels(keyOf(userId), marks);
+}
+
+async function markAppels(key: string, marks: JournalMarks): Promise<void> {
+  const synced = new Set(marks.synced ?? []);
+  const refused = new Map((marks.refused ?? []).map((r) => [r.id, r]));
   await withJournal(key, async () => {
     const list = await readJournal(key);
     let changed = false;
     const next = list.map((e) => {
-      if (e.id !== id || e.synced === true) return e;
-      changed = true;
-      return { ...e, synced: true };
+      if (synced.has(e.id) && (e.synced !== true || e.refused)) {
+        changed = true;
+        const sent: AttendanceJournalEntry = { ...e, synced: true };
+        delete sent.refused;
+        return sent;
+      }
+      const r = refused.get(e.id);
+      if (r && e.synced !== true) {
+        changed = true;
+        const refusal: JournalRefusal = { message: r.message };
+        if (r.status !== undefined) refusal.status = r.status;
+        return { ...e, refused: refusal };
+      }
+      return e;
     });
     if (changed) await writeJournal(key, next);
   });

@@ -23,7 +23,7 @@ import {
   QueueBusinessError,
   type QueueItem,
 } from './queue';
-import { clearAuth, queueStorage, saveAuth } from './session';
+import { clearAuth, queueStorage, saveAuth, storage, TOKEN_KEY, USER_KEY } from './session';
 import { deferred, flush } from './testing';
 import { callOnlineOrQueue } from './write';
 
@@ -96,7 +96,7 @@ describe('replay outcomes', () => {
     string | undefined,
     Record<string, unknown>,
     () => void,
-    'sent' | 'kept' | 'rejected',
+    'sent' | 'kept' | 'declined' | 'rejected',
     string?,
     number?,
   ];
@@ -108,7 +108,7 @@ describe('replay outcomes', () => {
       OP_UPDATE_GRADES,
       { evalId: 9, grades: [] },
       () => update.mockResolvedValue({ ok: false, message: 'Période clôturée' }),
-      'kept',
+      'declined',
       'Période clôturée',
     ],
     [
@@ -174,7 +174,7 @@ describe('replay outcomes', () => {
       OP_SAVE_ATTENDANCE,
       attendance(),
       () => open.mockResolvedValue({ ok: false, message: 'Créneau hors période', session: { id: 4 } }),
-      'kept',
+      'declined',
       'Créneau hors période',
     ],
     [
@@ -185,7 +185,7 @@ describe('replay outcomes', () => {
         open.mockResolvedValue({ ok: true, session: { id: 4 } });
         save.mockResolvedValue({ ok: false, message: 'Appel verrouillé' });
       },
-      'kept',
+      'declined',
       'Appel verrouillé',
     ],
     [
@@ -223,7 +223,7 @@ describe('replay outcomes', () => {
       OP_RENFO_ATTENDANCE,
       { session_id: 5, attendances: [], close: true },
       () => renfo.mockResolvedValue({ ok: false, message: 'Séance close' }),
-      'kept',
+      'declined',
       'Séance close',
     ],
     [
@@ -249,13 +249,21 @@ describe('replay outcomes', () => {
     const r = await processQueue();
     const left = await stored();
     if (expected === 'sent') {
-      expect(r).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [] });
+      expect(r).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
       expect(left).toEqual([]);
-    } else if (expected === 'kept') {
-      expect(r).toEqual({ sent: 0, failed: 1, remaining: 1, rejected: [] });
+    } else if (expected === 'kept' || expected === 'declined') {
+      const told = expected === 'declined';
+      expect(r).toEqual({
+        sent: 0,
+        failed: 1,
+        remaining: 1,
+        rejected: [],
+        declined: told ? [expect.objectContaining({ id, attempts: 1, lastError, told })] : [],
+      });
       expect(left).toEqual([expect.objectContaining({ id, attempts: 1, lastError })]);
-      // a second run tries again and counts one more attempt
-      await processQueue();
+      expect(left[0].told).toBe(told || undefined);
+      // a second run tries again and counts one more attempt; an item said no to is told only once
+      expect((await processQueue()).declined).toEqual([]);
       expect((await stored())[0].attempts).toBe(2);
     } else {
       expect(r).toMatchObject({ sent: 0, failed: 1, remaining: 0 });
@@ -297,8 +305,9 @@ describe('replay outcomes', () => {
       meta: { classe: '6ème A' },
     });
     await processQueue();
-    expect(open).toHaveBeenCalledWith(303, '2027-01-12', markedAt);
-    expect(save).toHaveBeenCalledWith(77, [{ student_id: 1, status: 'ABSENT' }], close, markedAt);
+    const session = { sessionToken: 'tok-awa' };
+    expect(open).toHaveBeenCalledWith(303, '2027-01-12', markedAt, session);
+    expect(save).toHaveBeenCalledWith(77, [{ student_id: 1, status: 'ABSENT' }], close, markedAt, session);
   });
 
   it.each([
@@ -318,14 +327,20 @@ describe('replay outcomes', () => {
     renfo.mockResolvedValue({ ok: true });
     await enqueueOperation({ type: OP_RENFO_ATTENDANCE, payload, meta: { renfo: true } });
     await processQueue();
-    expect(renfo).toHaveBeenCalledWith(5, body);
+    expect(renfo).toHaveBeenCalledWith(5, body, { sessionToken: 'tok-awa' });
   });
 
   it('answers zeros without any request for an empty queue, and counts skipped items as remaining', async () => {
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
     await enqueueNotePayload(note('a'));
     await enqueueNotePayload(note('b'));
-    expect(await processQueue(() => false)).toEqual({ sent: 0, failed: 0, remaining: 2, rejected: [] });
+    expect(await processQueue(() => false)).toEqual({
+      sent: 0,
+      failed: 0,
+      remaining: 2,
+      rejected: [],
+      declined: [],
+    });
     expect(store).not.toHaveBeenCalled();
   });
 
@@ -335,7 +350,9 @@ describe('replay outcomes', () => {
     await enqueueNotePayload({ ...note('b'), classe_id: 12 });
     const r = await processQueue((i) => itemCoupleKey(i).classe_id === 12);
     expect(r).toMatchObject({ sent: 1, remaining: 1 });
-    expect(store).toHaveBeenCalledWith(expect.objectContaining({ client_uuid: 'b' }));
+    expect(store).toHaveBeenCalledWith(expect.objectContaining({ client_uuid: 'b' }), {
+      sessionToken: 'tok-awa',
+    });
   });
 });
 
@@ -395,7 +412,7 @@ describe('appending and listing', () => {
     async (raw) => {
       await AsyncStorage.setItem(QUEUE_KEY, raw);
       expect(await getPending()).toEqual([]);
-      expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+      expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
       await enqueueNotePayload(note('a'));
       expect(await stored()).toHaveLength(1);
     },
@@ -412,7 +429,7 @@ describe('appending and listing', () => {
     await clearAuth();
     await enqueueNotePayload(note('anon'));
     expect((await stored())[0].userId).toBeUndefined();
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
     await saveAuth('tok-m', MARIAM);
     expect(await getPendingCount()).toBe(1);
     expect((await stored())[0].userId).toBe(103);
@@ -494,7 +511,7 @@ describe('concurrency', () => {
     const [r1, r2] = await Promise.all([first, second]);
     expect(store.mock.calls.map((c) => c[0].client_uuid)).toEqual(['a', 'b']);
     expect(r1).toMatchObject({ sent: 2, remaining: 0 });
-    expect(r2).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+    expect(r2).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
   });
 
   it('keeps an item appended while the run waits for the service, and replays it next run', async () => {
@@ -538,11 +555,129 @@ describe('concurrency', () => {
     await saveAuth('tok-m', MARIAM);
     expect(await getPending()).toEqual([]);
     await enqueueNotePayload(note('mariam-1'));
-    expect(await processQueue()).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [] });
+    expect(await processQueue()).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
     await saveAuth('tok-awa', AWA);
     expect(await getPendingCount()).toBe(2);
     expect(await processQueue()).toMatchObject({ sent: 2, remaining: 0 });
     expect(store.mock.calls.map((c) => c[0].client_uuid)).toEqual(['mariam-1', 'awa-1', 'awa-2']);
+  });
+});
+
+describe('the session of a run', () => {
+  const journalOf = async (userId: number) =>
+    JSON.parse(
+      (await AsyncStorage.getItem(`tvl_appel_journal_v1_${userId}`)) ?? '[]',
+    ) as AttendanceJournalEntry[];
+
+  it("sends every request of a roll call with its owner's token when another user signs in meanwhile", async () => {
+    const opened = deferred<object>();
+    open.mockImplementationOnce(() => opened.promise);
+    save.mockResolvedValue({ ok: true });
+    store.mockResolvedValue({ ok: true });
+    await journalEntry();
+    await enqueueOperation({ type: OP_SAVE_ATTENDANCE, payload: attendance(), meta: { classe: '6ème A' } });
+    await enqueueNotePayload(note('next'));
+    const run = processQueue();
+    await flush();
+    expect(open).toHaveBeenCalledTimes(1);
+    // Awa signs out and Mariam signs in while the open waits for the service
+    await clearAuth();
+    await saveAuth('tok-m', MARIAM);
+    opened.resolve({ ok: true, session: { id: 77 } });
+    expect(await run).toMatchObject({ sent: 1, failed: 0, rejected: [] });
+    expect(open.mock.calls[0][3]).toEqual({ sessionToken: 'tok-awa' });
+    expect(save.mock.calls[0][4]).toEqual({ sessionToken: 'tok-awa' });
+    // the next item waits for Awa, untouched
+    expect(store).not.toHaveBeenCalled();
+    expect((await stored()).map((i) => [i.type, i.attempts, i.userId])).toEqual([[OP_CREATE_NOTE, 0, 101]]);
+    // and the call is marked sent in Awa's journal, not Mariam's
+    expect((await journalOf(101))[0].synced).toBe(true);
+    expect(await journalOf(103)).toEqual([]);
+  });
+
+  it('stops before the next item when the session changes, even to the same user again', async () => {
+    const held = deferred<object>();
+    store.mockImplementationOnce(() => held.promise).mockResolvedValue({ ok: true });
+    await enqueueNotePayload(note('a'));
+    await enqueueNotePayload(note('b'));
+    const run = processQueue();
+    await flush();
+    await saveAuth('tok-awa-2', AWA);
+    held.resolve({ ok: true });
+    expect(await run).toMatchObject({ sent: 1, remaining: 1 });
+    expect(await processQueue()).toMatchObject({ sent: 1, remaining: 0 });
+    expect(store.mock.calls.map((c) => c[1])).toEqual([
+      { sessionToken: 'tok-awa' },
+      { sessionToken: 'tok-awa-2' },
+    ]);
+  });
+
+  it('reads the session twice and writes the journal once per run, whatever the number of items', async () => {
+    open.mockResolvedValue({ ok: true, session: { id: 77 } });
+    save.mockResolvedValueOnce({ ok: true }).mockRejectedValueOnce(refused(422, 'Créneau clos'));
+    store.mockResolvedValue({ ok: true });
+    await journalEntry(303);
+    await journalEntry(304);
+    await enqueueOperation({ type: OP_SAVE_ATTENDANCE, payload: attendance({ slot_id: 303 }) });
+    await enqueueOperation({ type: OP_SAVE_ATTENDANCE, payload: attendance({ slot_id: 304 }) });
+    for (let i = 0; i < 20; i += 1) await enqueueNotePayload(note(`n${i}`));
+    const secureReads = jest.spyOn(storage, 'getItem');
+    const writes = jest.spyOn(queueStorage, 'setItem');
+    const r = await processQueue();
+    expect(r).toMatchObject({ sent: 21, failed: 1, remaining: 0 });
+    const sessionReads = secureReads.mock.calls.filter(([k]) => k === TOKEN_KEY || k === USER_KEY);
+    expect(sessionReads).toHaveLength(2);
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([QUEUE_KEY, 'tvl_appel_journal_v1_101']);
+    const journal = await journalOf(101);
+    expect(journal.map((e) => [e.id, e.synced, e.refused])).toEqual([
+      ['local-304-2027-01-12', false, { message: 'Créneau clos', status: 422 }],
+      ['local-303-2027-01-12', true, undefined],
+    ]);
+  });
+});
+
+describe('across tabs of the web build', () => {
+  type Locks = { request: jest.Mock };
+  const nav = globalThis as unknown as { navigator?: { locks?: Locks } };
+  let os: string;
+  let locks: Locks | undefined;
+  beforeEach(() => {
+    const { Platform } = jest.requireActual('react-native');
+    os = Platform.OS;
+    Platform.OS = 'web';
+    locks = nav.navigator?.locks;
+  });
+  afterEach(() => {
+    jest.requireActual('react-native').Platform.OS = os;
+    if (nav.navigator) nav.navigator.locks = locks;
+  });
+
+  it('holds the run under the browser lock, and runs in-tab when the browser refuses it', async () => {
+    store.mockResolvedValue({ ok: true });
+    const inLock: boolean[] = [];
+    let held = false;
+    const request = jest.fn(async (_name: string, cb: () => Promise<unknown>) => {
+      held = true;
+      try {
+        return await cb();
+      } finally {
+        held = false;
+      }
+    });
+    store.mockImplementation(async () => {
+      inLock.push(held);
+      return { ok: true };
+    });
+    nav.navigator = nav.navigator ?? {};
+    nav.navigator.locks = { request };
+    await enqueueNotePayload(note('a'));
+    expect(await processQueue()).toMatchObject({ sent: 1 });
+    expect(request).toHaveBeenCalledWith('tvl_notes_queue_run', expect.any(Function));
+
+    request.mockRejectedValueOnce(new DOMException('not allowed', 'SecurityError'));
+    await enqueueNotePayload(note('b'));
+    expect(await processQueue()).toMatchObject({ sent: 1 });
+    expect(inLock).toEqual([true, false]);
   });
 });
 

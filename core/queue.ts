@@ -9,10 +9,10 @@ import {
   type GradeUpdate,
   type NoteStorePayload,
 } from './api/teacher';
-import { isNetErr } from './client';
-import { appelJournalId, markAppelSynced } from './journal';
+import { isNetErr, type RequestOptions } from './client';
+import { appelJournalId, markAppelOutcomes, type JournalMarks } from './journal';
 import { createMutex } from './mutex';
-import { getStoredToken, getStoredUser, queueStorage, storage } from './session';
+import { getSessionEpoch, getStoredToken, getStoredUser, queueStorage, storage } from './session';
 import type { ApiAnswer, StoredUser } from './types';
 
 export const QUEUE_KEY = 'tvl_notes_queue_v1';
@@ -97,6 +97,8 @@ export interface QueueItem {
   lastError: string | null;
   /** Who queued it; only that user's session replays it. */
   userId?: number | string;
+  /** Set once its owner was told that the service says no to it, so that it is told only once. */
+  told?: boolean;
 }
 
 export interface RejectedQueueItem extends QueueItem {
@@ -109,6 +111,8 @@ export interface QueueRunResult {
   failed: number;
   remaining: number;
   rejected: RejectedQueueItem[];
+  /** Kept items the service answered ok:false for, not told before: to tell their owner now. */
+  declined: QueueItem[];
 }
 
 export type OnlineOrQueuedResult<T = ApiAnswer> =
@@ -304,10 +308,16 @@ export function itemCoupleKey(item: QueueItem): {
 // --- replay --------------------------------------------------------------------
 
 type Outcome =
-  { kind: 'sent' } | { kind: 'kept'; error: string } | { kind: 'refused'; error: string; status: number };
+  | { kind: 'sent' }
+  | { kind: 'kept'; error: string }
+  | { kind: 'declined'; error: string }
+  | { kind: 'refused'; error: string; status: number };
 
 /** A failure of the replay itself, before or after a request: the item is kept. */
 class ReplayFailure extends Error {}
+
+/** The service answered ok:false: the item is kept, and its owner is told once. */
+class ReplayDeclined extends Error {}
 
 function answerMessage(answer: unknown): string {
   const m = (answer as ApiAnswer | null)?.message;
@@ -317,7 +327,7 @@ function answerMessage(answer: unknown): string {
 // An answer that says ok:false is a refusal carried in a 200; one without `ok` counts as done.
 function expectNotRefused(answer: unknown): void {
   if (answer && typeof answer === 'object' && (answer as ApiAnswer).ok === false) {
-    throw new ReplayFailure(answerMessage(answer));
+    throw new ReplayDeclined(answerMessage(answer));
   }
 }
 
@@ -325,36 +335,39 @@ function isFilled(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-async function runOperation(item: QueueItem): Promise<Outcome> {
+async function runOperation(item: QueueItem, session: RequestOptions): Promise<Outcome> {
   const type = item.type ?? OP_CREATE_NOTE;
   const p = (item.payload ?? {}) as Record<string, unknown>;
-  const okAnswer = (answer: ApiAnswer): Outcome =>
-    answer && answer.ok === true ? { kind: 'sent' } : { kind: 'kept', error: answerMessage(answer) };
+  const okAnswer = (answer: ApiAnswer): Outcome => {
+    if (answer && answer.ok === true) return { kind: 'sent' };
+    if (answer && answer.ok === false) return { kind: 'declined', error: answerMessage(answer) };
+    return { kind: 'kept', error: answerMessage(answer) };
+  };
 
   switch (type) {
     case OP_CREATE_NOTE:
-      return okAnswer(await apiTeacherNotesStore(p as NoteStorePayload));
+      return okAnswer(await apiTeacherNotesStore(p as NoteStorePayload, session));
     case OP_UPDATE_GRADES: {
       const { evalId, grades } = p as unknown as UpdateGradesOpPayload;
-      return okAnswer(await apiTeacherNotesUpdateGrades(evalId, grades));
+      return okAnswer(await apiTeacherNotesUpdateGrades(evalId, grades, session));
     }
     case OP_DELETE_NOTE:
-      return okAnswer(await apiTeacherNotesDelete((p as unknown as DeleteNoteOpPayload).evalId));
+      return okAnswer(await apiTeacherNotesDelete((p as unknown as DeleteNoteOpPayload).evalId, session));
     case OP_SAVE_ATTENDANCE: {
       const a = p as unknown as AttendanceOpPayload;
       const markedAt = isFilled(a.marked_at) ? a.marked_at : undefined;
-      const opened = await apiAttendanceOpen(a.slot_id, a.session_date, markedAt);
+      const opened = await apiAttendanceOpen(a.slot_id, a.session_date, markedAt, session);
       expectNotRefused(opened);
-      const session = (opened as { session?: { id?: number | string | null } } | null)?.session;
-      if (!session || !isFilled(session.id)) throw new ReplayFailure('Session d appel indisponible');
+      const found = (opened as { session?: { id?: number | string | null } } | null)?.session;
+      if (!found || !isFilled(found.id)) throw new ReplayFailure('Session d appel indisponible');
       const saved = await apiAttendanceSave(
-        session.id as number | string,
+        found.id as number | string,
         a.records,
         a.close !== false,
         markedAt,
+        session,
       );
       expectNotRefused(saved);
-      await markAppelSynced(appelJournalId(a.slot_id, a.session_date));
       return { kind: 'sent' };
     }
     case OP_RENFO_ATTENDANCE: {
@@ -363,7 +376,7 @@ async function runOperation(item: QueueItem): Promise<Outcome> {
       const body: Record<string, unknown> = { attendances: r.attendances, close: r.close === true };
       if (isFilled(r.reason)) body.reason = r.reason;
       if (isFilled(r.edited_at)) body.edited_at = r.edited_at;
-      expectNotRefused(await apiRenfoUpdateSession(r.session_id, body));
+      expectNotRefused(await apiRenfoUpdateSession(r.session_id, body, session));
       return { kind: 'sent' };
     }
     default:
@@ -379,11 +392,12 @@ function failureText(e: unknown): string {
   return 'Erreur reseau';
 }
 
-async function replay(item: QueueItem): Promise<Outcome> {
+async function replay(item: QueueItem, session: RequestOptions): Promise<Outcome> {
   try {
-    return await runOperation(item);
+    return await runOperation(item, session);
   } catch (e) {
     if (e instanceof ReplayFailure) return { kind: 'kept', error: e.message };
+    if (e instanceof ReplayDeclined) return { kind: 'declined', error: e.message };
     const status = (e as { status?: unknown } | null)?.status;
     if (typeof status === 'number' && isRefusMetier(status)) {
       return { kind: 'refused', error: failureText(e), status };
@@ -392,19 +406,20 @@ async function replay(item: QueueItem): Promise<Outcome> {
   }
 }
 
-async function sameSession(userId: number | string): Promise<boolean> {
-  try {
-    if (!(await getStoredToken())) return false;
-    const u = await currentUser();
-    return !!u && String(u.id) === String(userId);
-  } catch {
-    return false;
-  }
+/** The journal entry of a queued roll call, or null for any other item. */
+function journalIdOf(item: QueueItem): string | null {
+  if (item.type !== OP_SAVE_ATTENDANCE) return null;
+  const a = (item.payload ?? {}) as Partial<AttendanceOpPayload>;
+  return isFilled(a.slot_id) && isFilled(a.session_date)
+    ? appelJournalId(a.slot_id as number | string, a.session_date as string)
+    : null;
 }
 
-const EMPTY_RUN = (): QueueRunResult => ({ sent: 0, failed: 0, remaining: 0, rejected: [] });
+const EMPTY_RUN = (): QueueRunResult => ({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
 
 async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
+  // The session is read once; a change of session shows as a new epoch, without reading it again.
+  const epoch = getSessionEpoch();
   let token: string | null;
   let user: StoredUser | null;
   try {
@@ -413,8 +428,11 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
   } catch {
     return EMPTY_RUN();
   }
-  if (!token || !user) return EMPTY_RUN();
+  if (!token || !user || getSessionEpoch() !== epoch) return EMPTY_RUN();
   const userId = user.id;
+  // Every request of the run goes with the session it started with: a sign-in of someone else
+  // while a request waits can never lend its token to this user's items.
+  const session: RequestOptions = { sessionToken: token };
 
   let list: QueueItem[];
   try {
@@ -428,6 +446,7 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
   const result = EMPTY_RUN();
   const removed = new Set<string>();
   const updated = new Map<string, QueueItem>();
+  const marks: Required<JournalMarks> = { synced: [], refused: [] };
   for (const item of candidates) {
     let wanted = true;
     if (filter) {
@@ -439,20 +458,33 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
     }
     if (!wanted) continue;
     // A sign-out or another sign-in during the run: the rest waits for its owner.
-    if (!(await sameSession(userId))) break;
-    const outcome = await replay(item);
+    if (getSessionEpoch() !== epoch) break;
+    const outcome = await replay(item, session);
+    const journalId = journalIdOf(item);
     if (outcome.kind === 'sent') {
       result.sent += 1;
       removed.add(item.id);
+      if (journalId) marks.synced.push(journalId);
       continue;
     }
     result.failed += 1;
     if (outcome.kind === 'refused') {
       removed.add(item.id);
       result.rejected.push({ ...item, lastError: outcome.error, status: outcome.status });
-    } else {
-      updated.set(item.id, { ...item, attempts: (Number(item.attempts) || 0) + 1, lastError: outcome.error });
+      if (journalId) marks.refused.push({ id: journalId, message: outcome.error, status: outcome.status });
+      continue;
     }
+    const kept: QueueItem = {
+      ...item,
+      attempts: (Number(item.attempts) || 0) + 1,
+      lastError: outcome.error,
+    };
+    // Said no in a 200: kept, as the service may change its mind, but its owner hears of it once.
+    if (outcome.kind === 'declined' && item.told !== true) {
+      kept.told = true;
+      result.declined.push({ ...kept });
+    }
+    updated.set(item.id, kept);
   }
 
   // Items appended meanwhile, other users' items and skipped ones stay as they stand.
@@ -476,7 +508,38 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
     return next;
   });
   result.remaining = written.filter((i) => ownedBy(i, userId)).length;
+  // One change of the journal for the whole run, in the journal of the items' owner.
+  await markAppelOutcomes(userId, marks);
   return result;
+}
+
+const RUN_LOCK = 'tvl_notes_queue_run';
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * On the web every tab of the app shares one stored queue: the run is held across tabs with the
+ * browser's lock when it has one. On the phone one process holds the queue, the mutex suffices.
+ */
+async function acrossTabs<T>(task: () => Promise<T>): Promise<T> {
+  const locks =
+    Platform.OS === 'web' && typeof navigator !== 'undefined'
+      ? (navigator as { locks?: LockManagerLike }).locks
+      : undefined;
+  if (!locks || typeof locks.request !== 'function') return task();
+  let started = false;
+  try {
+    return await locks.request(RUN_LOCK, () => {
+      started = true;
+      return task();
+    });
+  } catch (e) {
+    // a browser that refuses the lock (e.g. a page that is not a secure context) runs in-tab
+    if (started) throw e;
+    return task();
+  }
 }
 
 /**
@@ -485,5 +548,5 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
  * Never raises.
  */
 export function processQueue(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
-  return withRun(() => runOnce(filter).catch(() => EMPTY_RUN()));
+  return withRun(() => acrossTabs(() => runOnce(filter)).catch(() => EMPTY_RUN()));
 }

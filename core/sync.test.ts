@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { apiTeacherNotesStore } from './api/teacher';
+import { ApiError } from './client';
 import { enqueueNotePayload, processQueue, QUEUE_KEY } from './queue';
 import { clearAuth, saveAuth, storage } from './session';
 import { onSyncChange, startAutoSync, stopAutoSync, SYNC_INTERVAL_MS, syncNow, type SyncEvent } from './sync';
@@ -98,6 +99,36 @@ describe('auto-sync', () => {
     expect(events).toEqual([
       { syncing: true, pending: 2 },
       { syncing: false, pending: 0, sent: 2 },
+    ]);
+  });
+
+  it('publishes the items refused by the run, and those said no to the first time only', async () => {
+    await saveAuth('tok', { id: 101 });
+    store
+      .mockRejectedValueOnce(
+        new ApiError('Classe inconnue.', { status: 422, body: { ok: false, message: 'Classe inconnue.' } }),
+      )
+      .mockResolvedValue({ ok: false, message: 'Période clôturée' });
+    await enqueueNotePayload(note('a'), { libelle: 'Devoir A' });
+    await enqueueNotePayload(note('b'), { libelle: 'Devoir B' });
+    await syncNow();
+    await syncNow();
+    const ends = events.filter((e) => !e.syncing);
+    expect(ends).toEqual([
+      {
+        syncing: false,
+        pending: 1,
+        sent: 0,
+        rejected: [
+          expect.objectContaining({
+            status: 422,
+            lastError: 'Classe inconnue.',
+            meta: { libelle: 'Devoir A' },
+          }),
+        ],
+        declined: [expect.objectContaining({ lastError: 'Période clôturée', meta: { libelle: 'Devoir B' } })],
+      },
+      { syncing: false, pending: 1, sent: 0 },
     ]);
   });
 

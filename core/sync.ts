@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { getPendingCount, processQueue } from './queue';
+import { getPendingCount, processQueue, type QueueItem, type RejectedQueueItem } from './queue';
 import { getStoredToken } from './session';
 
 export const SYNC_INTERVAL_MS = 20000;
@@ -9,6 +9,10 @@ export interface SyncEvent {
   syncing: boolean;
   pending?: number;
   sent?: number;
+  /** Items the service refused during the run (no longer queued), when there are any. */
+  rejected?: RejectedQueueItem[];
+  /** Items the service said no to for the first time (still queued), when there are any. */
+  declined?: QueueItem[];
 }
 
 export type SyncListener = (event: SyncEvent) => void;
@@ -46,7 +50,10 @@ export async function syncNow(): Promise<void> {
     if (pending === 0) return;
     publish({ syncing: true, pending });
     const result = await processQueue();
-    publish({ syncing: false, pending: await getPendingCount(), sent: result?.sent ?? 0 });
+    const done: SyncEvent = { syncing: false, pending: await getPendingCount(), sent: result?.sent ?? 0 };
+    if (result?.rejected?.length) done.rejected = result.rejected;
+    if (result?.declined?.length) done.declined = result.declined;
+    publish(done);
   } catch {
     publish({ syncing: false });
   } finally {

@@ -12,7 +12,12 @@ export interface ReceivedRequest {
   at: string;
 }
 
-export type FaultKind = 'delay' | 'status' | 'okfalse' | 'drop';
+/**
+ * delay: holds the request before the route, which then runs; status, okfalse: answers in place
+ * of the route; drop: cuts the connection before the route; lost: the route runs (the write is
+ * applied), then the answer is held `delayMs` (0 when absent) and cut off after its first bytes.
+ */
+export type FaultKind = 'delay' | 'status' | 'okfalse' | 'drop' | 'lost';
 
 export interface Fault {
   method?: string;

@@ -26,6 +26,9 @@ export async function buildServer(
   // Photo uploads: routes read the parts with req.parts() / req.file().
   await app.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024, files: 10 } });
 
+  // Requests whose answer is to be lost once their route has run.
+  const losing = new WeakMap<object, Fault>();
+
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
     if (!url.startsWith('/api/')) return;
@@ -33,6 +36,9 @@ export async function buildServer(
     const fault = ctx.takeFault(req.method, apiPath);
     if (!fault) return;
     switch (fault.kind) {
+      case 'lost':
+        losing.set(req.raw, fault);
+        return;
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 15000));
         return;
@@ -46,6 +52,19 @@ export async function buildServer(
         req.raw.socket.destroy();
         return reply;
     }
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const fault = losing.get(req.raw);
+    if (!fault) return payload;
+    losing.delete(req.raw);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    // The start of an answer, then the end of the connection: a browser does not retry a request
+    // that received bytes, as it may retry one whose connection closed silently.
+    req.raw.socket?.end(
+      'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"ok":',
+    );
+    return payload;
   });
 
   app.addHook('preHandler', async (req) => {

@@ -295,3 +295,152 @@ test('a replay turned away once (503) stays queued and goes at the next run', as
   assert.equal((await phoneStores(page)).queue.length, 0);
   await context.close();
 });
+
+test('a replay the service refuses is told once and marked refused in the journal', async () => {
+  const { context, page, token } = await signedIn();
+  const course = await liveCourse(token);
+  await until(
+    'the roster prefetch',
+    15000,
+    async () =>
+      (
+        await stack.control.received({
+          method: 'GET',
+          path: `/v1/classes/${course.slot.classes_active_id}/students`,
+        })
+      ).length > 0,
+  );
+  await page.waitForTimeout(500);
+  await context.setOffline(true);
+  await takeRollCall(page, { reconduire: false, tap: [course.students[2].id] });
+  await page.getByText('Appel enregistre !').waitFor({ timeout: 15000 });
+  await page.getByText("Retour a l'accueil").click();
+  await page.getByText('Bonjour, Awa').waitFor({ timeout: 15000 });
+
+  await stack.control.fault({
+    method: 'POST',
+    path: '/v1/attendance/sessions',
+    kind: 'status',
+    status: 422,
+    body: { ok: false, message: 'Ce créneau est clos.' },
+    times: 1,
+  });
+  await context.setOffline(false);
+
+  await page.getByText('Appel non envoyé').waitFor({ timeout: SYNC_MS + MARGIN_MS });
+  await page.getByText(/Ce créneau est clos\./).waitFor();
+  await shot(page, 'rollcall-refused-alert');
+  const stores = await phoneStores(page);
+  assert.equal(stores.queue.length, 0);
+  assert.equal(stores.journal[0].synced, false);
+  assert.deepEqual(stores.journal[0].refused, { message: 'Ce créneau est clos.', status: 422 });
+  await page.getByText('OK', { exact: true }).click();
+  // the next runs have nothing left to tell
+  await page.waitForTimeout(SYNC_MS + 2000);
+  assert.equal(await page.getByText('Appel non envoyé').count(), 0);
+  assert.equal((await attendancePosts()).saves.length, 0);
+  await context.close();
+});
+
+test('online, an answer lost after the save: queued, and the replay does not double the marks', async () => {
+  const { context, page, token } = await signedIn();
+  const course = await liveCourse(token);
+  await stack.control.fault({
+    method: 'POST',
+    path: '/v1/attendance/sessions/*',
+    kind: 'lost',
+    times: 1,
+  });
+  const tap = [course.students[4].id];
+  await takeRollCall(page, { reconduire: false, tap });
+  await page.getByText('Appel enregistre !').waitFor({ timeout: 15000 });
+  await page.getByText('Hors-ligne — sera envoye au serveur des le retour de la connexion').waitFor();
+  assert.equal((await phoneStores(page)).queue.length, 1);
+  await page.getByText("Retour a l'accueil").click();
+
+  await until(
+    'the replayed save',
+    SYNC_MS + MARGIN_MS,
+    async () => (await attendancePosts()).saves.length > 1,
+  );
+  await until(
+    'the journal entry marked synced',
+    5000,
+    async () => (await phoneStores(page)).journal[0]?.synced,
+  );
+  const { opens, saves } = await attendancePosts();
+  assert.equal(opens.length, 2);
+  assert.equal(saves.length, 2);
+  assert.equal(saves[0].path, saves[1].path, 'both saves went to the one session');
+
+  const after = await course.get(
+    `/v1/attendance/sessions/by-slot?timetable_slot_id=${course.slot.id}&session_date=${course.date}`,
+  );
+  assert.equal(after.session.status, 'CLOSED');
+  const held = Object.values(after.records as Record<string, { student_id: number; status: string }>);
+  assert.equal(held.length, course.students.length, 'one mark per pupil');
+  assert.deepEqual(
+    held.filter((r) => r.status === 'ABSENT').map((r) => r.student_id),
+    tap,
+  );
+  assert.equal((await phoneStores(page)).queue.length, 0);
+  await context.close();
+});
+
+test('two tabs of the app replay one queued roll call once', async () => {
+  const { token, user } = await stack.control.token(101);
+  const course = await liveCourse(token);
+  const records = course.students.map((s, i) => ({
+    student_id: s.id,
+    status: i === 0 ? 'ABSENT' : 'PRESENT',
+  }));
+  const markedAt = `${course.date} 09:50:00`;
+  const item = {
+    id: `${Date.now()}-tabs0`,
+    type: 'save_attendance',
+    payload: {
+      slot_id: course.slot.id,
+      session_date: course.date,
+      records,
+      close: true,
+      marked_at: markedAt,
+    },
+    meta: { classe: course.slot.classe_short, subject: '' },
+    createdAt: Date.now(),
+    attempts: 0,
+    lastError: null,
+    userId: 101,
+  };
+  const { context, page: first } = await openApp(stack);
+  await first.evaluate(
+    ([t, u, q]) => {
+      localStorage.setItem('tvl_mobile_token', t);
+      localStorage.setItem('tvl_mobile_user', u);
+      localStorage.setItem('tvl_mobile_pin', '1234');
+      localStorage.setItem('tvl_notes_queue_v1', q);
+    },
+    [token, JSON.stringify(user), JSON.stringify([item])],
+  );
+  // The first open waits for the service long enough for the other tab to start its own run.
+  await stack.control.fault({
+    method: 'POST',
+    path: '/v1/attendance/sessions',
+    kind: 'delay',
+    delayMs: 2500,
+    times: 1,
+  });
+  const second = await context.newPage();
+  await Promise.all([first.reload(), second.goto(stack.base + '/')]);
+  await until(
+    'the replayed save',
+    SYNC_MS + MARGIN_MS,
+    async () => (await attendancePosts()).saves.length > 0,
+  );
+  await first.waitForTimeout(4000);
+  const { opens, saves } = await attendancePosts();
+  assert.equal(opens.length, 1, 'one open');
+  assert.equal(saves.length, 1, 'one save');
+  assert.deepEqual(saves[0].body, { records, close: true, marked_at: markedAt });
+  for (const p of [first, second]) assert.equal((await phoneStores(p)).queue.length, 0);
+  await context.close();
+});

@@ -1,6 +1,8 @@
 // Offline queue replay against the stand-in service on loopback, beside direct calls of the same
 // endpoint functions. Prints items per second for both, their ratio, and how many times the
-// stored queue was written during a replay run.
+// stored queue was written during a replay run. Then the same replay with a full roll-call
+// journal (600 entries of 40 pupils) beside an empty one: times, their ratio, and the reads and
+// writes of the session and of the journal per run.
 //
 //   npm run bench:queue            (BENCH_ITEMS=500 BENCH_ROUNDS=3 by default)
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -12,14 +14,22 @@ import { coreState } from '../demo-service/routes/core';
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const QUEUE_KEY = 'tvl_notes_queue_v1';
+const JOURNAL_KEY = 'tvl_appel_journal_v1_101';
+const SESSION_KEYS = new Set(['tvl_mobile_token', 'tvl_mobile_user']);
 
 // --- the phone's stores and platform, in memory --------------------------------
 const plain = new Map<string, string>();
 const secure = new Map<string, string>();
 const writes = new Map<string, number>();
+const reads = new Map<string, number>();
+let sessionReads = 0;
+const count = (m: Map<string, number>, k: string) => m.set(k, (m.get(k) ?? 0) + 1);
 
 const asyncStorage = {
-  getItem: async (k: string) => plain.get(k) ?? null,
+  getItem: async (k: string) => {
+    count(reads, k);
+    return plain.get(k) ?? null;
+  },
   setItem: async (k: string, v: string) => {
     writes.set(k, (writes.get(k) ?? 0) + 1);
     plain.set(k, v);
@@ -37,7 +47,10 @@ const stubs: Record<string, unknown> = {
   },
   '@react-native-async-storage/async-storage': { __esModule: true, default: asyncStorage },
   'expo-secure-store': {
-    getItemAsync: async (k: string) => secure.get(k) ?? null,
+    getItemAsync: async (k: string) => {
+      if (SESSION_KEYS.has(k)) sessionReads += 1;
+      return secure.get(k) ?? null;
+    },
     setItemAsync: async (k: string, v: string) => void secure.set(k, v),
     deleteItemAsync: async (k: string) => void secure.delete(k),
   },
@@ -214,6 +227,81 @@ async function main() {
     }
     if (r.sent !== ITEMS) console.error(`round ${round}: sent ${r.sent} of ${ITEMS}`, r.rejected.slice(0, 3));
   }
+  // --- the same replay with a full roll-call journal, beside an empty one ---
+  const journalFor = (ops: Op[]): string => {
+    const ids = ops
+      .filter((o) => o.type === 'save_attendance')
+      .map((o) => `local-${o.payload.slot_id}-${o.payload.session_date}`);
+    const entries = Array.from({ length: 600 }, (_, i) => {
+      const id = ids[i] ?? `local-9${i}-2026-12-01`;
+      return {
+        id,
+        local: true,
+        synced: false,
+        session_date: id.slice(-10),
+        start_time: '08:00',
+        end_time: '08:55',
+        subject_name: 'Mathématiques',
+        classe_short: '6A',
+        classe_name: '6ème A',
+        classes_active_id: 11,
+        group_name: '',
+        room: 'Salle 11',
+        present_count: 36,
+        absent_count: 4,
+        late_count: 0,
+        students_total: 40,
+        marked_at: `${id.slice(-10)} 08:10:00`,
+        records: Array.from({ length: 40 }, (_, s) => ({
+          id: 1000 + s,
+          student_id: 1000 + s,
+          status: s % 10 ? 'PRESENT' : 'ABSENT',
+          first_name: `Prénom${s}`,
+          last_name: `Nom${s}`,
+          gender: s % 2 ? 'F' : 'M',
+          matricule: `MAT-${1000 + s}`,
+          photo_url: null,
+        })),
+        saved_at: 1_800_000_000_000 - i * 60_000,
+      };
+    });
+    return JSON.stringify(entries);
+  };
+  interface JournalRun {
+    ms: number;
+    sessionReads: number;
+    journalReads: number;
+    journalWrites: number;
+    queueWrites: number;
+  }
+  const runs: Record<'empty' | 'full', JournalRun[]> = { empty: [], full: [] };
+  for (let round = -1; round < ROUNDS; round += 1) {
+    for (const mode of ['empty', 'full'] as const) {
+      const ids = await prepare();
+      const ops = mixedOps(`j${mode}${round}`, ids, slots);
+      for (const op of ops) await queue.enqueueOperation(op);
+      if (mode === 'full') plain.set(JOURNAL_KEY, journalFor(ops));
+      writes.clear();
+      reads.clear();
+      sessionReads = 0;
+      const t0 = performance.now();
+      const r = await queue.processQueue();
+      const ms = performance.now() - t0;
+      if (r.sent !== ITEMS) {
+        failures += 1;
+        console.error(`journal ${mode}, round ${round}: sent ${r.sent} of ${ITEMS}`, r.rejected.slice(0, 3));
+      }
+      if (round >= 0) {
+        runs[mode].push({
+          ms,
+          sessionReads,
+          journalReads: reads.get(JOURNAL_KEY) ?? 0,
+          journalWrites: writes.get(JOURNAL_KEY) ?? 0,
+          queueWrites: writes.get(QUEUE_KEY) ?? 0,
+        });
+      }
+    }
+  }
   await app.close();
 
   const d = median(directMs);
@@ -227,7 +315,28 @@ async function main() {
   console.log(`queue replay:             ${perSec(q)} items/s (${q.toFixed(0)} ms)`);
   console.log(`replay time / direct:     ${ratio.toFixed(2)}`);
   console.log(`writes of ${QUEUE_KEY}: ${queueWrites.join(', ')} (one per run expected)`);
-  const ok = failures === 0 && ratio <= 1.5 && queueWrites.every((w) => w === 1);
+
+  const pick = (mode: 'empty' | 'full', f: keyof JournalRun) => median(runs[mode].map((x) => x[f]));
+  const worst = (f: keyof JournalRun) => Math.max(...[...runs.empty, ...runs.full].map((x) => x[f]));
+  const journalRatio = pick('full', 'ms') / pick('empty', 'ms');
+  const row = (label: string, a: string | number, b: string | number) =>
+    console.log(`${label.padEnd(26)}${String(a).padStart(10)}${String(b).padStart(10)}`);
+  console.log('');
+  row('roll-call journal:', 'empty', 'full');
+  row('replay (ms):', pick('empty', 'ms').toFixed(0), pick('full', 'ms').toFixed(0));
+  row('session reads per run:', pick('empty', 'sessionReads'), pick('full', 'sessionReads'));
+  row('journal reads per run:', pick('empty', 'journalReads'), pick('full', 'journalReads'));
+  row('journal writes per run:', pick('empty', 'journalWrites'), pick('full', 'journalWrites'));
+  row('queue writes per run:', pick('empty', 'queueWrites'), pick('full', 'queueWrites'));
+  console.log(`replay full / empty:      ${journalRatio.toFixed(2)} (at most 1.2 expected)`);
+
+  const ok =
+    failures === 0 &&
+    ratio <= 1.5 &&
+    queueWrites.every((w) => w === 1) &&
+    journalRatio <= 1.2 &&
+    worst('sessionReads') <= 2 &&
+    worst('journalWrites') <= 1;
   console.log(ok ? 'within bounds' : 'OUT OF BOUNDS');
   process.exit(ok ? 0 : 1);
 }

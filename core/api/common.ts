@@ -1,6 +1,6 @@
 // Sign-in, own account and the areas several roles share.
 import { cachedGet } from '../cache';
-import { api } from '../client';
+import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
@@ -16,9 +16,10 @@ export async function apiAttendanceOpen(
   timetable_slot_id: number | string,
   session_date: string,
   opened_at?: string | null,
+  options?: RequestOptions,
 ): Promise<ApiAnswer> {
   const body = withSet({ timetable_slot_id, session_date }, { opened_at });
-  return (await api.post('/v1/attendance/sessions', body)).data;
+  return (await api.post('/v1/attendance/sessions', body, options)).data;
 }
 
 export async function apiAttendanceSave(
@@ -26,9 +27,10 @@ export async function apiAttendanceSave(
   records: AttendanceRecordInput[],
   close = false,
   marked_at?: string | null,
+  options?: RequestOptions,
 ): Promise<ApiAnswer> {
   const body = withSet({ records, close }, { marked_at });
-  return (await api.post(`/v1/attendance/sessions/${seg(id)}/records`, body)).data;
+  return (await api.post(`/v1/attendance/sessions/${seg(id)}/records`, body, options)).data;
 }
 
 export async function apiClassStudents(classId: number | string): Promise<ApiAnswer> {

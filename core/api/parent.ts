@@ -1,6 +1,6 @@
 // Parents' and the tutoring programme's endpoints.
 import { cachedGet } from '../cache';
-import { api } from '../client';
+import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import { getJson, patchJson, postJson, whenSet } from './http';
 import type {
@@ -16,8 +16,9 @@ import { seg } from './util';
 export async function apiRenfoUpdateSession(
   sessionId: number | string,
   payload: Record<string, unknown>,
+  options?: RequestOptions,
 ): Promise<ApiAnswer> {
-  return (await api.patch(`/v1/renfo/attendance-sessions/${seg(sessionId)}`, payload)).data;
+  return (await api.patch(`/v1/renfo/attendance-sessions/${seg(sessionId)}`, payload, options)).data;
 }
 
 // Children

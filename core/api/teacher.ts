@@ -1,6 +1,6 @@
 // The teacher's endpoints.
 import { cachedGet } from '../cache';
-import { api } from '../client';
+import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
@@ -42,19 +42,26 @@ export interface GradeUpdate {
   is_absent: boolean;
 }
 
-export async function apiTeacherNotesStore(payload: NoteStorePayload): Promise<ApiAnswer> {
-  return (await api.post('/v1/teacher/notes', payload)).data;
+export async function apiTeacherNotesStore(
+  payload: NoteStorePayload,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return (await api.post('/v1/teacher/notes', payload, options)).data;
 }
 
 export async function apiTeacherNotesUpdateGrades(
   evalId: number | string,
   grades: GradeUpdate[],
+  options?: RequestOptions,
 ): Promise<ApiAnswer> {
-  return (await api.patch(`/v1/teacher/notes/${seg(evalId)}/grades`, { grades })).data;
+  return (await api.patch(`/v1/teacher/notes/${seg(evalId)}/grades`, { grades }, options)).data;
 }
 
-export async function apiTeacherNotesDelete(evalId: number | string): Promise<ApiAnswer> {
-  return (await api.delete(`/v1/teacher/notes/${seg(evalId)}`)).data;
+export async function apiTeacherNotesDelete(
+  evalId: number | string,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return (await api.delete(`/v1/teacher/notes/${seg(evalId)}`, options)).data;
 }
 
 export async function apiTeacherDashboard(): Promise<ApiAnswer> {

@@ -47,7 +47,7 @@ beforeAll(async () => {
   const root = path.resolve(__dirname, '..');
   server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['demo-service/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(PORT), WEB_DIR: '/nonexistent' },
+    env: { ...process.env, PORT: String(PORT), WEB_DIR: '/nonexistent', DEMO_CONTROL: '1' },
     stdio: 'ignore',
   });
   for (let i = 0; i < 100; i += 1) {

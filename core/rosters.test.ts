@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClassStudents } from './api/common';
 import { ApiError } from './client';
 import { cachedClassRoster, prefetchClassRosters } from './rosters';
+import { clearAuth, saveAuth } from './session';
 
 jest.mock('./api/common', () => ({ apiClassStudents: jest.fn() }));
 const roster = apiClassStudents as jest.Mock;
@@ -10,6 +11,8 @@ const roster = apiClassStudents as jest.Mock;
 beforeEach(async () => {
   roster.mockReset();
   await AsyncStorage.clear();
+  await clearAuth();
+  await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
 });
 
 describe('roster prefetch', () => {
@@ -43,12 +46,17 @@ describe('cached roster', () => {
   it.each([
     [
       'an entry',
-      JSON.stringify({ at: 1, data: { ok: true, students: [{ id: 1 }] } }),
+      JSON.stringify({ at: 1, data: { ok: true, students: [{ id: 1 }] }, user: '101' }),
       { ok: true, students: [{ id: 1 }] },
     ],
     ['no entry', null, undefined],
-    ['an entry with empty data', JSON.stringify({ at: 1, data: null }), undefined],
-    ['an empty list', JSON.stringify({ at: 1, data: [] }), undefined],
+    ['an entry with empty data', JSON.stringify({ at: 1, data: null, user: '101' }), undefined],
+    ['an empty list', JSON.stringify({ at: 1, data: [], user: '101' }), undefined],
+    [
+      "another teacher's roster",
+      JSON.stringify({ at: 1, data: { ok: true, students: [{ id: 1 }] }, user: '102' }),
+      undefined,
+    ],
     ['an unreadable entry', 'not json', undefined],
   ])('gives the stored data for %s, without any request', async (_l, raw, expected) => {
     if (raw !== null) await AsyncStorage.setItem('tvl_cache_class_students_11', raw);

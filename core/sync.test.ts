@@ -86,13 +86,13 @@ describe('auto-sync', () => {
   });
 
   it('publishes nothing when the queue is empty', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     await syncNow();
     expect(events).toEqual([]);
   });
 
   it('sends the queued items and publishes the start and the end of the run', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     await enqueueNotePayload(note('a'));
     await enqueueNotePayload(note('b'));
     await syncNow();
@@ -134,7 +134,7 @@ describe('auto-sync', () => {
 
   it('runs at start, on every tick and on a return to the foreground', async () => {
     jest.useFakeTimers();
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     store.mockResolvedValue({ ok: false, message: 'plus tard' });
     await enqueueNotePayload(note('a'));
     startAutoSync();
@@ -153,7 +153,7 @@ describe('auto-sync', () => {
 
   it('drops a foreground return while a sync waits for the service', async () => {
     jest.useFakeTimers();
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     const held = deferred<object>();
     store.mockImplementationOnce(() => held.promise);
     await enqueueNotePayload(note('a'));
@@ -184,7 +184,7 @@ describe('auto-sync', () => {
   });
 
   it('a failing listener stops neither the sync nor the other listeners', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     await enqueueNotePayload(note('a'));
     const off = onSyncChange(() => {
       throw new Error('listener fault');
@@ -199,7 +199,7 @@ describe('auto-sync', () => {
   });
 
   it('the auto-sync and a grades screen starting at once replay each item once', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     const held = deferred<object>();
     store.mockImplementationOnce(() => held.promise);
     await enqueueNotePayload(note('a'));
@@ -217,7 +217,7 @@ describe('auto-sync', () => {
   });
 
   it('publishes the end of a sync that failed', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('keystore locked'));
     await expect(syncNow()).resolves.toBeUndefined();
     expect(events).toEqual([{ syncing: false }]);

@@ -59,8 +59,18 @@ export class DemoContext {
     for (const fn of this.resetters) fn();
   }
 
+  /** @param day a calendar day (YYYY-MM-DD, UTC) the clock stays on, at the real time of day. */
+  constructor(readonly day?: string) {}
+
+  /** The moment the service's clock starts from, before a test moves it. */
+  baseNow(): Date {
+    const real = new Date();
+    if (!this.day) return real;
+    return new Date(`${this.day}T${real.toISOString().slice(11)}`);
+  }
+
   now(): Date {
-    return new Date(Date.now() + this.clockOffsetMs);
+    return new Date(this.baseNow().getTime() + this.clockOffsetMs);
   }
 
   issueToken(userId: number | string): string {

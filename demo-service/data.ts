@@ -306,8 +306,11 @@ export const SAMPLE = {
   attendance_sessions: ATTENDANCE_SESSIONS,
 };
 
-/** The moment tests set by default: a Tuesday at 09:50, in the third hour of the day. */
-export const DEFAULT_TEST_NOW = '2027-01-12T09:50:00Z';
+/** The day the sample school's records are written for: the demo's "today" (a Tuesday). */
+export const SAMPLE_DAY = '2027-01-12';
+
+/** The moment tests set by default: the sample day at 09:50, in the third hour of the day. */
+export const DEFAULT_TEST_NOW = `${SAMPLE_DAY}T09:50:00Z`;
 
 export function schoolOf(u: DemoUser): DemoSchool {
   return SCHOOLS.find((s) => s.id === u.school_id) ?? SCHOOLS[0];

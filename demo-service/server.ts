@@ -12,6 +12,13 @@ export interface ServerOptions {
   /** Folder of the exported web build, served at "/". */
   webDir?: string;
   logger?: boolean;
+  /**
+   * Serves the control routes (a token for any user, reset, faults, clock). Only the tests and
+   * benchmarks that start the stand-in turn them on; the demo (npm start) never does.
+   */
+  control?: boolean;
+  /** A calendar day (YYYY-MM-DD) the service's clock keeps, at the real time of day. */
+  day?: string;
 }
 
 /** Control routes for tests only; the app never calls them. */
@@ -21,7 +28,15 @@ export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx = new DemoContext();
+  const ctx = new DemoContext(opts.day);
+
+  // Without the option, every control route, also those of the route modules, is unknown.
+  app.addHook('onRequest', async (req, reply) => {
+    if (opts.control) return;
+    const url = req.url.split('?')[0];
+    if (url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`))
+      return reply.code(404).send({ ok: false, message: 'Route introuvable' });
+  });
 
   // Photo uploads: routes read the parts with req.parts() / req.file().
   await app.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024, files: 10 } });
@@ -109,7 +124,7 @@ export async function buildServer(
   // Sets the service's clock: {now: ISO text} or {offsetMs}; {} back to real time.
   app.post(`${CONTROL_PREFIX}/clock`, async (req) => {
     const b = (req.body ?? {}) as { now?: string; offsetMs?: number };
-    ctx.clockOffsetMs = b.now ? new Date(b.now).getTime() - Date.now() : (b.offsetMs ?? 0);
+    ctx.clockOffsetMs = b.now ? new Date(b.now).getTime() - ctx.baseNow().getTime() : (b.offsetMs ?? 0);
     return { ok: true, now: ctx.now().toISOString() };
   });
 

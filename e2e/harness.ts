@@ -72,7 +72,7 @@ export async function startStack(): Promise<Stack> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error(`No web build in ${DIST}: run the web export first (npm run e2e builds it).`);
   }
-  const { app } = await buildServer({ webDir: DIST });
+  const { app } = await buildServer({ webDir: DIST, control: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const browser = await launchChromium();

@@ -154,7 +154,7 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const { app, ctx } = await buildServer();
+  const { app, ctx } = await buildServer({ control: true });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   process.env.EXPO_PUBLIC_API_BASE_URL = `${base}/api`;
 

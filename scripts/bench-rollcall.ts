@@ -46,7 +46,7 @@ async function timeInPage(page: Page, targetTestId: string, done: string): Promi
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST });
+  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const browser = await launchChromium();

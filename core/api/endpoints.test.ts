@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { api, API_BASE_URL, REQUEST_TIMEOUT_MS } from '../client';
-import { CACHE_PREFIX } from '../session';
+import { CACHE_PREFIX, clearAuth, saveUser } from '../session';
 import * as E from './index';
 
 interface Sent {
@@ -36,6 +36,9 @@ afterAll(() => {
 beforeEach(async () => {
   sent = [];
   await AsyncStorage.clear();
+  // A user without a token: cache entries belong to a user, and requests go out without a bearer.
+  await clearAuth();
+  await saveUser({ id: 7, role: 'ENSEIGNANT' });
 });
 
 async function cacheKeys(): Promise<string[]> {

@@ -14,7 +14,7 @@ let token: string;
 let other: string;
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
+  ({ app, ctx } = await buildServer({ control: true }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
 });

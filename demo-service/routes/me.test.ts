@@ -39,7 +39,7 @@ function request(
 
 describe('push-token routes', () => {
   it('registers and forgets a token for the signed-in user only', async () => {
-    const { app, ctx } = await buildServer();
+    const { app, ctx } = await buildServer({ control: true });
     const [a, b] = ctx.db.users;
     const ta = ctx.issueToken(a.id);
     const tb = ctx.issueToken(b.id);

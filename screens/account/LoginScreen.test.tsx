@@ -90,7 +90,7 @@ describe('Login', () => {
     },
   );
 
-  it('not kept: nothing in the secure store, the session lives for this run, the PIN is stored', async () => {
+  it('not kept: nothing in the secure store, token, user and PIN live for this run', async () => {
     login.mockResolvedValueOnce({ ok: true, token: 'run-tok', user: awa });
     const nav = makeNav();
     render(<LoginScreen navigation={nav as never} route={route()} />);
@@ -102,10 +102,35 @@ describe('Login', () => {
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
     expect(mem.has('tvl_mobile_token')).toBe(false);
     expect(mem.has('tvl_mobile_user')).toBe(false);
+    expect(mem.has('tvl_mobile_pin')).toBe(false);
     expect(await getStoredToken()).toBe('run-tok');
     expect(await getStoredUser()).toEqual(awa);
     expect(await getPin()).toBe('1234');
   });
+
+  it.each(['tvl_mobile_pin', 'tvl_mobile_user'])(
+    'kept: when %s cannot be written, the sign-in is taken back and fails',
+    async (failing) => {
+      const write = SecureStore.setItemAsync as jest.Mock;
+      const real = write.getMockImplementation() as (k: string, v: string) => Promise<void>;
+      write.mockImplementation(async (k: string, v: string) => {
+        if (k === failing) throw new Error('keystore full');
+        return real(k, v);
+      });
+      try {
+        login.mockResolvedValueOnce({ ok: true, token: 'tok', user: awa });
+        const nav = await signIn('0701020304', 'LBA2027', '1234');
+        expect(await screen.findByText('Connexion impossible.')).toBeTruthy();
+        expect(nav.replace).not.toHaveBeenCalled();
+        expect(['tvl_mobile_token', 'tvl_mobile_user', 'tvl_mobile_pin'].filter((k) => mem.has(k))).toEqual(
+          [],
+        );
+        expect(await getStoredToken()).toBeNull();
+      } finally {
+        write.mockImplementation(real);
+      }
+    },
+  );
 
   it.each([
     [

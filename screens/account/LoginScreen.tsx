@@ -18,7 +18,7 @@ import type { RootParamList } from '../../app/navigation';
 import { authLogin } from '../../core/api';
 import { initServerTime } from '../../core/clock';
 import { registerForPushNotifications } from '../../core/push';
-import { getStoredUser, keepSessionForRun, saveAuth, savePin } from '../../core/session';
+import { getStoredUser, startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
 import { resetPinFails } from './pinGuard';
@@ -102,16 +102,9 @@ export default function LoginScreen({ navigation, route }: Props) {
         token: string;
         user: StoredUser;
       };
-      if (keep) await saveAuth(res.token, res.user);
-      // Not kept: the session lives in memory for this run, the secure store stays empty.
-      else keepSessionForRun(res.token, res.user);
-      if (isFourDigits(password)) {
-        try {
-          await savePin(password);
-        } catch {
-          // the PIN lock will ask for a code
-        }
-      }
+      // Kept: token, user and PIN all stored, or none (a failed write fails the sign-in).
+      // Not kept: all three live in memory for this run, the secure store stays empty.
+      await startSession(res.token, res.user, { keep, pin: isFourDigits(password) ? password : null });
       // A sign-in with the password starts the count of wrong PINs again.
       await resetPinFails();
       initServerTime().catch(() => undefined);

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { authSetupPassword } from '../../core/api';
 import { registerForPushNotifications } from '../../core/push';
-import { saveAuth, savePin } from '../../core/session';
+import { startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { errorCode, onlyDigits, setupFailureText, type LookupProfile } from './accountFormat';
 import { resetPinFails } from './pinGuard';
@@ -39,12 +39,9 @@ export default function PasswordScreen({ navigation, route }: Props) {
     setBusy(true);
     try {
       const res = (await authSetupPassword(phone, codeEtab, code)) as { token: string; user: StoredUser };
-      await saveAuth(res.token, res.user);
-      try {
-        await savePin(code);
-      } catch {
-        // the PIN lock will ask for a code
-      }
+      // Token, user and PIN are stored together or not at all: a session without its PIN
+      // would let the lock take any code.
+      await startSession(res.token, res.user, { keep: true, pin: code });
       // A sign-in with the password starts the count of wrong PINs again.
       await resetPinFails();
       registerForPushNotifications().catch(() => undefined);

@@ -15,7 +15,13 @@ const makeNav = () => ({ reset: jest.fn() });
 const route = { key: 'PinLock', name: 'PinLock' } as never;
 const toDashboard = { index: 0, routes: [{ name: 'Dashboard' }] };
 const toLogin = { index: 0, routes: [{ name: 'Login' }] };
-const awa = { id: 101, first_name: 'Awa', last_name: 'Koné', school: { name: 'Lycée Les Baobabs' } };
+const awa = {
+  id: 101,
+  role: 'ENSEIGNANT',
+  first_name: 'Awa',
+  last_name: 'Koné',
+  school: { name: 'Lycée Les Baobabs' },
+};
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(async () => {

@@ -1,12 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getStoredToken } from '../../core/session';
+import { clearAuth, getStoredToken, getStoredUser } from '../../core/session';
 import SplashScreen from './SplashScreen';
 
-jest.mock('../../core/session', () => ({ getStoredToken: jest.fn() }));
+jest.mock('../../core/session', () => ({
+  getStoredToken: jest.fn(),
+  getStoredUser: jest.fn(),
+  clearAuth: jest.fn(),
+}));
 
 const tokenMock = getStoredToken as jest.MockedFunction<typeof getStoredToken>;
+const userMock = getStoredUser as jest.MockedFunction<typeof getStoredUser>;
+const clearMock = clearAuth as jest.MockedFunction<typeof clearAuth>;
 
 function setup() {
   const navigation = { replace: jest.fn() };
@@ -26,6 +32,8 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   tokenMock.mockReset();
+  userMock.mockReset().mockResolvedValue({ id: 101, role: 'ENSEIGNANT' });
+  clearMock.mockReset().mockResolvedValue();
 });
 
 afterEach(() => {
@@ -53,6 +61,20 @@ describe('SplashScreen', () => {
     await advance(1);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith(route);
+    expect(clearMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the sign-out works', () => clearMock.mockResolvedValue()],
+    ['the sign-out fails', () => clearMock.mockRejectedValue(new Error('keystore'))],
+  ])('a stored token whose user cannot be read leads to "Login" when %s', async (_l, arrange) => {
+    tokenMock.mockResolvedValue('tok');
+    userMock.mockResolvedValue(null);
+    arrange();
+    const { navigation } = setup();
+    await advance(1500);
+    expect(clearMock).toHaveBeenCalledTimes(1);
+    expect(navigation.replace.mock.calls).toEqual([['Login']]);
   });
 
   it('an unreadable store leads to the onboarding rather than hanging', async () => {

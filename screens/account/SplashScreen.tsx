@@ -3,14 +3,17 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { getStoredToken } from '../../core/session';
+import { clearAuth, getStoredToken, getStoredUser } from '../../core/session';
 import { colors } from '../../ui/colors';
 
 export const SPLASH_DELAY_MS = 1500;
 
 type Props = NativeStackScreenProps<RootParamList, 'Splash'>;
 
-/** Shows the product for a moment, then the PIN lock when a session is stored, else the onboarding. */
+/**
+ * Shows the product for a moment, then the PIN lock when a session is stored, the sign-in when its
+ * user cannot be read, else the onboarding.
+ */
 export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     let alive = true;
@@ -22,7 +25,20 @@ export default function SplashScreen({ navigation }: Props) {
         // An unreadable store must not leave the app on the splash: treat it as signed out.
         token = null;
       }
-      if (alive) navigation.replace(token ? 'PinLock' : 'Onboarding');
+      if (!token) {
+        if (alive) navigation.replace('Onboarding');
+        return;
+      }
+      // A token whose user cannot be read is no session: sign in again (the queue and the
+      // journals stay, and are replayed once the user is known again).
+      const user = await getStoredUser();
+      if (!alive) return;
+      if (user) {
+        navigation.replace('PinLock');
+        return;
+      }
+      await clearAuth().catch(() => undefined);
+      if (alive) navigation.replace('Login');
     }, SPLASH_DELAY_MS);
     return () => {
       alive = false;

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import { authLookup, authSetupPassword } from '../../core/api';
@@ -248,4 +249,28 @@ describe('Password', () => {
     expect(await screen.findByText('Erreur. Réessayez.')).toBeTruthy();
     expect(screen.getByTestId('password-code').props.value).toBe('1111');
   });
+
+  it.each(['tvl_mobile_pin', 'tvl_mobile_user'])(
+    'when %s cannot be written, stores no session and says so inline',
+    async (failing) => {
+      const write = SecureStore.setItemAsync as jest.Mock;
+      const real = write.getMockImplementation() as (k: string, v: string) => Promise<void>;
+      write.mockImplementation(async (k: string, v: string) => {
+        if (k === failing) throw new Error('keystore full');
+        return real(k, v);
+      });
+      try {
+        const nav = makeNav();
+        setup.mockResolvedValueOnce({ ok: true, token: 'tok-102', user: { id: 102, role: 'ENSEIGNANT' } });
+        render(<PasswordScreen navigation={nav as never} route={route('Password', params)} />);
+        type('4321', '4321');
+        await act(async () => fireEvent.press(button()));
+        expect(await screen.findByText('Erreur. Réessayez.')).toBeTruthy();
+        expect(nav.replace).not.toHaveBeenCalled();
+        expect([await getStoredToken(), await getStoredUser(), await getPin()]).toEqual([null, null, null]);
+      } finally {
+        write.mockImplementation(real);
+      }
+    },
+  );
 });

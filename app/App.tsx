@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import DialogHost from '../ui/DialogHost';
 import ToastHost from '../ui/ToastHost';
 import { navigationRef, type RootParamList } from './navigation';
 import { ROUTES } from './routes';
@@ -22,6 +23,7 @@ export default function App() {
           ))}
         </Stack.Navigator>
         <ToastHost />
+        <DialogHost />
         {/* Dark content on the white screens; the platform draws the bar edge to edge. */}
         <StatusBar style="dark" />
       </NavigationContainer>

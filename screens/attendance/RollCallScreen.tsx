@@ -11,8 +11,8 @@ import { appelJournalId, recordAppel } from '../../core/journal';
 import { enqueueOperation, isNetworkError, OP_SAVE_ATTENDANCE } from '../../core/queue';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
 import OfflineBanner from '../../ui/OfflineBanner';
-import { failureDialog } from './rollcall/dialog';
 import EmptyClassModal from './rollcall/EmptyClassModal';
 import StepPill from './rollcall/StepPill';
 import Step1 from './rollcall/Step1';
@@ -101,8 +101,8 @@ export default function RollCallScreen({ navigation, route }: Props) {
           return;
         }
       }
-      if (offline) failureDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
-      else failureDialog('Erreur', serverMessage(e, 'Chargement impossible'));
+      if (offline) showDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
+      else showDialog('Erreur', serverMessage(e, 'Chargement impossible'));
     };
     return apiAttendanceBySlot(slot.id, sessionDate)
       .then((answer) => {
@@ -196,11 +196,11 @@ export default function RollCallScreen({ navigation, route }: Props) {
         if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate });
       } catch (e) {
         if (e instanceof Refused) {
-          failureDialog('Erreur', e.message);
+          showDialog('Erreur', e.message);
           return;
         }
         if (!isNetworkError(e)) {
-          failureDialog('Erreur', serverMessage(e, VALIDATE_FAILED));
+          showDialog('Erreur', serverMessage(e, VALIDATE_FAILED));
           return;
         }
         try {
@@ -211,7 +211,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
           });
         } catch {
           // Nothing was kept: saying "saved" here would lose the call.
-          failureDialog('Erreur', QUEUE_FAILED);
+          showDialog('Erreur', QUEUE_FAILED);
           return;
         }
         await recordAppel(entry(false));

@@ -8,12 +8,14 @@ import DialogHost from '../ui/DialogHost';
 import ToastHost from '../ui/ToastHost';
 import { navigationRef, type RootParamList } from './navigation';
 import { ROUTES } from './routes';
+import { useSessionExpiryNotice } from './sessionNotice';
 import { useStartupEffects } from './startup';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 export default function App() {
   useStartupEffects(navigationRef);
+  useSessionExpiryNotice(navigationRef);
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from './config';
 import { getStoredToken } from './session';
+import { noteFailedRequest } from './sessionExpiry';
 import type { ApiAnswer } from './types';
 
 export { API_BASE_URL };
@@ -70,7 +71,10 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-api.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toApiError(e)));
+api.interceptors.response.use(undefined, (e: unknown) => {
+  void noteFailedRequest(e);
+  return Promise.reject(toApiError(e));
+});
 
 /** True when the failure came without an answer from the service. */
 export function isNetErr(error: unknown): boolean {

@@ -4,15 +4,18 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import DialogHost from '../ui/DialogHost';
 import ToastHost from '../ui/ToastHost';
 import { navigationRef, type RootParamList } from './navigation';
 import { ROUTES } from './routes';
+import { useSessionExpiryNotice } from './sessionNotice';
 import { useStartupEffects } from './startup';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 export default function App() {
   useStartupEffects(navigationRef);
+  useSessionExpiryNotice(navigationRef);
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>
@@ -22,6 +25,7 @@ export default function App() {
           ))}
         </Stack.Navigator>
         <ToastHost />
+        <DialogHost />
         {/* Dark content on the white screens; the platform draws the bar edge to edge. */}
         <StatusBar style="dark" />
       </NavigationContainer>

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from './config';
 import { getStoredToken } from './session';
+import { noteFailedRequest } from './sessionExpiry';
 import type { ApiAnswer } from './types';
 
 export { API_BASE_URL };
@@ -99,7 +100,10 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-api.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toApiError(e)));
+api.interceptors.response.use(undefined, (e: unknown) => {
+  void noteFailedRequest(e);
+  return Promise.reject(toApiError(e));
+});
 
 /** True when the request got no answer from the service (no connection, or the time-out elapsed). */
 export function isNetErr(error: unknown): boolean {

@@ -2,13 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import { apiMyProfile, apiUpdateProfile } from '../../core/api/common';
 import { ApiError } from '../../core/client';
 import { getStoredUser, saveUser } from '../../core/session';
 import { apiUploadProfilePhoto } from '../../core/upload';
+import DialogHost from '../../ui/DialogHost';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('../../core/api/common', () => ({ apiMyProfile: jest.fn(), apiUpdateProfile: jest.fn() }));
@@ -262,6 +263,36 @@ describe('the photo', () => {
       expect(m.alert).toHaveBeenCalledWith('Permission refusée', 'Accès nécessaire pour changer la photo.'),
     );
     expect(m.camera).not.toHaveBeenCalled();
+  });
+
+  it('on the web the same question is drawn in the app; "Annuler" picks nothing', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(
+        <>
+          <ProfileScreen
+            navigation={{ goBack: jest.fn() } as never}
+            route={{ key: 'p', name: 'Profile' } as never}
+          />
+          <DialogHost />
+        </>,
+      );
+      fireEvent.press(await screen.findByTestId('profile-avatar'));
+      expect(screen.getByText('Photo de profil')).toBeTruthy();
+      expect(screen.getByText('Choisir la source')).toBeTruthy();
+      expect(screen.getByText('Appareil photo')).toBeTruthy();
+      expect(screen.getByText('Galerie')).toBeTruthy();
+      fireEvent.press(screen.getByText('Annuler'));
+      expect(screen.queryByText('Choisir la source')).toBeNull();
+      fireEvent.press(screen.getByTestId('profile-avatar'));
+      fireEvent.press(screen.getByText('Galerie'));
+      await waitFor(() => expect(m.upload).toHaveBeenCalledWith('file:///small.jpg'));
+      expect(m.camera).not.toHaveBeenCalled();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it('a cancelled pick shows and sends nothing', async () => {

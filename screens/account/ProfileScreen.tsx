@@ -5,9 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,9 +23,9 @@ import { getStoredUser, saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
 import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
 import DateModal from './profile/DateModal';
 import DiplomaPicker from './profile/DiplomaPicker';
-import PhotoSourceSheet, { type PhotoSource } from './profile/PhotoSourceSheet';
 import { INDIGO, INDIGO_SOFT } from './profile/theme';
 import {
   buildProfileUpdate,
@@ -60,6 +58,8 @@ async function mergeStoredUser(fields: Partial<StoredUser>): Promise<void> {
   }
 }
 
+type PhotoSource = 'camera' | 'library';
+
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
@@ -78,7 +78,6 @@ export default function ProfileScreen({ navigation }: Props) {
   const [saving, setSaving] = useState(false);
   const [diplomaOpen, setDiplomaOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
-  const [sourceOpen, setSourceOpen] = useState(false);
   const savingRef = useRef(false);
   const mounted = useRef(true);
 
@@ -155,7 +154,6 @@ export default function ProfileScreen({ navigation }: Props) {
   };
 
   const pick = async (source: PhotoSource) => {
-    setSourceOpen(false);
     if (savingRef.current) return;
     if (source === 'camera') {
       const perm = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
@@ -208,11 +206,7 @@ export default function ProfileScreen({ navigation }: Props) {
   const choosePhoto = () => {
     setDiplomaOpen(false);
     setDateOpen(false);
-    if (Platform.OS === 'web') {
-      setSourceOpen(true);
-      return;
-    }
-    Alert.alert('Photo de profil', 'Choisir la source', [
+    showDialog('Photo de profil', 'Choisir la source', [
       { text: 'Appareil photo', onPress: () => void pick('camera') },
       { text: 'Galerie', onPress: () => void pick('library') },
       { text: 'Annuler', style: 'cancel' },
@@ -405,9 +399,6 @@ export default function ProfileScreen({ navigation }: Props) {
           }}
           onClose={() => setDateOpen(false)}
         />
-      ) : null}
-      {sourceOpen ? (
-        <PhotoSourceSheet onPick={(s) => void pick(s)} onClose={() => setSourceOpen(false)} />
       ) : null}
     </SafeAreaView>
   );

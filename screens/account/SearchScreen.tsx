@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Alert, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { authLookup } from '../../core/api';
+import { showDialog } from '../../ui/dialog';
 import { isActiveAccount, lookupFailure, type FailurePanel, type LookupProfile } from './accountFormat';
 import { GradButton, OnbAlert, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 
@@ -46,14 +47,11 @@ export default function SearchScreen({ navigation, route }: Props) {
     }
   };
 
-  const askDirection = () => {
-    const title = 'Code établissement';
-    const message =
-      'Le code établissement est attribué par le Ministère à votre école. Demandez-le à votre direction.';
-    // The web build has no native dialog: the browser's own stands in for it.
-    if (Platform.OS === 'web') globalThis.alert?.(`${title}\n\n${message}`);
-    else Alert.alert(title, message);
-  };
+  const askDirection = () =>
+    showDialog(
+      'Code établissement',
+      'Le code établissement est attribué par le Ministère à votre école. Demandez-le à votre direction.',
+    );
 
   return (
     <OnbShell header={<StepHeader navigation={navigation} step={1} />}>

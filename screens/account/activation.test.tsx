@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { authLookup, authSetupPassword } from '../../core/api';
 import { registerForPushNotifications } from '../../core/push';
 import { clearAuth, getPin, getStoredToken, getStoredUser } from '../../core/session';
+import DialogHost from '../../ui/DialogHost';
 import PasswordScreen from './PasswordScreen';
 import SearchScreen from './SearchScreen';
 import VerifyScreen from './VerifyScreen';
@@ -97,6 +99,26 @@ describe('Search', () => {
     fireEvent.press(screen.getByText('Réessayer'));
     await waitFor(() => expect(screen.queryByText('École introuvable')).toBeNull());
     expect(screen.getByTestId('search-code').props.value).toBe('XXX');
+  });
+
+  it('on the web, "Demandez à votre direction" answers with the in-app dialog', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(
+        <>
+          <SearchScreen navigation={makeNav() as never} route={route('Search')} />
+          <DialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByText('Demandez à votre direction'));
+      expect(screen.getByText('Code établissement')).toBeTruthy();
+      expect(screen.getByText(/attribué par le Ministère à votre école/)).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Code établissement')).toBeNull();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/client';
 import * as journal from '../../core/journal';
 import * as queue from '../../core/queue';
 import * as rosters from '../../core/rosters';
-import { failureDialog } from './rollcall/dialog';
+import { showDialog } from '../../ui/dialog';
 import RollCallScreen from './RollCallScreen';
 import type { RollCallSlot, RollCallStudent, SlotAttendance } from './rollCallModel';
 
@@ -28,7 +28,7 @@ jest.mock('../../core/clock', () => ({
   todayYmd: () => '2027-01-12',
   nowSqlDateTime: () => '2027-01-12 09:51:07',
 }));
-jest.mock('./rollcall/dialog', () => ({ failureDialog: jest.fn() }));
+jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
 // Counts how many pupil rows are drawn: every row draws one avatar.
 jest.mock('../../ui/StudentAvatar', () => {
   const renders = { n: 0 };
@@ -49,7 +49,7 @@ const m = {
   enqueue: queue.enqueueOperation as jest.Mock,
   record: journal.recordAppel as jest.Mock,
   roster: (rosters as unknown as { cachedClassRoster: jest.Mock }).cachedClassRoster,
-  dialog: failureDialog as jest.Mock,
+  dialog: showDialog as jest.Mock,
 };
 const avatarRenders = (jest.requireMock('../../ui/StudentAvatar') as { __renders: { n: number } }).__renders;
 

@@ -10,8 +10,8 @@ import { todayYmd } from '../../core/clock';
 import { isNetworkError } from '../../core/queue';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
 import OfflineBanner from '../../ui/OfflineBanner';
-import { failureDialog } from './rollcall/dialog';
 import EmptyClassModal from './rollcall/EmptyClassModal';
 import StepPill from './rollcall/StepPill';
 import Step1 from './rollcall/Step1';
@@ -89,8 +89,8 @@ export default function RollCallScreen({ navigation, route }: Props) {
           return;
         }
       }
-      if (offline) failureDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
-      else failureDialog('Erreur', serverMessage(e, 'Chargement impossible'));
+      if (offline) showDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
+      else showDialog('Erreur', serverMessage(e, 'Chargement impossible'));
     };
     return apiAttendanceBySlot(slot.id, sessionDate)
       .then((answer) => {
@@ -160,7 +160,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
       } else if (r.outcome === 'queued') {
         if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
       } else {
-        failureDialog('Erreur', validateFailureText(r));
+        showDialog('Erreur', validateFailureText(r));
       }
     } finally {
       savingRef.current = false;

@@ -70,6 +70,24 @@ describe('CashierDebiteursScreen', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('a contact without a digit gets no call link, and a dotted one calls its digits', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    debtors.mockResolvedValue({
+      ...ANSWER,
+      rows: [
+        { ...ANSWER.rows[1], student_id: 3, contact: 'Non renseigné' },
+        { ...ANSWER.rows[1], student_id: 4, contact: '+225 07.08.09?body=x' },
+      ],
+    });
+    render(<CashierDebiteursScreen navigation={nav()} />);
+    expect(await screen.findByText('Non renseigné')).toBeTruthy();
+    expect(screen.getByTestId('call-3')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('call-3'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('call-4'));
+    expect(open).toHaveBeenCalledWith('tel:+225070809');
+  });
+
   it('waits 350 ms after the last keystroke, then combines search and filters', async () => {
     render(<CashierDebiteursScreen navigation={nav()} />);
     await screen.findByText('Mise à jour en direct · 1 élèves');

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Linking,
   Modal,
   Pressable,
   RefreshControl,
@@ -18,8 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierDebiteurs } from '../../core/api';
+import { openExternal, telLink } from '../../core/links';
 import MobileNavbar from '../../ui/MobileNavbar';
-import { debtorInitials, fmtMoneyRounded, telLink } from './cashierFormat';
+import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useInterval, useLatest } from './homeRuntime';
 
@@ -104,6 +104,8 @@ function Picker({
 function Card({ r }: { r: DebtorRow }) {
   const initials = debtorInitials(r.nom);
   const contact = r.contact ?? '';
+  // A contact without a digit cannot be called.
+  const call = telLink(contact);
   const late = Number(r.days_overdue) > 0;
   return (
     <View style={styles.card}>
@@ -143,13 +145,13 @@ function Card({ r }: { r: DebtorRow }) {
       <View style={styles.right}>
         <Text style={styles.solde}>{`${fmtMoneyRounded(r.solde)} F`}</Text>
         <Pressable
-          style={[styles.call, !contact && styles.callOff]}
-          disabled={!contact}
-          onPress={() => void Linking.openURL(telLink(contact)).catch(() => undefined)}
+          style={[styles.call, !call && styles.callOff]}
+          disabled={!call}
+          onPress={() => void openExternal(call)}
           accessibilityLabel="Appeler"
           testID={`call-${r.student_id}`}
         >
-          <Ionicons name="call" size={15} color={contact ? '#FFFFFF' : '#94A3B8'} />
+          <Ionicons name="call" size={15} color={call ? '#FFFFFF' : '#94A3B8'} />
         </Pressable>
       </View>
     </View>

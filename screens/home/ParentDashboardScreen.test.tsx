@@ -149,9 +149,11 @@ describe('ParentDashboardScreen', () => {
     render(<ParentDashboardScreen navigation={n} />);
     await screen.findByText('Coulibaly Junior');
     fireEvent.press(screen.getByText('Cours et exercices'));
+    // The phone's dialog, with its own single "OK".
     expect(alert).toHaveBeenCalledWith(
       'Cours et exercices',
       'Bientôt disponible : cours et exercices en ligne pour réviser.',
+      undefined,
     );
     expect(n.navigate).not.toHaveBeenCalled();
   });

@@ -4,9 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -22,6 +20,7 @@ import { api } from '../../core/client';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { showDialog } from '../../ui/dialog';
 import { BellButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
 import {
@@ -197,15 +196,6 @@ function ActionCard({
       <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
     </Pressable>
   );
-}
-
-/** The platform's own dialog with its single default button (the browser's one on the web build). */
-function nativeNotice(title: string, message: string) {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(`${title}\n\n${message}`);
-  } else {
-    Alert.alert(title, message);
-  }
 }
 
 type ChildrenState = { status: 'loading' } | { status: 'failed' } | { status: 'ok'; list: ChildSummary[] };
@@ -491,7 +481,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 title="Cours et exercices"
                 sub="Reviser · s’entrainer en ligne"
                 onPress={() =>
-                  nativeNotice(
+                  showDialog(
                     'Cours et exercices',
                     'Bientôt disponible : cours et exercices en ligne pour réviser.',
                   )

@@ -4,7 +4,6 @@ import {
   fmtMoneyRounded,
   receiptsLine,
   recoveryRate,
-  telLink,
   vsYesterday,
 } from './cashierFormat';
 
@@ -87,9 +86,4 @@ describe('cash desk texts', () => {
     ['', ''],
     [null, ''],
   ])('initials of %p', (nom, out) => expect(debtorInitials(nom)).toBe(out));
-
-  it('calls the contact digits without spaces', () => {
-    expect(telLink('07 08 09 10 11')).toBe('tel:0708091011');
-    expect(telLink('+225\t0708')).toBe('tel:+2250708');
-  });
 });

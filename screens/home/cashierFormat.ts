@@ -68,8 +68,3 @@ export function debtorInitials(nom: string | null | undefined): string {
     .join('')
     .toUpperCase();
 }
-
-/** The "tel:" link of a contact, every white-space character taken out. */
-export function telLink(contact: string): string {
-  return `tel:${contact.replace(/\s+/g, '')}`;
-}

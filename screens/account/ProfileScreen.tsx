@@ -88,7 +88,7 @@ export default function ProfileScreen({ navigation }: Props) {
       .then(
         (reply) => {
           if (!mounted.current) return;
-          const r = fromReply(reply as { profile?: OwnProfile; diplomas?: Diploma[] });
+          const r = fromReply(reply);
           setForm(r.form);
           setPhone(r.phone);
           setPhotoUrl(r.photoUrl);
@@ -134,7 +134,7 @@ export default function ProfileScreen({ navigation }: Props) {
     try {
       const res = await apiUpdateProfile(buildProfileUpdate(form));
       if (res?.ok === true) {
-        const p = (res.profile ?? {}) as OwnProfile;
+        const p: OwnProfile = res.profile ?? {};
         await mergeStoredUser({
           first_name: p.first_name,
           last_name: p.last_name,

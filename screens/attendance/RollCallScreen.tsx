@@ -107,9 +107,8 @@ export default function RollCallScreen({ navigation, route }: Props) {
     return apiAttendanceBySlot(slot.id, sessionDate)
       .then((answer) => {
         if (!current()) return;
-        const a = answer as SlotAttendance;
-        setAttendance(a);
-        setAbsent((prev) => absentsAfterLoad(a, prev));
+        setAttendance(answer);
+        setAbsent((prev) => absentsAfterLoad(answer, prev));
       }, onFailure)
       .finally(() => {
         if (!current()) return;

@@ -358,6 +358,13 @@ export interface MyProfile {
   diplomas?: Diploma[] | null;
 }
 
+/** POST /v1/me/profile: the profile as saved. */
+export interface ProfileSaved {
+  ok?: boolean;
+  message?: string | null;
+  profile?: OwnProfile | null;
+}
+
 /** GET /v1/parent/children. */
 export interface ParentChildren {
   ok?: boolean;

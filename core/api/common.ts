@@ -10,6 +10,7 @@ import type {
   MyNotifications,
   MyProfile,
   MySchools,
+  ProfileSaved,
   SlotAttendance,
   SwitchSchoolResult,
 } from './answers';
@@ -81,8 +82,8 @@ export async function apiMyProfile(): Promise<MyProfile> {
   return getJson<MyProfile>('/v1/me/profile');
 }
 
-export async function apiUpdateProfile(profile: ProfileUpdate): Promise<ApiAnswer> {
-  return postJson('/v1/me/profile', profile);
+export async function apiUpdateProfile(profile: ProfileUpdate): Promise<ProfileSaved> {
+  return postJson<ProfileSaved>('/v1/me/profile', profile);
 }
 
 /** The newest notifications; the homes ask for one only, to read the unread count. */

@@ -9,6 +9,7 @@ import { apiAttendanceBySlot, apiAttendanceOpen, apiAttendanceSave } from '../..
 import { nowSqlDateTime, todayYmd } from '../../core/clock';
 import { appelJournalId, recordAppel } from '../../core/journal';
 import { enqueueOperation, isNetworkError, OP_SAVE_ATTENDANCE } from '../../core/queue';
+import { useLatest } from '../../core/hooks';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import OfflineBanner from '../../ui/OfflineBanner';
@@ -73,22 +74,15 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const [emptyOpen, setEmptyOpen] = useState(false);
 
   // Refs mirror what async work must see at the moment it runs.
-  const loadSeq = useRef(0);
+  const latest = useLatest();
   const loadingRef = useRef(true);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One load; only the latest started may touch the state. The caller shows the loading view.
   const fetchAttendance = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const ticket = latest.begin();
     loadingRef.current = true;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => latest.isLatest(ticket);
     const onFailure = async (e: unknown) => {
       if (!current()) return;
       const offline = isNetworkError(e);
@@ -115,7 +109,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
         loadingRef.current = false;
         setLoading(false);
       });
-  }, [slot, sessionDate]);
+  }, [slot, sessionDate, latest]);
 
   useEffect(() => {
     void fetchAttendance();
@@ -192,7 +186,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
         const saved = await apiAttendanceSave(sessionId, records, true);
         if (isRefusal(saved)) throw new Refused(refusalMessage(saved, VALIDATE_FAILED));
         await recordAppel(entry(true));
-        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate });
+        if (latest.isAlive()) setSuccess({ counts: callCounts, slot, sessionDate });
       } catch (e) {
         if (e instanceof Refused) {
           failureDialog('Erreur', e.message);
@@ -214,11 +208,11 @@ export default function RollCallScreen({ navigation, route }: Props) {
           return;
         }
         await recordAppel(entry(false));
-        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
+        if (latest.isAlive()) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
       }
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (latest.isAlive()) setSaving(false);
     }
   };
 

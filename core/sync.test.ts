@@ -103,7 +103,7 @@ describe('auto-sync', () => {
   });
 
   it('publishes the items refused by the run, and those said no to the first time only', async () => {
-    await saveAuth('tok', { id: 101 });
+    await saveAuth('tok', { id: 101, role: 'ENSEIGNANT' });
     store
       .mockRejectedValueOnce(
         new ApiError('Classe inconnue.', { status: 422, body: { ok: false, message: 'Classe inconnue.' } }),

@@ -2,6 +2,18 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
+import type {
+  CashierDashboardRecord,
+  CollectionsOfDay,
+  DebtorList,
+  ItDashboardRecord,
+  MyNotifications,
+  MyProfile,
+  MySchools,
+  ProfileSaved,
+  SlotAttendance,
+  SwitchSchoolResult,
+} from './answers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
 import { isSet, seg, withSet } from './util';
@@ -60,27 +72,38 @@ export async function authLogin(phone: string, code_etab: string, password: stri
 
 // Own account
 
-export async function apiMySchools(): Promise<ApiAnswer> {
-  return getJson('/v1/me/schools');
+export async function apiMySchools(): Promise<MySchools> {
+  return getJson<MySchools>('/v1/me/schools');
 }
 
-export async function apiSwitchSchool(school_id: Id): Promise<ApiAnswer> {
-  return postJson('/v1/me/switch-school', { school_id });
+export async function apiSwitchSchool(school_id: Id): Promise<SwitchSchoolResult> {
+  return postJson<SwitchSchoolResult>('/v1/me/switch-school', { school_id });
 }
 
-export async function apiMyProfile(): Promise<ApiAnswer> {
-  return getJson('/v1/me/profile');
+export async function apiMyProfile(): Promise<MyProfile> {
+  return getJson<MyProfile>('/v1/me/profile');
 }
 
-export async function apiUpdateProfile(profile: ProfileUpdate): Promise<ApiAnswer> {
-  return postJson('/v1/me/profile', profile);
+export async function apiUpdateProfile(profile: ProfileUpdate): Promise<ProfileSaved> {
+  return postJson<ProfileSaved>('/v1/me/profile', profile);
+}
+
+/** The newest notifications; the homes ask for one only, to read the unread count. */
+export async function apiMyNotifications({
+  unread,
+  limit,
+}: { unread?: boolean; limit?: number } = {}): Promise<MyNotifications> {
+  return getJson<MyNotifications>('/v1/me/notifications', whenSet({ unread: unread ? 1 : null, limit }));
 }
 
 // Roll-call sessions
 
-export async function apiAttendanceBySlot(timetable_slot_id: Id, session_date: string): Promise<ApiAnswer> {
-  return cachedGet(`attn_byslot_${timetable_slot_id}_${session_date}`, () =>
-    getJson('/v1/attendance/sessions/by-slot', { timetable_slot_id, session_date }),
+export async function apiAttendanceBySlot(
+  timetable_slot_id: Id,
+  session_date: string,
+): Promise<SlotAttendance> {
+  return cachedGet<SlotAttendance>(`attn_byslot_${timetable_slot_id}_${session_date}`, () =>
+    getJson<SlotAttendance>('/v1/attendance/sessions/by-slot', { timetable_slot_id, session_date }),
   );
 }
 
@@ -151,8 +174,8 @@ export async function apiPaymentStatus(id: Id): Promise<ApiAnswer> {
 
 // IT staff and cash desk
 
-export async function apiItDashboard(): Promise<ApiAnswer> {
-  return cachedGet('it_dashboard', () => getJson('/v1/it/dashboard'));
+export async function apiItDashboard(): Promise<ItDashboardRecord> {
+  return cachedGet<ItDashboardRecord>('it_dashboard', () => getJson<ItDashboardRecord>('/v1/it/dashboard'));
 }
 
 export async function apiItDevices({
@@ -162,20 +185,22 @@ export async function apiItDevices({
   return getJson('/v1/it/devices', whenSet({ q, status }));
 }
 
-export async function apiCashierDashboard(): Promise<ApiAnswer> {
-  return cachedGet('cashier_dashboard', () => getJson('/v1/cashier/dashboard'));
+export async function apiCashierDashboard(): Promise<CashierDashboardRecord> {
+  return cachedGet<CashierDashboardRecord>('cashier_dashboard', () =>
+    getJson<CashierDashboardRecord>('/v1/cashier/dashboard'),
+  );
 }
 
 export async function apiCashierDebiteurs({
   q,
   classId,
   niveauId,
-}: { q?: string | null; classId?: Id | null; niveauId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/cashier/debiteurs', whenSet({ q, class_id: classId, niveau_id: niveauId }));
+}: { q?: string | null; classId?: Id | null; niveauId?: Id | null } = {}): Promise<DebtorList> {
+  return getJson<DebtorList>('/v1/cashier/debiteurs', whenSet({ q, class_id: classId, niveau_id: niveauId }));
 }
 
-export async function apiCashierEncaissements(date?: string | null): Promise<ApiAnswer> {
-  return getJson('/v1/cashier/encaissements', whenSet({ date }));
+export async function apiCashierEncaissements(date?: string | null): Promise<CollectionsOfDay> {
+  return getJson<CollectionsOfDay>('/v1/cashier/encaissements', whenSet({ date }));
 }
 
 // Photo campaign

@@ -1,14 +1,17 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
+import type { DirectorDashboardRecord, FeesStatusList } from './answers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
 
 // Director home and its lists
 
-export async function apiDirectorDashboard(): Promise<ApiAnswer> {
-  return cachedGet('director_dashboard', () => getJson('/v1/director/dashboard'));
+export async function apiDirectorDashboard(): Promise<DirectorDashboardRecord> {
+  return cachedGet<DirectorDashboardRecord>('director_dashboard', () =>
+    getJson<DirectorDashboardRecord>('/v1/director/dashboard'),
+  );
 }
 
 export async function apiDirectorPersonnelRetard(): Promise<ApiAnswer> {
@@ -31,8 +34,8 @@ export async function apiDirectorAbsentsJour(): Promise<ApiAnswer> {
   return getJson('/v1/director/absents-jour');
 }
 
-export async function apiDirectorScolariteEleves(): Promise<ApiAnswer> {
-  return getJson('/v1/director/scolarite-eleves');
+export async function apiDirectorScolariteEleves(): Promise<FeesStatusList> {
+  return getJson<FeesStatusList>('/v1/director/scolarite-eleves');
 }
 
 // Clock-ins

@@ -87,6 +87,13 @@ const ROWS: Row[] = [
   }),
   row('apiMyProfile', () => E.apiMyProfile(), 'GET', '/v1/me/profile'),
   row(
+    'apiMyNotifications unread only',
+    () => E.apiMyNotifications({ unread: true, limit: 1 }),
+    'GET',
+    '/v1/me/notifications?unread=1&limit=1',
+  ),
+  row('apiMyNotifications', () => E.apiMyNotifications({ limit: 1 }), 'GET', '/v1/me/notifications?limit=1'),
+  row(
     'apiUpdateProfile keeps nulls',
     () => E.apiUpdateProfile({ first_name: 'Awa', email: null }),
     'POST',

@@ -3,6 +3,7 @@ export * from './common';
 export * from './director';
 export * from './educator';
 export * from './parent';
+export * from './answers';
 export * from './records';
 export * from './teacher';
 export * from '../upload';

@@ -2,6 +2,7 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
+import type { ParentChildren, RenfoMyActivities } from './answers';
 import { getJson, patchJson, postJson, whenSet } from './http';
 import type {
   Id,
@@ -23,8 +24,8 @@ export async function apiRenfoUpdateSession(
 
 // Children
 
-export async function apiParentChildren(): Promise<ApiAnswer> {
-  return getJson('/v1/parent/children');
+export async function apiParentChildren(): Promise<ParentChildren> {
+  return getJson<ParentChildren>('/v1/parent/children');
 }
 
 export async function apiChildNotes(studentId: Id, trimester?: string | null): Promise<ApiAnswer> {
@@ -69,8 +70,8 @@ export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
 
 // Tutoring: activities, groups, enrolment
 
-export async function apiRenfoMyActivities(): Promise<ApiAnswer> {
-  return getJson('/v1/renfo/my-activities');
+export async function apiRenfoMyActivities(): Promise<RenfoMyActivities> {
+  return getJson<RenfoMyActivities>('/v1/renfo/my-activities');
 }
 
 export async function apiRenfoActivityStudents(activityId: Id, status?: string | null): Promise<ApiAnswer> {

@@ -2,6 +2,7 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
+import type { TeacherDashboardRecord, TeacherRdvList } from './answers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -64,8 +65,11 @@ export async function apiTeacherNotesDelete(
   return (await api.delete(`/v1/teacher/notes/${seg(evalId)}`, options)).data;
 }
 
-export async function apiTeacherDashboard(): Promise<ApiAnswer> {
-  return cachedGet('teacher_dashboard', async () => (await api.get('/v1/teacher/dashboard')).data);
+export async function apiTeacherDashboard(): Promise<TeacherDashboardRecord> {
+  return cachedGet<TeacherDashboardRecord>(
+    'teacher_dashboard',
+    async () => (await api.get<TeacherDashboardRecord>('/v1/teacher/dashboard')).data,
+  );
 }
 
 export async function apiTeacherClasses(): Promise<ApiAnswer> {
@@ -114,8 +118,8 @@ export async function apiPrintClasses(): Promise<ApiAnswer> {
 
 // Appointments with parents
 
-export async function apiTeacherRdvList(filter: string = 'pending'): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/rdv', { filter });
+export async function apiTeacherRdvList(filter: string = 'pending'): Promise<TeacherRdvList> {
+  return getJson<TeacherRdvList>('/v1/teacher/rdv', { filter });
 }
 
 export async function apiTeacherRdvApprove(id: Id, form?: RdvApproveForm): Promise<ApiAnswer> {

@@ -17,3 +17,9 @@ export function withSet<T extends object>(
   for (const [k, v] of Object.entries(extra)) if (isSet(v)) out[k] = v;
   return out as T & Record<string, unknown>;
 }
+
+/** The service's own message in a refusal, when it gave one. */
+export function bodyMessage(e: unknown): string | null {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}

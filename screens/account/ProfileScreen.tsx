@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiMyProfile, apiUpdateProfile } from '../../core/api/common';
+import { useLatest } from '../../core/hooks';
 import { getStoredUser, saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
@@ -79,33 +80,30 @@ export default function ProfileScreen({ navigation }: Props) {
   const [diplomaOpen, setDiplomaOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const latest = useLatest();
 
   useEffect(() => {
-    mounted.current = true;
+    const ticket = latest.begin();
     apiMyProfile()
       .then(
         (reply) => {
-          if (!mounted.current) return;
-          const r = fromReply(reply as { profile?: OwnProfile; diplomas?: Diploma[] });
+          if (!latest.isLatest(ticket)) return;
+          const r = fromReply(reply);
           setForm(r.form);
           setPhone(r.phone);
           setPhotoUrl(r.photoUrl);
           setDiplomas(r.diplomas);
         },
         () => {
-          if (!mounted.current) return;
+          if (!latest.isLatest(ticket)) return;
           setLoadFailed(true);
           showAlert('Erreur', LOAD_FAILED);
         },
       )
       .finally(() => {
-        if (mounted.current) setLoading(false);
+        if (latest.isLatest(ticket)) setLoading(false);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [latest]);
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -116,7 +114,7 @@ export default function ProfileScreen({ navigation }: Props) {
   };
   const end = () => {
     savingRef.current = false;
-    if (mounted.current) setSaving(false);
+    if (latest.isAlive()) setSaving(false);
   };
 
   const save = async () => {
@@ -133,7 +131,7 @@ export default function ProfileScreen({ navigation }: Props) {
     try {
       const res = await apiUpdateProfile(buildProfileUpdate(form));
       if (res?.ok === true) {
-        const p = (res.profile ?? {}) as OwnProfile;
+        const p: OwnProfile = res.profile ?? {};
         await mergeStoredUser({
           first_name: p.first_name,
           last_name: p.last_name,
@@ -142,7 +140,7 @@ export default function ProfileScreen({ navigation }: Props) {
           email: p.email,
         });
         showAlert('Enregistré', 'Votre profil a été mis à jour.');
-        if (mounted.current) navigation.goBack();
+        if (latest.isAlive()) navigation.goBack();
       } else {
         showAlert('Erreur', res?.message || 'Enregistrement impossible.');
       }
@@ -189,7 +187,7 @@ export default function ProfileScreen({ navigation }: Props) {
         const res = await apiUploadProfilePhoto(uri);
         const url = typeof res?.photo_url === 'string' ? res.photo_url : '';
         if (res?.ok === true && url) {
-          if (mounted.current) setPhotoUrl(url);
+          if (latest.isAlive()) setPhotoUrl(url);
           await mergeStoredUser({ photo_url: url });
           showAlert('Photo mise à jour', 'Votre photo a été enregistrée.');
         } else {

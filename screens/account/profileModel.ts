@@ -1,26 +1,8 @@
 // The own profile's rules: the form, the save body, the date picker's arithmetic and the failure texts.
 import type { ProfileUpdate } from '../../core/api/records';
 import type { StoredUser } from '../../core/types';
-
-export interface Diploma {
-  id: number | string;
-  name: string;
-}
-
-/** The profile as the service gives it. */
-export interface OwnProfile {
-  first_name?: string | null;
-  last_name?: string | null;
-  full_name?: string | null;
-  email?: string | null;
-  birth_date?: string | null;
-  birth_place?: string | null;
-  diploma_id?: number | string | null;
-  diploma_year?: number | string | null;
-  diploma_detail?: string | null;
-  phone?: string | null;
-  photo_url?: string | null;
-}
+import type { Diploma, OwnProfile } from '../../core/api/answers';
+export type { Diploma, OwnProfile } from '../../core/api/answers';
 
 export interface ProfileForm {
   first_name: string;

@@ -8,6 +8,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot } from '../../core/api';
 import { todayYmd } from '../../core/clock';
 import { isNetworkError } from '../../core/queue';
+import { useLatest } from '../../core/hooks';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -61,22 +62,15 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const [emptyOpen, setEmptyOpen] = useState(false);
 
   // Refs mirror what async work must see at the moment it runs.
-  const loadSeq = useRef(0);
+  const latest = useLatest();
   const loadingRef = useRef(true);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One load; only the latest started may touch the state. The caller shows the loading view.
   const fetchAttendance = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const ticket = latest.begin();
     loadingRef.current = true;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => latest.isLatest(ticket);
     const onFailure = async (e: unknown) => {
       if (!current()) return;
       const offline = isNetworkError(e);
@@ -95,16 +89,15 @@ export default function RollCallScreen({ navigation, route }: Props) {
     return apiAttendanceBySlot(slot.id, sessionDate)
       .then((answer) => {
         if (!current()) return;
-        const a = answer as SlotAttendance;
-        setAttendance(a);
-        setAbsent((prev) => absentsAfterLoad(a, prev));
+        setAttendance(answer);
+        setAbsent((prev) => absentsAfterLoad(answer, prev));
       }, onFailure)
       .finally(() => {
         if (!current()) return;
         loadingRef.current = false;
         setLoading(false);
       });
-  }, [slot, sessionDate]);
+  }, [slot, sessionDate, latest]);
 
   useEffect(() => {
     void fetchAttendance();
@@ -156,15 +149,15 @@ export default function RollCallScreen({ navigation, route }: Props) {
     try {
       const r = await saveRollCall({ slot, sessionDate, session, students: list, absent });
       if (r.outcome === 'sent') {
-        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate });
+        if (latest.isAlive()) setSuccess({ counts: callCounts, slot, sessionDate });
       } else if (r.outcome === 'queued') {
-        if (mounted.current) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
+        if (latest.isAlive()) setSuccess({ counts: callCounts, slot, sessionDate, queued: true });
       } else {
         showDialog('Erreur', validateFailureText(r));
       }
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (latest.isAlive()) setSaving(false);
     }
   };
 

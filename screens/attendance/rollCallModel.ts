@@ -6,62 +6,28 @@ import { appelJournalId, recordAppel, type AttendanceJournalEntry } from '../../
 import { OP_SAVE_ATTENDANCE } from '../../core/queue';
 import { checkAnswer, refuse, sendOrQueue, type WriteOutcome } from '../../core/write';
 import { hhmm, type RollCallSlot } from '../home/courseCard';
+import type {
+  AttendanceSession,
+  RollCallStudent,
+  PreviousAbsent,
+  PreviousSession,
+  SlotAttendance,
+} from '../../core/api/answers';
+export type {
+  SessionStatus,
+  Gender,
+  RollCallStudent,
+  PreviousAbsent,
+  PreviousSession,
+  AttendanceStatus,
+  AttendanceSession,
+  AttendanceRecord,
+  SlotAttendance,
+} from '../../core/api/answers';
 
 // The course handed over by the teacher home; the roll call's files take it from here.
 export type { RollCallSlot };
 export { hhmm };
-
-export type Gender = 'M' | 'F' | string;
-
-export interface RollCallStudent {
-  id: number | string;
-  first_name?: string | null;
-  last_name?: string | null;
-  gender?: Gender | null;
-  matricule?: string | null;
-  photo_url?: string | null;
-}
-
-export interface PreviousAbsent extends RollCallStudent {
-  is_justified?: boolean | null;
-}
-
-export interface PreviousSession {
-  subject_code?: string | null;
-  subject_name?: string | null;
-  slot_start?: string | null;
-}
-
-export type SessionStatus = 'OPEN' | 'CLOSED';
-export type AttendanceStatus = 'PRESENT' | 'ABSENT' | 'RETARD' | 'EXCUSE';
-
-export interface AttendanceSession {
-  id: number | string;
-  status?: SessionStatus | string | null;
-  present_count?: number;
-  absent_count?: number;
-  late_count?: number;
-  students_total?: number;
-}
-
-export interface AttendanceRecord {
-  student_id: number | string;
-  status: AttendanceStatus | string;
-  is_justified?: boolean | null;
-}
-
-/** The attendance of one slot on one date, or the stored roster standing in for it offline. */
-export interface SlotAttendance {
-  ok?: boolean;
-  slot?: unknown;
-  session?: AttendanceSession | null;
-  records?: Record<string, AttendanceRecord> | null;
-  students?: RollCallStudent[] | null;
-  previous_absents?: PreviousAbsent[] | null;
-  previous_session?: PreviousSession | null;
-  _fromCache?: boolean;
-  _cachedAt?: number;
-}
 
 export interface RollCallCounts {
   total: number;

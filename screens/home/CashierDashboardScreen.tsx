@@ -12,35 +12,17 @@ import { colors } from '../../ui/colors';
 import { FullRing } from '../../ui/Donut';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon } from './cashierParts';
 import { fmtCompact, fmtMoneyRounded, receiptsLine, recoveryRate, vsYesterday } from './cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
-import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
+import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
+import { openRoute, type HomeNav } from './homeRuntime';
+import type { CashierDashboardRecord } from '../../core/api/answers';
+export type { CashierDashboardRecord } from '../../core/api/answers';
 
 export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
-
-export interface CashierDashboardRecord {
-  cash_state?: {
-    total?: number | string | null;
-    count?: number | null;
-    last_at?: string | null;
-    cash?: number | string | null;
-    wave?: number | string | null;
-    vs_yesterday?: number | null;
-  } | null;
-  reco?: {
-    taux?: number | string | null;
-    impayes_count?: number | null;
-    restant?: number | string | null;
-    paye_total?: number | string | null;
-    du_total?: number | string | null;
-  } | null;
-  debiteurs_count?: number | null;
-  recent?: CollectionRow[] | null;
-  _fromCache?: boolean;
-}
 
 function Tile({
   icon,

@@ -21,34 +21,9 @@ import { openExternal, telLink } from '../../core/links';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
-import { POLL_INTERVAL_MS, useInterval, useLatest } from './homeRuntime';
-
-export const SEARCH_DEBOUNCE_MS = 350;
-
-export interface DebtorRow {
-  student_id?: number;
-  photo_url?: string | null;
-  nom?: string;
-  matricule?: string;
-  classe?: string;
-  ordre?: string | null;
-  days_overdue?: number;
-  contact?: string | null;
-  solde?: number | string;
-}
-
-interface Option {
-  id: number;
-  name: string;
-}
-
-export interface DebtorList {
-  rows?: DebtorRow[];
-  classes?: Option[];
-  niveaux?: Option[];
-  total_du?: number | string;
-  count?: number;
-}
+import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
+import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
+export type { DebtorRow, DebtorList } from '../../core/api/answers';
 
 export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';
 export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';
@@ -175,14 +150,14 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
   const latest = useLatest();
   // What is on screen now: every load asks for it, so a late search runs with the chips as they stand.
   const query = useRef<Query>({ q: '', classId: 0, niveauId: 0 });
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const typed = useDebouncedValue(search);
 
   const load = useCallback(async () => {
     const ticket = latest.begin();
     const q = { ...query.current };
     let ans: DebtorList | null = null;
     try {
-      ans = (await apiCashierDebiteurs({ q: q.q, classId: q.classId, niveauId: q.niveauId })) as DebtorList;
+      ans = await apiCashierDebiteurs({ q: q.q, classId: q.classId, niveauId: q.niveauId });
     } catch {
       ans = null;
     }
@@ -201,22 +176,15 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
     setRefreshing(false);
   }, [latest]);
 
+  // The mount load, then one once typing has paused.
   useEffect(() => {
     void load();
-    return () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    };
-  }, [load]);
+  }, [load, typed]);
   useInterval(() => void load(), POLL_INTERVAL_MS, `${search}|${classId}|${niveauId}`);
 
   const onSearch = (text: string) => {
     setSearch(text);
     query.current = { ...query.current, q: text };
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      void load();
-    }, SEARCH_DEBOUNCE_MS);
   };
 
   const applyFilters = (c: number, n: number) => {

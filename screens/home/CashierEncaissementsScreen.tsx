@@ -7,14 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { fmtMoneyRounded } from './cashierFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow, ListEmpty } from './cashierParts';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, ListEmpty } from './cashierParts';
 import { kpiText } from './directorFormat';
-import { POLL_INTERVAL_MS, useLiveLoad, type NavLike } from './homeRuntime';
-
-export interface CollectionsOfDay {
-  rows?: CollectionRow[];
-  totals?: { count?: number | null; total?: number | string; cash?: number | string; wave?: number | string };
-}
+import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
+import type { NavLike } from './homeRuntime';
+import type { CollectionsOfDay } from '../../core/api/answers';
+export type { CollectionsOfDay } from '../../core/api/answers';
 
 export const COLLECTIONS_FAILED =
   'Impossible de charger les encaissements. Tirez vers le bas pour réessayer.';

@@ -31,7 +31,7 @@ jest.mock('../../core/clock', () => ({
 }));
 jest.mock('../../ui/MobileNavbar', () => () => null, { virtual: true });
 // A short period stands for the 30 s reload.
-jest.mock('./homeRuntime', () => ({ ...jest.requireActual('./homeRuntime'), POLL_INTERVAL_MS: 40 }));
+jest.mock('../../core/hooks', () => ({ ...jest.requireActual('../../core/hooks'), POLL_INTERVAL_MS: 40 }));
 jest.mock('./homeOverlays', () => ({
   useHomeOverlays: () => ({ openMenu: jest.fn(), openSchoolPicker: jest.fn() }),
   HomeOverlays: () => null,

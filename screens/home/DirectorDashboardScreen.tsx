@@ -20,7 +20,7 @@ import type { StoredUser } from '../../core/types';
 import { GaugeDonut } from '../../ui/Donut';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
-import { LoadedSheet, useLoadedSheet, ValidationsSheet, type PendingValidation } from './DirectorDrillSheet';
+import { LoadedSheet, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
 import {
   clampPct,
   decisionsSubLine,
@@ -33,42 +33,12 @@ import {
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
-import { openRoute, POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
+import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
+import { openRoute, type HomeNav } from './homeRuntime';
+import type { DirectorDashboardRecord } from '../../core/api/answers';
+export type { DirectorDashboardRecord } from '../../core/api/answers';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
-
-interface DecisionCount {
-  type?: string;
-  count?: number;
-  label?: string;
-}
-
-interface ActivityItem {
-  icon?: string;
-  label?: string;
-  sub?: string;
-  at?: string;
-}
-
-export interface DirectorDashboardRecord {
-  ok?: boolean;
-  school?: { name?: string | null } | null;
-  kpis?: {
-    cours_sans_appel?: number | string | null;
-    appels_missing?: number | string | null;
-    absents_today?: number | string | null;
-    personnel_retard?: number | string | null;
-    taux_recouv?: number | string | null;
-    impayes_count?: number | string | null;
-  } | null;
-  decisions?: {
-    pending_total?: number | null;
-    items?: DecisionCount[] | null;
-    validations?: PendingValidation[] | null;
-  } | null;
-  activity?: ActivityItem[] | null;
-  renfo_member?: boolean | null;
-}
 
 export interface DirectorDashboardProps {
   navigation: HomeNav;
@@ -192,7 +162,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const fetchDashboard = useCallback(async () => {
     await readUser();
     if (!latest.isAlive()) return null;
-    const ans = (await apiDirectorDashboard()) as DirectorDashboardRecord;
+    const ans = await apiDirectorDashboard();
     return ans && ans.ok === true ? ans : null;
   }, [latest, readUser]);
   const { data, refreshing, refresh } = useLiveLoad<DirectorDashboardRecord>(fetchDashboard, {

@@ -13,15 +13,9 @@ import {
   type SheetFilterKind,
   type TeacherWithoutCallRow,
 } from './directorFormat';
-import { useLatest } from './homeRuntime';
-
-export interface PendingValidation {
-  status?: string;
-  type?: string;
-  teacher?: string;
-  detail?: string;
-  motif?: string;
-}
+import { useLatest } from '../../core/hooks';
+import type { PendingValidation } from '../../core/api/answers';
+export type { PendingValidation } from '../../core/api/answers';
 
 export interface PersonnelRetardRow {
   nom?: string;

@@ -12,13 +12,10 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
-import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
-
-export interface ItDashboardRecord {
-  school?: { name?: string | null } | null;
-  devices_kpi?: { total?: number; online?: number; offline?: number; clock_ko?: number } | null;
-  _fromCache?: boolean;
-}
+import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
+import { openRoute, type HomeNav } from './homeRuntime';
+import type { ItDashboardRecord } from '../../core/api/answers';
+export type { ItDashboardRecord } from '../../core/api/answers';
 
 function Tile({
   icon,

@@ -4,13 +4,11 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import * as api from '../../core/api';
-import { api as client } from '../../core/client';
 import { unregisterPushToken } from '../../core/push';
 import { clearAuth } from '../../core/session';
 import ParentDashboardScreen, { CHILDREN_FAILED, NO_CHILD } from './ParentDashboardScreen';
 
-jest.mock('../../core/api', () => ({ apiParentChildren: jest.fn() }));
-jest.mock('../../core/client', () => ({ api: { get: jest.fn() } }));
+jest.mock('../../core/api', () => ({ apiParentChildren: jest.fn(), apiMyNotifications: jest.fn() }));
 jest.mock('../../core/push', () => ({
   getRegisteredPushToken: () => 'push-tok',
   unregisterPushToken: jest.fn(async () => undefined),
@@ -27,7 +25,7 @@ jest.mock('../../core/session', () => ({
 }));
 
 const children = jest.mocked(api.apiParentChildren);
-const get = client.get as jest.Mock;
+const notifications = jest.mocked(api.apiMyNotifications);
 
 const KID = (id: number, first: string, extra: object = {}) => ({
   enrollment_id: id,
@@ -63,7 +61,7 @@ function nav() {
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.clearAllMocks();
-  get.mockResolvedValue({ data: { unread_count: 12 } });
+  notifications.mockResolvedValue({ unread_count: 12 });
 });
 
 describe('ParentDashboardScreen', () => {

@@ -16,13 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
 import { apiParentChildren } from '../../core/api';
-import { api } from '../../core/client';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { showDialog } from '../../ui/dialog';
 import { BellButton, TopBarButton, type TopBarLook } from './TopBarButtons';
-import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
+import { useFocus, useLatest, useUnreadCount } from '../../core/hooks';
+import { openRoute, type NavLike } from './homeRuntime';
 import {
   absencesSub,
   childrenCountLine,
@@ -207,7 +207,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   const [children, setChildren] = useState<ChildrenState>({ status: 'loading' });
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  const [unread, setUnread] = useState(0);
+  const { count: unread, load: loadUnread } = useUnreadCount();
   const latest = useLatest();
 
   const readUser = useCallback(async () => {
@@ -219,7 +219,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
     const ticket = latest.begin();
     let next: ChildrenState;
     try {
-      next = { status: 'ok', list: childrenOf((await apiParentChildren()) as { children?: [] }) };
+      next = { status: 'ok', list: childrenOf(await apiParentChildren()) };
     } catch {
       next = { status: 'failed' };
     }
@@ -229,15 +229,6 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
     );
     if (next.status === 'ok' && next.list.length > 0)
       setSelected((s) => (s === undefined ? next.list[0].id : s));
-  }, [latest]);
-
-  const loadUnread = useCallback(async () => {
-    try {
-      const ans = (await api.get('/v1/me/notifications?limit=1')).data as { unread_count?: number };
-      if (latest.isAlive()) setUnread(Number(ans?.unread_count) || 0);
-    } catch {
-      // the badge keeps its last count
-    }
   }, [latest]);
 
   useEffect(() => {

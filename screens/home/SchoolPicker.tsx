@@ -6,30 +6,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { apiMySchools, apiSwitchSchool } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { saveUser } from '../../core/session';
-import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import SwitchLoader from '../../ui/SwitchLoader';
-import { bodyMessage } from './homeRuntime';
+import { bodyMessage } from '../../core/api/util';
+import type { SchoolChoice, SwitchSchoolResult } from '../../core/api/answers';
+export type { SchoolChoice, MySchools, SwitchSchoolResult } from '../../core/api/answers';
 
 export const SCHOOL_SWITCH_DELAY_MS = 3000;
-
-export interface SchoolChoice {
-  id: number | string;
-  name?: string | null;
-  role?: string | null;
-}
-
-export interface MySchools {
-  ok?: boolean;
-  schools?: SchoolChoice[] | null;
-  current_school_id?: number | string | null;
-}
-
-export interface SwitchSchoolResult {
-  ok?: boolean;
-  user?: StoredUser | null;
-  message?: string | null;
-}
 
 /** Texts that differ from one home to another. */
 export interface SchoolPickerTexts {
@@ -66,7 +49,7 @@ export function useSchoolSwitch(navigation: ResettableNav, texts: SchoolPickerTe
 
   const openSchoolPicker = useCallback(async () => {
     try {
-      const res = (await apiMySchools()) as MySchools;
+      const res = await apiMySchools();
       if (!alive.current) return;
       setSchools(Array.isArray(res?.schools) ? res.schools : []);
       setCurrentId(res?.current_school_id ?? null);
@@ -94,7 +77,7 @@ export function useSchoolSwitch(navigation: ResettableNav, texts: SchoolPickerTe
       try {
         let res: SwitchSchoolResult;
         try {
-          res = (await apiSwitchSchool(id)) as SwitchSchoolResult;
+          res = await apiSwitchSchool(id);
         } catch (e) {
           showAlert('Erreur', bodyMessage(e) ?? 'Changement impossible.', { kind: 'error' });
           return;

@@ -17,21 +17,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiDirectorScolariteEleves } from '../../core/api';
 import { colors } from '../../ui/colors';
 import { GaugeDonut } from '../../ui/Donut';
-import {
-  clampPct,
-  feesClasses,
-  filterFeesRows,
-  fmtMoney,
-  type FeesStatus,
-  type FeesStatusRow,
-} from './directorFormat';
-import { useLiveLoad } from './homeRuntime';
-
-export interface FeesStatusList {
-  ok?: boolean;
-  kpi?: { taux_recouv?: number | string; a_jour?: number; pas_a_jour?: number; total?: number } | null;
-  rows?: FeesStatusRow[] | null;
-}
+import { clampPct, feesClasses, filterFeesRows, fmtMoney, type FeesStatus } from './directorFormat';
+import { useLiveLoad } from '../../core/hooks';
+import type { FeesStatusList } from '../../core/api/answers';
+export type { FeesStatusList } from '../../core/api/answers';
 
 export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';
 

@@ -10,9 +10,9 @@ import {
   apiTeacherClasses,
   apiTeacherDashboard,
   apiTeacherRdvList,
+  apiMyNotifications,
   apiTeacherTimetable,
 } from '../../core/api';
-import { api } from '../../core/client';
 import { unregisterPushToken } from '../../core/push';
 import { prefetchClassRosters } from '../../core/rosters';
 import { clearAuth, saveUser } from '../../core/session';
@@ -28,8 +28,8 @@ jest.mock('../../core/api', () => ({
   apiRenfoMyActivities: jest.fn(),
   apiMySchools: jest.fn(),
   apiSwitchSchool: jest.fn(),
+  apiMyNotifications: jest.fn(),
 }));
-jest.mock('../../core/client', () => ({ api: { get: jest.fn() } }));
 jest.mock('../../core/rosters', () => ({
   prefetchClassRosters: jest.fn(async () => ({ asked: 0, cached: 0 })),
 }));
@@ -51,7 +51,7 @@ jest.mock('../../core/clock', () => ({
 
 const dashboard = apiTeacherDashboard as jest.Mock;
 const rdv = apiTeacherRdvList as jest.Mock;
-const notifs = api.get as jest.Mock;
+const notifs = apiMyNotifications as jest.Mock;
 
 const awa = {
   id: 101,
@@ -116,7 +116,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   rdv.mockResolvedValue({ ok: true, count_pending: 3 });
-  notifs.mockResolvedValue({ data: { ok: true, unread_count: 150 } });
+  notifs.mockResolvedValue({ ok: true, unread_count: 150 });
   (apiTeacherTimetable as jest.Mock).mockResolvedValue({ ok: true });
   (apiTeacherClasses as jest.Mock).mockResolvedValue({
     ok: true,
@@ -174,15 +174,42 @@ describe('teacher home', () => {
     expect(screen.getByText("Vous n'avez pas cours actuellement")).toBeTruthy();
   });
 
-  it('keeps the empty card and zeros when the record cannot be had', async () => {
-    await mount(new Error('network error'));
+  it.each([
+    ['a refusal (401)', Object.assign(new Error('Request failed'), { status: 401, body: { ok: false } })],
+    ['no network and no cached copy', new Error('network error')],
+  ])('a first load failing on %s says so, never an empty day, and offers a retry', async (_n, err) => {
+    await mount(err);
+    expect(screen.getByText('Impossible de charger vos cours.')).toBeTruthy();
+    expect(screen.queryByText('Aucun cours prevu')).toBeNull();
+    expect(screen.queryByText('Profite de la journee !')).toBeNull();
+    // No zero figures standing in for the record either.
+    expect(screen.queryByText('Aucune activité récente')).toBeNull();
+    expect(screen.queryByText('Mes rendez-vous')).toBeNull();
+    expect(screen.queryByText('99+')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    dashboard.mockResolvedValue(record());
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('6A')).toBeTruthy();
+    expect(screen.getByText("Faire l'appel")).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger vos cours.')).toBeNull();
+  });
+
+  it('keeps what it shows when a later load fails', async () => {
+    const { nav } = await mount();
+    dashboard.mockRejectedValue(Object.assign(new Error('Request failed'), { status: 401 }));
+    notifs.mockResolvedValue({ ok: true, unread_count: 2 });
+    await act(async () => nav.focus());
+    expect(screen.getByText('6A')).toBeTruthy();
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger vos cours.')).toBeNull();
+  });
+
+  it('an empty day is drawn as one', async () => {
+    await mount(record({ live_slot: null }));
     expect(screen.getByText('Aucun cours prevu')).toBeTruthy();
     expect(screen.getByText('Profite de la journee !')).toBeTruthy();
     expect(screen.getByText('MAR. 12 JANV. 2027', { exact: false })).toBeTruthy();
-    expect(screen.getByText('Aucune activité récente')).toBeTruthy();
-    expect(screen.getByText('Mes rendez-vous')).toBeTruthy();
-    expect(screen.queryByText('99+')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('reloads every 30 s and on focus, and stops when it goes away', async () => {

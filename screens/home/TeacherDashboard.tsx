@@ -22,7 +22,6 @@ import {
   apiTeacherRdvList,
   apiTeacherTimetable,
 } from '../../core/api';
-import { api } from '../../core/client';
 import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
 import { prefetchClassRosters } from '../../core/rosters';
 import type { StoredUser } from '../../core/types';
@@ -44,25 +43,23 @@ import {
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
-import { bodyMessage, POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
+import { bodyMessage } from '../../core/api/util';
+import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest, useUnreadCount } from '../../core/hooks';
 import { AvatarButton, BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
 type Props = NativeStackScreenProps<RootParamList, 'Dashboard'> & { user?: StoredUser | null };
 
-interface CountAnswer {
-  ok?: boolean;
-  count_pending?: number;
-  unread_count?: number;
-}
+export const COURSES_FAILED = 'Impossible de charger vos cours.';
 
 /** The teacher's home: the course of the moment and its roll call, then the day's figures. */
 export default function TeacherDashboard({ navigation, user }: Props) {
   const insets = useSafeAreaInsets();
   const [record, setRecord] = useState<TeacherDashboardRecord | null>(null);
   const [pending, setPending] = useState(0);
-  const [unread, setUnread] = useState(0);
+  // The newest load failed; drawn only while no record is held, later failures keep what is shown.
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [renfoBusy, setRenfoBusy] = useState(false);
   const [period, setPeriod] = useState<HoursPeriod>('week');
@@ -72,6 +69,14 @@ export default function TeacherDashboard({ navigation, user }: Props) {
 
   const latest = useLatest();
   const rdvLatest = useLatest();
+  const {
+    count: unread,
+    read: readUnread,
+    hold: holdUnread,
+  } = useUnreadCount({
+    unreadOnly: true,
+    needsOk: true,
+  });
   const renfoBusyRef = useRef(false);
   const picker = useSchoolSwitch(navigation, TEACHER_PICKER_TEXTS);
 
@@ -92,23 +97,23 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     const [dash, rdv, notifs] = await Promise.allSettled([
       apiTeacherDashboard(),
       apiTeacherRdvList('pending'),
-      api.get('/v1/me/notifications?unread=1&limit=1').then((r) => r.data as CountAnswer),
+      readUnread(),
     ]);
     // A newer run, or the home gone: this answer is stale.
     if (!latest.isLatest(ticket)) return;
+    // A refusal (401 included) or no network without a cached copy: a failure, never an empty day.
+    setFailed(dash.status === 'rejected');
     if (dash.status === 'rejected') return;
-    setRecord(dash.value as TeacherDashboardRecord);
-    if (rdv.status === 'fulfilled' && (rdv.value as CountAnswer)?.ok === true) {
-      setPending((rdv.value as CountAnswer).count_pending ?? 0);
-    }
-    if (notifs.status === 'fulfilled' && notifs.value?.ok === true) setUnread(notifs.value.unread_count ?? 0);
+    setRecord(dash.value);
+    if (rdv.status === 'fulfilled' && rdv.value?.ok === true) setPending(rdv.value.count_pending ?? 0);
+    if (notifs.status === 'fulfilled' && notifs.value !== null) holdUnread(notifs.value);
     warmUp();
-  }, [warmUp, latest]);
+  }, [warmUp, latest, readUnread, holdUnread]);
 
   const loadPending = useCallback(async () => {
     const ticket = rdvLatest.begin();
     try {
-      const res = (await apiTeacherRdvList('pending')) as CountAnswer;
+      const res = await apiTeacherRdvList('pending');
       if (rdvLatest.isLatest(ticket) && res?.ok === true) setPending(res.count_pending ?? 0);
     } catch {
       // keeps its value
@@ -156,7 +161,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     renfoBusyRef.current = true;
     setRenfoBusy(true);
     try {
-      const res = (await apiRenfoMyActivities()) as { activities?: unknown[] };
+      const res = await apiRenfoMyActivities();
       const activities = Array.isArray(res?.activities) ? res.activities : [];
       if (activities.length === 0) {
         showAlert('Aucune activite', "Vous n'etes membre d'aucun cours de renforcement actif.");
@@ -176,6 +181,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const schoolLabel = user?.school?.name || 'Mon ecole';
   const initials = user ? userInitials(user.first_name, user.last_name) : '...';
   const badge = bellBadge(unread);
+  const noRecord = failed && !record;
   const btn: TopBarLook = { style: styles.iconBtn, iconSize: 21, iconColor: '#fff' };
 
   const menuEntries: MenuEntry[] = [
@@ -231,6 +237,25 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   );
 
   const renderCourseCard = () => {
+    if (noRecord) {
+      return (
+        <LinearGradient
+          colors={['#4630EB', VIOLET]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.course}
+        >
+          <View style={styles.emptyRow}>
+            <Ionicons name="cloud-offline-outline" size={28} color="#fff" />
+            <Text style={[styles.emptySub, styles.flex]}>{COURSES_FAILED}</Text>
+          </View>
+          <Pressable style={styles.actionBox} onPress={() => void load()} accessibilityRole="button">
+            <Ionicons name="refresh" size={20} color={colors.blue} />
+            <Text style={[styles.actionText, { color: colors.blue }]}>Réessayer</Text>
+          </Pressable>
+        </LinearGradient>
+      );
+    }
     if (!course) {
       return (
         <LinearGradient
@@ -372,20 +397,32 @@ export default function TeacherDashboard({ navigation, user }: Props) {
         showsVerticalScrollIndicator={false}
       >
         {renderCourseCard()}
-        <HoursCard record={record} period={period} onPeriod={setPeriod} onOpen={() => go('TeacherPayroll')} />
-        <Indicators
-          appelsToday={record?.kpis?.appels_today ?? 0}
-          pending={pending}
-          todayBadge={getDateMeta(now).today}
-          onAppels={() => go('HistoriqueAppels')}
-          onRdv={() => go('Rdv')}
-        />
+        {/* Figures of a record never received would be zeros standing in for a failure. */}
+        {noRecord ? null : (
+          <HoursCard
+            record={record}
+            period={period}
+            onPeriod={setPeriod}
+            onOpen={() => go('TeacherPayroll')}
+          />
+        )}
+        {noRecord ? null : (
+          <Indicators
+            appelsToday={record?.kpis?.appels_today ?? 0}
+            pending={pending}
+            todayBadge={getDateMeta(now).today}
+            onAppels={() => go('HistoriqueAppels')}
+            onRdv={() => go('Rdv')}
+          />
+        )}
         <ToolsCard tools={tools} />
-        <RecentActivity
-          record={record}
-          timeOf={(m) => formatRecentDate(m, todayYmd(), ymdOffset(-1))}
-          onOpen={openActivity}
-        />
+        {noRecord ? null : (
+          <RecentActivity
+            record={record}
+            timeOf={(m) => formatRecentDate(m, todayYmd(), ymdOffset(-1))}
+            onOpen={openActivity}
+          />
+        )}
       </ScrollView>
 
       <MobileNavbar active="Dashboard" />

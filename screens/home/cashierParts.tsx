@@ -2,19 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+export type { CollectionRow } from '../../core/api/answers';
 
 export const CASH_GREEN = '#0E9F6E';
 export const CASH_GREEN_DARK = '#047857';
-
-export interface CollectionRow {
-  nom?: string;
-  classe?: string;
-  label?: string;
-  mode?: string;
-  receipt?: string;
-  amount?: number | string;
-  time?: string;
-}
 
 /** Cash only when the mode is exactly "Espèces"; anything else is a card or mobile money. */
 export function ReceiptIcon({ mode }: { mode?: string }) {

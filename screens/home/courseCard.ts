@@ -1,87 +1,16 @@
 // The teacher home's record and the rules of its course card.
 import { pad2 } from '../../core/clock';
-
-export type SessionStatus = 'OPEN' | 'CLOSED';
-
-/** A course as the teacher dashboard gives it (flat). */
-export interface DashboardSlot {
-  id: number | string;
-  start_time?: string | null;
-  end_time?: string | null;
-  room?: string | null;
-  subject_name?: string | null;
-  subject_code?: string | null;
-  subject_short?: string | null;
-  classes_active_id?: number | string | null;
-  classe_name?: string | null;
-  classe_short?: string | null;
-  study_group_id?: number | string | null;
-  group_name?: string | null;
-  students_count?: number | null;
-  session_status?: SessionStatus | string | null;
-}
-
-export interface HoursFigures {
-  hours_done?: number | null;
-  hours_total?: number | null;
-  appel_pct?: number | null;
-}
-
-export interface RecentSession {
-  id: number | string;
-  session_date?: string | null;
-  subject_name?: string | null;
-  present_count?: number | null;
-  students_total?: number | null;
-  absent_count?: number | null;
-  classe_short?: string | null;
-  classe_name?: string | null;
-  group_name?: string | null;
-}
-
-export interface RecentRenfoEvent {
-  id: number | string;
-  kind?: string | null;
-  at?: string | null;
-  amount?: number | string | null;
-  student?: string | null;
-  group_code?: string | null;
-  activity_label?: string | null;
-}
-
-export type PayrollValidationMode = 'APPEL' | 'APPEL_PLUS_ONE' | 'APPEL_PLUS_TWO';
-export type PayrollSecondaryCriterion = 'BIO' | 'CHECK' | '';
-
-export interface TeacherDashboardRecord {
-  ok?: boolean;
-  today_date?: string | null;
-  live_slot?: DashboardSlot | null;
-  next_slot?: DashboardSlot | null;
-  renfo_member?: boolean | null;
-  renfo_types?: string[] | null;
-  kpis?: {
-    hours_breakdown?: {
-      day?: HoursFigures | null;
-      week?: HoursFigures | null;
-      month?: HoursFigures | null;
-    } | null;
-    hours_done?: number | null;
-    hours_total?: number | null;
-    appel_pct?: number | null;
-    expected_month?: number | null;
-    appels_today?: number | null;
-  } | null;
-  payroll_school?: {
-    payroll_validation_mode?: PayrollValidationMode | string | null;
-    payroll_secondary_criterion?: PayrollSecondaryCriterion | string | null;
-  } | null;
-  bio?: { month_total?: number | null } | null;
-  presence?: { checked_week?: number | null; expected_week?: number | null } | null;
-  recent_sessions?: RecentSession[] | null;
-  recent_renfo?: RecentRenfoEvent[] | null;
-  _fromCache?: boolean;
-  _cachedAt?: number;
-}
+import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
+export type {
+  SessionStatus,
+  DashboardSlot,
+  HoursFigures,
+  RecentSession,
+  RecentRenfoEvent,
+  PayrollValidationMode,
+  PayrollSecondaryCriterion,
+  TeacherDashboardRecord,
+} from '../../core/api/answers';
 
 export interface SlotClass {
   id?: number | string | null;

@@ -1,4 +1,6 @@
 // Pure rules of the direction's home, its drill-down sheets and the school-fees list.
+import type { FeesStatusRow } from '../../core/api/answers';
+export type { FeesStatusRow } from '../../core/api/answers';
 
 /** A number read from the service, a non-number counting 0. */
 function num(value: unknown): number {
@@ -173,13 +175,6 @@ export function filterAllLabel(kind: SheetFilterKind, n: number): string {
 }
 
 // ---------- school-fees list ----------
-
-export interface FeesStatusRow {
-  nom?: string | null;
-  classe?: string | null;
-  a_jour?: boolean | null;
-  solde?: number | string | null;
-}
 
 export type FeesStatus = 'all' | 'ajour' | 'pas';
 

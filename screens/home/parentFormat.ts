@@ -1,42 +1,6 @@
 // The parent home's child record and its display rules.
-
-export interface FeeSituation {
-  solde?: number | null;
-  recouv_pct?: number | null;
-}
-
-export interface ParentChildKpi {
-  students_count?: number | null;
-  active_period?: { label?: string | null } | null;
-  moyenne?: number | null;
-  rang?: number | null;
-  absences_week?: number | null;
-  new_notes?: number | null;
-  rdv_pending?: number | null;
-  absences_total?: number | null;
-  absences_justified?: number | null;
-  absences_unjust?: number | null;
-  absences_today?: number | null;
-  bio_days?: number | null;
-  bio_last?: string | null;
-  correspondance_unread?: number | null;
-}
-
-/** One item of GET /v1/parent/children. */
-export interface ParentChild {
-  enrollment_id?: number | null;
-  student_id?: number | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  initials?: string | null;
-  classe?: string | null;
-  gender?: string | null;
-  school_name?: string | null;
-  school_short?: string | null;
-  situation?: FeeSituation | null;
-  service_fee_next_payment?: number | null;
-  kpi?: ParentChildKpi | null;
-}
+import type { FeeSituation, ParentChild } from '../../core/api/answers';
+export type { FeeSituation, ParentChildKpi, ParentChild } from '../../core/api/answers';
 
 /** The child record the parent home holds and hands to the parent screens as `child`. */
 export interface ChildSummary {

@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLiveLoad, type NavLike } from './homeRuntime';
-
-jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
+import type { FocusSource } from './useFocus';
+import { useLiveLoad } from './useLiveLoad';
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined;
@@ -17,8 +16,7 @@ function deferred<T>() {
 function focusNav() {
   let onFocus: (() => void) | null = null;
   const off = jest.fn();
-  const nav: NavLike = {
-    navigate: jest.fn(),
+  const nav: FocusSource = {
     addListener: jest.fn((_e: 'focus', cb: () => void) => {
       onFocus = cb;
       return off;

@@ -1,0 +1,385 @@
+// What the endpoint functions answer, as far as the screens read it. Field names are the
+// service's own; the service may leave any field out, so every field is optional.
+import type { ApiAnswer, StoredUser } from '../types';
+
+/** What the read cache adds to an answer it gives in place of the service. */
+export interface FromCache {
+  _fromCache?: boolean;
+  _cachedAt?: number;
+}
+
+/** One notification of the own list. */
+export interface AppNotification {
+  id?: number | string;
+  [field: string]: unknown;
+}
+
+/** GET /v1/me/notifications. */
+export interface MyNotifications extends ApiAnswer {
+  items?: AppNotification[] | null;
+  unread_count?: number | null;
+}
+
+export type SessionStatus = 'OPEN' | 'CLOSED';
+
+/** A course as the teacher dashboard gives it (flat). */
+export interface DashboardSlot {
+  id: number | string;
+  start_time?: string | null;
+  end_time?: string | null;
+  room?: string | null;
+  subject_name?: string | null;
+  subject_code?: string | null;
+  subject_short?: string | null;
+  classes_active_id?: number | string | null;
+  classe_name?: string | null;
+  classe_short?: string | null;
+  study_group_id?: number | string | null;
+  group_name?: string | null;
+  students_count?: number | null;
+  session_status?: SessionStatus | string | null;
+}
+
+export interface HoursFigures {
+  hours_done?: number | null;
+  hours_total?: number | null;
+  appel_pct?: number | null;
+}
+
+export interface RecentSession {
+  id: number | string;
+  session_date?: string | null;
+  subject_name?: string | null;
+  present_count?: number | null;
+  students_total?: number | null;
+  absent_count?: number | null;
+  classe_short?: string | null;
+  classe_name?: string | null;
+  group_name?: string | null;
+}
+
+export interface RecentRenfoEvent {
+  id: number | string;
+  kind?: string | null;
+  at?: string | null;
+  amount?: number | string | null;
+  student?: string | null;
+  group_code?: string | null;
+  activity_label?: string | null;
+}
+
+export type PayrollValidationMode = 'APPEL' | 'APPEL_PLUS_ONE' | 'APPEL_PLUS_TWO';
+
+export type PayrollSecondaryCriterion = 'BIO' | 'CHECK' | '';
+
+export interface TeacherDashboardRecord {
+  ok?: boolean;
+  today_date?: string | null;
+  live_slot?: DashboardSlot | null;
+  next_slot?: DashboardSlot | null;
+  renfo_member?: boolean | null;
+  renfo_types?: string[] | null;
+  kpis?: {
+    hours_breakdown?: {
+      day?: HoursFigures | null;
+      week?: HoursFigures | null;
+      month?: HoursFigures | null;
+    } | null;
+    hours_done?: number | null;
+    hours_total?: number | null;
+    appel_pct?: number | null;
+    expected_month?: number | null;
+    appels_today?: number | null;
+  } | null;
+  payroll_school?: {
+    payroll_validation_mode?: PayrollValidationMode | string | null;
+    payroll_secondary_criterion?: PayrollSecondaryCriterion | string | null;
+  } | null;
+  bio?: { month_total?: number | null } | null;
+  presence?: { checked_week?: number | null; expected_week?: number | null } | null;
+  recent_sessions?: RecentSession[] | null;
+  recent_renfo?: RecentRenfoEvent[] | null;
+  _fromCache?: boolean;
+  _cachedAt?: number;
+}
+
+export type Gender = 'M' | 'F' | string;
+
+export interface RollCallStudent {
+  id: number | string;
+  first_name?: string | null;
+  last_name?: string | null;
+  gender?: Gender | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+}
+
+export interface PreviousAbsent extends RollCallStudent {
+  is_justified?: boolean | null;
+}
+
+export interface PreviousSession {
+  subject_code?: string | null;
+  subject_name?: string | null;
+  slot_start?: string | null;
+}
+
+export type AttendanceStatus = 'PRESENT' | 'ABSENT' | 'RETARD' | 'EXCUSE';
+
+export interface AttendanceSession {
+  id: number | string;
+  status?: SessionStatus | string | null;
+  present_count?: number;
+  absent_count?: number;
+  late_count?: number;
+  students_total?: number;
+}
+
+export interface AttendanceRecord {
+  student_id: number | string;
+  status: AttendanceStatus | string;
+  is_justified?: boolean | null;
+}
+
+/** The attendance of one slot on one date, or the stored roster standing in for it offline. */
+export interface SlotAttendance {
+  ok?: boolean;
+  slot?: unknown;
+  session?: AttendanceSession | null;
+  records?: Record<string, AttendanceRecord> | null;
+  students?: RollCallStudent[] | null;
+  previous_absents?: PreviousAbsent[] | null;
+  previous_session?: PreviousSession | null;
+  _fromCache?: boolean;
+  _cachedAt?: number;
+}
+
+export interface Diploma {
+  id: number | string;
+  name: string;
+}
+
+/** The profile as the service gives it. */
+export interface OwnProfile {
+  first_name?: string | null;
+  last_name?: string | null;
+  full_name?: string | null;
+  email?: string | null;
+  birth_date?: string | null;
+  birth_place?: string | null;
+  diploma_id?: number | string | null;
+  diploma_year?: number | string | null;
+  diploma_detail?: string | null;
+  phone?: string | null;
+  photo_url?: string | null;
+}
+
+export interface SchoolChoice {
+  id: number | string;
+  name?: string | null;
+  role?: string | null;
+}
+
+export interface MySchools {
+  ok?: boolean;
+  schools?: SchoolChoice[] | null;
+  current_school_id?: number | string | null;
+}
+
+export interface SwitchSchoolResult {
+  ok?: boolean;
+  user?: StoredUser | null;
+  message?: string | null;
+}
+
+export interface CashierDashboardRecord extends FromCache {
+  cash_state?: {
+    total?: number | string | null;
+    count?: number | null;
+    last_at?: string | null;
+    cash?: number | string | null;
+    wave?: number | string | null;
+    vs_yesterday?: number | null;
+  } | null;
+  reco?: {
+    taux?: number | string | null;
+    impayes_count?: number | null;
+    restant?: number | string | null;
+    paye_total?: number | string | null;
+    du_total?: number | string | null;
+  } | null;
+  debiteurs_count?: number | null;
+  recent?: CollectionRow[] | null;
+  _fromCache?: boolean;
+}
+
+export interface ItDashboardRecord extends FromCache {
+  school?: { name?: string | null } | null;
+  devices_kpi?: { total?: number; online?: number; offline?: number; clock_ko?: number } | null;
+  _fromCache?: boolean;
+}
+
+export interface FeesStatusList {
+  ok?: boolean;
+  kpi?: { taux_recouv?: number | string; a_jour?: number; pas_a_jour?: number; total?: number } | null;
+  rows?: FeesStatusRow[] | null;
+}
+
+export interface DebtorRow {
+  student_id?: number;
+  photo_url?: string | null;
+  nom?: string;
+  matricule?: string;
+  classe?: string;
+  ordre?: string | null;
+  days_overdue?: number;
+  contact?: string | null;
+  solde?: number | string;
+}
+
+export interface FilterOption {
+  id: number;
+  name: string;
+}
+
+export interface DebtorList {
+  rows?: DebtorRow[];
+  classes?: FilterOption[];
+  niveaux?: FilterOption[];
+  total_du?: number | string;
+  count?: number;
+}
+
+export interface CollectionsOfDay {
+  rows?: CollectionRow[];
+  totals?: { count?: number | null; total?: number | string; cash?: number | string; wave?: number | string };
+}
+
+export interface DecisionCount {
+  type?: string;
+  count?: number;
+  label?: string;
+}
+
+export interface DirectorActivityItem {
+  icon?: string;
+  label?: string;
+  sub?: string;
+  at?: string;
+}
+
+export interface DirectorDashboardRecord extends FromCache {
+  ok?: boolean;
+  school?: { name?: string | null } | null;
+  kpis?: {
+    cours_sans_appel?: number | string | null;
+    appels_missing?: number | string | null;
+    absents_today?: number | string | null;
+    personnel_retard?: number | string | null;
+    taux_recouv?: number | string | null;
+    impayes_count?: number | string | null;
+  } | null;
+  decisions?: {
+    pending_total?: number | null;
+    items?: DecisionCount[] | null;
+    validations?: PendingValidation[] | null;
+  } | null;
+  activity?: DirectorActivityItem[] | null;
+  renfo_member?: boolean | null;
+}
+
+export interface CollectionRow {
+  nom?: string;
+  classe?: string;
+  label?: string;
+  mode?: string;
+  receipt?: string;
+  amount?: number | string;
+  time?: string;
+}
+
+export interface FeesStatusRow {
+  nom?: string | null;
+  classe?: string | null;
+  a_jour?: boolean | null;
+  solde?: number | string | null;
+}
+
+export interface PendingValidation {
+  status?: string;
+  type?: string;
+  teacher?: string;
+  detail?: string;
+  motif?: string;
+}
+
+export interface FeeSituation {
+  solde?: number | null;
+  recouv_pct?: number | null;
+}
+
+export interface ParentChildKpi {
+  students_count?: number | null;
+  active_period?: { label?: string | null } | null;
+  moyenne?: number | null;
+  rang?: number | null;
+  absences_week?: number | null;
+  new_notes?: number | null;
+  rdv_pending?: number | null;
+  absences_total?: number | null;
+  absences_justified?: number | null;
+  absences_unjust?: number | null;
+  absences_today?: number | null;
+  bio_days?: number | null;
+  bio_last?: string | null;
+  correspondance_unread?: number | null;
+}
+
+/** One item of GET /v1/parent/children. */
+export interface ParentChild {
+  enrollment_id?: number | null;
+  student_id?: number | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  initials?: string | null;
+  classe?: string | null;
+  gender?: string | null;
+  school_name?: string | null;
+  school_short?: string | null;
+  situation?: FeeSituation | null;
+  service_fee_next_payment?: number | null;
+  kpi?: ParentChildKpi | null;
+}
+
+/** GET /v1/me/profile. */
+export interface MyProfile {
+  ok?: boolean;
+  profile?: OwnProfile | null;
+  diplomas?: Diploma[] | null;
+}
+
+/** POST /v1/me/profile: the profile as saved. */
+export interface ProfileSaved {
+  ok?: boolean;
+  message?: string | null;
+  profile?: OwnProfile | null;
+}
+
+/** GET /v1/parent/children. */
+export interface ParentChildren {
+  ok?: boolean;
+  children?: ParentChild[] | null;
+}
+
+/** GET /v1/teacher/rdv: the homes read only the pending count. */
+export interface TeacherRdvList {
+  ok?: boolean;
+  count_pending?: number | null;
+  [field: string]: unknown;
+}
+
+/** GET /v1/renfo/my-activities: the tutoring activities the user belongs to. */
+export interface RenfoMyActivities {
+  ok?: boolean;
+  activities?: unknown[] | null;
+}

@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
+import type { RouteArgs, RouteOpener } from '../../app/navigation';
 import { apiParentChildren } from '../../core/api';
 import { api } from '../../core/client';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
@@ -43,7 +44,7 @@ import {
 export type { ChildSummary } from './parentFormat';
 
 interface ParentNav extends NavLike {
-  replace?: (name: string, params?: object) => void;
+  replace?: RouteOpener['navigate'];
 }
 
 export const CHILDREN_FAILED = 'Impossible de charger vos enfants. Tirez vers le bas pour réessayer.';
@@ -280,10 +281,11 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
 
   const list = children.status === 'ok' ? children.list : [];
   const child = shownChild(list, selected);
+  const enrollmentId = child?.enrollment_id;
   const avatarText = user ? `${(user.first_name ?? '').charAt(0)}${(user.last_name ?? '').charAt(0)}` : 'P';
   const badge = unreadBadge(unread);
 
-  const go = (route: string, params?: object) => openRoute(navigation, route, params);
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
   const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
@@ -473,8 +475,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 title="Payer la scolarite"
                 sub={paySub(child.situation)}
                 onPress={
-                  child.enrollment_id !== undefined
-                    ? () => go('ParentPayWave', { child, enrollment_id: child.enrollment_id })
+                  enrollmentId !== undefined
+                    ? () => go('ParentPayWave', { child, enrollment_id: enrollmentId })
                     : undefined
                 }
               />

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/navigation';
+import { openRoute, type RootParamList, type RouteArgs } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import {
   apiRenfoMyActivities,
@@ -25,7 +25,7 @@ import {
 import { api } from '../../core/client';
 import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
 import { prefetchClassRosters } from '../../core/rosters';
-import type { StoredUser } from '../../core/types';
+import type { RenfoActivitySummary, StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { userInitials } from '../account/accountFormat';
@@ -133,13 +133,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     }
   };
 
-  const go = (name: string, params?: object) => {
-    try {
-      navigation.navigate(name, params);
-    } catch {
-      // a screen not reachable is left alone
-    }
-  };
+  // A screen not registered yet is left alone.
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
 
   const now = nowDate();
   const course = shownCourse(record);
@@ -156,7 +151,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     renfoBusyRef.current = true;
     setRenfoBusy(true);
     try {
-      const res = (await apiRenfoMyActivities()) as { activities?: unknown[] };
+      const res = (await apiRenfoMyActivities()) as { activities?: RenfoActivitySummary[] };
       const activities = Array.isArray(res?.activities) ? res.activities : [];
       if (activities.length === 0) {
         showAlert('Aucune activite', "Vous n'etes membre d'aucun cours de renforcement actif.");

@@ -2,42 +2,28 @@
 // the live-loaded record.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { showAlert } from '../../core/alerts';
+import type { RouteName, RouteOpener } from '../../app/navigation';
+
+export { openRoute } from '../../app/navigation';
 
 /** Homes reload every 30 s while mounted, also under another screen. */
 export const POLL_INTERVAL_MS = 30000;
 
 export interface NavLike {
-  navigate: (name: string, params?: object) => void;
+  navigate: RouteOpener['navigate'];
   getState?: () => { routeNames?: readonly string[] } | undefined;
   addListener?: (event: 'focus', cb: () => void) => () => void;
 }
 
 /** What the staff homes need of the stack navigator. */
 export interface HomeNav extends NavLike {
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  reset: (state: { index: number; routes: { name: RouteName }[] }) => void;
 }
 
 /** The service's own message in a refusal, when it gave one. */
 export function bodyMessage(e: unknown): string | null {
   const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
   return typeof m === 'string' && m !== '' ? m : null;
-}
-
-/**
- * Opens a route by name. A route whose screen is not registered yet counts as a failure: with an
- * alert title the user is told "Bientot disponible.", without one nothing happens.
- */
-export function openRoute(nav: NavLike, name: string, params?: object, alertTitle?: string): boolean {
-  try {
-    const names = nav.getState?.()?.routeNames;
-    if (names && !names.includes(name)) throw new Error(`no route ${name}`);
-    nav.navigate(name, params);
-    return true;
-  } catch {
-    if (alertTitle) showAlert(alertTitle, 'Bientot disponible.', { kind: 'info' });
-    return false;
-  }
 }
 
 /**

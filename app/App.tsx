@@ -21,7 +21,7 @@ export default function App() {
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           {ROUTES.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            <Stack.Screen key={r.name} name={r.name} getComponent={r.getComponent} />
           ))}
         </Stack.Navigator>
         <ToastHost />

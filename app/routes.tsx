@@ -1,32 +1,80 @@
-import type { ComponentType } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { Suspense, type ComponentType } from 'react';
 
-import LoginScreen from '../screens/account/LoginScreen';
-import OnboardingScreen from '../screens/account/OnboardingScreen';
-import PasswordScreen from '../screens/account/PasswordScreen';
-import PinLockScreen from '../screens/account/PinLockScreen';
-import ProfileScreen from '../screens/account/ProfileScreen';
-import SearchScreen from '../screens/account/SearchScreen';
-import SplashScreen from '../screens/account/SplashScreen';
-import VerifyScreen from '../screens/account/VerifyScreen';
-import RollCallScreen from '../screens/attendance/RollCallScreen';
-import CashierDebiteursScreen from '../screens/home/CashierDebiteursScreen';
-import CashierEncaissementsScreen from '../screens/home/CashierEncaissementsScreen';
-import DashboardScreen from '../screens/home/DashboardScreen';
-import ScolariteScreen from '../screens/home/ScolariteScreen';
+import type LoginScreen from '../screens/account/LoginScreen';
+import type OnboardingScreen from '../screens/account/OnboardingScreen';
+import type SplashScreen from '../screens/account/SplashScreen';
+import type { RootParamList, RouteName } from './navigation';
+
+type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
+type ScreenModule<N extends RouteName> = { default: ComponentType<ScreenProps<N>> };
+
+export interface RouteEntry<N extends RouteName = RouteName> {
+  name: N;
+  /** Called when the route is first drawn, so no screen module runs before it is needed. */
+  getComponent: () => ComponentType<ScreenProps<N>>;
+}
+
+/**
+ * A screen whose module is fetched when the route is first drawn: on the web each one is a chunk of
+ * its own, so the first screen waits for none of them. Nothing is drawn while it loads.
+ */
+function lazyScreen<N extends RouteName>(
+  load: () => Promise<ScreenModule<N>>,
+): () => ComponentType<ScreenProps<N>> {
+  let screen: ComponentType<ScreenProps<N>> | null = null;
+  return () => {
+    if (!screen) {
+      const Lazy = React.lazy(load);
+      screen = function LazyScreen(props: ScreenProps<N>) {
+        return (
+          <Suspense fallback={null}>
+            <Lazy {...props} />
+          </Suspense>
+        );
+      };
+    }
+    return screen;
+  };
+}
+
+function route<N extends RouteName>(name: N, getComponent: () => ComponentType<ScreenProps<N>>): RouteEntry {
+  // Each entry is checked against its own route's props; the table holds them side by side.
+  return { name, getComponent } as unknown as RouteEntry;
+}
+
+/** In the first bundle; the module still runs only when the route is first drawn. */
+function eager<N extends RouteName>(name: N, load: () => ScreenModule<N>): RouteEntry {
+  return route(name, () => load().default);
+}
+
+/** Fetched when the route is first drawn. */
+function lazy<N extends RouteName>(name: N, load: () => Promise<ScreenModule<N>>): RouteEntry {
+  return route(name, lazyScreen(load));
+}
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
-export const ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
-  { name: 'Splash', component: SplashScreen },
-  { name: 'Onboarding', component: OnboardingScreen },
-  { name: 'Search', component: SearchScreen },
-  { name: 'Verify', component: VerifyScreen },
-  { name: 'Password', component: PasswordScreen },
-  { name: 'Login', component: LoginScreen },
-  { name: 'PinLock', component: PinLockScreen },
-  { name: 'Dashboard', component: DashboardScreen },
-  { name: 'RollCall', component: RollCallScreen },
-  { name: 'Profile', component: ProfileScreen },
-  { name: 'Scolarite', component: ScolariteScreen },
-  { name: 'CashierDebiteurs', component: CashierDebiteursScreen },
-  { name: 'CashierEncaissements', component: CashierEncaissementsScreen },
+// The welcome and sign-in screens, which a first start shows, are in the first bundle.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require keeps them in the first bundle */
+export const ROUTES: readonly RouteEntry[] = [
+  eager('Splash', () => require('../screens/account/SplashScreen') as { default: typeof SplashScreen }),
+  eager(
+    'Onboarding',
+    () => require('../screens/account/OnboardingScreen') as { default: typeof OnboardingScreen },
+  ),
+  lazy('Search', () => import('../screens/account/SearchScreen')),
+  lazy('Verify', () => import('../screens/account/VerifyScreen')),
+  lazy('Password', () => import('../screens/account/PasswordScreen')),
+  eager('Login', () => require('../screens/account/LoginScreen') as { default: typeof LoginScreen }),
+  lazy('PinLock', () => import('../screens/account/PinLockScreen')),
+  lazy('Dashboard', () => import('../screens/home/DashboardScreen')),
+  lazy('RollCall', () => import('../screens/attendance/RollCallScreen')),
+  lazy('Profile', () => import('../screens/account/ProfileScreen')),
+  lazy('Scolarite', () => import('../screens/home/ScolariteScreen')),
+  lazy('CashierDebiteurs', () => import('../screens/home/CashierDebiteursScreen')),
+  lazy('CashierEncaissements', () => import('../screens/home/CashierEncaissementsScreen')),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The names of the routes registered today; the others are named in RootParamList only. */
+export const REGISTERED_ROUTES: ReadonlySet<string> = new Set(ROUTES.map((r) => r.name));

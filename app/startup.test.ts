@@ -82,29 +82,38 @@ describe('routeForPushKind', () => {
 
 describe('handlePushTap', () => {
   it('opens the route of the kind for a signed-in user on the teacher home', async () => {
-    const nav = navigator('Dashboard');
-    await expect(handlePushTap(nav, 'EDT_UPDATED')).resolves.toBe('Edt');
-    expect(nav.navigate).toHaveBeenCalledWith('Edt');
+    const nav = navigator('Classes');
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBe('Dashboard');
+    expect(nav.navigate).toHaveBeenCalledWith('Dashboard', undefined);
   });
+
+  it.each(['EDT_UPDATED', 'CLASS_VISIT'])(
+    'does not report %s as opened while its screen is not registered',
+    async (kind) => {
+      const nav = navigator('Dashboard');
+      await expect(handlePushTap(nav, kind)).resolves.toBeNull();
+      expect(nav.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(TAP_DROPPED_ROUTES.map((r) => [r]))('opens nothing while %s is in focus', async (focused) => {
     const nav = navigator(focused);
-    await expect(handlePushTap(nav, 'CLASS_VISIT')).resolves.toBeNull();
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBeNull();
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 
   it('opens nothing after sign-out, even away from the sign-in screens', async () => {
     tokenRead.mockResolvedValue(null);
     const nav = navigator('Classes');
-    await expect(handlePushTap(nav, 'EDT_UPDATED')).resolves.toBeNull();
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBeNull();
     tokenRead.mockRejectedValue(new Error('store locked'));
-    await expect(handlePushTap(nav, 'EDT_UPDATED')).resolves.toBeNull();
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBeNull();
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 
   it('drops a tap before the container is ready, without reading the session', async () => {
     const nav = navigator(undefined, false);
-    await expect(handlePushTap(nav, 'EDT_UPDATED')).resolves.toBeNull();
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBeNull();
     expect(tokenRead).not.toHaveBeenCalled();
     expect(nav.navigate).not.toHaveBeenCalled();
   });
@@ -114,7 +123,7 @@ describe('handlePushTap', () => {
     nav.navigate.mockImplementation(() => {
       throw new Error('not registered');
     });
-    await expect(handlePushTap(nav, 'CLASS_VISIT')).resolves.toBeNull();
+    await expect(handlePushTap(nav, 'GRADE_ADDED')).resolves.toBeNull();
   });
 });
 
@@ -157,7 +166,7 @@ describe('useStartupEffects', () => {
   it('routes taps through the attached listener and detaches it at unmount', async () => {
     const nav = navigator('PinLock');
     const { unmount } = renderHook(() => useStartupEffects(nav));
-    tap?.('EDT_UPDATED', undefined);
+    tap?.('GRADE_ADDED', undefined);
     await flush();
     expect(nav.navigate).not.toHaveBeenCalled();
     unmount();

@@ -8,6 +8,7 @@ import { attachPushListeners, registerForPushNotifications, type NotificationKin
 import { tellReplayProblems } from '../core/replayNotice';
 import { getStoredToken } from '../core/session';
 import { onSyncChange, startAutoSync, stopAutoSync } from '../core/sync';
+import { openRoute, type RouteOpener } from './navigation';
 
 /** While one of these is in focus the app is signed out or locked: a tap opens nothing. */
 export const TAP_DROPPED_ROUTES: readonly string[] = [
@@ -37,17 +38,16 @@ export function routeForPushKind(
 }
 
 /** The little of the navigation container that the tap needs. */
-export interface TapNavigator {
+export interface TapNavigator extends RouteOpener {
   current: unknown;
   isReady(): boolean;
   getCurrentRoute(): { name: string } | undefined;
-  navigate(name: string): void;
 }
 
 /**
  * Opens the screen of a tapped notification. Dropped, not kept for later, while the container
- * is not mounted, without a session, or while a welcome, sign-in or lock screen is in focus.
- * Answers the route opened, or null.
+ * is not mounted, without a session, while a welcome, sign-in or lock screen is in focus, or when
+ * the route's screen is not registered yet. Answers the route opened, or null.
  */
 export async function handlePushTap(
   nav: TapNavigator,
@@ -64,12 +64,7 @@ export async function handlePushTap(
   const focused = nav.getCurrentRoute()?.name;
   if (!focused || TAP_DROPPED_ROUTES.includes(focused)) return null;
   const route = routeForPushKind(kind);
-  try {
-    nav.navigate(route);
-  } catch {
-    return null;
-  }
-  return route;
+  return openRoute(nav, route) ? route : null;
 }
 
 /** The four start-up effects; each runs once at mount and is undone at unmount. */

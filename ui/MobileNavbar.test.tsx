@@ -7,8 +7,11 @@ import MobileNavbar from './MobileNavbar';
 
 jest.mock('../core/session', () => ({ getStoredUser: jest.fn() }));
 jest.mock('../app/navigation', () => ({
+  ...jest.requireActual('../app/navigation'),
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
+// Every tab's route counts as registered, so each tap is seen.
+jest.mock('../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } }));
 
 const storedUser = getStoredUser as jest.Mock;
 const navigate = navigationRef.navigate as unknown as jest.Mock;
@@ -47,7 +50,7 @@ describe('MobileNavbar', () => {
     fireEvent.press(screen.getByText('Encais.'));
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Impayés'));
-    expect(navigate).toHaveBeenCalledWith('CashierDebiteurs');
+    expect(navigate).toHaveBeenCalledWith('CashierDebiteurs', undefined);
   });
 
   it.each(['EDUCATEUR', 'SECRETAIRE', 'SANS_ACCES', 'SURV_GENERAL'])(
@@ -78,7 +81,7 @@ describe('MobileNavbar', () => {
     expect(navigate).not.toHaveBeenCalled();
     rerender(<MobileNavbar active="Classes" />);
     fireEvent.press(screen.getByLabelText('Accueil'));
-    expect(navigate).toHaveBeenCalledWith('Dashboard');
+    expect(navigate).toHaveBeenCalledWith('Dashboard', undefined);
     expect(storedUser).toHaveBeenCalledTimes(1);
   });
 
@@ -90,6 +93,6 @@ describe('MobileNavbar', () => {
     render(<MobileNavbar active="Dashboard" />);
     await waitFor(() => expect(screen.getByText('Taux horaire')).toBeTruthy());
     expect(() => fireEvent.press(screen.getByText('Taux horaire'))).not.toThrow();
-    expect(navigate).toHaveBeenCalledWith('TauxHoraire');
+    expect(navigate).toHaveBeenCalledWith('TauxHoraire', undefined);
   });
 });

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef, openRoute, type RouteWithoutParams } from '../app/navigation';
 import { getStoredUser } from '../core/session';
 import { currentTabKey, NAV_MUTED, navbarSetForRole, type NavTab } from './navbarRules';
 
@@ -13,12 +13,9 @@ export interface MobileNavbarProps {
   active: string;
 }
 
-function open(route: string): void {
-  try {
-    if (navigationRef.isReady()) navigationRef.navigate(route as never);
-  } catch {
-    // A route that cannot be opened leaves the user where they are.
-  }
+/** A route that cannot be opened (not registered yet, or before the container is up) leaves the user where they are. */
+function open(route: RouteWithoutParams): void {
+  openRoute(navigationRef, route);
 }
 
 /** The bottom tab bar; its tabs follow the role read once when it is mounted. */

@@ -1,8 +1,10 @@
 // Which tabs the bottom bar shows, by role, and which one is current.
 
+import type { RouteWithoutParams } from '../app/navigation';
+
 export interface NavTab {
-  /** The route the tab opens. */
-  key: string;
+  /** The route the tab opens, without params. */
+  key: RouteWithoutParams;
   label: string;
   /** Icon name in the icon font. */
   ico: string;

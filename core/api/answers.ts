@@ -1,6 +1,6 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, StoredUser } from '../types';
+import type { ApiAnswer, RenfoActivitySummary, StoredUser } from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -381,5 +381,5 @@ export interface TeacherRdvList {
 /** GET /v1/renfo/my-activities: the tutoring activities the user belongs to. */
 export interface RenfoMyActivities {
   ok?: boolean;
-  activities?: unknown[] | null;
+  activities?: RenfoActivitySummary[] | null;
 }

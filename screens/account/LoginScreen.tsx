@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/navigation';
+import type { LoginParams, RootParamList } from '../../app/navigation';
 import { authLogin } from '../../core/api';
 import { initServerTime } from '../../core/clock';
 import { registerForPushNotifications } from '../../core/push';
@@ -25,12 +25,6 @@ import { resetPinFails } from './pinGuard';
 import { onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
-
-export interface LoginParams {
-  prefillPhone?: string;
-  prefillCode?: string;
-  alreadyActive?: boolean;
-}
 
 function Field({ label, right, ...input }: TextInputProps & { label: string; right?: ReactNode }) {
   const [focused, setFocused] = useState(false);
@@ -53,7 +47,7 @@ function Field({ label, right, ...input }: TextInputProps & { label: string; rig
 
 /** Sign-in of an account already active: number, school code and password. */
 export default function LoginScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as LoginParams;
+  const params: LoginParams = route.params ?? {};
   const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -67,7 +61,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   // The fields are filled once, at mount: params reaching a screen already shown change only the notice.
   useEffect(() => {
     let alive = true;
-    const { prefillPhone, prefillCode } = (route.params ?? {}) as LoginParams;
+    const { prefillPhone, prefillCode }: LoginParams = route.params ?? {};
     (async () => {
       let user: StoredUser | null = null;
       try {

@@ -7,24 +7,17 @@ import { authSetupPassword } from '../../core/api';
 import { registerForPushNotifications } from '../../core/push';
 import { startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
-import { errorCode, onlyDigits, setupFailureText, type LookupProfile } from './accountFormat';
+import { errorCode, onlyDigits, setupFailureText } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Password'>;
 
-export interface PasswordParams {
-  phone?: string;
-  codeEtab?: string;
-  profile?: LookupProfile;
-  mode?: 'reset';
-}
-
 const RED = '#DC2626';
 
 /** Step 3 of the activation: the 4-digit code, which is both the password and the device PIN. */
 export default function PasswordScreen({ navigation, route }: Props) {
-  const { phone = '', codeEtab = '', mode } = (route.params ?? {}) as PasswordParams;
+  const { phone = '', codeEtab = '', mode } = route.params;
   const reset = mode === 'reset';
   const [code, setCode] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -10,13 +10,9 @@ import { GradButton, OnbAlert, OnbField, OnbShell, StepHeader, onb } from './wel
 
 type Props = NativeStackScreenProps<RootParamList, 'Search'>;
 
-export interface SearchParams {
-  mode?: 'reset';
-}
-
 /** Step 1 of the activation: finds the account by the registered number and the school's code. */
 export default function SearchScreen({ navigation, route }: Props) {
-  const mode = (route.params as SearchParams | undefined)?.mode;
+  const mode = route.params?.mode;
   const reset = mode === 'reset';
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

@@ -5,24 +5,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import {
-  isRegistered,
-  roleLabel,
-  statusLabel,
-  userInitials,
-  visibleEmail,
-  type LookupProfile,
-} from './accountFormat';
+import { isRegistered, roleLabel, statusLabel, userInitials, visibleEmail } from './accountFormat';
 import { GradButton, OnbShell, StepHeader, onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Verify'>;
-
-export interface VerifyParams {
-  profile?: LookupProfile;
-  phone?: string;
-  codeEtab?: string;
-  mode?: 'reset';
-}
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -44,7 +30,7 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
 
 /** Step 2 of the activation: who the account is, so that the person confirms it. */
 export default function VerifyScreen({ navigation, route }: Props) {
-  const { profile, phone, codeEtab, mode } = (route.params ?? {}) as VerifyParams;
+  const { profile, phone, codeEtab, mode } = route.params;
   const user = profile?.user;
   const header = <StepHeader navigation={navigation} step={2} />;
 

@@ -1,5 +1,5 @@
 // Rules of the activation and sign-in screens, kept apart from the drawing.
-import type { ApiAnswer } from '../../core/types';
+import type { ApiAnswer, LookupProfile, LookupUser } from '../../core/types';
 
 /** First letter of the first name and of the last name, in capitals; empty when both are missing. */
 export function userInitials(firstName?: string | null, lastName?: string | null): string {
@@ -47,26 +47,7 @@ export function onlyDigits(text: string): string {
 
 export const isFourDigits = (text: string): boolean => /^\d{4}$/.test(text);
 
-/** The user block of an account lookup, as the activation screens read it. */
-export interface LookupUser {
-  first_name?: string | null;
-  last_name?: string | null;
-  full_name?: string | null;
-  role?: string | null;
-  staff_status?: string | null;
-  phone?: string | null;
-  phone_alt?: string | null;
-  email?: string | null;
-  must_change_password?: boolean | null;
-  has_password?: boolean | null;
-}
-
-export interface LookupProfile {
-  ok?: boolean;
-  user?: LookupUser | null;
-  school?: { name?: string | null } | null;
-  [field: string]: unknown;
-}
+export type { LookupProfile, LookupUser } from '../../core/types';
 
 /** An account whose code is chosen and not to be changed: it signs in on "Login". */
 export function isActiveAccount(profile: LookupProfile | null | undefined): boolean {

@@ -49,7 +49,7 @@ type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
 const NO_SLOT: RollCallSlot = { id: '' };
 
 export default function RollCallScreen({ navigation, route }: Props) {
-  const slot = ((route.params as { slot?: RollCallSlot } | undefined)?.slot ?? NO_SLOT) as RollCallSlot;
+  const slot = route.params?.slot ?? NO_SLOT;
   const [sessionDate] = useState(() => sessionDateOf(slot, todayYmd()));
 
   const [step, setStep] = useState(1);

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RouteName } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth } from '../../core/session';
@@ -19,7 +20,7 @@ export interface MenuEntry {
 }
 
 interface ResettableNav {
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  reset: (state: { index: number; routes: { name: RouteName }[] }) => void;
 }
 
 /** "Verrouiller": back to the PIN lock; nothing of the session is cleared. */

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RouteArgs } from '../../app/navigation';
 import { apiCashierDashboard } from '../../core/api';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
@@ -88,7 +89,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   // Figures served from the phone's read cache are not live.
   const live = !data?._fromCache;
   const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
-  const go = (route: string) => openRoute(navigation, route);
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
   const btn: TopBarLook = { style: styles.topBtn, iconSize: 19, iconColor: '#FFFFFF' };
 
   return (

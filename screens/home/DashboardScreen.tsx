@@ -19,12 +19,12 @@ export type HomeProps = Props & { user?: StoredUser | null };
 
 /** The home of each role, by the key of homeForRole. */
 export const HOMES: Record<HomeKey, ComponentType<HomeProps>> = {
-  parent: ParentDashboardScreen as ComponentType<HomeProps>,
-  cashier: CashierDashboardScreen as ComponentType<HomeProps>,
-  it: InformaticienDashboardScreen as ComponentType<HomeProps>,
-  director: DirectorDashboardScreen as ComponentType<HomeProps>,
+  parent: ParentDashboardScreen,
+  cashier: CashierDashboardScreen,
+  it: InformaticienDashboardScreen,
+  director: DirectorDashboardScreen,
   teacher: TeacherDashboard,
-  educator: EducatorDashboardScreen as ComponentType<HomeProps>,
+  educator: EducatorDashboardScreen,
 };
 
 /** Keys drawn with the user in hand; the other homes read the stored user themselves. */

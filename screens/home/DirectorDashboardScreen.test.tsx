@@ -16,6 +16,10 @@ jest.mock('../../core/api', () => ({
   apiDirectorAbsentsJour: jest.fn(),
 }));
 jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
+// Of the shortcuts' routes, only these are registered.
+jest.mock('../../app/routes', () => ({
+  REGISTERED_ROUTES: new Set(['Dashboard', 'Scolarite', 'RenfoActivities']),
+}));
 jest.mock('../../core/session', () => ({
   getStoredUser: jest.fn(async () => ({
     id: 201,
@@ -67,11 +71,10 @@ const RECORD = {
   renfo_member: false,
 };
 
-function nav(routeNames = ['Dashboard', 'Scolarite', 'RenfoActivities']) {
+function nav() {
   return {
     navigate: jest.fn(),
     reset: jest.fn(),
-    getState: () => ({ routeNames }),
     addListener: jest.fn(() => () => undefined),
   };
 }

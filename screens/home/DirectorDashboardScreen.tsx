@@ -5,6 +5,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openTarget, type RouteTarget } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import {
   apiDirectorAbsentsJour,
@@ -112,14 +113,12 @@ export function QuickAction({
   );
 }
 
-interface Shortcut {
+type Shortcut = RouteTarget & {
   t: string;
   ico: string;
   tone: Tone;
-  route: string;
-  params?: object;
   alert?: string;
-}
+};
 
 const SHORTCUTS: Shortcut[] = [
   {
@@ -197,7 +196,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         );
       return;
     }
-    openRoute(navigation, s.route, s.params, s.alert);
+    openTarget(navigation, s, s.alert);
   };
 
   return (

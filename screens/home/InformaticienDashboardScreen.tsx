@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openTarget, type RouteArgs, type RouteTarget } from '../../app/navigation';
 import { apiItDashboard } from '../../core/api';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
@@ -61,7 +62,7 @@ function Quick({ icon, caption, onPress }: { icon: string; caption: string; onPr
   );
 }
 
-const SHORTCUTS: { caption: string; icon: string; route: string; params?: object }[][] = [
+const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
   [
     { caption: 'Sanction', icon: 'shield-checkmark-outline', route: 'EducatorSanctions' },
     {
@@ -111,7 +112,7 @@ export default function InformaticienDashboardScreen({
   const schoolLabel = data?.school?.name || user?.school?.name || 'Mon ecole';
   const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
-  const go = (route: string, params?: object) => openRoute(navigation, route, params);
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
   const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
@@ -257,7 +258,7 @@ export default function InformaticienDashboardScreen({
                 key={s.caption}
                 icon={s.icon}
                 caption={s.caption}
-                onPress={() => go(s.route, s.params)}
+                onPress={() => openTarget(navigation, s)}
               />
             ))}
           </View>

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
+import type { RouteArgs, RouteOpener } from '../../app/navigation';
 import { apiParentChildren } from '../../core/api';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
@@ -42,7 +43,7 @@ import {
 export type { ChildSummary } from './parentFormat';
 
 interface ParentNav extends NavLike {
-  replace?: (name: string, params?: object) => void;
+  replace?: RouteOpener['navigate'];
 }
 
 export const CHILDREN_FAILED = 'Impossible de charger vos enfants. Tirez vers le bas pour réessayer.';
@@ -261,10 +262,11 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
 
   const list = children.status === 'ok' ? children.list : [];
   const child = shownChild(list, selected);
+  const enrollmentId = child?.enrollment_id;
   const avatarText = user ? `${(user.first_name ?? '').charAt(0)}${(user.last_name ?? '').charAt(0)}` : 'P';
   const badge = unreadBadge(unread);
 
-  const go = (route: string, params?: object) => openRoute(navigation, route, params);
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
   const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
@@ -454,8 +456,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 title="Payer la scolarite"
                 sub={paySub(child.situation)}
                 onPress={
-                  child.enrollment_id !== undefined
-                    ? () => go('ParentPayWave', { child, enrollment_id: child.enrollment_id })
+                  enrollmentId !== undefined
+                    ? () => go('ParentPayWave', { child, enrollment_id: enrollmentId })
                     : undefined
                 }
               />

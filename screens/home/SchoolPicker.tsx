@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RouteName } from '../../app/navigation';
 import { apiMySchools, apiSwitchSchool } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { saveUser } from '../../core/session';
@@ -26,7 +27,7 @@ export const TEACHER_PICKER_TEXTS: SchoolPickerTexts = {
 };
 
 interface ResettableNav {
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  reset: (state: { index: number; routes: { name: RouteName }[] }) => void;
 }
 
 /** State and operations of the picker; each home holds its own. */

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/navigation';
+import { openRoute, type RootParamList, type RouteArgs } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import {
   apiRenfoMyActivities,
@@ -138,13 +138,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     }
   };
 
-  const go = (name: string, params?: object) => {
-    try {
-      navigation.navigate(name, params);
-    } catch {
-      // a screen not reachable is left alone
-    }
-  };
+  // A screen not registered yet is left alone.
+  const go = (...args: RouteArgs) => openRoute(navigation, ...args);
 
   const now = nowDate();
   const course = shownCourse(record);

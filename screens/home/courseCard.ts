@@ -1,6 +1,8 @@
 // The teacher home's record and the rules of its course card.
 import { pad2 } from '../../core/clock';
 import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
+
+import type { RollCallSlot } from '../../core/types';
 export type {
   SessionStatus,
   DashboardSlot,
@@ -11,35 +13,7 @@ export type {
   PayrollSecondaryCriterion,
   TeacherDashboardRecord,
 } from '../../core/api/answers';
-
-export interface SlotClass {
-  id?: number | string | null;
-  name?: string | null;
-  short?: string | null;
-}
-
-export interface SlotGroup {
-  id?: number | string | null;
-  name?: string | null;
-}
-
-/**
- * The course handed to the roll call. The home fills it in full; the roll call reads it from route
- * params, so every field but `id` may be missing there.
- */
-export interface RollCallSlot {
-  id: number | string;
-  /** YYYY-MM-DD; the server clock's today when absent. */
-  date?: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  room?: string | null;
-  subject?: { name?: string | null; code?: string | null; short?: string | null } | null;
-  classe?: SlotClass | null;
-  group?: SlotGroup | null;
-  /** Flat class id of older callers, read when `classe` is missing. */
-  classes_active_id?: number | string | null;
-}
+export type { RollCallSlot, SlotClass, SlotGroup } from '../../core/types';
 
 /** A server time cut to HH:MM. */
 export function hhmm(time?: string | null): string {

@@ -1,37 +1,9 @@
 // The parent home's child record and its display rules.
 import type { FeeSituation, ParentChild } from '../../core/api/answers';
-export type { FeeSituation, ParentChildKpi, ParentChild } from '../../core/api/answers';
 
-/** The child record the parent home holds and hands to the parent screens as `child`. */
-export interface ChildSummary {
-  id?: number;
-  enrollment_id?: number;
-  student_id?: number;
-  first_name?: string;
-  last_name?: string;
-  initials?: string;
-  classe?: string;
-  gender?: string;
-  school_name?: string;
-  school_short?: string;
-  students_count: number;
-  trim?: string;
-  moyenne?: number;
-  rang?: number;
-  absences_week: number;
-  trend?: number;
-  new_notes: number;
-  rdv_pending: number;
-  absences: number;
-  absences_justified: number;
-  absences_unjust: number;
-  absences_today: number;
-  bio_days: number;
-  bio_last?: string;
-  correspondance_unread: number;
-  service_fee_next_payment: number;
-  situation?: FeeSituation;
-}
+import type { ChildSummary } from '../../core/types';
+export type { FeeSituation, ParentChildKpi, ParentChild } from '../../core/api/answers';
+export type { ChildSummary } from '../../core/types';
 
 /** Absent or null becomes undefined; everything else stays as sent. */
 function opt<T>(v: T | null | undefined): T | undefined {

@@ -1,0 +1,122 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { showAlert } from '../core/alerts';
+import { openRoute, openTarget, type RootParamList, type RouteOpener } from './navigation';
+import { REGISTERED_ROUTES, ROUTES } from './routes';
+
+jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
+
+const mockScreenModuleRun = jest.fn();
+jest.mock('../screens/home/ScolariteScreen', () => {
+  mockScreenModuleRun();
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => createElement(Text, null, 'Scolarité chargée') };
+});
+
+function opener(ready?: boolean): RouteOpener & { navigate: jest.Mock } {
+  return { navigate: jest.fn(), ...(ready === undefined ? {} : { isReady: () => ready }) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('openRoute', () => {
+  it('navigates straight to a registered route, with its params', () => {
+    const nav = opener();
+    expect(openRoute(nav, 'CashierEncaissements', { fromNav: false }, 'Encaissements')).toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('CashierEncaissements', { fromNav: false });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
+    const nav = opener();
+    expect(openRoute(nav, 'ItDevices', { status: 'ONLINE' }, 'Pointeuses')).toBe(false);
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Pointeuses', 'Bientot disponible.', { kind: 'info' });
+  });
+
+  it('does nothing for a route not registered yet without a title', () => {
+    const nav = opener();
+    expect(openRoute(nav, 'Edt')).toBe(false);
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing before the container is mounted', () => {
+    const nav = opener(false);
+    expect(openRoute(nav, 'Dashboard', undefined, 'Accueil')).toBe(false);
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    const ready = opener(true);
+    expect(openRoute(ready, 'Dashboard')).toBe(true);
+  });
+
+  it('counts a navigator that refuses the route as a failure', () => {
+    const nav = opener();
+    nav.navigate.mockImplementation(() => {
+      throw new Error('not handled');
+    });
+    expect(openRoute(nav, 'Profile', undefined, 'Mon profil')).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Mon profil', 'Bientot disponible.', { kind: 'info' });
+  });
+
+  it('opens a route held with its params in a table', () => {
+    const nav = opener();
+    expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } }, 'Appels')).toBe(
+      false,
+    );
+    expect(showAlert).toHaveBeenCalledWith('Appels', 'Bientot disponible.', { kind: 'info' });
+    expect(openTarget(nav, { route: 'Scolarite' })).toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('Scolarite', undefined);
+  });
+
+  it('rejects, at type check, a route that does not exist or params that do not fit', () => {
+    const nav = { navigate: jest.fn() } as unknown as NativeStackNavigationProp<RootParamList, 'Dashboard'>;
+    // @ts-expect-error no such route
+    nav.navigate('Nowhere');
+    // @ts-expect-error the roll call needs its course
+    nav.navigate('RollCall');
+    // @ts-expect-error an unknown device status
+    nav.navigate('ItDevices', { status: 'BROKEN' });
+    // @ts-expect-error the timetable takes no params
+    nav.navigate('Edt', { child: {} });
+    // @ts-expect-error the parent screens need the child
+    openRoute(nav, 'ParentEdt');
+    // @ts-expect-error a shortcut's params belong to its route
+    openTarget(nav, { route: 'Pointage', params: { mode: 'director' } });
+    nav.navigate('Edt');
+    nav.navigate('HistoriqueAppels', { mode: 'director' });
+    expect(nav.navigate).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe('route table', () => {
+  it('registers each built screen once, the splash first', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names[0]).toBe('Splash');
+    expect(new Set(names).size).toBe(names.length);
+    expect([...REGISTERED_ROUTES]).toEqual(names);
+    expect(REGISTERED_ROUTES.has('Edt')).toBe(false);
+  });
+
+  it('runs a screen module only when its route is first drawn', async () => {
+    const entry = ROUTES.find((r) => r.name === 'Scolarite')!;
+    const Screen = entry.getComponent();
+    expect(entry.getComponent()).toBe(Screen);
+    expect(mockScreenModuleRun).not.toHaveBeenCalled();
+    const props = {
+      navigation: {},
+      route: { key: 's', name: 'Scolarite' },
+    } as unknown as React.ComponentProps<typeof Screen>;
+    render(
+      <View>
+        <Screen {...props} />
+      </View>,
+    );
+    expect(await screen.findByText('Scolarité chargée')).toBeTruthy();
+    expect(mockScreenModuleRun).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,13 +10,16 @@ import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { FullRing } from '../../ui/Donut';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { accents } from '../../ui/accents';
+import { radius } from '../../ui/tokens';
+import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow } from './cashierParts';
 import { fmtCompact, fmtMoneyRounded, receiptsLine, recoveryRate, vsYesterday } from './cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
@@ -44,12 +47,7 @@ export interface CashierDashboardRecord {
 
 function Tile({
   icon,
-  value,
-  label,
-  fg,
-  bg,
-  dot,
-  onPress,
+  ...props
 }: {
   icon: string;
   value: string;
@@ -60,18 +58,15 @@ function Tile({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: bg }]}>
-        <Ionicons name={icon as never} size={17} color={fg} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.tileLabel} numberOfLines={2}>
-        {label}
-      </Text>
-      {dot ? <View style={styles.dot} /> : null}
-    </Pressable>
+    <KpiTile
+      {...props}
+      icon={icon as IconName}
+      size="compact"
+      valueSize={20}
+      labelLines={2}
+      dotSize={9}
+      style={styles.tile}
+    />
   );
 }
 
@@ -107,7 +102,6 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   const live = !data?._fromCache;
   const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
   const go = (route: string) => openRoute(navigation, route);
-  const btn: TopBarLook = { style: styles.topBtn, iconSize: 19, iconColor: '#FFFFFF' };
 
   return (
     <View style={styles.screen}>
@@ -123,12 +117,11 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           </View>
           <Text style={styles.brand}>Tavelio</Text>
           <View style={styles.flex1} />
-          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <BellButton look={BAR_BUTTON} onPress={() => go('Notifications')} />
           <SchoolSwitchButton
-            {...btn}
+            look={BAR_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
@@ -308,6 +301,16 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   );
 }
 
+// The top bar sits on the green gradient: see-through buttons, a white school mark.
+const BAR_BUTTON: IconButtonLook = {
+  size: 38,
+  corner: radius.md,
+  ground: accents.white18,
+  iconSize: 19,
+  iconColor: accents.white,
+};
+const SWITCH_BADGE: BadgeLook = { ground: colors.card, ink: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6FB' },
   flex1: { flex: 1, minWidth: 0 },
@@ -323,26 +326,6 @@ const styles = StyleSheet.create({
   },
   logoText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 16 },
   brand: { color: '#FFFFFF', fontWeight: '900', fontSize: 17 },
-  topBtn: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadgeText: { color: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' },
   avatar: {
     width: 38,
     height: 38,
@@ -407,27 +390,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  tile: {
-    width: '31.33%',
-    marginHorizontal: '1%',
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 10,
-    minHeight: 112,
-  },
-  tileIco: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 20, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileLabel: { fontSize: 11, color: '#64748B', marginTop: 2 },
-  dot: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: '#EF4444',
-  },
+  tile: { width: '31.33%', marginHorizontal: '1%', marginBottom: 8, minHeight: 112 },
   card: { marginHorizontal: 16, marginTop: 6, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 14 },
   cardTitle: { fontSize: 14, fontWeight: '900', color: '#0F172A', marginBottom: 10 },
   recoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -18,7 +18,18 @@ import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { GaugeDonut } from '../../ui/Donut';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  IconButton,
+  LIGHT_BUTTON,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { LoadedSheet, useLoadedSheet, ValidationsSheet, type PendingValidation } from './DirectorDrillSheet';
 import {
@@ -32,7 +43,6 @@ import {
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
@@ -105,15 +115,18 @@ export function TileCard({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: bg }]}>
-        <Ionicons name={ico as never} size={18} color={fg} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {v}
-      </Text>
-      <Text style={styles.tileLabel}>{t}</Text>
-    </Pressable>
+    <KpiTile
+      icon={ico as IconName}
+      value={v}
+      label={t}
+      fg={fg}
+      bg={bg}
+      valueSize={24}
+      centered
+      centerLabel
+      onPress={onPress}
+      style={styles.tile}
+    />
   );
 }
 
@@ -214,7 +227,6 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const dateLabel = heroDateLabel(nowDate());
   const today = todayYmd();
   const yesterday = ymdOffset(-1);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   const goShortcut = (s: Shortcut) => {
     if (s.route === 'RenfoActivities' && educator) {
@@ -256,19 +268,18 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
             </Text>
           </View>
           <BellButton
-            {...btn}
+            look={LIGHT_BUTTON}
             onPress={() => showAlert('Notifications', 'Bientot disponible.', { kind: 'info' })}
           />
           <SchoolSwitchButton
-            {...btn}
+            look={LIGHT_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
-          <TopBarButton
-            {...btn}
+          <IconButton
+            look={LIGHT_BUTTON}
             icon="ellipsis-horizontal"
             accessibilityLabel="Menu"
             onPress={overlays.openMenu}
@@ -497,6 +508,13 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   );
 }
 
+const SWITCH_BADGE: BadgeLook = {
+  ground: accents.violet,
+  ink: accents.white,
+  ring: colors.card,
+  fontSize: 9,
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6FB' },
   flex1: { flex: 1, minWidth: 0 },
@@ -513,30 +531,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
   hello: { color: '#64748B', fontSize: 13 },
   school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#7C3AED',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
   heroWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden' },
   hero: { padding: 18, borderRadius: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -590,19 +584,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 18,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
-  tile: {
-    width: '31.33%',
-    marginHorizontal: '1%',
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 12,
-    alignItems: 'center',
-    minHeight: 122,
-  },
-  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileLabel: { fontSize: 11, color: '#64748B', textAlign: 'center', marginTop: 2 },
+  tile: { width: '31.33%', marginHorizontal: '1%', marginBottom: 8, minHeight: 122 },
   fees: {
     width: '64.66%',
     marginHorizontal: '1%',

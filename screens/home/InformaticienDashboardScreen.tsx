@@ -8,10 +8,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiItDashboard } from '../../core/api';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  IconButton,
+  LIGHT_BUTTON,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { openRoute, POLL_INTERVAL_MS, useLatest, useLiveLoad, type HomeNav } from './homeRuntime';
 
 export interface ItDashboardRecord {
@@ -38,16 +48,18 @@ function Tile({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: tint }]}>
-        <Ionicons name={icon as never} size={18} color={color} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {String(value)}
-      </Text>
-      <Text style={styles.tileCaption}>{caption}</Text>
-      {alert ? <View style={styles.redDot} testID={`alert-${caption}`} /> : null}
-    </Pressable>
+    <KpiTile
+      icon={icon as IconName}
+      value={value}
+      label={caption}
+      fg={color}
+      bg={tint}
+      centered
+      dot={alert}
+      dotTestID={`alert-${caption}`}
+      onPress={onPress}
+      style={styles.tile}
+    />
   );
 }
 
@@ -115,7 +127,6 @@ export default function InformaticienDashboardScreen({
   const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
   const go = (route: string, params?: object) => openRoute(navigation, route, params);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -140,17 +151,16 @@ export default function InformaticienDashboardScreen({
               {schoolLabel}
             </Text>
           </View>
-          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <BellButton look={LIGHT_BUTTON} onPress={() => go('Notifications')} />
           <SchoolSwitchButton
-            {...btn}
+            look={LIGHT_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
-          <TopBarButton
-            {...btn}
+          <IconButton
+            look={LIGHT_BUTTON}
             icon="ellipsis-horizontal"
             accessibilityLabel="Menu"
             onPress={overlays.openMenu}
@@ -272,6 +282,8 @@ export default function InformaticienDashboardScreen({
   );
 }
 
+const SWITCH_BADGE: BadgeLook = { ground: accents.teal, ink: accents.white, ring: colors.card, fontSize: 9 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6FB' },
   flex1: { flex: 1, minWidth: 0 },
@@ -281,30 +293,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
   hello: { color: '#64748B', fontSize: 13 },
   school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#0EA5A4',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
   cardWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', marginTop: 4 },
   devices: { padding: 18, borderRadius: 22 },
   devTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -335,10 +323,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 18,
   },
   tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 18 },
-  tile: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, alignItems: 'center' },
-  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 22, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileCaption: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  tile: { flex: 1 },
   redDot: {
     position: 'absolute',
     top: 8,

@@ -22,7 +22,9 @@ import { api } from '../../core/client';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
-import { BellButton, TopBarButton, type TopBarLook } from './TopBarButtons';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import { type BadgeLook, BellButton, IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
 import {
   absencesSub,
@@ -284,7 +286,6 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   const badge = unreadBadge(unread);
 
   const go = (route: string, params?: object) => openRoute(navigation, route, params);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -305,16 +306,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
           <Text style={styles.userSub}>{childrenCountLine(list.length)}</Text>
         </View>
         <BellButton
-          {...btn}
+          look={LIGHT_BUTTON}
           badge={badge}
-          badgeStyle={styles.bellBadge}
-          badgeTextStyle={styles.badgeText}
+          badgeLook={BELL_BADGE}
           onPress={() => go('Notifications')}
         />
-        <TopBarButton
-          {...btn}
+        <IconButton
+          look={{ ...LIGHT_BUTTON, iconColor: colors.red }}
           icon="log-out-outline"
-          iconColor="#EF4444"
           onPress={signOut}
           accessibilityLabel="Se déconnecter"
           testID="parent-logout"
@@ -505,6 +504,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   );
 }
 
+const BELL_BADGE: BadgeLook = { ground: colors.red, ink: accents.white, padX: 4 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6FB' },
   flex1: { flex: 1, minWidth: 0 },
@@ -528,28 +529,6 @@ const styles = StyleSheet.create({
   avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
   userName: { fontSize: 16, fontWeight: '800', color: '#0F172A' },
   userSub: { fontSize: 12, color: '#64748B', marginTop: 1 },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#EF4444',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
   state: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
   stateText: { color: '#64748B', fontSize: 14, textAlign: 'center' },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../ui/colors';
+import KpiTile from '../../ui/KpiTile';
 import type { TeacherDashboardRecord } from './courseCard';
 import {
   activityItems,
@@ -200,23 +201,21 @@ function StatCard({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={[styles.stat, { borderLeftColor: color }]} onPress={onPress} disabled={!onPress}>
-      <View style={styles.statTop}>
-        <View style={[styles.statIcon, { backgroundColor: tint }]}>
-          <Ionicons name={icon} size={18} color={color} />
-        </View>
-        <View style={[styles.statBadge, { backgroundColor: tint }]}>
-          <Text style={[styles.statBadgeText, { color }]} numberOfLines={1}>
-            {badge}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.statValue}>{value}</Text>
-      <Text style={styles.statLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.statLink, { color }]}>{`${link} ›`}</Text>
-    </Pressable>
+    <KpiTile
+      icon={icon}
+      value={value}
+      label={label}
+      fg={color}
+      bg={tint}
+      size="roomy"
+      valueSize={28}
+      labelLines={1}
+      badge={badge}
+      link={link}
+      edge
+      onPress={onPress}
+      style={styles.stat}
+    />
   );
 }
 
@@ -439,25 +438,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
   sectionMore: { fontSize: 13, fontWeight: '700', color: colors.blue },
   stats: { flexDirection: 'row', gap: 12, marginBottom: 16 },
-  stat: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderRadius: 18,
-    borderLeftWidth: 4,
-    padding: 14,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
-  statTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
-  statIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  statBadge: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 3, flexShrink: 1 },
-  statBadgeText: { fontSize: 10, fontWeight: '800' },
-  statValue: { fontSize: 28, fontWeight: '900', color: colors.text, marginTop: 10 },
-  statLabel: { fontSize: 12, color: colors.text2, fontWeight: '600', marginTop: 2 },
-  statLink: { fontSize: 12, fontWeight: '800', marginTop: 8 },
+  stat: { flex: 1 },
   tools: { borderRadius: 20, padding: 16, marginBottom: 16 },
   toolsHead: { flexDirection: 'row', alignItems: 'center' },
   toolsTitle: { color: '#fff', fontSize: 17, fontWeight: '900' },

@@ -28,6 +28,15 @@ import { prefetchClassRosters } from '../../core/rosters';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { accents } from '../../ui/accents';
+import { radius } from '../../ui/tokens';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  type IconButtonLook,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
 import {
@@ -45,7 +54,6 @@ import {
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { bodyMessage, POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from './homeRuntime';
-import { AvatarButton, BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -176,7 +184,6 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const schoolLabel = user?.school?.name || 'Mon ecole';
   const initials = user ? userInitials(user.first_name, user.last_name) : '...';
   const badge = bellBadge(unread);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 21, iconColor: '#fff' };
 
   const menuEntries: MenuEntry[] = [
     { key: 'profile', label: 'Mon profil', icon: 'person-outline', onPress: () => go('Profile') },
@@ -328,18 +335,16 @@ export default function TeacherDashboard({ navigation, user }: Props) {
           </View>
           <View style={styles.actions}>
             <BellButton
-              {...btn}
+              look={BAR_BUTTON}
               badge={badge}
-              badgeStyle={styles.bellBadge}
-              badgeTextStyle={styles.bellBadgeText}
+              badgeLook={BELL_BADGE}
               onPress={() => go('Notifications')}
               testID="bell"
             />
             <SchoolSwitchButton
-              {...btn}
+              look={BAR_BUTTON}
+              badgeLook={SCHOOL_BADGE}
               schoolLabel={schoolLabel}
-              badgeStyle={styles.schoolBadge}
-              badgeTextStyle={styles.schoolBadgeText}
               onPress={() => {
                 setMenuOpen(false);
                 void picker.openSchoolPicker();
@@ -413,6 +418,33 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   );
 }
 
+// The top bar sits on the blue gradient: see-through buttons, marks ringed in white.
+const BAR_BUTTON: IconButtonLook = {
+  size: 40,
+  corner: radius.lg,
+  ground: accents.white16,
+  iconSize: 21,
+  iconColor: accents.white,
+};
+const BELL_BADGE: BadgeLook = {
+  ground: colors.red,
+  ink: accents.white,
+  ring: accents.white,
+  ringWidth: 1.5,
+  padX: 4,
+  fontWeight: '900',
+};
+const SCHOOL_BADGE: BadgeLook = {
+  ground: colors.green,
+  ink: accents.white,
+  ring: accents.white,
+  ringWidth: 1.5,
+  size: 17,
+  offset: -3,
+  fontSize: 9,
+  fontWeight: '900',
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
@@ -431,43 +463,6 @@ const styles = StyleSheet.create({
   brandMarkText: { color: '#4630EB', fontWeight: '900', fontSize: 17 },
   brandName: { color: '#fff', fontWeight: '900', fontSize: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#fff',
-  },
-  bellBadgeText: { color: '#fff', fontSize: 10, fontWeight: '900' },
-  schoolBadge: {
-    position: 'absolute',
-    bottom: -3,
-    right: -3,
-    width: 17,
-    height: 17,
-    borderRadius: 9,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#fff',
-  },
-  schoolBadgeText: { color: '#fff', fontSize: 9, fontWeight: '900' },
   avatar: {
     width: 40,
     height: 40,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import BottomSheet from './BottomSheet';
 import Button from './Button';
@@ -13,7 +13,8 @@ import { BellButton, LIGHT_BUTTON, SchoolSwitchButton } from './TopBar';
 
 beforeAll(() => Ionicons.loadFont());
 
-const flatOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+const flatOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle & ViewStyle>);
 
 describe('KpiTile', () => {
   it('shows the figure and caption, and is pressable only when given an action', () => {

@@ -53,7 +53,7 @@ export const NO_CHILD = "Aucun enfant n'est rattaché à votre compte pour le mo
 
 function ChildPhoto({ gender, initials }: { gender?: string; initials?: string }) {
   const boy = gender === 'M';
-  const [top, bottom] = boy ? ['#E0E7FF', '#6366F1'] : ['#FCE7F3', '#EC4899'];
+  const [top, bottom] = boy ? [accents.indigoPale, '#6366F1'] : [accents.pinkSoft, accents.pink];
   const id = boy ? 'childBgM' : 'childBgF';
   return (
     <View style={styles.photo}>
@@ -66,23 +66,23 @@ function ChildPhoto({ gender, initials }: { gender?: string; initials?: string }
         </Defs>
         <Circle cx={32} cy={32} r={32} fill={`url(#${id})`} />
         {/* shoulders on the bottom edge, head, hair, eyes and a smile */}
-        <Path d="M12 64 C12 50 21 44 32 44 C43 44 52 50 52 64 Z" fill="#FFFFFF" />
-        <Circle cx={32} cy={29} r={12} fill="#FFFFFF" />
+        <Path d="M12 64 C12 50 21 44 32 44 C43 44 52 50 52 64 Z" fill={colors.card} />
+        <Circle cx={32} cy={29} r={12} fill={colors.card} />
         <Path
           d="M20 27 C20 17 26 14 32 14 C39 14 44 18 44 27 C41 22 36 21 32 21 C27 21 23 23 20 27 Z"
           fill="#4A2C17"
         />
-        <Ellipse cx={27.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
-        <Ellipse cx={36.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
+        <Ellipse cx={27.5} cy={30} rx={1.6} ry={1.9} fill={accents.ink} />
+        <Ellipse cx={36.5} cy={30} rx={1.6} ry={1.9} fill={accents.ink} />
         <Path
           d="M27.5 35 Q32 38.5 36.5 35"
-          stroke="#1F2937"
+          stroke={accents.ink}
           strokeWidth={1.6}
           fill="none"
           strokeLinecap="round"
         />
       </Svg>
-      <View style={[styles.photoBadge, { backgroundColor: boy ? '#22C55E' : '#EC4899' }]}>
+      <View style={[styles.photoBadge, { backgroundColor: boy ? colors.green : accents.pink }]}>
         <Text style={styles.photoBadgeText}>{initials ?? ''}</Text>
       </View>
     </View>
@@ -148,7 +148,7 @@ function Tile({
           {title}
         </Text>
         {titleCount && titleCount > 0 ? (
-          <View style={[styles.inlineBadge, { backgroundColor: titleCountColor ?? '#EF4444' }]}>
+          <View style={[styles.inlineBadge, { backgroundColor: titleCountColor ?? colors.red }]}>
             <Text style={styles.badgeText}>{titleCount}</Text>
           </View>
         ) : null}
@@ -187,7 +187,7 @@ function ActionCard({
         {glyph ? (
           <Text style={styles.glyph}>{glyph}</Text>
         ) : (
-          <Ionicons name={icon as never} size={20} color="#FFF" />
+          <Ionicons name={icon as never} size={20} color={accents.white} />
         )}
       </LinearGradient>
       <View style={styles.flex1}>
@@ -326,7 +326,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
       >
         {children.status === 'loading' ? (
           <View style={styles.state}>
-            <ActivityIndicator color="#2D5BFF" size="large" />
+            <ActivityIndicator color={colors.blue} size="large" />
             <Text style={styles.stateText}>Chargement de vos enfants…</Text>
           </View>
         ) : !child ? (
@@ -334,7 +334,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
             <Ionicons
               name={children.status === 'failed' ? 'cloud-offline-outline' : 'people-outline'}
               size={40}
-              color="#94A3B8"
+              color={colors.textMute}
             />
             <Text style={styles.stateText}>{children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}</Text>
           </View>
@@ -355,7 +355,10 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                     testID={`child-pill-${c.id}`}
                   >
                     <View
-                      style={[styles.pillDot, { backgroundColor: c.gender === 'M' ? '#2D5BFF' : '#8B5CF6' }]}
+                      style={[
+                        styles.pillDot,
+                        { backgroundColor: c.gender === 'M' ? colors.blue : accents.violetLight },
+                      ]}
                     >
                       <Text style={styles.pillDotText}>{c.initials ?? ''}</Text>
                     </View>
@@ -369,12 +372,12 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 );
               })}
               <View style={styles.addBtn}>
-                <Ionicons name="add" size={20} color="#64748B" />
+                <Ionicons name="add" size={20} color={colors.text2} />
               </View>
             </ScrollView>
 
             <LinearGradient
-              colors={['#2D5BFF', '#1E3FCC']}
+              colors={[colors.blue, colors.blueDark]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.hero}
@@ -396,9 +399,18 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                   {(() => {
                     const chip = trendChip(child.trend);
                     return chip ? (
-                      <View style={[styles.trend, { backgroundColor: chip.up ? '#DCFCE7' : '#FEE2E2' }]}>
+                      <View
+                        style={[
+                          styles.trend,
+                          { backgroundColor: chip.up ? accents.greenPale : accents.redPale },
+                        ]}
+                      >
                         <Text
-                          style={{ color: chip.up ? '#15803D' : '#B91C1C', fontWeight: '800', fontSize: 11 }}
+                          style={{
+                            color: chip.up ? accents.greenDark : accents.redDark,
+                            fontWeight: '800',
+                            fontSize: 11,
+                          }}
                         >
                           {chip.text}
                         </Text>
@@ -407,7 +419,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                   })()}
                 </View>
                 <Pressable style={styles.edtBtn} onPress={() => go('ParentEdt', { child })}>
-                  <Ionicons name="calendar-outline" size={14} color="#FFFFFF" />
+                  <Ionicons name="calendar-outline" size={14} color={accents.white} />
                   <Text style={styles.edtText}>EDT</Text>
                 </Pressable>
               </View>
@@ -424,8 +436,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
             <SectionTitle title="Mes outils" />
             <View style={styles.tiles}>
               <Tile
-                accent="#7C3AED"
-                tint="#EDE9FE"
+                accent={accents.violet}
+                tint={accents.violetSoft}
                 icon="book-outline"
                 title="Nouvelles notes"
                 value={fmtDecimal1(child.moyenne)}
@@ -434,8 +446,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentNotes', { child })}
               />
               <Tile
-                accent="#22C55E"
-                tint="#DCFCE7"
+                accent={colors.green}
+                tint={accents.greenPale}
                 icon="finger-print-outline"
                 title="Pointage bio"
                 value={String(child.bio_days)}
@@ -443,8 +455,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentBio', { child })}
               />
               <Tile
-                accent="#F59E0B"
-                tint="#FEF3C7"
+                accent={colors.yellowText}
+                tint={colors.yellowSoft}
                 icon="mail-outline"
                 title="Cahier corresp."
                 value={String(child.correspondance_unread)}
@@ -453,14 +465,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentCorrespondance')}
               />
               <Tile
-                accent="#EF4444"
-                tint="#FEE2E2"
+                accent={colors.red}
+                tint={accents.redPale}
                 icon="time-outline"
                 title="Absences"
                 value={String(child.absences)}
                 sub={absencesSub(child)}
                 titleCount={child.absences_today}
-                titleCountColor="#EF4444"
+                titleCountColor={colors.red}
                 onPress={() => go('ParentAbsences', { child })}
               />
             </View>
@@ -478,14 +490,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 }
               />
               <ActionCard
-                colors={['#FB923C', '#EA580C']}
+                colors={[accents.orangeLight, '#EA580C']}
                 icon="calendar"
                 title="Mes Rendez-vous"
                 sub={rdvSub(child.rdv_pending)}
                 onPress={() => go('Rdv')}
               />
               <ActionCard
-                colors={['#A78BFA', '#7C3AED']}
+                colors={[accents.violetPale, accents.violet]}
                 icon="library-outline"
                 title="Cours et exercices"
                 sub="Reviser · s’entrainer en ligne"
@@ -507,7 +519,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
 const BELL_BADGE: BadgeLook = { ground: colors.red, ink: accents.white, padX: 4 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   topBar: {
     flexDirection: 'row',
@@ -515,49 +527,49 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 18,
     paddingBottom: 12,
-    backgroundColor: '#F4F6FB',
+    backgroundColor: colors.bg,
   },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#2D5BFF',
+    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
-  userName: { fontSize: 16, fontWeight: '800', color: '#0F172A' },
-  userSub: { fontSize: 12, color: '#64748B', marginTop: 1 },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
+  userName: { fontSize: 16, fontWeight: '800', color: colors.text },
+  userSub: { fontSize: 12, color: colors.text2, marginTop: 1 },
+  badgeText: { color: accents.white, fontSize: 10, fontWeight: '800' },
   state: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
-  stateText: { color: '#64748B', fontSize: 14, textAlign: 'center' },
+  stateText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
   pills: { paddingHorizontal: 18, gap: 8, paddingVertical: 4, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 999,
     paddingVertical: 6,
     paddingLeft: 6,
     paddingRight: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  pillOn: { backgroundColor: '#0F172A', borderColor: '#0F172A' },
+  pillOn: { backgroundColor: colors.text, borderColor: colors.text },
   pillDot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  pillDotText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  pillName: { fontSize: 13, fontWeight: '800', color: '#0F172A' },
-  pillSub: { fontSize: 11, color: '#64748B' },
-  pillTextOn: { color: '#FFFFFF' },
+  pillDotText: { color: accents.white, fontSize: 11, fontWeight: '800' },
+  pillName: { fontSize: 13, fontWeight: '800', color: colors.text },
+  pillSub: { fontSize: 11, color: colors.text2 },
+  pillTextOn: { color: accents.white },
   addBtn: {
     width: 42,
     height: 42,
     borderRadius: 21,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#CBD5E1',
+    borderColor: accents.slateLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -568,7 +580,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 34,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     overflow: 'visible',
   },
   photoBadge: {
@@ -581,12 +593,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     paddingHorizontal: 3,
   },
-  photoBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
-  heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
-  heroLine: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  photoBadgeText: { color: accents.white, fontSize: 9, fontWeight: '900' },
+  heroName: { color: accents.white, fontSize: 18, fontWeight: '900' },
+  heroLine: { color: accents.white88, fontSize: 12, marginTop: 2 },
   trend: {
     alignSelf: 'flex-start',
     borderRadius: 999,
@@ -598,23 +610,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignSelf: 'flex-start',
   },
-  edtText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  edtText: { color: accents.white, fontWeight: '800', fontSize: 12 },
   heroKpis: { flexDirection: 'row', gap: 8, marginTop: 14 },
   heroKpi: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: accents.white16,
     borderRadius: 14,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  heroKpiValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  heroKpiLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', marginTop: 2 },
+  heroKpiValue: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  heroKpiLabel: { color: accents.white85, fontSize: 10, fontWeight: '700', marginTop: 2 },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -622,24 +634,24 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 10,
   },
-  section: { color: '#64748B', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  sectionRight: { color: '#2D5BFF', fontSize: 12, fontWeight: '700' },
+  section: { color: colors.text2, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  sectionRight: { color: colors.blue, fontSize: 12, fontWeight: '700' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
   tile: {
     width: '47%',
     marginHorizontal: '1.5%',
     marginBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderLeftWidth: 4,
     padding: 12,
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tileIco: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 12, fontWeight: '800', color: '#0F172A', flexShrink: 1 },
+  tileTitle: { fontSize: 12, fontWeight: '800', color: colors.text, flexShrink: 1 },
   inlineBadge: { minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileSub: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  tileValue: { fontSize: 24, fontWeight: '900', color: colors.text, marginTop: 8 },
+  tileSub: { fontSize: 11, color: colors.text2, marginTop: 2 },
   cornerBadge: {
     position: 'absolute',
     top: 8,
@@ -647,7 +659,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -657,12 +669,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 12,
   },
   actionIco: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  actionTitle: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
-  actionSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  glyph: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  actionTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
+  actionSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
 });

@@ -2,9 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 
-export const CASH_GREEN = '#0E9F6E';
-export const CASH_GREEN_DARK = '#047857';
+export const CASH_GREEN = accents.emerald;
+export const CASH_GREEN_DARK = accents.emeraldDark;
 
 export interface CollectionRow {
   nom?: string;
@@ -20,11 +22,11 @@ export interface CollectionRow {
 export function ReceiptIcon({ mode }: { mode?: string }) {
   const cash = mode === 'Espèces';
   return (
-    <View style={[styles.ico, { backgroundColor: cash ? '#D7F5E9' : '#E0EAFF' }]}>
+    <View style={[styles.ico, { backgroundColor: cash ? accents.mint : '#E0EAFF' }]}>
       <Ionicons
         name={cash ? 'cash-outline' : 'card-outline'}
         size={18}
-        color={cash ? CASH_GREEN_DARK : '#2D5BFF'}
+        color={cash ? CASH_GREEN_DARK : colors.blue}
       />
     </View>
   );
@@ -40,7 +42,7 @@ export function ListEmpty({
 }) {
   return (
     <View style={styles.empty}>
-      <Ionicons name={icon} size={56} color="#CBD5E1" />
+      <Ionicons name={icon} size={56} color={accents.slateLine} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -48,6 +50,6 @@ export function ListEmpty({
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
   ico: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,7 @@ export const accents = Object.freeze({
   white14: 'rgba(255,255,255,0.14)',
   shadow: '#000000',
   backdrop: 'rgba(15, 23, 42, 0.45)',
+  backdropInk: 'rgba(22, 20, 43, 0.55)',
 
   indigo: '#4630EB',
   indigoPale: '#E0E7FF',

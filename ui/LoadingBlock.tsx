@@ -14,6 +14,8 @@ import { colors } from './colors';
 
 export interface LoadingBlockProps {
   text?: string;
+  /** Take the whole height left, the spinner in its middle. */
+  fill?: boolean;
   color?: string;
   size?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
@@ -23,6 +25,7 @@ export interface LoadingBlockProps {
 
 export default function LoadingBlock({
   text,
+  fill,
   color = colors.blue,
   size = 'large',
   style,
@@ -30,7 +33,7 @@ export default function LoadingBlock({
   testID,
 }: LoadingBlockProps) {
   return (
-    <View style={[styles.block, style]} testID={testID}>
+    <View style={[styles.block, fill && styles.fill, style]} testID={testID}>
       <ActivityIndicator size={size} color={color} />
       {text ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
     </View>
@@ -38,6 +41,7 @@ export default function LoadingBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  block: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
   text: { color: colors.text2, fontSize: 14, textAlign: 'center' },
 });

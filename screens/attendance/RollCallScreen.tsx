@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
@@ -12,6 +12,7 @@ import { enqueueOperation, isNetworkError, OP_SAVE_ATTENDANCE } from '../../core
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import OfflineBanner from '../../ui/OfflineBanner';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { failureDialog } from './rollcall/dialog';
 import EmptyClassModal from './rollcall/EmptyClassModal';
 import StepPill from './rollcall/StepPill';
@@ -232,10 +233,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <Topbar onBack={leave} title="Appel en classe" />
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.blue} />
-          <Text style={styles.loadingText}>Chargement...</Text>
-        </View>
+        <LoadingBlock text="Chargement..." style={styles.loading} textStyle={styles.loadingText} />
       </SafeAreaView>
     );
   }

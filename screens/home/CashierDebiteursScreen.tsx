@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Linking,
@@ -21,6 +20,7 @@ import { apiCashierDebiteurs } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { debtorInitials, fmtMoneyRounded, telLink } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useInterval, useLatest } from './homeRuntime';
@@ -298,9 +298,7 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={CASH_GREEN} />
-        </View>
+        <LoadingBlock fill color={CASH_GREEN} />
       ) : (
         <FlatList
           data={rows}

@@ -1,13 +1,14 @@
 // "Encaissements du jour": every fee payment received today, under the day's totals. Read only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, type CollectionRow, ListEmpty } from './cashierParts';
 import { kpiText } from './directorFormat';
@@ -89,9 +90,7 @@ export default function CashierEncaissementsScreen({
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={CASH_GREEN} />
-        </View>
+        <LoadingBlock fill color={CASH_GREEN} />
       ) : (
         <FlatList
           data={rows}

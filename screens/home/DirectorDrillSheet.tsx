@@ -1,10 +1,11 @@
 // The bottom sheets behind the director home's indicators.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import {
   filterAllLabel,
   filterOptions,
@@ -271,10 +272,13 @@ export function LoadedSheet({ sheet }: { sheet: LoadedSheetHandle }) {
   let body: React.ReactNode;
   if (state.loading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={accents.violet} />
-        <Text style={styles.muted}>Chargement…</Text>
-      </View>
+      <LoadingBlock
+        size="small"
+        color={accents.violet}
+        text="Chargement…"
+        style={styles.center}
+        textStyle={styles.muted}
+      />
     );
   } else if (state.rows.length === 0) {
     body = (

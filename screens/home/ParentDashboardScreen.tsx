@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Alert,
   Image,
   Platform,
@@ -25,6 +24,8 @@ import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import { type BadgeLook, BellButton, IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
+import StateBlock from '../../ui/StateBlock';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { openRoute, useFocus, useLatest, type NavLike } from './homeRuntime';
 import {
   absencesSub,
@@ -325,19 +326,13 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {children.status === 'loading' ? (
-          <View style={styles.state}>
-            <ActivityIndicator color={colors.blue} size="large" />
-            <Text style={styles.stateText}>Chargement de vos enfants…</Text>
-          </View>
+          <LoadingBlock text="Chargement de vos enfants…" style={styles.state} textStyle={styles.stateText} />
         ) : !child ? (
-          <View style={styles.state}>
-            <Ionicons
-              name={children.status === 'failed' ? 'cloud-offline-outline' : 'people-outline'}
-              size={40}
-              color={colors.textMute}
-            />
-            <Text style={styles.stateText}>{children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}</Text>
-          </View>
+          <StateBlock
+            kind={children.status === 'failed' ? 'failed' : 'empty'}
+            icon="people-outline"
+            text={children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}
+          />
         ) : (
           <>
             <ScrollView

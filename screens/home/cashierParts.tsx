@@ -1,9 +1,10 @@
 // What the three cash-desk screens share: their green, the receipt record and its icon, the empty list.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+import StateBlock from '../../ui/StateBlock';
 
 export const CASH_GREEN = accents.emerald;
 export const CASH_GREEN_DARK = accents.emeraldDark;
@@ -41,10 +42,14 @@ export function ListEmpty({
   text: string;
 }) {
   return (
-    <View style={styles.empty}>
-      <Ionicons name={icon} size={56} color={accents.slateLine} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <StateBlock
+      kind="empty"
+      icon={icon}
+      iconSize={56}
+      iconColor={accents.slateLine}
+      text={text}
+      style={styles.empty}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { colors } from './colors';
+import { accents } from './accents';
 
 export interface DonutTones {
   green: string;
@@ -33,7 +35,7 @@ export function GaugeDonut({
   pct,
   size,
   tones,
-  textColor = '#0F172A',
+  textColor = colors.text,
   fontWeight = '800',
   testID,
 }: GaugeDonutProps) {
@@ -42,7 +44,7 @@ export function GaugeDonut({
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
-        <Circle cx={50} cy={50} r={R} stroke="#EEF0F6" strokeWidth={STROKE} fill="none" />
+        <Circle cx={50} cy={50} r={R} stroke={accents.ring} strokeWidth={STROKE} fill="none" />
         {pct > 0 ? (
           <Circle
             cx={50}
@@ -70,8 +72,8 @@ export function FullRing({
   label,
   size,
   color,
-  track = '#D7F5E9',
-  textColor = '#0F172A',
+  track = accents.mint,
+  textColor = colors.text,
 }: {
   label: string;
   size: number;

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef, openRoute, type RouteWithoutParams } from '../app/navigation';
 import { getStoredUser } from '../core/session';
 import { currentTabKey, NAV_MUTED, navbarSetForRole, type NavTab } from './navbarRules';
+import { colors } from './colors';
+import { accents } from './accents';
 
 export interface MobileNavbarProps {
   /** The tab of the screen that draws the bar (a route name, or the alias "Encaissements" / "Debiteurs"). */
@@ -63,7 +65,7 @@ export default function MobileNavbar({ active }: MobileNavbarProps) {
                   end={{ x: 1, y: 1 }}
                   style={styles.centerFill}
                 >
-                  <Ionicons name="home" size={24} color="#fff" />
+                  <Ionicons name="home" size={24} color={accents.white} />
                 </LinearGradient>
               </View>
             </Pressable>
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderTopWidth: 1.5,
     borderTopColor: '#E7E7F0',
   },
@@ -113,9 +115,9 @@ const styles = StyleSheet.create({
     height: CENTER,
     borderRadius: CENTER / 2,
     borderWidth: 6,
-    borderColor: '#fff',
+    borderColor: colors.card,
     marginTop: -36,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     shadowColor: '#1E1B4B',
     shadowOpacity: 0.22,
     shadowRadius: 10,

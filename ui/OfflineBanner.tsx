@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './colors';
+
 /** Age of a stored answer, from the device clock: "" without a time, never negative. */
 export function ago(cachedAt: number | null | undefined, now: number = Date.now()): string {
   if (!cachedAt) return '';
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#fef3c7',
+    backgroundColor: colors.yellowSoft,
     borderBottomWidth: 1,
     borderBottomColor: '#fde68a',
   },

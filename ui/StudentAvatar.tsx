@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { accents } from './accents';
+
 export interface StudentAvatarProps {
   photoUrl?: string | null;
   firstName?: string | null;
@@ -38,7 +40,7 @@ export default function StudentAvatar({
   return (
     <View
       testID="student-avatar"
-      style={[styles.base, circle, { backgroundColor: girl ? '#FCE7F3' : '#DBEAFE' }, style]}
+      style={[styles.base, circle, { backgroundColor: girl ? accents.pinkSoft : accents.bluePale }, style]}
     >
       {showPhoto ? (
         <Image

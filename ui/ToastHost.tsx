@@ -4,14 +4,16 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribe, type AlertKind, type AlertMessage } from '../core/alerts';
+import { colors } from './colors';
+import { accents } from './accents';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const ALERT_LOOKS: Record<AlertKind, { gradient: [string, string]; icon: IconName }> = {
-  info: { gradient: ['#3B82F6', '#1E40AF'], icon: 'information-circle' },
-  success: { gradient: ['#22C55E', '#15803D'], icon: 'checkmark-circle' },
-  error: { gradient: ['#EF4444', '#991B1B'], icon: 'alert-circle' },
-  warn: { gradient: ['#F59E0B', '#B45309'], icon: 'warning' },
+  info: { gradient: ['#3B82F6', accents.blueDeep], icon: 'information-circle' },
+  success: { gradient: [colors.green, accents.greenDark], icon: 'checkmark-circle' },
+  error: { gradient: [colors.red, '#991B1B'], icon: 'alert-circle' },
+  warn: { gradient: [colors.yellowText, accents.amberDark], icon: 'warning' },
 };
 
 /** The look of a kind; anything unknown is drawn as "info". */
@@ -40,7 +42,7 @@ export default function ToastHost() {
             style={styles.disc}
             testID={`alert-disc-${current.kind}`}
           >
-            <Ionicons name={look.icon} size={34} color="#fff" />
+            <Ionicons name={look.icon} size={34} color={accents.white} />
           </LinearGradient>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -75,13 +77,13 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 24,
     paddingHorizontal: 22,
     paddingTop: 26,
     paddingBottom: 20,
     alignItems: 'center',
-    shadowColor: '#0F172A',
+    shadowColor: colors.text,
     shadowOpacity: 0.18,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },
@@ -95,10 +97,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  title: { fontSize: 18, fontWeight: '800', color: '#0F172A', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#64748B', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
   buttonWrap: { alignSelf: 'stretch', marginTop: 20, borderRadius: 14, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
+  buttonText: { color: accents.white, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
 });

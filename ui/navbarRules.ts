@@ -1,4 +1,5 @@
 // Which tabs the bottom bar shows, by role, and which one is current.
+import { accents } from './accents';
 
 import type { RouteWithoutParams } from '../app/navigation';
 
@@ -51,17 +52,17 @@ const TAB = {
   Notifications: { key: 'Notifications', label: 'Alertes', ico: 'notifications-outline' },
 } as const satisfies Record<string, NavTab>;
 
-const VIOLET = { accent: '#4630EB', gradient: ['#4630EB', '#C86DF5'] } as const;
+const VIOLET = { accent: accents.indigo, gradient: [accents.indigo, '#C86DF5'] } as const;
 
 export const CASHIER_SET: NavbarSet = {
   tabs: [TAB.Edt, TAB.Classes, TAB.Dashboard, TAB.CashierEncaissements, TAB.CashierDebiteurs],
-  accent: '#0E9F6E',
-  gradient: ['#0E9F6E', '#047857'],
+  accent: accents.emerald,
+  gradient: [accents.emerald, accents.emeraldDark],
 };
 export const IT_SET: NavbarSet = {
   tabs: [TAB.Edt, TAB.Classes, TAB.Dashboard, TAB.ItDevices, TAB.Notifications],
-  accent: '#0EA5A4',
-  gradient: ['#0EA5A4', '#0F766E'],
+  accent: accents.teal,
+  gradient: [accents.teal, accents.tealDark],
 };
 export const SUPERVISION_SET: NavbarSet = {
   tabs: [TAB.Suivi, TAB.Edt, TAB.Dashboard, TAB.Classes, TAB.Notes],

@@ -20,6 +20,8 @@ import { initServerTime } from '../../core/clock';
 import { registerForPushNotifications } from '../../core/push';
 import { getStoredUser, startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { onb } from './welcomeKit';
@@ -145,7 +147,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
             {params.alreadyActive ? (
               <View style={styles.notice}>
-                <Ionicons name="shield-checkmark" size={20} color="#16A34A" />
+                <Ionicons name="shield-checkmark" size={20} color={accents.greenBright} />
                 <Text style={styles.noticeText}>
                   Votre compte existe déjà et est actif. Entrez votre code à 4 chiffres pour continuer.
                 </Text>
@@ -216,7 +218,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
             {error ? (
               <View style={styles.errorBox} testID="login-error">
-                <Ionicons name="alert-circle" size={18} color="#DC2626" />
+                <Ionicons name="alert-circle" size={18} color={accents.redStrong} />
                 <Text style={styles.errorText}>{error}</Text>
               </View>
             ) : null}
@@ -229,7 +231,7 @@ export default function LoginScreen({ navigation, route }: Props) {
                 accessibilityState={{ checked: keep }}
               >
                 <View style={[styles.box, keep && styles.boxOn]}>
-                  {keep ? <Ionicons name="checkmark" size={14} color="#fff" /> : null}
+                  {keep ? <Ionicons name="checkmark" size={14} color={accents.white} /> : null}
                 </View>
                 <Text style={styles.keepText}>Rester connecté</Text>
               </Pressable>
@@ -255,7 +257,7 @@ export default function LoginScreen({ navigation, route }: Props) {
                 style={styles.submit}
               >
                 {busy ? (
-                  <ActivityIndicator color="#fff" testID="login-spinner" />
+                  <ActivityIndicator color={accents.white} testID="login-spinner" />
                 ) : (
                   <Text style={styles.submitText}>Se connecter</Text>
                 )}
@@ -281,23 +283,23 @@ export default function LoginScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flexGrow: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.card },
+  scroll: { flexGrow: 1, backgroundColor: colors.card },
   band: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 64 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   brandMark: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandMarkText: { color: '#fff', fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
-  brandName: { color: '#fff', fontSize: 20, fontWeight: '800' },
+  brandMarkText: { color: accents.white, fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
+  brandName: { color: accents.white, fontSize: 20, fontWeight: '800' },
   brandAccent: { color: '#FCD34D' },
-  hello: { color: '#fff', fontSize: 30, fontWeight: '800', marginTop: 26 },
-  helloSub: { color: 'rgba(255,255,255,0.85)', fontSize: 15, marginTop: 6 },
+  hello: { color: accents.white, fontSize: 30, fontWeight: '800', marginTop: 26 },
+  helloSub: { color: accents.white85, fontSize: 15, marginTop: 6 },
   sheet: { flex: 1, marginTop: -34 },
   tab: {
     position: 'absolute',
@@ -311,7 +313,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 24,
@@ -323,14 +325,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#ECFDF3',
+    backgroundColor: accents.greenMist,
     borderWidth: 1,
-    borderColor: '#BBF7D0',
+    borderColor: accents.greenLine,
     borderRadius: 14,
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, color: '#166534', fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  noticeText: { flex: 1, color: accents.greenDeep, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   userRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  userAvatarText: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  userAvatarText: { color: accents.white, fontWeight: '800', fontSize: 15 },
   userMain: { flex: 1, marginLeft: 12 },
   userName: { color: onb.ink, fontWeight: '700', fontSize: 15 },
   userSchool: { color: onb.muted, fontSize: 12, marginTop: 2 },
@@ -358,7 +360,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 6,
     marginBottom: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
   },
   fieldLabel: { fontSize: 12, fontWeight: '700', color: onb.label },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
@@ -367,12 +369,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.redSoft,
     borderRadius: 12,
     padding: 10,
     marginBottom: 10,
   },
-  errorText: { flex: 1, color: '#DC2626', fontSize: 13, fontWeight: '600' },
+  errorText: { flex: 1, color: accents.redStrong, fontSize: 13, fontWeight: '600' },
   optionsRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,7 +404,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   submit: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  submitText: { color: accents.white, fontSize: 16, fontWeight: '800' },
   activate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 22 },
   activateText: { color: onb.muted, fontSize: 14 },
   activateBold: { color: onb.indigo, fontWeight: '800' },

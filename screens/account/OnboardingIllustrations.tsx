@@ -3,6 +3,8 @@ import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { onb } from './welcomeKit';
 
 const W = 320;
@@ -50,7 +52,7 @@ function Card({
   return (
     <G transform={tilt ? `rotate(${tilt} ${cx} ${cy})` : undefined}>
       <CardShadow x={x} y={y} w={w} h={h} r={r} />
-      <Rect x={x} y={y} width={w} height={h} rx={r} fill="#fff" />
+      <Rect x={x} y={y} width={w} height={h} rx={r} fill={colors.card} />
       {children}
     </G>
   );
@@ -70,8 +72,24 @@ function Frame({ children }: { children: ReactNode }) {
       {children}
       <Circle cx={160} cy={228} r={21} fill={SHADOW} opacity={0.08} />
       <Circle cx={160} cy={226} r={19} fill={onb.indigoSoft} />
-      <Line x1={160} y1={218} x2={160} y2={234} stroke="#fff" strokeWidth={3.5} strokeLinecap="round" />
-      <Line x1={152} y1={226} x2={168} y2={226} stroke="#fff" strokeWidth={3.5} strokeLinecap="round" />
+      <Line
+        x1={160}
+        y1={218}
+        x2={160}
+        y2={234}
+        stroke={colors.card}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+      />
+      <Line
+        x1={152}
+        y1={226}
+        x2={168}
+        y2={226}
+        stroke={colors.card}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+      />
     </>
   );
 }
@@ -108,7 +126,7 @@ function Check({
   cx,
   cy,
   s = 1,
-  color = '#fff',
+  color = accents.white,
   width = 2,
 }: {
   cx: number;
@@ -135,7 +153,7 @@ export function TeacherDayIllustration() {
   const pupils = [
     { dot: '#FDBA74', mark: onb.green, checked: true },
     { dot: '#A5B4FC', mark: onb.green, checked: true },
-    { dot: '#F9A8D4', mark: '#FECACA', checked: false },
+    { dot: '#F9A8D4', mark: accents.redLine, checked: false },
   ];
   return (
     <Canvas testID="illustration-teacher-day">
@@ -164,7 +182,7 @@ export function TeacherDayIllustration() {
 
       {/* right: the rising curve */}
       <Card x={204} y={62} w={82} h={104} tilt={10}>
-        <Smiley cx={220} cy={78} color="#8B5CF6" tint="#EDE9FE" />
+        <Smiley cx={220} cy={78} color={accents.violetLight} tint={accents.violetSoft} />
         <Bar x={234} y={75} w={38} />
         <Line x1={216} y1={150} x2={274} y2={150} stroke={BAR} strokeWidth={2.5} strokeLinecap="round" />
         <Path
@@ -174,7 +192,7 @@ export function TeacherDayIllustration() {
           strokeLinecap="round"
           fill="none"
         />
-        <Circle cx={268} cy={106} r={6} fill="#fff" />
+        <Circle cx={268} cy={106} r={6} fill={colors.card} />
         <Circle cx={268} cy={106} r={4.5} fill={onb.pink} />
       </Card>
 
@@ -199,7 +217,7 @@ export function TeacherDayIllustration() {
       {/* the "100%" pill */}
       <G>
         <Rect x={124} y={166} width={72} height={26} rx={13} fill={SHADOW} opacity={0.08} />
-        <Rect x={124} y={163} width={72} height={26} rx={13} fill="#fff" />
+        <Rect x={124} y={163} width={72} height={26} rx={13} fill={colors.card} />
         <Circle cx={139} cy={176} r={7.5} fill={onb.green} />
         <Check cx={139} cy={176} s={0.9} />
         <SvgText fontFamily={FONT} x={151} y={180.5} fontSize={12.5} fontWeight="800" fill={onb.green}>
@@ -327,21 +345,21 @@ export function CommunityIllustration() {
         y={72}
         tilt={-9}
         label="PERSONNEL"
-        tint="#EDE9FE"
-        color="#8B5CF6"
-        glyph={(cx, cy) => <PersonGlyph cx={cx} cy={cy} color="#8B5CF6" />}
+        tint={accents.violetSoft}
+        color={accents.violetLight}
+        glyph={(cx, cy) => <PersonGlyph cx={cx} cy={cy} color={accents.violetLight} />}
       />
       <ProfileCard
         x={212}
         y={72}
         tilt={9}
         label="PARENTS"
-        tint="#FCE7F3"
-        color="#EC4899"
+        tint={accents.pinkSoft}
+        color={accents.pink}
         glyph={(cx, cy) => (
           <G>
-            <PersonGlyph cx={cx - 5} cy={cy - 1} color="#EC4899" />
-            <PersonGlyph cx={cx + 7} cy={cy + 2} color="#EC4899" scale={0.72} />
+            <PersonGlyph cx={cx - 5} cy={cy - 1} color={accents.pink} />
+            <PersonGlyph cx={cx + 7} cy={cy + 2} color={accents.pink} scale={0.72} />
           </G>
         )}
       />
@@ -352,7 +370,7 @@ export function CommunityIllustration() {
         h={116}
         tilt={0}
         label="ENSEIGNANTS"
-        tint="#E0E7FF"
+        tint={accents.indigoPale}
         color={onb.indigo}
         glyph={(cx, cy) => <MortarboardGlyph cx={cx} cy={cy} color={onb.indigo} />}
       />
@@ -419,7 +437,16 @@ export function EverywhereIllustration() {
       {/* the phone */}
       <G>
         <CardShadow x={118} y={30} w={84} h={160} r={18} />
-        <Rect x={118} y={30} width={84} height={160} rx={18} fill="#fff" stroke="#D8DCF2" strokeWidth={2} />
+        <Rect
+          x={118}
+          y={30}
+          width={84}
+          height={160}
+          rx={18}
+          fill={colors.card}
+          stroke="#D8DCF2"
+          strokeWidth={2}
+        />
         <Rect x={146} y={38} width={28} height={6} rx={3} fill={DISC} />
         <Rect x={128} y={54} width={64} height={34} rx={8} fill={onb.chip} />
         <Rect x={128} y={94} width={64} height={26} rx={7} fill="#F3EEFE" />
@@ -427,7 +454,7 @@ export function EverywhereIllustration() {
         <Bar x={128} y={138} w={38} h={5} fill={BAR_LIGHT} />
       </G>
 
-      <SideCard x={30} y={84} tilt={-8} label="HORS LIGNE" tint="#E0E7FF">
+      <SideCard x={30} y={84} tilt={-8} label="HORS LIGNE" tint={accents.indigoPale}>
         {(cx, cy) => (
           <Path
             d={`M${cx - 6} ${cy + 5} A4 4 0 0 1 ${cx - 6.5} ${cy - 2.9} A6 6 0 0 1 ${cx + 4.6} ${cy - 3.6} A4.4 4.4 0 0 1 ${cx + 6.6} ${cy + 5} Z`}
@@ -438,7 +465,7 @@ export function EverywhereIllustration() {
           />
         )}
       </SideCard>
-      <SideCard x={216} y={84} tilt={8} label="FCFA" tint="#DCFCE7">
+      <SideCard x={216} y={84} tilt={8} label="FCFA" tint={accents.greenPale}>
         {(cx, cy) => (
           <SvgText
             fontFamily={FONT}
@@ -457,7 +484,15 @@ export function EverywhereIllustration() {
       {/* the seal over the phone's lower half */}
       <Path d={sealPath(160, 166, 25, 31, 12)} fill={SHADOW} opacity={0.1} transform="translate(0 3)" />
       <Path d={sealPath(160, 166, 25, 31, 12)} fill={onb.indigoSoft} />
-      <Circle cx={160} cy={166} r={19} fill="none" stroke="#fff" strokeOpacity={0.35} strokeWidth={1.5} />
+      <Circle
+        cx={160}
+        cy={166}
+        r={19}
+        fill="none"
+        stroke={colors.card}
+        strokeOpacity={0.35}
+        strokeWidth={1.5}
+      />
       <Check cx={160} cy={166} s={2.6} width={5} />
     </Canvas>
   );

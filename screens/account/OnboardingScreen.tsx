@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { SLIDE_ILLUSTRATIONS } from './OnboardingIllustrations';
 import { GradButton, OnbShell, SoftButton, onb } from './welcomeKit';
 
@@ -91,10 +93,10 @@ export default function OnboardingScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 6 },
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  skip: { color: '#fff', fontSize: 15, fontWeight: '700', opacity: 0.92, paddingVertical: 6 },
-  brand: { textAlign: 'center', color: '#fff', fontSize: 34, fontWeight: '800', letterSpacing: 0.5 },
+  skip: { color: accents.white, fontSize: 15, fontWeight: '700', opacity: 0.92, paddingVertical: 6 },
+  brand: { textAlign: 'center', color: accents.white, fontSize: 34, fontWeight: '800', letterSpacing: 0.5 },
   marks: { marginTop: 14, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 7 },
-  markOn: { width: 26, height: 9, borderRadius: 5, borderWidth: 2, borderColor: '#fff' },
+  markOn: { width: 26, height: 9, borderRadius: 5, borderWidth: 2, borderColor: colors.card },
   markOff: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
   caption: {
     marginTop: 6,

@@ -7,13 +7,14 @@ import { authSetupPassword } from '../../core/api';
 import { registerForPushNotifications } from '../../core/push';
 import { startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { accents } from '../../ui/accents';
 import { errorCode, onlyDigits, setupFailureText } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Password'>;
 
-const RED = '#DC2626';
+const RED = accents.redStrong;
 
 /** Step 3 of the activation: the 4-digit code, which is both the password and the device PIN. */
 export default function PasswordScreen({ navigation, route }: Props) {

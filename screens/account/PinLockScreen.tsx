@@ -9,6 +9,7 @@ import { showAlert } from '../../core/alerts';
 import { clearAuth, getPin, getStoredUser, savePin } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { userInitials } from './accountFormat';
 import { MAX_PIN_FAILS, recordPinFail, resetPinFails } from './pinGuard';
 
@@ -256,7 +257,7 @@ export default function PinLockScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: colors.card, paddingHorizontal: 24 },
   top: { flexDirection: 'row' },
   avatar: {
     width: 44,
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontWeight: '800', fontSize: 14 },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 14 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 92, height: 92, borderRadius: 22 },
   school: { marginTop: 14, color: colors.tvlBlue, fontWeight: '800', fontSize: 16, textAlign: 'center' },

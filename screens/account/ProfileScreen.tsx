@@ -25,6 +25,7 @@ import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import { accents } from '../../ui/accents';
 import DateModal from './profile/DateModal';
 import DiplomaPicker from './profile/DiplomaPicker';
 import { INDIGO, INDIGO_SOFT } from './profile/theme';
@@ -225,7 +226,7 @@ export default function ProfileScreen({ navigation }: Props) {
             hitSlop={8}
             style={styles.side}
           >
-            <Ionicons name="chevron-back" size={24} color="#fff" />
+            <Ionicons name="chevron-back" size={24} color={accents.white} />
           </Pressable>
           <Text style={styles.title}>Mon profil</Text>
           <View style={styles.side}>
@@ -267,7 +268,7 @@ export default function ProfileScreen({ navigation }: Props) {
                 )}
               </View>
               <View style={styles.camera}>
-                <Ionicons name="camera" size={16} color="#fff" />
+                <Ionicons name="camera" size={16} color={accents.white} />
               </View>
             </Pressable>
             <Text style={styles.hint}>Toucher pour changer la photo</Text>
@@ -370,7 +371,7 @@ export default function ProfileScreen({ navigation }: Props) {
               style={[styles.saveBtn, !canSave && styles.dim]}
               testID="profile-save"
             >
-              {saving ? <ActivityIndicator color="#fff" /> : null}
+              {saving ? <ActivityIndicator color={accents.white} /> : null}
               <Text style={styles.saveText}>Enregistrer</Text>
             </Pressable>
           </View>
@@ -420,8 +421,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: INDIGO },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: '800' },
-  ok: { color: '#fff', fontSize: 16, fontWeight: '900' },
+  title: { flex: 1, textAlign: 'center', color: accents.white, fontSize: 18, fontWeight: '800' },
+  ok: { color: accents.white, fontSize: 16, fontWeight: '900' },
   dim: { opacity: 0.55 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 28 },
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.card,
   },
   avatarImg: { width: 104, height: 104 },
   initials: { fontSize: 36, fontWeight: '900', color: INDIGO },
@@ -448,7 +449,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: INDIGO,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -468,7 +469,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     paddingHorizontal: 12,
     fontSize: 15,
     color: colors.text,
@@ -478,7 +479,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -508,5 +509,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  saveText: { color: accents.white, fontSize: 16, fontWeight: '800' },
 });

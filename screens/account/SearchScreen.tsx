@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { authLookup } from '../../core/api';
 import { showDialog } from '../../ui/dialog';
+import { accents } from '../../ui/accents';
 import { isActiveAccount, lookupFailure, type FailurePanel, type LookupProfile } from './accountFormat';
 import { GradButton, OnbAlert, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800', color: onb.ink, marginTop: 8 },
   text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 22 },
   field: { marginBottom: 14 },
-  error: { color: '#DC2626', fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  error: { color: accents.redStrong, fontSize: 13, fontWeight: '600', marginBottom: 10 },
   button: { marginTop: 10 },
   helpRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
   helpText: { color: onb.muted, fontSize: 13 },

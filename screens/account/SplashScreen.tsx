@@ -62,7 +62,13 @@ export default function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   logo: { width: 132, height: 132, borderRadius: 30 },
   name: { marginTop: 22, fontSize: 38, fontWeight: '800', color: colors.tvlBlue, letterSpacing: 0.5 },
   tagline: { marginTop: 8, fontSize: 15, color: colors.text2, textAlign: 'center' },

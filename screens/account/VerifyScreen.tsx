@@ -5,6 +5,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { isRegistered, roleLabel, statusLabel, userInitials, visibleEmail } from './accountFormat';
 import { GradButton, OnbShell, StepHeader, onb } from './welcomeKit';
 
@@ -144,7 +146,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 18 },
   card: {
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 20,
     paddingVertical: 20,
     paddingHorizontal: 16,
@@ -158,14 +160,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontSize: 26, fontWeight: '800', letterSpacing: 1 },
+  avatarText: { color: accents.white, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
   name: { fontSize: 19, fontWeight: '800', color: onb.ink, marginTop: 12, textAlign: 'center' },
   badges: { flexDirection: 'row', gap: 8, marginTop: 10 },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   roleBadge: { backgroundColor: onb.indigo },
-  roleText: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  statusBadge: { backgroundColor: '#DCFCE7' },
-  statusText: { color: '#166534', fontSize: 12, fontWeight: '700' },
+  roleText: { color: accents.white, fontSize: 12, fontWeight: '700' },
+  statusBadge: { backgroundColor: accents.greenPale },
+  statusText: { color: accents.greenDeep, fontSize: 12, fontWeight: '700' },
   school: { marginTop: 10, fontSize: 12, fontWeight: '700', color: onb.muted, letterSpacing: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoIcon: {
@@ -183,12 +185,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ECFDF3',
+    backgroundColor: accents.greenMist,
     borderRadius: 12,
     padding: 12,
     marginTop: 14,
   },
-  okText: { color: '#166534', fontSize: 13, fontWeight: '600', flex: 1 },
+  okText: { color: accents.greenDeep, fontSize: 13, fontWeight: '600', flex: 1 },
   button: { marginTop: 18 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   linkText: { color: onb.muted, fontSize: 13 },

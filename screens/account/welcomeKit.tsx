@@ -19,8 +19,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+
 export const onb = Object.freeze({
-  indigo: '#4630EB',
+  indigo: accents.indigo,
   indigoSoft: '#6A5AF0',
   tab: '#7B6CF2',
   pink: '#C86DF5',
@@ -37,7 +40,7 @@ const DISABLED_FACE = '#DDE0F0';
 const DISABLED_TEXT = '#9B9BB1';
 const SOFT_FACE = '#E9EBFB';
 const PLACEHOLDER = '#C4C4D4';
-const BACKDROP = 'rgba(22, 20, 43, 0.55)';
+const BACKDROP = accents.backdropInk;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -108,7 +111,7 @@ export function StepHeader({ navigation, step }: { navigation: BackNavigation; s
           hitSlop={8}
           style={({ pressed }) => [styles.backBtn, pressed && styles.pressed]}
         >
-          <Ionicons name="chevron-back" size={22} color="#fff" />
+          <Ionicons name="chevron-back" size={22} color={accents.white} />
         </Pressable>
         <Text style={styles.stepText}>{`ETAPE ${step} / 3`}</Text>
       </View>
@@ -158,9 +161,9 @@ export function GradButton({ title, onPress, disabled, loading, style, testID }:
           style={styles.btnFace}
         >
           {spinning ? (
-            <ActivityIndicator color="#fff" testID="grad-button-spinner" />
+            <ActivityIndicator color={accents.white} testID="grad-button-spinner" />
           ) : (
-            <Text style={[styles.btnText, { color: '#fff' }]}>{title}</Text>
+            <Text style={[styles.btnText, { color: accents.white }]}>{title}</Text>
           )}
         </LinearGradient>
       )}
@@ -262,7 +265,7 @@ export function OnbAlert({
               end={{ x: 1, y: 1 }}
               style={styles.alertDisc}
             >
-              <Ionicons name={icon} size={30} color="#fff" testID={`onb-alert-icon-${icon}`} />
+              <Ionicons name={icon} size={30} color={accents.white} testID={`onb-alert-icon-${icon}`} />
             </LinearGradient>
           </View>
           {title ? <Text style={styles.alertTitle}>{title}</Text> : null}
@@ -290,7 +293,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flexGrow: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingHorizontal: 22,
@@ -302,15 +305,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: accents.white18,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: '#fff', fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.92 },
+  stepText: { color: accents.white, fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.92 },
   brand: {
     marginTop: 14,
     textAlign: 'center',
-    color: '#fff',
+    color: accents.white,
     fontSize: 34,
     fontWeight: '800',
     letterSpacing: 0.5,
@@ -339,7 +342,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
   },
   fieldMain: { flex: 1 },
   fieldLabel: { color: onb.label, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
@@ -364,7 +367,7 @@ const styles = StyleSheet.create({
   alertCard: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 26,
     padding: 24,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
@@ -13,6 +13,7 @@ import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import OfflineBanner from '../../ui/OfflineBanner';
+import LoadingBlock from '../../ui/LoadingBlock';
 import EmptyClassModal from './rollcall/EmptyClassModal';
 import StepPill from './rollcall/StepPill';
 import Step1 from './rollcall/Step1';
@@ -170,10 +171,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <Topbar onBack={leave} title="Appel en classe" />
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.blue} />
-          <Text style={styles.loadingText}>Chargement...</Text>
-        </View>
+        <LoadingBlock text="Chargement..." style={styles.loading} textStyle={styles.loadingText} />
       </SafeAreaView>
     );
   }

@@ -1,12 +1,14 @@
 // The account menu of the staff homes: identity, then lock and sign-out (and, on some homes, more).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth } from '../../core/session';
+import BottomSheet from '../../ui/BottomSheet';
+import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -72,70 +74,58 @@ export default function AccountMenu({
   const plain = entries.filter((e) => !e.danger);
   const danger = entries.filter((e) => e.danger);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="account-menu-backdrop">
-        <Pressable style={styles.card} onPress={() => undefined} testID="account-menu">
-          <View style={styles.head}>
-            <View style={[styles.disc, { backgroundColor: accent }]}>
-              <Text style={styles.discText}>{initials}</Text>
-            </View>
-            <View style={styles.headMain}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {subtitle}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.rule} />
-          {plain.map((e) => (
-            <Pressable
-              key={e.key}
-              onPress={() => run(e)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              accessibilityRole="button"
-            >
-              <Ionicons name={e.icon} size={19} color={colors.text2} />
-              <Text style={styles.entryText}>{e.label}</Text>
-            </Pressable>
-          ))}
-          {danger.length ? <View style={styles.rule} /> : null}
-          {danger.map((e) => (
-            <Pressable
-              key={e.key}
-              onPress={() => run(e)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              accessibilityRole="button"
-            >
-              <Ionicons name={e.icon} size={19} color={colors.red} />
-              <Text style={[styles.entryText, { color: colors.red }]}>{e.label}</Text>
-            </Pressable>
-          ))}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      width={260}
+      testID="account-menu"
+      backdropTestID="account-menu-backdrop"
+    >
+      <View style={styles.head}>
+        <View style={[styles.disc, { backgroundColor: accent }]}>
+          <Text style={styles.discText}>{initials}</Text>
+        </View>
+        <View style={styles.headMain}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rule} />
+      {plain.map((e) => (
+        <Pressable
+          key={e.key}
+          onPress={() => run(e)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          accessibilityRole="button"
+        >
+          <Ionicons name={e.icon} size={19} color={colors.text2} />
+          <Text style={styles.entryText}>{e.label}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ))}
+      {danger.length ? <View style={styles.rule} /> : null}
+      {danger.map((e) => (
+        <Pressable
+          key={e.key}
+          onPress={() => run(e)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          accessibilityRole="button"
+        >
+          <Ionicons name={e.icon} size={19} color={colors.red} />
+          <Text style={[styles.entryText, { color: colors.red }]}>{e.label}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', alignItems: 'flex-end' },
-  card: {
-    marginTop: 70,
-    marginRight: 14,
-    width: 260,
-    backgroundColor: colors.card,
-    borderRadius: 18,
-    paddingVertical: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 10,
-  },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 4 },
   disc: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  discText: { color: '#fff', fontWeight: '800', fontSize: 14 },
+  discText: { color: accents.white, fontWeight: '800', fontSize: 14 },
   headMain: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, fontWeight: '800', color: colors.text },
   subtitle: { fontSize: 12, color: colors.text2, marginTop: 2 },

@@ -11,13 +11,16 @@ import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { FullRing } from '../../ui/Donut';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { accents } from '../../ui/accents';
+import { radius } from '../../ui/tokens';
+import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon } from './cashierParts';
 import { fmtCompact, fmtMoneyRounded, receiptsLine, recoveryRate, vsYesterday } from './cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
@@ -27,12 +30,7 @@ export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
 
 function Tile({
   icon,
-  value,
-  label,
-  fg,
-  bg,
-  dot,
-  onPress,
+  ...props
 }: {
   icon: string;
   value: string;
@@ -43,18 +41,15 @@ function Tile({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: bg }]}>
-        <Ionicons name={icon as never} size={17} color={fg} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.tileLabel} numberOfLines={2}>
-        {label}
-      </Text>
-      {dot ? <View style={styles.dot} /> : null}
-    </Pressable>
+    <KpiTile
+      {...props}
+      icon={icon as IconName}
+      size="compact"
+      valueSize={20}
+      labelLines={2}
+      dotSize={9}
+      style={styles.tile}
+    />
   );
 }
 
@@ -90,7 +85,6 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   const live = !data?._fromCache;
   const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
-  const btn: TopBarLook = { style: styles.topBtn, iconSize: 19, iconColor: '#FFFFFF' };
 
   return (
     <View style={styles.screen}>
@@ -106,12 +100,11 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           </View>
           <Text style={styles.brand}>Tavelio</Text>
           <View style={styles.flex1} />
-          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <BellButton look={BAR_BUTTON} onPress={() => go('Notifications')} />
           <SchoolSwitchButton
-            {...btn}
+            look={BAR_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
@@ -194,8 +187,8 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
             icon="cash-outline"
             value={fmtCompact(reco.restant)}
             label="Reste à recouvrer"
-            fg="#047857"
-            bg="#D7F5E9"
+            fg={accents.emeraldDark}
+            bg={accents.mint}
             onPress={() => go('CashierDebiteurs')}
           />
           <Tile
@@ -206,13 +199,19 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
             bg={colors.blueSoft}
             onPress={() => go('CashierEncaissements')}
           />
-          <Tile icon={vs.icon} value={vs.text} label="vs hier" fg="#14B8A6" bg="#CCFBF1" />
+          <Tile
+            icon={vs.icon}
+            value={vs.text}
+            label="vs hier"
+            fg={accents.tealBright}
+            bg={accents.tealSoft}
+          />
           <Tile
             icon="document-text-outline"
             value={String(rate)}
             label="% recouvré"
-            fg="#7C3AED"
-            bg="#EDE9FE"
+            fg={accents.violet}
+            bg={accents.violetSoft}
           />
         </View>
 
@@ -230,7 +229,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
                 <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.paye_total)} F`}</Text>
               </View>
               <View style={styles.recoLine}>
-                <View style={[styles.legendDot, { backgroundColor: '#CBD5E1' }]} />
+                <View style={[styles.legendDot, { backgroundColor: accents.slateLine }]} />
                 <Text style={styles.recoLabel}>Restant</Text>
                 <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.restant)} F`}</Text>
               </View>
@@ -254,7 +253,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
               Filtre matricule / classe / niveau · photo + contact
             </Text>
           </View>
-          <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
+          <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
         </Pressable>
 
         <View style={styles.headRow}>
@@ -266,7 +265,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
         <View style={styles.card}>
           {recent.length === 0 ? (
             <View style={styles.empty}>
-              <Ionicons name="receipt-outline" size={24} color="#94A3B8" />
+              <Ionicons name="receipt-outline" size={24} color={colors.textMute} />
               <Text style={styles.muted}>Aucun encaissement aujourd&apos;hui</Text>
             </View>
           ) : (
@@ -291,8 +290,18 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   );
 }
 
+// The top bar sits on the green gradient: see-through buttons, a white school mark.
+const BAR_BUTTON: IconButtonLook = {
+  size: 38,
+  corner: radius.md,
+  ground: accents.white18,
+  iconSize: 19,
+  iconColor: accents.white,
+};
+const SWITCH_BADGE: BadgeLook = { ground: colors.card, ink: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   top: { paddingHorizontal: 18, paddingBottom: 28 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -300,53 +309,33 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 16 },
-  brand: { color: '#FFFFFF', fontWeight: '900', fontSize: 17 },
-  topBtn: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadgeText: { color: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' },
+  brand: { color: accents.white, fontWeight: '900', fontSize: 17 },
   avatar: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 13 },
   schoolCaps: {
-    color: 'rgba(255,255,255,0.8)',
+    color: accents.white80,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 18,
   },
-  hello: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 2 },
+  hello: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 2 },
   sheet: {
     flex: 1,
     marginTop: -16,
-    backgroundColor: '#F4F6FB',
+    backgroundColor: colors.bg,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 14,
@@ -355,7 +344,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E7F9EE',
+    backgroundColor: colors.greenSoft,
     borderRadius: 12,
     marginHorizontal: 16,
     padding: 10,
@@ -363,93 +352,73 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
   cash: { marginHorizontal: 16, marginTop: 12, borderRadius: 20, padding: 16 },
   cashTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cashCaption: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  cashCaption: { color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   liveChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: accents.white16,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#4ADE80' },
-  liveText: { color: '#FFFFFF', fontSize: 10, fontWeight: '900' },
-  cashTotal: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 8 },
-  cashLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  liveText: { color: accents.white, fontSize: 10, fontWeight: '900' },
+  cashTotal: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 8 },
+  cashLine: { color: accents.white85, fontSize: 12, marginTop: 2 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 14 },
   box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 14, padding: 10 },
-  boxValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
-  boxLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 11, marginTop: 2 },
+  boxValue: { color: accents.white, fontSize: 17, fontWeight: '900' },
+  boxLabel: { color: accents.white80, fontSize: 11, marginTop: 2 },
   heading: {
     fontSize: 15,
     fontWeight: '900',
-    color: '#0F172A',
+    color: colors.text,
     marginHorizontal: 16,
     marginTop: 20,
     marginBottom: 10,
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  tile: {
-    width: '31.33%',
-    marginHorizontal: '1%',
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 10,
-    minHeight: 112,
-  },
-  tileIco: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 20, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileLabel: { fontSize: 11, color: '#64748B', marginTop: 2 },
-  dot: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: '#EF4444',
-  },
-  card: { marginHorizontal: 16, marginTop: 6, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 14 },
-  cardTitle: { fontSize: 14, fontWeight: '900', color: '#0F172A', marginBottom: 10 },
+  tile: { width: '31.33%', marginHorizontal: '1%', marginBottom: 8, minHeight: 112 },
+  card: { marginHorizontal: 16, marginTop: 6, backgroundColor: colors.card, borderRadius: 18, padding: 14 },
+  cardTitle: { fontSize: 14, fontWeight: '900', color: colors.text, marginBottom: 10 },
   recoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  recoHead: { fontSize: 13, fontWeight: '800', color: '#0F172A', marginBottom: 8 },
+  recoHead: { fontSize: 13, fontWeight: '800', color: colors.text, marginBottom: 8 },
   recoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   legendDot: { width: 8, height: 8, borderRadius: 4 },
-  recoLabel: { fontSize: 12, color: '#64748B', flex: 1 },
-  recoAmount: { fontSize: 12, fontWeight: '800', color: '#0F172A' },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#E6EAF2', marginTop: 14, overflow: 'hidden' },
+  recoLabel: { fontSize: 12, color: colors.text2, flex: 1 },
+  recoAmount: { fontSize: 12, fontWeight: '800', color: colors.text },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.track, marginTop: 14, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 18,
     padding: 14,
     marginHorizontal: 16,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#D7F5E9',
+    borderColor: accents.mint,
   },
   liveIco: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#D7F5E9',
+    backgroundColor: accents.mint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveTitle: { fontSize: 14, fontWeight: '900', color: '#0F172A' },
-  liveSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  liveTitle: { fontSize: 14, fontWeight: '900', color: colors.text },
+  liveSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
   link: { color: CASH_GREEN_DARK, fontWeight: '800', fontSize: 13, marginTop: 10 },
   empty: { alignItems: 'center', paddingVertical: 14, gap: 6 },
-  muted: { color: '#64748B', fontSize: 13 },
+  muted: { color: colors.text2, fontSize: 13 },
   rRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
-  rSep: { borderTopWidth: 1, borderTopColor: '#F1F5F9' },
-  rMain: { fontSize: 13, fontWeight: '800', color: '#0F172A' },
-  rSub: { fontSize: 11, color: '#64748B', marginTop: 1 },
+  rSep: { borderTopWidth: 1, borderTopColor: colors.divider },
+  rMain: { fontSize: 13, fontWeight: '800', color: colors.text },
+  rSub: { fontSize: 11, color: colors.text2, marginTop: 1 },
   rAmount: { fontSize: 13, fontWeight: '900', color: CASH_GREEN },
 });

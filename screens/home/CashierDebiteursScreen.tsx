@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Modal,
@@ -19,6 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiCashierDebiteurs } from '../../core/api';
 import { openExternal, telLink } from '../../core/links';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
@@ -126,7 +128,7 @@ function Card({ r }: { r: DebtorRow }) {
           accessibilityLabel="Appeler"
           testID={`call-${r.student_id}`}
         >
-          <Ionicons name="call" size={15} color={call ? '#FFFFFF' : '#94A3B8'} />
+          <Ionicons name="call" size={15} color={call ? colors.card : colors.textMute} />
         </Pressable>
       </View>
     </View>
@@ -206,12 +208,12 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityLabel="Retour">
-          <Ionicons name="arrow-back" size={22} color="#0F172A" />
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         <View style={styles.flex1}>
           <Text style={styles.title}>Qui doit ?</Text>
           <View style={styles.liveRow}>
-            <View style={[styles.liveDot, failed && { backgroundColor: '#EF4444' }]} />
+            <View style={[styles.liveDot, failed && { backgroundColor: colors.red }]} />
             <Text style={styles.liveText} numberOfLines={1}>
               {failed ? UPDATE_FAILED : `Mise à jour en direct · ${Number(data?.count) || 0} élèves`}
             </Text>
@@ -220,20 +222,20 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
       </View>
 
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color="#94A3B8" />
+        <Ionicons name="search" size={18} color={colors.textMute} />
         <TextInput
           style={styles.input}
           value={search}
           onChangeText={onSearch}
           placeholder="Matricule, nom de l'élève..."
-          placeholderTextColor="#94A3B8"
+          placeholderTextColor={colors.textMute}
           returnKeyType="search"
           autoCorrect={false}
           testID="debtors-search"
         />
         {search ? (
           <Pressable onPress={() => onSearch('')} accessibilityLabel="Effacer" testID="debtors-clear">
-            <Ionicons name="close-circle" size={18} color="#94A3B8" />
+            <Ionicons name="close-circle" size={18} color={colors.textMute} />
           </Pressable>
         ) : null}
       </View>
@@ -243,20 +245,20 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
           style={[styles.chip, !classId && !niveauId && styles.chipOn]}
           onPress={() => applyFilters(0, 0)}
         >
-          <Ionicons name="apps-outline" size={14} color={!classId && !niveauId ? '#FFFFFF' : '#0F172A'} />
+          <Ionicons name="apps-outline" size={14} color={!classId && !niveauId ? colors.card : colors.text} />
           <Text style={[styles.chipText, !classId && !niveauId && styles.chipTextOn]}>Tous</Text>
         </Pressable>
         <Pressable style={[styles.chip, niveauId !== 0 && styles.chipOn]} onPress={() => setSheet('level')}>
           <Text style={[styles.chipText, niveauId !== 0 && styles.chipTextOn]} numberOfLines={1}>
             {niveauId !== 0 && levelName ? levelName : 'Niveau'}
           </Text>
-          <Ionicons name="chevron-down" size={14} color={niveauId ? '#FFFFFF' : '#0F172A'} />
+          <Ionicons name="chevron-down" size={14} color={niveauId ? colors.card : colors.text} />
         </Pressable>
         <Pressable style={[styles.chip, classId !== 0 && styles.chipOn]} onPress={() => setSheet('class')}>
           <Text style={[styles.chipText, classId !== 0 && styles.chipTextOn]} numberOfLines={1}>
             {classId !== 0 && className ? className : 'Classe'}
           </Text>
-          <Ionicons name="chevron-down" size={14} color={classId ? '#FFFFFF' : '#0F172A'} />
+          <Ionicons name="chevron-down" size={14} color={classId ? colors.card : colors.text} />
         </Pressable>
       </View>
 
@@ -266,9 +268,7 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={CASH_GREEN} />
-        </View>
+        <LoadingBlock fill color={CASH_GREEN} />
       ) : (
         <FlatList
           data={rows}
@@ -319,47 +319,47 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingBottom: 10 },
   back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '900', color: '#0F172A' },
+  title: { fontSize: 20, fontWeight: '900', color: colors.text },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
-  liveText: { fontSize: 12, color: '#64748B', flexShrink: 1 },
+  liveText: { fontSize: 12, color: colors.text2, flexShrink: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 14,
     marginHorizontal: 16,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: '#0F172A' },
+  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: colors.text },
   chips: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     maxWidth: 150,
   },
   chipOn: { backgroundColor: CASH_GREEN, borderColor: CASH_GREEN },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#0F172A', flexShrink: 1 },
-  chipTextOn: { color: '#FFFFFF' },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  chipTextOn: { color: accents.white },
   total: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.redSoft,
     borderRadius: 14,
     marginHorizontal: 16,
     marginTop: 10,
@@ -368,13 +368,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   totalLabel: { fontSize: 13, fontWeight: '700', color: '#7F1D1D' },
-  totalValue: { fontSize: 17, fontWeight: '900', color: '#EF4444' },
+  totalValue: { fontSize: 17, fontWeight: '900', color: colors.red },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 12,
     marginTop: 8,
@@ -383,20 +383,20 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 12,
-    backgroundColor: '#D7F5E9',
+    backgroundColor: accents.mint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 15 },
-  name: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
+  name: { fontSize: 14, fontWeight: '800', color: colors.text },
   line2: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
-  mat: { backgroundColor: '#F1F5F9', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  matText: { fontSize: 10, fontWeight: '800', color: '#475569' },
-  sub: { fontSize: 12, color: '#64748B', marginTop: 3, flexShrink: 1 },
+  mat: { backgroundColor: colors.divider, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  matText: { fontSize: 10, fontWeight: '800', color: accents.slate },
+  sub: { fontSize: 12, color: colors.text2, marginTop: 3, flexShrink: 1 },
   late: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFF4E2',
+    backgroundColor: colors.orangeSoft,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   lateText: { fontSize: 11, fontWeight: '800', color: '#C2410C' },
   right: { alignItems: 'flex-end', gap: 6 },
-  solde: { fontSize: 14, fontWeight: '900', color: '#EF4444' },
+  solde: { fontSize: 14, fontWeight: '900', color: colors.red },
   call: {
     width: 32,
     height: 32,
@@ -413,10 +413,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  callOff: { backgroundColor: '#E5E7EB' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  callOff: { backgroundColor: colors.border },
+  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingHorizontal: 18,
@@ -428,11 +428,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E2E8F0',
+    backgroundColor: accents.slateBorder,
     marginTop: 8,
     marginBottom: 10,
   },
-  sheetTitle: { fontSize: 16, fontWeight: '900', color: '#0F172A', marginBottom: 8 },
+  sheetTitle: { fontSize: 16, fontWeight: '900', color: colors.text, marginBottom: 8 },
   sheetList: { maxHeight: 420 },
   option: {
     flexDirection: 'row',
@@ -440,8 +440,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: colors.divider,
   },
-  optionText: { fontSize: 14, color: '#0F172A' },
+  optionText: { fontSize: 14, color: colors.text },
   optionOn: { color: CASH_GREEN, fontWeight: '900' },
 });

@@ -1,11 +1,14 @@
 // "Encaissements du jour": every fee payment received today, under the day's totals. Read only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, ListEmpty } from './cashierParts';
 import { kpiText } from './directorFormat';
@@ -53,7 +56,7 @@ export default function CashierEncaissementsScreen({
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.headRow}>
           <Pressable onPress={back} style={styles.back} accessibilityLabel="Retour">
-            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+            <Ionicons name="arrow-back" size={22} color={accents.white} />
           </Pressable>
           <View style={styles.flex1}>
             <Text style={styles.title}>Encaissements du jour</Text>
@@ -85,9 +88,7 @@ export default function CashierEncaissementsScreen({
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={CASH_GREEN} />
-        </View>
+        <LoadingBlock fill color={CASH_GREEN} />
       ) : (
         <FlatList
           data={rows}
@@ -123,7 +124,7 @@ export default function CashierEncaissementsScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: {
     backgroundColor: CASH_GREEN,
@@ -134,27 +135,27 @@ const styles = StyleSheet.create({
   },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 19, fontWeight: '900', color: '#FFFFFF' },
+  title: { fontSize: 19, fontWeight: '900', color: accents.white },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#86EFAC' },
-  liveText: { fontSize: 12, color: 'rgba(255,255,255,0.9)', flexShrink: 1 },
+  liveText: { fontSize: 12, color: accents.white90, flexShrink: 1 },
   caption: {
-    color: 'rgba(255,255,255,0.8)',
+    color: accents.white80,
     fontSize: 11,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 16,
   },
-  total: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 2 },
+  total: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 2 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 12 },
   box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 14, padding: 10 },
-  boxValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
-  boxLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 11, marginTop: 2 },
+  boxValue: { color: accents.white, fontSize: 17, fontWeight: '900' },
+  boxLabel: { color: accents.white85, fontSize: 11, marginTop: 2 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E7F9EE',
+    backgroundColor: colors.greenSoft,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 12,
@@ -167,14 +168,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 12,
     marginTop: 8,
   },
-  main: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
-  sub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  main: { fontSize: 14, fontWeight: '800', color: colors.text },
+  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   amount: { fontSize: 14, fontWeight: '900', color: CASH_GREEN },
-  time: { fontSize: 11, color: '#94A3B8', marginTop: 2 },
+  time: { fontSize: 11, color: colors.textMute, marginTop: 2 },
 });

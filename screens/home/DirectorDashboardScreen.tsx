@@ -19,7 +19,18 @@ import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { GaugeDonut } from '../../ui/Donut';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  IconButton,
+  LIGHT_BUTTON,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { LoadedSheet, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
 import {
@@ -33,7 +44,6 @@ import {
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { DirectorDashboardRecord } from '../../core/api/answers';
@@ -53,7 +63,7 @@ export function Donut({ value, size = 80 }: { value: unknown; size?: number }) {
     <GaugeDonut
       pct={clampPct(value)}
       size={size}
-      tones={{ green: '#22C55E', amber: '#F59E0B', red: '#EF4444' }}
+      tones={{ green: colors.green, amber: colors.yellowText, red: colors.red }}
       fontWeight="700"
       testID="director-donut"
     />
@@ -76,15 +86,18 @@ export function TileCard({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: bg }]}>
-        <Ionicons name={ico as never} size={18} color={fg} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {v}
-      </Text>
-      <Text style={styles.tileLabel}>{t}</Text>
-    </Pressable>
+    <KpiTile
+      icon={ico as IconName}
+      value={v}
+      label={t}
+      fg={fg}
+      bg={bg}
+      valueSize={24}
+      centered
+      centerLabel
+      onPress={onPress}
+      style={styles.tile}
+    />
   );
 }
 
@@ -183,7 +196,6 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const dateLabel = heroDateLabel(nowDate());
   const today = todayYmd();
   const yesterday = ymdOffset(-1);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   const goShortcut = (s: Shortcut) => {
     if (s.route === 'RenfoActivities' && educator) {
@@ -210,7 +222,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
           <AvatarButton
             photoUrl={user?.photo_url}
             initials={initials}
-            colors={['#8B5CF6', '#6D28D9']}
+            colors={[accents.violetLight, '#6D28D9']}
             style={styles.avatar}
             textStyle={styles.avatarText}
             onPress={overlays.openMenu}
@@ -225,19 +237,18 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
             </Text>
           </View>
           <BellButton
-            {...btn}
+            look={LIGHT_BUTTON}
             onPress={() => showAlert('Notifications', 'Bientot disponible.', { kind: 'info' })}
           />
           <SchoolSwitchButton
-            {...btn}
+            look={LIGHT_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
-          <TopBarButton
-            {...btn}
+          <IconButton
+            look={LIGHT_BUTTON}
             icon="ellipsis-horizontal"
             accessibilityLabel="Menu"
             onPress={overlays.openMenu}
@@ -255,7 +266,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
           testID="home-hero"
         >
           <LinearGradient
-            colors={['#7C3AED', '#5B21B6']}
+            colors={[accents.violet, '#5B21B6']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.hero}
@@ -273,12 +284,12 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
                     style={styles.heroPill}
                     onPress={() => openRoute(navigation, 'EducatorClassVisitPick')}
                   >
-                    <Ionicons name="clipboard-outline" size={14} color="#FFFFFF" />
+                    <Ionicons name="clipboard-outline" size={14} color={accents.white} />
                     <Text style={styles.heroPillText}>Visiter une classe</Text>
                   </Pressable>
                 ) : (
                   <Pressable style={styles.heroPill} onPress={() => openRoute(navigation, 'ClassVisitPick')}>
-                    <Ionicons name="walk-outline" size={14} color="#FFFFFF" />
+                    <Ionicons name="walk-outline" size={14} color={accents.white} />
                     <Text style={styles.heroPillText}>Visite de classe</Text>
                   </Pressable>
                 )}
@@ -290,7 +301,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
                 <Text style={styles.heroSub}>Surveillance, discipline et suivi des classes</Text>
                 <View style={styles.heroOpen}>
                   <Text style={styles.heroOpenText}>Ouvrir</Text>
-                  <Ionicons name="arrow-forward" size={14} color="#FFFFFF" />
+                  <Ionicons name="arrow-forward" size={14} color={accents.white} />
                 </View>
               </View>
             ) : (
@@ -318,7 +329,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
                 ) : null}
                 <View style={[styles.heroOpen, styles.heroOpenEnd]}>
                   <Text style={styles.heroOpenText}>Ouvrir le centre de décisions</Text>
-                  <Ionicons name="arrow-forward" size={14} color="#FFFFFF" />
+                  <Ionicons name="arrow-forward" size={14} color={accents.white} />
                 </View>
               </>
             )}
@@ -378,13 +389,13 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
             <Text style={styles.section}>SANCTION</Text>
             <Pressable onPress={() => openRoute(navigation, 'EducatorSanctions')} style={styles.cardWrap}>
               <LinearGradient
-                colors={['#EF4444', '#B91C1C']}
+                colors={[colors.red, accents.redDark]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.sanction}
               >
                 <View style={styles.sanctionIco}>
-                  <Ionicons name="shield-checkmark" size={22} color="#FFFFFF" />
+                  <Ionicons name="shield-checkmark" size={22} color={accents.white} />
                 </View>
                 <View style={styles.flex1}>
                   <Text style={styles.sanctionTitle}>Sanctions & discipline</Text>
@@ -418,7 +429,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         <View style={styles.card}>
           {activity.length === 0 ? (
             <View style={styles.emptyAct}>
-              <Ionicons name="time-outline" size={22} color="#94A3B8" />
+              <Ionicons name="time-outline" size={22} color={colors.textMute} />
               <Text style={styles.muted}>Aucune activite recente</Text>
             </View>
           ) : (
@@ -466,8 +477,15 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   );
 }
 
+const SWITCH_BADGE: BadgeLook = {
+  ground: accents.violet,
+  ink: accents.white,
+  ring: colors.card,
+  fontSize: 9,
+};
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
   avatar: {
@@ -478,79 +496,55 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
-  hello: { color: '#64748B', fontSize: 13 },
-  school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#7C3AED',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  hello: { color: colors.text2, fontSize: 13 },
+  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
   heroWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden' },
   hero: { padding: 18, borderRadius: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroDate: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  heroDate: { color: accents.white85, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   heroTopRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pendingBadge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#F59E0B',
+    backgroundColor: colors.yellowText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  pendingText: { color: '#FFFFFF', fontWeight: '900', fontSize: 12 },
+  pendingText: { color: accents.white, fontWeight: '900', fontSize: 12 },
   heroPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: accents.white18,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  heroPillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 14 },
-  heroSub: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 4, flexShrink: 1 },
+  heroPillText: { color: accents.white, fontWeight: '700', fontSize: 12 },
+  heroTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 14 },
+  heroSub: { color: accents.white88, fontSize: 13, marginTop: 4, flexShrink: 1 },
   heroBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   heroOpen: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
   heroOpenEnd: { alignSelf: 'flex-end', marginTop: 14 },
-  heroOpenText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  heroOpenText: { color: accents.white, fontWeight: '800', fontSize: 12 },
   cells: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  cell: { flex: 1, backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 14, padding: 10 },
-  cellCount: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
-  cellLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 11, marginTop: 2 },
+  cell: { flex: 1, backgroundColor: accents.white14, borderRadius: 14, padding: 10 },
+  cellCount: { color: accents.white, fontSize: 22, fontWeight: '900' },
+  cellLabel: { color: accents.white90, fontSize: 11, marginTop: 2 },
   section: {
-    color: '#64748B',
+    color: colors.text2,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
@@ -559,24 +553,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 18,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
-  tile: {
-    width: '31.33%',
-    marginHorizontal: '1%',
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 12,
-    alignItems: 'center',
-    minHeight: 122,
-  },
-  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileLabel: { fontSize: 11, color: '#64748B', textAlign: 'center', marginTop: 2 },
+  tile: { width: '31.33%', marginHorizontal: '1%', marginBottom: 8, minHeight: 122 },
   fees: {
     width: '64.66%',
     marginHorizontal: '1%',
     marginBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 18,
     padding: 12,
     flexDirection: 'row',
@@ -584,36 +566,36 @@ const styles = StyleSheet.create({
     minHeight: 122,
   },
   feesLeft: { alignItems: 'center', width: 96 },
-  feesCaption: { fontSize: 10, color: '#64748B', marginTop: 4, textAlign: 'center' },
-  feesDivider: { width: 1, alignSelf: 'stretch', backgroundColor: '#EEF0F6', marginHorizontal: 10 },
+  feesCaption: { fontSize: 10, color: colors.text2, marginTop: 4, textAlign: 'center' },
+  feesDivider: { width: 1, alignSelf: 'stretch', backgroundColor: accents.ring, marginHorizontal: 10 },
   feesRight: { flex: 1 },
-  feesTitle: { fontSize: 12, color: '#64748B', fontWeight: '700' },
-  feesCount: { fontSize: 24, fontWeight: '900', color: '#EF4444', marginTop: 2 },
-  feesUnit: { fontSize: 12, fontWeight: '700', color: '#64748B' },
-  feesLink: { fontSize: 12, color: '#7C3AED', fontWeight: '800', marginTop: 6 },
+  feesTitle: { fontSize: 12, color: colors.text2, fontWeight: '700' },
+  feesCount: { fontSize: 24, fontWeight: '900', color: colors.red, marginTop: 2 },
+  feesUnit: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  feesLink: { fontSize: 12, color: accents.violet, fontWeight: '800', marginTop: 6 },
   cardWrap: { marginHorizontal: 18, borderRadius: 18, overflow: 'hidden' },
   sanction: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 18 },
   sanctionIco: {
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sanctionTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
-  sanctionSub: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  sanctionTitle: { color: accents.white, fontSize: 16, fontWeight: '900' },
+  sanctionSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   quick: { width: '25%', alignItems: 'center', marginBottom: 14 },
   quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  quickLabel: { fontSize: 11, color: '#0F172A', fontWeight: '700', marginTop: 6 },
-  card: { marginHorizontal: 18, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 14 },
+  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
+  card: { marginHorizontal: 18, backgroundColor: colors.card, borderRadius: 18, padding: 14 },
   emptyAct: { alignItems: 'center', paddingVertical: 12, gap: 6 },
-  muted: { color: '#64748B', fontSize: 13 },
+  muted: { color: colors.text2, fontSize: 13 },
   actRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  actSep: { borderTopWidth: 1, borderTopColor: '#F1F5F9' },
+  actSep: { borderTopWidth: 1, borderTopColor: colors.divider },
   actIco: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  actLabel: { fontSize: 13, fontWeight: '700', color: '#0F172A' },
-  actSub: { fontSize: 12, color: '#64748B' },
-  actAt: { fontSize: 11, color: '#94A3B8', marginLeft: 6 },
+  actLabel: { fontSize: 13, fontWeight: '700', color: colors.text },
+  actSub: { fontSize: 12, color: colors.text2 },
+  actAt: { fontSize: 11, color: colors.textMute, marginLeft: 6 },
 });

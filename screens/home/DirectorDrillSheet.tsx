@@ -1,8 +1,11 @@
 // The bottom sheets behind the director home's indicators.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
 import {
   filterAllLabel,
   filterOptions,
@@ -47,17 +50,17 @@ export interface RowView {
   badge: Badge;
 }
 
-const AMBER: Badge = { text: '', bg: '#FEF3C7', fg: '#B45309' };
-const RED: Badge = { text: '', bg: '#FEE2E2', fg: '#B91C1C' };
-const GREEN: Badge = { text: '', bg: '#DCFCE7', fg: '#15803D' };
-const GREY: Badge = { text: '', bg: '#EEF0F6', fg: '#475569' };
+const AMBER: Badge = { text: '', bg: colors.yellowSoft, fg: accents.amberDark };
+const RED: Badge = { text: '', bg: accents.redPale, fg: accents.redDark };
+const GREEN: Badge = { text: '', bg: accents.greenPale, fg: accents.greenDark };
+const GREY: Badge = { text: '', bg: accents.ring, fg: accents.slate };
 
 const join = (...parts: (string | undefined | null | false)[]) => parts.filter(Boolean).join(' · ');
 
 export function validationView(r: PendingValidation): RowView {
   const pending = r.status === 'pending';
   return {
-    dot: pending ? '#F59E0B' : '#22C55E',
+    dot: pending ? colors.yellowText : colors.green,
     main: `${r.type ?? ''} · ${r.teacher ?? ''}`,
     detail: r.detail ?? '',
     note: r.motif || undefined,
@@ -72,7 +75,7 @@ export function rowView(kind: SheetKind, row: unknown): RowView {
       const r = row as PersonnelRetardRow;
       const h = r.horaire && r.horaire !== '—' ? r.horaire : '';
       return {
-        dot: '#F59E0B',
+        dot: colors.yellowText,
         main: r.nom ?? '',
         detail: join(r.fonction ?? '', h),
         badge: { ...AMBER, text: `Arrivée ${r.entree ?? ''}` },
@@ -82,7 +85,7 @@ export function rowView(kind: SheetKind, row: unknown): RowView {
       const r = row as UnpaidStudentRow;
       const late = Number(r.days_overdue) > 0 ? ` · ${r.days_overdue} j de retard` : '';
       return {
-        dot: '#EF4444',
+        dot: colors.red,
         main: r.nom ?? '',
         detail: `${r.classe ?? ''}${late}`,
         badge: { ...RED, text: `${fmtMoney(r.solde)} F` },
@@ -92,10 +95,10 @@ export function rowView(kind: SheetKind, row: unknown): RowView {
       const r = row as CourseWithoutCallRow;
       const state =
         r.etat === 'EN_RETARD'
-          ? { dot: '#EF4444', badge: { ...RED, text: 'En retard' } }
+          ? { dot: colors.red, badge: { ...RED, text: 'En retard' } }
           : r.etat === 'EN_COURS'
-            ? { dot: '#F59E0B', badge: { ...AMBER, text: 'En cours' } }
-            : { dot: '#94A3B8', badge: { ...GREY, text: 'A venir' } };
+            ? { dot: colors.yellowText, badge: { ...AMBER, text: 'En cours' } }
+            : { dot: colors.textMute, badge: { ...GREY, text: 'A venir' } };
       return {
         ...state,
         main: `${r.classe ?? ''} · ${r.matiere ?? ''}`,
@@ -105,7 +108,7 @@ export function rowView(kind: SheetKind, row: unknown): RowView {
     case 'profs': {
       const r = row as TeacherWithoutCallRow;
       return {
-        dot: '#F59E0B',
+        dot: colors.yellowText,
         main: r.prof ?? '',
         detail: `${r.matieres || '—'}${r.tel ? ` · ${r.tel}` : ''}`,
         badge: { ...AMBER, text: `${r.nb_cours ?? 0} cours` },
@@ -114,7 +117,7 @@ export function rowView(kind: SheetKind, row: unknown): RowView {
     case 'absents': {
       const r = row as AbsentStudentRow;
       return {
-        dot: r.excuse ? '#F59E0B' : '#EF4444',
+        dot: r.excuse ? colors.yellowText : colors.red,
         main: r.nom ?? '',
         detail: join(r.classe ?? '', r.matieres, r.contact),
         badge: r.excuse ? { ...AMBER, text: 'Excuse' } : { ...RED, text: 'Absent' },
@@ -219,7 +222,7 @@ function SheetFrame({
               {title}
             </Text>
             <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Fermer" testID="sheet-close">
-              <Ionicons name="close" size={22} color="#0F172A" />
+              <Ionicons name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
           {children}
@@ -263,15 +266,18 @@ export function LoadedSheet({ sheet }: { sheet: LoadedSheetHandle }) {
   let body: React.ReactNode;
   if (state.loading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator color="#7C3AED" />
-        <Text style={styles.muted}>Chargement…</Text>
-      </View>
+      <LoadingBlock
+        size="small"
+        color={accents.violet}
+        text="Chargement…"
+        style={styles.center}
+        textStyle={styles.muted}
+      />
     );
   } else if (state.rows.length === 0) {
     body = (
       <View style={styles.center}>
-        {state.failed ? <Ionicons name="cloud-offline-outline" size={28} color="#94A3B8" /> : null}
+        {state.failed ? <Ionicons name="cloud-offline-outline" size={28} color={colors.textMute} /> : null}
         <Text style={styles.muted}>{state.failed ? SHEET_FAILED : SHEET_EMPTY[state.kind]}</Text>
       </View>
     );
@@ -284,11 +290,15 @@ export function LoadedSheet({ sheet }: { sheet: LoadedSheetHandle }) {
         {fk ? (
           <View>
             <Pressable style={styles.filterBar} onPress={toggleMenu} testID="sheet-filter">
-              <Ionicons name="funnel-outline" size={16} color="#7C3AED" />
+              <Ionicons name="funnel-outline" size={16} color={accents.violet} />
               <Text style={styles.filterLabel} numberOfLines={1}>
                 {state.choice === null ? allLabel : `${state.choice} (${count(state.choice)})`}
               </Text>
-              <Ionicons name={state.menuOpen ? 'chevron-up' : 'chevron-down'} size={16} color="#64748B" />
+              <Ionicons
+                name={state.menuOpen ? 'chevron-up' : 'chevron-down'}
+                size={16}
+                color={colors.text2}
+              />
             </Pressable>
             {state.menuOpen ? (
               <ScrollView style={styles.menu} nestedScrollEnabled>
@@ -299,7 +309,7 @@ export function LoadedSheet({ sheet }: { sheet: LoadedSheetHandle }) {
                       <Text style={[styles.menuText, on && styles.menuOn]} numberOfLines={1}>
                         {opt === null ? allLabel : `${opt} (${count(opt)})`}
                       </Text>
-                      {on ? <Ionicons name="checkmark" size={16} color="#7C3AED" /> : null}
+                      {on ? <Ionicons name="checkmark" size={16} color={accents.violet} /> : null}
                     </Pressable>
                   );
                 })}
@@ -350,9 +360,9 @@ export function ValidationsSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingHorizontal: 18,
@@ -364,31 +374,31 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E2E8F0',
+    backgroundColor: accents.slateBorder,
     marginTop: 8,
     marginBottom: 6,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  title: { fontSize: 17, fontWeight: '800', color: '#0F172A', flex: 1, marginRight: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text, flex: 1, marginRight: 12 },
   center: { alignItems: 'center', paddingVertical: 28, gap: 8 },
-  muted: { color: '#64748B', fontSize: 14, textAlign: 'center' },
+  muted: { color: colors.text2, fontSize: 14, textAlign: 'center' },
   list: { maxHeight: 440 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 11,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: colors.divider,
     gap: 10,
   },
   dot: { width: 9, height: 9, borderRadius: 5 },
   rowText: { flex: 1, minWidth: 0 },
-  main: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
-  detail: { fontSize: 12, color: '#64748B', marginTop: 2 },
-  note: { fontSize: 12, color: '#475569', fontStyle: 'italic', marginTop: 2 },
+  main: { fontSize: 14, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  note: { fontSize: 12, color: accents.slate, fontStyle: 'italic', marginTop: 2 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
   badgeText: { fontSize: 11, fontWeight: '800' },
-  hint: { fontSize: 12, color: '#64748B', marginTop: 12, textAlign: 'center' },
+  hint: { fontSize: 12, color: colors.text2, marginTop: 12, textAlign: 'center' },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -399,8 +409,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 6,
   },
-  filterLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: '#0F172A' },
-  menu: { maxHeight: 200, borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, marginBottom: 6 },
+  filterLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },
+  menu: { maxHeight: 200, borderWidth: 1, borderColor: colors.border, borderRadius: 12, marginBottom: 6 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -409,5 +419,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   menuText: { fontSize: 13, color: '#334155', flex: 1 },
-  menuOn: { color: '#7C3AED', fontWeight: '800' },
+  menuOn: { color: accents.violet, fontWeight: '800' },
 });

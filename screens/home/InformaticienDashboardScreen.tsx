@@ -9,10 +9,20 @@ import { openTarget, type RouteArgs, type RouteTarget } from '../../app/navigati
 import { apiItDashboard } from '../../core/api';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  IconButton,
+  LIGHT_BUTTON,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { AvatarButton, BellButton, SchoolSwitchButton, TopBarButton, type TopBarLook } from './TopBarButtons';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
@@ -36,16 +46,18 @@ function Tile({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <View style={[styles.tileIco, { backgroundColor: tint }]}>
-        <Ionicons name={icon as never} size={18} color={color} />
-      </View>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {String(value)}
-      </Text>
-      <Text style={styles.tileCaption}>{caption}</Text>
-      {alert ? <View style={styles.redDot} testID={`alert-${caption}`} /> : null}
-    </Pressable>
+    <KpiTile
+      icon={icon as IconName}
+      value={value}
+      label={caption}
+      fg={color}
+      bg={tint}
+      centered
+      dot={alert}
+      dotTestID={`alert-${caption}`}
+      onPress={onPress}
+      style={styles.tile}
+    />
   );
 }
 
@@ -53,7 +65,7 @@ function Quick({ icon, caption, onPress }: { icon: string; caption: string; onPr
   return (
     <Pressable style={styles.quick} onPress={onPress} accessibilityRole="button">
       <View style={styles.quickIco}>
-        <Ionicons name={icon as never} size={20} color="#0F766E" />
+        <Ionicons name={icon as never} size={20} color={accents.tealDark} />
       </View>
       <Text style={styles.quickLabel} numberOfLines={1}>
         {caption}
@@ -113,7 +125,6 @@ export default function InformaticienDashboardScreen({
   const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -124,7 +135,7 @@ export default function InformaticienDashboardScreen({
         <View style={styles.header}>
           <AvatarButton
             initials={initials}
-            colors={['#14B8A6', '#0F766E']}
+            colors={[accents.tealBright, accents.tealDark]}
             style={styles.avatar}
             textStyle={styles.avatarText}
             onPress={overlays.openMenu}
@@ -138,17 +149,16 @@ export default function InformaticienDashboardScreen({
               {schoolLabel}
             </Text>
           </View>
-          <BellButton {...btn} onPress={() => go('Notifications')} />
+          <BellButton look={LIGHT_BUTTON} onPress={() => go('Notifications')} />
           <SchoolSwitchButton
-            {...btn}
+            look={LIGHT_BUTTON}
+            badgeLook={SWITCH_BADGE}
             schoolLabel={schoolLabel}
-            badgeStyle={styles.switchBadge}
-            badgeTextStyle={styles.switchBadgeText}
             onPress={overlays.openSchoolPicker}
             testID="home-switch"
           />
-          <TopBarButton
-            {...btn}
+          <IconButton
+            look={LIGHT_BUTTON}
             icon="ellipsis-horizontal"
             accessibilityLabel="Menu"
             onPress={overlays.openMenu}
@@ -157,7 +167,7 @@ export default function InformaticienDashboardScreen({
 
         <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')} testID="it-devices-card">
           <LinearGradient
-            colors={['#14B8A6', '#0F766E']}
+            colors={[accents.tealBright, accents.tealDark]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.devices}
@@ -165,7 +175,7 @@ export default function InformaticienDashboardScreen({
             <View style={styles.devTop}>
               <Text style={styles.devLabel}>PÔLE TECHNIQUE</Text>
               <View style={styles.devPill}>
-                <Ionicons name="finger-print" size={13} color="#FFFFFF" />
+                <Ionicons name="finger-print" size={13} color={accents.white} />
                 <Text style={styles.devPillText}>Pointeuses</Text>
               </View>
             </View>
@@ -177,11 +187,11 @@ export default function InformaticienDashboardScreen({
                 <Text style={styles.devCap}>appareils</Text>
               </View>
               <View style={styles.devCount}>
-                <Text style={[styles.devNum, { color: '#BBF7D0' }]}>{String(online)}</Text>
+                <Text style={[styles.devNum, { color: accents.greenLine }]}>{String(online)}</Text>
                 <Text style={styles.devCap}>en ligne</Text>
               </View>
               <View style={styles.devCount}>
-                <Text style={[styles.devNum, { color: '#FECACA' }]}>{String(offline)}</Text>
+                <Text style={[styles.devNum, { color: accents.redLine }]}>{String(offline)}</Text>
                 <Text style={styles.devCap}>hors ligne</Text>
               </View>
             </View>
@@ -194,8 +204,8 @@ export default function InformaticienDashboardScreen({
             icon="finger-print"
             value={total}
             caption="Pointeuses"
-            tint="#CCFBF1"
-            color="#0F766E"
+            tint={accents.tealSoft}
+            color={accents.tealDark}
             alert={false}
             onPress={() => go('ItDevices')}
           />
@@ -203,8 +213,8 @@ export default function InformaticienDashboardScreen({
             icon="wifi"
             value={online}
             caption="En ligne"
-            tint="#DCFCE7"
-            color="#16A34A"
+            tint={accents.greenPale}
+            color={accents.greenBright}
             alert={false}
             onPress={() => go('ItDevices', { status: 'ONLINE' })}
           />
@@ -212,8 +222,8 @@ export default function InformaticienDashboardScreen({
             icon="cloud-offline-outline"
             value={offline}
             caption="Hors ligne"
-            tint="#FEE2E2"
-            color="#EF4444"
+            tint={accents.redPale}
+            color={colors.red}
             alert={offline > 0}
             onPress={() => go('ItDevices', { status: 'OFFLINE' })}
           />
@@ -221,32 +231,32 @@ export default function InformaticienDashboardScreen({
 
         <Pressable style={styles.clockRow} onPress={() => go('ItDevices')} testID="it-clock-row">
           <View style={styles.clockIco}>
-            <Ionicons name="time-outline" size={20} color="#F59E0B" />
+            <Ionicons name="time-outline" size={20} color={colors.yellowText} />
           </View>
           <View style={styles.flex1}>
             <Text style={styles.rowTitle}>Horloge à recaler</Text>
             <Text style={styles.rowSub}>Pointeuses dont l&apos;heure a dérivé</Text>
           </View>
           <Text style={styles.clockCount}>{String(clockKo)}</Text>
-          <Ionicons name="chevron-forward" size={18} color="#94A3B8" />
+          <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
           {clockKo > 0 ? <View style={styles.redDot} testID="alert-clock" /> : null}
         </Pressable>
 
         <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')}>
           <LinearGradient
-            colors={['#0EA5A4', '#115E59']}
+            colors={[accents.teal, '#115E59']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.check}
           >
             <View style={styles.checkIco}>
-              <Ionicons name="hardware-chip-outline" size={20} color="#FFFFFF" />
+              <Ionicons name="hardware-chip-outline" size={20} color={accents.white} />
             </View>
             <View style={styles.flex1}>
               <Text style={styles.checkTitle}>Vérifier les pointeuses</Text>
               <Text style={styles.checkSub}>Statut, dernière sync, dérive d&apos;horloge</Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />
+            <Ionicons name="chevron-forward" size={18} color={accents.white} />
           </LinearGradient>
         </Pressable>
 
@@ -270,61 +280,39 @@ export default function InformaticienDashboardScreen({
   );
 }
 
+const SWITCH_BADGE: BadgeLook = { ground: accents.teal, ink: accents.white, ring: colors.card, fontSize: 9 };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
   avatar: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
-  hello: { color: '#64748B', fontSize: 13 },
-  school: { color: '#0F172A', fontSize: 18, fontWeight: '800' },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#0EA5A4',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  switchBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  hello: { color: colors.text2, fontSize: 13 },
+  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
   cardWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', marginTop: 4 },
   devices: { padding: 18, borderRadius: 22 },
   devTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  devLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  devLabel: { color: accents.white85, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   devPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  devPillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  devTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 12 },
-  devSub: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 2 },
+  devPillText: { color: accents.white, fontSize: 12, fontWeight: '700' },
+  devTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 12 },
+  devSub: { color: accents.white88, fontSize: 13, marginTop: 2 },
   devCounts: { flexDirection: 'row', marginTop: 16, gap: 8 },
-  devCount: { flex: 1, backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 14, padding: 10 },
-  devNum: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
-  devCap: { color: 'rgba(255,255,255,0.88)', fontSize: 11 },
+  devCount: { flex: 1, backgroundColor: accents.white14, borderRadius: 14, padding: 10 },
+  devNum: { color: accents.white, fontSize: 24, fontWeight: '900' },
+  devCap: { color: accents.white88, fontSize: 11 },
   section: {
-    color: '#64748B',
+    color: colors.text2,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
@@ -333,10 +321,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 18,
   },
   tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 18 },
-  tile: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 12, alignItems: 'center' },
-  tileIco: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 22, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileCaption: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  tile: { flex: 1 },
   redDot: {
     position: 'absolute',
     top: 8,
@@ -344,13 +329,13 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.red,
   },
   clockRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 18,
     padding: 14,
     marginHorizontal: 18,
@@ -361,33 +346,33 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: colors.yellowSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTitle: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
-  rowSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
-  clockCount: { fontSize: 20, fontWeight: '900', color: '#F59E0B' },
+  rowTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
+  rowSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  clockCount: { fontSize: 20, fontWeight: '900', color: colors.yellowText },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   checkIco: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
-  checkSub: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  checkTitle: { color: accents.white, fontSize: 15, fontWeight: '900' },
+  checkSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
   band: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 12 },
   quick: { width: '25%', alignItems: 'center' },
   quickIco: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#CCFBF1',
+    backgroundColor: accents.tealSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { fontSize: 11, color: '#0F172A', fontWeight: '700', marginTop: 6 },
+  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
 });

@@ -2,16 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Ellipse, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
@@ -20,8 +11,12 @@ import { apiParentChildren } from '../../core/api';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 import { showDialog } from '../../ui/dialog';
-import { BellButton, TopBarButton, type TopBarLook } from './TopBarButtons';
+import { type BadgeLook, BellButton, IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
+import StateBlock from '../../ui/StateBlock';
+import LoadingBlock from '../../ui/LoadingBlock';
 import { useFocus, useLatest, useUnreadCount } from '../../core/hooks';
 import { openRoute, type NavLike } from './homeRuntime';
 import {
@@ -51,7 +46,7 @@ export const NO_CHILD = "Aucun enfant n'est rattaché à votre compte pour le mo
 
 function ChildPhoto({ gender, initials }: { gender?: string; initials?: string }) {
   const boy = gender === 'M';
-  const [top, bottom] = boy ? ['#E0E7FF', '#6366F1'] : ['#FCE7F3', '#EC4899'];
+  const [top, bottom] = boy ? [accents.indigoPale, '#6366F1'] : [accents.pinkSoft, accents.pink];
   const id = boy ? 'childBgM' : 'childBgF';
   return (
     <View style={styles.photo}>
@@ -64,23 +59,23 @@ function ChildPhoto({ gender, initials }: { gender?: string; initials?: string }
         </Defs>
         <Circle cx={32} cy={32} r={32} fill={`url(#${id})`} />
         {/* shoulders on the bottom edge, head, hair, eyes and a smile */}
-        <Path d="M12 64 C12 50 21 44 32 44 C43 44 52 50 52 64 Z" fill="#FFFFFF" />
-        <Circle cx={32} cy={29} r={12} fill="#FFFFFF" />
+        <Path d="M12 64 C12 50 21 44 32 44 C43 44 52 50 52 64 Z" fill={colors.card} />
+        <Circle cx={32} cy={29} r={12} fill={colors.card} />
         <Path
           d="M20 27 C20 17 26 14 32 14 C39 14 44 18 44 27 C41 22 36 21 32 21 C27 21 23 23 20 27 Z"
           fill="#4A2C17"
         />
-        <Ellipse cx={27.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
-        <Ellipse cx={36.5} cy={30} rx={1.6} ry={1.9} fill="#1F2937" />
+        <Ellipse cx={27.5} cy={30} rx={1.6} ry={1.9} fill={accents.ink} />
+        <Ellipse cx={36.5} cy={30} rx={1.6} ry={1.9} fill={accents.ink} />
         <Path
           d="M27.5 35 Q32 38.5 36.5 35"
-          stroke="#1F2937"
+          stroke={accents.ink}
           strokeWidth={1.6}
           fill="none"
           strokeLinecap="round"
         />
       </Svg>
-      <View style={[styles.photoBadge, { backgroundColor: boy ? '#22C55E' : '#EC4899' }]}>
+      <View style={[styles.photoBadge, { backgroundColor: boy ? colors.green : accents.pink }]}>
         <Text style={styles.photoBadgeText}>{initials ?? ''}</Text>
       </View>
     </View>
@@ -146,7 +141,7 @@ function Tile({
           {title}
         </Text>
         {titleCount && titleCount > 0 ? (
-          <View style={[styles.inlineBadge, { backgroundColor: titleCountColor ?? '#EF4444' }]}>
+          <View style={[styles.inlineBadge, { backgroundColor: titleCountColor ?? colors.red }]}>
             <Text style={styles.badgeText}>{titleCount}</Text>
           </View>
         ) : null}
@@ -185,7 +180,7 @@ function ActionCard({
         {glyph ? (
           <Text style={styles.glyph}>{glyph}</Text>
         ) : (
-          <Ionicons name={icon as never} size={20} color="#FFF" />
+          <Ionicons name={icon as never} size={20} color={accents.white} />
         )}
       </LinearGradient>
       <View style={styles.flex1}>
@@ -267,7 +262,6 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   const badge = unreadBadge(unread);
 
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 20, iconColor: '#0F172A' };
 
   return (
     <View style={styles.screen}>
@@ -288,16 +282,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
           <Text style={styles.userSub}>{childrenCountLine(list.length)}</Text>
         </View>
         <BellButton
-          {...btn}
+          look={LIGHT_BUTTON}
           badge={badge}
-          badgeStyle={styles.bellBadge}
-          badgeTextStyle={styles.badgeText}
+          badgeLook={BELL_BADGE}
           onPress={() => go('Notifications')}
         />
-        <TopBarButton
-          {...btn}
+        <IconButton
+          look={{ ...LIGHT_BUTTON, iconColor: colors.red }}
           icon="log-out-outline"
-          iconColor="#EF4444"
           onPress={signOut}
           accessibilityLabel="Se déconnecter"
           testID="parent-logout"
@@ -309,19 +301,13 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {children.status === 'loading' ? (
-          <View style={styles.state}>
-            <ActivityIndicator color="#2D5BFF" size="large" />
-            <Text style={styles.stateText}>Chargement de vos enfants…</Text>
-          </View>
+          <LoadingBlock text="Chargement de vos enfants…" style={styles.state} textStyle={styles.stateText} />
         ) : !child ? (
-          <View style={styles.state}>
-            <Ionicons
-              name={children.status === 'failed' ? 'cloud-offline-outline' : 'people-outline'}
-              size={40}
-              color="#94A3B8"
-            />
-            <Text style={styles.stateText}>{children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}</Text>
-          </View>
+          <StateBlock
+            kind={children.status === 'failed' ? 'failed' : 'empty'}
+            icon="people-outline"
+            text={children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}
+          />
         ) : (
           <>
             <ScrollView
@@ -339,7 +325,10 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                     testID={`child-pill-${c.id}`}
                   >
                     <View
-                      style={[styles.pillDot, { backgroundColor: c.gender === 'M' ? '#2D5BFF' : '#8B5CF6' }]}
+                      style={[
+                        styles.pillDot,
+                        { backgroundColor: c.gender === 'M' ? colors.blue : accents.violetLight },
+                      ]}
                     >
                       <Text style={styles.pillDotText}>{c.initials ?? ''}</Text>
                     </View>
@@ -353,12 +342,12 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 );
               })}
               <View style={styles.addBtn}>
-                <Ionicons name="add" size={20} color="#64748B" />
+                <Ionicons name="add" size={20} color={colors.text2} />
               </View>
             </ScrollView>
 
             <LinearGradient
-              colors={['#2D5BFF', '#1E3FCC']}
+              colors={[colors.blue, colors.blueDark]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.hero}
@@ -380,9 +369,18 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                   {(() => {
                     const chip = trendChip(child.trend);
                     return chip ? (
-                      <View style={[styles.trend, { backgroundColor: chip.up ? '#DCFCE7' : '#FEE2E2' }]}>
+                      <View
+                        style={[
+                          styles.trend,
+                          { backgroundColor: chip.up ? accents.greenPale : accents.redPale },
+                        ]}
+                      >
                         <Text
-                          style={{ color: chip.up ? '#15803D' : '#B91C1C', fontWeight: '800', fontSize: 11 }}
+                          style={{
+                            color: chip.up ? accents.greenDark : accents.redDark,
+                            fontWeight: '800',
+                            fontSize: 11,
+                          }}
                         >
                           {chip.text}
                         </Text>
@@ -391,7 +389,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                   })()}
                 </View>
                 <Pressable style={styles.edtBtn} onPress={() => go('ParentEdt', { child })}>
-                  <Ionicons name="calendar-outline" size={14} color="#FFFFFF" />
+                  <Ionicons name="calendar-outline" size={14} color={accents.white} />
                   <Text style={styles.edtText}>EDT</Text>
                 </Pressable>
               </View>
@@ -408,8 +406,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
             <SectionTitle title="Mes outils" />
             <View style={styles.tiles}>
               <Tile
-                accent="#7C3AED"
-                tint="#EDE9FE"
+                accent={accents.violet}
+                tint={accents.violetSoft}
                 icon="book-outline"
                 title="Nouvelles notes"
                 value={fmtDecimal1(child.moyenne)}
@@ -418,8 +416,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentNotes', { child })}
               />
               <Tile
-                accent="#22C55E"
-                tint="#DCFCE7"
+                accent={colors.green}
+                tint={accents.greenPale}
                 icon="finger-print-outline"
                 title="Pointage bio"
                 value={String(child.bio_days)}
@@ -427,8 +425,8 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentBio', { child })}
               />
               <Tile
-                accent="#F59E0B"
-                tint="#FEF3C7"
+                accent={colors.yellowText}
+                tint={colors.yellowSoft}
                 icon="mail-outline"
                 title="Cahier corresp."
                 value={String(child.correspondance_unread)}
@@ -437,14 +435,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 onPress={() => go('ParentCorrespondance')}
               />
               <Tile
-                accent="#EF4444"
-                tint="#FEE2E2"
+                accent={colors.red}
+                tint={accents.redPale}
                 icon="time-outline"
                 title="Absences"
                 value={String(child.absences)}
                 sub={absencesSub(child)}
                 titleCount={child.absences_today}
-                titleCountColor="#EF4444"
+                titleCountColor={colors.red}
                 onPress={() => go('ParentAbsences', { child })}
               />
             </View>
@@ -462,14 +460,14 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                 }
               />
               <ActionCard
-                colors={['#FB923C', '#EA580C']}
+                colors={[accents.orangeLight, '#EA580C']}
                 icon="calendar"
                 title="Mes Rendez-vous"
                 sub={rdvSub(child.rdv_pending)}
                 onPress={() => go('Rdv')}
               />
               <ActionCard
-                colors={['#A78BFA', '#7C3AED']}
+                colors={[accents.violetPale, accents.violet]}
                 icon="library-outline"
                 title="Cours et exercices"
                 sub="Reviser · s’entrainer en ligne"
@@ -488,8 +486,10 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   );
 }
 
+const BELL_BADGE: BadgeLook = { ground: colors.red, ink: accents.white, padX: 4 };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FB' },
+  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   topBar: {
     flexDirection: 'row',
@@ -497,71 +497,49 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 18,
     paddingBottom: 12,
-    backgroundColor: '#F4F6FB',
+    backgroundColor: colors.bg,
   },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#2D5BFF',
+    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
-  userName: { fontSize: 16, fontWeight: '800', color: '#0F172A' },
-  userSub: { fontSize: 12, color: '#64748B', marginTop: 1 },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#EF4444',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
+  userName: { fontSize: 16, fontWeight: '800', color: colors.text },
+  userSub: { fontSize: 12, color: colors.text2, marginTop: 1 },
+  badgeText: { color: accents.white, fontSize: 10, fontWeight: '800' },
   state: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
-  stateText: { color: '#64748B', fontSize: 14, textAlign: 'center' },
+  stateText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
   pills: { paddingHorizontal: 18, gap: 8, paddingVertical: 4, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 999,
     paddingVertical: 6,
     paddingLeft: 6,
     paddingRight: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  pillOn: { backgroundColor: '#0F172A', borderColor: '#0F172A' },
+  pillOn: { backgroundColor: colors.text, borderColor: colors.text },
   pillDot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  pillDotText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  pillName: { fontSize: 13, fontWeight: '800', color: '#0F172A' },
-  pillSub: { fontSize: 11, color: '#64748B' },
-  pillTextOn: { color: '#FFFFFF' },
+  pillDotText: { color: accents.white, fontSize: 11, fontWeight: '800' },
+  pillName: { fontSize: 13, fontWeight: '800', color: colors.text },
+  pillSub: { fontSize: 11, color: colors.text2 },
+  pillTextOn: { color: accents.white },
   addBtn: {
     width: 42,
     height: 42,
     borderRadius: 21,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#CBD5E1',
+    borderColor: accents.slateLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -572,7 +550,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 34,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     overflow: 'visible',
   },
   photoBadge: {
@@ -585,12 +563,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
     paddingHorizontal: 3,
   },
-  photoBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
-  heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
-  heroLine: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 2 },
+  photoBadgeText: { color: accents.white, fontSize: 9, fontWeight: '900' },
+  heroName: { color: accents.white, fontSize: 18, fontWeight: '900' },
+  heroLine: { color: accents.white88, fontSize: 12, marginTop: 2 },
   trend: {
     alignSelf: 'flex-start',
     borderRadius: 999,
@@ -602,23 +580,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accents.white20,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignSelf: 'flex-start',
   },
-  edtText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  edtText: { color: accents.white, fontWeight: '800', fontSize: 12 },
   heroKpis: { flexDirection: 'row', gap: 8, marginTop: 14 },
   heroKpi: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: accents.white16,
     borderRadius: 14,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  heroKpiValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  heroKpiLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', marginTop: 2 },
+  heroKpiValue: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  heroKpiLabel: { color: accents.white85, fontSize: 10, fontWeight: '700', marginTop: 2 },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -626,24 +604,24 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 10,
   },
-  section: { color: '#64748B', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  sectionRight: { color: '#2D5BFF', fontSize: 12, fontWeight: '700' },
+  section: { color: colors.text2, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  sectionRight: { color: colors.blue, fontSize: 12, fontWeight: '700' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
   tile: {
     width: '47%',
     marginHorizontal: '1.5%',
     marginBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderLeftWidth: 4,
     padding: 12,
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tileIco: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 12, fontWeight: '800', color: '#0F172A', flexShrink: 1 },
+  tileTitle: { fontSize: 12, fontWeight: '800', color: colors.text, flexShrink: 1 },
   inlineBadge: { minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 24, fontWeight: '900', color: '#0F172A', marginTop: 8 },
-  tileSub: { fontSize: 11, color: '#64748B', marginTop: 2 },
+  tileValue: { fontSize: 24, fontWeight: '900', color: colors.text, marginTop: 8 },
+  tileSub: { fontSize: 11, color: colors.text2, marginTop: 2 },
   cornerBadge: {
     position: 'absolute',
     top: 8,
@@ -651,7 +629,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -661,12 +639,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 12,
   },
   actionIco: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  actionTitle: { fontSize: 14, fontWeight: '800', color: '#0F172A' },
-  actionSub: { fontSize: 12, color: '#64748B', marginTop: 2 },
+  glyph: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  actionTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
+  actionSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
 });

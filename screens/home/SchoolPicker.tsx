@@ -1,12 +1,13 @@
 // The school picker of the staff homes: lists the user's schools and moves the session to another.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../../app/navigation';
 import { apiMySchools, apiSwitchSchool } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { saveUser } from '../../core/session';
+import BottomSheet from '../../ui/BottomSheet';
 import { colors } from '../../ui/colors';
 import SwitchLoader from '../../ui/SwitchLoader';
 import { bodyMessage } from '../../core/api/util';
@@ -138,68 +139,57 @@ export default function SchoolPicker({
     if (!switching) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="school-picker-backdrop">
-        <Pressable style={styles.card} onPress={() => undefined} testID="school-picker">
-          <View style={styles.titleRow}>
-            <Ionicons name="swap-horizontal" size={18} color={accent} />
-            <Text style={styles.title}>Changer d&apos;école</Text>
-          </View>
-          <View style={styles.rule} />
-          {switching ? (
-            <SwitchLoader colors={{ primary: accent, text: colors.text, textMute: colors.textMute }} />
-          ) : schools.length === 0 ? (
-            <Text style={styles.empty}>{texts.empty}</Text>
-          ) : (
-            <ScrollView style={styles.list} bounces={false}>
-              {schools.map((s) => {
-                const current = currentId !== null && String(s.id) === String(currentId);
-                return (
-                  <Pressable
-                    key={String(s.id)}
-                    onPress={() => onPick(s.id)}
-                    style={({ pressed }) => [styles.row, pressed && !current && styles.rowPressed]}
-                    accessibilityRole="button"
-                  >
-                    <Ionicons
-                      name={current ? 'checkmark-circle' : 'business-outline'}
-                      size={20}
-                      color={current ? colors.green : colors.text2}
-                    />
-                    <View style={styles.rowMain}>
-                      <Text style={[styles.name, current && styles.nameCurrent]} numberOfLines={1}>
-                        {s.name}
-                      </Text>
-                      {s.role ? <Text style={styles.role}>{s.role}</Text> : null}
-                    </View>
-                    {current ? <Text style={styles.active}>Active</Text> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      width={300}
+      maxWidth="92%"
+      paddingVertical={14}
+      testID="school-picker"
+      backdropTestID="school-picker-backdrop"
+    >
+      <View style={styles.titleRow}>
+        <Ionicons name="swap-horizontal" size={18} color={accent} />
+        <Text style={styles.title}>Changer d&apos;école</Text>
+      </View>
+      <View style={styles.rule} />
+      {switching ? (
+        <SwitchLoader colors={{ primary: accent, text: colors.text, textMute: colors.textMute }} />
+      ) : schools.length === 0 ? (
+        <Text style={styles.empty}>{texts.empty}</Text>
+      ) : (
+        <ScrollView style={styles.list} bounces={false}>
+          {schools.map((s) => {
+            const current = currentId !== null && String(s.id) === String(currentId);
+            return (
+              <Pressable
+                key={String(s.id)}
+                onPress={() => onPick(s.id)}
+                style={({ pressed }) => [styles.row, pressed && !current && styles.rowPressed]}
+                accessibilityRole="button"
+              >
+                <Ionicons
+                  name={current ? 'checkmark-circle' : 'business-outline'}
+                  size={20}
+                  color={current ? colors.green : colors.text2}
+                />
+                <View style={styles.rowMain}>
+                  <Text style={[styles.name, current && styles.nameCurrent]} numberOfLines={1}>
+                    {s.name}
+                  </Text>
+                  {s.role ? <Text style={styles.role}>{s.role}</Text> : null}
+                </View>
+                {current ? <Text style={styles.active}>Active</Text> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', alignItems: 'flex-end' },
-  card: {
-    marginTop: 70,
-    marginRight: 14,
-    width: 300,
-    maxWidth: '92%',
-    backgroundColor: colors.card,
-    borderRadius: 18,
-    paddingVertical: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 10,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   title: { fontSize: 16, fontWeight: '800', color: colors.text },
   rule: { height: 1, backgroundColor: colors.divider, marginTop: 12, marginBottom: 6 },

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiDirectorScolariteEleves } from '../../core/api';
 import { colors } from '../../ui/colors';
 import { GaugeDonut } from '../../ui/Donut';
+import { accents } from '../../ui/accents';
 import { clampPct, feesClasses, filterFeesRows, fmtMoney, type FeesStatus } from './directorFormat';
 import { useLiveLoad } from '../../core/hooks';
 import type { FeesStatusList } from '../../core/api/answers';
@@ -198,7 +199,7 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
               <Ionicons
                 name={failed && !data ? 'cloud-offline-outline' : 'cash-outline'}
                 size={40}
-                color="#CBD5E1"
+                color={accents.slateLine}
               />
               <Text style={styles.emptyText}>{failed && !data ? FEES_FAILED : 'Aucun eleve.'}</Text>
             </View>
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
   chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  chipTextOn: { color: '#FFFFFF' },
+  chipTextOn: { color: accents.white },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../ui/colors';
+import KpiTile from '../../ui/KpiTile';
+import { accents } from '../../ui/accents';
 import type { TeacherDashboardRecord } from './courseCard';
 import {
   activityItems,
@@ -19,7 +21,7 @@ import {
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export const VIOLET = '#7C3AED';
+export const VIOLET = accents.violet;
 
 // ---------------------------------------------------------------- gauge
 
@@ -74,7 +76,7 @@ function HoursGauge({ ratio, done, total }: { ratio: number; done: string; total
         <Circle cx={54} cy={54} r={30} stroke={colors.track} strokeWidth={5} fill="none" />
         {/* Beyond a full circle the arc stays full: the figures tell the rest. */}
         <Arc r={42} width={8} color={VIOLET} fraction={Math.min(1, ratio) * outer} />
-        <Arc r={30} width={5} color="#CBD5E1" fraction={inner} />
+        <Arc r={30} width={5} color={accents.slateLine} fraction={inner} />
       </Svg>
       <View style={styles.gaugeCenter} pointerEvents="none">
         <Text style={styles.gaugeDone}>{done}</Text>
@@ -200,23 +202,21 @@ function StatCard({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={[styles.stat, { borderLeftColor: color }]} onPress={onPress} disabled={!onPress}>
-      <View style={styles.statTop}>
-        <View style={[styles.statIcon, { backgroundColor: tint }]}>
-          <Ionicons name={icon} size={18} color={color} />
-        </View>
-        <View style={[styles.statBadge, { backgroundColor: tint }]}>
-          <Text style={[styles.statBadgeText, { color }]} numberOfLines={1}>
-            {badge}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.statValue}>{value}</Text>
-      <Text style={styles.statLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.statLink, { color }]}>{`${link} ›`}</Text>
-    </Pressable>
+    <KpiTile
+      icon={icon}
+      value={value}
+      label={label}
+      fg={color}
+      bg={tint}
+      size="roomy"
+      valueSize={28}
+      labelLines={1}
+      badge={badge}
+      link={link}
+      edge
+      onPress={onPress}
+      style={styles.stat}
+    />
   );
 }
 
@@ -277,7 +277,7 @@ export interface ToolTile {
 export function ToolsCard({ tools }: { tools: ToolTile[] }) {
   return (
     <LinearGradient
-      colors={['#4630EB', VIOLET]}
+      colors={[accents.indigo, VIOLET]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.tools}
@@ -287,13 +287,13 @@ export function ToolsCard({ tools }: { tools: ToolTile[] }) {
           <Text style={styles.toolsTitle}>+ d&apos;outils</Text>
           <Text style={styles.toolsSub}>Acceder a tous les outils de l&apos;app</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#fff" />
+        <Ionicons name="chevron-forward" size={20} color={accents.white} />
       </View>
       <View style={styles.toolsRow}>
         {tools.map((t) => (
           <Pressable key={t.key} style={styles.tool} onPress={t.onPress} accessibilityRole="button">
             <View style={styles.toolIcon}>
-              <Ionicons name={t.icon} size={20} color="#fff" />
+              <Ionicons name={t.icon} size={20} color={accents.white} />
             </View>
             <Text style={styles.toolLabel} numberOfLines={1}>
               {t.label}
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#0F172A',
+    shadowColor: colors.text,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
   switchItem: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
   switchOn: { backgroundColor: VIOLET },
   switchText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
-  switchTextOn: { color: '#fff' },
+  switchTextOn: { color: accents.white },
   hoursBody: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 16 },
   gauge: { width: 108, height: 108 },
   gaugeCenter: {
@@ -439,40 +439,22 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
   sectionMore: { fontSize: 13, fontWeight: '700', color: colors.blue },
   stats: { flexDirection: 'row', gap: 12, marginBottom: 16 },
-  stat: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderRadius: 18,
-    borderLeftWidth: 4,
-    padding: 14,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
-  statTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
-  statIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  statBadge: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 3, flexShrink: 1 },
-  statBadgeText: { fontSize: 10, fontWeight: '800' },
-  statValue: { fontSize: 28, fontWeight: '900', color: colors.text, marginTop: 10 },
-  statLabel: { fontSize: 12, color: colors.text2, fontWeight: '600', marginTop: 2 },
-  statLink: { fontSize: 12, fontWeight: '800', marginTop: 8 },
+  stat: { flex: 1 },
   tools: { borderRadius: 20, padding: 16, marginBottom: 16 },
   toolsHead: { flexDirection: 'row', alignItems: 'center' },
-  toolsTitle: { color: '#fff', fontSize: 17, fontWeight: '900' },
-  toolsSub: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 2 },
+  toolsTitle: { color: accents.white, fontSize: 17, fontWeight: '900' },
+  toolsSub: { color: accents.white80, fontSize: 12, marginTop: 2 },
   toolsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   tool: { alignItems: 'center', flex: 1 },
   toolIcon: {
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: accents.white18,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toolLabel: { color: '#fff', fontSize: 11, fontWeight: '700', marginTop: 6 },
+  toolLabel: { color: accents.white, fontSize: 11, fontWeight: '700', marginTop: 6 },
   noAct: { alignItems: 'center', paddingVertical: 18, gap: 6 },
   noActText: { color: colors.textMute, fontSize: 13, fontWeight: '600' },
   actList: { marginTop: 8 },

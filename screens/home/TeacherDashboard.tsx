@@ -27,6 +27,15 @@ import { prefetchClassRosters } from '../../core/rosters';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import MobileNavbar from '../../ui/MobileNavbar';
+import { accents } from '../../ui/accents';
+import { radius } from '../../ui/tokens';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  type IconButtonLook,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
 import {
@@ -45,7 +54,6 @@ import {
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { bodyMessage } from '../../core/api/util';
 import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest, useUnreadCount } from '../../core/hooks';
-import { AvatarButton, BellButton, SchoolSwitchButton, type TopBarLook } from './TopBarButtons';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -177,7 +185,6 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const initials = user ? userInitials(user.first_name, user.last_name) : '...';
   const badge = bellBadge(unread);
   const noRecord = failed && !record;
-  const btn: TopBarLook = { style: styles.iconBtn, iconSize: 21, iconColor: '#fff' };
 
   const menuEntries: MenuEntry[] = [
     { key: 'profile', label: 'Mon profil', icon: 'person-outline', onPress: () => go('Profile') },
@@ -254,13 +261,13 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     if (!course) {
       return (
         <LinearGradient
-          colors={['#4630EB', VIOLET]}
+          colors={[accents.indigo, VIOLET]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.course}
         >
           <View style={styles.badge}>
-            <View style={[styles.dot, { backgroundColor: '#fff' }]} />
+            <View style={[styles.dot, { backgroundColor: colors.card }]} />
             <Text style={styles.badgeText}>{`AUJOURD'HUI · ${formatTodayBadge(now)}`}</Text>
           </View>
           <View style={styles.emptyRow}>
@@ -277,30 +284,30 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     const action = courseAction(course, now, renfoMember);
     return (
       <LinearGradient
-        colors={live ? ['#4630EB', VIOLET] : ['#1E3A8A', '#4630EB']}
+        colors={live ? [accents.indigo, VIOLET] : ['#1E3A8A', accents.indigo]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.course}
         testID="course-card"
       >
         <View style={styles.badge}>
-          <View style={[styles.dot, { backgroundColor: live ? colors.green : '#fff' }]} />
+          <View style={[styles.dot, { backgroundColor: live ? colors.green : colors.card }]} />
           <Text style={styles.badgeText}>{live ? 'VOUS AVEZ COURS ACTUELLEMENT' : 'PROCHAIN COURS'}</Text>
         </View>
         <Text style={styles.courseTitle}>{courseTitle(slot)}</Text>
         <Text style={styles.courseSubject}>{slot.subject_name}</Text>
         <View style={styles.courseLine}>
-          <Ionicons name="time-outline" size={15} color="rgba(255,255,255,0.9)" />
+          <Ionicons name="time-outline" size={15} color={accents.white90} />
           <Text style={styles.courseLineText}>{`${hhmm(slot.start_time)} - ${hhmm(slot.end_time)}`}</Text>
           {slot.room ? (
             <>
               <Text style={styles.sep}>·</Text>
-              <Ionicons name="location-outline" size={15} color="rgba(255,255,255,0.9)" />
+              <Ionicons name="location-outline" size={15} color={accents.white90} />
               <Text style={styles.courseLineText}>{slot.room}</Text>
             </>
           ) : null}
           <Text style={styles.sep}>·</Text>
-          <Ionicons name="people-outline" size={15} color="rgba(255,255,255,0.9)" />
+          <Ionicons name="people-outline" size={15} color={accents.white90} />
           <Text style={styles.courseLineText}>{`${slot.students_count ?? 0} eleves`}</Text>
         </View>
         {action === 'done' ? (
@@ -320,8 +327,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
           </Pressable>
         ) : action === 'noCourse' ? (
           <View style={[styles.actionBox, styles.noCourse]}>
-            <Ionicons name="close-circle-outline" size={20} color="#fff" />
-            <Text style={[styles.actionText, { color: '#fff' }]}>
+            <Ionicons name="close-circle-outline" size={20} color={accents.white} />
+            <Text style={[styles.actionText, { color: accents.white }]}>
               Vous n&apos;avez pas cours actuellement
             </Text>
           </View>
@@ -334,7 +341,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   return (
     <View style={styles.screen}>
       <LinearGradient
-        colors={['#4630EB', VIOLET]}
+        colors={[accents.indigo, VIOLET]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 10 }]}
@@ -348,18 +355,16 @@ export default function TeacherDashboard({ navigation, user }: Props) {
           </View>
           <View style={styles.actions}>
             <BellButton
-              {...btn}
+              look={BAR_BUTTON}
               badge={badge}
-              badgeStyle={styles.bellBadge}
-              badgeTextStyle={styles.bellBadgeText}
+              badgeLook={BELL_BADGE}
               onPress={() => go('Notifications')}
               testID="bell"
             />
             <SchoolSwitchButton
-              {...btn}
+              look={BAR_BUTTON}
+              badgeLook={SCHOOL_BADGE}
               schoolLabel={schoolLabel}
-              badgeStyle={styles.schoolBadge}
-              badgeTextStyle={styles.schoolBadgeText}
               onPress={() => {
                 setMenuOpen(false);
                 void picker.openSchoolPicker();
@@ -369,7 +374,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
             <AvatarButton
               photoUrl={user?.photo_url}
               initials={initials}
-              colors={['#F472B6', '#FB923C']}
+              colors={[accents.pinkLight, accents.orangeLight]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.avatar}
@@ -445,6 +450,33 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   );
 }
 
+// The top bar sits on the blue gradient: see-through buttons, marks ringed in white.
+const BAR_BUTTON: IconButtonLook = {
+  size: 40,
+  corner: radius.lg,
+  ground: accents.white16,
+  iconSize: 21,
+  iconColor: accents.white,
+};
+const BELL_BADGE: BadgeLook = {
+  ground: colors.red,
+  ink: accents.white,
+  ring: accents.white,
+  ringWidth: 1.5,
+  padX: 4,
+  fontWeight: '900',
+};
+const SCHOOL_BADGE: BadgeLook = {
+  ground: colors.green,
+  ink: accents.white,
+  ring: accents.white,
+  ringWidth: 1.5,
+  size: 17,
+  offset: -3,
+  fontSize: 9,
+  fontWeight: '900',
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
@@ -456,50 +488,13 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandMarkText: { color: '#4630EB', fontWeight: '900', fontSize: 17 },
-  brandName: { color: '#fff', fontWeight: '900', fontSize: 18 },
+  brandMarkText: { color: accents.indigo, fontWeight: '900', fontSize: 17 },
+  brandName: { color: accents.white, fontWeight: '900', fontSize: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#fff',
-  },
-  bellBadgeText: { color: '#fff', fontSize: 10, fontWeight: '900' },
-  schoolBadge: {
-    position: 'absolute',
-    bottom: -3,
-    right: -3,
-    width: 17,
-    height: 17,
-    borderRadius: 9,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#fff',
-  },
-  schoolBadgeText: { color: '#fff', fontSize: 9, fontWeight: '900' },
   avatar: {
     width: 40,
     height: 40,
@@ -507,17 +502,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.7)',
+    borderColor: accents.white70,
   },
-  avatarText: { color: '#fff', fontWeight: '900', fontSize: 14 },
+  avatarText: { color: accents.white, fontWeight: '900', fontSize: 14 },
   school: {
-    color: 'rgba(255,255,255,0.8)',
+    color: accents.white80,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 18,
   },
-  hello: { color: '#fff', fontSize: 26, fontWeight: '900', marginTop: 4 },
+  hello: { color: accents.white, fontSize: 26, fontWeight: '900', marginTop: 4 },
   sheet: {
     flex: 1,
     marginTop: -20,
@@ -530,7 +525,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     padding: 18,
     marginBottom: 16,
-    shadowColor: '#4630EB',
+    shadowColor: accents.indigo,
     shadowOpacity: 0.25,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },
@@ -541,24 +536,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: accents.white18,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
-  courseTitle: { color: '#fff', fontSize: 30, fontWeight: '900', marginTop: 12 },
-  courseSubject: { color: 'rgba(255,255,255,0.9)', fontSize: 16, fontWeight: '700', marginTop: 2 },
+  badgeText: { color: accents.white, fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
+  courseTitle: { color: accents.white, fontSize: 30, fontWeight: '900', marginTop: 12 },
+  courseSubject: { color: accents.white90, fontSize: 16, fontWeight: '700', marginTop: 2 },
   courseLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 10 },
-  courseLineText: { color: 'rgba(255,255,255,0.95)', fontSize: 13, fontWeight: '600' },
-  sep: { color: 'rgba(255,255,255,0.7)', marginHorizontal: 4 },
+  courseLineText: { color: accents.white95, fontSize: 13, fontWeight: '600' },
+  sep: { color: accents.white70, marginHorizontal: 4 },
   actionBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 14,
     paddingVertical: 13,
     marginTop: 16,
@@ -570,13 +565,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 9,
   },
   renfoCtaText: { color: colors.blue, fontWeight: '800', fontSize: 13 },
   emptyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 12 },
-  emptyTitle: { color: '#fff', fontSize: 22, fontWeight: '900' },
-  emptySub: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  emptyTitle: { color: accents.white, fontSize: 22, fontWeight: '900' },
+  emptySub: { color: accents.white85, fontSize: 14, marginTop: 4 },
 });

@@ -1,21 +1,24 @@
 // What the three cash-desk screens share: their green, the receipt record and its icon, the empty list.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import StateBlock from '../../ui/StateBlock';
 export type { CollectionRow } from '../../core/api/answers';
 
-export const CASH_GREEN = '#0E9F6E';
-export const CASH_GREEN_DARK = '#047857';
+export const CASH_GREEN = accents.emerald;
+export const CASH_GREEN_DARK = accents.emeraldDark;
 
 /** Cash only when the mode is exactly "Espèces"; anything else is a card or mobile money. */
 export function ReceiptIcon({ mode }: { mode?: string }) {
   const cash = mode === 'Espèces';
   return (
-    <View style={[styles.ico, { backgroundColor: cash ? '#D7F5E9' : '#E0EAFF' }]}>
+    <View style={[styles.ico, { backgroundColor: cash ? accents.mint : '#E0EAFF' }]}>
       <Ionicons
         name={cash ? 'cash-outline' : 'card-outline'}
         size={18}
-        color={cash ? CASH_GREEN_DARK : '#2D5BFF'}
+        color={cash ? CASH_GREEN_DARK : colors.blue}
       />
     </View>
   );
@@ -30,15 +33,19 @@ export function ListEmpty({
   text: string;
 }) {
   return (
-    <View style={styles.empty}>
-      <Ionicons name={icon} size={56} color="#CBD5E1" />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <StateBlock
+      kind="empty"
+      icon={icon}
+      iconSize={56}
+      iconColor={accents.slateLine}
+      text={text}
+      style={styles.empty}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: '#64748B', textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
   ico: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

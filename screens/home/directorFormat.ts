@@ -1,5 +1,7 @@
 // Pure rules of the direction's home, its drill-down sheets and the school-fees list.
 import type { FeesStatusRow } from '../../core/api/answers';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
 export type { FeesStatusRow } from '../../core/api/answers';
 
 /** A number read from the service, a non-number counting 0. */
@@ -30,27 +32,27 @@ export interface Tone {
 }
 
 export const TONES = {
-  blue: { bg: '#DBEAFE', fg: '#2D5BFF' },
-  amber: { bg: '#FEF3C7', fg: '#F59E0B' },
-  red: { bg: '#FEE2E2', fg: '#EF4444' },
-  violet: { bg: '#EDE9FE', fg: '#7C3AED' },
-  green: { bg: '#DCFCE7', fg: '#22C55E' },
-  teal: { bg: '#CCFBF1', fg: '#14B8A6' },
+  blue: { bg: accents.bluePale, fg: colors.blue },
+  amber: { bg: colors.yellowSoft, fg: colors.yellowText },
+  red: { bg: accents.redPale, fg: colors.red },
+  violet: { bg: accents.violetSoft, fg: accents.violet },
+  green: { bg: accents.greenPale, fg: colors.green },
+  teal: { bg: accents.tealSoft, fg: accents.tealBright },
 } as const satisfies Record<string, Tone>;
 
 /** The (tint, ink) pair of an activity icon. */
 export function iconTone(icon: string | null | undefined): Tone {
   switch (icon) {
     case 'cash':
-      return { bg: '#DCFCE7', fg: '#15803D' };
+      return { bg: accents.greenPale, fg: accents.greenDark };
     case 'person-add':
-      return { bg: '#DBEAFE', fg: '#1E40AF' };
+      return { bg: accents.bluePale, fg: accents.blueDeep };
     case 'alert-circle':
-      return { bg: '#FEF3C7', fg: '#F59E0B' };
+      return { bg: colors.yellowSoft, fg: colors.yellowText };
     case 'checkmark-circle':
-      return { bg: '#DCFCE7', fg: '#22C55E' };
+      return { bg: accents.greenPale, fg: colors.green };
     default:
-      return { bg: '#EDE9FE', fg: '#7C3AED' };
+      return { bg: accents.violetSoft, fg: accents.violet };
   }
 }
 

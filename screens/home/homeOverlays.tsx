@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { showAlert } from '../../core/alerts';
 import type { StoredUser } from '../../core/types';
 import { userInitials } from '../account/accountFormat';
+import { accents } from '../../ui/accents';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
 import { openRoute, type HomeNav } from './homeRuntime';
 import SchoolPicker, { useSchoolSwitch, type SchoolPickerTexts } from './SchoolPicker';
@@ -16,7 +17,11 @@ const TEXTS: Record<OverlayVariant, SchoolPickerTexts> = {
   it: { loadFailure: 'Impossible de charger vos écoles.', empty: 'Aucune autre école.' },
 };
 
-const ACCENT: Record<OverlayVariant, string> = { director: '#7C3AED', cashier: '#0E9F6E', it: '#0EA5A4' };
+const ACCENT: Record<OverlayVariant, string> = {
+  director: accents.violet,
+  cashier: accents.emerald,
+  it: accents.teal,
+};
 const NO_USER_INITIALS: Record<OverlayVariant, string> = { director: 'DR', cashier: '...', it: 'IT' };
 
 export function useHomeOverlays({

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { accents } from '../../../ui/accents';
 import { BIRTH_YEARS, daysInMonth, MONTH_ABBR, partsOf, ymdOf, type DateParts } from '../profileModel';
 import ProfileModalCard from './ProfileModalCard';
 import { INDIGO, INDIGO_SOFT } from './theme';
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  validateText: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  validateText: { color: accents.white, fontWeight: '800', fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { accents } from '../../../ui/accents';
 import { classLabel, formatDateLong, slotLine, type RollCallSlot } from '../rollCallModel';
 
 /** The blue header of steps 1 and 3: the course, a title, the long date, and optional figures. */
@@ -47,17 +48,17 @@ export default function Hero({
 
 const styles = StyleSheet.create({
   hero: { borderRadius: 20, padding: 18, gap: 4 },
-  line: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '700' },
-  title: { color: '#fff', fontSize: 24, fontWeight: '900', marginTop: 2 },
-  date: { color: 'rgba(255,255,255,0.85)', fontSize: 13.5 },
+  line: { color: accents.white85, fontSize: 13, fontWeight: '700' },
+  title: { color: accents.white, fontSize: 24, fontWeight: '900', marginTop: 2 },
+  date: { color: accents.white85, fontSize: 13.5 },
   stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
   tile: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: accents.white16,
     borderRadius: 14,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  v: { color: '#fff', fontSize: 22, fontWeight: '900' },
-  l: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  v: { color: accents.white, fontSize: 22, fontWeight: '900' },
+  l: { color: accents.white85, fontSize: 12, fontWeight: '700', marginTop: 2 },
 });

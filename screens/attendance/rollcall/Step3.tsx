@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { accents } from '../../../ui/accents';
 import type { RollCallCounts, RollCallSlot, RollCallStudent } from '../rollCallModel';
 import Hero from './Hero';
 import { Card, RcButton, styles as kit } from './kit';
@@ -116,12 +117,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: '900', fontSize: 13 },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: 13 },
   empty: { alignItems: 'center', paddingVertical: 22, gap: 10 },
   allHere: { color: colors.green, fontSize: 14.5, fontWeight: '800' },
   list: { marginTop: 12 },
   note: { backgroundColor: colors.greenSoft, borderRadius: 12, padding: 12 },
-  noteText: { color: '#15803D', fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  noteText: { color: accents.greenDark, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   one: { flex: 1 },
   two: { flex: 1.6 },
   saving: { opacity: 0.6 },

@@ -3,17 +3,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { accents } from '../../../ui/accents';
 
 /** One of the three steps: done (green, ticked), active (blue) or ahead (grey). */
 export default function StepPill({ n, label, current }: { n: number; label: string; current: number }) {
   const look = current > n ? 'done' : current === n ? 'active' : 'ahead';
   const pill = look === 'done' ? colors.greenSoft : look === 'active' ? colors.blue : colors.bg;
-  const fg = look === 'done' ? colors.green : look === 'active' ? '#fff' : colors.text2;
+  const fg = look === 'done' ? colors.green : look === 'active' ? colors.card : colors.text2;
   return (
     <View style={[styles.pill, { backgroundColor: pill }]} testID={`step-pill-${n}-${look}`}>
-      <View style={[styles.disc, { backgroundColor: look === 'done' ? colors.green : '#fff' }]}>
+      <View style={[styles.disc, { backgroundColor: look === 'done' ? colors.green : colors.card }]}>
         {look === 'done' ? (
-          <Ionicons name="checkmark" size={13} color="#fff" />
+          <Ionicons name="checkmark" size={13} color={accents.white} />
         ) : (
           <Text style={[styles.num, { color: look === 'active' ? colors.blue : colors.text2 }]}>{n}</Text>
         )}

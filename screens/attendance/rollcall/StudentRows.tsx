@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import StudentAvatar from '../../../ui/StudentAvatar';
+import { accents } from '../../../ui/accents';
 import { idNum, type RecapTag, type RollCallStudent } from '../rollCallModel';
 
 /** "KOFFI Aïcha  25001A" on one line. */
@@ -57,7 +58,7 @@ export const StudentRowSelect = memo(function StudentRowSelect({
         <StudentName student={student} />
       </View>
       <View style={[styles.disc, isAbsent && styles.discAbsent]}>
-        {isAbsent ? <Ionicons name="checkmark" size={15} color="#fff" /> : null}
+        {isAbsent ? <Ionicons name="checkmark" size={15} color={accents.white} /> : null}
       </View>
     </Pressable>
   );

@@ -3,14 +3,15 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { accents } from '../../../ui/accents';
 import { classLabel, formatDateLong, hhmm, presenceRate, type RollCallSuccess } from '../rollCallModel';
 import { RcButton } from './kit';
 
 const GOLD = '#FACC15';
-const PINK = '#F472B6';
+const PINK = accents.pinkLight;
 const YELLOW = '#FEF08A';
-const VIOLET = '#A78BFA';
-const WHITE = '#FFFFFF';
+const VIOLET = accents.violetPale;
+const WHITE = colors.card;
 
 // top %, left %, angle in degrees, colour
 const CONFETTI: [number, number, number, string][] = [
@@ -122,7 +123,7 @@ export default function SuccessModal({
           style={styles.close}
           hitSlop={8}
         >
-          <Ionicons name="close" size={22} color="#fff" />
+          <Ionicons name="close" size={22} color={accents.white} />
         </Pressable>
 
         <View style={styles.centre}>
@@ -140,7 +141,7 @@ export default function SuccessModal({
             </Text>
             {queued ? (
               <View style={styles.offline}>
-                <Ionicons name="cloud-offline-outline" size={16} color="#fff" />
+                <Ionicons name="cloud-offline-outline" size={16} color={accents.white} />
                 <Text style={styles.offlineText}>
                   Hors-ligne — sera envoye au serveur des le retour de la connexion
                 </Text>
@@ -193,15 +194,15 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { alignItems: 'center', gap: 8 },
-  title: { color: '#fff', fontSize: 26, fontWeight: '900', textAlign: 'center' },
-  line: { color: '#fff', fontSize: 15.5, textAlign: 'center' },
+  title: { color: accents.white, fontSize: 26, fontWeight: '900', textAlign: 'center' },
+  line: { color: accents.white, fontSize: 15.5, textAlign: 'center' },
   heavy: { fontWeight: '900' },
-  small: { color: 'rgba(255,255,255,0.9)', fontSize: 13, textAlign: 'center' },
+  small: { color: accents.white90, fontSize: 13, textAlign: 'center' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,17 +213,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  offlineText: { color: '#fff', fontSize: 12.5, fontWeight: '700', flexShrink: 1 },
+  offlineText: { color: accents.white, fontSize: 12.5, fontWeight: '700', flexShrink: 1 },
   band: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: accents.white18,
     borderRadius: 18,
     paddingVertical: 14,
   },
   rule: { width: 1, backgroundColor: 'rgba(255,255,255,0.35)' },
   figure: { flex: 1, alignItems: 'center' },
-  figureV: { color: '#fff', fontSize: 24, fontWeight: '900' },
-  figureL: { color: 'rgba(255,255,255,0.9)', fontSize: 12, fontWeight: '700', marginTop: 2 },
+  figureV: { color: accents.white, fontSize: 24, fontWeight: '900' },
+  figureL: { color: accents.white90, fontSize: 12, fontWeight: '700', marginTop: 2 },
   bottom: { paddingHorizontal: 24, paddingBottom: 34 },
 });

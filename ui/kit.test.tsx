@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import BottomSheet from './BottomSheet';
+import Button from './Button';
+import { colors } from './colors';
+import KpiTile from './KpiTile';
+import LoadingBlock from './LoadingBlock';
+import StateBlock from './StateBlock';
+import { BellButton, LIGHT_BUTTON, SchoolSwitchButton } from './TopBar';
+
+beforeAll(() => Ionicons.loadFont());
+
+const flatOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle & ViewStyle>);
+
+describe('KpiTile', () => {
+  it('shows the figure and caption, and is pressable only when given an action', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <KpiTile
+        icon="wifi"
+        value={0}
+        label="En ligne"
+        fg="#16A34A"
+        bg="#DCFCE7"
+        onPress={onPress}
+        testID="t"
+      />,
+    );
+    expect(screen.getByText('0')).toBeTruthy();
+    fireEvent.press(screen.getByText('En ligne'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<KpiTile icon="wifi" value={3} label="En ligne" fg="#16A34A" bg="#DCFCE7" testID="t" />);
+    expect(screen.getByTestId('t').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each([
+    ['no dot when the figure is fine', false, 0],
+    ['a dot when it needs attention', true, 1],
+  ])('%s', (_, dot, n) => {
+    render(
+      <KpiTile
+        icon="wifi"
+        value={1}
+        label="Hors ligne"
+        fg="#EF4444"
+        bg="#FEE2E2"
+        dot={dot}
+        dotTestID="dot"
+      />,
+    );
+    expect(screen.queryAllByTestId('dot')).toHaveLength(n);
+  });
+
+  it('draws the badge and the link in the accent colour, on the accent edge', () => {
+    render(
+      <KpiTile
+        icon="checkmark-done"
+        value={2}
+        label="Mes appels aujourd'hui"
+        fg={colors.blue}
+        bg={colors.blueSoft}
+        badge="Auj."
+        link="Voir details"
+        edge
+        testID="t"
+      />,
+    );
+    expect(flatOf(screen.getByText('Auj.')).color).toBe(colors.blue);
+    expect(flatOf(screen.getByText('Voir details ›')).color).toBe(colors.blue);
+    expect(flatOf(screen.getByTestId('t'))).toMatchObject({
+      borderLeftWidth: 4,
+      borderLeftColor: colors.blue,
+    });
+  });
+});
+
+describe('top bar buttons', () => {
+  it('puts the unread count on the bell only when there is one', () => {
+    const look = { ground: colors.red, ink: '#FFFFFF' };
+    const { rerender } = render(
+      <BellButton look={LIGHT_BUTTON} badgeLook={look} badge="3" onPress={jest.fn()} />,
+    );
+    expect(screen.getByText('3')).toBeTruthy();
+    rerender(<BellButton look={LIGHT_BUTTON} badgeLook={look} badge={null} onPress={jest.fn()} />);
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it.each([
+    ['  école du lac', 'É'],
+    ['lycée', 'L'],
+  ])('marks the switch of %j with %j, on the bottom corner', (school, mark) => {
+    const onPress = jest.fn();
+    render(
+      <SchoolSwitchButton
+        look={LIGHT_BUTTON}
+        badgeLook={{ ground: colors.green, ink: '#FFFFFF', offset: -3 }}
+        schoolLabel={school}
+        onPress={onPress}
+        testID="sw"
+      />,
+    );
+    const badge = screen.getByText(mark).parent?.parent;
+    expect(flatOf(badge as never)).toMatchObject({ bottom: -3, right: -3 });
+    fireEvent.press(screen.getByLabelText("Changer d'école"));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('BottomSheet', () => {
+  it('closes on the backdrop, not on the card', () => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} width={260} testID="sheet" backdropTestID="backdrop">
+        <Text>Mon profil</Text>
+      </BottomSheet>,
+    );
+    fireEvent.press(screen.getByTestId('sheet'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Button', () => {
+  it('does nothing while disabled, and shows a spinner in place of the icon while busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <Button label="Valider" icon="checkmark" onPress={onPress} disabled testID="b" />,
+    );
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<Button label="Valider" icon="checkmark" onPress={onPress} busy testID="b" />);
+    expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StateBlock and LoadingBlock', () => {
+  it('offers a retry on a failed load only', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<StateBlock kind="failed" text="Chargement impossible." onRetry={onRetry} />);
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('cloud-offline-outline');
+    rerender(<StateBlock kind="empty" icon="people-outline" text="Aucun enfant." onRetry={onRetry} />);
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('people-outline');
+  });
+
+  it('shows its line under the spinner when given one', () => {
+    const { rerender } = render(<LoadingBlock text="Chargement..." />);
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    rerender(<LoadingBlock />);
+    expect(screen.queryByText('Chargement...')).toBeNull();
+  });
+});

@@ -1,6 +1,16 @@
+const preset = require('jest-expo/jest-preset');
+
+// The bundler keeps `import()` to split the web build into chunks; under jest it becomes a require.
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[JS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [JS]: [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+  },
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
   transformIgnorePatterns: [

@@ -10,7 +10,7 @@ import { REGISTERED_ROUTES, ROUTES } from './routes';
 jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
 
 const mockScreenModuleRun = jest.fn();
-jest.mock('../screens/home/ScolariteScreen', () => {
+jest.mock('../screens/cashdesk/ScolariteScreen', () => {
   mockScreenModuleRun();
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -70,9 +70,9 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Dashboard', () => import('../screens/home/DashboardScreen')),
   lazy('RollCall', () => import('../screens/attendance/RollCallScreen')),
   lazy('Profile', () => import('../screens/account/ProfileScreen')),
-  lazy('Scolarite', () => import('../screens/home/ScolariteScreen')),
-  lazy('CashierDebiteurs', () => import('../screens/home/CashierDebiteursScreen')),
-  lazy('CashierEncaissements', () => import('../screens/home/CashierEncaissementsScreen')),
+  lazy('Scolarite', () => import('../screens/cashdesk/ScolariteScreen')),
+  lazy('CashierDebiteurs', () => import('../screens/cashdesk/CashierDebiteursScreen')),
+  lazy('CashierEncaissements', () => import('../screens/cashdesk/CashierEncaissementsScreen')),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

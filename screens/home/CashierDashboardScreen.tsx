@@ -17,8 +17,14 @@ import { accents } from '../../ui/accents';
 import { radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon } from './cashierParts';
-import { fmtCompact, fmtMoneyRounded, receiptsLine, recoveryRate, vsYesterday } from './cashierFormat';
+import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon } from '../cashdesk/cashierParts';
+import {
+  fmtCompact,
+  fmtMoneyRounded,
+  receiptsLine,
+  recoveryRate,
+  vsYesterday,
+} from '../cashdesk/cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
@@ -26,7 +32,7 @@ import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';
 
-export { fmtCompact, fmtMoneyRounded } from './cashierFormat';
+export { fmtCompact, fmtMoneyRounded } from '../cashdesk/cashierFormat';
 
 function Tile({
   icon,

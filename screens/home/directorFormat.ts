@@ -1,8 +1,6 @@
 // Pure rules of the direction's home, its drill-down sheets and the school-fees list.
-import type { FeesStatusRow } from '../../core/api/answers';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
-export type { FeesStatusRow } from '../../core/api/answers';
 
 /** A number read from the service, a non-number counting 0. */
 function num(value: unknown): number {
@@ -174,31 +172,4 @@ export function rowMatches(kind: SheetFilterKind, row: AnyRow, value: string | n
 
 export function filterAllLabel(kind: SheetFilterKind, n: number): string {
   return kind === 'absents' ? `Toutes les classes (${n})` : `Toutes les matieres (${n})`;
-}
-
-// ---------- school-fees list ----------
-
-export type FeesStatus = 'all' | 'ajour' | 'pas';
-
-export function filterFeesRows(
-  rows: FeesStatusRow[],
-  status: FeesStatus,
-  classe: string | null,
-  search: string,
-): FeesStatusRow[] {
-  const q = search.trim().toLowerCase();
-  return rows.filter((r) => {
-    if (status === 'ajour' && r.a_jour !== true) return false;
-    if (status === 'pas' && r.a_jour === true) return false;
-    if (classe !== null && r.classe !== classe) return false;
-    if (q && !(r.nom ?? '').toLowerCase().includes(q)) return false;
-    return true;
-  });
-}
-
-/** Distinct non-empty classes, in the order of their first appearance. */
-export function feesClasses(rows: FeesStatusRow[]): string[] {
-  const out: string[] = [];
-  for (const r of rows) if (r.classe && !out.includes(r.classe)) out.push(r.classe);
-  return out;
 }

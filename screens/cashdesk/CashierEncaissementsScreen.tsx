@@ -11,9 +11,9 @@ import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, ListEmpty } from './cashierParts';
-import { kpiText } from './directorFormat';
+import { kpiText } from '../home/directorFormat';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
-import type { NavLike } from './homeRuntime';
+import type { NavLike } from '../home/homeRuntime';
 import type { CollectionsOfDay } from '../../core/api/answers';
 export type { CollectionsOfDay } from '../../core/api/answers';
 

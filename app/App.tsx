@@ -1,21 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from '../ui/DialogHost';
 import ToastHost from '../ui/ToastHost';
 import { navigationRef, type RootParamList } from './navigation';
-import { ROUTES } from './routes';
+import { prefetchScreens, ROUTES } from './routes';
 import { useSessionExpiryNotice } from './sessionNotice';
 import { useStartupEffects } from './startup';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** How long after start-up the web build fetches the other screens: past the first draw, within the splash. */
+export const PREFETCH_DELAY_MS = 500;
+
 export default function App() {
   useStartupEffects(navigationRef);
   useSessionExpiryNotice(navigationRef);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const t = setTimeout(() => void prefetchScreens(), PREFETCH_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>

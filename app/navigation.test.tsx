@@ -1,11 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { showAlert } from '../core/alerts';
 import { openRoute, openTarget, type RootParamList, type RouteOpener } from './navigation';
-import { REGISTERED_ROUTES, ROUTES } from './routes';
+import { REGISTERED_ROUTES, ROUTES, SCREEN_LOAD_FAILED } from './routes';
 
 jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -15,6 +15,18 @@ jest.mock('../screens/cashdesk/ScolariteScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => createElement(Text, null, 'Scolarité chargée') };
+});
+
+// The collections list's chunk cannot be fetched the first time (offline), then can.
+const mockFetchFails = { left: 1 };
+jest.mock('../screens/cashdesk/CashierEncaissementsScreen', () => {
+  if (mockFetchFails.left > 0) {
+    mockFetchFails.left -= 1;
+    throw new Error('chunk fetch failed');
+  }
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => createElement(Text, null, 'Encaissements chargés') };
 });
 
 function opener(ready?: boolean): RouteOpener & { navigate: jest.Mock } {
@@ -118,5 +130,19 @@ describe('route table', () => {
     );
     expect(await screen.findByText('Scolarité chargée')).toBeTruthy();
     expect(mockScreenModuleRun).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a screen that could not be fetched, and opens it when tried again', async () => {
+    const entry = ROUTES.find((r) => r.name === 'CashierEncaissements')!;
+    const Screen = entry.getComponent();
+    const props = {
+      navigation: {},
+      route: { key: 'e', name: 'CashierEncaissements' },
+    } as unknown as React.ComponentProps<typeof Screen>;
+    render(<Screen {...props} />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Encaissements chargés')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED)).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type LoginScreen from '../screens/account/LoginScreen';
 import type OnboardingScreen from '../screens/account/OnboardingScreen';
 import type SplashScreen from '../screens/account/SplashScreen';
+import StateBlock from '../ui/StateBlock';
+import { colors } from '../ui/colors';
 import type { RootParamList, RouteName } from './navigation';
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
@@ -15,27 +18,76 @@ export interface RouteEntry<N extends RouteName = RouteName> {
   getComponent: () => ComponentType<ScreenProps<N>>;
 }
 
+/** What a screen whose module could not be fetched shows, with the way to try again. */
+export const SCREEN_LOAD_FAILED = "Impossible d'ouvrir cet écran. Vérifiez la connexion.";
+
+/** Every lazy screen's loader, for the prefetch after start-up. */
+const loaders: (() => Promise<unknown>)[] = [];
+
 /**
  * A screen whose module is fetched when the route is first drawn: on the web each one is a chunk of
- * its own, so the first screen waits for none of them. Nothing is drawn while it loads.
+ * its own, so the first screen waits for none of them. Nothing is drawn while it loads. A fetch that
+ * fails (offline before the chunk came) is said on the screen and can be tried again; it is never
+ * kept as the answer.
  */
 function lazyScreen<N extends RouteName>(
   load: () => Promise<ScreenModule<N>>,
 ): () => ComponentType<ScreenProps<N>> {
+  let loaded: ComponentType<ScreenProps<N>> | null = null;
+  let pending: Promise<ComponentType<ScreenProps<N>>> | null = null;
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  loaders.push(fetchScreen);
   let screen: ComponentType<ScreenProps<N>> | null = null;
   return () => {
-    if (!screen) {
-      const Lazy = React.lazy(load);
-      screen = function LazyScreen(props: ScreenProps<N>) {
-        return (
-          <Suspense fallback={null}>
-            <Lazy {...props} />
-          </Suspense>
+    screen ??= function LazyScreen(props: ScreenProps<N>) {
+      const [Screen, setScreen] = useState(() => loaded);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      useEffect(() => {
+        if (Screen) return undefined;
+        let alive = true;
+        fetchScreen().then(
+          (C) => alive && setScreen(() => C),
+          () => alive && setFailed(true),
         );
-      };
-    }
+        return () => {
+          alive = false;
+        };
+      }, [Screen, attempt]);
+      if (Screen) return <Screen {...props} />;
+      if (!failed) return null;
+      return (
+        <View style={styles.failed}>
+          <StateBlock
+            kind="failed"
+            text={SCREEN_LOAD_FAILED}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      );
+    };
     return screen;
   };
+}
+
+/**
+ * On the web, fetches every lazy screen's chunk once the first screen is up, so that a screen
+ * opened later, offline, is already there. On the phone every module is in the bundle already.
+ */
+export function prefetchScreens(): Promise<void> {
+  return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
 }
 
 function route<N extends RouteName>(name: N, getComponent: () => ComponentType<ScreenProps<N>>): RouteEntry {
@@ -78,3 +130,7 @@ export const ROUTES: readonly RouteEntry[] = [
 
 /** The names of the routes registered today; the others are named in RootParamList only. */
 export const REGISTERED_ROUTES: ReadonlySet<string> = new Set(ROUTES.map((r) => r.name));
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg },
+});

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { modalFrame } from './modalFrame';
 import {
   answerDialog,
   backButton,
@@ -29,10 +30,10 @@ function DialogCard({ dialog }: { dialog: DialogRequest }) {
   };
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal testID="dialog-card">
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <View style={modalFrame.backdrop}>
+        <View style={[modalFrame.card, styles.card]} role="alertdialog" aria-modal testID="dialog-card">
+          <Text style={modalFrame.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={modalFrame.message}>{dialog.message}</Text> : null}
           <View style={[styles.buttons, stacked ? styles.column : styles.row]} testID="dialog-buttons">
             {dialog.buttons.map((b, i) => (
               <Choice
@@ -85,30 +86,7 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.card,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    paddingBottom: 20,
-    alignItems: 'stretch',
-    shadowColor: colors.text,
-    shadowOpacity: 0.18,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 12 },
-    elevation: 12,
-  },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
+  card: { paddingTop: 24, alignItems: 'stretch' },
   buttons: { marginTop: 20, gap: 10 },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },

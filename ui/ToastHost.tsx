@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribe, type AlertKind, type AlertMessage } from '../core/alerts';
 import { colors } from './colors';
+import { modalFrame } from './modalFrame';
 import { accents } from './accents';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -33,8 +34,8 @@ export default function ToastHost() {
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-card">
+      <View style={modalFrame.backdrop}>
+        <View style={[modalFrame.card, styles.card]} accessibilityRole="alert" testID="alert-card">
           <LinearGradient
             colors={look.gradient}
             start={{ x: 0, y: 0 }}
@@ -44,8 +45,8 @@ export default function ToastHost() {
           >
             <Ionicons name={look.icon} size={34} color={accents.white} />
           </LinearGradient>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <Text style={modalFrame.title}>{current.title}</Text>
+          {current.message ? <Text style={modalFrame.message}>{current.message}</Text> : null}
           <Pressable
             onPress={close}
             accessibilityRole="button"
@@ -67,28 +68,7 @@ export default function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.card,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    paddingTop: 26,
-    paddingBottom: 20,
-    alignItems: 'center',
-    shadowColor: colors.text,
-    shadowOpacity: 0.18,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 12 },
-    elevation: 12,
-  },
+  card: { paddingTop: 26, alignItems: 'center' },
   disc: {
     width: 64,
     height: 64,
@@ -97,8 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
   buttonWrap: { alignSelf: 'stretch', marginTop: 20, borderRadius: 14, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center' },

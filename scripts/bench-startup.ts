@@ -6,8 +6,8 @@
 // The app's first text is "Tavelio", the name under the logo on the splash: with an empty browser
 // store the app opens on the splash (then the onboarding), and the splash draws its logo, the name,
 // the tagline and a spinner in one go; the name is its first text. The bare app
-// (scripts/bench-startup/bare: safe areas, a navigation container, a native stack with one
-// screen) draws "Bonjour".
+// (scripts/bench-startup/bare: every library of the app loaded at start, safe areas, a navigation
+// container, a native stack with one screen) draws "Bonjour".
 //
 //   npm run bench:startup            (BENCH_RUNS=11 measured runs per app, after one warm-up)
 import { execFileSync } from 'node:child_process';

@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import type { Fault } from '../demo-service/context';
 import { DEFAULT_TEST_NOW } from '../demo-service/data';
@@ -142,21 +148,22 @@ export function setupStack(): Stack {
   };
 }
 
+/** The phone the pages of the app are opened in, in the service's time zone. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: 'UTC',
+  locale: 'fr-FR',
+};
+
 /** A phone-sized page of the app, in the service's time zone, with the device clock set to the test time. */
 export async function openApp(
   stack: Stack,
   opts: { context?: BrowserContext } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context =
-    opts.context ??
-    (await stack.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'UTC',
-      locale: 'fr-FR',
-    }));
+  const context = opts.context ?? (await stack.browser.newContext(PHONE));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(stack.base + '/');

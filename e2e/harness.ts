@@ -57,6 +57,8 @@ export interface Stack {
   base: string;
   browser: Browser;
   control: Control;
+  /** Sets the context's clock to the service's, and keeps it there on each later move of the service clock. */
+  pinClock(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,14 +92,36 @@ export async function startStack(): Promise<Stack> {
     });
     return res.json();
   };
+  const serviceNow = async (): Promise<Date> => {
+    const res = await fetch(`${base}/api/dev/now`);
+    return new Date(((await res.json()) as { now: string }).now);
+  };
+  // Contexts whose clock follows the service's. The installed clock keeps flowing in real time and
+  // keeps the page's timers firing as usual; moving it only changes what the page reads as now.
+  const pinned = new Set<BrowserContext>();
+  const pinClock = async (context: BrowserContext) => {
+    if (pinned.has(context)) return;
+    await context.clock.install({ time: await serviceNow() });
+    pinned.add(context);
+    context.on('close', () => pinned.delete(context));
+  };
+  const followService = async () => {
+    if (!pinned.size) return;
+    const now = await serviceNow();
+    await Promise.all([...pinned].map((c) => c.clock.setSystemTime(now)));
+  };
   const control: Control = {
     reset: async () => {
       await call('POST', '/reset');
       await call('POST', '/clock', { now: DEFAULT_TEST_NOW });
+      await followService();
     },
     fault: async (f) => void (await call('POST', '/faults', f)),
     clearFaults: async () => void (await call('DELETE', '/faults')),
-    setClock: async (now) => void (await call('POST', '/clock', { now })),
+    setClock: async (now) => {
+      await call('POST', '/clock', { now });
+      await followService();
+    },
     token: async (userId) => call('POST', '/token', { userId }),
     received: async (filter = {}) => {
       const q = new URLSearchParams(filter as Record<string, string>).toString();
@@ -108,6 +132,7 @@ export async function startStack(): Promise<Stack> {
     base,
     browser,
     control,
+    pinClock,
     async close() {
       await browser.close();
       await app.close();
@@ -144,6 +169,7 @@ export function setupStack(): Stack {
     get control() {
       return live().control;
     },
+    pinClock: (context) => live().pinClock(context),
     close: () => live().close(),
   };
 }
@@ -158,12 +184,16 @@ export const PHONE: BrowserContextOptions = {
   locale: 'fr-FR',
 };
 
-/** A phone-sized page of the app, in the service's time zone, with the device clock set to the test time. */
+/**
+ * A phone-sized page of the app, in the service's time zone, with the device clock set to the
+ * service's (and moved with it), so that the browser and the service agree on today.
+ */
 export async function openApp(
   stack: Stack,
   opts: { context?: BrowserContext } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = opts.context ?? (await stack.browser.newContext(PHONE));
+  await stack.pinClock(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(stack.base + '/');

@@ -34,6 +34,11 @@ test('the director lands on the direction home, opens a drill-down sheet and the
   await page.getByText('Centre de decisions').waitFor(T);
   const dash = await serviceGet(token, '/v1/director/dashboard');
   await page.getByText('Bonjour Jean-Baptiste').waitFor(T);
+  // The browser and the service agree on today, the sample school's day, and the hero card says it.
+  const serviceDay = ((await serviceGet(token, '/dev/now')).now as string).slice(0, 10);
+  assert.equal(serviceDay, '2027-01-12');
+  assert.equal(await page.evaluate(() => new Date().toISOString().slice(0, 10)), serviceDay);
+  assert.ok(await visible(page, 'MARDI 12 JANVIER'));
   await page.getByText(`${dash.kpis.taux_recouv}%`).waitFor(T);
   assert.ok(await visible(page, '3 decisions en attente de validation'));
   assert.ok(await visible(page, 'Saisies hors délai  ›'));

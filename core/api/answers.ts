@@ -154,6 +154,54 @@ export interface SlotAttendance {
   _cachedAt?: number;
 }
 
+/**
+ * One course of a timetable week, as far as the sheets opened from the week grid read it. The
+ * grid hands the slot back untouched, so the service's other fields may be there too.
+ */
+export interface TimetableSlot {
+  id?: number | string;
+  start_time?: string | null;
+  end_time?: string | null;
+  classe?: { id?: number | string | null; name?: string | null; short?: string | null } | null;
+  group?: { id?: number | string | null; name?: string | null } | null;
+  /** Palette index of the class (or subject). */
+  color?: number | null;
+  counts?: unknown;
+  [field: string]: unknown;
+}
+
+/** One line of a class's teaching staff: a teacher is listed once per subject taught to the class. */
+export interface ClassStaffMember {
+  id?: number | string | null;
+  name?: string | null;
+  initials?: string | null;
+  subject?: string | null;
+  /** Weekly hours with this class. */
+  hours?: number | null;
+  is_pp?: boolean | null;
+  /** This line is the signed-in user. */
+  is_me?: boolean | null;
+  phone?: string | null;
+}
+
+/** The class's next course of the day after a given slot. */
+export interface ClassNextCourse {
+  start_time?: string | null;
+  end_time?: string | null;
+  subject?: string | null;
+  teacher?: string | null;
+  room?: string | null;
+}
+
+/** GET /v1/teacher/class/{id}/staff. */
+export interface ClassStaff extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  classe?: { effectif?: number | null; is_pp?: boolean | null } | null;
+  next?: ClassNextCourse | null;
+  staff?: ClassStaffMember[] | null;
+}
+
 export interface Diploma {
   id: number | string;
   name: string;

@@ -2,7 +2,7 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { TeacherDashboardRecord, TeacherRdvList } from './answers';
+import type { ClassStaff, TeacherDashboardRecord, TeacherRdvList } from './answers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -81,9 +81,9 @@ export async function apiTeacherTimetable(regime?: string | null): Promise<ApiAn
   return cachedGet(`timetable_${r}`, () => getJson('/v1/teacher/timetable', { regime: r }));
 }
 
-export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Promise<ApiAnswer> {
-  return cachedGet(`class_staff_${classId}_${isSet(slot_id) ? slot_id : 0}`, () =>
-    getJson(`/v1/teacher/class/${seg(classId)}/staff`, whenSet({ slot_id })),
+export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Promise<ClassStaff> {
+  return cachedGet<ClassStaff>(`class_staff_${classId}_${isSet(slot_id) ? slot_id : 0}`, () =>
+    getJson<ClassStaff>(`/v1/teacher/class/${seg(classId)}/staff`, whenSet({ slot_id })),
   );
 }
 

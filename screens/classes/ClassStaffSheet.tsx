@@ -1,0 +1,345 @@
+// The sheet a timetable cell opens: the class's size, its next course today, and its teachers with
+// a way to call or write to each colleague.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiTeacherClassStaff } from '../../core/api';
+import type { ClassStaff, ClassStaffMember, TimetableSlot } from '../../core/api/answers';
+import { useLatest } from '../../core/hooks';
+import { openExternal } from '../../core/links';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { tint, type TintPair } from '../../ui/edtGrid';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius, space } from '../../ui/tokens';
+import {
+  NEXT_TITLE,
+  NO_CLASS_TEXT,
+  NO_PHONE_TEXT,
+  NO_STAFF_TEXT,
+  answerFailureText,
+  badgeText,
+  headerLine,
+  loadFailureText,
+  memberContact,
+  memberDetail,
+  memberKey,
+  nextView,
+  openChat,
+  sheetTitle,
+  staffLoadPlan,
+  staffOf,
+  staffTitle,
+} from './classStaffFormat';
+
+export interface ClassStaffSheetProps {
+  /** The slot pressed in the week grid; null hides the sheet. */
+  slot: TimetableSlot | null;
+  onClose: () => void;
+}
+
+const OWN_LINE_BG = '#FFFBEB';
+const OTHER_INITIALS = { f: '#E4E8EE', t: '#33415A' };
+
+/** The outcome of the request for one class and slot (its `key`); nothing while it runs. */
+interface SheetState {
+  key: string | null;
+  answer: ClassStaff | null;
+  error: string | null;
+}
+
+const CLEARED: SheetState = { key: null, answer: null, error: null };
+
+export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps) {
+  const latest = useLatest();
+  const [state, setState] = useState<SheetState>(CLEARED);
+  const plan = staffLoadPlan(slot);
+  const planKey = plan.kind === 'load' ? plan.key : plan.kind;
+  const classId = plan.kind === 'load' ? plan.classId : null;
+  const slotId = plan.kind === 'load' ? plan.slotId : null;
+
+  // Another slot, or a closing, forgets the last outcome: a reopening never shows it again.
+  const [shownKey, setShownKey] = useState(planKey);
+  if (shownKey !== planKey) {
+    setShownKey(planKey);
+    setState(CLEARED);
+  }
+
+  // A retry asks again for the same slot.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // Every opening, closing or retry takes a new ticket, so an answer for an earlier one is dropped.
+    const ticket = latest.begin();
+    if (classId === null) return;
+    const settle = (answer: ClassStaff | null, error: string | null) => {
+      if (latest.isLatest(ticket)) setState({ key: planKey, answer: error ? null : answer, error });
+    };
+    apiTeacherClassStaff(classId, slotId).then(
+      (answer) => settle(answer, answerFailureText(answer)),
+      (e: unknown) => settle(null, loadFailureText(e)),
+    );
+  }, [latest, planKey, classId, slotId, attempt]);
+
+  const retry = useCallback(() => {
+    setState(CLEARED);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (!slot) return null;
+
+  const pair = tint(slot);
+  const noClass = plan.kind === 'no-class';
+  // Until the request for this slot has ended, the sheet is loading.
+  const done = state.key === planKey;
+  const loading = !noClass && !done;
+  const answer = done ? state.answer : null;
+  const error = noClass ? NO_CLASS_TEXT : done ? state.error : null;
+  const next = !loading && answer ? nextView(answer.next) : null;
+  const staff = staffOf(answer);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Fermer la fiche"
+          testID="staff-backdrop"
+        />
+        <View style={styles.sheet} testID="staff-sheet">
+          <View style={styles.handle} />
+          <View style={styles.head}>
+            <View style={[styles.badge, { backgroundColor: pair.f }]} testID="staff-badge">
+              <Text style={[styles.badgeText, { color: pair.t }]} numberOfLines={1}>
+                {badgeText(slot)}
+              </Text>
+            </View>
+            <View style={styles.headText}>
+              <Text style={styles.title} numberOfLines={1}>
+                {sheetTitle(slot)}
+              </Text>
+              <Text style={styles.sub} numberOfLines={1}>
+                {headerLine(slot, answer)}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              testID="staff-close"
+            >
+              <Ionicons name="close" size={20} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {loading ? (
+              <LoadingBlock text="Chargement…" size="small" style={styles.loading} />
+            ) : error ? (
+              <View style={styles.errorBox} testID="staff-error">
+                <Ionicons name="alert-circle" size={18} color={accents.redDark} />
+                <Text style={styles.errorText}>{error}</Text>
+                {!noClass ? (
+                  <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} style={styles.retry}>
+                    <Text style={styles.retryText}>Réessayer</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+
+            {next ? (
+              <View>
+                <Text style={styles.section}>{NEXT_TITLE}</Text>
+                <View style={styles.nextCard} testID="staff-next">
+                  <View style={styles.nextTimes}>
+                    <Text style={styles.nextTime}>{next.start}</Text>
+                    <Text style={styles.nextEnd}>{next.end}</Text>
+                  </View>
+                  <View style={styles.grow}>
+                    <Text style={styles.nextSubject} numberOfLines={1}>
+                      {next.subject}
+                    </Text>
+                    <Text style={styles.nextDetail} numberOfLines={1}>
+                      {next.detail}
+                    </Text>
+                  </View>
+                </View>
+              </View>
+            ) : null}
+
+            {!loading && !error && answer ? (
+              <View>
+                <Text style={styles.section}>{staffTitle(staff)}</Text>
+                {staff.length === 0 ? (
+                  <Text style={styles.empty}>{NO_STAFF_TEXT}</Text>
+                ) : (
+                  staff.map((m, i) => <StaffLine key={memberKey(m, i)} member={m} own={pair} />)
+                )}
+              </View>
+            ) : null}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function StaffLine({ member, own }: { member: ClassStaffMember; own: TintPair }) {
+  const contact = memberContact(member);
+  const me = contact.kind === 'me';
+  const square = me ? own : OTHER_INITIALS;
+  const name = member.name ?? '';
+  return (
+    <View style={[styles.line, me && styles.ownLine]} testID={me ? 'staff-me' : undefined}>
+      <View style={[styles.initials, { backgroundColor: square.f }]}>
+        <Text style={[styles.initialsText, { color: square.t }]}>{member.initials ?? ''}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+          {me ? <Text style={styles.you}>{'  vous'}</Text> : null}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {memberDetail(member)}
+          {member.is_pp ? <Text style={styles.pp}>{' · PP'}</Text> : null}
+        </Text>
+      </View>
+      {contact.kind === 'none' ? <Text style={styles.noPhone}>{NO_PHONE_TEXT}</Text> : null}
+      {contact.kind === 'phone' ? (
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => void openExternal(contact.tel)}
+            style={[styles.action, styles.call]}
+            accessibilityRole="button"
+            accessibilityLabel={`Appeler ${name}`}
+          >
+            <Ionicons name="call" size={16} color={accents.white} />
+          </Pressable>
+          <Pressable
+            onPress={() => void openChat(contact)}
+            style={[styles.action, styles.chat]}
+            accessibilityRole="button"
+            accessibilityLabel={`Écrire à ${name}`}
+          >
+            <Ionicons name="logo-whatsapp" size={17} color={accents.white} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xxl,
+    maxHeight: '88%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: accents.slateBorder,
+    marginTop: space.sm,
+    marginBottom: space.sm,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  badge: {
+    minWidth: 46,
+    height: 46,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 15, fontWeight: '800' },
+  headText: { flex: 1, minWidth: 0 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text },
+  sub: { fontSize: 12.5, color: colors.text2, marginTop: 3 },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingTop: space.sm, gap: space.lg },
+  loading: { paddingVertical: 28, gap: space.sm },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    backgroundColor: colors.redSoft,
+    borderColor: accents.redLine,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.md,
+  },
+  errorText: { flex: 1, minWidth: 160, color: accents.redDark, fontSize: 13.5, fontWeight: '600' },
+  retry: {
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radius.sm,
+    backgroundColor: colors.card,
+  },
+  retryText: { color: colors.blue, fontSize: 13, fontWeight: '800' },
+  section: {
+    fontSize: 11.5,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    color: colors.text2,
+    marginBottom: space.sm,
+  },
+  nextCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: colors.bg,
+    borderRadius: radius.lg,
+    padding: space.md,
+  },
+  nextTimes: { alignItems: 'center', minWidth: 48 },
+  nextTime: { fontSize: 14, fontWeight: '800', color: colors.blue },
+  nextEnd: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  nextSubject: { fontSize: 14.5, fontWeight: '700', color: colors.text },
+  nextDetail: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  empty: { fontSize: 13.5, color: colors.text2, paddingVertical: space.md },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+  },
+  ownLine: { backgroundColor: OWN_LINE_BG },
+  initials: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialsText: { fontSize: 14, fontWeight: '800' },
+  grow: { flex: 1, minWidth: 0 },
+  name: { fontSize: 14.5, fontWeight: '700', color: colors.text },
+  you: { fontSize: 11, fontWeight: '800', color: accents.amberDark },
+  detail: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  pp: { color: accents.amberDark, fontWeight: '800' },
+  noPhone: { fontSize: 11.5, fontStyle: 'italic', color: colors.textMute },
+  actions: { flexDirection: 'row', gap: space.sm },
+  action: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  call: { backgroundColor: colors.blue },
+  chat: { backgroundColor: colors.green },
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import auth from './auth';
 import cashier from './cashier';
+import classStaff from './class-staff';
 import core from './core';
 import director from './director';
 import it from './it';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   it,
   cashier,
   rollcall,
+  classStaff,
   profile,
   me,
   core,

@@ -272,7 +272,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flexGrow: 0 },
+  // Shrinks inside the sheet's height cap, so a long staff scrolls instead of overflowing.
+  body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingTop: space.sm, gap: space.lg },
   loading: { paddingVertical: 28, gap: space.sm },
   errorBox: {
@@ -321,6 +322,7 @@ const styles = StyleSheet.create({
     gap: space.md,
     paddingVertical: 10,
     paddingHorizontal: space.sm,
+    marginBottom: space.xxs,
     borderRadius: radius.md,
   },
   ownLine: { backgroundColor: OWN_LINE_BG },

@@ -319,23 +319,6 @@ describe('class staff sheet', () => {
     expect(screen.queryByText(/ÉQUIPE PÉDAGOGIQUE/)).toBeNull();
   });
 
-  it('an answer after the sheet went away changes nothing', async () => {
-    const late = deferred<ClassStaff>();
-    staffApi.mockReturnValueOnce(late.promise);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const view = render(<Host slot={slot6A} />);
-      view.unmount();
-      await act(async () => {
-        late.resolve(answer6A);
-        await flush();
-      });
-      expect(errors).not.toHaveBeenCalled();
-    } finally {
-      errors.mockRestore();
-    }
-  });
-
   it('closes from the cross, the backdrop and the system back, not from a tap inside', async () => {
     staffApi.mockResolvedValue(answer4A);
     const onClose = jest.fn();

@@ -116,7 +116,7 @@ describe('class staff sheet', () => {
     expect(screen.queryByText('Chargement…')).toBeNull();
     expect(screen.getByText('09:35 – 10:30 · 24 élèves · vous êtes PP')).toBeTruthy();
 
-    const next = within(screen.getByTestId('staff-next'));
+    const next = within(screen.getByTestId('class-staff-next'));
     expect(screen.getByText("APRÈS VOUS, AUJOURD'HUI")).toBeTruthy();
     expect(next.getByText('10:35')).toBeTruthy();
     expect(next.getByText('11:30')).toBeTruthy();
@@ -124,15 +124,15 @@ describe('class staff sheet', () => {
     expect(next.getByText('Mariam Traoré · 12')).toBeTruthy();
 
     expect(screen.getByText('ÉQUIPE PÉDAGOGIQUE · 5 PROFESSEURS')).toBeTruthy();
-    const me = within(screen.getByTestId('staff-me'));
+    const me = within(screen.getByTestId('class-staff-me'));
     expect(me.getByText('  vous')).toBeTruthy();
     expect(me.getByText('Mathématiques · 4.6 h · PP')).toBeTruthy();
     expect(me.getByText(' · PP')).toBeTruthy();
     expect(me.queryByRole('button')).toBeNull();
     expect(me.queryByText('pas de n°')).toBeNull();
     // The own line takes the class colours and the pale amber ground.
-    expect(flat(screen.getByTestId('staff-me').props.style).backgroundColor).toBe('#FFFBEB');
-    expect(flat(screen.getByTestId('staff-badge').props.style).backgroundColor).toBe(TINT_PALETTE[2].f);
+    expect(flat(screen.getByTestId('class-staff-me').props.style).backgroundColor).toBe('#FFFBEB');
+    expect(flat(screen.getByTestId('class-staff-badge').props.style).backgroundColor).toBe(TINT_PALETTE[2].f);
 
     expect(screen.getByText('Français · 5 h')).toBeTruthy();
     expect(screen.getByText('Anglais')).toBeTruthy();
@@ -193,7 +193,7 @@ describe('class staff sheet', () => {
     expect(screen.queryByText(/ÉQUIPE PÉDAGOGIQUE/)).toBeNull();
     expect(screen.queryByText('Réessayer')).toBeNull();
     expect(screen.queryByText('Chargement…')).toBeNull();
-    expect(flat(screen.getByTestId('staff-badge').props.style).backgroundColor).toBe(TINT_FALLBACK.f);
+    expect(flat(screen.getByTestId('class-staff-badge').props.style).backgroundColor).toBe(TINT_FALLBACK.f);
   });
 
   it('an empty staff, no size and no next course', async () => {
@@ -227,7 +227,7 @@ describe('class staff sheet', () => {
     staffApi.mockImplementationOnce(fail).mockResolvedValueOnce(answer6A);
     render(<Host slot={slot6A} />);
     await act(flush);
-    expect(within(screen.getByTestId('staff-error')).getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('class-staff-error')).getByText(text)).toBeTruthy();
     expect(screen.queryByText(/ÉQUIPE PÉDAGOGIQUE/)).toBeNull();
     expect(screen.queryByText('Aucun professeur affecté à cette classe.')).toBeNull();
     expect(screen.getByText('6ème A')).toBeTruthy();
@@ -236,7 +236,7 @@ describe('class staff sheet', () => {
     expect(screen.getByText('Chargement…')).toBeTruthy();
     await act(flush);
     expect(staffApi).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('staff-error')).toBeNull();
+    expect(screen.queryByTestId('class-staff-error')).toBeNull();
     expect(screen.getByText('ÉQUIPE PÉDAGOGIQUE · 5 PROFESSEURS')).toBeTruthy();
   });
 
@@ -246,7 +246,7 @@ describe('class staff sheet', () => {
     await act(flush);
     expect(screen.getByText('ÉQUIPE PÉDAGOGIQUE · 1 PROFESSEURS')).toBeTruthy();
     expect(screen.queryByText(/Hors-ligne/i)).toBeNull();
-    expect(screen.queryByTestId('staff-error')).toBeNull();
+    expect(screen.queryByTestId('class-staff-error')).toBeNull();
   });
 
   it('applies only the answer for the slot it still shows', async () => {
@@ -283,7 +283,7 @@ describe('class staff sheet', () => {
       late.reject(new Error('Network Error'));
       await flush();
     });
-    expect(screen.queryByTestId('staff-error')).toBeNull();
+    expect(screen.queryByTestId('class-staff-error')).toBeNull();
     expect(screen.getByText('ÉQUIPE PÉDAGOGIQUE · 1 PROFESSEURS')).toBeTruthy();
   });
 
@@ -296,7 +296,7 @@ describe('class staff sheet', () => {
       late.resolve(answer6A);
       await flush();
     });
-    expect(screen.queryByTestId('staff-sheet')).toBeNull();
+    expect(screen.queryByTestId('class-staff-sheet')).toBeNull();
 
     // Reopened on the same slot: the earlier content is never shown, a new request runs.
     const again = deferred<ClassStaff>();
@@ -327,8 +327,8 @@ describe('class staff sheet', () => {
 
     fireEvent.press(screen.getByText('ÉQUIPE PÉDAGOGIQUE · 1 PROFESSEURS'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('staff-close'));
-    fireEvent.press(screen.getByTestId('staff-backdrop'));
+    fireEvent.press(screen.getByTestId('class-staff-close'));
+    fireEvent.press(screen.getByTestId('class-staff-backdrop'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(3);
   });
@@ -336,7 +336,7 @@ describe('class staff sheet', () => {
   it('draws nothing and asks nothing without a slot', async () => {
     render(<Host slot={null} />);
     await act(flush);
-    expect(screen.queryByTestId('staff-sheet')).toBeNull();
+    expect(screen.queryByTestId('class-staff-sheet')).toBeNull();
     expect(staffApi).not.toHaveBeenCalled();
   });
 });

@@ -105,12 +105,12 @@ export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps)
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityLabel="Fermer la fiche"
-          testID="staff-backdrop"
+          testID="class-staff-backdrop"
         />
-        <View style={styles.sheet} testID="staff-sheet">
+        <View style={styles.sheet} testID="class-staff-sheet">
           <View style={styles.handle} />
           <View style={styles.head}>
-            <View style={[styles.badge, { backgroundColor: pair.f }]} testID="staff-badge">
+            <View style={[styles.badge, { backgroundColor: pair.f }]} testID="class-staff-badge">
               <Text style={[styles.badgeText, { color: pair.t }]} numberOfLines={1}>
                 {badgeText(slot)}
               </Text>
@@ -129,7 +129,7 @@ export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps)
               style={styles.close}
               accessibilityRole="button"
               accessibilityLabel="Fermer"
-              testID="staff-close"
+              testID="class-staff-close"
             >
               <Ionicons name="close" size={20} color={colors.text} />
             </Pressable>
@@ -139,7 +139,7 @@ export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps)
             {loading ? (
               <LoadingBlock text="Chargement…" size="small" style={styles.loading} />
             ) : error ? (
-              <View style={styles.errorBox} testID="staff-error">
+              <View style={styles.errorBox} testID="class-staff-error">
                 <Ionicons name="alert-circle" size={18} color={accents.redDark} />
                 <Text style={styles.errorText}>{error}</Text>
                 {!noClass ? (
@@ -153,7 +153,7 @@ export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps)
             {next ? (
               <View>
                 <Text style={styles.section}>{NEXT_TITLE}</Text>
-                <View style={styles.nextCard} testID="staff-next">
+                <View style={styles.nextCard} testID="class-staff-next">
                   <View style={styles.nextTimes}>
                     <Text style={styles.nextTime}>{next.start}</Text>
                     <Text style={styles.nextEnd}>{next.end}</Text>
@@ -193,7 +193,7 @@ function StaffLine({ member, own }: { member: ClassStaffMember; own: TintPair })
   const square = me ? own : OTHER_INITIALS;
   const name = member.name ?? '';
   return (
-    <View style={[styles.line, me && styles.ownLine]} testID={me ? 'staff-me' : undefined}>
+    <View style={[styles.line, me && styles.ownLine]} testID={me ? 'class-staff-me' : undefined}>
       <View style={[styles.initials, { backgroundColor: square.f }]}>
         <Text style={[styles.initialsText, { color: square.t }]}>{member.initials ?? ''}</Text>
       </View>

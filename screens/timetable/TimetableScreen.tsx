@@ -214,6 +214,7 @@ export default function TimetableScreen(_props: Partial<Props>) {
           ).map(([key, label]) => (
             <Pressable
               key={key}
+              testID={`view-${key}`}
               onPress={() => setView(key)}
               style={[styles.switchPart, view === key && styles.switchOn]}
               accessibilityRole="button"

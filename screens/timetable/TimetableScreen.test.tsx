@@ -198,8 +198,16 @@ describe('TimetableScreen, regimes', () => {
     expect(screen.queryByText('RÉPARTITION HEBDOMADAIRE')).toBeNull();
     expect(screen.queryByText('Aucun cours cette semaine')).toBeNull();
 
-    timetable.mockResolvedValueOnce({ ...WEEK, total: 0, days: [], bands: [], summary: { hours: 0 } });
+    const retry = deferred<TeacherTimetable>();
+    timetable.mockReturnValueOnce(retry.promise);
     fireEvent.press(screen.getByTestId('edt-refresh'));
+    // While the retry runs, the regular week is not drawn as if it were the seminar's.
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(screen.queryByText('RÉPARTITION HEBDOMADAIRE')).toBeNull();
+    await act(async () => {
+      retry.resolve({ ...WEEK, total: 0, days: [], bands: [], summary: { hours: 0 } });
+      await retry.promise;
+    });
     await screen.findByText('Aucun cours cette semaine');
     expect(timetable).toHaveBeenLastCalledWith('SEMINAIRE');
     expect(screen.queryByText('Erreur de chargement')).toBeNull();

@@ -51,6 +51,8 @@ export default function TimetableScreen(_props: Partial<Props>) {
   const [view, setView] = useState<'week' | 'day'>('week');
   const [selectedDay, setSelectedDay] = useState<number>(() => getTodayDow());
   const [week, setWeek] = useState<TeacherTimetable | null>(null);
+  // The regime the kept week belongs to: after a failed switch it is still the previous one.
+  const [weekRegime, setWeekRegime] = useState<TimetableRegime | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -73,8 +75,10 @@ export default function TimetableScreen(_props: Partial<Props>) {
       }
       if (!screen.isAlive() || shownRegime.current !== r) return;
       // On a failure the last week received stays for the header; the failure replaces the grid.
-      if (answer) setWeek(answer);
-      else setError(failure ?? LOAD_FAILED);
+      if (answer) {
+        setWeek(answer);
+        setWeekRegime(r);
+      } else setError(failure ?? LOAD_FAILED);
       setLoading(false);
       setRefreshing(false);
     },
@@ -134,7 +138,8 @@ export default function TimetableScreen(_props: Partial<Props>) {
   const selected = dayOf(week, selectedDay);
 
   const renderContent = () => {
-    if (loading) {
+    // A retry of a regime never received does not draw the previous regime's week meanwhile.
+    if (loading || (refreshing && weekRegime !== regime)) {
       return (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.blue} />

@@ -142,14 +142,14 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
   // The last roll calls of the teacher: those recorded during the run, then a few of the past days.
   function recentSessions(u: DemoUser, today: string) {
     const out: Record<string, unknown>[] = [];
-    const row = (id: number, s: DemoSlot, date: string, absent: number) => {
+    const row = (id: number, s: DemoSlot, date: string, absent: number, late = 0) => {
       const c = classOf(s.classe_id);
       const total = rosterOf(s.classe_id).length;
       return {
         id,
         session_date: date,
         subject_name: subjectOf(s.subject_id)?.name ?? '',
-        present_count: total - absent,
+        present_count: total - absent - late,
         students_total: total,
         absent_count: absent,
         classe_short: c?.short ?? '',
@@ -161,7 +161,10 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     for (const a of [...ctx.db.attendance_sessions].reverse()) {
       const s = mine.find((x) => x.id === a.slot_id);
       if (!s) continue;
-      out.push(row(a.id, s, a.session_date, a.records.filter((r) => r.status === 'ABSENT').length));
+      // An excused pupil is absent and a late one is not present, as the roll-call read counts them.
+      const absent = a.records.filter((r) => r.status === 'ABSENT' || r.status === 'EXCUSE').length;
+      const late = a.records.filter((r) => r.status === 'RETARD').length;
+      out.push(row(a.id, s, a.session_date, absent, late));
     }
     const past: [number, number, number][] = [
       [-1, 1, 2],

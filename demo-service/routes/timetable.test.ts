@@ -113,6 +113,17 @@ describe('teacher timetable of the sample week', () => {
     ]);
   });
 
+  it("counts the seeded calls on the teacher's home as the roll-call read does", async () => {
+    const dash = await get('/api/v1/teacher/dashboard');
+    expect(dash.kpis.appels_today).toBe(1);
+    expect(dash.recent_sessions.find((r: { id: number }) => r.id === 4901)).toMatchObject({
+      session_date: '2027-01-11',
+      present_count: 15,
+      absent_count: 2,
+      students_total: 18,
+    });
+  });
+
   it.each([
     ['RENFORCEMENT', 2, [3, 6]],
     ['SEMINAIRE', 0, []],

@@ -87,7 +87,16 @@ describe('handlePushTap', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Dashboard', undefined);
   });
 
-  it.each(['EDT_UPDATED', 'CLASS_VISIT'])(
+  it.each(['EDT_PUBLISHED', 'EDT_UPDATED', 'EDT_DELETED'])(
+    'opens the timetable, without params, for a tapped %s',
+    async (kind) => {
+      const nav = navigator('Dashboard');
+      await expect(handlePushTap(nav, kind)).resolves.toBe('Edt');
+      expect(nav.navigate).toHaveBeenCalledWith('Edt', undefined);
+    },
+  );
+
+  it.each(['CLASS_VISIT'])(
     'does not report %s as opened while its screen is not registered',
     async (kind) => {
       const nav = navigator('Dashboard');

@@ -1,4 +1,5 @@
 // The sample schools of the stand-in service. Everything here is invented.
+import { seededSessions } from './data-timetable';
 
 export interface DemoSchool {
   id: number;
@@ -294,7 +295,10 @@ export interface DemoAttendanceSession {
   saves?: number;
 }
 
-export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = [];
+/** The day the sample school's records are written for: the demo's "today" (a Tuesday). */
+export const SAMPLE_DAY = '2027-01-12';
+
+export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = seededSessions(SLOTS, STUDENTS, SAMPLE_DAY);
 
 export const SAMPLE = {
   schools: SCHOOLS,
@@ -305,9 +309,6 @@ export const SAMPLE = {
   slots: SLOTS,
   attendance_sessions: ATTENDANCE_SESSIONS,
 };
-
-/** The day the sample school's records are written for: the demo's "today" (a Tuesday). */
-export const SAMPLE_DAY = '2027-01-12';
 
 /** The moment tests set by default: the sample day at 09:50, in the third hour of the day. */
 export const DEFAULT_TEST_NOW = `${SAMPLE_DAY}T09:50:00Z`;

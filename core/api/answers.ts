@@ -154,22 +154,6 @@ export interface SlotAttendance {
   _cachedAt?: number;
 }
 
-/**
- * One course of a timetable week, as far as the sheets opened from the week grid read it. The
- * grid hands the slot back untouched, so the service's other fields may be there too.
- */
-export interface TimetableSlot {
-  id?: number | string;
-  start_time?: string | null;
-  end_time?: string | null;
-  classe?: { id?: number | string | null; name?: string | null; short?: string | null } | null;
-  group?: { id?: number | string | null; name?: string | null } | null;
-  /** Palette index of the class (or subject). */
-  color?: number | null;
-  counts?: unknown;
-  [field: string]: unknown;
-}
-
 /** One line of a class's teaching staff: a teacher is listed once per subject taught to the class. */
 export interface ClassStaffMember {
   id?: number | string | null;
@@ -430,4 +414,89 @@ export interface TeacherRdvList {
 export interface RenfoMyActivities {
   ok?: boolean;
   activities?: RenfoActivitySummary[] | null;
+}
+
+// Timetables: the week as the grid draws it, and the teacher's own week.
+
+/** 1 = Monday ... 7 = Sunday. */
+export type DayOfWeek = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+/** "live" (under way now), "past" or "future"; the service computes it. */
+export type SlotPhase = 'live' | 'past' | 'future';
+
+/** The state of a course's roll call, as the week gives it. */
+export interface SlotCallStatus {
+  done?: boolean | null;
+  in_progress?: boolean | null;
+  absent?: number | null;
+  late?: number | null;
+}
+
+export interface TimetableSlot {
+  id?: number | string;
+  /** YYYY-MM-DD of this week's occurrence. */
+  date?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  room?: string | null;
+  subject?: { name?: string | null; short?: string | null; code?: string | null } | null;
+  classe?: { id?: number | string | null; name?: string | null; short?: string | null } | null;
+  group?: { id?: number | string | null; name?: string | null } | null;
+  teacher?: { name?: string | null } | null;
+  is_pp?: boolean | null;
+  own_subject?: boolean | null;
+  /** Palette index of the class (or subject). */
+  color?: number | null;
+  counts?: unknown;
+  phase?: SlotPhase | string | null;
+  attendance?: SlotCallStatus | null;
+  [field: string]: unknown;
+}
+
+export interface TimetableDay {
+  day_of_week?: number | null;
+  label?: string | null;
+  count?: number | null;
+  slots?: TimetableSlot[] | null;
+}
+
+/** A period of the school day; a `type` other than "cours" is a break. */
+export interface TimetableBand {
+  start?: string | null;
+  end?: string | null;
+  type?: string | null;
+}
+
+export interface TimetableRecapClass {
+  id?: number | string | null;
+  short?: string | null;
+  hours?: number | string | null;
+  color?: number | null;
+  is_pp?: boolean | null;
+}
+
+export interface TimetableRecapExtra {
+  code?: string | null;
+  name?: string | null;
+  hours?: number | string | null;
+}
+
+export interface TimetableWeek {
+  days?: TimetableDay[] | null;
+  bands?: TimetableBand[] | null;
+  summary?: {
+    hours?: number | null;
+    classes?: TimetableRecapClass[] | null;
+    extras?: TimetableRecapExtra[] | null;
+  } | null;
+}
+
+export type TimetableRegime = 'REGULIER' | 'RENFORCEMENT' | 'SEMINAIRE';
+
+/** GET /v1/teacher/timetable. */
+export interface TeacherTimetable extends TimetableWeek, FromCache {
+  ok?: boolean;
+  regime?: string | null;
+  total?: number | null;
+  me?: { pp?: { name?: string | null } | null } | null;
 }

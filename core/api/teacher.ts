@@ -2,7 +2,7 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { ClassStaff, TeacherDashboardRecord, TeacherRdvList } from './answers';
+import type { ClassStaff, TeacherDashboardRecord, TeacherRdvList, TeacherTimetable } from './answers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -76,9 +76,9 @@ export async function apiTeacherClasses(): Promise<ApiAnswer> {
   return cachedGet('teacher_classes', async () => (await api.get('/v1/teacher/classes')).data);
 }
 
-export async function apiTeacherTimetable(regime?: string | null): Promise<ApiAnswer> {
+export async function apiTeacherTimetable(regime?: string | null): Promise<TeacherTimetable> {
   const r = regime || 'REGULIER';
-  return cachedGet(`timetable_${r}`, () => getJson('/v1/teacher/timetable', { regime: r }));
+  return cachedGet(`timetable_${r}`, () => getJson<TeacherTimetable>('/v1/teacher/timetable', { regime: r }));
 }
 
 export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Promise<ClassStaff> {

@@ -78,7 +78,8 @@ describe('replayed writes of the stand-in', () => {
       session: { status: 'CLOSED', closed_at: '2027-01-12 09:50:00' },
     });
     const seen = (await call('GET', '/__control/attendance', undefined, null)).body.sessions;
-    expect(seen).toEqual([
+    // The sample week's own roll calls are on other courses.
+    expect(seen.filter((s: { slot_id: number }) => s.slot_id === 303)).toEqual([
       expect.objectContaining({
         id,
         saves: 2,

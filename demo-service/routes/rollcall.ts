@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import type { DemoAttendanceSession, DemoSlot, DemoStudent } from '../data';
+import { TIMETABLE_EXTRA_SLOTS, type DemoExtraSlot } from '../data-timetable';
 
 const minutesOf = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map((x) => parseInt(x, 10));
@@ -99,6 +100,37 @@ export default function rollcallRoutes(app: FastifyInstance, ctx: DemoContext): 
     };
   }
 
+  /** A tutoring or study-group course: its pupils and its call, with nothing carried over. */
+  function extraCourse(x: DemoExtraSlot, date: string) {
+    const classId = x.group?.classe_id ?? x.classe_id ?? 0;
+    const pupils = rosterOf(classId).slice(0, x.group?.size ?? undefined);
+    const c = x.group ? undefined : classOf(classId);
+    const subj = subjectOf(x.subject_id);
+    const session = ctx.db.attendance_sessions.find((a) => a.slot_id === x.id && a.session_date === date);
+    const records: Record<string, { student_id: number; status: string; is_justified: boolean }> = {};
+    for (const r of session?.records ?? []) {
+      records[String(r.student_id)] = { ...r, is_justified: r.status === 'EXCUSE' };
+    }
+    return {
+      ok: true,
+      slot: {
+        id: x.id,
+        session_date: date,
+        start_time: x.start_time,
+        end_time: x.end_time,
+        room: x.room,
+        subject: subj ? { name: subj.name, code: subj.short, short: subj.short } : null,
+        classe: c ? { id: c.id, name: c.name, short: c.short } : null,
+        group: x.group ? { id: x.group.id, name: x.group.name } : null,
+      },
+      session: session ? sessionRecord(session, pupils.length) : null,
+      records,
+      students: pupils.map(pupil),
+      previous_absents: [],
+      previous_session: null,
+    };
+  }
+
   app.get('/api/v1/attendance/sessions/by-slot', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
@@ -112,10 +144,12 @@ export default function rollcallRoutes(app: FastifyInstance, ctx: DemoContext): 
       });
     }
     const slot = ctx.db.slots.find((s) => s.id === Number(q.timetable_slot_id));
-    if (!slot) return reply.code(404).send({ ok: false, message: 'Créneau introuvable.' });
-    if (slot.teacher_id !== u.id) {
+    const extra = slot ? undefined : TIMETABLE_EXTRA_SLOTS.find((s) => s.id === Number(q.timetable_slot_id));
+    if (!slot && !extra) return reply.code(404).send({ ok: false, message: 'Créneau introuvable.' });
+    if ((slot ?? extra)?.teacher_id !== u.id) {
       return reply.code(403).send({ ok: false, message: "Ce créneau n'est pas l'un de vos cours." });
     }
+    if (!slot) return extraCourse(extra!, date);
     const c = classOf(slot.classe_id);
     const subj = subjectOf(slot.subject_id);
     const roster = rosterOf(slot.classe_id);

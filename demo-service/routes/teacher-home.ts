@@ -5,6 +5,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { userRecord, type DemoClass, type DemoSlot, type DemoUser } from '../data';
+import {
+  TIMETABLE_BANDS,
+  TIMETABLE_EXTRA_SLOTS,
+  TIMETABLE_EXTRAS,
+  type DemoExtraSlot,
+} from '../data-timetable';
+
+/** The badge colours of the teacher's classes, as CSS colour texts. */
+const CLASS_COLORS = ['#2D5BFF', '#8B5CF6', '#0EA5A4', '#F39C12', '#EC4899', '#22C55E'];
 
 const DAY_LABELS = ['', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
@@ -14,7 +23,10 @@ const minutesOf = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map((x) => parseInt(x, 10));
   return (h || 0) * 60 + (m || 0);
 };
-const durationH = (s: DemoSlot) => (minutesOf(s.end_time) - minutesOf(s.start_time)) / 60;
+/** A course of the timetable: a regular class course, a tutoring course or a study group's. */
+type Course = DemoSlot | DemoExtraSlot;
+const classIdOf = (s: Course): number | null => s.classe_id ?? null;
+const durationH = (s: Course) => (minutesOf(s.end_time) - minutesOf(s.start_time)) / 60;
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** The service runs on UTC: its "today", weekday (1 = Monday) and minute of the day. */
@@ -130,14 +142,14 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
   // The last roll calls of the teacher: those recorded during the run, then a few of the past days.
   function recentSessions(u: DemoUser, today: string) {
     const out: Record<string, unknown>[] = [];
-    const row = (id: number, s: DemoSlot, date: string, absent: number) => {
+    const row = (id: number, s: DemoSlot, date: string, absent: number, late = 0) => {
       const c = classOf(s.classe_id);
       const total = rosterOf(s.classe_id).length;
       return {
         id,
         session_date: date,
         subject_name: subjectOf(s.subject_id)?.name ?? '',
-        present_count: total - absent,
+        present_count: total - absent - late,
         students_total: total,
         absent_count: absent,
         classe_short: c?.short ?? '',
@@ -149,7 +161,10 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     for (const a of [...ctx.db.attendance_sessions].reverse()) {
       const s = mine.find((x) => x.id === a.slot_id);
       if (!s) continue;
-      out.push(row(a.id, s, a.session_date, a.records.filter((r) => r.status === 'ABSENT').length));
+      // An excused pupil is absent and a late one is not present, as the roll-call read counts them.
+      const absent = a.records.filter((r) => r.status === 'ABSENT' || r.status === 'EXCUSE').length;
+      const late = a.records.filter((r) => r.status === 'RETARD').length;
+      out.push(row(a.id, s, a.session_date, absent, late));
     }
     const past: [number, number, number][] = [
       [-1, 1, 2],
@@ -310,15 +325,19 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     if (!u) return;
     const regime = String((req.query as { regime?: string }).regime ?? 'REGULIER');
     const { today, dow, minute } = clockOf(ctx);
-    const mine = regime === 'REGULIER' ? slotsOf(u) : [];
-    const classIds = [...new Set(mine.map((s) => s.classe_id))];
+    const regular = regime === 'REGULIER' ? slotsOf(u) : [];
+    const extra = TIMETABLE_EXTRA_SLOTS.filter((x) => x.teacher_id === u.id && x.regime === regime);
+    const courses: Course[] = [...regular, ...extra];
+    const classIds = [...new Set(courses.map(classIdOf).filter((id): id is number => id !== null))];
     const days = [1, 2, 3, 4, 5, 6].map((d) => {
       const date = dayShift(today, d - dow);
-      const slots = mine
+      const slots = courses
         .filter((s) => s.day_of_week === d)
         .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time))
         .map((s) => {
-          const c = classOf(s.classe_id);
+          const classId = classIdOf(s);
+          const c = classId === null ? undefined : classOf(classId);
+          const group = 'group' in s ? s.group : undefined;
           const subj = subjectOf(s.subject_id);
           const phase =
             d < dow || (d === dow && minutesOf(s.end_time) <= minute)
@@ -327,6 +346,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
                 ? 'live'
                 : 'future';
           const session = sessionOf(s.id, date);
+          const marks = session?.records ?? [];
           return {
             id: s.id,
             date,
@@ -335,19 +355,21 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
             room: s.room,
             subject: { name: subj?.name ?? '', short: subj?.short ?? '' },
             classe: c ? { id: c.id, name: c.name, short: c.short } : null,
-            group: null,
-            is_pp: s.classe_id === 11,
+            group: group ? { id: group.id, name: group.name } : null,
+            is_pp: classId === 11,
             own_subject: s.subject_id === 1,
-            color: classIds.indexOf(s.classe_id),
-            counts: { students: rosterOf(s.classe_id).length },
+            color: classId === null ? null : classIds.indexOf(classId),
+            // A study group's course carries no head count, so it takes the plain colour.
+            ...(c ? { counts: { students: rosterOf(c.id).length } } : {}),
             phase,
-            ...(session
+            // A course already given says whether its roll call was taken.
+            ...(session || phase === 'past'
               ? {
                   attendance: {
-                    done: session.status === 'CLOSED',
-                    in_progress: session.status === 'OPEN',
-                    absent: session.records.filter((r) => r.status === 'ABSENT').length,
-                    late: 0,
+                    done: session?.status === 'CLOSED',
+                    in_progress: session?.status === 'OPEN',
+                    absent: marks.filter((r) => r.status === 'ABSENT' || r.status === 'EXCUSE').length,
+                    late: marks.filter((r) => r.status === 'RETARD').length,
                   },
                 }
               : {}),
@@ -355,34 +377,24 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         });
       return { day_of_week: d, label: DAY_LABELS[d], count: slots.length, slots };
     });
-    const bands = [
-      ['07:30', '08:25'],
-      ['08:30', '09:25'],
-      ['09:25', '09:35', 'recreation'],
-      ['09:35', '10:30'],
-      ['10:35', '11:30'],
-      ['11:35', '12:30'],
-      ['12:30', '15:00', 'pause'],
-      ['15:00', '15:55'],
-      ['16:00', '16:55'],
-    ].map(([start, end, type]) => (type ? { start, end, type } : { start, end }));
+    const hoursOfList = (list: Course[]) => round1(list.reduce((t, s) => t + durationH(s), 0));
     return {
       ok: true,
       regime,
       days,
-      bands,
-      total: mine.length,
+      bands: TIMETABLE_BANDS,
+      total: courses.length,
       me: { pp: u.id === 101 ? { name: classOf(11)?.name ?? '' } : null },
       summary: {
-        hours: round1(mine.reduce((t, s) => t + durationH(s), 0)),
+        hours: hoursOfList(courses),
         classes: classIds.map((id, i) => ({
           id,
           short: classOf(id)?.short ?? '',
-          hours: round1(mine.filter((s) => s.classe_id === id).reduce((t, s) => t + durationH(s), 0)),
+          hours: hoursOfList(courses.filter((s) => classIdOf(s) === id)),
           color: i,
           is_pp: id === 11,
         })),
-        extras: [],
+        extras: regime === 'REGULIER' ? (TIMETABLE_EXTRAS[u.id] ?? []) : [],
       },
     };
   });
@@ -404,7 +416,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         name: c.name,
         short: c.short,
         abbr: c.short,
-        color: i,
+        color: CLASS_COLORS[i % CLASS_COLORS.length],
         cycle: 'Premier cycle',
         subject: subjects[0]?.name ?? '',
         students: rosterOf(c.id).length,

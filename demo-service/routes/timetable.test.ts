@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+
+import type { DemoContext } from '../context';
+import { DEFAULT_TEST_NOW } from '../data';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let ctx: DemoContext;
+let port: number;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as { port: number }).port;
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  ctx.reset();
+  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
+});
+
+interface Slot {
+  id: number;
+  date: string;
+  start_time: string;
+  phase: string;
+  classe: { id: number } | null;
+  group: { id: number; name: string } | null;
+  counts?: unknown;
+  color: number | null;
+  attendance?: { done: boolean; in_progress: boolean; absent: number; late: number };
+}
+
+// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
+function request(path: string, user: number) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const headers = { authorization: `Bearer ${ctx.issueToken(user)}` };
+    const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const get = async (path: string) => (await request(path, 101)).body;
+
+const slotsOf = (week: { days: { day_of_week: number; slots: Slot[] }[] }, day: number) =>
+  week.days.find((d) => d.day_of_week === day)?.slots ?? [];
+
+describe('teacher timetable of the sample week', () => {
+  it('says the calls of the courses already given, seeded ones included', async () => {
+    const week = await get('/api/v1/teacher/timetable?regime=REGULIER');
+    const monday = slotsOf(week, 1);
+    expect(monday[0]).toMatchObject({
+      date: '2027-01-11',
+      phase: 'past',
+      attendance: { done: true, in_progress: false, absent: 2, late: 1 },
+    });
+    const tuesday = slotsOf(week, 2);
+    expect(tuesday.map((s) => s.phase)).toEqual([
+      'past',
+      'past',
+      'live',
+      'future',
+      'future',
+      'future',
+      'future',
+    ]);
+    expect(tuesday[0].attendance).toEqual({ done: false, in_progress: false, absent: 0, late: 0 });
+    expect(tuesday[1].attendance).toMatchObject({ done: false, in_progress: true, absent: 1 });
+    expect(tuesday[2].attendance).toBeUndefined();
+    expect(week.summary.extras).toEqual([{ code: 'CLUB', name: 'Club de maths', hours: 2 }]);
+  });
+
+  it("has a study group's course without class, head count or colour, and its roll-call read", async () => {
+    const week = await get('/api/v1/teacher/timetable?regime=REGULIER');
+    const group = slotsOf(week, 1).find((s) => s.group !== null);
+    expect(group).toMatchObject({ classe: null, group: { id: 61, name: 'Étude 3ème' }, color: null });
+    expect(group?.counts).toBeUndefined();
+    const att = await get(
+      `/api/v1/attendance/sessions/by-slot?timetable_slot_id=${group?.id}&session_date=2027-01-11`,
+    );
+    expect(att).toMatchObject({ ok: true, session: null, slot: { group: { name: 'Étude 3ème' } } });
+    expect(att.students).toHaveLength(8);
+    const refused = await request(
+      `/api/v1/attendance/sessions/by-slot?timetable_slot_id=${group?.id}&session_date=2027-01-11`,
+      103,
+    );
+    expect(refused.status).toBe(403);
+  });
+
+  it('reads the seeded Monday call with its absent, late and excused pupils', async () => {
+    const week = await get('/api/v1/teacher/timetable');
+    const first = slotsOf(week, 1)[0];
+    const att = await get(
+      `/api/v1/attendance/sessions/by-slot?timetable_slot_id=${first.id}&session_date=${first.date}`,
+    );
+    expect(att.session).toMatchObject({ status: 'CLOSED', absent_count: 2, late_count: 1 });
+    const marks = Object.values(att.records as Record<string, { status: string; is_justified: boolean }>)
+      .filter((r) => r.status !== 'PRESENT')
+      .map((r) => [r.status, r.is_justified]);
+    expect(marks).toEqual([
+      ['ABSENT', false],
+      ['RETARD', false],
+      ['EXCUSE', true],
+    ]);
+  });
+
+  it("counts the seeded calls on the teacher's home as the roll-call read does", async () => {
+    const dash = await get('/api/v1/teacher/dashboard');
+    expect(dash.kpis.appels_today).toBe(1);
+    expect(dash.recent_sessions.find((r: { id: number }) => r.id === 4901)).toMatchObject({
+      session_date: '2027-01-11',
+      present_count: 15,
+      absent_count: 2,
+      students_total: 18,
+    });
+  });
+
+  it.each([
+    ['RENFORCEMENT', 2, [3, 6]],
+    ['SEMINAIRE', 0, []],
+  ])('gives the %s week its own courses', async (regime, total, days) => {
+    const week = await get(`/api/v1/teacher/timetable?regime=${regime}`);
+    expect(week.total).toBe(total);
+    expect(
+      week.days
+        .filter((d: { count: number }) => d.count > 0)
+        .map((d: { day_of_week: number }) => d.day_of_week),
+    ).toEqual(days);
+    expect(slotsOf(week, 2)).toEqual([]);
+    expect(week.summary.extras).toEqual([]);
+  });
+
+  it('serves the class colours as CSS colour texts', async () => {
+    const { classes } = await get('/api/v1/teacher/classes');
+    expect(classes.length).toBeGreaterThan(0);
+    for (const c of classes) expect(c.color).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});

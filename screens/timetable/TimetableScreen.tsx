@@ -1,0 +1,438 @@
+// "Mon EDT": the teacher's week in one of three regimes, as the week grid or one day's courses.
+// A grid cell opens the class's staff; a day card opens the course's roll-call summary.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiAttendanceBySlot, apiTeacherTimetable } from '../../core/api';
+import type { TeacherTimetable, TimetableRegime, TimetableSlot } from '../../core/api/answers';
+import { bodyMessage } from '../../core/api/util';
+import { useLatest } from '../../core/hooks';
+import EdtWeekGrid from '../../ui/EdtWeekGrid';
+import MobileNavbar from '../../ui/MobileNavbar';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+import ClassStaffSheet from '../classes/ClassStaffSheet';
+import { ErrorBox, RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
+import {
+  dayOf,
+  dayPills,
+  extrasLine,
+  getTodayDow,
+  regimeLine,
+  showsLive,
+  TIMETABLE_REGIMES,
+  weekFigures,
+} from './timetableFormat';
+
+export const LOAD_FAILED = 'Erreur de chargement';
+
+type Props = NativeStackScreenProps<RootParamList, 'Edt'>;
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const NO_SUMMARY: SummaryState = { slot: null, loading: false, data: null, error: null };
+
+export default function TimetableScreen(_props: Partial<Props>) {
+  const insets = useSafeAreaInsets();
+  const [regime, setRegime] = useState<TimetableRegime>('REGULIER');
+  const [view, setView] = useState<'week' | 'day'>('week');
+  const [selectedDay, setSelectedDay] = useState<number>(() => getTodayDow());
+  const [week, setWeek] = useState<TeacherTimetable | null>(null);
+  // The regime the kept week belongs to: after a failed switch it is still the previous one.
+  const [weekRegime, setWeekRegime] = useState<TimetableRegime | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [staffSlot, setStaffSlot] = useState<TimetableSlot | null>(null);
+  const [summary, setSummary] = useState<SummaryState>(NO_SUMMARY);
+
+  // An answer counts only while its regime is still the one shown; for one regime the last to come wins.
+  const shownRegime = useRef<TimetableRegime>('REGULIER');
+  const screen = useLatest();
+  const summaryReq = useLatest();
+
+  const fetchWeek = useCallback(
+    async (r: TimetableRegime) => {
+      let answer: TeacherTimetable | null = null;
+      let failure: string | null = null;
+      try {
+        answer = await apiTeacherTimetable(r);
+      } catch (e) {
+        failure = bodyMessage(e) ?? LOAD_FAILED;
+      }
+      if (!screen.isAlive() || shownRegime.current !== r) return;
+      // On a failure the last week received stays for the header; the failure replaces the grid.
+      if (answer) {
+        setWeek(answer);
+        setWeekRegime(r);
+      } else setError(failure ?? LOAD_FAILED);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [screen],
+  );
+
+  const load = (r: TimetableRegime, withSpinner: boolean) => {
+    setError(null);
+    if (withSpinner) setLoading(true);
+    void fetchWeek(r);
+  };
+
+  // The first load: the flags start as a load with the spinner.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void fetchWeek('REGULIER');
+  }, [fetchWeek]);
+
+  const chooseRegime = (r: TimetableRegime) => {
+    if (r === shownRegime.current) return;
+    shownRegime.current = r;
+    setRegime(r);
+    load(r, true);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    load(shownRegime.current, false);
+  };
+
+  const openSummary = (slot: TimetableSlot) => {
+    const ticket = summaryReq.begin();
+    setSummary({ slot, loading: true, data: null, error: null });
+    apiAttendanceBySlot(slot.id ?? '', slot.date ?? '').then(
+      (data) => {
+        if (summaryReq.isLatest(ticket)) setSummary({ slot, loading: false, data, error: null });
+      },
+      (e: unknown) => {
+        if (summaryReq.isLatest(ticket)) {
+          setSummary({ slot, loading: false, data: null, error: bodyMessage(e) ?? LOAD_FAILED });
+        }
+      },
+    );
+  };
+
+  const closeSummary = () => {
+    // A late answer for the closed summary is dropped.
+    summaryReq.begin();
+    setSummary(NO_SUMMARY);
+  };
+
+  const closeStaff = useCallback(() => setStaffSlot(null), []);
+
+  const today = getTodayDow();
+  const figures = weekFigures(week);
+  const extras = extrasLine(week);
+  const selected = dayOf(week, selectedDay);
+
+  const renderContent = () => {
+    // A retry of a regime never received does not draw the previous regime's week meanwhile.
+    if (loading || (refreshing && weekRegime !== regime)) {
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.blue} />
+          <Text style={styles.muted}>Chargement...</Text>
+        </View>
+      );
+    }
+    if (error) return <ErrorBox text={error} />;
+    if (view === 'week') return <EdtWeekGrid data={week} onSlotPress={setStaffSlot} />;
+    if (!selected) return null;
+    const slots = selected.slots ?? [];
+    return (
+      <View>
+        <View style={styles.dayTitleRow}>
+          <Text style={styles.dayTitle}>{selected.label ?? ''}</Text>
+          {showsLive(selected, selectedDay, today) ? (
+            <View style={styles.liveBadge}>
+              <View style={styles.liveDot} />
+              <Text style={styles.liveText}>EN DIRECT</Text>
+            </View>
+          ) : null}
+        </View>
+        {slots.length === 0 ? (
+          <View style={styles.noCourse}>
+            <Ionicons name="cafe-outline" size={30} color={colors.textMute} />
+            <Text style={styles.muted}>Aucun cours ce jour</Text>
+          </View>
+        ) : (
+          slots.map((s, i) => <SlotCard key={`${String(s.id ?? '')}-${i}`} slot={s} onPress={openSummary} />)
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+        <View style={styles.regimes}>
+          {TIMETABLE_REGIMES.map((r) => {
+            const on = r.key === regime;
+            return (
+              <Pressable
+                key={r.key}
+                testID={`regime-${r.key}`}
+                onPress={() => chooseRegime(r.key)}
+                style={[styles.regime, on && styles.regimeOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+              >
+                <Ionicons name={r.icon as IconName} size={14} color={on ? accents.white : colors.text2} />
+                <Text style={[styles.regimeText, on && styles.regimeTextOn]}>{r.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={styles.title}>Mon EDT</Text>
+        <Pressable
+          onPress={refresh}
+          style={styles.refresh}
+          accessibilityLabel="Actualiser"
+          testID="edt-refresh"
+        >
+          <Ionicons name="refresh" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.switch}>
+          {(
+            [
+              ['week', 'Semaine'],
+              ['day', 'Jour'],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              testID={`view-${key}`}
+              onPress={() => setView(key)}
+              style={[styles.switchPart, view === key && styles.switchOn]}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.switchText, view === key && styles.switchTextOn]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        {view === 'week' ? (
+          <LinearGradient
+            colors={[colors.tvlBlue, '#16305C']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.head}
+            testID="week-head"
+          >
+            <View style={styles.figures}>
+              <View style={styles.figure}>
+                <Text style={styles.figureValue}>{figures.hours}</Text>
+                <Text style={styles.figureLabel}>DE COURS</Text>
+              </View>
+              <View style={styles.figure}>
+                <Text style={styles.figureValue}>{figures.classes}</Text>
+                <Text style={styles.figureLabel}>CLASSES</Text>
+              </View>
+              <View style={styles.figure}>
+                <Text style={[styles.figureValue, figures.pp !== null && styles.ppName]} numberOfLines={1}>
+                  {figures.pp ?? '—'}
+                </Text>
+                <Text style={styles.figureLabel}>
+                  {figures.pp !== null ? '★ PROF. PRINCIPAL' : 'PAS DE PP'}
+                </Text>
+              </View>
+            </View>
+            {extras ? <Text style={styles.extras}>{extras}</Text> : null}
+          </LinearGradient>
+        ) : (
+          <LinearGradient
+            colors={[colors.blue, colors.blueDark]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.head, styles.dayHead]}
+            testID="day-head"
+          >
+            <View style={styles.flex}>
+              <Text style={styles.headSmall}>Cette semaine</Text>
+              <Text style={styles.headBig}>{`${Number(week?.total) || 0} cours`}</Text>
+              <Text style={styles.headSmall}>{regimeLine(regime)}</Text>
+            </View>
+            <Ionicons name="calendar-outline" size={34} color={accents.white80} />
+          </LinearGradient>
+        )}
+
+        {view === 'day' ? (
+          <View style={styles.pills}>
+            {dayPills(week, selectedDay, today).map((p) => (
+              <Pressable
+                key={p.day}
+                testID={`day-pill-${p.day}`}
+                onPress={() => setSelectedDay(p.day)}
+                style={[
+                  styles.pill,
+                  p.selected && styles.pillOn,
+                  p.faded && styles.pillFaded,
+                  p.today && !p.selected && styles.pillToday,
+                ]}
+                accessibilityState={{ selected: p.selected }}
+              >
+                <View style={styles.pillLabelRow}>
+                  <Text style={[styles.pillLabel, p.selected && styles.pillLabelOn]}>{p.label}</Text>
+                  {p.today ? (
+                    <View
+                      testID="today-dot"
+                      style={[
+                        styles.todayDot,
+                        { backgroundColor: p.selected ? accents.white : colors.orange },
+                      ]}
+                    />
+                  ) : null}
+                </View>
+                <View style={[styles.pillCount, p.selected && styles.pillCountOn]}>
+                  <Text style={[styles.pillCountText, p.selected && styles.pillCountTextOn]}>{p.count}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        {renderContent()}
+      </ScrollView>
+
+      <MobileNavbar active="Edt" />
+      <ClassStaffSheet slot={staffSlot} onClose={closeStaff} />
+      <RollCallSummary state={summary} onClose={closeSummary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  regimes: { flexDirection: 'row', gap: 4 },
+  regime: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: radius.sm,
+    backgroundColor: colors.divider,
+  },
+  regimeOn: { backgroundColor: colors.blue },
+  regimeText: { fontSize: 11, fontWeight: '800', color: colors.text2 },
+  regimeTextOn: { color: accents.white },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '900', color: colors.text },
+  refresh: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: 14, paddingBottom: 110 },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: colors.track,
+    borderRadius: radius.md,
+    padding: 3,
+    marginBottom: 12,
+  },
+  switchPart: { flex: 1, paddingVertical: 8, borderRadius: radius.sm, alignItems: 'center' },
+  switchOn: { backgroundColor: colors.card },
+  switchText: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  switchTextOn: { color: colors.blue },
+  head: { borderRadius: radius.card, padding: 16, marginBottom: 12 },
+  dayHead: { flexDirection: 'row', alignItems: 'center' },
+  figures: { flexDirection: 'row', gap: 8 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { color: accents.white, fontSize: 24, fontWeight: '900' },
+  ppName: { fontSize: 16, color: '#FFD9A0', marginTop: 6 },
+  figureLabel: { color: accents.white70, fontSize: 10, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
+  extras: {
+    color: accents.white85,
+    fontSize: 12,
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: accents.white18,
+    textAlign: 'center',
+  },
+  headSmall: { color: accents.white85, fontSize: 12, fontWeight: '600' },
+  headBig: { color: accents.white, fontSize: 24, fontWeight: '900', marginVertical: 2 },
+  pills: { flexDirection: 'row', gap: 6, marginBottom: 12 },
+  pill: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+  },
+  pillOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  pillFaded: { opacity: 0.45 },
+  pillToday: { borderColor: colors.orange },
+  pillLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  pillLabel: { fontSize: 12, fontWeight: '800', color: colors.text },
+  pillLabelOn: { color: accents.white },
+  todayDot: { width: 5, height: 5, borderRadius: 3 },
+  pillCount: {
+    marginTop: 4,
+    minWidth: 20,
+    paddingHorizontal: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.blueSoft,
+    alignItems: 'center',
+  },
+  pillCountOn: { backgroundColor: accents.white20 },
+  pillCountText: { fontSize: 11, fontWeight: '800', color: colors.blue },
+  pillCountTextOn: { color: accents.white },
+  loading: { alignItems: 'center', paddingVertical: 30, gap: 8 },
+  muted: { color: colors.text2, fontSize: 13, fontWeight: '600' },
+  dayTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  dayTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
+  liveBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: colors.orange,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accents.white },
+  liveText: { color: accents.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
+  noCourse: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 30,
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+  },
+});

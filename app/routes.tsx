@@ -125,6 +125,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Scolarite', () => import('../screens/cashdesk/ScolariteScreen')),
   lazy('CashierDebiteurs', () => import('../screens/cashdesk/CashierDebiteursScreen')),
   lazy('CashierEncaissements', () => import('../screens/cashdesk/CashierEncaissementsScreen')),
+  lazy('Edt', () => import('../screens/timetable/DirectorEdtScreen')),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

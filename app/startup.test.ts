@@ -87,7 +87,13 @@ describe('handlePushTap', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Dashboard', undefined);
   });
 
-  it.each(['EDT_UPDATED', 'CLASS_VISIT'])(
+  it('opens the timetable for a timetable notification', async () => {
+    const nav = navigator('Dashboard');
+    await expect(handlePushTap(nav, 'EDT_UPDATED')).resolves.toBe('Edt');
+    expect(nav.navigate).toHaveBeenCalledWith('Edt', undefined);
+  });
+
+  it.each(['CLASS_VISIT'])(
     'does not report %s as opened while its screen is not registered',
     async (kind) => {
       const nav = navigator('Dashboard');

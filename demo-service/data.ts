@@ -1,5 +1,6 @@
 // The sample schools of the stand-in service. Everything here is invented.
 import { seededSessions } from './data-timetable';
+import { EDT_SLOTS } from './data-edt';
 
 export interface DemoSchool {
   id: number;
@@ -280,6 +281,7 @@ function makeSlots(): DemoSlot[] {
 }
 
 export const SLOTS: DemoSlot[] = makeSlots();
+SLOTS.push(...EDT_SLOTS);
 
 /** A roll call recorded by the service: the attendance routes write them, the homes read them. */
 export interface DemoAttendanceSession {

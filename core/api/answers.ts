@@ -500,3 +500,42 @@ export interface TeacherTimetable extends TimetableWeek, FromCache {
   total?: number | null;
   me?: { pp?: { name?: string | null } | null } | null;
 }
+
+/** One entry of the direction timetable's pickers and menus. */
+export interface ClassOption {
+  id: number | string;
+  name?: string | null;
+}
+
+/** One slot of the direction's timetable. */
+export interface DirectorEdtSlot {
+  id: number | string;
+  subject_id?: number | string | null;
+  subject?: string | null;
+  teacher_id?: number | string | null;
+  teacher?: string | null;
+  class_id?: number | string | null;
+  class_name?: string | null;
+  day?: number | null;
+  start?: string | null;
+  end?: string | null;
+  room?: string | null;
+  effectif?: number | null;
+}
+
+/** GET /v1/director/edt: the week of one class or one teacher, with the lists to choose from. */
+export interface DirectorEdt {
+  ok?: boolean;
+  can_edit?: boolean | null;
+  classes?: ClassOption[] | null;
+  enseignants?: ClassOption[] | null;
+  subjects?: ClassOption[] | null;
+  /** Keyed by the weekday written as text ("1" to "6"). */
+  slots_by_day?: Record<string, DirectorEdtSlot[] | null> | null;
+}
+
+/** PUT and DELETE /v1/director/edt/{slot}. */
+export interface EdtSlotWriteResult {
+  ok?: boolean;
+  message?: string | null;
+}

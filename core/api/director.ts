@@ -1,7 +1,7 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
-import type { DirectorDashboardRecord, FeesStatusList } from './answers';
+import type { DirectorDashboardRecord, DirectorEdt, EdtSlotWriteResult, FeesStatusList } from './answers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
@@ -75,16 +75,16 @@ export async function apiPointageLive({
 export async function apiDirectorEdt(
   mode?: 'classe' | 'enseignant' | string | null,
   id?: Id | null,
-): Promise<ApiAnswer> {
-  return getJson('/v1/director/edt', whenSet({ mode, id }));
+): Promise<DirectorEdt> {
+  return getJson<DirectorEdt>('/v1/director/edt', whenSet({ mode, id }));
 }
 
-export async function apiEdtSlotUpdate(slotId: Id, slot: DirectorEdtSlotUpdate): Promise<ApiAnswer> {
-  return putJson(`/v1/director/edt/${seg(slotId)}`, slot);
+export async function apiEdtSlotUpdate(slotId: Id, slot: DirectorEdtSlotUpdate): Promise<EdtSlotWriteResult> {
+  return putJson<EdtSlotWriteResult>(`/v1/director/edt/${seg(slotId)}`, slot);
 }
 
-export async function apiEdtSlotDelete(slotId: Id): Promise<ApiAnswer> {
-  return deleteJson(`/v1/director/edt/${seg(slotId)}`);
+export async function apiEdtSlotDelete(slotId: Id): Promise<EdtSlotWriteResult> {
+  return deleteJson<EdtSlotWriteResult>(`/v1/director/edt/${seg(slotId)}`);
 }
 
 export async function apiDirectorClasses(id?: Id | null): Promise<ApiAnswer> {

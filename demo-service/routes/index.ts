@@ -6,6 +6,7 @@ import cashier from './cashier';
 import classStaff from './class-staff';
 import core from './core';
 import director from './director';
+import directorEdt from './director-edt';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   auth,
   teacherHome,
   director,
+  directorEdt,
   parent,
   it,
   cashier,

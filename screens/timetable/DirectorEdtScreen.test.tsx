@@ -114,13 +114,23 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Lets the requests under way answer, inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** Draws the screen and lets its first load answer. */
+async function mount() {
+  render(<DirectorEdtScreen {...props} />);
+  await settle();
+}
+
 async function pickClass(name = '6ème A') {
   fireEvent.press(screen.getByTestId('edt-selector'));
   fireEvent.press(await screen.findByText(name));
+  await settle();
 }
 
 async function openClassDay() {
-  render(<DirectorEdtScreen {...props} />);
+  await mount();
   await waitFor(() => expect(edt).toHaveBeenCalledWith('classe', undefined));
   await pickClass();
   await screen.findByText('Mardi · 4 cours · 4.4 h');
@@ -132,6 +142,8 @@ const lastButtons = (): DialogButton[] => dialog.mock.calls[dialog.mock.calls.le
 configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => Ionicons.loadFont());
+// A reload a test does not wait for answers here, inside act.
+afterEach(settle);
 beforeEach(() => {
   jest.clearAllMocks();
   edt.mockImplementation(async (mode, id) => answerFor(mode, id));
@@ -141,7 +153,7 @@ beforeEach(() => {
 
 describe('DirectorEdtScreen: reading a day', () => {
   it('asks for a class, then draws its Tuesday with the gaps named and the course in progress marked', async () => {
-    render(<DirectorEdtScreen {...props} />);
+    await mount();
     expect(await screen.findByText('Emploi du temps')).toBeTruthy();
     expect(screen.getByText('Choisir une classe')).toBeTruthy();
     expect(screen.getByText('Tap pour sélectionner')).toBeTruthy();
@@ -369,7 +381,7 @@ describe('DirectorEdtScreen: edit and removal', () => {
 
 describe('DirectorEdtScreen: late and failed answers', () => {
   it('drops the answer to an earlier pick that comes after a newer one', async () => {
-    render(<DirectorEdtScreen {...props} />);
+    await mount();
     await waitFor(() => expect(edt).toHaveBeenCalledTimes(1));
     const first = deferred<DirectorEdt>();
     edt.mockReturnValueOnce(first.promise);
@@ -384,7 +396,7 @@ describe('DirectorEdtScreen: late and failed answers', () => {
 
   it('says a failed first load in the picker instead of an empty list', async () => {
     edt.mockRejectedValueOnce(new Error('Network Error'));
-    render(<DirectorEdtScreen {...props} />);
+    await mount();
     expect(await screen.findByTestId('edt-load-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('edt-selector'));
     expect(screen.getAllByText('Erreur de chargement').length).toBeGreaterThanOrEqual(1);
@@ -392,13 +404,15 @@ describe('DirectorEdtScreen: late and failed answers', () => {
   });
 
   it('shows a failed pick as a failure with "Réessayer", never as an empty day', async () => {
-    render(<DirectorEdtScreen {...props} />);
+    await mount();
     await waitFor(() => expect(edt).toHaveBeenCalledTimes(1));
     edt.mockRejectedValueOnce(new Error('Network Error'));
     await pickClass();
     expect(await screen.findByText('Réessayer')).toBeTruthy();
     expect(screen.getByText('Erreur de chargement')).toBeTruthy();
     expect(screen.queryByText('Aucun cours le mardi.')).toBeNull();
+    expect(screen.queryByText('Mardi · 0 cours · 0 h')).toBeNull();
+    expect(screen.getByText('Mardi')).toBeTruthy();
     fireEvent.press(screen.getByText('Réessayer'));
     expect(edt).toHaveBeenLastCalledWith('classe', 11);
     expect(await screen.findByText('Mardi · 4 cours · 4.4 h')).toBeTruthy();

@@ -321,6 +321,8 @@ export default function DirectorEdtScreen(_props: Props) {
       ),
     );
   }
+  // Without an answer for the choice (loading, or failed) the selector names the day only: no zero figures.
+  const selSub = !selected ? 'Tap pour sélectionner' : shown ? daySummary(day, daySlots) : dayName(day);
   // Said inline while an older answer is still drawn; a failure with nothing to draw says it in the body.
   const staleNotice = failed && !loading && (!selected || shown !== null);
 
@@ -363,7 +365,7 @@ export default function DirectorEdtScreen(_props: Props) {
             {selName || pickerTitle(mode)}
           </Text>
           <Text style={styles.selSub} numberOfLines={1}>
-            {selected ? daySummary(day, daySlots) : 'Tap pour sélectionner'}
+            {selSub}
           </Text>
         </View>
         <View style={styles.changeChip}>

@@ -246,6 +246,7 @@ describe('DirectorEdtScreen: edit and removal', () => {
     expect(await screen.findByText('Modifier le créneau')).toBeTruthy();
   }
 
+  // The form's closing takes seconds under the test renderer: more than jest's default 5 s.
   it('sends the form with the new room and subject, then closes it and reloads the class', async () => {
     await openForm();
     expect(screen.getByText('6ème A · Mardi 09:35 → 10:30')).toBeTruthy();
@@ -271,7 +272,7 @@ describe('DirectorEdtScreen: edit and removal', () => {
     expect(edt).toHaveBeenCalledTimes(calls + 1);
     expect(edt).toHaveBeenLastCalledWith('classe', 11);
     expect(dialog).not.toHaveBeenCalled();
-  });
+  }, 20000);
 
   it.each(['9:30', '09h30'])('refuses a start typed %p with no request, the form staying', async (start) => {
     await openForm();

@@ -6,9 +6,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { SAMPLE_DAY } from './data';
-import { buildServer } from './server';
+import { buildServer, webCacheControl } from './server';
 
 // Plain Node HTTP against a listening server: the test runner's global fetch is the app platform's.
 async function call(
@@ -16,7 +17,7 @@ async function call(
   method: string,
   url: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; body: Buffer; headers: http.IncomingHttpHeaders }> {
   if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
   const body = method === 'POST' ? JSON.stringify({ userId: 101 }) : undefined;
@@ -30,9 +31,12 @@ async function call(
         headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
       },
       (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, text: body.toString(), body, headers: res.headers });
+        });
       },
     );
     req.on('error', reject);
@@ -83,5 +87,103 @@ describe('stand-in server', () => {
     const dash = await call(app, 'GET', '/api/v1/teacher/dashboard', { authorization: `Bearer ${token}` });
     expect(JSON.parse(dash.text).today_date).toBe(SAMPLE_DAY);
     await app.close();
+  });
+});
+
+describe('web build serving', () => {
+  const HASH = 'ddc1f372d8f23fe1584bb7eaccde99a0';
+  const script = `console.log(${JSON.stringify('Tavelio '.repeat(2000))});\n`;
+  const page = `<!doctype html><html lang="fr"><body>${'<div></div>'.repeat(200)}</body></html>`;
+  let webDir: string;
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvl-web-'));
+    fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, `_expo/static/js/web/index-${HASH}.js`), script);
+    fs.writeFileSync(path.join(webDir, 'index.html'), page);
+    fs.writeFileSync(path.join(webDir, 'metadata.json'), '{"version":0}');
+    const built = await buildServer({ webDir, day: SAMPLE_DAY });
+    app = built.app;
+    token = built.ctx.issueToken(101);
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    gzip: (b) => zlib.gunzipSync(b),
+    br: (b) => zlib.brotliDecompressSync(b),
+    identity: (b) => b,
+  };
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['', 'identity'],
+  ])(
+    'sends the script and the page compressed as the client accepts ("%s" gives %s)',
+    async (accept, expected) => {
+      for (const [url, content] of [
+        [`/_expo/static/js/web/index-${HASH}.js`, script],
+        ['/', page],
+      ]) {
+        const res = await call(app, 'GET', url, accept ? { 'accept-encoding': accept } : {});
+        expect(res.status).toBe(200);
+        expect(res.headers['content-encoding'] ?? 'identity').toBe(expected);
+        if (expected !== 'identity') expect(res.body.length).toBeLessThan(content.length / 4);
+        expect(decode[expected](res.body).toString()).toBe(content);
+      }
+    },
+  );
+
+  it.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    // A deep link falls back to the page, which must not be kept either.
+    ['/eleves/12', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    const res = await call(app, 'GET', url, { 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers the API in JSON that reads the same compressed or not', async () => {
+    const url = '/api/v1/teacher/dashboard';
+    const plain = await call(app, 'GET', url, { authorization: `Bearer ${token}` });
+    const packed = await call(app, 'GET', url, {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': 'gzip',
+    });
+    expect(plain.status).toBe(200);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.text));
+    // Unknown API paths still answer the JSON 404, not the app page.
+    const missing = await call(app, 'GET', '/api/v1/nope', { 'accept-encoding': 'gzip' });
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-type']).toContain('application/json');
+  });
+});
+
+describe('webCacheControl', () => {
+  it.each([
+    ['_expo/static/js/web/index-ddc1f372d8f23fe1584bb7eaccde99a0.js', true],
+    ['_expo/static/css/app-0b86be76a391b59a31b06a746128fa59.css', true],
+    ['assets/assets/logo.7ef5496ced186c518658143be2540736.png', true],
+    ['assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+    ['assets/x/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', true],
+    ['index.html', false],
+    ['favicon.ico', false],
+    ['metadata.json', false],
+    ['_expo/static/js/web/page-1234.js', false],
+  ])('%s immutable: %s', (file, immutable) => {
+    expect(webCacheControl(path.join('/srv/dist', file))).toBe(
+      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
   });
 });

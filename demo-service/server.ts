@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -24,11 +25,23 @@ export interface ServerOptions {
 /** Control routes for tests only; the app never calls them. */
 export const CONTROL_PREFIX = '/__control';
 
+// Files of the web export whose name carries their content hash (scripts under _expo/static,
+// assets such as "logo.7ef5….png" or "close-icon.808e…@2x.png"): a new build gives new names.
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** Cache-Control of a file of the web build: hashed files for good, the rest revalidated. */
+export function webCacheControl(filePath: string): string {
+  return HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = new DemoContext(opts.day);
+
+  // Before every route: the plugin hooks into the routes declared after it.
+  await app.register(fastifyCompress);
 
   // Without the option, every control route, also those of the route modules, is unknown.
   app.addHook('onRequest', async (req, reply) => {
@@ -134,7 +147,12 @@ export async function buildServer(
 
   const webDir = opts.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', webCacheControl(filePath)),
+    });
     // Unknown non-API paths fall back to the app page.
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/api/'))

@@ -118,6 +118,20 @@ test('the parent lands on the parent home, with no tab bar, and switches between
     .getByText(new RegExp(`^Reste a payer : ${owed} F · recouvrement ${second.recouv_pct}%$`))
     .waitFor(T);
   await shot(page, 'homes-parent-second-child');
+
+  // "Cours et exercices" answers in the app's own dialog, never the browser's.
+  let browserDialogs = 0;
+  page.on('dialog', (d) => {
+    browserDialogs += 1;
+    void d.dismiss();
+  });
+  await page.getByText('Cours et exercices', { exact: true }).click();
+  await page.getByText(/Bientôt disponible : cours et exercices/).waitFor(T);
+  await page.waitForTimeout(400);
+  await shot(page, 'homes-parent-courses');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText(/Bientôt disponible : cours et exercices/).waitFor({ state: 'detached' });
+  assert.equal(browserDialogs, 0);
 });
 
 test('the parent home says when the children could not be loaded, and invents none', async () => {
@@ -169,6 +183,11 @@ test('the cashier follows the day, the debtors by name and class, and the collec
   await page.getByText('Contrôle live · Qui doit ?').click();
   await page.getByText(`Mise à jour en direct · ${dash.debiteurs_count} élèves`).waitFor(T);
   await page.getByTestId('debtors-search').fill('sanogo');
+  // The rounded search box is the field: no square focus ring of the browser inside it.
+  assert.equal(
+    await page.getByTestId('debtors-search').evaluate((el) => getComputedStyle(el).outlineStyle),
+    'none',
+  );
   const byName = await serviceGet(token, '/v1/cashier/debiteurs?q=sanogo');
   await page.getByText(`Mise à jour en direct · ${byName.count} élèves`).waitFor(T);
   await page.getByText('Classe', { exact: true }).click();

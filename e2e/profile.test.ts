@@ -66,6 +66,25 @@ test('the teacher changes names and photo; the home shows them', async () => {
   await page.waitForTimeout(500);
   await shot(page, 'profile-1-loaded');
 
+  // The birth-date picker opens on the saved date: each column shows its chosen item.
+  await page.getByTestId('profile-birth-date').click();
+  await page.getByTestId('date-modal').waitFor();
+  await page.waitForTimeout(300);
+  for (const [column, item] of [
+    ['date-days', '17'],
+    ['date-months', 'avr.'],
+    ['date-years', '1988'],
+  ]) {
+    const box = await page.getByTestId(column).boundingBox();
+    const shown = await page.getByTestId(column).getByText(item, { exact: true }).boundingBox();
+    assert.ok(box && shown, `${column}: ${item}`);
+    assert.ok(shown.y >= box.y && shown.y + shown.height <= box.y + box.height, `${column} shows ${item}`);
+  }
+  await shot(page, 'profile-1b-birth-date');
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByTestId('date-modal').waitFor({ state: 'detached' });
+  await page.getByText('17 avr. 1988').waitFor();
+
   await page.getByTestId('profile-first-name').fill('  Awa Marie ');
   await page.getByTestId('profile-last-name').fill('Koné-Diabaté');
 

@@ -2,11 +2,19 @@
 // sign-out, and the home read from the cache without network.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { LOGIN_TITLE, PIN_PROMPT, loginAs, signInWithSession, typePin } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
+
+/** Every text field of the page has an accessible name; the newest screen's are the given ones. */
+async function assertFieldNames(page: Page, newest: string[]): Promise<void> {
+  const names = await page.$$eval('input', (els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.ok(!names.includes(null), `unnamed field among ${JSON.stringify(names)}`);
+  assert.deepEqual(names.slice(-newest.length), newest);
+}
 
 test('a new teacher activates the account and lands on the teacher home', async () => {
   const { context, page } = await openApp(stack);
@@ -14,6 +22,7 @@ test('a new teacher activates the account and lands on the teacher home', async 
   await page.getByText('Trouvons votre école.').waitFor();
   await page.getByTestId('search-phone').fill(' 0701020305 ');
   await page.getByTestId('search-code').fill('LBA2027');
+  await assertFieldNames(page, ['NUMÉRO ENREGISTRÉ', 'CODE ÉTABLISSEMENT (MEN)']);
   await shot(page, 'signin-01-search');
   await page.getByText('Rechercher mon profil').click();
 
@@ -30,6 +39,7 @@ test('a new teacher activates the account and lands on the teacher home', async 
   await page.getByText('Les codes ne correspondent pas').waitFor();
   await page.getByTestId('password-confirm').fill('4321');
   await page.getByText('Les codes correspondent').waitFor();
+  await assertFieldNames(page, ['CODE (4 CHIFFRES)', 'CONFIRMER LE CODE']);
   await shot(page, 'signin-03-password');
   await page.getByText('Créer mon compte').click();
 
@@ -102,6 +112,17 @@ test('a restart with a stored session goes Splash, then the PIN lock', async () 
   await page.getByText('AK', { exact: true }).waitFor();
   await shot(page, 'signin-10-pin-lock');
   assert.equal(await page.getByText('Passer', { exact: true }).count(), 0);
+
+  // A physical keyboard types the code as well; "Code incorrect" moves nothing on the screen.
+  const before = await page.getByTestId('pin-dots').boundingBox();
+  await page.keyboard.type('0000');
+  await page.getByText('Code incorrect').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await page.getByTestId('pin-dots').boundingBox(), before);
+  await page.keyboard.type('12');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('234');
+  await page.getByText('Bonjour, Awa').waitFor({ timeout: 10000 });
   await context.close();
 });
 

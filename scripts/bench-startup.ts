@@ -137,7 +137,8 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     for (const url of seen.js) {
       const body = bodies.get(url);
       if (!body) throw new Error(`${s.label}: no response seen for ${url}`);
-      // The stand-in serves files uncompressed: the size a compressing server would send.
+      // Decoded bodies gzipped at one fixed level: the same measure for both builds, whatever the
+      // server's own compression.
       jsGzip += zlib.gzipSync(await body, { level: 9 }).length;
     }
     return { jsGzip, jsFiles: seen.js.length, ms: seen.ms };

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -56,6 +56,19 @@ describe('Login', () => {
     expect(screen.getByText('Awa Koné')).toBeTruthy();
     expect(screen.getByText('AK')).toBeTruthy();
     expect(screen.getByText(/Votre compte existe déjà et est actif/)).toBeTruthy();
+  });
+
+  it('names each field by its visible label', async () => {
+    render(<LoginScreen navigation={makeNav() as never} route={route()} />);
+    await act(async () => undefined);
+    for (const [label, id] of [
+      ['Numéro WhatsApp', 'login-phone'],
+      ['Code établissement', 'login-code'],
+      ['Mot de passe', 'login-password'],
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId(id));
+    }
   });
 
   it('refuses a telephone made of spaces and sends nothing', async () => {

@@ -21,6 +21,7 @@ import { registerForPushNotifications } from '../../core/push';
 import { getStoredUser, startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
 import { resetPinFails } from './pinGuard';
@@ -36,8 +37,9 @@ function Field({ label, right, ...input }: TextInputProps & { label: string; rig
       <View style={styles.fieldRow}>
         <TextInput
           placeholderTextColor="#C4C4D4"
+          accessibilityLabel={label}
           {...input}
-          style={styles.fieldInput}
+          style={[styles.fieldInput, inputInBox]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import { clearAuth, getPin, saveAuth, savePin, storage } from '../../core/session';
@@ -165,5 +166,76 @@ describe('PIN lock', () => {
         kind: 'warn',
       },
     );
+  });
+});
+
+describe('PIN lock on the web', () => {
+  const os = Platform.OS;
+  // The window of the web build: each test types into a fresh event target.
+  let keys = new EventTarget();
+  const add = jest.fn((type: string, l: EventListener) => keys.addEventListener(type, l));
+  const remove = jest.fn((type: string, l: EventListener) => keys.removeEventListener(type, l));
+  beforeAll(() => Object.assign(window, { addEventListener: add, removeEventListener: remove }));
+  afterAll(() => Object.assign(window, { addEventListener: undefined, removeEventListener: undefined }));
+  beforeEach(() => {
+    keys = new EventTarget();
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  });
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  /** Presses keys on the physical keyboard; returns how many the screen took for itself. */
+  function keyboard(...names: string[]): number {
+    let taken = 0;
+    act(() => {
+      for (const key of names) {
+        const e = Object.assign(new Event('keydown', { cancelable: true }), { key });
+        keys.dispatchEvent(e);
+        if (e.defaultPrevented) taken += 1;
+      }
+    });
+    return taken;
+  }
+
+  it('types digits and Backspace from the keyboard, and leaves other keys alone', async () => {
+    await savePin('1234');
+    jest.useFakeTimers();
+    const { nav } = await mount();
+    expect(keyboard('1', '2', 'a', 'Enter', '9', 'Backspace', '3')).toBe(5);
+    expect(nav.reset).not.toHaveBeenCalled();
+    keyboard('4');
+    await act(async () => {
+      jest.advanceTimersByTime(120);
+    });
+    await act(async () => undefined);
+    expect(nav.reset).toHaveBeenCalledWith(toDashboard);
+  });
+
+  it('a wrong code from the keyboard says so, in a line kept from the start', async () => {
+    await savePin('1234');
+    jest.useFakeTimers();
+    await mount();
+    expect(screen.getByTestId('pin-error').props.children).toBeFalsy();
+    keyboard('0', '0', '0', '0');
+    await act(async () => {
+      jest.advanceTimersByTime(120);
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('pin-error')).toHaveTextContent('Code incorrect');
+  });
+
+  it('listens only while shown', async () => {
+    await savePin('1234');
+    const { view } = await mount();
+    expect(add).toHaveBeenCalledTimes(1);
+    const [type, listener] = add.mock.calls[0];
+    expect(type).toBe('keydown');
+    view.unmount();
+    expect(remove).toHaveBeenCalledWith('keydown', listener);
+  });
+
+  it('adds no keyboard listener on the phone', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    await mount();
+    expect(add).not.toHaveBeenCalled();
   });
 });

@@ -167,6 +167,24 @@ export default function PinLockScreen({ navigation }: Props) {
     if (cur.length > 0) setTyped(cur.slice(0, -1));
   };
 
+  // On the web, a physical keyboard types too: digits and Backspace, like the keypad.
+  const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
+  useEffect(() => {
+    onKey.current = (e) => {
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
+      if (/^[0-9]$/.test(e.key)) press(e.key);
+      else if (e.key === 'Backspace') del();
+      else return;
+      e.preventDefault();
+    };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
+    const listener = (e: KeyboardEvent) => onKey.current(e);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, []);
+
   const onForgot = () => {
     void signOut();
   };
@@ -203,7 +221,10 @@ export default function PinLockScreen({ navigation }: Props) {
             <View key={i} style={[styles.dot, i < digits.length && styles.dotOn]} />
           ))}
         </Animated.View>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {/* Its line is kept when empty, so that "Code incorrect" moves nothing. */}
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="pin-error">
+          {error}
+        </Text>
         {mode === 'verify' && attempts >= HELP_AFTER_FAILS ? (
           <Pressable style={styles.help} onPress={onForgot} accessibilityRole="button">
             <Ionicons name="key-outline" size={18} color={colors.tvlBlue} />
@@ -282,7 +303,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   dotOn: { backgroundColor: colors.tvlBlue },
-  error: { marginTop: 14, color: colors.red, fontWeight: '700', fontSize: 14 },
+  error: { marginTop: 14, height: 20, lineHeight: 20, color: colors.red, fontWeight: '700', fontSize: 14 },
   help: {
     flexDirection: 'row',
     alignItems: 'center',

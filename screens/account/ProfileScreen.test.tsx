@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Alert, Platform, ScrollView, type AlertButton } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import { apiMyProfile, apiUpdateProfile } from '../../core/api/common';
@@ -109,7 +109,17 @@ describe('the form', () => {
     expect(screen.getByText('17 avr. 1988')).toBeTruthy();
     expect(screen.getByText('CAPES')).toBeTruthy();
     expect(screen.getByText('0701020304')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('profile-first-name'), '  Awa Marie ');
+    // Each text field is named by its visible label.
+    for (const [label, value] of [
+      ['Prénoms', 'Awa'],
+      ['Nom', 'Koné'],
+      ['Lieu de naissance', 'Bouaké'],
+      ['E-mail', 'awa.kone@baobabs.ci'],
+      ["Année d'obtention", '2012'],
+      ['Spécialité (option)', 'Mathématiques'],
+    ])
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    fireEvent.changeText(screen.getByLabelText('Prénoms'), '  Awa Marie ');
     fireEvent.press(screen.getByText('Enregistrer'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(m.update).toHaveBeenCalledWith({
@@ -212,6 +222,28 @@ describe('the birth date', () => {
     expect(screen.queryByText('31')).toBeNull();
     fireEvent.press(screen.getByText('Valider'));
     expect(screen.getByText('30 avr. 2006')).toBeTruthy();
+  });
+
+  it('opens on the saved date, each column brought once to its chosen item', async () => {
+    setup();
+    fireEvent.press(await screen.findByText('17 avr. 1988'));
+    // The test renderer lays nothing out: the columns are told their size as a screen would.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    for (const column of ['date-days', 'date-months', 'date-years'])
+      fireEvent(screen.getByTestId(column), 'contentSizeChange', 100, 4000);
+    // Two items above the chosen one: day 17, April, 1988 (the 39th year from 2026).
+    expect(scrollTo.mock.calls).toEqual([
+      [{ x: 0, y: 14 * 40, animated: false }],
+      [{ x: 0, y: 1 * 40, animated: false }],
+      [{ x: 0, y: 36 * 40, animated: false }],
+    ]);
+    // A later pick resizes the days column, which stays where the user left it.
+    fireEvent.press(screen.getByText('févr.'));
+    fireEvent(screen.getByTestId('date-days'), 'contentSizeChange', 100, 3000);
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByText('avr.'));
+    fireEvent.press(screen.getByText('Valider'));
+    expect(screen.getByText('17 avr. 1988')).toBeTruthy();
   });
 
   it('gives February 29 days in 2024 and 28 in 2025', async () => {

@@ -274,22 +274,20 @@ export default function ProfileScreen({ navigation }: Props) {
             <Text style={styles.hint}>Toucher pour changer la photo</Text>
 
             <View style={styles.card}>
-              <Field label="Prénoms">
-                <Input
-                  testID="profile-first-name"
-                  value={form.first_name}
-                  onChangeText={(t) => set('first_name', t)}
-                  placeholder="Prénoms"
-                />
-              </Field>
-              <Field label="Nom">
-                <Input
-                  testID="profile-last-name"
-                  value={form.last_name}
-                  onChangeText={(t) => set('last_name', t)}
-                  placeholder="Nom"
-                />
-              </Field>
+              <LabeledInput
+                label="Prénoms"
+                testID="profile-first-name"
+                value={form.first_name}
+                onChangeText={(t) => set('first_name', t)}
+                placeholder="Prénoms"
+              />
+              <LabeledInput
+                label="Nom"
+                testID="profile-last-name"
+                value={form.last_name}
+                onChangeText={(t) => set('last_name', t)}
+                placeholder="Nom"
+              />
               <Field label="Date de naissance">
                 <Pressable
                   accessibilityRole="button"
@@ -303,23 +301,21 @@ export default function ProfileScreen({ navigation }: Props) {
                   <Ionicons name="calendar-outline" size={18} color={colors.textMute} />
                 </Pressable>
               </Field>
-              <Field label="Lieu de naissance">
-                <Input
-                  value={form.birth_place}
-                  onChangeText={(t) => set('birth_place', t)}
-                  placeholder="Ville / commune"
-                />
-              </Field>
-              <Field label="E-mail">
-                <Input
-                  value={form.email}
-                  onChangeText={(t) => set('email', t)}
-                  placeholder="prenom.nom@exemple.ci"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
-              </Field>
+              <LabeledInput
+                label="Lieu de naissance"
+                value={form.birth_place}
+                onChangeText={(t) => set('birth_place', t)}
+                placeholder="Ville / commune"
+              />
+              <LabeledInput
+                label="E-mail"
+                value={form.email}
+                onChangeText={(t) => set('email', t)}
+                placeholder="prenom.nom@exemple.ci"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
               <Field label="Téléphone">
                 <View style={[styles.box, styles.locked]}>
                   <Text style={styles.boxText}>{phone || '—'}</Text>
@@ -342,22 +338,22 @@ export default function ProfileScreen({ navigation }: Props) {
               </Field>
               {form.diploma_id !== null ? (
                 <View style={styles.row}>
-                  <Field label="Année d'obtention" style={styles.year}>
-                    <Input
-                      value={form.diploma_year}
-                      onChangeText={(t) => set('diploma_year', t)}
-                      placeholder="2010"
-                      keyboardType="number-pad"
-                      maxLength={4}
-                    />
-                  </Field>
-                  <Field label="Spécialité (option)" style={styles.detail}>
-                    <Input
-                      value={form.diploma_detail}
-                      onChangeText={(t) => set('diploma_detail', t)}
-                      placeholder="Ex. Mathématiques"
-                    />
-                  </Field>
+                  <LabeledInput
+                    label="Année d'obtention"
+                    boxStyle={styles.year}
+                    value={form.diploma_year}
+                    onChangeText={(t) => set('diploma_year', t)}
+                    placeholder="2010"
+                    keyboardType="number-pad"
+                    maxLength={4}
+                  />
+                  <LabeledInput
+                    label="Spécialité (option)"
+                    boxStyle={styles.detail}
+                    value={form.diploma_detail}
+                    onChangeText={(t) => set('diploma_detail', t)}
+                    placeholder="Ex. Mathématiques"
+                  />
                 </View>
               ) : null}
             </View>
@@ -412,8 +408,18 @@ function Field({ label, children, style }: { label: string; children: React.Reac
   );
 }
 
-function Input(props: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.textMute} style={styles.input} {...props} />;
+/** A text field named by its visible label, for screen readers and the browser alike. */
+function LabeledInput({ label, boxStyle, ...input }: TextInputProps & { label: string; boxStyle?: object }) {
+  return (
+    <Field label={label} style={boxStyle}>
+      <TextInput
+        placeholderTextColor={colors.textMute}
+        accessibilityLabel={label}
+        style={styles.input}
+        {...input}
+      />
+    </Field>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -119,6 +119,23 @@ describe('dates', () => {
     expect(partsOf('1988-04-17')).toEqual({ y: 1988, m: 4, d: 17 });
     expect([BIRTH_YEARS.length, BIRTH_YEARS[0], BIRTH_YEARS[89]]).toEqual([90, 2026, 1937]);
   });
+
+  it.each([
+    ['1988-04-17T00:00:00.000000Z', { y: 1988, m: 4, d: 17 }],
+    [' 1975-09-02 ', { y: 1975, m: 9, d: 2 }],
+    ['2024-02-29', { y: 2024, m: 2, d: 29 }],
+    // Not a date the picker can show: it starts on its default.
+    ['2023-02-29', { y: 2006, m: 1, d: 1 }],
+    ['1988-13-01', { y: 2006, m: 1, d: 1 }],
+    ['1988-00-10', { y: 2006, m: 1, d: 1 }],
+    ['17/04/1988', { y: 2006, m: 1, d: 1 }],
+    ['1988-4-7', { y: 2006, m: 1, d: 1 }],
+    ['1988-04-17x', { y: 2006, m: 1, d: 1 }],
+    ['', { y: 2006, m: 1, d: 1 }],
+    [undefined, { y: 2006, m: 1, d: 1 }],
+  ])('the picker starts from %p on %p', (stored, parts) => {
+    expect(partsOf(stored)).toEqual(parts);
+  });
 });
 
 describe('failure texts', () => {

@@ -108,8 +108,6 @@ export const MONTH_ABBR = [
 /** A fixed list, from 2026 down to 1937. */
 export const BIRTH_YEARS: number[] = Array.from({ length: 90 }, (_, i) => 2026 - i);
 
-export const DEFAULT_BIRTH_DATE = '2006-01-01';
-
 /** "1 janv. 2006"; empty when there is no date. */
 export function frDate(ymd: string | null | undefined): string {
   if (!ymd) return '';
@@ -129,9 +127,13 @@ export interface DateParts {
   d: number;
 }
 
+/** The picker's start: the stored YYYY-MM-DD (a time after it is ignored), else 1 January 2006. */
 export function partsOf(ymd: string | null | undefined): DateParts {
-  const [y, m, d] = (ymd || DEFAULT_BIRTH_DATE).split('-').map((p) => parseInt(p, 10));
-  if (!y || !m || !d) return { y: 2006, m: 1, d: 1 };
+  const fallback: DateParts = { y: 2006, m: 1, d: 1 };
+  const found = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec((ymd ?? '').trim());
+  if (!found) return fallback;
+  const [y, m, d] = found.slice(1).map(Number);
+  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return fallback;
   return { y, m, d };
 }
 

@@ -79,6 +79,18 @@ describe('OnbField', () => {
     expect(input.props).toMatchObject({ value: '0700', keyboardType: 'phone-pad', maxLength: 10 });
     expect(input.props.placeholderTextColor).toBe('#C4C4D4');
   });
+
+  it('is named by its label, unless the caller names it', () => {
+    render(
+      <>
+        <OnbField label="CODE ÉTABLISSEMENT (MEN)" testID="code" />
+        <OnbField label="CODE (4 CHIFFRES)" accessibilityLabel="Nouveau code" testID="pin" />
+      </>,
+    );
+    expect(screen.getByLabelText('CODE ÉTABLISSEMENT (MEN)')).toBe(screen.getByTestId('code'));
+    expect(screen.getByLabelText('Nouveau code')).toBe(screen.getByTestId('pin'));
+    expect(screen.queryByLabelText('CODE (4 CHIFFRES)')).toBeNull();
+  });
 });
 
 describe('OnbAlert', () => {

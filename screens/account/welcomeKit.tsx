@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 
 export const onb = Object.freeze({
   indigo: accents.indigo,
@@ -217,8 +218,9 @@ export function OnbField({ label, right, style, onFocus, onBlur, ...input }: Onb
         <Text style={styles.fieldLabel}>{label}</Text>
         <TextInput
           placeholderTextColor={PLACEHOLDER}
+          accessibilityLabel={label}
           {...input}
-          style={styles.fieldInput}
+          style={[styles.fieldInput, inputInBox]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);

@@ -419,7 +419,7 @@ describe('loading', () => {
   it('finds nobody for a search that matches nobody', async () => {
     setup();
     fireEvent.press(await screen.findByText("Commencer l'appel"));
-    fireEvent.changeText(screen.getByTestId('rollcall-search'), 'zzz');
+    fireEvent.changeText(screen.getByLabelText('Chercher un élève'), 'zzz');
     expect(screen.getByText('Aucun eleve pour cette recherche')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('rollcall-search'), ' nom2 ');
     expect(screen.getByTestId('student-row-1002')).toBeTruthy();

@@ -91,7 +91,8 @@ describe('CashierDebiteursScreen', () => {
   it('waits 350 ms after the last keystroke, then combines search and filters', async () => {
     render(<CashierDebiteursScreen navigation={nav()} />);
     await screen.findByText('Mise à jour en direct · 1 élèves');
-    fireEvent.changeText(screen.getByTestId('debtors-search'), 'a');
+    // The field is named for screen readers by what it asks for.
+    fireEvent.changeText(screen.getByLabelText("Matricule ou nom de l'élève"), 'a');
     fireEvent.changeText(screen.getByTestId('debtors-search'), 'ab');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 200));

@@ -19,6 +19,7 @@ import { apiCashierDebiteurs } from '../../core/api';
 import { openExternal, telLink } from '../../core/links';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
@@ -224,10 +225,11 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textMute} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, inputInBox]}
           value={search}
           onChangeText={onSearch}
           placeholder="Matricule, nom de l'élève..."
+          accessibilityLabel="Matricule ou nom de l'élève"
           placeholderTextColor={colors.textMute}
           returnKeyType="search"
           autoCorrect={false}

@@ -35,7 +35,7 @@ describe('ScolariteScreen', () => {
     fireEvent.press(screen.getAllByText('6ème A')[0]);
     expect(screen.getByText('TOURE Moussa')).toBeTruthy();
     expect(screen.queryByText('SORO Grâce')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('fees-search'), '  ZZZ ');
+    fireEvent.changeText(screen.getByLabelText('Chercher un élève'), '  ZZZ ');
     expect(screen.getByText('Aucun eleve.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fees-refresh'));
     await screen.findByText('Aucun eleve.');

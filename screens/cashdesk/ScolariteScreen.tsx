@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiDirectorScolariteEleves } from '../../core/api';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { GaugeDonut } from '../../ui/Donut';
 import { accents } from '../../ui/accents';
 import { clampPct, fmtMoney } from '../home/directorFormat';
@@ -151,10 +152,11 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
             <View style={styles.search}>
               <Ionicons name="search" size={18} color={colors.textMute} />
               <TextInput
-                style={styles.input}
+                style={[styles.input, inputInBox]}
                 value={search}
                 onChangeText={setSearch}
                 placeholder="Chercher un eleve..."
+                accessibilityLabel="Chercher un élève"
                 placeholderTextColor={colors.textMute}
                 autoCorrect={false}
                 testID="fees-search"

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
@@ -23,11 +23,23 @@ function Column<T extends number>({
   testID: string;
 }) {
   const index = Math.max(0, items.indexOf(value));
+  const offset = Math.max(0, (index - 2) * ITEM);
+  const scroller = useRef<ScrollView>(null);
+  // The web's scroll view ignores contentOffset: the column opens on the chosen item once its
+  // items are laid out, on the phone as well, and only then (a later pick does not scroll it).
+  const placed = useRef(false);
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: 0, y: offset, animated: false });
+  };
   return (
     <ScrollView
+      ref={scroller}
       style={styles.column}
       testID={testID}
-      contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ITEM) }}
+      contentOffset={{ x: 0, y: offset }}
+      onContentSizeChange={place}
       showsVerticalScrollIndicator={false}
     >
       {items.map((v) => {

@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { inputInBox } from '../../../ui/fields';
 import { absentCountText, idNum, type RollCallStudent } from '../rollCallModel';
 import { RcButton, styles as kit } from './kit';
 import { ROW_HEIGHT, StudentRowSelect } from './StudentRows';
@@ -57,8 +58,9 @@ export default function Step2({
             value={search}
             onChangeText={setSearch}
             placeholder="Chercher un eleve..."
+            accessibilityLabel="Chercher un élève"
             placeholderTextColor={colors.textMute}
-            style={styles.input}
+            style={[styles.input, inputInBox]}
             autoCorrect={false}
           />
         </View>

@@ -12,6 +12,7 @@ module.exports = {
     [JS]: [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
   },
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.after-env.ts'],
   // Screen tests render whole screens: on a busy machine 5 s per test is too tight.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],

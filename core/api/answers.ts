@@ -383,3 +383,62 @@ export interface RenfoMyActivities {
   ok?: boolean;
   activities?: RenfoActivitySummary[] | null;
 }
+
+/** A level of the gate board's pick list. */
+export interface LevelOption {
+  id: number | string;
+  name?: string | null;
+}
+
+/** A class of the gate board's pick list, with the level it belongs to. */
+export interface ClassOption {
+  id: number | string;
+  name?: string | null;
+  niveau_id?: number | string | null;
+}
+
+/** GET /v1/director/pointage-live/filters. */
+export interface PointageLiveFilters {
+  ok?: boolean;
+  niveaux?: LevelOption[] | null;
+  classes?: ClassOption[] | null;
+}
+
+/** A pupil who clocked in at the gate. */
+export interface PointageArrival {
+  id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  mat?: string | null;
+  /** HH:MM or HH:MM:SS. */
+  heure?: string | null;
+  late?: boolean | null;
+}
+
+/** A pupil not clocked in yet; `late_due` once the lateness time has passed. */
+export interface PointageExpected {
+  id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  mat?: string | null;
+  late_due?: boolean | null;
+}
+
+export interface PointageLiveStats {
+  total?: number | null;
+  arrives?: number | null;
+  attendus?: number | null;
+  late?: number | null;
+  pct?: number | null;
+}
+
+/** GET /v1/director/pointage-live: one snapshot of the gate, computed by the service. */
+export interface PointageLiveSnapshot {
+  ok?: boolean;
+  stats?: PointageLiveStats | null;
+  arrives?: PointageArrival[] | null;
+  attendus?: PointageExpected[] | null;
+  /** The single cut-off time, HH:MM. */
+  cutoff?: string | null;
+  health?: { agent?: { online?: boolean | null } | null } | null;
+}

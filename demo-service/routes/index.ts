@@ -5,6 +5,7 @@ import auth from './auth';
 import cashier from './cashier';
 import core from './core';
 import director from './director';
+import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   auth,
   teacherHome,
   director,
+  gate,
   parent,
   it,
   cashier,

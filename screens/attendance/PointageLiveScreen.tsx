@@ -55,6 +55,9 @@ type PickerKind = 'niveau' | 'classe';
 export const LIVE_FAILED = 'Lecture du pointage impossible.';
 
 const ROW_HEIGHT = 64;
+// A few screens around the visible rows: each poll passes over every drawn cell, and a whole
+// school's arrivals would otherwise keep a couple of hundred of them.
+const LIST_WINDOW = 7;
 const ROW_GAP = 8;
 
 /**
@@ -425,6 +428,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
         renderItem={renderArrival}
         getItemLayout={layoutOf}
         initialNumToRender={12}
+        windowSize={LIST_WINDOW}
         contentContainerStyle={styles.listPad}
         testID="gate-list"
       />
@@ -437,6 +441,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
         renderItem={renderExpected}
         getItemLayout={layoutOf}
         initialNumToRender={12}
+        windowSize={LIST_WINDOW}
         contentContainerStyle={styles.listPad}
         testID="gate-list"
       />

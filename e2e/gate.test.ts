@@ -14,11 +14,11 @@ let context: BrowserContext | null = null;
 const T = { timeout: 15000 };
 const LIVE = '/v1/director/pointage-live';
 
-async function board(): Promise<{ page: Page; token: string }> {
+async function board(userId: number): Promise<{ page: Page; token: string }> {
   await context?.close();
   const opened = await openApp(stack);
   context = opened.context;
-  const { token } = await signInWithSession(opened.page, stack.control, 201);
+  const { token } = await signInWithSession(opened.page, stack.control, userId);
   await opened.page.getByText('Portail', { exact: true }).click(T);
   await opened.page.getByText('Pointage live').waitFor(T);
   await opened.page.getByText('LIVE', { exact: true }).waitFor(T);
@@ -43,7 +43,7 @@ async function clockIn(): Promise<{ student_id: number; heure: string }> {
 }
 
 test('the board follows the gate live, narrows by level and class, and switches the lateness rule', async () => {
-  const { page, token } = await board();
+  const { page, token } = await board(201);
   const snap = await serviceSnapshot(token);
   await page.getByText(`/ ${snap.stats.total}`, { exact: true }).waitFor(T);
   assert.equal(await page.getByTestId('gate-count').textContent(), String(snap.stats.arrives));
@@ -104,10 +104,11 @@ test('the board follows the gate live, narrows by level and class, and switches 
 });
 
 test('polling pauses in the background, survives a lost answer, and stops once the board is left', async () => {
-  const { page } = await board();
+  // The educator's home has the same shortcut.
+  const { page } = await board(301);
   await page
-    .getByTestId('gate-arrival-1001')
-    .or(page.getByTestId(/^gate-arrival-/).first())
+    .getByTestId(/^gate-arrival-/)
+    .first()
     .waitFor(T);
 
   // Sent as text: the page must not see the helpers the TypeScript loader adds to functions.

@@ -6,6 +6,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -53,6 +54,9 @@ type Tab = 'arrives' | 'attendus';
 type PickerKind = 'niveau' | 'classe';
 
 export const LIVE_FAILED = 'Lecture du pointage impossible.';
+
+// The web's switch paints the thumb of a switch that is on in its own teal unless told otherwise.
+const WEB_SWITCH: object = Platform.OS === 'web' ? { activeThumbColor: colors.card } : {};
 
 const ROW_HEIGHT = 64;
 // A few screens around the visible rows: each poll passes over every drawn cell, and a whole
@@ -484,6 +488,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
           <Text style={styles.edtHint}>{edtHint(useEdt, snap?.cutoff)}</Text>
         </View>
         <Switch
+          {...WEB_SWITCH}
           value={useEdt}
           onValueChange={onSwitch}
           trackColor={{ true: colors.blue, false: colors.track }}

@@ -130,8 +130,23 @@ test('polling pauses in the background, survives a lost answer, and stops once t
 
   // One poll loses its answer: the rows stay and nothing is said.
   const rows = await page.getByTestId(/^gate-arrival-/).count();
-  await stack.control.fault({ method: 'GET', path: LIVE, kind: 'drop', times: 1 });
-  await sleep(4000);
+  const lost: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname === `/api${LIVE}`) lost.push(r.url());
+  });
+  // The browser sends a request again on another kept-alive connection when one is cut, so the
+  // cut stays on until the app has seen a poll fail.
+  await stack.control.fault({ method: 'GET', path: LIVE, kind: 'drop' });
+  for (let waited = 0; !lost.length; waited += 100) {
+    assert.ok(waited < 5000, 'a poll failed');
+    await sleep(100);
+  }
+  await stack.control.clearFaults();
+  await sleep(300);
+  assert.equal(await page.getByText('Lecture du pointage impossible.').count(), 0);
+  assert.equal(await page.getByTestId(/^gate-arrival-/).count(), rows);
+  await sleep(3500);
+  assert.equal(lost.length, 1);
   assert.equal(await page.getByText('Lecture du pointage impossible.').count(), 0);
   assert.equal(await page.getByTestId(/^gate-arrival-/).count(), rows);
   await shot(page, 'gate-after-drop');

@@ -236,6 +236,19 @@ describe('PointageLiveScreen', () => {
     expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
   });
 
+  it('never draws a board that got no answer yet as one where nobody came', async () => {
+    const first = deferred<PointageLiveSnapshot>();
+    live.mockReturnValueOnce(first.promise).mockRejectedValueOnce(new Error('Network Error'));
+    mount();
+    // The mount's load is still on its way when the first poll fails.
+    await tick();
+    await act(async () => first.resolve(snapshot()));
+    expect(screen.getByText(LIVE_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Aucune arrivée pour le moment')).toBeNull();
+    await tick();
+    expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
+  });
+
   it('says when nobody came yet or everybody came, and offers only "all" without pick lists', async () => {
     filters.mockRejectedValue(new Error('Network Error'));
     live.mockResolvedValue({ stats: {}, cutoff: undefined });

@@ -26,6 +26,7 @@ import type {
   PointageExpected,
   PointageLiveSnapshot,
 } from '../../core/api/answers';
+import type { Id } from '../../core/api/records';
 import { LIVE_POLL_MS, useForegroundInterval, useLatest } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
@@ -45,7 +46,6 @@ import {
   sameId,
   statsOf,
   type GateFilters,
-  type Id,
 } from './gateFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'PointageLive'>;
@@ -412,8 +412,11 @@ export default function PointageLiveScreen({ navigation }: Props) {
   let body: React.ReactNode;
   if (busy && !snap) {
     body = <LoadingBlock fill testID="gate-loading" />;
-  } else if (error) {
-    body = <StateBlock kind="failed" text={error} onRetry={visibleLoad} testID="gate-failed" />;
+  } else if (error || !snap) {
+    // Without any snapshot every load so far failed, also a silent one: never drawn as "nobody".
+    body = (
+      <StateBlock kind="failed" text={error || LIVE_FAILED} onRetry={visibleLoad} testID="gate-failed" />
+    );
   } else if (tab === 'arrives' && !arrivals.length) {
     body = (
       <EmptyState

@@ -121,6 +121,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('PinLock', () => import('../screens/account/PinLockScreen')),
   lazy('Dashboard', () => import('../screens/home/DashboardScreen')),
   lazy('RollCall', () => import('../screens/attendance/RollCallScreen')),
+  lazy('PointageLive', () => import('../screens/attendance/PointageLiveScreen')),
   lazy('Profile', () => import('../screens/account/ProfileScreen')),
   lazy('Scolarite', () => import('../screens/cashdesk/ScolariteScreen')),
   lazy('CashierDebiteurs', () => import('../screens/cashdesk/CashierDebiteursScreen')),

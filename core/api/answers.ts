@@ -501,10 +501,11 @@ export interface TeacherTimetable extends TimetableWeek, FromCache {
   me?: { pp?: { name?: string | null } | null } | null;
 }
 
-/** One entry of the direction timetable's pickers and menus. */
+/** A pick-list entry: a class (with its level where the list gives it), a teacher or a subject. */
 export interface ClassOption {
   id: number | string;
   name?: string | null;
+  niveau_id?: number | string | null;
 }
 
 /** One slot of the direction's timetable. */
@@ -538,4 +539,56 @@ export interface DirectorEdt {
 export interface EdtSlotWriteResult {
   ok?: boolean;
   message?: string | null;
+}
+
+/** A level of the gate board's pick list. */
+export interface LevelOption {
+  id: number | string;
+  name?: string | null;
+}
+
+/** GET /v1/director/pointage-live/filters. */
+export interface PointageLiveFilters {
+  ok?: boolean;
+  niveaux?: LevelOption[] | null;
+  classes?: ClassOption[] | null;
+}
+
+/** A pupil who clocked in at the gate. */
+export interface PointageArrival {
+  id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  mat?: string | null;
+  /** HH:MM or HH:MM:SS. */
+  heure?: string | null;
+  late?: boolean | null;
+}
+
+/** A pupil not clocked in yet; `late_due` once the lateness time has passed. */
+export interface PointageExpected {
+  id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  mat?: string | null;
+  late_due?: boolean | null;
+}
+
+export interface PointageLiveStats {
+  total?: number | null;
+  arrives?: number | null;
+  attendus?: number | null;
+  late?: number | null;
+  pct?: number | null;
+}
+
+/** GET /v1/director/pointage-live: one snapshot of the gate, computed by the service. */
+export interface PointageLiveSnapshot {
+  ok?: boolean;
+  stats?: PointageLiveStats | null;
+  arrives?: PointageArrival[] | null;
+  attendus?: PointageExpected[] | null;
+  /** The single cut-off time, HH:MM. */
+  cutoff?: string | null;
+  health?: { agent?: { online?: boolean | null } | null } | null;
 }

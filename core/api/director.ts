@@ -1,7 +1,14 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
-import type { DirectorDashboardRecord, DirectorEdt, EdtSlotWriteResult, FeesStatusList } from './answers';
+import type {
+  DirectorDashboardRecord,
+  DirectorEdt,
+  EdtSlotWriteResult,
+  FeesStatusList,
+  PointageLiveFilters,
+  PointageLiveSnapshot,
+} from './answers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
@@ -50,8 +57,8 @@ export async function apiDirectorPointage(
   return getJson('/v1/director/pointage', { profil, date, ...(isSet(useEdt) ? { use_edt: 1 } : {}) });
 }
 
-export async function apiPointageLiveFilters(): Promise<ApiAnswer> {
-  return getJson('/v1/director/pointage-live/filters');
+export async function apiPointageLiveFilters(): Promise<PointageLiveFilters> {
+  return getJson<PointageLiveFilters>('/v1/director/pointage-live/filters');
 }
 
 export async function apiPointageLive({
@@ -64,10 +71,10 @@ export async function apiPointageLive({
   classId?: Id | null;
   cutoff?: string | null;
   useEdt?: boolean | null;
-} = {}): Promise<ApiAnswer> {
+} = {}): Promise<PointageLiveSnapshot> {
   const query = whenSet({ niveau_id: niveauId, class_id: classId, cutoff });
   if (useEdt === false) query.use_edt = 0;
-  return getJson('/v1/director/pointage-live', query);
+  return getJson<PointageLiveSnapshot>('/v1/director/pointage-live', query);
 }
 
 // Timetable, classes, grades

@@ -1,7 +1,8 @@
 // The data hooks the screens share: the latest-request guard, timers, focus, live loads and search.
 export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { type FocusSource, useFocus } from './useFocus';
-export { POLL_INTERVAL_MS, useInterval } from './useInterval';
+export { useForegroundInterval } from './useForegroundInterval';
+export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
 export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';

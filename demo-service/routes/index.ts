@@ -7,6 +7,7 @@ import classStaff from './class-staff';
 import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
+import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   teacherHome,
   director,
   directorEdt,
+  gate,
   parent,
   it,
   cashier,

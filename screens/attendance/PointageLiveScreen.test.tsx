@@ -242,10 +242,24 @@ describe('PointageLiveScreen', () => {
     mount();
     // The mount's load is still on its way when the first poll fails.
     await tick();
-    await act(async () => first.resolve(snapshot()));
     expect(screen.getByText(LIVE_FAILED)).toBeTruthy();
     expect(screen.queryByText('Aucune arrivée pour le moment')).toBeNull();
+    // The slow first answer, overtaken by a request that failed, still fills the board.
+    await act(async () => first.resolve(snapshot()));
+    expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
+    expect(screen.queryByText(LIVE_FAILED)).toBeNull();
+  });
+
+  it('moves on under a slow service, and never puts an older answer over a newer one', async () => {
+    const first = deferred<PointageLiveSnapshot>();
+    const second = deferred<PointageLiveSnapshot>();
+    live.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    mount();
     await tick();
+    // The second request answers first, then the first one: only the second is drawn.
+    await act(async () => second.resolve(snapshot()));
+    expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
+    await act(async () => first.resolve({ ...snapshot(), arrives: [] }));
     expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
   });
 

@@ -323,14 +323,17 @@ export default function PointageLiveScreen({ navigation }: Props) {
   // What every request is sent with; written before the load that a filter change starts.
   const filters = useRef<GateFilters>(NO_FILTERS);
   const latest = useLatest();
+  // The request whose answer the board shows.
+  const applied = useRef(0);
 
   const load = useCallback(
     async (silent: boolean) => {
       const asked = filters.current;
       const ticket = latest.begin();
-      // A slow answer is dropped once a newer request started or the filters moved on, so that
-      // the rows always match the labels above them.
-      const fits = () => latest.isLatest(ticket) && sameFilters(asked, filters.current);
+      // An answer is applied only under the filters it was asked with, so that the rows always
+      // match the labels above them, and never over the answer of a later request. A slow service
+      // still moves the board on: an answer overtaken by a request still in flight is applied.
+      const fits = () => latest.isAlive() && ticket > applied.current && sameFilters(asked, filters.current);
       try {
         const ans = await apiPointageLive({
           niveauId: asked.niveauId,
@@ -339,12 +342,14 @@ export default function PointageLiveScreen({ navigation }: Props) {
         });
         if (!ans || typeof ans !== 'object') throw new Error('no snapshot');
         if (fits()) {
+          applied.current = ticket;
           setSnap(ans);
           setError('');
+          setBusy(false);
         }
       } catch {
         // A silent failure changes nothing; the next tick tries again.
-        if (!silent && fits()) setError(LIVE_FAILED);
+        if (!silent && latest.isLatest(ticket) && fits()) setError(LIVE_FAILED);
       }
       if (latest.isLatest(ticket)) setBusy(false);
     },

@@ -71,9 +71,30 @@ test('week grid, a class cell, the day list, the roll-call summaries and the reg
   assert.ok(await visible(page, 'Club de maths · 2h'));
   await shot(page, 'timetable-week');
 
-  // A cell opens the class staff sheet, which closes again.
+  // A cell opens the class staff sheet: the teacher's own line has no buttons, a colleague's
+  // links are built from the digits of the number only, and the sheet closes again.
   await page.getByTestId('edt-cell-310').click();
   await page.getByTestId('class-staff-sheet').waitFor(T);
+  await page.getByText(/^ÉQUIPE PÉDAGOGIQUE · \d+ PROFESSEURS$/).waitFor(T);
+  await page.getByTestId('class-staff-me').first().waitFor(T);
+  assert.equal(await page.getByTestId('class-staff-me').getByRole('button').count(), 0);
+  assert.ok(await visible(page, 'pas de n°'));
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
+    w.__opened = [];
+    w.open = (...a: unknown[]) => {
+      w.__opened.push(a);
+      return null;
+    };
+  });
+  await page.getByLabel('Appeler Koffi Brou').click();
+  await page.getByLabel('Écrire à Mariam Traoré').click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  assert.deepEqual(
+    opened.map((a) => a[0]),
+    ['tel:+2250701020307', 'whatsapp://send?phone=2250701020306'],
+  );
+  await shot(page, 'timetable-staff-sheet');
   await page.getByTestId('class-staff-close').click();
   await page.getByTestId('class-staff-sheet').waitFor({ state: 'detached', timeout: 5000 });
 

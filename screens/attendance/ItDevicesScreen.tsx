@@ -254,8 +254,8 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
               key={c.label}
               style={[styles.chip, on && styles.chipOn]}
               onPress={() => pickStatus(c.status)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              role="tab"
+              aria-selected={on}
               testID={`devices-chip-${c.status || 'ALL'}`}
             >
               <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>

@@ -270,8 +270,8 @@ export default function PointageScreen({ navigation }: Props) {
               key={p.key}
               style={[styles.tab, on && styles.tabOn]}
               onPress={() => !on && change({ profil: p.key })}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              role="tab"
+              aria-selected={on}
               testID={`pointage-tab-${p.key}`}
             >
               <Text style={[styles.tabText, on && styles.tabTextOn]}>{p.label}</Text>

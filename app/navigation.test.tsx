@@ -45,9 +45,9 @@ describe('openRoute', () => {
 
   it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'ItDevices', { status: 'ONLINE' }, 'Pointeuses')).toBe(false);
+    expect(openRoute(nav, 'Progression', { teacher_id: 7 }, 'Progression')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('Pointeuses', 'Bientot disponible.', { kind: 'info' });
+    expect(showAlert).toHaveBeenCalledWith('Progression', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('does nothing for a route not registered yet without a title', () => {
@@ -98,7 +98,7 @@ describe('openRoute', () => {
     // @ts-expect-error the parent screens need the child
     openRoute(nav, 'ParentEdt');
     // @ts-expect-error a shortcut's params belong to its route
-    openTarget(nav, { route: 'Pointage', params: { mode: 'director' } });
+    openTarget(nav, { route: 'Suivi', params: { mode: 'director' } });
     nav.navigate('Edt');
     nav.navigate('HistoriqueAppels', { mode: 'director' });
     expect(nav.navigate).toHaveBeenCalledTimes(6);

@@ -592,3 +592,42 @@ export interface PointageLiveSnapshot {
   cutoff?: string | null;
   health?: { agent?: { online?: boolean | null } | null } | null;
 }
+
+/** One person of a day's clock-in report; the service decides who is late. */
+export interface PointageRow {
+  nom?: string | null;
+  /** The second line: the class, the post or the subject. */
+  sub?: string | null;
+  pointe?: boolean | null;
+  /** The clock-in time as the service writes it, or "—". */
+  heure?: string | null;
+  retard?: boolean | null;
+}
+
+/** GET /v1/director/pointage: one day's clock-ins of one population. */
+export interface PointageDay {
+  ok?: boolean;
+  rows?: PointageRow[] | null;
+  kpi?: { pointes?: number | null; absents?: number | null; total?: number | null } | null;
+}
+
+/** A biometric clock-in device; any status but "ONLINE" is off line. */
+export interface ClockDevice {
+  id: number | string;
+  name?: string | null;
+  type?: string | null;
+  location?: string | null;
+  serial?: string | null;
+  status?: string | null;
+  last_sync_human?: string | null;
+  clock_warn?: boolean | null;
+  /** Signed, in whole seconds. */
+  drift_sec?: number | null;
+}
+
+/** GET /v1/it/devices, filtered by the service. */
+export interface ClockDeviceList {
+  ok?: boolean;
+  devices?: ClockDevice[] | null;
+  count?: number | null;
+}

@@ -4,6 +4,7 @@ import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
   CashierDashboardRecord,
+  ClockDeviceList,
   CollectionsOfDay,
   DebtorList,
   ItDashboardRecord,
@@ -181,8 +182,8 @@ export async function apiItDashboard(): Promise<ItDashboardRecord> {
 export async function apiItDevices({
   q,
   status,
-}: { q?: string | null; status?: string | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/it/devices', whenSet({ q, status }));
+}: { q?: string | null; status?: string | null } = {}): Promise<ClockDeviceList> {
+  return getJson<ClockDeviceList>('/v1/it/devices', whenSet({ q, status }));
 }
 
 export async function apiCashierDashboard(): Promise<CashierDashboardRecord> {

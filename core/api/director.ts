@@ -6,6 +6,7 @@ import type {
   DirectorEdt,
   EdtSlotWriteResult,
   FeesStatusList,
+  PointageDay,
   PointageLiveFilters,
   PointageLiveSnapshot,
 } from './answers';
@@ -53,8 +54,12 @@ export async function apiDirectorPointage(
   profil: PointageProfil | string,
   date: string,
   useEdt?: boolean | null,
-): Promise<ApiAnswer> {
-  return getJson('/v1/director/pointage', { profil, date, ...(isSet(useEdt) ? { use_edt: 1 } : {}) });
+): Promise<PointageDay> {
+  return getJson<PointageDay>('/v1/director/pointage', {
+    profil,
+    date,
+    ...(isSet(useEdt) ? { use_edt: 1 } : {}),
+  });
 }
 
 export async function apiPointageLiveFilters(): Promise<PointageLiveFilters> {

@@ -11,6 +11,7 @@ import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
+import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   director,
   directorEdt,
   gate,
+  pointage,
   parent,
   it,
   cashier,

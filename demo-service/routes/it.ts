@@ -1,4 +1,4 @@
-// The IT staff's home: the state of the school's clock-in devices.
+// The IT staff's home and device list: the state of the school's clock-in devices.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -7,47 +7,125 @@ export interface DemoDevice {
   id: number;
   school_id: number;
   name: string;
+  type: string;
   location: string;
-  status: 'ONLINE' | 'OFFLINE';
+  serial: string;
+  /** A device being serviced answers with a state the app does not know. */
+  status: 'ONLINE' | 'OFFLINE' | 'MAINTENANCE';
   clock_ok: boolean;
+  /** Signed drift of the device's clock, in seconds. */
+  drift_sec: number;
+  /** Seconds between the device's last synchronisation and the service clock. */
+  synced_ago_sec: number;
 }
+
+const FINGER = 'Empreinte digitale';
+const FINGER_BADGE = 'Empreinte + badge';
 
 export const DEVICES: DemoDevice[] = [
   {
     id: 1,
     school_id: 1,
     name: 'Pointeuse Portail',
+    type: FINGER_BADGE,
     location: 'Entrée principale',
+    serial: 'ZK-F22-0451',
     status: 'ONLINE',
     clock_ok: true,
+    drift_sec: 1,
+    synced_ago_sec: 40,
   },
-  { id: 2, school_id: 1, name: 'Pointeuse Bâtiment A', location: 'Hall A', status: 'ONLINE', clock_ok: true },
+  {
+    id: 2,
+    school_id: 1,
+    name: 'Pointeuse Bâtiment A',
+    type: FINGER,
+    location: 'Hall A',
+    serial: 'ZK-F18-1190',
+    status: 'ONLINE',
+    clock_ok: true,
+    drift_sec: 0,
+    synced_ago_sec: 120,
+  },
   {
     id: 3,
     school_id: 1,
     name: 'Pointeuse Bâtiment B',
+    type: FINGER,
     location: 'Hall B',
+    serial: 'ZK-F18-1207',
     status: 'ONLINE',
     clock_ok: false,
+    drift_sec: 42,
+    synced_ago_sec: 300,
   },
   {
     id: 4,
     school_id: 1,
     name: 'Pointeuse Salle des profs',
+    type: FINGER_BADGE,
     location: 'Administration',
+    serial: 'ZK-F22-0502',
     status: 'ONLINE',
     clock_ok: true,
+    drift_sec: -2,
+    synced_ago_sec: 15,
   },
-  { id: 5, school_id: 1, name: 'Pointeuse Cantine', location: 'Cantine', status: 'OFFLINE', clock_ok: false },
-  { id: 6, school_id: 2, name: 'Pointeuse Entrée', location: 'Portail', status: 'ONLINE', clock_ok: true },
+  {
+    id: 5,
+    school_id: 1,
+    name: 'Pointeuse Cantine',
+    type: FINGER,
+    location: 'Cantine',
+    serial: 'ZK-F18-0877',
+    status: 'OFFLINE',
+    clock_ok: false,
+    drift_sec: -15,
+    synced_ago_sec: 3 * 3600 + 600,
+  },
+  {
+    id: 6,
+    school_id: 1,
+    name: 'Pointeuse Bibliothèque',
+    type: FINGER,
+    location: '',
+    serial: '',
+    status: 'MAINTENANCE',
+    clock_ok: false,
+    drift_sec: 0,
+    synced_ago_sec: 2 * 86400,
+  },
+  {
+    id: 7,
+    school_id: 2,
+    name: 'Pointeuse Entrée',
+    type: FINGER,
+    location: 'Portail',
+    serial: 'ZK-F18-2210',
+    status: 'ONLINE',
+    clock_ok: true,
+    drift_sec: 0,
+    synced_ago_sec: 60,
+  },
 ];
 
+/** The service's own wording of how long ago a device last synchronised. */
+export function syncedHuman(sec: number): string {
+  if (sec < 60) return "à l'instant";
+  if (sec < 3600) return `il y a ${Math.floor(sec / 60)} min`;
+  if (sec < 86400) return `il y a ${Math.floor(sec / 3600)} h`;
+  return `il y a ${Math.floor(sec / 86400)} j`;
+}
+
 export default function it(app: FastifyInstance, ctx: DemoContext): void {
+  const schoolOf = (schoolId: number) => ctx.db.schools.find((s) => s.id === schoolId) ?? ctx.db.schools[0];
+
   app.get('/api/v1/it/dashboard', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    const school = ctx.db.schools.find((s) => s.id === u.school_id) ?? ctx.db.schools[0];
-    const mine = DEVICES.filter((d) => d.school_id === school.id);
+    const school = schoolOf(u.school_id);
+    // The home counts the devices whose state is known; one being serviced shows only in the list.
+    const mine = DEVICES.filter((d) => d.school_id === school.id && d.status !== 'MAINTENANCE');
     return {
       ok: true,
       school: { id: school.id, name: school.name },
@@ -58,5 +136,32 @@ export default function it(app: FastifyInstance, ctx: DemoContext): void {
         clock_ko: mine.filter((d) => !d.clock_ok).length,
       },
     };
+  });
+
+  app.get('/api/v1/it/devices', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const text = String(q.q ?? '')
+      .trim()
+      .toLocaleLowerCase('fr');
+    const status = String(q.status ?? '');
+    const devices = DEVICES.filter(
+      (d) =>
+        d.school_id === schoolOf(u.school_id).id &&
+        (!status || d.status === status) &&
+        (!text || [d.name, d.serial, d.location].some((f) => f.toLocaleLowerCase('fr').includes(text))),
+    ).map((d) => ({
+      id: d.id,
+      name: d.name,
+      type: d.type,
+      location: d.location,
+      serial: d.serial,
+      status: d.status,
+      last_sync_human: syncedHuman(d.synced_ago_sec),
+      clock_warn: !d.clock_ok,
+      drift_sec: d.drift_sec,
+    }));
+    return { ok: true, devices, count: devices.length };
   });
 }

@@ -1,0 +1,106 @@
+// One day's biometric clock-ins for a population of the school (pupils, staff or teachers), with
+// who is late: by the first course of each class (use_edt=1, pupils only) or by one limit.
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { listName } from '../data-fees';
+import { clockInOf, NO_TIME_STUDENT_ID, POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
+import { COLLEAGUES } from '../data-staff';
+import type { DemoUser } from '../data';
+
+const ALLOWED = new Set([
+  'DIRECTEUR',
+  'FONDATEUR',
+  'DIRECTEUR_CENTRAL',
+  'DIRECTEUR_ADJOINT',
+  'CENSEUR',
+  'SURV_GENERAL',
+  'EDUCATEUR',
+  'INFORMATICIEN',
+]);
+const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
+const PROFILES = new Set(['eleves', 'personnel', 'enseignants']);
+const YMD_RE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+interface Row {
+  nom: string;
+  sub: string;
+  pointe: boolean;
+  heure: string;
+  retard: boolean;
+}
+
+/** 1 = Monday ... 7 = Sunday, of a YYYY-MM-DD day. */
+const weekdayOf = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() || 7;
+
+export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
+  const inSchool = (u: DemoUser, schoolId: number) =>
+    u.school_id === schoolId || u.schools.some((s) => s.school_id === schoolId);
+
+  /** When a pupil of this class is late that day: its first course, else the single limit. */
+  function limitOf(classId: number, weekday: number, useEdt: boolean): string {
+    if (!useEdt) return POINTAGE_CUTOFF;
+    const starts = ctx.db.slots
+      .filter((s) => s.classe_id === classId && s.day_of_week === weekday)
+      .map((s) => s.start_time)
+      .sort();
+    return starts[0] ?? POINTAGE_CUTOFF;
+  }
+
+  function row(day: string, key: string, nom: string, sub: string, limit: string): Row {
+    const at = clockInOf(day, key);
+    if (!at) return { nom, sub, pointe: false, heure: '—', retard: false };
+    return { nom, sub, pointe: true, heure: at, retard: at > limit };
+  }
+
+  app.get('/api/v1/director/pointage', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return reply;
+    if (!ALLOWED.has(u.role)) {
+      return reply.code(403).send({ ok: false, message: "Vous n'avez pas accès à cette action." });
+    }
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const profil = String(q.profil ?? '');
+    const day = String(q.date ?? '');
+    if (!PROFILES.has(profil)) return reply.code(422).send({ ok: false, message: 'Profil inconnu.' });
+    if (!YMD_RE.test(day)) return reply.code(422).send({ ok: false, message: 'Date invalide.' });
+    const useEdt = profil === 'eleves' && String(q.use_edt ?? '') === '1';
+    const school = u.school_id;
+    const weekday = weekdayOf(day);
+
+    let rows: Row[];
+    if (profil === 'eleves') {
+      const classes = ctx.db.classes.filter((c) => c.school_id === school);
+      const byId = new Map(classes.map((c) => [c.id, c]));
+      const limits = new Map(classes.map((c) => [c.id, limitOf(c.id, weekday, useEdt)]));
+      rows = ctx.db.students
+        .filter((s) => byId.has(s.classe_id))
+        .map((s) => {
+          const r = row(day, `e${s.id}`, listName(s), byId.get(s.classe_id)!.name, limits.get(s.classe_id)!);
+          // This pupil's reader keeps no time: clocked in, time unknown, never counted late.
+          return s.id === NO_TIME_STUDENT_ID ? { ...r, pointe: true, heure: '—', retard: false } : r;
+        });
+    } else if (profil === 'personnel') {
+      rows = ctx.db.users
+        .filter((p) => inSchool(p, school) && STAFF_POSTS[p.role])
+        .map((p) => row(day, `u${p.id}`, p.full_name, STAFF_POSTS[p.role], POINTAGE_CUTOFF));
+    } else {
+      const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id)?.name ?? '';
+      const users = ctx.db.users.filter((p) => inSchool(p, school) && TEACHER_ROLES.has(p.role));
+      const names = new Set(users.map((p) => p.full_name));
+      const colleagues = school === 1 ? COLLEAGUES.filter((c) => !names.has(c.name)) : [];
+      rows = [
+        ...users.map((p) => {
+          const subject =
+            COLLEAGUES.find((c) => c.id === p.id)?.subject_id ??
+            ctx.db.slots.find((s) => s.teacher_id === p.id)?.subject_id;
+          const sub = subject ? subjectOf(subject) : 'Enseignant';
+          return row(day, `u${p.id}`, p.full_name, sub, POINTAGE_CUTOFF);
+        }),
+        ...colleagues.map((c) => row(day, `u${c.id}`, c.name, subjectOf(c.subject_id), POINTAGE_CUTOFF)),
+      ];
+    }
+    const pointes = rows.filter((r) => r.pointe).length;
+    return { ok: true, rows, kpi: { pointes, absents: rows.length - pointes, total: rows.length } };
+  });
+}

@@ -1,0 +1,362 @@
+// The school's clock-in devices for the IT staff: which are on line, when each last synchronised
+// and which clocks drifted. The service filters by status and text; the list reloads every 30 s.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiItDevices } from '../../core/api';
+import type { ClockDevice, ClockDeviceList } from '../../core/api/answers';
+import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
+import type { DeviceStatus } from '../../core/types';
+import LoadingBlock from '../../ui/LoadingBlock';
+import StateBlock from '../../ui/StateBlock';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius, space } from '../../ui/tokens';
+import {
+  countOf,
+  DEVICE_CHIPS,
+  deviceLine,
+  devicesOf,
+  driftLabel,
+  isOnline,
+  liveLabel,
+  statusParam,
+} from './devicesFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'ItDevices'>;
+
+export const DEVICES_FAILED = 'Erreur de chargement';
+export const DEVICES_STALE = 'Erreur de chargement · liste non à jour';
+
+interface Query {
+  q: string;
+  status: DeviceStatus | '';
+}
+
+const keyOf = (q: Query) => `${q.status}|${q.q}`;
+
+interface Held {
+  key: string;
+  answer: ClockDeviceList;
+}
+
+function DeviceCard({ d }: { d: ClockDevice }) {
+  const on = isOnline(d);
+  const drift = driftLabel(d);
+  return (
+    <View style={styles.card} testID={`device-${d.id}`}>
+      <View style={[styles.iconBox, { backgroundColor: on ? colors.greenSoft : colors.redSoft }]}>
+        <Ionicons name="finger-print" size={24} color={on ? colors.green : colors.red} />
+      </View>
+      <View style={styles.flex1}>
+        <Text style={styles.name} numberOfLines={1}>
+          {d.name ?? ''}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {deviceLine(d)}
+        </Text>
+        <View style={styles.badges}>
+          <View style={[styles.status, { backgroundColor: on ? colors.greenSoft : colors.redSoft }]}>
+            <View style={[styles.statusDot, { backgroundColor: on ? colors.green : colors.red }]} />
+            <Text style={[styles.statusText, { color: on ? colors.green : colors.red }]}>
+              {on ? 'En ligne' : 'Hors ligne'}
+            </Text>
+          </View>
+          <Text style={styles.sync} numberOfLines={1}>
+            {d.last_sync_human ?? ''}
+          </Text>
+          {drift ? (
+            <View style={styles.clock}>
+              <Ionicons name="time-outline" size={12} color={colors.yellowText} />
+              <Text style={styles.clockText}>{drift}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const renderDevice: ListRenderItem<ClockDevice> = ({ item }) => <DeviceCard d={item} />;
+const deviceKey = (d: ClockDevice) => String(d.id);
+
+export default function ItDevicesScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [status, setStatus] = useState<DeviceStatus | ''>(() => statusParam(route.params?.status));
+  const [held, setHeld] = useState<Held | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+  const settled = useDebouncedValue(text);
+
+  // What the timer and the pull send: the field as it is now and the chip chosen.
+  const current = useRef<Query>({ q: '', status });
+
+  const load = useCallback(
+    async (asked: Query) => {
+      const ticket = latest.begin();
+      let answer: ClockDeviceList | null = null;
+      try {
+        const ans = await apiItDevices({ q: asked.q, status: asked.status });
+        if (ans && typeof ans === 'object') answer = ans;
+      } catch {
+        answer = null;
+      }
+      // Only the newest request is drawn, whatever order the answers come back in.
+      if (!latest.isLatest(ticket)) return;
+      const key = keyOf(asked);
+      if (answer) setHeld({ key, answer });
+      // A failure never reads as "no device": the same filter's list stays, marked not up to
+      // date, and another filter's is dropped for the failure itself.
+      else setHeld((h) => (h?.key === key ? h : null));
+      setFailed(!answer);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [latest],
+  );
+
+  // The first load at mount; then each text the field settled on, with the list kept on screen.
+  useEffect(() => {
+    void load({ q: settled, status: current.current.status });
+  }, [settled, load]);
+
+  // The period starts again whenever the text or the chip changes.
+  useInterval(() => void load(current.current), POLL_INTERVAL_MS, keyOf({ q: text, status }));
+
+  const pickStatus = (next: DeviceStatus | '') => {
+    setStatus(next);
+    setLoading(true);
+    current.current = { q: text, status: next };
+    void load(current.current);
+  };
+
+  const type = (next: string) => {
+    setText(next);
+    current.current = { ...current.current, q: next };
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(current.current);
+  };
+
+  const answer = held?.answer ?? null;
+  const devices = devicesOf(answer);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = <LoadingBlock fill size="large" color={accents.teal} testID="devices-loading" />;
+  } else if (!answer) {
+    body = <StateBlock kind="failed" text={DEVICES_FAILED} onRetry={refresh} testID="devices-failed" />;
+  } else {
+    body = (
+      <FlatList
+        data={devices}
+        keyExtractor={deviceKey}
+        renderItem={renderDevice}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listPad}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          failed ? (
+            <Text style={styles.stale} testID="devices-stale">
+              {DEVICES_STALE}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <StateBlock
+            kind="empty"
+            icon="hardware-chip-outline"
+            text="Aucune pointeuse pour ce filtre."
+            testID="devices-empty"
+          />
+        }
+        testID="devices-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={[accents.tealBright, accents.tealDark]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + space.sm }]}
+      >
+        <View style={styles.headTop}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            accessibilityLabel="Retour"
+            testID="devices-back"
+          >
+            <Ionicons name="arrow-back" size={22} color={accents.white} />
+          </Pressable>
+          <View style={styles.flex1}>
+            <Text style={styles.title}>État des pointeuses</Text>
+            <View style={styles.liveRow}>
+              <View style={[styles.liveDot, !answer && !loading && styles.liveDotOff]} />
+              <Text style={styles.liveText} testID="devices-live">
+                {answer || loading ? liveLabel(countOf(answer)) : DEVICES_FAILED}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={colors.textMute} />
+          <TextInput
+            style={styles.searchInput}
+            value={text}
+            onChangeText={type}
+            placeholder="Nom, numéro de série, emplacement..."
+            placeholderTextColor={colors.textMute}
+            returnKeyType="search"
+            autoCorrect={false}
+            testID="devices-search"
+          />
+          {text ? (
+            <Pressable
+              onPress={() => type('')}
+              hitSlop={8}
+              accessibilityLabel="Effacer"
+              testID="devices-clear"
+            >
+              <Ionicons name="close-circle" size={18} color={colors.textMute} />
+            </Pressable>
+          ) : null}
+        </View>
+      </LinearGradient>
+
+      <View style={styles.chips}>
+        {DEVICE_CHIPS.map((c) => {
+          const on = c.status === status;
+          return (
+            <Pressable
+              key={c.label}
+              style={[styles.chip, on && styles.chipOn]}
+              onPress={() => pickStatus(c.status)}
+              role="tab"
+              aria-selected={on}
+              testID={`devices-chip-${c.status || 'ALL'}`}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1 },
+  header: {
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+    borderBottomLeftRadius: radius.sheet,
+    borderBottomRightRadius: radius.sheet,
+  },
+  headTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: accents.white20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 19, fontWeight: '800', color: accents.white },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green },
+  liveDotOff: { backgroundColor: colors.red },
+  liveText: { fontSize: 12, fontWeight: '600', color: accents.white90 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 44,
+    marginTop: space.md,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  chips: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chipOn: { backgroundColor: accents.teal, borderColor: accents.teal },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  chipTextOn: { color: accents.white },
+  listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
+  stale: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.orangeSoft,
+    color: colors.orange,
+    fontSize: 12,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+  },
+  iconBox: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 15, fontWeight: '800', color: colors.text },
+  line: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+  },
+  statusDot: { width: 6, height: 6, borderRadius: 3 },
+  statusText: { fontSize: 11, fontWeight: '800' },
+  sync: { fontSize: 11, color: colors.textMute },
+  clock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.yellowSoft,
+  },
+  clockText: { fontSize: 11, fontWeight: '800', color: colors.yellowText },
+});

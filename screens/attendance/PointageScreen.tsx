@@ -1,0 +1,536 @@
+// One day's biometric clock-ins of the pupils, the staff or the teachers. The service decides who
+// is expected, who came and who is late; the screen picks the population, the day and, for the
+// pupils, the lateness rule, and narrows the rows it received by status and by name.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiDirectorPointage } from '../../core/api';
+import type { PointageDay, PointageRow } from '../../core/api/answers';
+import type { PointageProfil } from '../../core/api/director';
+import { todayYmd } from '../../core/clock';
+import { useLatest } from '../../core/hooks';
+import CalendarPicker from '../../ui/CalendarPicker';
+import LoadingBlock from '../../ui/LoadingBlock';
+import StateBlock from '../../ui/StateBlock';
+import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
+import { MONTH_ABBR } from '../../ui/calendarGrid';
+import { colors } from '../../ui/colors';
+import { radius, space } from '../../ui/tokens';
+import {
+  addDays,
+  badgeOf,
+  canGoNext,
+  countsOf,
+  edtFlagOf,
+  edtHint,
+  formatDay,
+  hasEdtSwitch,
+  PROFILES,
+  rowsOf,
+  toggleKpi,
+  visibleRows,
+  type BadgeTone,
+  type PointageKpiFilter,
+} from './pointageFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'Pointage'>;
+
+export const POINTAGE_FAILED = 'Erreur de chargement';
+export const POINTAGE_STALE = 'Erreur de chargement · données non à jour';
+
+// The web's switch paints the thumb of a switch that is on in its own teal unless told otherwise.
+const WEB_SWITCH: object = Platform.OS === 'web' ? { activeThumbColor: colors.card } : {};
+
+const ROW_HEIGHT = 60;
+const ROW_GAP = 8;
+
+interface Query {
+  profil: PointageProfil;
+  day: string;
+  useEdt: boolean;
+}
+
+const keyOf = (q: Query) => `${q.profil}|${q.day}|${q.useEdt ? 1 : 0}`;
+
+const BADGE: Record<BadgeTone, { ink: string; ground: string }> = {
+  late: { ink: colors.orange, ground: colors.orangeSoft },
+  in: { ink: colors.green, ground: colors.greenSoft },
+  out: { ink: colors.red, ground: colors.redSoft },
+};
+
+const PersonRow = memo(function PersonRow({ row }: { row: PointageRow }) {
+  const badge = badgeOf(row);
+  const look = BADGE[badge.tone];
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: row.pointe ? colors.green : colors.red }]} />
+      <View style={styles.flex1}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.nom ?? ''}
+        </Text>
+        <Text style={styles.sub} numberOfLines={1}>
+          {row.sub ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: look.ground }]}>
+        <Text style={[styles.badgeText, { color: look.ink }]}>{badge.text}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<PointageRow> = ({ item }) => <PersonRow row={item} />;
+const rowKey = (_: PointageRow, i: number) => String(i);
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT + ROW_GAP,
+  offset: (ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
+
+function Figure({
+  value,
+  label,
+  tone,
+  on,
+  onPress,
+  testID,
+}: {
+  value: string;
+  label: string;
+  tone: string;
+  on?: boolean;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.figure, on && { borderColor: tone }]}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={onPress ? { selected: !!on } : undefined}
+      testID={testID}
+    >
+      <Text style={[styles.figureValue, { color: tone }]}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface Held {
+  key: string;
+  answer: PointageDay;
+}
+
+export default function PointageScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [profil, setProfil] = useState<PointageProfil>('eleves');
+  const [switchOn, setSwitchOn] = useState(false);
+  const [day, setDay] = useState(() => todayYmd());
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<PointageKpiFilter>('all');
+  const [held, setHeld] = useState<Held | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+
+  const key = keyOf({ profil, day, useEdt: edtFlagOf(profil, switchOn) });
+  // What the pull and the refresh icon send; written by the change that starts a load.
+  const queryRef = useRef<Query>({ profil, day, useEdt: false });
+
+  const load = useCallback(
+    async (q: Query) => {
+      const ticket = latest.begin();
+      const asked = keyOf(q);
+      let answer: PointageDay | null = null;
+      try {
+        const ans = await apiDirectorPointage(q.profil, q.day, q.useEdt);
+        if (ans && typeof ans === 'object') answer = ans;
+      } catch {
+        answer = null;
+      }
+      // Only the newest request is drawn: a slow answer for another day or population is dropped.
+      if (!latest.isLatest(ticket)) return;
+      if (answer) setHeld({ key: asked, answer });
+      // A failure is never drawn as nobody: the same day's last answer stays, marked not up to
+      // date, and another day's is dropped so that its rows never sit under this day's label.
+      else setHeld((h) => (h?.key === asked ? h : null));
+      setFailed(!answer);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [latest],
+  );
+
+  // The loader is on from the start for the mount's load.
+  useEffect(() => {
+    void load(queryRef.current);
+  }, [load]);
+
+  /** A new population, day or rule: the loader, then a load. */
+  const change = (next: { profil?: PointageProfil; day?: string; switchOn?: boolean }) => {
+    const p = next.profil ?? profil;
+    const d = next.day ?? day;
+    const on = next.switchOn ?? switchOn;
+    setProfil(p);
+    setDay(d);
+    setSwitchOn(on);
+    setLoading(true);
+    queryRef.current = { profil: p, day: d, useEdt: edtFlagOf(p, on) };
+    void load(queryRef.current);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(queryRef.current);
+  };
+
+  const answer = held?.key === key ? held.answer : null;
+  const rows = useMemo(() => rowsOf(answer), [answer]);
+  const shown = useMemo(() => visibleRows(rows, filter, search), [rows, filter, search]);
+  const counts = countsOf(answer);
+  const figure = (n: number) => (answer ? String(n) : '—');
+  const today = todayYmd();
+  const nextOk = canGoNext(day);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = <LoadingBlock text="Chargement..." style={styles.loader} testID="pointage-loading" />;
+  } else if (!answer) {
+    body = <StateBlock kind="failed" text={POINTAGE_FAILED} onRetry={refresh} testID="pointage-failed" />;
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        initialNumToRender={14}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listPad}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          failed ? (
+            <Text style={styles.stale} testID="pointage-stale">
+              {POINTAGE_STALE}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <StateBlock kind="empty" icon="finger-print" text="Aucun résultat." testID="pointage-empty" />
+        }
+        testID="pointage-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <IconButton
+          icon="arrow-back"
+          look={LIGHT_BUTTON}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Retour"
+          testID="pointage-back"
+        />
+        <Text style={styles.title}>Pointage biométrique</Text>
+        <IconButton
+          icon="refresh"
+          look={LIGHT_BUTTON}
+          onPress={refresh}
+          accessibilityLabel="Actualiser"
+          testID="pointage-refresh"
+        />
+      </View>
+
+      <View style={styles.tabs}>
+        {PROFILES.map((p) => {
+          const on = p.key === profil;
+          return (
+            <Pressable
+              key={p.key}
+              style={[styles.tab, on && styles.tabOn]}
+              onPress={() => !on && change({ profil: p.key })}
+              role="tab"
+              aria-selected={on}
+              testID={`pointage-tab-${p.key}`}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{p.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.dayRow}>
+        <Pressable
+          style={styles.arrow}
+          onPress={() => change({ day: addDays(day, -1) })}
+          accessibilityLabel="Jour précédent"
+          testID="pointage-prev"
+        >
+          <Ionicons name="chevron-back" size={20} color={colors.text} />
+        </Pressable>
+        <Pressable
+          style={styles.chip}
+          onPress={() => setCalendarOpen(true)}
+          accessibilityRole="button"
+          testID="pointage-day"
+        >
+          <Ionicons name="calendar-outline" size={16} color={colors.blue} />
+          <Text style={styles.chipText}>{formatDay(day)}</Text>
+          {day !== today ? (
+            <Pressable
+              style={styles.todayBtn}
+              onPress={() => change({ day: todayYmd() })}
+              hitSlop={6}
+              testID="pointage-today"
+            >
+              <Text style={styles.todayText}>{"Aujourd'hui"}</Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+        <Pressable
+          style={[styles.arrow, !nextOk && styles.faded]}
+          onPress={() => change({ day: addDays(day, 1) })}
+          disabled={!nextOk}
+          accessibilityLabel="Jour suivant"
+          accessibilityState={{ disabled: !nextOk }}
+          testID="pointage-next"
+        >
+          <Ionicons name="chevron-forward" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      {hasEdtSwitch(profil) ? (
+        <View style={styles.edt}>
+          <Ionicons name="calendar-outline" size={20} color={colors.blue} />
+          <View style={styles.flex1}>
+            <Text style={styles.edtTitle}>{"Tenir compte de l'EDT"}</Text>
+            <Text style={styles.edtHint}>{edtHint(switchOn)}</Text>
+          </View>
+          <Switch
+            {...WEB_SWITCH}
+            value={switchOn}
+            onValueChange={(on) => change({ switchOn: on })}
+            trackColor={{ true: colors.blue, false: colors.track }}
+            thumbColor={colors.card}
+            testID="pointage-edt"
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.figures}>
+        <Figure
+          value={figure(counts.pointes)}
+          label="Pointés"
+          tone={colors.green}
+          on={filter === 'pointe'}
+          onPress={() => setFilter((f) => toggleKpi(f, 'pointe'))}
+          testID="pointage-kpi-pointe"
+        />
+        <Figure
+          value={figure(counts.absents)}
+          label="Pas pointés"
+          tone={colors.red}
+          on={filter === 'absent'}
+          onPress={() => setFilter((f) => toggleKpi(f, 'absent'))}
+          testID="pointage-kpi-absent"
+        />
+        <Figure value={figure(counts.total)} label="Total" tone={colors.blue} testID="pointage-kpi-total" />
+      </View>
+
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color={colors.textMute} />
+        <TextInput
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Chercher un nom..."
+          placeholderTextColor={colors.textMute}
+          autoCorrect={false}
+          testID="pointage-search"
+        />
+        {search ? (
+          <Pressable
+            onPress={() => setSearch('')}
+            hitSlop={8}
+            accessibilityLabel="Effacer"
+            testID="pointage-clear"
+          >
+            <Ionicons name="close-circle" size={18} color={colors.textMute} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>{body}</View>
+
+      {calendarOpen ? (
+        <CalendarPicker
+          value={day}
+          maxYmd={today}
+          monthNames={MONTH_ABBR}
+          onPick={(d) => change({ day: d })}
+          onClose={() => setCalendarOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
+  tabs: {
+    flexDirection: 'row',
+    gap: space.sm,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 9,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  tabText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  tabTextOn: { color: colors.card },
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.35 },
+  chip: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chipText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  todayBtn: {
+    marginLeft: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.blueSoft,
+  },
+  todayText: { fontSize: 11, fontWeight: '800', color: colors.blue },
+  edt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+  },
+  edtTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
+  edtHint: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  figures: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.lg, marginTop: space.md },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: colors.card,
+  },
+  figureValue: { fontSize: 22, fontWeight: '900' },
+  figureLabel: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 44,
+    marginHorizontal: space.lg,
+    marginVertical: space.md,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  loader: { paddingVertical: 48, gap: space.sm },
+  listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  stale: {
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.orangeSoft,
+    color: colors.orange,
+    fontSize: 12,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  row: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.text },
+  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill },
+  badgeText: { fontSize: 12, fontWeight: '800' },
+});

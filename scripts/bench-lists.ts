@@ -1,0 +1,177 @@
+// Long lists in headless Chromium, each at a large size against a small one, side by side.
+// The clock-in report: the time from a search keystroke to the painted, narrowed list, with a
+// whole school of 3000 pupils against 100.
+// Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
+// `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+
+import type { DemoContext } from '../demo-service/context';
+import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
+import { buildServer } from '../demo-service/server';
+import { signInWithSession } from '../e2e/flows';
+import { DIST, launchChromium, type Control } from '../e2e/harness';
+
+const ROUNDS = 7;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One figure of one list: its median at the small and at the large size. */
+interface Figure {
+  label: string;
+  small: number;
+  big: number;
+  smallSize: number;
+  bigSize: number;
+  unit: string;
+}
+
+interface Env {
+  browser: Browser;
+  ctx: DemoContext;
+  base: string;
+  control: Control;
+}
+
+async function newPage(env: Env, userId: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(env.base + '/');
+  await signInWithSession(page, env.control, userId);
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Time in the page from the key going down in the field `fieldTestId` to the first frame after
+ * `done()` holds. Measured in the page itself, so the driver's own delays are left out.
+ */
+async function keyInPage(page: Page, fieldTestId: string, key: string, done: string): Promise<number> {
+  // Sent as text: the page must not see the helpers the TypeScript loader adds to functions.
+  await page.evaluate(`
+    window.__bench = new Promise((resolve) => {
+      let t0 = 0;
+      const isDone = ${done};
+      const el = document.querySelector('[data-testid="${fieldTestId}"]');
+      el.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
+      const obs = new MutationObserver(() => {
+        if (!t0 || !isDone()) return;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    undefined;
+  `);
+  await page.keyboard.press(key);
+  return page.evaluate('window.__bench') as Promise<number>;
+}
+
+/** The first school's pupils replaced by `size` of them over its four classes. */
+function seedPupils(ctx: DemoContext, size: number): DemoStudent[] {
+  const classes = ctx.db.classes.filter((c) => c.school_id === 1).map((c) => c.id);
+  ctx.db.students = ctx.db.students.filter((s) => !classes.includes(s.classe_id));
+  // Every other name holds a "k", so one keystroke keeps about half the school.
+  const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
+    id: 200000 + i,
+    enrollment_id: 300000 + i,
+    classe_id: classes[i % classes.length],
+    first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta', 'Hervé'][i % 6],
+    last_name: `${['Touré', 'Koffi', 'Yéo', 'Kablan', 'Soro', 'Konaté'][i % 6]} ${i + 1}`,
+    gender: i % 2 ? 'F' : 'M',
+    matricule: `B${String(i + 1).padStart(5, '0')}`,
+    birth_date: '2012-03-04',
+    photo_url: null,
+    parent_phone: '0700000000',
+  }));
+  ctx.db.students.push(...pupils);
+  return pupils;
+}
+
+/** The clock-in report: a search keystroke that narrows a whole school to about half. */
+async function pointageSearch(env: Env): Promise<Figure> {
+  const sizes = [100, 3000];
+  const times: number[] = [];
+  for (const size of sizes) {
+    env.ctx.reset();
+    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    const pupils = seedPupils(env.ctx, size);
+    // The first row on the list, a name without "k": gone once the keystroke is painted.
+    const first = `${pupils[0].last_name.toUpperCase()} ${pupils[0].first_name}`;
+    const { page, close } = await newPage(env, 201);
+    await page.getByText('Pointage', { exact: true }).click({ timeout: 20000 });
+    await page.getByText(first, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('pointage-search').click();
+    const rounds: number[] = [];
+    for (let r = 0; r < ROUNDS; r += 1) {
+      rounds.push(
+        await keyInPage(
+          page,
+          'pointage-search',
+          'k',
+          `() => !document.querySelector('[data-testid="pointage-list"]').innerText.includes(${JSON.stringify(first)})`,
+        ),
+      );
+      await page.keyboard.press('Backspace');
+      await page.getByText(first, { exact: true }).waitFor({ timeout: 20000 });
+    }
+    times.push(median(rounds));
+    await close();
+  }
+  return {
+    label: 'clock-in report: search keystroke to paint',
+    small: times[0],
+    big: times[1],
+    smallSize: sizes[0],
+    bigSize: sizes[1],
+    unit: 'ms',
+  };
+}
+
+// One entry per list. The roll-call history's search (requests and cache keys for a typed word)
+// and the class roster's chip switch (1000 pupils against 40) take their place here, each as a
+// function of the same shape that returns its figure.
+const BENCHES: ((env: Env) => Promise<Figure>)[] = [pointageSearch];
+
+async function main() {
+  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
+  const control = {
+    token: async (userId: number) => {
+      const u = ctx.db.users.find((x) => x.id === userId)!;
+      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
+    },
+  } as Control;
+
+  const figures: Figure[] = [];
+  try {
+    for (const bench of BENCHES) figures.push(await bench({ browser, ctx, base, control }));
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  console.log(`Long lists, headless Chromium, median of ${ROUNDS} rounds`);
+  console.log(`${'list'.padEnd(44)} | ${'small'.padStart(16)} | ${'large'.padStart(16)} | ratio`);
+  for (const f of figures) {
+    const small = `${f.small.toFixed(1)} ${f.unit} @${f.smallSize}`;
+    const big = `${f.big.toFixed(1)} ${f.unit} @${f.bigSize}`;
+    console.log(
+      `${f.label.padEnd(44)} | ${small.padStart(16)} | ${big.padStart(16)} | ${(f.big / f.small).toFixed(2)}`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

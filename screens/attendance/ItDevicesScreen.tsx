@@ -25,6 +25,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { radius, space } from '../../ui/tokens';
 import {
   countOf,
@@ -224,10 +225,11 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
         <View style={styles.search}>
           <Ionicons name="search" size={18} color={colors.textMute} />
           <TextInput
-            style={styles.searchInput}
+            style={[styles.searchInput, inputInBox]}
             value={text}
             onChangeText={type}
             placeholder="Nom, numéro de série, emplacement..."
+            accessibilityLabel="Nom, numéro de série, emplacement..."
             placeholderTextColor={colors.textMute}
             returnKeyType="search"
             autoCorrect={false}

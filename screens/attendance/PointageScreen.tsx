@@ -30,6 +30,7 @@ import StateBlock from '../../ui/StateBlock';
 import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { MONTH_ABBR } from '../../ui/calendarGrid';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { radius, space } from '../../ui/tokens';
 import {
   addDays,
@@ -361,10 +362,11 @@ export default function PointageScreen({ navigation }: Props) {
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textMute} />
         <TextInput
-          style={styles.searchInput}
+          style={[styles.searchInput, inputInBox]}
           value={search}
           onChangeText={setSearch}
           placeholder="Chercher un nom..."
+          accessibilityLabel="Chercher un nom..."
           placeholderTextColor={colors.textMute}
           autoCorrect={false}
           testID="pointage-search"

@@ -2,6 +2,7 @@
 import type { ProfileUpdate } from '../../core/api/records';
 import type { StoredUser } from '../../core/types';
 import type { Diploma, OwnProfile } from '../../core/api/answers';
+import { MONTH_ABBR } from '../../ui/calendarGrid';
 export type { Diploma, OwnProfile } from '../../core/api/answers';
 
 export interface ProfileForm {
@@ -90,20 +91,7 @@ export function diplomaLabel(id: number | string | null, list: Diploma[]): strin
 
 // --- dates ---------------------------------------------------------------------
 
-export const MONTH_ABBR = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
+export { MONTH_ABBR };
 
 /** A fixed list, from 2026 down to 1937. */
 export const BIRTH_YEARS: number[] = Array.from({ length: 90 }, (_, i) => 2026 - i);

@@ -1,7 +1,14 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
-import type { DirectorDashboardRecord, DirectorEdt, EdtSlotWriteResult, FeesStatusList } from './answers';
+import type {
+  AttendanceHistory,
+  AttendanceSessionDetail,
+  DirectorDashboardRecord,
+  DirectorEdt,
+  EdtSlotWriteResult,
+  FeesStatusList,
+} from './answers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
@@ -177,13 +184,17 @@ export async function apiAbsencesSuivi({
   });
 }
 
-export async function apiDirectorAttendanceHistory(params?: AttendanceHistoryParams): Promise<ApiAnswer> {
+export async function apiDirectorAttendanceHistory(
+  params?: AttendanceHistoryParams,
+): Promise<AttendanceHistory> {
   return cachedGet(`dir_attn_hist_${JSON.stringify(params ?? {})}`, () =>
-    getJson('/v1/director/attendance-history', params),
+    getJson<AttendanceHistory>('/v1/director/attendance-history', params),
   );
 }
 
 // Singular "attendance-session", unlike the teacher's path.
-export async function apiDirectorAttendanceSessionDetail(id: Id): Promise<ApiAnswer> {
-  return cachedGet(`dir_attn_sess_${id}`, () => getJson(`/v1/director/attendance-session/${seg(id)}`));
+export async function apiDirectorAttendanceSessionDetail(id: Id): Promise<AttendanceSessionDetail> {
+  return cachedGet(`dir_attn_sess_${id}`, () =>
+    getJson<AttendanceSessionDetail>(`/v1/director/attendance-session/${seg(id)}`),
+  );
 }

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,6 +15,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -646,7 +648,7 @@ export default function HistoriqueAppelsScreen({ navigation, route }: Props) {
         />
       ) : null}
 
-      <Modal visible={!!selected} transparent animationType="slide" onRequestClose={closeDetail}>
+      <Modal visible={!!selected} transparent animationType="fade" onRequestClose={closeDetail}>
         <Pressable style={styles.backdrop} onPress={closeDetail} testID="detail-backdrop">
           {/* A tap inside the sheet does nothing. */}
           <Pressable style={styles.sheetFrame} onPress={() => undefined} testID="session-detail">
@@ -732,7 +734,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
   },
-  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+    // The field's frame is the row around it; the browser's focus ring would draw a second one.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   filterWrap: { position: 'relative' },
   comboText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
   menu: {

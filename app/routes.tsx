@@ -129,6 +129,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('CashierDebiteurs', () => import('../screens/cashdesk/CashierDebiteursScreen')),
   lazy('CashierEncaissements', () => import('../screens/cashdesk/CashierEncaissementsScreen')),
   lazy('Edt', () => import('../screens/timetable/EdtRouter')),
+  lazy('HistoriqueAppels', () => import('../screens/attendance/HistoriqueAppelsScreen')),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

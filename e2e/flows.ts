@@ -1,7 +1,7 @@
 // Roads that many end-to-end tests share: starting signed in, signing in through the screens.
 import type { Page } from 'playwright-core';
 
-import type { Control } from './harness';
+import { shot, type Control } from './harness';
 
 /** The PIN that `signInWithSession` stores (the sample accounts' password too). */
 export const DEFAULT_PIN = '1234';
@@ -70,4 +70,59 @@ export async function loginAs(
   if (opts.keepSignedIn === false) await page.getByText('Rester connecté').click();
   await page.getByText('Se connecter', { exact: true }).click();
   await login.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Polls `probe` every 250 ms until it gives something, or fails after `timeoutMs`. */
+export async function until<T>(
+  what: string,
+  timeoutMs: number,
+  probe: () => Promise<T | null | undefined | false>,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** The stored queue and roll-call journal of a user, as the app keeps them in the browser. */
+export async function phoneStores(page: Page, userId = 101) {
+  return page.evaluate(
+    (id) => ({
+      queue: JSON.parse(localStorage.getItem('tvl_notes_queue_v1') ?? '[]'),
+      journal: JSON.parse(localStorage.getItem(`tvl_appel_journal_v1_${id}`) ?? '[]'),
+    }),
+    userId,
+  );
+}
+
+/** Waits until the teacher home has put the class's roster in the read cache (for a call offline). */
+export async function rosterPrefetched(control: Control, classId: number): Promise<void> {
+  await until(
+    'the roster prefetch',
+    15000,
+    async () =>
+      (await control.received({ method: 'GET', path: `/v1/classes/${classId}/students` })).length > 0,
+  );
+}
+
+/** The roll call's steps 1 to 3 from the home: carries the previous hour over when asked, taps the given pupils. */
+export async function takeRollCall(
+  page: Page,
+  opts: { reconduire: boolean; tap: number[]; shots?: string },
+): Promise<void> {
+  await page.getByText("Faire l'appel").click();
+  await page.getByText("Absents a l'heure precedente").waitFor({ timeout: 15000 });
+  if (opts.shots) await shot(page, `${opts.shots}-1-recap`);
+  if (opts.reconduire) await page.getByText('Reconduire ces absences').click();
+  else await page.getByText("Commencer l'appel").click();
+  await page.getByText('— Selection').waitFor();
+  for (const id of opts.tap) await page.getByTestId(`student-row-${id}`).click();
+  if (opts.shots) await shot(page, `${opts.shots}-2-selection`);
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText("Recapitulatif de l'appel").waitFor();
+  if (opts.shots) await shot(page, `${opts.shots}-3-check`);
+  await page.getByText("Valider l'appel").click();
 }

@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { PIN_PROMPT, signInWithSession, typePin } from './flows';
+import {
+  PIN_PROMPT,
+  phoneStores,
+  rosterPrefetched,
+  signInWithSession,
+  takeRollCall,
+  typePin,
+  until,
+} from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -44,24 +52,6 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; token:
   return { context, page, token };
 }
 
-/** The stored queue and journal of the teacher, as the app keeps them in the browser. */
-async function phoneStores(page: Page) {
-  return page.evaluate(() => ({
-    queue: JSON.parse(localStorage.getItem('tvl_notes_queue_v1') ?? '[]'),
-    journal: JSON.parse(localStorage.getItem('tvl_appel_journal_v1_101') ?? '[]'),
-  }));
-}
-
-async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T | null | undefined | false>) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
 /**
  * While the browser is offline, the app's own files are served from the test (as an installed app
  * has them on the phone); every request to the service still fails for lack of network.
@@ -90,22 +80,6 @@ async function attendancePosts() {
     opens: all.filter((r) => r.path === '/v1/attendance/sessions'),
     saves: all.filter((r) => /^\/v1\/attendance\/sessions\/[^/]+\/records$/.test(r.path)),
   };
-}
-
-/** Steps 1 to 3 on the screen: carries the previous hour over when asked, taps the given pupils. */
-async function takeRollCall(page: Page, opts: { reconduire: boolean; tap: number[]; shots?: string }) {
-  await page.getByText("Faire l'appel").click();
-  await page.getByText("Absents a l'heure precedente").waitFor({ timeout: 15000 });
-  if (opts.shots) await shot(page, `${opts.shots}-1-recap`);
-  if (opts.reconduire) await page.getByText('Reconduire ces absences').click();
-  else await page.getByText("Commencer l'appel").click();
-  await page.getByText('— Selection').waitFor();
-  for (const id of opts.tap) await page.getByTestId(`student-row-${id}`).click();
-  if (opts.shots) await shot(page, `${opts.shots}-2-selection`);
-  await page.getByText('Continuer', { exact: true }).click();
-  await page.getByText("Recapitulatif de l'appel").waitFor();
-  if (opts.shots) await shot(page, `${opts.shots}-3-check`);
-  await page.getByText("Valider l'appel").click();
 }
 
 test('online: recap, absents, check; the service holds exactly the marks sent', async () => {
@@ -159,17 +133,7 @@ test('offline: queued and journalled, survives a restart, sent once when the net
   const { context, page, token } = await signedIn();
   const course = await liveCourse(token);
   // The home fills the read cache with the rosters once its record is in.
-  await until(
-    'the roster prefetch',
-    15000,
-    async () =>
-      (
-        await stack.control.received({
-          method: 'GET',
-          path: `/v1/classes/${course.slot.classes_active_id}/students`,
-        })
-      ).length > 0,
-  );
+  await rosterPrefetched(stack.control, course.slot.classes_active_id);
   await page.waitForTimeout(500);
 
   await context.setOffline(true);
@@ -249,17 +213,7 @@ test('offline: queued and journalled, survives a restart, sent once when the net
 test('a replay turned away once (503) stays queued and goes at the next run', async () => {
   const { context, page, token } = await signedIn();
   const course = await liveCourse(token);
-  await until(
-    'the roster prefetch',
-    15000,
-    async () =>
-      (
-        await stack.control.received({
-          method: 'GET',
-          path: `/v1/classes/${course.slot.classes_active_id}/students`,
-        })
-      ).length > 0,
-  );
+  await rosterPrefetched(stack.control, course.slot.classes_active_id);
   await page.waitForTimeout(500);
   await context.setOffline(true);
   await takeRollCall(page, { reconduire: false, tap: [course.students[3].id] });
@@ -299,17 +253,7 @@ test('a replay turned away once (503) stays queued and goes at the next run', as
 test('a replay the service refuses is told once and marked refused in the journal', async () => {
   const { context, page, token } = await signedIn();
   const course = await liveCourse(token);
-  await until(
-    'the roster prefetch',
-    15000,
-    async () =>
-      (
-        await stack.control.received({
-          method: 'GET',
-          path: `/v1/classes/${course.slot.classes_active_id}/students`,
-        })
-      ).length > 0,
-  );
+  await rosterPrefetched(stack.control, course.slot.classes_active_id);
   await page.waitForTimeout(500);
   await context.setOffline(true);
   await takeRollCall(page, { reconduire: false, tap: [course.students[2].id] });

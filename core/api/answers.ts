@@ -631,3 +631,51 @@ export interface ClockDeviceList {
   devices?: ClockDevice[] | null;
   count?: number | null;
 }
+
+/** One roll call of the history list. Times are HH:MM or HH:MM:SS; moments are texts as sent. */
+export interface AttendanceHistoryItem {
+  id: number | string;
+  session_date?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  subject_name?: string | null;
+  classe_short?: string | null;
+  classe_name?: string | null;
+  group_name?: string | null;
+  room?: string | null;
+  /** Director's list only. */
+  teacher_name?: string | null;
+  present_count?: number | null;
+  absent_count?: number | null;
+  late_count?: number | null;
+  students_total?: number | null;
+  closed_at?: string | null;
+  marked_at?: string | null;
+  opened_at?: string | null;
+}
+
+/** GET /v1/teacher/attendance/history and GET /v1/director/attendance-history. */
+export interface AttendanceHistory extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  sessions?: AttendanceHistoryItem[] | null;
+  filters?: { classes?: ClassOption[] | null } | null;
+}
+
+/** A pupil's mark in a roll call's detail. */
+export interface AttendanceStudentRecord {
+  id: number | string;
+  status?: AttendanceStatus | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  matricule?: string | null;
+  gender?: string | null;
+  photo_url?: string | null;
+}
+
+/** GET /v1/teacher/attendance/sessions/{id} and GET /v1/director/attendance-session/{id}. */
+export interface AttendanceSessionDetail extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  records?: AttendanceStudentRecord[] | null;
+}

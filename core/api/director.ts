@@ -2,6 +2,8 @@
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
 import type {
+  AttendanceHistory,
+  AttendanceSessionDetail,
   DirectorDashboardRecord,
   DirectorEdt,
   EdtSlotWriteResult,
@@ -189,13 +191,17 @@ export async function apiAbsencesSuivi({
   });
 }
 
-export async function apiDirectorAttendanceHistory(params?: AttendanceHistoryParams): Promise<ApiAnswer> {
+export async function apiDirectorAttendanceHistory(
+  params?: AttendanceHistoryParams,
+): Promise<AttendanceHistory> {
   return cachedGet(`dir_attn_hist_${JSON.stringify(params ?? {})}`, () =>
-    getJson('/v1/director/attendance-history', params),
+    getJson<AttendanceHistory>('/v1/director/attendance-history', params),
   );
 }
 
 // Singular "attendance-session", unlike the teacher's path.
-export async function apiDirectorAttendanceSessionDetail(id: Id): Promise<ApiAnswer> {
-  return cachedGet(`dir_attn_sess_${id}`, () => getJson(`/v1/director/attendance-session/${seg(id)}`));
+export async function apiDirectorAttendanceSessionDetail(id: Id): Promise<AttendanceSessionDetail> {
+  return cachedGet(`dir_attn_sess_${id}`, () =>
+    getJson<AttendanceSessionDetail>(`/v1/director/attendance-session/${seg(id)}`),
+  );
 }

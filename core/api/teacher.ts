@@ -2,7 +2,14 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { ClassStaff, TeacherDashboardRecord, TeacherRdvList, TeacherTimetable } from './answers';
+import type {
+  AttendanceHistory,
+  AttendanceSessionDetail,
+  ClassStaff,
+  TeacherDashboardRecord,
+  TeacherRdvList,
+  TeacherTimetable,
+} from './answers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -245,12 +252,14 @@ export async function apiTeacherStatsDrill({
 
 // Roll-call history
 
-export async function apiAttendanceHistory(params?: AttendanceHistoryParams): Promise<ApiAnswer> {
+export async function apiAttendanceHistory(params?: AttendanceHistoryParams): Promise<AttendanceHistory> {
   return cachedGet(`attn_hist_${JSON.stringify(params ?? {})}`, () =>
-    getJson('/v1/teacher/attendance/history', params),
+    getJson<AttendanceHistory>('/v1/teacher/attendance/history', params),
   );
 }
 
-export async function apiAttendanceSessionDetail(id: Id): Promise<ApiAnswer> {
-  return cachedGet(`attn_sess_${id}`, () => getJson(`/v1/teacher/attendance/sessions/${seg(id)}`));
+export async function apiAttendanceSessionDetail(id: Id): Promise<AttendanceSessionDetail> {
+  return cachedGet(`attn_sess_${id}`, () =>
+    getJson<AttendanceSessionDetail>(`/v1/teacher/attendance/sessions/${seg(id)}`),
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import attendanceHistory from './attendance-history';
 import auth from './auth';
 import cashier from './cashier';
 import classStaff from './class-staff';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   it,
   cashier,
   rollcall,
+  attendanceHistory,
   classStaff,
   profile,
   me,

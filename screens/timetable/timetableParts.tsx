@@ -191,30 +191,13 @@ export function RollCallSummary({ state, onClose }: { state: SummaryState; onClo
       <Pressable style={styles.backdrop} onPress={onClose} testID="summary-backdrop">
         {/* A tap inside the card does nothing. */}
         <Pressable style={styles.sheet} onPress={() => undefined} testID="rollcall-summary">
-          <LinearGradient
-            colors={[colors.blue, colors.blueDark]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.head}
-          >
-            <View style={styles.body}>
-              <Text style={styles.headSmall} numberOfLines={1}>
-                {`${slot.subject?.name ?? ''} · ${slot.start_time ?? ''} - ${slot.end_time ?? ''}`}
-              </Text>
-              <Text style={styles.headTitle} numberOfLines={1}>
-                {summaryTitle(slot)}
-              </Text>
-              <Text style={styles.headSmall}>{summaryDateLine(slot)}</Text>
-            </View>
-            <Pressable
-              onPress={onClose}
-              style={styles.close}
-              accessibilityLabel="Fermer"
-              testID="summary-close"
-            >
-              <Ionicons name="close" size={20} color={accents.white} />
-            </Pressable>
-          </LinearGradient>
+          <SheetHead
+            small={`${slot.subject?.name ?? ''} · ${slot.start_time ?? ''} - ${slot.end_time ?? ''}`}
+            title={summaryTitle(slot)}
+            sub={summaryDateLine(slot)}
+            onClose={onClose}
+            closeTestID="summary-close"
+          />
           <View style={styles.sheetBody}>
             {state.loading ? (
               <View style={styles.loading}>
@@ -230,6 +213,43 @@ export function RollCallSummary({ state, onClose }: { state: SummaryState; onClo
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+/** The blue head of a course's sheet: a small line, the title, a second line and the close button. */
+export function SheetHead({
+  small,
+  title,
+  sub,
+  onClose,
+  closeTestID,
+}: {
+  small: string;
+  title: string;
+  sub: string;
+  onClose: () => void;
+  closeTestID: string;
+}) {
+  return (
+    <LinearGradient
+      colors={[colors.blue, colors.blueDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.head}
+    >
+      <View style={styles.body}>
+        <Text style={styles.headSmall} numberOfLines={1}>
+          {small}
+        </Text>
+        <Text style={styles.headTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.headSmall}>{sub}</Text>
+      </View>
+      <Pressable onPress={onClose} style={styles.close} accessibilityLabel="Fermer" testID={closeTestID}>
+        <Ionicons name="close" size={20} color={accents.white} />
+      </Pressable>
+    </LinearGradient>
   );
 }
 

@@ -43,6 +43,7 @@ import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { MONTH_ABBR_PLAIN } from '../../ui/calendarGrid';
 import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
 import { ErrorBox, SheetHead } from '../timetable/timetableParts';
 import {
@@ -595,10 +596,11 @@ export default function HistoriqueAppelsScreen({ navigation, route }: Props) {
             value={search}
             onChangeText={setSearch}
             placeholder="Chercher un eleve absent (nom, matricule)..."
+            accessibilityLabel="Chercher un eleve absent (nom, matricule)..."
             placeholderTextColor={colors.textMute}
             returnKeyType="search"
             onSubmitEditing={submitSearch}
-            style={styles.searchInput}
+            style={[styles.searchInput, inputInBox]}
             autoCorrect={false}
             testID="history-search"
           />

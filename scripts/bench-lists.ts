@@ -1,6 +1,7 @@
 // Long lists in headless Chromium, each at a large size against a small one, side by side.
 // The clock-in report: the time from a search keystroke to the painted, narrowed list, with a
-// whole school of 3000 pupils against 100.
+// whole school of 3000 pupils against 100. The roll-call history: how many requests and new
+// cache entries one word typed in its search costs.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { AddressInfo } from 'node:net';
@@ -135,9 +136,41 @@ async function pointageSearch(env: Env): Promise<Figure> {
   };
 }
 
-// One entry per list. The roll-call history's search (requests and cache keys for a typed word)
-// and the class roster's chip switch (1000 pupils against 40) take their place here, each as a
-// function of the same shape that returns its figure.
+/** What typing one word in the roll-call history's search costs: requests and new cache entries. */
+interface TypedSearch {
+  word: string;
+  requests: number;
+  cacheKeys: number;
+}
+
+const HISTORY_CACHE_PREFIX = 'tvl_cache_attn_hist_';
+
+/** The roll-call history's search: five characters typed at a typist's pace. */
+async function historySearch(env: Env): Promise<TypedSearch> {
+  env.ctx.reset();
+  env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  const word = 'Koffi';
+  const { page, close } = await newPage(env, 101);
+  await page.getByText("Mes appels aujourd'hui").click({ timeout: 20000 });
+  await page.getByText('Historique des appels').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1000);
+  const cacheKeys = () =>
+    page.evaluate(
+      (prefix) => Object.keys(localStorage).filter((k) => k.includes(prefix)).length,
+      HISTORY_CACHE_PREFIX,
+    );
+  const searches = () =>
+    env.ctx.received.filter((r) => r.path.endsWith('/attendance/history') && r.query.student_search).length;
+  const keysBefore = await cacheKeys();
+  const before = searches();
+  await page.getByTestId('history-search').pressSequentially(word, { delay: 80 });
+  await page.waitForTimeout(1500);
+  const result = { word, requests: searches() - before, cacheKeys: (await cacheKeys()) - keysBefore };
+  await close();
+  return result;
+}
+
+// One entry per list that is timed at two sizes.
 const BENCHES: ((env: Env) => Promise<Figure>)[] = [pointageSearch];
 
 async function main() {
@@ -153,8 +186,10 @@ async function main() {
   } as Control;
 
   const figures: Figure[] = [];
+  let typed: TypedSearch | null = null;
   try {
     for (const bench of BENCHES) figures.push(await bench({ browser, ctx, base, control }));
+    typed = await historySearch({ browser, ctx, base, control });
   } finally {
     await browser.close();
     await app.close();
@@ -167,6 +202,12 @@ async function main() {
     const big = `${f.big.toFixed(1)} ${f.unit} @${f.bigSize}`;
     console.log(
       `${f.label.padEnd(44)} | ${small.padStart(16)} | ${big.padStart(16)} | ${(f.big / f.small).toFixed(2)}`,
+    );
+  }
+  if (typed) {
+    console.log(
+      `roll-call history: "${typed.word}" typed key by key: ${typed.requests} search request(s), ` +
+        `${typed.cacheKeys} new cache entr${typed.cacheKeys === 1 ? 'y' : 'ies'} (at most 1 and 1 expected)`,
     );
   }
 }

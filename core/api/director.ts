@@ -1,7 +1,13 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
-import type { DirectorDashboardRecord, DirectorEdt, EdtSlotWriteResult, FeesStatusList } from './answers';
+import type {
+  DirectorClassesReply,
+  DirectorDashboardRecord,
+  DirectorEdt,
+  EdtSlotWriteResult,
+  FeesStatusList,
+} from './answers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
@@ -87,8 +93,8 @@ export async function apiEdtSlotDelete(slotId: Id): Promise<EdtSlotWriteResult> 
   return deleteJson<EdtSlotWriteResult>(`/v1/director/edt/${seg(slotId)}`);
 }
 
-export async function apiDirectorClasses(id?: Id | null): Promise<ApiAnswer> {
-  return getJson('/v1/director/classes', whenSet({ id }));
+export async function apiDirectorClasses(id?: Id | null): Promise<DirectorClassesReply> {
+  return getJson<DirectorClassesReply>('/v1/director/classes', whenSet({ id }));
 }
 
 export async function apiDirectorNotes({

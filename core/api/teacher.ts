@@ -2,7 +2,13 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { ClassStaff, TeacherDashboardRecord, TeacherRdvList, TeacherTimetable } from './answers';
+import type {
+  ClassStaff,
+  TeacherClassList,
+  TeacherDashboardRecord,
+  TeacherRdvList,
+  TeacherTimetable,
+} from './answers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -72,8 +78,11 @@ export async function apiTeacherDashboard(): Promise<TeacherDashboardRecord> {
   );
 }
 
-export async function apiTeacherClasses(): Promise<ApiAnswer> {
-  return cachedGet('teacher_classes', async () => (await api.get('/v1/teacher/classes')).data);
+export async function apiTeacherClasses(): Promise<TeacherClassList> {
+  return cachedGet<TeacherClassList>(
+    'teacher_classes',
+    async () => (await api.get<TeacherClassList>('/v1/teacher/classes')).data,
+  );
 }
 
 export async function apiTeacherTimetable(regime?: string | null): Promise<TeacherTimetable> {

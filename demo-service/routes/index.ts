@@ -4,6 +4,7 @@ import type { DemoContext } from '../context';
 import auth from './auth';
 import cashier from './cashier';
 import classStaff from './class-staff';
+import classes from './classes';
 import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
@@ -27,6 +28,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   cashier,
   rollcall,
   classStaff,
+  classes,
   profile,
   me,
   core,

@@ -209,6 +209,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
                 label="Garçons"
                 color={BOY_TINT.ink}
                 ground={BOY_TINT.ground}
+                tintLabel
                 testID="kpi-m"
               />
               <FigureTile
@@ -216,6 +217,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
                 label="Filles"
                 color={GIRL_TINT.ink}
                 ground={GIRL_TINT.ground}
+                tintLabel
                 testID="kpi-f"
               />
             </View>

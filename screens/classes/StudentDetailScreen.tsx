@@ -158,9 +158,9 @@ export default function StudentDetailScreen({ navigation, route }: Partial<Props
         </LinearGradient>
 
         <Section title="Informations personnelles">
-          <Row label="Date de naissance" value={s.birth_date_fr || '—'} />
+          <Row label="Date de naissance" value={s.birth_date_fr || '—'} first />
           <Row label="Lieu" value={s.birth_place || '—'} />
-          <Row label="Sexe" value={s.gender === 'F' ? 'Feminin' : 'Masculin'} last />
+          <Row label="Sexe" value={s.gender === 'F' ? 'Feminin' : 'Masculin'} />
         </Section>
 
         <Section title="Contacts">
@@ -183,7 +183,7 @@ export default function StudentDetailScreen({ navigation, route }: Partial<Props
               ground={colors.bg}
             />
           </View>
-          <Row label="Dernier pointage" value={bio.last} last />
+          <Row label="Dernier pointage" value={bio.last} />
         </Section>
 
         <Section title="Absences">
@@ -206,7 +206,6 @@ export default function StudentDetailScreen({ navigation, route }: Partial<Props
             label={`Sur ${abs.courseHours}h cours`}
             value={`${abs.presence} % de presence`}
             valueColor={colors.green}
-            last
           />
           <Pressable
             onPress={openHistory}
@@ -286,19 +285,20 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+/** A label and its value; every row but a section's first sits under a thin rule. */
 function Row({
   label,
   value,
   valueColor,
-  last,
+  first,
 }: {
   label: string;
   value: string;
   valueColor?: string;
-  last?: boolean;
+  first?: boolean;
 }) {
   return (
-    <View style={[styles.row, !last && styles.rowRule]}>
+    <View style={[styles.row, !first && styles.rowRule]}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, valueColor ? { color: valueColor } : null]} numberOfLines={1}>
         {value}
@@ -386,19 +386,9 @@ function HistorySheet({
             {rows && stats ? (
               <>
                 <View style={styles.tiles}>
-                  <FigureTile value={stats.total} label="Total abs." color={colors.red} ground={colors.bg} />
-                  <FigureTile
-                    value={stats.justified}
-                    label="Justifiees"
-                    color={colors.green}
-                    ground={colors.bg}
-                  />
-                  <FigureTile
-                    value={stats.unjustified}
-                    label="Non just."
-                    color={colors.red}
-                    ground={colors.bg}
-                  />
+                  <FigureTile value={stats.total} label="Total abs." color={colors.red} />
+                  <FigureTile value={stats.justified} label="Justifiees" color={colors.green} />
+                  <FigureTile value={stats.unjustified} label="Non just." color={colors.red} />
                 </View>
                 {rows.length === 0 ? (
                   <View style={styles.noGrades}>

@@ -109,12 +109,15 @@ export function FigureTile({
   label,
   color,
   ground = colors.card,
+  tintLabel,
   testID,
 }: {
   value: string | number;
   label: string;
   color: string;
   ground?: string;
+  /** The label in the figure's colour too, on a tinted ground. */
+  tintLabel?: boolean;
   testID?: string;
 }) {
   return (
@@ -122,7 +125,7 @@ export function FigureTile({
       <Text style={[styles.tileValue, { color }]} numberOfLines={1}>
         {String(value)}
       </Text>
-      <Text style={[styles.tileLabel, ground !== colors.card && { color }]} numberOfLines={1}>
+      <Text style={[styles.tileLabel, tintLabel && { color }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

@@ -157,6 +157,7 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
         ListEmptyComponent={renderEmpty}
         contentContainerStyle={styles.list}
         initialNumToRender={14}
+        testID="roster-list"
         windowSize={7}
       />
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import * as api from '../../core/api';
 import type { DirectorClassesReply, TeacherClassList } from '../../core/api/answers';
@@ -276,5 +277,16 @@ describe('the direction browser', () => {
     fireEvent.press(await screen.findByTestId('class-option-11'));
     expect(await screen.findByText('Aucun élève.')).toBeTruthy();
     expect(screen.getByTestId('kpi-total')).toHaveTextContent('0Effectif');
+  });
+
+  it('does nothing on pull-to-refresh before a class is chosen, and reloads the chosen class after', async () => {
+    await openCombo([CLASS_11, CLASS_11]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(directorClasses).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('class-option-11'));
+    await screen.findByText('KOFFI Aïcha');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(directorClasses).toHaveBeenCalledTimes(3);
+    expect(directorClasses).toHaveBeenLastCalledWith(11);
   });
 });

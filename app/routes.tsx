@@ -130,6 +130,9 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('CashierEncaissements', () => import('../screens/cashdesk/CashierEncaissementsScreen')),
   lazy('Edt', () => import('../screens/timetable/EdtRouter')),
   lazy('HistoriqueAppels', () => import('../screens/attendance/HistoriqueAppelsScreen')),
+  lazy('Classes', () => import('../screens/classes/ClassesRouter')),
+  lazy('ClassStudents', () => import('../screens/classes/ClassStudentsScreen')),
+  lazy('StudentDetail', () => import('../screens/classes/StudentDetailScreen')),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

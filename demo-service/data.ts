@@ -1,5 +1,6 @@
 // The sample schools of the stand-in service. Everything here is invented.
 import { seededSessions } from './data-timetable';
+import { EXTRA_CLASSES } from './data-classes';
 import { EDT_SLOTS } from './data-edt';
 
 export interface DemoSchool {
@@ -282,6 +283,8 @@ function makeSlots(): DemoSlot[] {
 
 export const SLOTS: DemoSlot[] = makeSlots();
 SLOTS.push(...EDT_SLOTS);
+// Added once the week and the rosters are laid out, so that neither changes.
+CLASSES.push(...EXTRA_CLASSES);
 
 /** A roll call recorded by the service: the attendance routes write them, the homes read them. */
 export interface DemoAttendanceSession {

@@ -1,7 +1,7 @@
 // The month grid of the day picker: weeks begin on Monday, days are YYYY-MM-DD texts.
 import { pad2 } from '../core/clock';
 
-/** Month names of the roll-call history's picker, January first, without accents. */
+/** Month names without accents, January first. */
 export const MONTH_ABBR_PLAIN = [
   'janv.',
   'fevr.',

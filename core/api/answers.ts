@@ -1,6 +1,6 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, RenfoActivitySummary, StoredUser } from '../types';
+import type { ApiAnswer, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -678,4 +678,132 @@ export interface AttendanceSessionDetail extends FromCache {
   ok?: boolean;
   message?: string | null;
   records?: AttendanceStudentRecord[] | null;
+}
+
+/** GET /v1/teacher/classes. */
+export interface TeacherClassList extends FromCache {
+  ok?: boolean;
+  classes?: TeacherClass[] | null;
+  total_students?: number | null;
+}
+
+/** One pupil of the direction's class browser. */
+export interface DirectorClassStudent {
+  id: number | string;
+  nom?: string | null;
+  matricule?: string | null;
+  affecte?: boolean | null;
+  contact?: string | null;
+  sexe?: Gender | null;
+  photo_url?: string | null;
+}
+
+/** GET /v1/director/classes: the school's classes without an id, one class's pupils with one. */
+export interface DirectorClassesReply {
+  ok?: boolean;
+  message?: string;
+  classes?: ClassOption[] | null;
+  eleves?: DirectorClassStudent[] | null;
+  kpi?: { total?: number | null; m?: number | null; f?: number | null } | null;
+}
+
+export type EnrollmentStatus = 'AFFECTED' | 'NON_AFFECTED' | string;
+
+/** One pupil of a class roster. */
+export interface ClassRosterStudent {
+  id: number | string;
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  gender?: Gender | null;
+  matricule?: string | null;
+  age?: number | null;
+  enrollment_status?: EnrollmentStatus | null;
+  photo_url?: string | null;
+}
+
+/** GET /v1/classes/{id}/students. */
+export interface ClassRoster extends FromCache {
+  ok?: boolean;
+  students?: ClassRosterStudent[] | null;
+}
+
+export interface StudentAbsenceSummary {
+  total_h?: number | null;
+  justifiees_h?: number | null;
+  non_justifiees_h?: number | null;
+  sur_total_h?: number | null;
+  presence_pct?: number | null;
+}
+
+export interface SubjectAverage {
+  code?: string | null;
+  name?: string | null;
+  value?: number | null;
+  max?: number | null;
+}
+
+export interface StudentAverages {
+  generale?: number | null;
+  trimestre?: string | null;
+  par_matiere?: SubjectAverage[] | null;
+}
+
+export interface StudentContact {
+  nom?: string | null;
+  relationship?: string | null;
+  tel?: string | null;
+  whatsapp?: string | null;
+}
+
+export interface StudentBioSummary {
+  cumul?: number | null;
+  today?: boolean | null;
+  last_date?: string | null;
+  last_heure?: string | null;
+}
+
+/** GET /v1/students/{id}/details. */
+export interface StudentDetailsReply {
+  ok?: boolean;
+  student?: {
+    full_name?: string | null;
+    first_name?: string | null;
+    last_name?: string | null;
+    matricule?: string | null;
+    age?: number | null;
+    gender?: Gender | null;
+    enrollment_status?: EnrollmentStatus | null;
+    birth_date_fr?: string | null;
+    birth_place?: string | null;
+    photo_url?: string | null;
+  } | null;
+  classe?: { name?: string | null } | null;
+  absences?: StudentAbsenceSummary | null;
+  moyennes?: StudentAverages | null;
+  contacts?: StudentContact[] | null;
+  pointage_bio?: StudentBioSummary | null;
+}
+
+export interface StudentAbsenceRow {
+  id: number | string;
+  is_justified?: boolean | null;
+  session_date?: string | null;
+  start_time?: string | null;
+  subject_name?: string | null;
+  classe_short?: string | null;
+  classe_name?: string | null;
+  teacher_last?: string | null;
+  teacher_first?: string | null;
+}
+
+/** GET /v1/students/{id}/absence-history. */
+export interface StudentAbsenceHistory extends FromCache {
+  ok?: boolean;
+  rows?: StudentAbsenceRow[] | null;
+  stats?: {
+    absent_total?: number | null;
+    absent_just?: number | null;
+    absent_non_just?: number | null;
+  } | null;
 }

@@ -4,6 +4,7 @@ import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
   CashierDashboardRecord,
+  ClassRoster,
   ClockDeviceList,
   CollectionsOfDay,
   DebtorList,
@@ -13,6 +14,8 @@ import type {
   MySchools,
   ProfileSaved,
   SlotAttendance,
+  StudentAbsenceHistory,
+  StudentDetailsReply,
   SwitchSchoolResult,
 } from './answers';
 import { getJson, postJson, whenSet } from './http';
@@ -46,10 +49,10 @@ export async function apiAttendanceSave(
   return (await api.post(`/v1/attendance/sessions/${seg(id)}/records`, body, options)).data;
 }
 
-export async function apiClassStudents(classId: number | string): Promise<ApiAnswer> {
-  return cachedGet(
+export async function apiClassStudents(classId: number | string): Promise<ClassRoster> {
+  return cachedGet<ClassRoster>(
     `class_students_${classId}`,
-    async () => (await api.get(`/v1/classes/${seg(classId)}/students`)).data,
+    async () => (await api.get<ClassRoster>(`/v1/classes/${seg(classId)}/students`)).data,
   );
 }
 
@@ -110,13 +113,13 @@ export async function apiAttendanceBySlot(
 
 // Students
 
-export async function apiStudentDetails(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/students/${seg(studentId)}/details`);
+export async function apiStudentDetails(studentId: Id): Promise<StudentDetailsReply> {
+  return getJson<StudentDetailsReply>(`/v1/students/${seg(studentId)}/details`);
 }
 
-export async function apiStudentAbsenceHistory(studentId: Id): Promise<ApiAnswer> {
-  return cachedGet(`student_abs_${studentId}`, () =>
-    getJson(`/v1/students/${seg(studentId)}/absence-history`),
+export async function apiStudentAbsenceHistory(studentId: Id): Promise<StudentAbsenceHistory> {
+  return cachedGet<StudentAbsenceHistory>(`student_abs_${studentId}`, () =>
+    getJson<StudentAbsenceHistory>(`/v1/students/${seg(studentId)}/absence-history`),
   );
 }
 

@@ -4,6 +4,7 @@ import type { ApiAnswer } from '../types';
 import type {
   AttendanceHistory,
   AttendanceSessionDetail,
+  DirectorClassesReply,
   DirectorDashboardRecord,
   DirectorEdt,
   EdtSlotWriteResult,
@@ -101,8 +102,8 @@ export async function apiEdtSlotDelete(slotId: Id): Promise<EdtSlotWriteResult> 
   return deleteJson<EdtSlotWriteResult>(`/v1/director/edt/${seg(slotId)}`);
 }
 
-export async function apiDirectorClasses(id?: Id | null): Promise<ApiAnswer> {
-  return getJson('/v1/director/classes', whenSet({ id }));
+export async function apiDirectorClasses(id?: Id | null): Promise<DirectorClassesReply> {
+  return getJson<DirectorClassesReply>('/v1/director/classes', whenSet({ id }));
 }
 
 export async function apiDirectorNotes({

@@ -6,6 +6,7 @@ import type {
   AttendanceHistory,
   AttendanceSessionDetail,
   ClassStaff,
+  TeacherClassList,
   TeacherDashboardRecord,
   TeacherRdvList,
   TeacherTimetable,
@@ -79,8 +80,11 @@ export async function apiTeacherDashboard(): Promise<TeacherDashboardRecord> {
   );
 }
 
-export async function apiTeacherClasses(): Promise<ApiAnswer> {
-  return cachedGet('teacher_classes', async () => (await api.get('/v1/teacher/classes')).data);
+export async function apiTeacherClasses(): Promise<TeacherClassList> {
+  return cachedGet<TeacherClassList>(
+    'teacher_classes',
+    async () => (await api.get<TeacherClassList>('/v1/teacher/classes')).data,
+  );
 }
 
 export async function apiTeacherTimetable(regime?: string | null): Promise<TeacherTimetable> {

@@ -86,7 +86,7 @@ describe('direction timetable read', () => {
     const bare = await call('GET', '/v1/director/edt?mode=classe', 201);
     expect(bare.status).toBe(200);
     expect(bare.body.can_edit).toBe(true);
-    expect(bare.body.classes?.map((c) => c.name)).toEqual(['6ème A', '5ème B', '4ème A', '3ème C']);
+    expect(bare.body.classes?.map((c) => c.name)).toEqual(['6ème A', '5ème B', '4ème A', '3ème C', '2nde C']);
     expect(bare.body.enseignants?.map((t) => t.id)).toEqual([101, 102, 103]);
     expect(bare.body.subjects?.length).toBeGreaterThan(0);
     expect(bare.body.slots_by_day).toEqual({});

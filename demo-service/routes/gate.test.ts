@@ -82,12 +82,14 @@ describe('gate board routes', () => {
         { id: 2, name: '5ème' },
         { id: 3, name: '4ème' },
         { id: 4, name: '3ème' },
+        { id: 5, name: '2nde' },
       ],
       classes: [
         { id: 11, name: '6ème A', niveau_id: 1 },
         { id: 12, name: '5ème B', niveau_id: 2 },
         { id: 13, name: '4ème A', niveau_id: 3 },
         { id: 14, name: '3ème C', niveau_id: 4 },
+        { id: 15, name: '2nde C', niveau_id: 5 },
       ],
     });
     expect((await get('/api/v1/director/pointage-live', null)).status).toBe(401);

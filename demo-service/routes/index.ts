@@ -5,6 +5,7 @@ import attendanceHistory from './attendance-history';
 import auth from './auth';
 import cashier from './cashier';
 import classStaff from './class-staff';
+import classes from './classes';
 import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
@@ -33,6 +34,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   rollcall,
   attendanceHistory,
   classStaff,
+  classes,
   profile,
   me,
   core,

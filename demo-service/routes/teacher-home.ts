@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { userRecord, type DemoClass, type DemoSlot, type DemoUser } from '../data';
+import { cycleOf, TEACHER_ASSIGNMENTS } from '../data-classes';
 import {
   TIMETABLE_BANDS,
   TIMETABLE_EXTRA_SLOTS,
@@ -403,10 +404,18 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     const u = ctx.requireUser(req, reply);
     if (!u) return;
     const mine = slotsOf(u);
-    const classIds = [...new Set(mine.map((s) => s.classe_id))].sort((a, b) => a - b);
+    // Classes the teacher is assigned to before the timetable holds them come after the others.
+    const assigned = TEACHER_ASSIGNMENTS.filter(
+      (a) => a.teacher_id === u.id && classOf(a.classe_id)?.school_id === u.school_id,
+    );
+    const classIds = [
+      ...[...new Set(mine.map((s) => s.classe_id))].sort((a, b) => a - b),
+      ...assigned.map((a) => a.classe_id),
+    ];
+    const taught = [...mine, ...assigned];
     const classes = classIds.map((id, i) => {
       const c = classOf(id)!;
-      const subjects = [...new Set(mine.filter((s) => s.classe_id === id).map((s) => s.subject_id))]
+      const subjects = [...new Set(taught.filter((s) => s.classe_id === id).map((s) => s.subject_id))]
         .map((sid) => subjectOf(sid))
         .filter((s) => s !== undefined)
         .map((s) => ({ id: s.id, code: s.short, name: s.name, short_name: s.short }));
@@ -417,11 +426,11 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         short: c.short,
         abbr: c.short,
         color: CLASS_COLORS[i % CLASS_COLORS.length],
-        cycle: 'Premier cycle',
+        cycle: cycleOf(c),
         subject: subjects[0]?.name ?? '',
         students: rosterOf(c.id).length,
         titulaire: c.id === 11 && u.id === 101,
-        room: mine.find((s) => s.classe_id === id)?.room ?? '',
+        room: taught.find((s) => s.classe_id === id)?.room ?? '',
         subjects,
       };
     });

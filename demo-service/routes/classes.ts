@@ -1,0 +1,120 @@
+// The school's classes as the direction browses them, and a pupil's record and absence history.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DemoContext } from '../context';
+import type { DemoStudent, DemoUser } from '../data';
+import {
+  browserContact,
+  DIRECTION_ROLES,
+  isAssigned,
+  RECORD_ROLES,
+  SAMPLE_AVERAGES,
+  sampleAttendance,
+  sampleContacts,
+  sampleHistory,
+  sexeOf,
+} from '../data-classes';
+
+const FORBIDDEN = "Vous n'avez pas accès à cette action.";
+
+export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  const classOf = (id: number) => ctx.db.classes.find((c) => c.id === id);
+
+  function allowed(req: FastifyRequest, reply: FastifyReply, roles: Set<string>): DemoUser | null {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return null;
+    if (!roles.has(u.role)) {
+      void reply.code(403).send({ ok: false, message: FORBIDDEN });
+      return null;
+    }
+    return u;
+  }
+
+  /** The pupil of the path, when it is one of the user's school; else the refusal is sent. */
+  function pupilOf(req: FastifyRequest, reply: FastifyReply): DemoStudent | null {
+    const u = allowed(req, reply, RECORD_ROLES);
+    if (!u) return null;
+    const id = Number((req.params as { id: string }).id);
+    const s = ctx.db.students.find((p) => p.id === id);
+    if (!s) {
+      void reply.code(404).send({ ok: false, message: 'Élève introuvable.' });
+      return null;
+    }
+    if (classOf(s.classe_id)?.school_id !== u.school_id) {
+      void reply.code(403).send({ ok: false, message: "Cet élève n'est pas de votre établissement." });
+      return null;
+    }
+    return s;
+  }
+
+  app.get('/api/v1/director/classes', async (req, reply) => {
+    const u = allowed(req, reply, DIRECTION_ROLES);
+    if (!u) return;
+    const raw = (req.query as { id?: string }).id;
+    const mine = ctx.db.classes.filter((c) => c.school_id === u.school_id);
+    if (raw === undefined || raw === '') {
+      return { ok: true, classes: mine.map((c) => ({ id: c.id, name: c.name })) };
+    }
+    const c = mine.find((x) => String(x.id) === raw);
+    if (!c) return reply.code(404).send({ ok: false, message: 'Classe introuvable.' });
+    const eleves = ctx.db.students
+      .filter((s) => s.classe_id === c.id)
+      .map((s) => {
+        const sexe = sexeOf(s);
+        return {
+          id: s.id,
+          nom: `${s.last_name.toUpperCase()} ${s.first_name}`,
+          matricule: s.matricule,
+          affecte: isAssigned(s),
+          contact: browserContact(s),
+          ...(sexe ? { sexe } : {}),
+          photo_url: s.photo_url,
+        };
+      });
+    return {
+      ok: true,
+      eleves,
+      kpi: {
+        total: eleves.length,
+        m: eleves.filter((e) => e.sexe === 'M').length,
+        f: eleves.filter((e) => e.sexe === 'F').length,
+      },
+    };
+  });
+
+  app.get('/api/v1/students/:id/details', async (req, reply) => {
+    const s = pupilOf(req, reply);
+    if (!s) return;
+    const c = classOf(s.classe_id);
+    const now = ctx.now();
+    const [y, m, d] = s.birth_date.split('-');
+    let age = now.getUTCFullYear() - Number(y);
+    if (now.toISOString().slice(5, 10) < s.birth_date.slice(5)) age -= 1;
+    return {
+      ok: true,
+      student: {
+        id: s.id,
+        full_name: `${s.last_name.toUpperCase()} ${s.first_name}`,
+        first_name: s.first_name,
+        last_name: s.last_name,
+        matricule: s.matricule,
+        age,
+        gender: s.gender,
+        enrollment_status: isAssigned(s) ? 'AFFECTED' : 'NON_AFFECTED',
+        birth_date_fr: `${d}/${m}/${y}`,
+        birth_place: 'Abidjan',
+        photo_url: s.photo_url,
+      },
+      classe: c ? { id: c.id, name: c.name } : null,
+      ...sampleAttendance(s),
+      moyennes: SAMPLE_AVERAGES,
+      contacts: sampleContacts(s),
+    };
+  });
+
+  app.get('/api/v1/students/:id/absence-history', async (req, reply) => {
+    const s = pupilOf(req, reply);
+    if (!s) return;
+    return { ok: true, ...sampleHistory(s, classOf(s.classe_id)) };
+  });
+}

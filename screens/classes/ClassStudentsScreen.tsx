@@ -1,0 +1,284 @@
+// A class's roster for its teacher: the class card, the split of boys and girls, a filter by sex and
+// one card per pupil, which opens the pupil's record.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiClassStudents } from '../../core/api';
+import type { ClassRosterStudent } from '../../core/api/answers';
+import { useLatest } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import StudentAvatar from '../../ui/StudentAvatar';
+import { radius } from '../../ui/tokens';
+import { loadFailureText } from './classesFormat';
+import { FigureTile, ScreenBar } from './classesParts';
+import {
+  cardBadge,
+  cardGradient,
+  EMPTY_FILTER_TEXT,
+  filterChips,
+  filterPupils,
+  NO_CLASS_GIVEN_TEXT,
+  ROSTER_FAILED_TEXT,
+  rosterCardLine,
+  rosterCounts,
+  rosterOf,
+  rosterSubtitle,
+  rosterTitle,
+  statusPill,
+  type SexFilter,
+} from './studentFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'ClassStudents'>;
+
+export default function ClassStudentsScreen({ navigation, route }: Partial<Props>) {
+  const classe = route?.params?.classe;
+  const classId = classe?.id;
+  const hasId = classId !== undefined && classId !== null && classId !== '';
+  const latest = useLatest();
+  const [pupils, setPupils] = useState<ClassRosterStudent[]>([]);
+  const [filter, setFilter] = useState<SexFilter>('TOUS');
+  // The class the last settled load was for, with its failure text: loading until it is this class.
+  const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
+  const key = hasId ? String(classId) : '';
+  const loading = hasId && settled?.key !== key;
+  const error = !hasId ? NO_CLASS_GIVEN_TEXT : loading ? null : (settled?.error ?? null);
+
+  useEffect(() => {
+    // A new class takes a new ticket: the previous class's late answer is dropped.
+    const ticket = latest.begin();
+    if (!hasId) return;
+    apiClassStudents(classId).then(
+      (answer) => {
+        if (!latest.isLatest(ticket)) return;
+        setPupils(rosterOf(answer));
+        setSettled({ key, error: null });
+      },
+      (e: unknown) => {
+        if (latest.isLatest(ticket)) setSettled({ key, error: loadFailureText(e, ROSTER_FAILED_TEXT) });
+      },
+    );
+  }, [classId, hasId, key, latest]);
+
+  const counts = useMemo(() => rosterCounts(pupils), [pupils]);
+  const chips = useMemo(() => filterChips(counts), [counts]);
+  const listed = useMemo(() => filterPupils(pupils, filter), [pupils, filter]);
+
+  const openPupil = useCallback(
+    (p: ClassRosterStudent) => {
+      try {
+        navigation?.navigate('StudentDetail', { studentId: Number(p.id), ...(classe ? { classe } : {}) });
+      } catch {
+        // a navigation that fails leaves the roster as it is
+      }
+    },
+    [navigation, classe],
+  );
+
+  const [from, to] = cardGradient(classe);
+
+  const header = (
+    <View style={styles.header}>
+      <LinearGradient
+        colors={[from, to]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+        testID="class-card"
+      >
+        <View style={styles.cardBadge}>
+          <Text style={styles.cardBadgeText} numberOfLines={1}>
+            {classe?.abbr || '?'}
+          </Text>
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.cardName} numberOfLines={1}>
+            {rosterTitle(classe)}
+          </Text>
+          <Text style={styles.cardLine} numberOfLines={1}>
+            {rosterCardLine(classe, counts)}
+          </Text>
+        </View>
+      </LinearGradient>
+      <View style={styles.tiles}>
+        <FigureTile value={counts.boys} label="Garcons" color={colors.blue} />
+        <FigureTile value={counts.girls} label="Filles" color={accents.pink} />
+        <FigureTile value={counts.total} label="Total eleves" color={colors.green} />
+      </View>
+      <View style={styles.chips}>
+        {chips.map((c) => (
+          <FilterChip
+            key={c.key}
+            label={c.label}
+            on={c.key === filter}
+            onPress={() => setFilter(c.key)}
+            testID={`chip-${c.key}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  const renderEmpty = () => {
+    if (loading) return <LoadingBlock text="Chargement des eleves..." style={styles.block} />;
+    if (error) {
+      return (
+        <View style={styles.block} testID="roster-error">
+          <Ionicons name="alert-circle-outline" size={36} color={colors.red} />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.block}>
+        <Ionicons name="people-outline" size={36} color={colors.textMute} />
+        <Text style={styles.emptyText}>{EMPTY_FILTER_TEXT}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar
+        title={rosterTitle(classe)}
+        subtitle={rosterSubtitle(classe, counts.total)}
+        onBack={() => navigation?.goBack()}
+      />
+      <FlatList
+        data={loading || error ? NONE : listed}
+        keyExtractor={(p, i) => `${String(p.id)}|${i}`}
+        renderItem={({ item }) => <StudentCard pupil={item} onPress={openPupil} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={renderEmpty}
+        contentContainerStyle={styles.list}
+        initialNumToRender={14}
+        testID="roster-list"
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const NONE: ClassRosterStudent[] = [];
+
+function FilterChip({
+  label,
+  on,
+  onPress,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, on && styles.chipOn]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const StudentCard = memo(function StudentCard({
+  pupil,
+  onPress,
+}: {
+  pupil: ClassRosterStudent;
+  onPress: (p: ClassRosterStudent) => void;
+}) {
+  const badge = cardBadge(pupil);
+  const pill = statusPill(pupil.enrollment_status);
+  return (
+    <Pressable
+      onPress={() => onPress(pupil)}
+      style={styles.student}
+      accessibilityRole="button"
+      testID={`student-card-${String(pupil.id)}`}
+    >
+      <StudentAvatar
+        photoUrl={pupil.photo_url}
+        firstName={pupil.first_name}
+        lastName={pupil.last_name}
+        gender={pupil.gender}
+        size={42}
+      />
+      <View style={styles.flex}>
+        <Text style={styles.studentName} numberOfLines={1}>
+          {pupil.full_name ?? ''}
+        </Text>
+        <View style={styles.studentLine}>
+          <Text style={styles.studentMeta} numberOfLines={1}>{`Matricule ${pupil.matricule ?? ''}`}</Text>
+          <Text style={styles.studentMeta}>·</Text>
+          <View style={[styles.sex, { backgroundColor: badge.ground }]}>
+            <Text style={[styles.sexText, { color: badge.ink }]}>{badge.text}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.pill, { backgroundColor: pill.ground }]}>
+        <Text style={[styles.pillText, { color: pill.ink }]}>{pill.text}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  list: { padding: 16, gap: 8, paddingBottom: 32, flexGrow: 1 },
+  header: { gap: 12, marginBottom: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: radius.card, padding: 16 },
+  cardBadge: {
+    width: 54,
+    height: 54,
+    borderRadius: radius.lg,
+    backgroundColor: accents.white20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBadgeText: { color: accents.white, fontSize: 18, fontWeight: '900' },
+  cardName: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  cardLine: { color: accents.white90, fontSize: 12, marginTop: 3, fontWeight: '600' },
+  tiles: { flexDirection: 'row', gap: 10 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  chipTextOn: { color: accents.white },
+  block: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },
+  errorText: { color: colors.red, fontSize: 14, textAlign: 'center', fontWeight: '600' },
+  emptyText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  student: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 10,
+  },
+  studentName: { fontSize: 14, fontWeight: '900', color: colors.text },
+  studentLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
+  studentMeta: { fontSize: 12, color: colors.text2, flexShrink: 1 },
+  sex: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  sexText: { fontSize: 11, fontWeight: '800' },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
+  pillText: { fontSize: 11, fontWeight: '900' },
+});

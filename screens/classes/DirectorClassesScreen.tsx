@@ -1,0 +1,351 @@
+// "Classes" for the direction: one chosen class of the school, its head counts and its pupils,
+// with a search over names and registration numbers; a pupil opens the record.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiDirectorClasses } from '../../core/api';
+import type { ClassOption, DirectorClassStudent } from '../../core/api/answers';
+import { useLatest } from '../../core/hooks';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import MobileNavbar from '../../ui/MobileNavbar';
+import StateBlock from '../../ui/StateBlock';
+import StudentAvatar from '../../ui/StudentAvatar';
+import { radius } from '../../ui/tokens';
+import {
+  BOY_TINT,
+  classLoadOutcome,
+  classOptionsOf,
+  GIRL_TINT,
+  LOAD_FAILED_TEXT,
+  loadFailureText,
+  pupilLine,
+  searchPupils,
+  sexBadge,
+  ZERO_FIGURES,
+  type ClassFigures,
+} from './classesFormat';
+import { FigureTile, ScreenBar, SearchField } from './classesParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
+
+/** The class menu: loading, failed (never drawn as a school without classes) or the list. */
+type MenuState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; classes: ClassOption[] };
+
+/** The chosen class's pupils: none asked yet, loading, failed, or the answer. */
+type ClassState =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'failed'; error: string }
+  | { kind: 'loaded'; pupils: DirectorClassStudent[]; figures: ClassFigures };
+
+export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
+  const menuLatest = useLatest();
+  const classLatest = useLatest();
+  const [menu, setMenu] = useState<MenuState>({ kind: 'loading' });
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<{ id: ClassOption['id']; name: string } | null>(null);
+  const [state, setState] = useState<ClassState>({ kind: 'idle' });
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const loadMenu = useCallback(async () => {
+    const ticket = menuLatest.begin();
+    try {
+      const answer = await apiDirectorClasses();
+      if (!menuLatest.isLatest(ticket)) return;
+      setMenu(answer?.ok === true ? { kind: 'ready', classes: classOptionsOf(answer) } : { kind: 'failed' });
+    } catch {
+      if (menuLatest.isLatest(ticket)) setMenu({ kind: 'failed' });
+    }
+  }, [menuLatest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void loadMenu();
+  }, [loadMenu]);
+
+  const loadClass = useCallback(
+    async (classId: ClassOption['id'] | null | undefined) => {
+      if (classId === null || classId === undefined || classId === '') return;
+      // Only the newest choice's answer is drawn: an earlier class's late answer is dropped.
+      const ticket = classLatest.begin();
+      setState({ kind: 'loading' });
+      let next: ClassState;
+      try {
+        const outcome = classLoadOutcome(await apiDirectorClasses(classId));
+        next = outcome.kind === 'loaded' ? outcome : { kind: 'failed', error: outcome.error };
+      } catch (e) {
+        next = { kind: 'failed', error: loadFailureText(e, LOAD_FAILED_TEXT) };
+      }
+      if (!classLatest.isLatest(ticket)) return;
+      setState(next);
+      setRefreshing(false);
+    },
+    [classLatest],
+  );
+
+  const choose = (c: ClassOption) => {
+    setChosen({ id: c.id, name: c.name ?? '' });
+    setOpen(false);
+    setQuery('');
+    void loadClass(c.id);
+  };
+
+  const refresh = () => {
+    if (!chosen) return;
+    setRefreshing(true);
+    void loadClass(chosen.id);
+  };
+
+  const pupils = state.kind === 'loaded' ? state.pupils : EMPTY;
+  const shown = useMemo(() => searchPupils(pupils, query), [pupils, query]);
+  const figures = state.kind === 'loaded' ? state.figures : ZERO_FIGURES;
+  // A class that could not be read has no figures to show, not zeros.
+  const fig = (n: number) => (state.kind === 'failed' ? '—' : n);
+
+  const openPupil = (p: DirectorClassStudent) => {
+    try {
+      navigation?.navigate('StudentDetail', { studentId: Number(p.id) });
+    } catch {
+      // a navigation that fails leaves the list as it is
+    }
+  };
+
+  const renderEmpty = () => {
+    if (!chosen) {
+      return (
+        <StateBlock kind="empty" icon="school-outline" text="Choisissez une classe pour voir ses élèves." />
+      );
+    }
+    if (state.kind === 'loading' || state.kind === 'idle')
+      return <LoadingBlock text="Chargement..." style={styles.block} />;
+    if (state.kind === 'failed') {
+      return (
+        <StateBlock
+          kind="failed"
+          text={state.error}
+          onRetry={() => void loadClass(chosen.id)}
+          testID="class-failed"
+        />
+      );
+    }
+    return <StateBlock kind="empty" icon="people-outline" text="Aucun élève." />;
+  };
+
+  const listed = state.kind === 'loaded' ? shown : EMPTY;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Classes" centered />
+      <View style={styles.head}>
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          style={styles.combo}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          testID="class-combo"
+        >
+          <Ionicons name="people" size={18} color={colors.blue} />
+          <Text style={[styles.comboText, !chosen && styles.comboPlaceholder]} numberOfLines={1}>
+            {chosen ? chosen.name : 'Choisir une classe'}
+          </Text>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+        </Pressable>
+        {open ? (
+          <View style={styles.menu} testID="class-menu">
+            <ScrollView style={styles.menuScroll} nestedScrollEnabled>
+              {menu.kind === 'loading' ? (
+                <LoadingBlock size="small" style={styles.menuBlock} />
+              ) : menu.kind === 'failed' ? (
+                <Pressable
+                  onPress={() => {
+                    setMenu({ kind: 'loading' });
+                    void loadMenu();
+                  }}
+                  style={styles.menuItem}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.menuFailed}>{`${LOAD_FAILED_TEXT} · Réessayer`}</Text>
+                </Pressable>
+              ) : menu.classes.length === 0 ? (
+                <Text style={[styles.menuItem, styles.menuEmpty]}>Aucune classe.</Text>
+              ) : (
+                menu.classes.map((c) => {
+                  const on = chosen !== null && String(chosen.id) === String(c.id);
+                  return (
+                    <Pressable
+                      key={String(c.id)}
+                      onPress={() => choose(c)}
+                      style={styles.menuItem}
+                      accessibilityRole="button"
+                      testID={`class-option-${String(c.id)}`}
+                    >
+                      <Text style={[styles.menuText, on && styles.menuTextOn]} numberOfLines={1}>
+                        {c.name ?? ''}
+                      </Text>
+                      {on ? <Ionicons name="checkmark" size={18} color={colors.blue} /> : null}
+                    </Pressable>
+                  );
+                })
+              )}
+            </ScrollView>
+          </View>
+        ) : null}
+        {chosen ? (
+          <>
+            <View style={styles.tiles}>
+              <FigureTile
+                value={fig(figures.total)}
+                label="Effectif"
+                color={colors.blue}
+                testID="kpi-total"
+              />
+              <FigureTile
+                value={fig(figures.m)}
+                label="Garçons"
+                color={BOY_TINT.ink}
+                ground={BOY_TINT.ground}
+                tintLabel
+                testID="kpi-m"
+              />
+              <FigureTile
+                value={fig(figures.f)}
+                label="Filles"
+                color={GIRL_TINT.ink}
+                ground={GIRL_TINT.ground}
+                tintLabel
+                testID="kpi-f"
+              />
+            </View>
+            <SearchField
+              value={query}
+              onChange={setQuery}
+              onClear={() => setQuery('')}
+              placeholder="Chercher un eleve..."
+              testID="pupil-search"
+            />
+          </>
+        ) : null}
+      </View>
+      <FlatList
+        data={listed}
+        keyExtractor={(p, i) => `${String(p.id)}|${i}`}
+        renderItem={({ item, index }) => <PupilRow pupil={item} index={index} onPress={openPupil} />}
+        ListEmptyComponent={renderEmpty}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      <MobileNavbar active="Classes" />
+    </View>
+  );
+}
+
+const EMPTY: DirectorClassStudent[] = [];
+
+function PupilRow({
+  pupil,
+  index,
+  onPress,
+}: {
+  pupil: DirectorClassStudent;
+  index: number;
+  onPress: (p: DirectorClassStudent) => void;
+}) {
+  const badge = sexBadge(pupil.sexe);
+  return (
+    <Pressable
+      onPress={() => onPress(pupil)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`pupil-row-${String(pupil.id)}`}
+    >
+      <Text style={styles.rowIndex}>{index + 1}</Text>
+      <StudentAvatar
+        photoUrl={pupil.photo_url}
+        gender={pupil.sexe}
+        firstName={pupil.nom}
+        lastName=""
+        size={36}
+      />
+      <View style={styles.flex}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {pupil.nom ?? ''}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {pupilLine(pupil)}
+        </Text>
+        {pupil.contact ? (
+          <View style={styles.phone}>
+            <Ionicons name="call-outline" size={11} color={colors.text2} />
+            <Text style={styles.rowLine}>{pupil.contact}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.sex, { backgroundColor: badge.ground }]}>
+        <Text style={[styles.sexText, { color: badge.ink }]}>{badge.text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  head: { paddingHorizontal: 16, paddingTop: 12, gap: 12, zIndex: 2 },
+  combo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    height: 48,
+  },
+  comboText: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  comboPlaceholder: { color: colors.text2, fontWeight: '600' },
+  menu: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  menuScroll: { maxHeight: 300 },
+  menuBlock: { paddingVertical: 16 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  menuText: { flex: 1, fontSize: 14, color: colors.text },
+  menuTextOn: { color: colors.blue, fontWeight: '900' },
+  menuEmpty: { color: colors.text2, fontSize: 14 },
+  menuFailed: { color: colors.red, fontSize: 14, fontWeight: '700' },
+  tiles: { flexDirection: 'row', gap: 10 },
+  list: { padding: 16, paddingTop: 12, gap: 8, flexGrow: 1 },
+  block: { paddingVertical: 60, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 10,
+  },
+  rowIndex: { width: 22, textAlign: 'center', fontSize: 12, fontWeight: '800', color: colors.textMute },
+  rowName: { fontSize: 14, fontWeight: '800', color: colors.text },
+  rowLine: { fontSize: 12, color: colors.text2 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 1 },
+  sex: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  sexText: { fontSize: 12, fontWeight: '900' },
+});

@@ -1,7 +1,8 @@
 // Long lists in headless Chromium, each at a large size against a small one, side by side.
 // The clock-in report: the time from a search keystroke to the painted, narrowed list, with a
-// whole school of 3000 pupils against 100. The roll-call history: how many requests and new
-// cache entries one word typed in its search costs.
+// whole school of 3000 pupils against 100. The class roster: from a tap on the girls' chip to the
+// painted list, 1000 pupils against 40. The roll-call history: how many requests and new cache
+// entries one word typed in its search costs.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { AddressInfo } from 'node:net';
@@ -75,6 +76,27 @@ async function keyInPage(page: Page, fieldTestId: string, key: string, done: str
   return page.evaluate('window.__bench') as Promise<number>;
 }
 
+/** Like keyInPage, from the pointer going down on `targetTestId`. */
+async function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
+  await page.evaluate(`
+    window.__bench = new Promise((resolve) => {
+      let t0 = 0;
+      const isDone = ${done};
+      const el = document.querySelector('[data-testid="${targetTestId}"]');
+      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
+      const obs = new MutationObserver(() => {
+        if (!t0 || !isDone()) return;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    undefined;
+  `);
+  await page.getByTestId(targetTestId).click();
+  return page.evaluate('window.__bench') as Promise<number>;
+}
+
 /** The first school's pupils replaced by `size` of them over its four classes. */
 function seedPupils(ctx: DemoContext, size: number): DemoStudent[] {
   const classes = ctx.db.classes.filter((c) => c.school_id === 1).map((c) => c.id);
@@ -136,6 +158,59 @@ async function pointageSearch(env: Env): Promise<Figure> {
   };
 }
 
+/** The class roster: the switch from every pupil to the girls only, in a class of 40 and of 1000. */
+async function rosterChip(env: Env): Promise<Figure> {
+  const sizes = [40, 1000];
+  const times: number[] = [];
+  for (const size of sizes) {
+    env.ctx.reset();
+    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    const classId = 11;
+    env.ctx.db.students = env.ctx.db.students.filter((x) => x.classe_id !== classId);
+    const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
+      id: 400000 + i,
+      enrollment_id: 500000 + i,
+      classe_id: classId,
+      first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick'][i % 4],
+      last_name: `${['Touré', 'Koffi', 'Yéo', 'Kablan'][i % 4]} ${i + 1}`,
+      gender: i % 2 ? 'F' : 'M',
+      matricule: `R${String(i + 1).padStart(5, '0')}`,
+      birth_date: '2012-03-04',
+      photo_url: null,
+      parent_phone: '0700000000',
+    }));
+    env.ctx.db.students.push(...pupils);
+    // The first boy is the first card: gone once the girls are painted.
+    const boy = pupils.find((x) => x.gender === 'M')!;
+    const { page, close } = await newPage(env, 101);
+    await page.getByText('Classes', { exact: true }).last().click({ timeout: 20000 });
+    await page.getByTestId(`class-row-${classId}`).click({ timeout: 20000 });
+    await page.getByTestId(`student-card-${boy.id}`).waitFor({ timeout: 20000 });
+    const rounds: number[] = [];
+    for (let r = 0; r < ROUNDS; r += 1) {
+      rounds.push(
+        await tapInPage(
+          page,
+          'chip-F',
+          `() => !document.querySelector('[data-testid="student-card-${boy.id}"]')`,
+        ),
+      );
+      await page.getByTestId('chip-TOUS').click();
+      await page.getByTestId(`student-card-${boy.id}`).waitFor({ timeout: 20000 });
+    }
+    times.push(median(rounds));
+    await close();
+  }
+  return {
+    label: 'class roster: chip switch to paint',
+    small: times[0],
+    big: times[1],
+    smallSize: sizes[0],
+    bigSize: sizes[1],
+    unit: 'ms',
+  };
+}
+
 /** What typing one word in the roll-call history's search costs: requests and new cache entries. */
 interface TypedSearch {
   word: string;
@@ -171,7 +246,7 @@ async function historySearch(env: Env): Promise<TypedSearch> {
 }
 
 // One entry per list that is timed at two sizes.
-const BENCHES: ((env: Env) => Promise<Figure>)[] = [pointageSearch];
+const BENCHES: ((env: Env) => Promise<Figure>)[] = [pointageSearch, rosterChip];
 
 async function main() {
   const { app, ctx } = await buildServer({ webDir: DIST, control: true });

@@ -5,4 +5,5 @@ export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
 export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
+export { useStoredRole } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';

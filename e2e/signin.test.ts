@@ -44,7 +44,16 @@ test('a new teacher activates the account and lands on the teacher home', async 
   await page.getByText('Créer mon compte').click();
 
   await page.getByText('Bonjour, Yao').waitFor({ timeout: 15000 });
-  await page.getByText('Aucun cours prevu').waitFor();
+  // The home draws the new teacher's day as the service gives it: the next course, or none.
+  const { token } = await stack.control.token(102);
+  const res = await fetch(`${stack.base}/api/v1/teacher/dashboard`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const day = (await res.json()) as { next_slot?: { subject_name?: string } | null };
+  await page
+    .getByText(day.next_slot?.subject_name ?? 'Aucun cours prevu', { exact: true })
+    .first()
+    .waitFor({ timeout: 15000 });
   await page.waitForTimeout(1600);
   await shot(page, 'signin-04-home-new-teacher');
 

@@ -10,7 +10,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -25,7 +24,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { inputInBox } from '../../ui/fields';
+import SearchField from '../../ui/SearchField';
 import { radius, space } from '../../ui/tokens';
 import {
   countOf,
@@ -222,30 +221,15 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
             </View>
           </View>
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.textMute} />
-          <TextInput
-            style={[styles.searchInput, inputInBox]}
-            value={text}
-            onChangeText={type}
-            placeholder="Nom, numéro de série, emplacement..."
-            accessibilityLabel="Nom, numéro de série, emplacement..."
-            placeholderTextColor={colors.textMute}
-            returnKeyType="search"
-            autoCorrect={false}
-            testID="devices-search"
-          />
-          {text ? (
-            <Pressable
-              onPress={() => type('')}
-              hitSlop={8}
-              accessibilityLabel="Effacer"
-              testID="devices-clear"
-            >
-              <Ionicons name="close-circle" size={18} color={colors.textMute} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={text}
+          onChange={type}
+          onClear={() => type('')}
+          placeholder="Nom, numéro de série, emplacement..."
+          testID="devices-search"
+          clearTestID="devices-clear"
+          style={styles.search}
+        />
       </LinearGradient>
 
       <View style={styles.chips}>
@@ -302,6 +286,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     paddingHorizontal: space.md,
     borderRadius: radius.md,
+    borderWidth: 0,
     backgroundColor: colors.card,
   },
   searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },

@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -30,7 +29,7 @@ import StateBlock from '../../ui/StateBlock';
 import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { MONTH_ABBR } from '../../ui/calendarGrid';
 import { colors } from '../../ui/colors';
-import { inputInBox } from '../../ui/fields';
+import SearchField from '../../ui/SearchField';
 import { radius, space } from '../../ui/tokens';
 import {
   addDays,
@@ -359,29 +358,15 @@ export default function PointageScreen({ navigation }: Props) {
         <Figure value={figure(counts.total)} label="Total" tone={colors.blue} testID="pointage-kpi-total" />
       </View>
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMute} />
-        <TextInput
-          style={[styles.searchInput, inputInBox]}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Chercher un nom..."
-          accessibilityLabel="Chercher un nom..."
-          placeholderTextColor={colors.textMute}
-          autoCorrect={false}
-          testID="pointage-search"
-        />
-        {search ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            hitSlop={8}
-            accessibilityLabel="Effacer"
-            testID="pointage-clear"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textMute} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChange={setSearch}
+        onClear={() => setSearch('')}
+        placeholder="Chercher un nom..."
+        testID="pointage-search"
+        clearTestID="pointage-clear"
+        style={styles.search}
+      />
 
       <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>{body}</View>
 

@@ -2,11 +2,10 @@
 // arrow, the search field, and the figure tile (a coloured value over a small label).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
-import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
 
 /** A back arrow, a title (with a line under it) and a decorative ellipsis. */
@@ -54,51 +53,6 @@ export function ScreenBar({
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.text2} />
         </View>
       )}
-    </View>
-  );
-}
-
-export function SearchField({
-  value,
-  onChange,
-  placeholder,
-  onClear,
-  testID,
-  style,
-}: {
-  value: string;
-  onChange: (t: string) => void;
-  placeholder: string;
-  /** Offers a clear button while the field is not empty. */
-  onClear?: () => void;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.search, style]}>
-      <Ionicons name="search" size={18} color={colors.textMute} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMute}
-        style={[styles.searchInput, inputInBox]}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        accessibilityLabel={placeholder}
-        testID={testID}
-      />
-      {onClear && value ? (
-        <Pressable
-          onPress={onClear}
-          accessibilityLabel="Effacer"
-          testID={testID ? `${testID}-clear` : undefined}
-          hitSlop={8}
-        >
-          <Ionicons name="close-circle" size={18} color={colors.textMute} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -156,19 +110,9 @@ const styles = StyleSheet.create({
   barTitlesCentered: { alignItems: 'center' },
   barTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
   barSubtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    height: 44,
-  },
-  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
   tile: { flex: 1, borderRadius: radius.lg, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   tileValue: { fontSize: 20, fontWeight: '900' },
   tileLabel: { fontSize: 11, color: colors.text2, marginTop: 2, fontWeight: '600' },
 });
+
+export { default as SearchField } from '../../ui/SearchField';

@@ -7,6 +7,7 @@ import type OnboardingScreen from '../screens/account/OnboardingScreen';
 import type SplashScreen from '../screens/account/SplashScreen';
 import StateBlock from '../ui/StateBlock';
 import { colors } from '../ui/colors';
+import type { LazyScreenName } from './lazyScreens';
 import type { RootParamList, RouteName } from './navigation';
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
@@ -100,9 +101,13 @@ function eager<N extends RouteName>(name: N, load: () => ScreenModule<N>): Route
   return route(name, () => load().default);
 }
 
-/** Fetched when the route is first drawn. */
-function lazy<N extends RouteName>(name: N, load: () => Promise<ScreenModule<N>>): RouteEntry {
-  return route(name, lazyScreen(load));
+/** Fetched, with the other screens after start-up, when the route is first drawn. */
+function lazy<N extends RouteName & LazyScreenName>(name: N): RouteEntry {
+  const load = () =>
+    import('./lazyScreens').then((m) => ({
+      default: m.LAZY_SCREENS[name]() as unknown as ComponentType<ScreenProps<N>>,
+    }));
+  return route(name, lazyScreen<N>(load));
 }
 
 // The one route table of the app, in registration order. Add a route only when its screen exists.
@@ -114,25 +119,25 @@ export const ROUTES: readonly RouteEntry[] = [
     'Onboarding',
     () => require('../screens/account/OnboardingScreen') as { default: typeof OnboardingScreen },
   ),
-  lazy('Search', () => import('../screens/account/SearchScreen')),
-  lazy('Verify', () => import('../screens/account/VerifyScreen')),
-  lazy('Password', () => import('../screens/account/PasswordScreen')),
+  lazy('Search'),
+  lazy('Verify'),
+  lazy('Password'),
   eager('Login', () => require('../screens/account/LoginScreen') as { default: typeof LoginScreen }),
-  lazy('PinLock', () => import('../screens/account/PinLockScreen')),
-  lazy('Dashboard', () => import('../screens/home/DashboardScreen')),
-  lazy('RollCall', () => import('../screens/attendance/RollCallScreen')),
-  lazy('PointageLive', () => import('../screens/attendance/PointageLiveScreen')),
-  lazy('Pointage', () => import('../screens/attendance/PointageScreen')),
-  lazy('ItDevices', () => import('../screens/attendance/ItDevicesScreen')),
-  lazy('Profile', () => import('../screens/account/ProfileScreen')),
-  lazy('Scolarite', () => import('../screens/cashdesk/ScolariteScreen')),
-  lazy('CashierDebiteurs', () => import('../screens/cashdesk/CashierDebiteursScreen')),
-  lazy('CashierEncaissements', () => import('../screens/cashdesk/CashierEncaissementsScreen')),
-  lazy('Edt', () => import('../screens/timetable/EdtRouter')),
-  lazy('HistoriqueAppels', () => import('../screens/attendance/HistoriqueAppelsScreen')),
-  lazy('Classes', () => import('../screens/classes/ClassesRouter')),
-  lazy('ClassStudents', () => import('../screens/classes/ClassStudentsScreen')),
-  lazy('StudentDetail', () => import('../screens/classes/StudentDetailScreen')),
+  lazy('PinLock'),
+  lazy('Dashboard'),
+  lazy('RollCall'),
+  lazy('PointageLive'),
+  lazy('Pointage'),
+  lazy('ItDevices'),
+  lazy('Profile'),
+  lazy('Scolarite'),
+  lazy('CashierDebiteurs'),
+  lazy('CashierEncaissements'),
+  lazy('Edt'),
+  lazy('HistoriqueAppels'),
+  lazy('Classes'),
+  lazy('ClassStudents'),
+  lazy('StudentDetail'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,0 +1,71 @@
+// The screens fetched after start-up, in one chunk of the web build: a chunk per screen would put
+// what two of them share in a common chunk that the first screen waits for. Each screen's module
+// still runs only when its route is first drawn.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootParamList, RouteName } from './navigation';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
+export const LAZY_SCREENS = {
+  Search: () =>
+    (require('../screens/account/SearchScreen') as typeof import('../screens/account/SearchScreen')).default,
+  Verify: () =>
+    (require('../screens/account/VerifyScreen') as typeof import('../screens/account/VerifyScreen')).default,
+  Password: () =>
+    (require('../screens/account/PasswordScreen') as typeof import('../screens/account/PasswordScreen'))
+      .default,
+  PinLock: () =>
+    (require('../screens/account/PinLockScreen') as typeof import('../screens/account/PinLockScreen'))
+      .default,
+  Dashboard: () =>
+    (require('../screens/home/DashboardScreen') as typeof import('../screens/home/DashboardScreen')).default,
+  RollCall: () =>
+    (require('../screens/attendance/RollCallScreen') as typeof import('../screens/attendance/RollCallScreen'))
+      .default,
+  PointageLive: () =>
+    (
+      require('../screens/attendance/PointageLiveScreen') as typeof import('../screens/attendance/PointageLiveScreen')
+    ).default,
+  Pointage: () =>
+    (require('../screens/attendance/PointageScreen') as typeof import('../screens/attendance/PointageScreen'))
+      .default,
+  ItDevices: () =>
+    (
+      require('../screens/attendance/ItDevicesScreen') as typeof import('../screens/attendance/ItDevicesScreen')
+    ).default,
+  Profile: () =>
+    (require('../screens/account/ProfileScreen') as typeof import('../screens/account/ProfileScreen'))
+      .default,
+  Scolarite: () =>
+    (require('../screens/cashdesk/ScolariteScreen') as typeof import('../screens/cashdesk/ScolariteScreen'))
+      .default,
+  CashierDebiteurs: () =>
+    (
+      require('../screens/cashdesk/CashierDebiteursScreen') as typeof import('../screens/cashdesk/CashierDebiteursScreen')
+    ).default,
+  CashierEncaissements: () =>
+    (
+      require('../screens/cashdesk/CashierEncaissementsScreen') as typeof import('../screens/cashdesk/CashierEncaissementsScreen')
+    ).default,
+  Edt: () =>
+    (require('../screens/timetable/EdtRouter') as typeof import('../screens/timetable/EdtRouter')).default,
+  HistoriqueAppels: () =>
+    (
+      require('../screens/attendance/HistoriqueAppelsScreen') as typeof import('../screens/attendance/HistoriqueAppelsScreen')
+    ).default,
+  Classes: () =>
+    (require('../screens/classes/ClassesRouter') as typeof import('../screens/classes/ClassesRouter'))
+      .default,
+  ClassStudents: () =>
+    (
+      require('../screens/classes/ClassStudentsScreen') as typeof import('../screens/classes/ClassStudentsScreen')
+    ).default,
+  StudentDetail: () =>
+    (
+      require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
+    ).default,
+} satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type LazyScreenName = keyof typeof LAZY_SCREENS;

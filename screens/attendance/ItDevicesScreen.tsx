@@ -25,6 +25,7 @@ import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
+import StaleNote from '../../ui/StaleNote';
 import { radius, space } from '../../ui/tokens';
 import {
   countOf,
@@ -174,13 +175,7 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listPad}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListHeaderComponent={
-          failed ? (
-            <Text style={styles.stale} testID="devices-stale">
-              {DEVICES_STALE}
-            </Text>
-          ) : null
-        }
+        ListHeaderComponent={failed ? <StaleNote text={DEVICES_STALE} testID="devices-stale" /> : null}
         ListEmptyComponent={
           <StateBlock
             kind="empty"
@@ -303,16 +298,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
   chipTextOn: { color: accents.white },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
-  stale: {
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.orangeSoft,
-    color: colors.orange,
-    fontSize: 12,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

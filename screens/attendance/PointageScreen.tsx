@@ -30,6 +30,7 @@ import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { MONTH_ABBR } from '../../ui/calendarGrid';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
+import StaleNote from '../../ui/StaleNote';
 import { radius, space } from '../../ui/tokens';
 import {
   addDays,
@@ -228,11 +229,7 @@ export default function PointageScreen({ navigation }: Props) {
         contentContainerStyle={styles.listPad}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
-          failed ? (
-            <Text style={styles.stale} testID="pointage-stale">
-              {POINTAGE_STALE}
-            </Text>
-          ) : null
+          failed ? <StaleNote text={POINTAGE_STALE} testID="pointage-stale" style={styles.stale} /> : null
         }
         ListEmptyComponent={
           <StateBlock kind="empty" icon="finger-print" text="Aucun résultat." testID="pointage-empty" />
@@ -494,17 +491,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
   loader: { paddingVertical: 48, gap: space.sm },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg },
-  stale: {
-    marginBottom: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.orangeSoft,
-    color: colors.orange,
-    fontSize: 12,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
+  stale: { marginBottom: space.sm },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,

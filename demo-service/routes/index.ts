@@ -10,6 +10,7 @@ import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
+import grades from './grades';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -38,4 +39,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  grades,
 ];

@@ -67,6 +67,10 @@ export const LAZY_SCREENS = {
     ).default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
+  ConsultNoteDetail: () =>
+    (
+      require('../screens/grades/ConsultNoteDetailScreen') as typeof import('../screens/grades/ConsultNoteDetailScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

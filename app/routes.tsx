@@ -139,6 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassStudents'),
   lazy('StudentDetail'),
   lazy('AddNote'),
+  lazy('ConsultNoteDetail'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

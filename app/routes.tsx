@@ -140,6 +140,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentDetail'),
   lazy('AddNote'),
   lazy('ConsultNoteDetail'),
+  lazy('Notes'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

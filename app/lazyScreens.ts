@@ -73,6 +73,14 @@ export const LAZY_SCREENS = {
     ).default,
   Notes: () =>
     (require('../screens/grades/NotesRouter') as typeof import('../screens/grades/NotesRouter')).default,
+  ConsultClasses: () =>
+    (
+      require('../screens/grades/ConsultClassesScreen') as typeof import('../screens/grades/ConsultClassesScreen')
+    ).default,
+  ConsultClassDetail: () =>
+    (
+      require('../screens/grades/ConsultClassDetailScreen') as typeof import('../screens/grades/ConsultClassDetailScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

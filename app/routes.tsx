@@ -141,6 +141,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('AddNote'),
   lazy('ConsultNoteDetail'),
   lazy('Notes'),
+  lazy('ConsultClasses'),
+  lazy('ConsultClassDetail'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -81,6 +81,13 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultClassDetailScreen') as typeof import('../screens/grades/ConsultClassDetailScreen')
     ).default,
+  ConsultTrash: () =>
+    (require('../screens/grades/ConsultTrashScreen') as typeof import('../screens/grades/ConsultTrashScreen'))
+      .default,
+  ConsultMoyenne: () =>
+    (
+      require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

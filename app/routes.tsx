@@ -143,6 +143,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Notes'),
   lazy('ConsultClasses'),
   lazy('ConsultClassDetail'),
+  lazy('ConsultTrash'),
+  lazy('ConsultMoyenne'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,6 +1,7 @@
 // Grades, end to end: an evaluation set up behind the period lock (open, closed, frozen, the
 // exceptional authorisation, an unknown period); a correction online (only the changed rows go)
-// and one made offline, replayed once by the grades home's push; a deletion; the direction's list.
+// and one made offline, replayed once by the grades home's push; a deletion, the trash and the
+// subject averages; the direction's list.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -139,7 +140,7 @@ interface Detail {
   students: { id: number; name: string; grade: number | null; is_absent: boolean }[];
 }
 
-test('a correction online sends the changed row only; one made offline is replayed once; a deletion', async () => {
+test('a correction online sends the changed row only; one made offline is replayed once; trash and averages', async () => {
   const { page, token } = await signedIn(101);
   const detail = await serviceGet<Detail>(token, '/v1/teacher/notes/501');
   const [first, , , fourth] = detail.students;
@@ -212,6 +213,44 @@ test('a correction online sends the changed row only; one made offline is replay
   await answer(page, 'Supprimée', 'OK');
   await until('the trash badge', 10000, async () => (await byId(page, 'trash-badge').textContent()) === '2');
   assert.equal(await byId(page, 'total').textContent(), '2');
+
+  // the trash: one opened read-only, the deleted one restored, the other deleted for good
+  await byId(page, 'trash').click();
+  await page.getByText('Notes supprimées').waitFor(T);
+  await until('the trash list', 10000, async () => (await byId(page, 'trash-count').textContent()) === '2');
+  await byId(page, 'trash-head-2').click();
+  await page.getByText('Archivée', { exact: true }).filter({ visible: true }).first().waitFor(T);
+  assert.equal(await byId(page, 'edit').filter({ visible: true }).count(), 0);
+  await back(page);
+  await byId(page, 'restore-1').click();
+  await answer(page, 'Restaurer cette note ?', 'Restaurer');
+  await until('the restore', 10000, async () => (await byId(page, 'trash-count').textContent()) === '1');
+  await shot(page, 'grades-trash');
+  await byId(page, 'purge-1').click();
+  await answer(page, 'Supprimer définitivement ?', 'Supprimer');
+  await page.getByText('La corbeille est vide.').waitFor(T);
+  const restored = await stack.control.received({ method: 'POST', path: '/v1/teacher/notes/501/restore' });
+  const purged = await stack.control.received({ method: 'DELETE', path: '/v1/teacher/notes/504/force' });
+  assert.deepEqual([restored.length, purged.length], [1, 1]);
+  await back(page);
+  await until(
+    'the restored evaluation',
+    10000,
+    async () => (await byId(page, 'total').textContent()) === '3',
+  );
+  assert.equal(await byId(page, 'trash-badge').count(), 0);
+
+  // the subject averages, by average with the pupils without one last
+  await byId(page, 'averages-card').click();
+  await page.getByText('SYNTHÈSE DE LA CLASSE').waitFor(T);
+  await page.getByText('Total : 24 élèves').waitFor(T);
+  await byId(page, 'sort-moyenne').click();
+  await until('the order by average', 5000, async () =>
+    /—/.test((await byId(page, 'average-row-24').textContent()) ?? ''),
+  );
+  await shot(page, 'grades-averages');
+  await byId(page, 'other-averages').click();
+  await page.getByText('Bientot disponible.').waitFor(T);
 });
 
 test("the direction's grades list by class and by teacher", async () => {

@@ -65,7 +65,10 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   }, [load]);
   useFocus(navigation, () => void load());
 
-  const rows = useMemo(() => sortAverages(data.students, sort), [data.students, sort]);
+  // Both orders are ready once the data is in, so a switch of order only paints.
+  const byName = useMemo(() => sortAverages(data.students, 'nom'), [data.students]);
+  const byAverage = useMemo(() => sortAverages(data.students, 'moyenne'), [data.students]);
+  const rows = sort === 'nom' ? byName : byAverage;
   const renderItem = useCallback(
     ({ item, index }: { item: StudentAverage; index: number }) => (
       <AverageRow s={item} position={index + 1} />
@@ -133,6 +136,8 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
           data={rows}
           keyExtractor={(s) => String(s.id)}
           renderItem={renderItem}
+          initialNumToRender={14}
+          windowSize={7}
           ListHeaderComponent={header}
           ListFooterComponent={
             error ? (

@@ -1,22 +1,19 @@
 // The parent's children with their indicators.
 import type { FastifyInstance } from 'fastify';
 
+import { frDate, lastPupilClockIn } from '../model';
 import type { DemoContext } from '../context';
 import { feeOf } from '../data-fees';
-import { dayShift, frDate, isAbsentMark, lastPupilClockIn, schoolClock } from '../model';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
 
-export default function parent(app: FastifyInstance, ctx: DemoContext): void {
-  /** The pupil's absent marks in the roll calls from a day up to today. */
-  function absentMarks(studentId: number, from: string): number {
-    const { today } = schoolClock(ctx);
-    return ctx.db.attendance_sessions
-      .filter((a) => a.session_date >= from && a.session_date <= today)
-      .flatMap((a) => a.records)
-      .filter((r) => Number(r.student_id) === studentId && isAbsentMark(r.status)).length;
-  }
+/** The pupil's last clock-in at the gate up to now, "DD/MM/YYYY HH:MM", or "" when none. */
+function bioLast(ctx: DemoContext, studentId: number): string {
+  const last = lastPupilClockIn(ctx, studentId);
+  return last ? `${frDate(last.day)} ${last.at.slice(0, 5)}` : '';
+}
 
+export default function parent(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/parent/children', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
@@ -27,8 +24,6 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const school = ctx.db.schools.find((x) => x.id === c.school_id);
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
-      const { today, dow } = schoolClock(ctx);
-      const last = lastPupilClockIn(ctx, s.id);
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -47,15 +42,15 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             active_period: { label: 'Trimestre 2' },
             moyenne: k === 0 ? 14.25 : 11.5,
             rang: k === 0 ? 1 : 12,
-            absences_week: absentMarks(s.id, dayShift(today, 1 - dow)),
+            absences_week: k === 0 ? 0 : 2,
             new_notes: k === 0 ? 3 : 1,
             rdv_pending: k === 0 ? 1 : 0,
             absences_total: k === 0 ? 2 : 5,
             absences_justified: k === 0 ? 2 : 3,
             absences_unjust: k === 0 ? 0 : 2,
-            absences_today: absentMarks(s.id, today),
+            absences_today: k === 0 ? 0 : 1,
             bio_days: k === 0 ? 38 : 35,
-            bio_last: last ? `${frDate(last.day)} ${last.at.slice(0, 5)}` : '',
+            bio_last: bioLast(ctx, s.id),
             correspondance_unread: k === 0 ? 0 : 2,
           },
         },

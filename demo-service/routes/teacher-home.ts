@@ -6,17 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { userRecord, type DemoClass, type DemoSlot, type DemoUser } from '../data';
 import { cycleOf, TEACHER_ASSIGNMENTS } from '../data-classes';
-import {
-  dayShift,
-  hasHistory,
-  isAbsentMark,
-  minutesOf,
-  schoolClock,
-  sessionOn as sessionOfDay,
-  staffClockIn,
-  weekdayOf,
-  ymdOf as ymd,
-} from '../model';
+import { hasHistory, isAbsentMark, sessionOn as sessionOfDay, staffClockIn, weekdayOf } from '../model';
 import {
   TIMETABLE_BANDS,
   TIMETABLE_EXTRA_SLOTS,
@@ -29,6 +19,12 @@ const CLASS_COLORS = ['#2D5BFF', '#8B5CF6', '#0EA5A4', '#F39C12', '#EC4899', '#2
 
 const DAY_LABELS = ['', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+const minutesOf = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map((x) => parseInt(x, 10));
+  return (h || 0) * 60 + (m || 0);
+};
 /** A course of the timetable: a regular class course, a tutoring course or a study group's. */
 type Course = DemoSlot | DemoExtraSlot;
 const classIdOf = (s: Course): number | null => s.classe_id ?? null;
@@ -36,7 +32,17 @@ const durationH = (s: Course) => (minutesOf(s.end_time) - minutesOf(s.start_time
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** The service runs on UTC: its "today", weekday (1 = Monday) and minute of the day. */
-const clockOf = (ctx: DemoContext) => schoolClock(ctx);
+function clockOf(ctx: DemoContext) {
+  const now = ctx.now();
+  const dow = now.getUTCDay() === 0 ? 7 : now.getUTCDay();
+  return { now, today: ymd(now), dow, minute: now.getUTCHours() * 60 + now.getUTCMinutes() };
+}
+
+function dayShift(today: string, days: number): string {
+  const d = new Date(`${today}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return ymd(d);
+}
 
 // Tutoring activities the sample teacher belongs to.
 const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string; role: string }[]> = {
@@ -174,8 +180,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
    * The teacher's courses over since a day, each with whether its roll call was validated. A new
    * account counts only the courses it called from the app: the others were before its time.
    */
-  function coursesOver(u: DemoUser, from: string) {
-    const { today, minute } = clockOf(ctx);
+  function coursesOver(u: DemoUser, from: string, today: string, minute: number) {
     const mine = slotsOf(u);
     const out: { slot: DemoSlot; called: boolean }[] = [];
     for (let day = from; day <= today; day = dayShift(day, 1)) {
@@ -202,15 +207,15 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     return n;
   }
 
-  function hoursOf(u: DemoUser, dow: number, today: string) {
+  function hoursOf(u: DemoUser, dow: number, minute: number, today: string) {
     const mine = slotsOf(u);
     const sum = (list: { slot: DemoSlot }[] | DemoSlot[]) =>
       round1(list.reduce((t, c) => t + durationH('slot' in c ? c.slot : c), 0));
     const monday = dayShift(today, 1 - dow);
     const firstOfMonth = `${today.slice(0, 8)}01`;
-    const day = coursesOver(u, today);
-    const week = coursesOver(u, monday);
-    const month = coursesOver(u, firstOfMonth);
+    const day = coursesOver(u, today, today, minute);
+    const week = coursesOver(u, monday, today, minute);
+    const month = coursesOver(u, firstOfMonth, today, minute);
     const weekTotal = sum(mine);
     return {
       day: {
@@ -253,7 +258,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time));
     const live = todays.find((s) => minutesOf(s.start_time) <= minute && minute < minutesOf(s.end_time));
     const next = todays.find((s) => minutesOf(s.start_time) > minute);
-    const hours = hoursOf(u, dow, today);
+    const hours = hoursOf(u, dow, minute, today);
     const activities = RENFO_ACTIVITIES[u.id] ?? [];
     return {
       ok: true,

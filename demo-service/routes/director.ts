@@ -1,9 +1,6 @@
 // The direction's home and the lists behind its indicators, and the school-fees status list.
 import type { FastifyInstance } from 'fastify';
 
-import type { DemoContext } from '../context';
-import type { DemoUser } from '../data';
-import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 import { POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
 import { COLLEAGUES } from '../data-staff';
 import {
@@ -15,6 +12,9 @@ import {
   schoolClock,
   staffClockIn,
 } from '../model';
+import type { DemoContext } from '../context';
+import type { DemoUser } from '../data';
+import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 

@@ -90,7 +90,7 @@ function later(hhmm: string, minutes: number): string {
 
 /**
  * The roll calls of the sample weeks: the week before, every course of the sample teacher and of
- * Mariam Traoré called but a few; Monday's first course validated with an absent, a late and an
+ * Mariam Traoré called but a few, with every pupil present; Monday's first course validated with an absent, a late and an
  * excused pupil; on the sample day, 6ème A's first course called by Mariam Traoré with an absent
  * and an excused pupil (those the next hour carries over), and the sample teacher's second course
  * opened and not closed yet. Yao Kouassi, a new account, has called none.
@@ -134,11 +134,8 @@ export function seededSessions(
       id += 1;
       // About one course in eight went without a call.
       if ((s.id + day) % 8 === 0) continue;
-      const n = roster(s).length;
-      const marks: Record<number, string> = {};
-      if (s.id % 2) marks[(s.id * 7 + day) % n] = 'ABSENT';
-      if (s.id % 3 === 0) marks[(s.id * 5 + day + 1) % n] = 'RETARD';
-      out.push(closed(id, s, date, marks));
+      // Every pupil present: the absences of the past live in the absence records.
+      out.push(closed(id, s, date, {}));
     }
   }
 

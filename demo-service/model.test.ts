@@ -88,6 +88,8 @@ describe('nothing after now', () => {
       for (const r of collected.rows) expect(r.time <= hhmm).toBe(true);
       expect(cash.cash_state.last_at <= hhmm).toBe(true);
       expect(cash.cash_state.count).toBe(collected.rows.length);
+      // No takings yet cannot be ahead of the day before.
+      if (cash.cash_state.count === 0) expect(cash.cash_state.vs_yesterday).toBeLessThanOrEqual(0);
 
       const home = await get('/v1/director/dashboard', 201);
       for (const a of home.activity) expect(String(a.at).slice(0, 19) <= now).toBe(true);

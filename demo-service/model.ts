@@ -197,19 +197,33 @@ export interface DemoPayment {
 export function paymentsOf(ctx: DemoContext, schoolId: number, day: string): DemoPayment[] {
   const fees = feesOfSchool(ctx.db, schoolId);
   if (fees.length === 0 || weekdayOf(day) === 7) return [];
-  return PAY_TIMES.map((time, i) => {
-    const f = fees[(i * 11 + 5) % fees.length];
-    return {
-      student_id: f.student.id,
-      nom: listName(f.student),
-      classe: f.classe.name,
-      label: PAY_LABELS[i % PAY_LABELS.length],
-      mode: i % 3 === 1 ? ('Wave' as const) : ('Espèces' as const),
-      receipt: i === 4 ? '' : `REC-${27000 + 101 + i}`,
-      amount: PAY_AMOUNTS[i],
-      time,
-    };
+  const dow = weekdayOf(day);
+  return PAY_TIMES.flatMap((time, i) => {
+    // Each weekday misses one or two of the payments, so that days differ.
+    if ((i + dow) % 5 === 0) return [];
+    const f = fees[(i * 11 + 5 + dow) % fees.length];
+    return [
+      {
+        student_id: f.student.id,
+        nom: listName(f.student),
+        classe: f.classe.name,
+        label: PAY_LABELS[i % PAY_LABELS.length],
+        mode: i % 3 === 1 ? ('Wave' as const) : ('Espèces' as const),
+        receipt: i === 4 ? '' : `REC-${27000 + 101 + i}`,
+        amount: PAY_AMOUNTS[i],
+        time,
+      },
+    ];
   }).filter((p) => hasCome(ctx, day, p.time));
+}
+
+/** The change of today's takings against the day before's up to the same time, in percent. */
+export function takingsVsYesterday(ctx: DemoContext, schoolId: number): number {
+  const { today, hhmm } = schoolClock(ctx);
+  const sum = (list: DemoPayment[]) => list.reduce((t, p) => t + p.amount, 0);
+  const now = sum(paymentsOf(ctx, schoolId, today));
+  const before = sum(paymentsOf(ctx, schoolId, dayShift(today, -1)).filter((p) => p.time <= hhmm));
+  return before ? Math.round(((now - before) / before) * 1000) / 10 : 0;
 }
 
 // --- the day's roll calls, as the direction follows them ---

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
-import { paymentsOf, schoolClock } from '../model';
+import { paymentsOf, schoolClock, takingsVsYesterday } from '../model';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 
 export default function cashier(app: FastifyInstance, ctx: DemoContext): void {
@@ -34,7 +34,7 @@ export default function cashier(app: FastifyInstance, ctx: DemoContext): void {
     const debtors = fees.filter((f) => f.solde > 0);
     return {
       ok: true,
-      cash_state: { ...t, last_at: rows[0]?.time ?? '', vs_yesterday: 12.5 },
+      cash_state: { ...t, last_at: rows[0]?.time ?? '', vs_yesterday: takingsVsYesterday(ctx, u.school_id) },
       reco: { ...reco, impayes_count: debtors.reduce((a, f) => a + f.overdue_instalments, 0) },
       debiteurs_count: debtors.length,
       recent: rows.slice(0, 5).map(({ receipt: _r, ...r }) => r),

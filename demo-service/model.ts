@@ -148,9 +148,12 @@ export function resetClockIns(ctx: DemoContext): void {
  */
 export function pupilClockIn(ctx: DemoContext, day: string, studentId: number): string | null {
   const booked = gateState(ctx).book.get(`${day} ${studentId}`);
-  const at =
-    booked ??
-    (day === SAMPLE_DAY || weekdayOf(day) === 7 ? null : fullTime(clockInOf(day, `e${studentId}`) ?? ''));
+  const readOf = () => {
+    if (day === SAMPLE_DAY || weekdayOf(day) === 7) return null;
+    const at = clockInOf(day, `e${studentId}`);
+    return at ? fullTime(at) : null;
+  };
+  const at = booked ?? readOf();
   return at && hasCome(ctx, day, at) ? at : null;
 }
 

@@ -279,7 +279,9 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       },
       payroll_school: { payroll_validation_mode: 'APPEL_PLUS_ONE', payroll_secondary_criterion: '' },
       bio: { month_total: clockInDays(u, `${today.slice(0, 8)}01`) },
-      presence: { checked_week: clockInDays(u, dayShift(today, 1 - dow)), expected_week: 5 },
+      // The school life's visits of the week's courses (the visit records may feed it): a new
+      // account has had none.
+      presence: { checked_week: hasHistory(u.id) ? 3 : 0, expected_week: 5 },
       recent_sessions: recentSessions(u),
       recent_renfo: activities.length
         ? [

@@ -7,6 +7,8 @@
 // dropped through `ctx.onReset`, its records keyed by the ids of this model (pupil, class, slot,
 // user), its days and times taken from `schoolClock(ctx)`, a seeded record shown only once
 // `hasCome(ctx, day, time)`, and nothing seeded for an account without history (`hasHistory`).
+// The roll calls are `ctx.db.attendance_sessions`, as they stand at the request's "now": the server
+// puts the seeded ones in once opened (`syncSeededSessions`, before every request).
 import type { DemoContext } from './context';
 import { SAMPLE, SAMPLE_DAY, type DemoAttendanceSession, type DemoSlot, type DemoUser } from './data';
 import { seedGateBook } from './data-gate';

@@ -15,6 +15,7 @@ import me from './me';
 import parent from './parent';
 import pointage from './pointage';
 import profile from './profile';
+import renfo from './renfo';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -38,4 +39,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  renfo,
 ];

@@ -138,6 +138,11 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Classes'),
   lazy('ClassStudents'),
   lazy('StudentDetail'),
+  lazy('RenfoActivities'),
+  lazy('RenfoActivity'),
+  lazy('RenfoEnroll'),
+  lazy('RenfoPayment'),
+  lazy('RenfoGroup'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -76,10 +76,13 @@ async function organiserHub(page: Page) {
   await page.getByText('3 groupes · 13 inscrits', { exact: true }).waitFor(T);
 }
 
-/** Enrols the pupil of this matricule through "École" in the group; answers the shown success. */
-async function enrolFromSchool(page: Page, matricule: string, groupId: number) {
+async function openEnrolment(page: Page) {
   await byTestId(page, 'renfo-add').click();
   await page.getByText('Inscrire un élève', { exact: true }).waitFor(T);
+}
+
+/** Enrols the pupil of this matricule through "École" in the group; answers the shown success. */
+async function enrolFromSchool(page: Page, matricule: string, groupId: number) {
   await byTestId(page, 'enroll-matricule').fill(matricule);
   await byTestId(page, 'enroll-id-École').click();
   await until(
@@ -103,6 +106,7 @@ test('organiser: enrols a school pupil, collects half, finds it on the roster, t
   assert.equal(pupil.results.length, 1);
   const { matricule, last_name: last } = pupil.results[0];
 
+  await openEnrolment(page);
   await enrolFromSchool(page, matricule, 4101);
   await page.getByText('Élève inscrit !', { exact: true }).waitFor(T);
   await shot(page, 'renfo-enrolled');
@@ -191,20 +195,12 @@ test('refusals are told as errors: already enrolled, group full, register unavai
   await organiserHub(page);
 
   // A pupil of the seed is already enrolled in the activity.
+  await openEnrolment(page);
   await enrolFromSchool(page, '25061A', 4101);
   assert.equal(await alertOf(page, 'Élève déjà inscrit'), 'error');
   await page.getByText('Inscrire un élève', { exact: true }).waitFor(T);
 
-  await byTestId(page, 'enroll-matricule').fill('25077Q');
-  await byTestId(page, 'enroll-id-École').click();
-  await until(
-    'the pupil found',
-    15000,
-    async () => (await byTestId(page, 'enroll-last_name').inputValue()) !== '',
-  );
-  await byTestId(page, 'enroll-group').click();
-  await byTestId(page, 'group-option-4102').click();
-  await byTestId(page, 'enroll-submit').click();
+  await enrolFromSchool(page, '25077Q', 4102);
   assert.equal(await alertOf(page, 'Groupe complet'), 'error');
 
   await byTestId(page, 'enroll-matricule').fill('99999999Z');

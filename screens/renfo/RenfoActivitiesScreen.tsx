@@ -3,23 +3,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoActivityStudents, apiRenfoMyActivities } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import {
@@ -42,6 +33,7 @@ import {
   RenfoSheet,
   renfoStyles,
 } from './renfoParts';
+import { useRenfoLoad } from './useRenfoLoad';
 import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
@@ -56,33 +48,12 @@ interface ModalState {
 export default function RenfoActivitiesScreen({ navigation, route }: Props) {
   const intent = route.params?.intent === 'appel' ? 'appel' : null;
   const [list, setList] = useState<RenfoActivitySummary[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [modal, setModal] = useState<ModalState | null>(null);
-  const loads = useLatest();
   const lists = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = loads.begin();
-    setError(null);
-    try {
-      const answer = await apiRenfoMyActivities();
-      if (!loads.isLatest(ticket)) return;
-      setList(Array.isArray(answer?.activities) ? answer.activities : []);
-    } catch (e) {
-      if (!loads.isLatest(ticket)) return;
-      setError(bodyMessage(e) ?? 'Erreur de chargement');
-    }
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [loads]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- clears the error; the rest waits for the answer
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
+  const { firstLoad, error, load, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
+    const answer = await apiRenfoMyActivities();
+    if (stillLatest()) setList(Array.isArray(answer?.activities) ? answer.activities : []);
+  });
 
   const openActivity = (activity: RenfoActivitySummary) => {
     if (intent === 'appel') openRoute(navigation, 'RenfoAppel', { activity }, 'Appel');
@@ -120,18 +91,7 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
         line={countLine}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView
-        contentContainerStyle={renfoStyles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={renfoStyles.body} refreshControl={refreshControl}>
         {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
         {!firstLoad && error ? (
           <ErrorBox text={error}>

@@ -2,13 +2,12 @@
 // and the pay placeholder, under one header with a row of tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,12 +16,12 @@ import {
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
+import { useRenfoLoad } from './useRenfoLoad';
 import { fmtDateTimeShort, fmtDateYY, isOrga, roleShort } from './renfoFormat';
 import {
   callLook,
@@ -53,48 +52,28 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const { activity } = route.params;
   const orga = isOrga(activity.role);
   const [tab, setTab] = useState<HubTab>('groupes');
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [groups, setGroups] = useState<RenfoGroupSummary[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
   const [allCalls, setAllCalls] = useState<CallSummary[] | null>(null);
   const [detail, setDetail] = useState<CallSummary | null>(null);
-  const loads = useLatest();
   const allLoads = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = loads.begin();
-    setError(null);
+  // The groups first; the rest only once they came, and its failure is not told.
+  const { firstLoad, error, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
+    const answer = await apiRenfoGroups(activity.id);
+    if (!stillLatest()) return;
+    setGroups(Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : []);
     try {
-      const answer = await apiRenfoGroups(activity.id);
-      if (!loads.isLatest(ticket)) return;
-      setGroups(Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : []);
-      try {
-        const next = await loadHubExtras(
-          activity.role,
-          (p) => apiRenfoCashbox(activity.id, p),
-          () => apiRenfoMyWeekAppels(activity.id),
-        );
-        if (loads.isLatest(ticket)) setExtras((prev) => ({ ...prev, ...next }));
-      } catch {
-        // the totals and the week's calls keep their last values
-      }
-    } catch (e) {
-      if (!loads.isLatest(ticket)) return;
-      setError(bodyMessage(e) ?? 'Erreur de chargement');
+      const next = await loadHubExtras(
+        activity.role,
+        (p) => apiRenfoCashbox(activity.id, p),
+        () => apiRenfoMyWeekAppels(activity.id),
+      );
+      if (stillLatest()) setExtras((prev) => ({ ...prev, ...next }));
+    } catch {
+      // the totals and the week's calls keep their last values
     }
-    if (!loads.isLatest(ticket)) return;
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [activity.id, activity.role, loads]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- clears the error; the rest waits for the answer
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
+  });
 
   const openAll = async () => {
     const ticket = allLoads.begin();
@@ -145,18 +124,7 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        contentContainerStyle={[renfoStyles.body, styles.grow]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={[renfoStyles.body, styles.grow]} refreshControl={refreshControl}>
         {firstLoad ? (
           <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
         ) : error ? (

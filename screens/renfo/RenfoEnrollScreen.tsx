@@ -31,7 +31,15 @@ import type { Id, RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { modalFrame } from '../../ui/modalFrame';
 import { acceptedOrThrow, fmtMoneyAsGiven, fmtStudentName, renfoInitials } from './renfoFormat';
-import { InfoBox, RenfoAvatar, RenfoHeader, RenfoSheet, renfoStyles } from './renfoParts';
+import {
+  InfoBox,
+  LabeledInput,
+  RenfoAvatar,
+  RenfoHeader,
+  RenfoSheet,
+  renfoStyles,
+  SexToggle,
+} from './renfoParts';
 import {
   applyStudent,
   EMPTY_FORM,
@@ -49,6 +57,8 @@ import {
 } from './renfoPayModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoEnroll'>;
+
+type TextField = 'last_name' | 'first_name' | 'date_naissance' | 'contact1' | 'contact2';
 
 interface Success {
   student_name: string;
@@ -265,19 +275,16 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
     setUnlocked(false);
   };
 
-  const field = (label: string, key: keyof EnrollForm, placeholder: string, phone = false) => (
-    <View style={styles.field}>
-      <Text style={renfoStyles.label}>{label.toUpperCase()}</Text>
-      <TextInput
-        value={String(form[key] ?? '')}
-        onChangeText={(t) => set({ [key]: t } as Partial<EnrollForm>)}
-        editable={unlocked}
-        placeholder={placeholder}
-        keyboardType={phone ? 'phone-pad' : 'default'}
-        style={[renfoStyles.input, !unlocked && styles.locked]}
-        testID={`enroll-${key}`}
-      />
-    </View>
+  const field = (label: string, key: TextField, placeholder: string, phone = false) => (
+    <LabeledInput
+      label={label}
+      value={form[key]}
+      onChangeText={(t) => set({ [key]: t })}
+      placeholder={placeholder}
+      phone={phone}
+      editable={unlocked}
+      testID={`enroll-${key}`}
+    />
   );
 
   const lastName = form.last_name;
@@ -366,19 +373,12 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
           <View style={styles.twoCols}>
             <View style={renfoStyles.flex}>
               <Text style={renfoStyles.label}>SEXE</Text>
-              <View style={renfoStyles.row}>
-                {(['M', 'F'] as const).map((s) => (
-                  <Pressable
-                    key={s}
-                    disabled={!unlocked}
-                    onPress={() => set({ sex: s })}
-                    style={[styles.sexButton, form.sex === s && styles.sexOn]}
-                    testID={`enroll-sex-${s}`}
-                  >
-                    <Text style={[styles.sexText, form.sex === s && styles.sexTextOn]}>{s}</Text>
-                  </Pressable>
-                ))}
-              </View>
+              <SexToggle
+                value={form.sex}
+                onChange={(sex) => set({ sex })}
+                disabled={!unlocked}
+                testIDPrefix="enroll-sex"
+              />
             </View>
             <View style={renfoStyles.flex}>{field('Date naissance', 'date_naissance', 'AAAA-MM-JJ')}</View>
           </View>
@@ -595,21 +595,8 @@ const styles = StyleSheet.create({
   outlined: { borderColor: colors.text },
   searchLabel: { fontSize: 11, fontWeight: '700', color: colors.text },
   hint: { marginTop: 10 },
-  field: { marginBottom: 10 },
-  locked: { backgroundColor: colors.divider, color: colors.textMute },
   greyed: { opacity: 0.75 },
   twoCols: { flexDirection: 'row', gap: 10 },
-  sexButton: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  sexOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  sexText: { fontWeight: '800', color: colors.text },
-  sexTextOn: { color: '#fff' },
   chosen: { color: '#15803D', fontWeight: '700', fontSize: 12 },
   notChosen: { color: colors.red, fontWeight: '700', fontSize: 12 },
   selector: {

@@ -2,7 +2,7 @@
 // payments and the parent notice, and the pupil edit.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import { messagingWebLink, openExternal, smsLink } from '../../core/links';
@@ -18,7 +18,7 @@ import {
   type EnrollmentDetail,
   type PaymentRecord,
 } from './renfoListsModel';
-import { RenfoSheet, renfoStyles } from './renfoParts';
+import { LabeledInput, RenfoSheet, renfoStyles, SexToggle } from './renfoParts';
 
 export type DetailState =
   { loading: true } | { loading: false; enrollment: EnrollmentDetail; payments: PaymentRecord[] };
@@ -226,17 +226,14 @@ export function StudentEditModal({
   };
 
   const input = (label: string, key: keyof Omit<EditForm, 'sex'>, placeholder: string, phone = false) => (
-    <View style={styles.field}>
-      <Text style={renfoStyles.label}>{label.toUpperCase()}</Text>
-      <TextInput
-        value={form?.[key] ?? ''}
-        onChangeText={(t) => set({ [key]: t } as Partial<EditForm>)}
-        placeholder={placeholder}
-        keyboardType={phone ? 'phone-pad' : 'default'}
-        style={renfoStyles.input}
-        testID={`edit-${key}`}
-      />
-    </View>
+    <LabeledInput
+      label={label}
+      value={form?.[key] ?? ''}
+      onChangeText={(t) => set({ [key]: t })}
+      placeholder={placeholder}
+      phone={phone}
+      testID={`edit-${key}`}
+    />
   );
 
   return (
@@ -246,17 +243,7 @@ export function StudentEditModal({
       <View style={styles.twoCols}>
         <View style={renfoStyles.flex}>
           <Text style={renfoStyles.label}>SEXE</Text>
-          <View style={renfoStyles.row}>
-            {(['M', 'F'] as const).map((s) => (
-              <Pressable
-                key={s}
-                onPress={() => set({ sex: s })}
-                style={[styles.sex, form?.sex === s && styles.sexOn]}
-              >
-                <Text style={[styles.sexText, form?.sex === s && styles.sexTextOn]}>{s}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SexToggle value={form?.sex ?? null} onChange={(sex) => set({ sex })} />
         </View>
         <View style={renfoStyles.flex}>{input('Date naissance', 'date_naissance', 'AAAA-MM-JJ')}</View>
       </View>
@@ -302,18 +289,6 @@ const styles = StyleSheet.create({
   },
   noticeText: { color: '#fff', fontWeight: '800', fontSize: 12 },
   collect: { backgroundColor: colors.green, marginTop: 8 },
-  field: { marginBottom: 10 },
   twoCols: { flexDirection: 'row', gap: 10 },
-  sex: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  sexOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  sexText: { fontWeight: '800', color: colors.text },
-  sexTextOn: { color: '#fff' },
   dim: { opacity: 0.6 },
 });

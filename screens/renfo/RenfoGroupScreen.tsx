@@ -2,12 +2,11 @@
 // and searched, its subjects and teachers; organisers also enrol, collect, see details and edit.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,7 +18,7 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
@@ -45,6 +44,7 @@ import {
   type PaymentRecord,
   type RosterFilter,
 } from './renfoListsModel';
+import { useRenfoLoad } from './useRenfoLoad';
 import { EmptyBox, ErrorBox, Fab, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
@@ -53,37 +53,16 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const { activity, group } = route.params;
   const orga = isOrga(activity.role);
   const [rows, setRows] = useState<EnrollmentRow[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
   const [detail, setDetail] = useState<DetailState | null>(null);
   const [editing, setEditing] = useState<EnrollmentRow | null>(null);
-  const loads = useLatest();
   const details = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = loads.begin();
-    setError(null);
-    try {
-      const answer = await apiRenfoGroupStudents(group.id);
-      if (!loads.isLatest(ticket)) return;
-      setRows(Array.isArray(answer?.students) ? (answer.students as EnrollmentRow[]) : []);
-    } catch (e) {
-      if (!loads.isLatest(ticket)) return;
-      setError(bodyMessage(e) ?? 'Erreur de chargement');
-    }
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [group.id, loads]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- clears the error; the rest waits for the answer
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
+  const { firstLoad, error, load, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
+    const answer = await apiRenfoGroupStudents(group.id);
+    if (stillLatest()) setRows(Array.isArray(answer?.students) ? (answer.students as EnrollmentRow[]) : []);
+  });
 
   const counts = useMemo(() => rosterCounts(rows), [rows]);
   const shown = useMemo(() => filterRoster(rows, filter, search), [rows, filter, search]);
@@ -248,15 +227,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
         ListHeaderComponent={header}
         contentContainerStyle={renfoStyles.body}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
+        refreshControl={refreshControl}
         renderItem={({ item }) => (
           <StudentRow
             row={item}

@@ -2,6 +2,7 @@
 // roster with its filters and search, and the cash box's history with its filters.
 import type { Id, RenfoGroupSummary } from '../../core/types';
 import { amountOf, countOf, fmtMoneyAsGiven, plural, remainingOf } from './renfoFormat';
+import type { EnrollForm } from './renfoPayModel';
 
 export type StatusListKind = 'PAID' | 'UNPAID';
 
@@ -258,14 +259,11 @@ export function paymentMeta(p: PaymentRecord, when: string): string {
   return `${when} · ${p.mode ?? ''} · par ${who}${p.reference ? ` · ref ${p.reference}` : ''}`;
 }
 
-export interface EditForm {
-  last_name: string;
-  first_name: string;
-  sex: 'M' | 'F' | null;
-  date_naissance: string;
-  contact1: string;
-  contact2: string;
-}
+/** The pupil edit: the identity fields of the enrolment form. */
+export type EditForm = Pick<
+  EnrollForm,
+  'last_name' | 'first_name' | 'sex' | 'date_naissance' | 'contact1' | 'contact2'
+>;
 
 export function editFormOf(r: EnrollmentRow): EditForm {
   return {

@@ -3,7 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -202,6 +212,69 @@ export function Fab({ onPress, style }: { onPress: () => void; style?: ViewStyle
   );
 }
 
+/** A labelled text field of the pupil forms; a phone field gets the phone keypad. */
+export function LabeledInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  phone = false,
+  editable = true,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (t: string) => void;
+  placeholder: string;
+  phone?: boolean;
+  editable?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={renfoStyles.label}>{label.toUpperCase()}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        placeholder={placeholder}
+        keyboardType={phone ? 'phone-pad' : 'default'}
+        style={[renfoStyles.input, !editable && styles.locked]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** "M" and "F" side by side, the chosen one filled: a choice can change, never go back to none. */
+export function SexToggle({
+  value,
+  onChange,
+  disabled = false,
+  testIDPrefix,
+}: {
+  value: 'M' | 'F' | null;
+  onChange: (s: 'M' | 'F') => void;
+  disabled?: boolean;
+  testIDPrefix?: string;
+}) {
+  return (
+    <View style={renfoStyles.row}>
+      {(['M', 'F'] as const).map((s) => (
+        <Pressable
+          key={s}
+          disabled={disabled}
+          onPress={() => onChange(s)}
+          style={[styles.sex, value === s && styles.sexOn]}
+          testID={testIDPrefix ? `${testIDPrefix}-${s}` : undefined}
+        >
+          <Text style={[styles.sexText, value === s && styles.sexTextOn]}>{s}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 export const renfoStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, paddingBottom: 110, gap: 12 },
@@ -300,6 +373,19 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 28, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: 6 },
   emptyLine: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  field: { marginBottom: 10 },
+  locked: { backgroundColor: colors.divider, color: colors.textMute },
+  sex: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  sexOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  sexText: { fontWeight: '800', color: colors.text },
+  sexTextOn: { color: '#fff' },
   fab: {
     position: 'absolute',
     right: 20,

@@ -802,8 +802,9 @@ export function addBulk(
     st.pupils.set(studentId, {
       student_id: studentId,
       matricule: `B${String(studentId).padStart(8, '0')}`,
-      last_name: `Élève${i}`,
-      first_name: `Test${i}`,
+      // Every other name holds a "k", so one keystroke keeps about half the group.
+      last_name: `${i % 2 ? 'Kablan' : 'Touré'} ${i}`,
+      first_name: 'Test',
       sex: i % 2 ? 'F' : 'M',
       date_naissance: '2011-01-01',
       contacts: [],

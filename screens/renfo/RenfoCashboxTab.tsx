@@ -201,7 +201,12 @@ function Combo({
           {[null, ...options].map((o) => {
             const on = o === value;
             return (
-              <Pressable key={o ?? '__all'} onPress={() => onPick(o)} style={styles.option}>
+              <Pressable
+                key={o ?? '__all'}
+                onPress={() => onPick(o)}
+                style={styles.option}
+                testID={`combo-${label}-${o ?? 'Tous'}`}
+              >
                 <Text style={[styles.optionText, on && styles.optionOn]} numberOfLines={1}>
                   {o ?? 'Tous'}
                 </Text>

@@ -209,6 +209,10 @@ test('refusals are told as errors: already enrolled, group full, register unavai
   await shot(page, 'renfo-register-down');
   await byTestId(page, 'info-box-ok').click();
 
+  await byTestId(page, 'enroll-id-Générer').click();
+  await page.getByText(/^Matricule provisoire PROV-2027-\d{4} attribué/).waitFor(T);
+  await byTestId(page, 'info-box-ok').click();
+
   await byTestId(page, 'enroll-matricule').fill('12345678A');
   await byTestId(page, 'enroll-id-Min.').click();
   await fieldShows(page, 'enroll-last_name', 'Kouamé');
@@ -258,6 +262,14 @@ test("teaching member: the hub without cash box or enrolment, and the week's cal
   await shot(page, 'renfo-teacher-calls');
   const cash = await stack.control.received({ method: 'GET', path: '/v1/renfo/activities/41/cashbox' });
   assert.equal(cash.length, 0);
+
+  // The roster without collection, details, edit or enrolment.
+  await byTestId(page, 'hub-tab-groupes').click();
+  await byTestId(page, 'group-row-4101').click();
+  await page.getByText('6 inscrits · 2 à jour · 4 en retard', { exact: true }).waitFor(T);
+  for (const id of ['roster-collect', 'roster-detail', 'roster-edit', 'renfo-add'])
+    assert.equal(await page.getByTestId(id).count(), 0, id);
+  await page.getByTestId('renfo-back').last().click();
 
   await page.getByTestId('renfo-back').last().click();
   await page.getByTestId('renfo-back').last().click();

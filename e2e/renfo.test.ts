@@ -71,7 +71,12 @@ async function organiserHub(page: Page) {
   await page.getByText('2 activités', { exact: true }).waitFor(T);
   await page.getByText('ORGANISATEUR', { exact: true }).first().waitFor(T);
   await shot(page, 'renfo-activities');
-  await byTestId(page, 'activity-open-41').click();
+  // The pupils not up to date, whose row opens the activity.
+  await page.getByText('Non à jour (6)', { exact: true }).click();
+  await page.getByText('Élèves non à jour (6)', { exact: true }).waitFor(T);
+  await page.getByText('15 000 F', { exact: true }).first().waitFor(T);
+  await shot(page, 'renfo-status-list');
+  await byTestId(page, 'status-row').click();
   await page.getByText('Mes groupes', { exact: true }).waitFor(T);
   await page.getByText('3 groupes · 13 inscrits', { exact: true }).waitFor(T);
 }

@@ -240,7 +240,11 @@ function StatusListModal({
           keyExtractor={(s, i) => `${String(s.id)}-${i}`}
           style={styles.modalList}
           renderItem={({ item: s }) => (
-            <Pressable onPress={() => state && onPupil(state.activity)} style={styles.pupilRow}>
+            <Pressable
+              onPress={() => state && onPupil(state.activity)}
+              style={styles.pupilRow}
+              testID="status-row"
+            >
               <RenfoAvatar
                 lastName={s.last_name}
                 firstName={s.first_name}

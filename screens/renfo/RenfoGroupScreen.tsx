@@ -287,9 +287,12 @@ const StudentRow = memo(function StudentRow({
         )}
         <Text style={renfoStyles.sub}>{`${r.matricule || '—'} · ${r.sex || '—'}`}</Text>
         {contacts.length ? (
-          <Text style={renfoStyles.sub} numberOfLines={1}>
-            {`☎ ${contacts.join(' · ')}`}
-          </Text>
+          <View style={[renfoStyles.row, styles.contacts]}>
+            <Ionicons name="call-outline" size={12} color={colors.text2} />
+            <Text style={[renfoStyles.sub, renfoStyles.flex, styles.noTop]} numberOfLines={1}>
+              {contacts.join(' · ')}
+            </Text>
+          </View>
         ) : null}
         <Text style={styles.money}>
           {`${fmtMoneyAsGiven(r.paid_amount ?? 0)} / ${fmtMoneyAsGiven(r.total_amount ?? 0)} FCFA`}
@@ -355,6 +358,8 @@ const styles = StyleSheet.create({
   },
   phoneText: { color: colors.blue, fontSize: 11, fontWeight: '700' },
   noContact: { color: colors.textMute, fontStyle: 'italic', fontSize: 11 },
+  contacts: { gap: 4, marginTop: 2 },
+  noTop: { marginTop: 0 },
   money: { fontSize: 12, fontWeight: '700', color: colors.text, marginTop: 4 },
   right: { alignItems: 'flex-end', gap: 6 },
   action: {

@@ -118,9 +118,13 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const editForm = useMemo(() => (editing ? editFormOf(editing) : null), [editing]);
 
   const save = async (form: EditForm): Promise<boolean> => {
-    if (!editing?.student_id && editing?.student_id !== 0) return false;
+    const id = editing?.student_id;
+    if (id === undefined || id === null || id === '') {
+      showAlert('Erreur', 'Modification impossible.', { kind: 'error' });
+      return false;
+    }
     try {
-      acceptedOrThrow(await apiRenfoUpdateStudent(editing.student_id, { ...form }));
+      acceptedOrThrow(await apiRenfoUpdateStudent(id, { ...form }));
       setEditing(null);
       void load();
       return true;

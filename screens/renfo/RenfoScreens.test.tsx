@@ -86,6 +86,25 @@ describe('activities', () => {
     expect(screen.getByText('ENSEIGNANT')).toBeTruthy();
   });
 
+  it('keeps the newer answer when an older load answers last', async () => {
+    const older = deferred<never>();
+    m.apiRenfoMyActivities.mockReturnValueOnce(older.promise);
+    m.apiRenfoMyActivities.mockResolvedValueOnce({ activities: [ORGA] });
+    const n = nav();
+    render(<RenfoActivitiesScreen {...props(n, undefined)} />);
+    await act(async () => {
+      (n.addListener.mock.calls[0][1] as () => void)();
+      await flush();
+    });
+    expect(screen.getByText('1 activité')).toBeTruthy();
+    await act(async () => {
+      older.resolve({ activities: [] } as never);
+      await flush();
+    });
+    expect(screen.getByText('1 activité')).toBeTruthy();
+    expect(screen.queryByText('Aucune activité')).toBeNull();
+  });
+
   it('opens the roll call when it came for one, and the hub otherwise', async () => {
     m.apiRenfoMyActivities.mockResolvedValue({ activities: [ORGA] });
     const n = nav();

@@ -145,6 +145,11 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultClassDetail'),
   lazy('ConsultTrash'),
   lazy('ConsultMoyenne'),
+  lazy('RenfoActivities'),
+  lazy('RenfoActivity'),
+  lazy('RenfoEnroll'),
+  lazy('RenfoPayment'),
+  lazy('RenfoGroup'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -15,6 +15,7 @@ import {
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
+import { activitiesOf } from '../renfo-store';
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 
@@ -204,7 +205,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         ],
       },
       activity: activity(u),
-      renfo_member: u.role === 'DIRECTEUR' || u.role === 'CENSEUR',
+      renfo_member: activitiesOf(ctx, u.id).length > 0,
     };
   });
 

@@ -16,6 +16,7 @@ import me from './me';
 import parent from './parent';
 import pointage from './pointage';
 import profile from './profile';
+import renfo from './renfo';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -40,4 +41,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   me,
   core,
   grades,
+  renfo,
 ];

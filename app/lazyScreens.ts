@@ -65,6 +65,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  TeacherPayroll: () =>
+    (
+      require('../screens/payroll/TeacherPayrollScreen') as typeof import('../screens/payroll/TeacherPayrollScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -6,6 +6,9 @@ import type {
   AttendanceHistory,
   AttendanceSessionDetail,
   ClassStaff,
+  PayrollAnswer,
+  PayrollMonthsAnswer,
+  PayrollTeachersAnswer,
   TeacherClassList,
   TeacherDashboardRecord,
   TeacherRdvList,
@@ -100,19 +103,22 @@ export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Pr
 
 // Payroll, overtime classes, printable documents
 
-export async function apiTeacherPayroll(month?: string | null, teacher_id?: Id | null): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll', whenSet({ month, teacher_id }));
+export async function apiTeacherPayroll(
+  month?: string | null,
+  teacher_id?: Id | null,
+): Promise<PayrollAnswer> {
+  return getJson<PayrollAnswer>('/v1/teacher/payroll', whenSet({ month, teacher_id }));
 }
 
 export async function apiTeacherPayrollMonths(
   count: number = 12,
   teacher_id?: Id | null,
-): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll/months', { count, ...whenSet({ teacher_id }) });
+): Promise<PayrollMonthsAnswer> {
+  return getJson<PayrollMonthsAnswer>('/v1/teacher/payroll/months', { count, ...whenSet({ teacher_id }) });
 }
 
-export async function apiPayrollTeachers(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll/teachers');
+export async function apiPayrollTeachers(): Promise<PayrollTeachersAnswer> {
+  return getJson<PayrollTeachersAnswer>('/v1/teacher/payroll/teachers');
 }
 
 export async function apiOvertimeClasses(): Promise<ApiAnswer> {

@@ -69,6 +69,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/payroll/TeacherPayrollScreen') as typeof import('../screens/payroll/TeacherPayrollScreen')
     ).default,
+  TauxHoraire: () =>
+    (
+      require('../screens/payroll/TeacherPayrollListScreen') as typeof import('../screens/payroll/TeacherPayrollListScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

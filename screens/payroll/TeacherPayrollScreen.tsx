@@ -244,14 +244,16 @@ function Ticket({ month, payroll }: { month: string; payroll: PayrollStatement }
         end={{ x: 1, y: 1 }}
         style={styles.ticketHead}
       >
-        <Text style={styles.ticketKicker}>{`Fiche de décompte · ${ymToLabel(month)}`.toUpperCase()}</Text>
+        <View style={styles.kickerRow}>
+          <Text style={styles.ticketKicker}>{`Fiche de décompte · ${ymToLabel(month)}`.toUpperCase()}</Text>
+          {negative ? (
+            <View style={styles.stamp}>
+              <Text style={styles.stampText}>⚠ Solde négatif</Text>
+            </View>
+          ) : null}
+        </View>
         <Text style={styles.ticketName}>{payroll.teacher?.name || '...'}</Text>
         <Text style={styles.ticketKind}>{vacataire ? 'VACATAIRE' : 'PERMANENT'}</Text>
-        {negative ? (
-          <View style={styles.stamp}>
-            <Text style={styles.stampText}>⚠ Solde négatif</Text>
-          </View>
-        ) : null}
       </LinearGradient>
       <View style={styles.ticketBody}>
         {vacataire ? (
@@ -540,13 +542,11 @@ const styles = StyleSheet.create({
   chipTextOn: { color: accents.white },
   ticket: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.card },
   ticketHead: { padding: 18, gap: 4 },
-  ticketKicker: { color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  ticketKicker: { flex: 1, color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   ticketName: { color: accents.white, fontSize: 20, fontWeight: '900' },
   ticketKind: { color: accents.white85, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  kickerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   stamp: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
     backgroundColor: AMBER,
     borderRadius: radius.sm,
     paddingHorizontal: 8,

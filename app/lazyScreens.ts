@@ -73,6 +73,13 @@ export const LAZY_SCREENS = {
     (
       require('../screens/payroll/TeacherPayrollListScreen') as typeof import('../screens/payroll/TeacherPayrollListScreen')
     ).default,
+  TeacherPrint: () =>
+    (
+      require('../screens/documents/TeacherPrintScreen') as typeof import('../screens/documents/TeacherPrintScreen')
+    ).default,
+  Files: () =>
+    (require('../screens/documents/FilesScreen') as typeof import('../screens/documents/FilesScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -140,6 +140,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentDetail'),
   lazy('TeacherPayroll'),
   lazy('TauxHoraire'),
+  lazy('TeacherPrint'),
+  lazy('Files'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

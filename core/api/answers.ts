@@ -891,3 +891,35 @@ export interface PayrollTeacher {
 export interface PayrollTeachersAnswer extends ApiAnswer {
   teachers?: PayrollTeacher[] | null;
 }
+
+// ---------------------------------------------------------------- printable documents, shared files
+
+/** GET /v1/teacher/print/classes. */
+export interface PrintClassesAnswer extends ApiAnswer {
+  classes?: { id: number; name?: string | null }[] | null;
+}
+
+export interface SharedFolder {
+  code: string;
+  label?: string | null;
+  count?: number | null;
+}
+
+export interface SharedFile {
+  id: number | string;
+  name?: string | null;
+  kind?: string | null;
+  mime?: string | null;
+  folder_label?: string | null;
+  size_human?: string | null;
+  date?: string | null;
+  download_url?: string | null;
+}
+
+/** GET /v1/files. */
+export interface SharedFileList extends FromCache {
+  ok?: boolean;
+  message?: string;
+  folders?: SharedFolder[] | null;
+  files?: SharedFile[] | null;
+}

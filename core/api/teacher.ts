@@ -9,6 +9,7 @@ import type {
   PayrollAnswer,
   PayrollMonthsAnswer,
   PayrollTeachersAnswer,
+  PrintClassesAnswer,
   TeacherClassList,
   TeacherDashboardRecord,
   TeacherRdvList,
@@ -129,8 +130,8 @@ export async function apiValidateOvertimeClasses(class_ids: Id[]): Promise<ApiAn
   return postJson('/v1/teacher/overtime-classes', { class_ids });
 }
 
-export async function apiPrintClasses(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/print/classes');
+export async function apiPrintClasses(): Promise<PrintClassesAnswer> {
+  return getJson<PrintClassesAnswer>('/v1/teacher/print/classes');
 }
 
 // Appointments with parents

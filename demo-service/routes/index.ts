@@ -8,6 +8,7 @@ import classStaff from './class-staff';
 import classes from './classes';
 import core from './core';
 import director from './director';
+import documents from './documents';
 import directorEdt from './director-edt';
 import gate from './gate';
 import it from './it';
@@ -40,4 +41,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   me,
   core,
   payroll,
+  documents,
 ];

@@ -23,6 +23,7 @@ import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
 import { canShareFiles, downloadAndShare, failureStatus } from '../../core/download';
 import { useLatest } from '../../core/hooks';
+import ChoiceChip from '../../ui/ChoiceChip';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
@@ -400,21 +401,17 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => {
-            const on = c.value === month;
             return (
-              <Pressable
+              <ChoiceChip
                 key={c.value}
+                label={c.label}
+                on={c.value === month}
                 onPress={() => {
                   setLateOpen(false);
                   setMonth(c.value);
                 }}
-                style={[styles.chip, on && styles.chipOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
                 testID={`chip-${c.value}`}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -529,17 +526,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '800' },
   negative: { color: colors.red, fontStyle: 'italic' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipOn: { backgroundColor: VIOLET, borderColor: VIOLET },
-  chipText: { color: colors.text2, fontWeight: '700', fontSize: 13 },
-  chipTextOn: { color: accents.white },
   ticket: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.card },
   ticketHead: { padding: 18, gap: 4 },
   ticketKicker: { flex: 1, color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },

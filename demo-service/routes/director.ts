@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
+import { activitiesOf } from '../renfo-store';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
@@ -155,7 +156,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         },
         { icon: 'person-add', label: 'Nouvel élève inscrit', sub: 'TOURÉ Moussa · 4ème A', at: older },
       ],
-      renfo_member: u.role === 'DIRECTEUR' || u.role === 'CENSEUR',
+      renfo_member: activitiesOf(ctx, u.id).length > 0,
     };
   });
 

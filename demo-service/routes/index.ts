@@ -17,6 +17,7 @@ import parent from './parent';
 import payroll from './payroll';
 import pointage from './pointage';
 import profile from './profile';
+import renfo from './renfo';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   core,
   payroll,
   documents,
+  renfo,
 ];

@@ -1,6 +1,6 @@
 // What the teacher's home reads: own schools and the school switch, the dashboard record, the
-// pending appointments, the unread notifications, the regular timetable, the classes and their rosters,
-// and the tutoring activities of the user.
+// pending appointments, the unread notifications, the regular timetable, the classes and their rosters.
+// The tutoring activities of the user live in the tutoring store.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -12,6 +12,7 @@ import {
   TIMETABLE_EXTRAS,
   type DemoExtraSlot,
 } from '../data-timetable';
+import { activitiesOf } from '../renfo-store';
 
 /** The badge colours of the teacher's classes, as CSS colour texts. */
 const CLASS_COLORS = ['#2D5BFF', '#8B5CF6', '#0EA5A4', '#F39C12', '#EC4899', '#22C55E'];
@@ -42,11 +43,6 @@ function dayShift(today: string, days: number): string {
   d.setUTCDate(d.getUTCDate() + days);
   return ymd(d);
 }
-
-// Tutoring activities the sample teacher belongs to.
-const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string; role: string }[]> = {
-  101: [{ id: 41, label: 'Renforcement Maths 3ème', type: 'RENFO', role: 'ENS' }],
-};
 
 const NOTIFICATIONS = [
   {
@@ -240,7 +236,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     const live = todays.find((s) => minutesOf(s.start_time) <= minute && minute < minutesOf(s.end_time));
     const next = todays.find((s) => minutesOf(s.start_time) > minute);
     const hours = hoursOf(u, dow, minute, today);
-    const activities = RENFO_ACTIVITIES[u.id] ?? [];
+    const activities = activitiesOf(ctx, u.id);
     return {
       ok: true,
       today_date: today,
@@ -464,11 +460,5 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       };
     });
     return { ok: true, classe: { id: c.id, name: c.name, short: c.short }, students };
-  });
-
-  app.get('/api/v1/renfo/my-activities', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    return { ok: true, activities: RENFO_ACTIVITIES[u.id] ?? [] };
   });
 }

@@ -18,6 +18,7 @@ import payroll from './payroll';
 import pointage from './pointage';
 import profile from './profile';
 import renfo from './renfo';
+import renfoAppel from './renfo-appel';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   payroll,
   documents,
   renfo,
+  renfoAppel,
 ];

@@ -80,6 +80,9 @@ export const LAZY_SCREENS = {
   Files: () =>
     (require('../screens/documents/FilesScreen') as typeof import('../screens/documents/FilesScreen'))
       .default,
+  RenfoAppel: () =>
+    (require('../screens/renfo/RenfoAppelScreen') as typeof import('../screens/renfo/RenfoAppelScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

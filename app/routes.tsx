@@ -142,6 +142,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('TauxHoraire'),
   lazy('TeacherPrint'),
   lazy('Files'),
+  lazy('RenfoAppel'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

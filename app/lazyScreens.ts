@@ -83,6 +83,10 @@ export const LAZY_SCREENS = {
   RenfoAppel: () =>
     (require('../screens/renfo/RenfoAppelScreen') as typeof import('../screens/renfo/RenfoAppelScreen'))
       .default,
+  RenfoControlProf: () =>
+    (
+      require('../screens/renfo/RenfoControlProfScreen') as typeof import('../screens/renfo/RenfoControlProfScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -143,6 +143,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('TeacherPrint'),
   lazy('Files'),
   lazy('RenfoAppel'),
+  lazy('RenfoControlProf'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

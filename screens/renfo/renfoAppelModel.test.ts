@@ -1,6 +1,8 @@
 import {
   absentCountText,
   closingPayload,
+  controlItems,
+  controlSummary,
   correctionBody,
   countMarks,
   emptySlotsText,
@@ -15,6 +17,7 @@ import {
   slotLook,
   slotStateLine,
   slotSubLine,
+  type ControlStatus,
   type MarkStatus,
   type RenfoRosterRow,
 } from './renfoAppelModel';
@@ -140,5 +143,30 @@ describe('the correction', () => {
       'Enregistrer 1 rectification',
       'Enregistrer 2 rectifications',
     ]);
+  });
+});
+
+describe('the presence control', () => {
+  it.each([
+    [[], '3 classe(s) · 0 absent(s) · 0 en retard'],
+    [
+      [
+        [2, 'LATE'],
+        [3, 'ABSENT'],
+      ],
+      '3 classe(s) · 1 absent(s) · 1 en retard',
+    ],
+    [
+      [
+        [1, 'ABSENT'],
+        [2, 'ABSENT'],
+        [9, 'LATE'],
+      ],
+      '3 classe(s) · 2 absent(s) · 0 en retard',
+    ],
+  ] as [[number, ControlStatus][], string][])('marks %p: %p', (marks, text) => {
+    const items = controlItems([1, 2, 3], new Map(marks));
+    expect(items.map((i) => i.slot_id)).toEqual([1, 2, 3]);
+    expect(controlSummary(items)).toBe(text);
   });
 });

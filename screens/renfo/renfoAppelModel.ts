@@ -226,3 +226,32 @@ export function correctionBody(rows: readonly RenfoRosterRow[], c: Corrections, 
 export function hhmm(t: string | null | undefined): string {
   return (t ?? '').slice(0, 5);
 }
+
+// --- the organisers' presence control of the teachers --------------------------------------------
+
+export type ControlStatus = 'PRESENT' | 'LATE' | 'ABSENT';
+export const CONTROL_STATUSES: ControlStatus[] = ['PRESENT', 'LATE', 'ABSENT'];
+export const CONTROL_LOOK: Record<
+  ControlStatus,
+  { label: string; color: string; ground: string; text: string; icon: 'checkmark' | 'time-outline' | 'close' }
+> = {
+  PRESENT: { label: 'Présent', color: '#16A34A', ground: '#DCFCE7', text: '#15803D', icon: 'checkmark' },
+  LATE: { label: 'Retard', color: '#F59E0B', ground: '#FEF3C7', text: '#92400E', icon: 'time-outline' },
+  ABSENT: { label: 'Absent', color: '#DC2626', ground: '#FEE2E2', text: '#991B1B', icon: 'close' },
+};
+
+/** One item per listed slot, in list order; an unmarked class counts as present. */
+export function controlItems(slotIds: readonly number[], marks: ReadonlyMap<number, ControlStatus>) {
+  return slotIds.map((slot_id) => ({ slot_id, status: marks.get(slot_id) ?? 'PRESENT' }));
+}
+
+export function controlCounts(items: readonly { status: ControlStatus }[]): Record<ControlStatus, number> {
+  const out: Record<ControlStatus, number> = { PRESENT: 0, LATE: 0, ABSENT: 0 };
+  for (const i of items) out[i.status] += 1;
+  return out;
+}
+
+export function controlSummary(items: readonly { status: ControlStatus }[]): string {
+  const c = controlCounts(items);
+  return `${items.length} classe(s) · ${c.ABSENT} absent(s) · ${c.LATE} en retard`;
+}

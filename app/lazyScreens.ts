@@ -87,6 +87,9 @@ export const LAZY_SCREENS = {
     (
       require('../screens/renfo/RenfoControlProfScreen') as typeof import('../screens/renfo/RenfoControlProfScreen')
     ).default,
+  Settings: () =>
+    (require('../screens/payroll/SettingsScreen') as typeof import('../screens/payroll/SettingsScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -144,6 +144,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Files'),
   lazy('RenfoAppel'),
   lazy('RenfoControlProf'),
+  lazy('Settings'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -13,6 +13,7 @@ import directorEdt from './director-edt';
 import gate from './gate';
 import it from './it';
 import me from './me';
+import overtime from './overtime';
 import parent from './parent';
 import payroll from './payroll';
 import pointage from './pointage';
@@ -46,4 +47,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   documents,
   renfo,
   renfoAppel,
+  overtime,
 ];

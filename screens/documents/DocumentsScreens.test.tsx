@@ -136,6 +136,19 @@ describe('shared files', () => {
     expect(files).toHaveBeenCalledTimes(3);
   });
 
+  it('a folder chosen while a search waits loads once, with the text, and the old folder never comes back', async () => {
+    files.mockResolvedValue(LIST);
+    render(<FilesScreen {...props('Files')} />);
+    expect(await screen.findByText('Notes de service 2')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un fichier...'), 'bul');
+    fireEvent.press(screen.getByTestId('folder-notes'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(files.mock.calls.map((c) => c[0])).toEqual([
+      { folder: '', q: '' },
+      { folder: 'notes', q: 'bul' },
+    ]);
+  });
+
   it('opens a file under a safe name; a dot-only name gets the fallback', async () => {
     files.mockResolvedValue(LIST);
     render(<FilesScreen {...props('Files')} />);

@@ -113,6 +113,9 @@ export default function FilesScreen({ navigation }: Props) {
   }
 
   function pickFolder(code: string) {
+    // The folder's load carries the text typed so far: a search still waiting would load the old folder.
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
     setFolder(code);
     setLoading(true);
     void load(code, query);

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Modal,
   Pressable,
   RefreshControl,
@@ -120,6 +121,35 @@ function MarkButton({ status, dim, onPress }: { status: string; dim?: boolean; o
     </Pressable>
   );
 }
+
+const PupilRow = React.memo(function PupilRow({
+  row,
+  locked,
+  onToggle,
+}: {
+  row: RenfoRosterRow;
+  locked: boolean;
+  onToggle: (id: number) => void;
+}) {
+  const present = row.status === 'PRESENT';
+  return (
+    <Pressable
+      onPress={() => onToggle(row.attendance_id)}
+      disabled={locked}
+      style={[styles.pupil, { backgroundColor: present ? accents.greenMist : colors.redSoft }]}
+      testID={`pupil-${row.attendance_id}`}
+    >
+      <StudentAvatar firstName={row.first_name} lastName={row.last_name} gender={row.sex} size={38} />
+      <View style={styles.flex1}>
+        <Text style={[styles.pupilName, !present && { color: RED }]}>{fmtStudentName(row)}</Text>
+        <Text style={[styles.pupilLine, !present && { color: RED }]}>
+          {`${row.matricule || '—'} · ${row.sex || '—'}`}
+        </Text>
+      </View>
+      <MarkButton status={row.status} />
+    </Pressable>
+  );
+});
 
 function SlotCard({ slot, opening, onPress }: { slot: RenfoSlot; opening: boolean; onPress: () => void }) {
   const look = slotLook(slot);
@@ -288,6 +318,10 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag of the load that starts
     void loadSession(sessionId);
   }, [view, sessionId, loadSession]);
+
+  const toggleRow = useCallback((id: number) => {
+    setRoster((rows) => rows.map((x) => (x.attendance_id === id ? { ...x, status: toggled(x.status) } : x)));
+  }, []);
 
   /** Another session: nothing of the previous one stays on screen or goes into a save. */
   function showSession(id: number) {
@@ -589,47 +623,27 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
                 style={[styles.allButton, { backgroundColor: accents.redPale }]}
                 onPress={() => setRoster((rows) => rows.map((r) => ({ ...r, status: 'ABSENT' })))}
                 accessibilityRole="button"
+                testID="all-absent"
               >
                 <Text style={[styles.allText, { color: accents.redDark }]}>Tous absents</Text>
               </Pressable>
             </View>
           ) : null}
         </View>
-        <ScrollView contentContainerStyle={styles.rows}>
-          {sessionLoading ? (
-            <LoadingBlock size="large" />
-          ) : shownRows.length === 0 ? (
-            <Text style={styles.emptyText}>Aucun élève à afficher.</Text>
-          ) : (
-            shownRows.map((r) => {
-              const present = r.status === 'PRESENT';
-              return (
-                <Pressable
-                  key={r.attendance_id}
-                  onPress={() =>
-                    setRoster((rows) =>
-                      rows.map((x) =>
-                        x.attendance_id === r.attendance_id ? { ...x, status: toggled(x.status) } : x,
-                      ),
-                    )
-                  }
-                  disabled={closedSession}
-                  style={[styles.pupil, { backgroundColor: present ? accents.greenMist : colors.redSoft }]}
-                  testID={`pupil-${r.attendance_id}`}
-                >
-                  <StudentAvatar firstName={r.first_name} lastName={r.last_name} gender={r.sex} size={38} />
-                  <View style={styles.flex1}>
-                    <Text style={[styles.pupilName, !present && { color: RED }]}>{fmtStudentName(r)}</Text>
-                    <Text style={[styles.pupilLine, !present && { color: RED }]}>
-                      {`${r.matricule || '—'} · ${r.sex || '—'}`}
-                    </Text>
-                  </View>
-                  <MarkButton status={r.status} />
-                </Pressable>
-              );
-            })
-          )}
-        </ScrollView>
+        {sessionLoading ? (
+          <LoadingBlock size="large" />
+        ) : (
+          // Only the rows on screen are drawn, and a tap redraws its own row only.
+          <FlatList
+            data={shownRows}
+            keyExtractor={(r) => String(r.attendance_id)}
+            contentContainerStyle={styles.rows}
+            initialNumToRender={14}
+            windowSize={5}
+            renderItem={({ item }) => <PupilRow row={item} locked={closedSession} onToggle={toggleRow} />}
+            ListEmptyComponent={<Text style={styles.emptyText}>Aucun élève à afficher.</Text>}
+          />
+        )}
         {session && !closedSession ? (
           <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
             <Pressable

@@ -90,6 +90,22 @@ export const LAZY_SCREENS = {
   Settings: () =>
     (require('../screens/payroll/SettingsScreen') as typeof import('../screens/payroll/SettingsScreen'))
       .default,
+  RenfoActivities: () =>
+    (
+      require('../screens/renfo/RenfoActivitiesScreen') as typeof import('../screens/renfo/RenfoActivitiesScreen')
+    ).default,
+  RenfoActivity: () =>
+    (require('../screens/renfo/RenfoActivityScreen') as typeof import('../screens/renfo/RenfoActivityScreen'))
+      .default,
+  RenfoEnroll: () =>
+    (require('../screens/renfo/RenfoEnrollScreen') as typeof import('../screens/renfo/RenfoEnrollScreen'))
+      .default,
+  RenfoPayment: () =>
+    (require('../screens/renfo/RenfoPaymentScreen') as typeof import('../screens/renfo/RenfoPaymentScreen'))
+      .default,
+  RenfoGroup: () =>
+    (require('../screens/renfo/RenfoGroupScreen') as typeof import('../screens/renfo/RenfoGroupScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -145,6 +145,11 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('RenfoAppel'),
   lazy('RenfoControlProf'),
   lazy('Settings'),
+  lazy('RenfoActivities'),
+  lazy('RenfoActivity'),
+  lazy('RenfoEnroll'),
+  lazy('RenfoPayment'),
+  lazy('RenfoGroup'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

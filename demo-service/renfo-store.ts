@@ -94,6 +94,7 @@ export interface RenfoPayment {
 /** What a course's roll call became, keyed by course and day (written by the roll-call routes). */
 export interface RenfoCallRecord {
   course_id: number;
+  /** YYYY-MM-DD, or "LAST": the course's latest day before the service's day (seed calls). */
   date: string;
   session_id: number;
   status: 'done' | 'in_progress';
@@ -282,7 +283,18 @@ function seed(ctx: DemoContext): State {
     pupils: new Map(),
     enrollments: [],
     payments: [],
-    calls: [],
+    // Last week's day of the Monday course was called: one absent.
+    calls: [
+      {
+        course_id: 7101,
+        date: 'LAST',
+        session_id: 701,
+        status: 'done',
+        present_count: 5,
+        absent_count: 1,
+        total_count: 6,
+      },
+    ],
     nextEnrollmentId: 8001,
     nextPaymentId: 9501,
     nextPupilId: 90001,
@@ -602,6 +614,12 @@ function addDays(ymd: string, days: number): string {
 
 const DAY_NAMES = ['', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
+/** The latest day before `today` that falls on this weekday. */
+function lastBefore(today: string, dayOfWeek: number): string {
+  const back = (weekdayOf(today) - dayOfWeek + 7) % 7 || 7;
+  return addDays(today, -back);
+}
+
 export function recordCall(ctx: DemoContext, call: RenfoCallRecord): void {
   const st = stateOf(ctx);
   st.calls = st.calls.filter((c) => !(c.course_id === call.course_id && c.date === call.date));
@@ -626,7 +644,12 @@ export function callsOf(ctx: DemoContext, activityId: number, userId: number, we
     for (const c of mine.filter((x) => x.day_of_week === weekdayOf(d))) {
       if (d === today && c.start_time > nowTime) continue;
       const group = groupById(ctx, c.group_id);
-      const call = st.calls.find((x) => x.course_id === c.id && x.date === d);
+      // A call recorded for the day wins over the seed's.
+      const call =
+        st.calls.find((x) => x.course_id === c.id && x.date === d) ??
+        st.calls.find(
+          (x) => x.course_id === c.id && x.date === 'LAST' && d === lastBefore(today, c.day_of_week),
+        );
       const total = enrollmentsOfGroup(ctx, c.group_id).length;
       out.push({
         slot_id: c.id,
@@ -802,8 +825,9 @@ export function addBulk(
     st.pupils.set(studentId, {
       student_id: studentId,
       matricule: `B${String(studentId).padStart(8, '0')}`,
-      last_name: `Élève${i}`,
-      first_name: `Test${i}`,
+      // Every other name holds a "k", so one keystroke keeps about half the group.
+      last_name: `${i % 2 ? 'Kablan' : 'Touré'} ${i}`,
+      first_name: 'Test',
       sex: i % 2 ? 'F' : 'M',
       date_naissance: '2011-01-01',
       contacts: [],

@@ -136,7 +136,7 @@ export type RenfoEnrollPayload = PassThrough<{
   matricule?: string | null;
   first_name?: string;
   last_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;
@@ -146,7 +146,7 @@ export type RenfoEnrollPayload = PassThrough<{
 export type RenfoStudentUpdate = PassThrough<{
   last_name?: string;
   first_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;

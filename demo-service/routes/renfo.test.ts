@@ -283,6 +283,8 @@ describe('cash box, calls and pupil edit', () => {
   });
 
   it('lists the teacher own calls of the week up to now, with a recorded call', async () => {
+    const seeded = (await call(TEACHER, 'GET', '/v1/renfo/activities/41/my-week-appels')).body.appels;
+    expect(seeded[1]).toMatchObject({ slot_id: 7101, status: 'done', session_id: 701, absent_count: 1 });
     recordCall(ctx, {
       course_id: 7101,
       date: '2027-01-11',

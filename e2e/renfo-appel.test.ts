@@ -160,3 +160,30 @@ test('offline: the close survives a reload and is sent once; an offline correcti
   assert.equal(fix.reason, null);
   assert.match(String(fix.edited_at), /Z$/);
 });
+
+test("the organiser's presence control: the classes running now, marked and saved in list order", async () => {
+  const { page } = await openApp(stack);
+  await signInWithSession(page, stack.control, 201);
+  await page.getByText('Renfo', { exact: true }).first().click({ timeout: 15000 });
+  await page.getByTestId('activity-open-41').click({ timeout: 15000 });
+  await page.getByTestId('hub-tab-appel').click({ timeout: 15000 });
+  await page.getByTestId('hub-control').click();
+  await page.getByText('Enregistrer le contrôle').waitFor({ timeout: 15000 });
+  const cards = page.locator('[data-testid^="control-"]');
+  assert.equal(await cards.count(), 3);
+  await page.getByTestId('count-PRESENT').getByText('3').waitFor();
+  await page.getByTestId('mark-7102-LATE').click();
+  await page.getByTestId('mark-7193-ABSENT').click();
+  await page.getByTestId('count-PRESENT').getByText('1').waitFor();
+  await shot(page, 'renfo-control');
+  await page.getByText('Enregistrer le contrôle').click();
+  await closeAlert(page, '3 classe(s) · 1 absent(s) · 1 en retard');
+  const controls = (await (await fetch(`${stack.base}/__control/renfo-controls`)).json()) as {
+    items: { slot_id: number; status: string }[];
+  }[];
+  assert.deepEqual(controls[0].items, [
+    { slot_id: 7194, status: 'PRESENT' },
+    { slot_id: 7102, status: 'LATE' },
+    { slot_id: 7193, status: 'ABSENT' },
+  ]);
+});

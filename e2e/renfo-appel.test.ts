@@ -103,6 +103,24 @@ test('a teacher calls the live tutoring slot, validates, then corrects it from t
   assert.match(String(fix.edited_at), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   assert.equal('close' in fix, false);
   assert.equal((fix.attendances as unknown[]).length, 1);
+
+  // A correction that reaches the service once the slot is over is refused, and said so.
+  await page.getByTestId('slot-7102').click();
+  await page.getByText('Appel effectué').waitFor({ timeout: 15000 });
+  await page
+    .locator('[data-testid^="recap-"]')
+    .first()
+    .getByText(/^(Absent|Présent)$/)
+    .click();
+  await stack.control.setClock('2027-01-12T11:01:00Z');
+  await page.getByText('Enregistrer 1 rectification').click();
+  await page.getByText("Le créneau est terminé : cet appel est figé. Contactez l'administration.").waitFor({
+    timeout: 15000,
+  });
+  await page.getByTestId('alert-disc-error').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Enregistrer 1 rectification').waitFor();
+  assert.equal((await patches()).length, 3);
 });
 
 test('offline: the close survives a reload and is sent once; an offline correction replays without close', async () => {

@@ -88,6 +88,31 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
     ).default,
+  TeacherPayroll: () =>
+    (
+      require('../screens/payroll/TeacherPayrollScreen') as typeof import('../screens/payroll/TeacherPayrollScreen')
+    ).default,
+  TauxHoraire: () =>
+    (
+      require('../screens/payroll/TeacherPayrollListScreen') as typeof import('../screens/payroll/TeacherPayrollListScreen')
+    ).default,
+  TeacherPrint: () =>
+    (
+      require('../screens/documents/TeacherPrintScreen') as typeof import('../screens/documents/TeacherPrintScreen')
+    ).default,
+  Files: () =>
+    (require('../screens/documents/FilesScreen') as typeof import('../screens/documents/FilesScreen'))
+      .default,
+  RenfoAppel: () =>
+    (require('../screens/renfo/RenfoAppelScreen') as typeof import('../screens/renfo/RenfoAppelScreen'))
+      .default,
+  RenfoControlProf: () =>
+    (
+      require('../screens/renfo/RenfoControlProfScreen') as typeof import('../screens/renfo/RenfoControlProfScreen')
+    ).default,
+  Settings: () =>
+    (require('../screens/payroll/SettingsScreen') as typeof import('../screens/payroll/SettingsScreen'))
+      .default,
   RenfoActivities: () =>
     (
       require('../screens/renfo/RenfoActivitiesScreen') as typeof import('../screens/renfo/RenfoActivitiesScreen')

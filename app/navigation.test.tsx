@@ -77,8 +77,10 @@ describe('openRoute', () => {
 
   it('opens a route held with its params in a table', () => {
     const nav = opener();
-    expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } }, 'Paie')).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Paie', 'Bientot disponible.', { kind: 'info' });
+    expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Décisions', 'Bientot disponible.', { kind: 'info' });
+    expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } })).toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('TeacherPayroll', { month: '2027-01' });
     expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } }, 'Appels')).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('HistoriqueAppels', { mode: 'director' });
     expect(openTarget(nav, { route: 'Scolarite' })).toBe(true);

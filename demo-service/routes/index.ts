@@ -8,15 +8,19 @@ import classStaff from './class-staff';
 import classes from './classes';
 import core from './core';
 import director from './director';
+import documents from './documents';
 import directorEdt from './director-edt';
 import gate from './gate';
 import grades from './grades';
 import it from './it';
 import me from './me';
+import overtime from './overtime';
 import parent from './parent';
+import payroll from './payroll';
 import pointage from './pointage';
 import profile from './profile';
 import renfo from './renfo';
+import renfoAppel from './renfo-appel';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -41,5 +45,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   me,
   core,
   grades,
+  payroll,
+  documents,
   renfo,
+  renfoAppel,
+  overtime,
 ];

@@ -65,6 +65,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  Notifications: () =>
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -52,7 +52,7 @@ describe('openRoute', () => {
 
   it('does nothing for a route not registered yet without a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Notifications')).toBe(false);
+    expect(openRoute(nav, 'TauxHoraire')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -111,7 +111,7 @@ describe('route table', () => {
     expect(names[0]).toBe('Splash');
     expect(new Set(names).size).toBe(names.length);
     expect([...REGISTERED_ROUTES]).toEqual(names);
-    expect(REGISTERED_ROUTES.has('Notifications')).toBe(false);
+    expect(REGISTERED_ROUTES.has('TauxHoraire')).toBe(false);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

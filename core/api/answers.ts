@@ -807,3 +807,13 @@ export interface StudentAbsenceHistory extends FromCache {
     absent_non_just?: number | null;
   } | null;
 }
+
+/** A notification of the inbox, as GET /v1/me/notifications?limit=100 gives it. */
+export interface InboxNotification extends AppNotification {
+  kind?: string | null;
+  title?: string | null;
+  message?: string | null;
+  created_at?: string | null;
+  is_read?: boolean | null;
+  payload?: Record<string, unknown> | null;
+}

@@ -12,6 +12,7 @@ import directorEdt from './director-edt';
 import gate from './gate';
 import it from './it';
 import me from './me';
+import notifications from './notifications';
 import parent from './parent';
 import photos from './photos';
 import pointage from './pointage';
@@ -40,4 +41,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   me,
   core,
   photos,
+  notifications,
 ];

@@ -48,33 +48,6 @@ const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string
   101: [{ id: 41, label: 'Renforcement Maths 3ème', type: 'RENFO', role: 'ENS' }],
 };
 
-const NOTIFICATIONS = [
-  {
-    id: 9001,
-    kind: 'EDT_UPDATED',
-    title: 'Emploi du temps mis à jour',
-    body: 'Le cours de 4ème A du jeudi passe en Salle 32.',
-  },
-  {
-    id: 9002,
-    kind: 'CLASS_VISIT',
-    title: 'Visite de classe',
-    body: 'Le censeur passera en 6ème A cette semaine.',
-  },
-  {
-    id: 9003,
-    kind: 'INFO',
-    title: 'Conseil de classe',
-    body: 'Conseil de classe du 1er trimestre le 20 janvier à 15 h.',
-  },
-  {
-    id: 9004,
-    kind: 'INFO',
-    title: 'Notes du trimestre',
-    body: 'La saisie des notes du 1er trimestre est close.',
-  },
-];
-
 const RDV = [
   {
     id: 701,
@@ -106,12 +79,6 @@ const RDV = [
 ];
 
 export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  // Notifications read during a run stay read until the next reset.
-  let readNotifs = new Set<number>();
-  ctx.onReset(() => {
-    readNotifs = new Set<number>([9004]);
-  });
-
   const classOf = (id: number): DemoClass | undefined => ctx.db.classes.find((c) => c.id === id);
   const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
   const slotsOf = (u: DemoUser): DemoSlot[] =>
@@ -300,25 +267,6 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         proposed_datetime: `${dayShift(today, proposed_offset_days)} 15:30:00`,
       }));
     return { ok: true, items, count_pending: mine.filter((r) => r.status === 'PENDING').length };
-  });
-
-  app.get('/api/v1/me/notifications', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const q = req.query as { unread?: string; limit?: string };
-    const { now } = clockOf(ctx);
-    const all = NOTIFICATIONS.map((n, i) => ({
-      ...n,
-      read_at: readNotifs.has(n.id) ? ymd(now) : null,
-      created_at: `${ymd(new Date(now.getTime() - (i + 1) * 86400000))} 08:00:00`,
-    }));
-    const unread = all.filter((n) => !n.read_at);
-    const limit = Math.max(1, Math.min(100, parseInt(q.limit ?? '100', 10) || 100));
-    return {
-      ok: true,
-      items: (q.unread === '1' ? unread : all).slice(0, limit),
-      unread_count: unread.length,
-    };
   });
 
   app.get('/api/v1/teacher/timetable', async (req, reply) => {

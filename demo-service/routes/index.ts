@@ -17,6 +17,7 @@ import parent from './parent';
 import photos from './photos';
 import pointage from './pointage';
 import profile from './profile';
+import rdv from './rdv';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   core,
   photos,
   notifications,
+  rdv,
 ];

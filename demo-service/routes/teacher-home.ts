@@ -48,36 +48,6 @@ const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string
   101: [{ id: 41, label: 'Renforcement Maths 3ème', type: 'RENFO', role: 'ENS' }],
 };
 
-const RDV = [
-  {
-    id: 701,
-    status: 'PENDING',
-    parent_name: 'Salimata Konaté',
-    student_name: 'KONATÉ Aïcha',
-    classe: '6ème A',
-    reason: 'Résultats du 1er trimestre',
-    proposed_offset_days: 2,
-  },
-  {
-    id: 702,
-    status: 'PENDING',
-    parent_name: 'Hervé Touré',
-    student_name: 'TOURÉ Moussa',
-    classe: '4ème A',
-    reason: 'Comportement en classe',
-    proposed_offset_days: 3,
-  },
-  {
-    id: 703,
-    status: 'CONFIRMED',
-    parent_name: 'Prisca Dosso',
-    student_name: 'DOSSO Junior',
-    classe: '5ème B',
-    reason: 'Orientation',
-    proposed_offset_days: 1,
-  },
-];
-
 export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const classOf = (id: number): DemoClass | undefined => ctx.db.classes.find((c) => c.id === id);
   const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
@@ -252,21 +222,6 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
           ]
         : [],
     };
-  });
-
-  app.get('/api/v1/teacher/rdv', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const filter = String((req.query as { filter?: string }).filter ?? 'pending');
-    const { today } = clockOf(ctx);
-    const mine = u.id === 101 ? RDV : [];
-    const items = mine
-      .filter((r) => filter !== 'pending' || r.status === 'PENDING')
-      .map(({ proposed_offset_days, ...r }) => ({
-        ...r,
-        proposed_datetime: `${dayShift(today, proposed_offset_days)} 15:30:00`,
-      }));
-    return { ok: true, items, count_pending: mine.filter((r) => r.status === 'PENDING').length };
   });
 
   app.get('/api/v1/teacher/timetable', async (req, reply) => {

@@ -69,6 +69,7 @@ export const LAZY_SCREENS = {
     (
       require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
     ).default,
+  Rdv: () => (require('../screens/rdv/RdvScreen') as typeof import('../screens/rdv/RdvScreen')).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -139,6 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassStudents'),
   lazy('StudentDetail'),
   lazy('Notifications'),
+  lazy('Rdv'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

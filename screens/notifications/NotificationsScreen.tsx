@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiMarkNotificationRead, apiMyNotifications } from '../../core/api';
@@ -12,6 +12,7 @@ import { nowDate } from '../../core/clock';
 import { useLatest } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import SlideUpSheet from '../../ui/SlideUpSheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -185,47 +186,37 @@ const NotifRow = memo(function NotifRow({
 function VisitSheet({ notif, onClose }: { notif: InboxNotification | null; onClose: () => void }) {
   const sheet = useMemo(() => visitSheetOf(notif?.payload), [notif]);
   return (
-    <Modal visible={notif !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="visit-sheet">
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle}>Visite de classe</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8} style={styles.close}>
-              <Ionicons name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.markLine}>
-            <Text style={styles.mark}>{sheet.mark}</Text>
-            <Text style={styles.markOf}>/10</Text>
-          </View>
-          {sheet.points ? <Text style={styles.points}>{sheet.points}</Text> : null}
-          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody}>
-            {sheet.manques.length > 0 ? (
-              <>
-                <Text style={styles.section}>À améliorer</Text>
-                {sheet.manques.map((m, i) => (
-                  <View key={i} style={styles.criterion}>
-                    <Ionicons name="warning" size={16} color="#D97706" />
-                    <Text style={styles.criterionText}>{m}</Text>
-                  </View>
-                ))}
-              </>
-            ) : (
-              <View style={styles.criterion}>
-                <Ionicons name="checkmark-circle" size={18} color="#16A34A" />
-                <Text style={styles.criterionText}>Tous les critères sont acquis. Félicitations !</Text>
-              </View>
-            )}
-            {sheet.observations ? (
-              <View style={styles.obs}>
-                <Text style={styles.obsLabel}>{'Observation du directeur'.toUpperCase()}</Text>
-                <Text style={styles.obsText}>{sheet.observations}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-        </View>
+    <SlideUpSheet visible={notif !== null} title="Visite de classe" onClose={onClose} testID="visit-sheet">
+      <View style={styles.markLine}>
+        <Text style={styles.mark}>{sheet.mark}</Text>
+        <Text style={styles.markOf}>/10</Text>
       </View>
-    </Modal>
+      {sheet.points ? <Text style={styles.points}>{sheet.points}</Text> : null}
+      <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody}>
+        {sheet.manques.length > 0 ? (
+          <>
+            <Text style={styles.section}>À améliorer</Text>
+            {sheet.manques.map((m, i) => (
+              <View key={i} style={styles.criterion}>
+                <Ionicons name="warning" size={16} color="#D97706" />
+                <Text style={styles.criterionText}>{m}</Text>
+              </View>
+            ))}
+          </>
+        ) : (
+          <View style={styles.criterion}>
+            <Ionicons name="checkmark-circle" size={18} color="#16A34A" />
+            <Text style={styles.criterionText}>Tous les critères sont acquis. Félicitations !</Text>
+          </View>
+        )}
+        {sheet.observations ? (
+          <View style={styles.obs}>
+            <Text style={styles.obsLabel}>{'Observation du directeur'.toUpperCase()}</Text>
+            <Text style={styles.obsText}>{sheet.observations}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </SlideUpSheet>
   );
 }
 
@@ -258,26 +249,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIF_UNREAD_BLUE },
   message: { fontSize: 13, lineHeight: 18, color: colors.text2 },
   age: { fontSize: 12, color: colors.textMute, marginTop: 2 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.55)' },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 28,
-  },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.divider,
-  },
   markLine: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginTop: 16 },
   mark: { fontSize: 48, fontWeight: '900', color: '#7C3AED' },
   markOf: { fontSize: 20, fontWeight: '700', color: colors.text2, marginBottom: 8, marginLeft: 2 },

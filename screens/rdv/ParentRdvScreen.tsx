@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: accents.white },
   multi: { minHeight: 80, textAlignVertical: 'top' },
   row2: { flexDirection: 'row', gap: 10 },
-  flex: { flex: 1 },
+  flex: { flex: 1, minWidth: 0 },
   hint: { fontSize: 12, color: colors.text2, fontStyle: 'italic' },
   send: {
     height: 50,

@@ -70,6 +70,14 @@ export const LAZY_SCREENS = {
       require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
     ).default,
   Rdv: () => (require('../screens/rdv/RdvScreen') as typeof import('../screens/rdv/RdvScreen')).default,
+  StudentPhotoClasses: () =>
+    (
+      require('../screens/photos/StudentPhotoClassesScreen') as typeof import('../screens/photos/StudentPhotoClassesScreen')
+    ).default,
+  StudentPhotoCapture: () =>
+    (
+      require('../screens/photos/StudentPhotoCaptureScreen') as typeof import('../screens/photos/StudentPhotoCaptureScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

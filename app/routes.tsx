@@ -140,6 +140,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentDetail'),
   lazy('Notifications'),
   lazy('Rdv'),
+  lazy('StudentPhotoClasses'),
+  lazy('StudentPhotoCapture'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

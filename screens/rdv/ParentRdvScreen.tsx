@@ -21,6 +21,7 @@ import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
 import { useLatest } from '../../core/hooks';
 import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
@@ -249,7 +250,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
               <Text style={styles.label}>ENFANT CONCERNÉ</Text>
               <View style={styles.chips}>
                 {children.map((c) => (
-                  <Chip
+                  <ChoiceChip
                     key={String(c.id)}
                     label={c.name}
                     on={c.id === childId}
@@ -262,7 +263,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
           <Text style={styles.label}>MOTIF</Text>
           <View style={styles.chips}>
             {RDV_CATEGORIES.map((c) => (
-              <Chip
+              <ChoiceChip
                 key={c.code}
                 label={c.label}
                 icon={c.icon}
@@ -329,30 +330,6 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
         </Pressable>
       </SlideUpSheet>
     </View>
-  );
-}
-
-function Chip({
-  label,
-  on,
-  icon,
-  onPress,
-}: {
-  label: string;
-  on: boolean;
-  icon?: React.ComponentProps<typeof Ionicons>['name'];
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-    >
-      {icon ? <Ionicons name={icon} size={14} color={on ? accents.white : colors.text2} /> : null}
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -480,20 +457,6 @@ const styles = StyleSheet.create({
   formBody: { gap: 8, paddingBottom: 6 },
   label: { marginTop: 6, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-  },
-  chipOn: { backgroundColor: VIOLET, borderColor: VIOLET },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
-  chipTextOn: { color: accents.white },
   multi: { minHeight: 80, textAlignVertical: 'top' },
   row2: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1, minWidth: 0 },

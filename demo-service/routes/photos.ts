@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import {
+  cancelCampaign,
   STUDENT_PHOTO_PATH,
   campaignSummary,
   captureBlock,
@@ -14,6 +15,8 @@ import {
   studentWithPhoto,
 } from '../photo-store';
 import { origin, readUploadedPhoto } from './profile';
+
+const SAMPLE_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 /** The roles that take the pupils' photos. */
 export const PHOTO_ROLES = ['DIRECTEUR', 'CENSEUR', 'EDUCATEUR', 'INFORMATICIEN'];
@@ -73,6 +76,19 @@ export default function photoRoutes(app: FastifyInstance, ctx: DemoContext): voi
       photo_by_name: photo.by_name,
       photo_taken_at: photo.taken_at,
     };
+  });
+
+  // Tests: all but the last `leave` pupils of a class photographed, or the school's campaign cancelled.
+  app.post('/__control/photos', async (req) => {
+    const b = (req.body ?? {}) as { class_id?: number; leave?: number; cancel_school?: number };
+    if (b.cancel_school !== undefined) cancelCampaign(ctx, b.cancel_school);
+    if (b.class_id !== undefined) {
+      const roster = ctx.db.students.filter((s) => s.classe_id === b.class_id);
+      for (const s of roster.slice(0, Math.max(0, roster.length - (b.leave ?? 0)))) {
+        storeStudentPhoto(ctx, s, { type: 'image/jpeg', ext: 'jpg', data: SAMPLE_JPEG }, 'Moussa Traoré', '');
+      }
+    }
+    return { ok: true };
   });
 
   // The name is only ever looked up in the map: nothing from the address reaches the disk.

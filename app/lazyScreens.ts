@@ -78,6 +78,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/photos/StudentPhotoCaptureScreen') as typeof import('../screens/photos/StudentPhotoCaptureScreen')
     ).default,
+  Progression: () =>
+    (
+      require('../screens/progression/ProgressionScreen') as typeof import('../screens/progression/ProgressionScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

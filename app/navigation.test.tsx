@@ -45,9 +45,9 @@ describe('openRoute', () => {
 
   it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Progression', { teacher_id: 7 }, 'Progression')).toBe(false);
+    expect(openRoute(nav, 'TauxHoraire', undefined, 'Taux horaire')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('Progression', 'Bientot disponible.', { kind: 'info' });
+    expect(showAlert).toHaveBeenCalledWith('Taux horaire', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('does nothing for a route not registered yet without a title', () => {

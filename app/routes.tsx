@@ -142,6 +142,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Rdv'),
   lazy('StudentPhotoClasses'),
   lazy('StudentPhotoCapture'),
+  lazy('Progression'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -17,6 +17,7 @@ import parent from './parent';
 import photos from './photos';
 import pointage from './pointage';
 import profile from './profile';
+import progression from './progression';
 import rdv from './rdv';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   photos,
   notifications,
   rdv,
+  progression,
 ];

@@ -17,6 +17,8 @@ import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
+import classVisits from './class-visits';
+import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -38,4 +40,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  classVisits,
+  tour,
 ];

@@ -65,6 +65,18 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  ClassVisitPick: () =>
+    (
+      require('../screens/visits/ClassVisitPickScreen') as typeof import('../screens/visits/ClassVisitPickScreen')
+    ).default,
+  ClassVisitForm: () =>
+    (
+      require('../screens/visits/ClassVisitFormScreen') as typeof import('../screens/visits/ClassVisitFormScreen')
+    ).default,
+  ClassVisitHistory: () =>
+    (
+      require('../screens/visits/ClassVisitHistoryScreen') as typeof import('../screens/visits/ClassVisitHistoryScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

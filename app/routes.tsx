@@ -138,6 +138,9 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Classes'),
   lazy('ClassStudents'),
   lazy('StudentDetail'),
+  lazy('ClassVisitPick'),
+  lazy('ClassVisitForm'),
+  lazy('ClassVisitHistory'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

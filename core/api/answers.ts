@@ -1,6 +1,6 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
+import type { ActiveSlot, ApiAnswer, Id, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -806,4 +806,110 @@ export interface StudentAbsenceHistory extends FromCache {
     absent_just?: number | null;
     absent_non_just?: number | null;
   } | null;
+}
+
+// Class visits of the direction
+
+/** GET /v1/director/class-visits/active-now. */
+export interface ClassVisitActiveReply extends ApiAnswer {
+  rows?: ActiveSlot[] | null;
+}
+
+export interface VisitCriterion {
+  key: string;
+  label?: string | null;
+}
+
+/** Criterion key to ticked. */
+export type VisitChecklist = Record<string, boolean>;
+
+/** GET /v1/director/class-visits/criteria. */
+export interface ClassVisitCriteriaReply extends ApiAnswer {
+  cahier?: VisitCriterion[] | null;
+  aptitude?: VisitCriterion[] | null;
+}
+
+/** GET /v1/director/class-visits/attendance-info: the course's roll call of the day. */
+export interface ClassVisitAttendance extends ApiAnswer {
+  appel_done?: boolean | null;
+  heure?: string | null;
+  presents?: number | null;
+  total?: number | null;
+  absents_nb?: number | null;
+  absents?: { nom?: string | null; justifie?: boolean | null }[] | null;
+}
+
+/** A saved visit as the form reopens it. */
+export interface ClassVisitRecord {
+  slot_id?: Id | null;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  heure?: string | null;
+  cahier?: VisitChecklist | null;
+  aptitude?: VisitChecklist | null;
+  students_present?: boolean | null;
+  observations?: string | null;
+  can_edit?: boolean | null;
+  appel_done?: boolean | null;
+}
+
+/** GET /v1/director/class-visits/{id}. */
+export interface ClassVisitShowReply extends ApiAnswer {
+  visit?: ClassVisitRecord | null;
+  cahier_grid?: VisitCriterion[] | null;
+  aptitude_grid?: VisitCriterion[] | null;
+}
+
+/** One line of the visits made. */
+export interface ClassVisitRow {
+  id: Id;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  date?: string | null;
+  heure?: string | null;
+  appel_done?: boolean | null;
+  score?: { ok?: number | null; total?: number | null } | null;
+  can_edit?: boolean | null;
+}
+
+/** GET /v1/director/class-visits. */
+export interface ClassVisitListReply extends ApiAnswer {
+  rows?: ClassVisitRow[] | null;
+}
+
+// The educators' tour
+
+export interface SlotProofs {
+  appel?: boolean | null;
+  bio?: boolean | null;
+  check?: boolean | null;
+}
+
+/** One course of the day on the tour. */
+export interface TourSlot {
+  slot_id: Id;
+  teacher?: { name?: string | null } | null;
+  classe?: string | null;
+  subject?: string | null;
+  start?: string | null;
+  end?: string | null;
+  room?: string | null;
+  state?: 'live' | 'past' | 'upcoming' | string | null;
+  proofs?: SlotProofs | null;
+}
+
+/** GET /v1/educator/tour/today. */
+export interface EducatorTourDay extends ApiAnswer {
+  slots?: TourSlot[] | null;
+  stats?: {
+    total?: number | null;
+    live?: number | null;
+    past?: number | null;
+    checked?: number | null;
+    bio_present?: number | null;
+    appel_done?: number | null;
+  } | null;
+  recap_month?: { my_checks?: number | null; period?: string | null } | null;
 }

@@ -1,5 +1,6 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
+import type { EducatorTourDay } from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -14,8 +15,8 @@ import { seg } from './util';
 
 // Tour of the classes and class visits
 
-export async function apiEducatorTourToday(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/tour/today');
+export async function apiEducatorTourToday(): Promise<EducatorTourDay> {
+  return getJson<EducatorTourDay>('/v1/educator/tour/today');
 }
 
 export async function apiEducatorCheck(

@@ -76,9 +76,10 @@ export type DirectorEdtSlotUpdate = PassThrough<{
 
 export type ClassVisitInput = PassThrough<{
   slot_id: Id;
-  students_present?: number | null;
-  cahier?: unknown;
-  aptitude?: unknown;
+  /** Yes, no, or null when not answered. */
+  students_present?: boolean | null;
+  cahier?: Record<string, boolean>;
+  aptitude?: Record<string, boolean>;
   observations?: string | null;
 }>;
 

@@ -173,7 +173,8 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
       });
       if (!latest.isAlive()) return;
       if (answer?.ok === true) {
-        navigation?.navigate('Dashboard');
+        // Back to the home already under the visit screens, not a second home on top of them.
+        navigation?.popTo('Dashboard');
         showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
       } else {
         showAlert('Erreur', answer?.message || SAVE_ERROR, { kind: 'error' });

@@ -33,6 +33,7 @@ function nav() {
   const listeners: Record<string, Listener[]> = {};
   return {
     navigate: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     addListener: jest.fn((e: string, cb: Listener) => {
       (listeners[e] ??= []).push(cb);
@@ -206,7 +207,7 @@ describe('the visit form', () => {
       aptitude: { a1: true, a2: true },
       observations: ' Bien ',
     });
-    expect(n.navigate).toHaveBeenCalledWith('Dashboard');
+    expect(n.popTo).toHaveBeenCalledWith('Dashboard');
     expect(alert).toHaveBeenCalledWith('Visite enregistrée', 'La visite de classe a bien été enregistrée.', {
       kind: 'success',
     });
@@ -265,7 +266,7 @@ describe('the visit form', () => {
       await flush();
     });
     expect(alert).toHaveBeenCalledWith('Erreur', 'Fiche de visite invalide.', { kind: 'error' });
-    expect(n.navigate).not.toHaveBeenCalled();
+    expect(n.popTo).not.toHaveBeenCalled();
     expect(screen.getByText('1/3')).toBeTruthy();
   });
 

@@ -10,8 +10,8 @@ import type {
 } from '../../core/api/answers';
 import { colors } from '../../ui/colors';
 
-export const ACTIVE_FAILED_TEXT = 'Impossible de charger les cours en cours. Tirez pour réessayer.';
-export const HISTORY_FAILED_TEXT = 'Impossible de charger les visites. Tirez pour réessayer.';
+export const ACTIVE_FAILED_TEXT = 'Impossible de charger les cours en cours.';
+export const HISTORY_FAILED_TEXT = 'Impossible de charger les visites.';
 export const SAVE_IMPOSSIBLE_TITLE = 'Visite impossible';
 export const NO_SLOT_TEXT = "Le créneau de cette visite est inconnu : rien n'a été enregistré.";
 export const NOT_LOADED_TEXT = "La fiche de visite n'a pas pu être chargée : rien n'a été enregistré.";

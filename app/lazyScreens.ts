@@ -77,6 +77,9 @@ export const LAZY_SCREENS = {
     (
       require('../screens/visits/ClassVisitHistoryScreen') as typeof import('../screens/visits/ClassVisitHistoryScreen')
     ).default,
+  EducatorTour: () =>
+    (require('../screens/visits/EducatorTourScreen') as typeof import('../screens/visits/EducatorTourScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -141,6 +141,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassVisitPick'),
   lazy('ClassVisitForm'),
   lazy('ClassVisitHistory'),
+  lazy('EducatorTour'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -80,6 +80,10 @@ export const LAZY_SCREENS = {
   EducatorTour: () =>
     (require('../screens/visits/EducatorTourScreen') as typeof import('../screens/visits/EducatorTourScreen'))
       .default,
+  EducatorConduite: () =>
+    (
+      require('../screens/schoollife/EducatorConduiteScreen') as typeof import('../screens/schoollife/EducatorConduiteScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

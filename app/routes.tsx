@@ -142,6 +142,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassVisitForm'),
   lazy('ClassVisitHistory'),
   lazy('EducatorTour'),
+  lazy('EducatorConduite'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

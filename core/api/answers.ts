@@ -913,3 +913,28 @@ export interface EducatorTourDay extends ApiAnswer {
   } | null;
   recap_month?: { my_checks?: number | null; period?: string | null } | null;
 }
+
+// Conduct marks
+
+/** GET /v1/educator/conduite/meta. */
+export interface ConduiteMeta extends ApiAnswer {
+  can_edit?: boolean | null;
+  pp_message?: string | null;
+  restricted?: boolean | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+  periods?: { id: Id; label?: string | null }[] | null;
+}
+
+export interface ConduiteStudent {
+  student_id: Id;
+  nom?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+  sexe?: 'M' | 'F' | string | null;
+  grade?: number | string | null;
+}
+
+/** GET /v1/educator/conduite/students. */
+export interface ConduiteStudentsReply extends ApiAnswer {
+  rows?: ConduiteStudent[] | null;
+}

@@ -1,6 +1,6 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
-import type { EducatorTourDay } from './answers';
+import type { ConduiteMeta, ConduiteStudentsReply, EducatorTourDay } from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -85,15 +85,15 @@ export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<A
 
 // Conduct marks
 
-export async function apiConduiteMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/meta');
+export async function apiConduiteMeta(): Promise<ConduiteMeta> {
+  return getJson<ConduiteMeta>('/v1/educator/conduite/meta');
 }
 
 export async function apiConduiteStudents({
   classId,
   periodId,
-}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/students', {
+}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ConduiteStudentsReply> {
+  return getJson<ConduiteStudentsReply>('/v1/educator/conduite/students', {
     class_id: classId,
     ...whenSet({ period_id: periodId }),
   });

@@ -105,7 +105,8 @@ export type SurveillanceSlot = PassThrough<{ slot_id: Id }>;
 
 export type ConduiteMark = PassThrough<{
   student_id: Id;
-  period_id: Id;
+  /** Null when the service lists no period. */
+  period_id: Id | null;
   grade: number;
   comment?: string | null;
 }>;

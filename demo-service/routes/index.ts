@@ -18,6 +18,7 @@ import profile from './profile';
 import rollcall from './rollcall';
 import teacherHome from './teacher-home';
 import classVisits from './class-visits';
+import conduite from './conduite';
 import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   core,
   classVisits,
   tour,
+  conduite,
 ];

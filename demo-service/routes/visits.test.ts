@@ -1,48 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
 import { DEFAULT_TEST_NOW } from '../data';
-import { buildServer } from '../server';
+import { startTestService } from '../testClient';
 import { visitScore } from '../visits-store';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
+const service = startTestService();
+const { call, setClock } = service;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  setClock(DEFAULT_TEST_NOW);
-});
-
-function setClock(iso: string) {
-  ctx.clockOffsetMs = new Date(iso).getTime() - ctx.baseNow().getTime();
-}
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, user: number, body?: unknown) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${ctx.issueToken(user)}` };
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
-}
 const DIRECTOR = 201;
 const CENSOR = 302;
 const EDUCATOR = 301;
@@ -51,11 +16,11 @@ const V = '/api/v1/director/class-visits';
 
 /** The sample teacher's course under way at the default test time, with its call validated. */
 function closeCall(absents: number[] = []) {
-  const slot = ctx.db.slots.find(
+  const slot = service.ctx.db.slots.find(
     (s) => s.teacher_id === 101 && s.day_of_week === 2 && s.start_time === '09:35',
   )!;
-  const roster = ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
-  ctx.db.attendance_sessions.push({
+  const roster = service.ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
+  service.ctx.db.attendance_sessions.push({
     id: 950,
     slot_id: slot.id,
     session_date: TODAY,
@@ -97,7 +62,7 @@ describe('courses under way', () => {
 
 describe('the form', () => {
   it('gives the roll call of the day with its absents, or not done before the call is validated', async () => {
-    const slot = ctx.db.slots.find(
+    const slot = service.ctx.db.slots.find(
       (s) => s.teacher_id === 101 && s.day_of_week === 2 && s.start_time === '09:35',
     )!;
     const before = await call('GET', `${V}/attendance-info?slot_id=${slot.id}`, DIRECTOR);

@@ -1,0 +1,77 @@
+/**
+ * @jest-environment node
+ */
+import { startTestService } from '../testClient';
+
+const { call } = startTestService();
+const EDUCATOR = 301;
+const CENSOR = 302;
+const DIRECTOR = 201;
+const C = '/api/v1/educator/conduite';
+
+describe('conduct marks', () => {
+  it.each([
+    [EDUCATOR, true, true, ['6ème A', '5ème B']],
+    [DIRECTOR, true, false, ['6ème A', '5ème B', '4ème A', '3ème C', '2nde C']],
+    [CENSOR, false, true, []],
+  ])('meta of user %i', async (user, canEdit, restricted, classes) => {
+    const { body } = await call('GET', `${C}/meta`, user);
+    expect(body).toMatchObject({ ok: true, can_edit: canEdit, restricted });
+    expect(body.classes.map((c: { name: string }) => c.name)).toEqual(classes);
+    expect(body.periods.map((p: { label: string }) => p.label)).toEqual([
+      'Trimestre 1',
+      'Trimestre 2',
+      'Trimestre 3',
+    ]);
+    expect(body.pp_message === '').toBe(canEdit);
+  });
+
+  it('lists the class with the marks held for the period, and stores a saved mark', async () => {
+    const t1 = (await call('GET', `${C}/students?class_id=11&period_id=1`, EDUCATOR)).body.rows;
+    expect(t1).toHaveLength(24);
+    expect(t1.filter((r: { grade: number | null }) => r.grade === null)).toHaveLength(6);
+    const t2 = (await call('GET', `${C}/students?class_id=11&period_id=2`, EDUCATOR)).body.rows;
+    expect(t2.every((r: { grade: number | null }) => r.grade === null)).toBe(true);
+
+    const id = t2[0].student_id;
+    const saved = await call('POST', `${C}/save`, EDUCATOR, {
+      student_id: id,
+      period_id: 2,
+      grade: 15.5,
+      comment: null,
+    });
+    expect(saved.body.ok).toBe(true);
+    const after = (await call('GET', `${C}/students?class_id=11&period_id=2`, EDUCATOR)).body.rows;
+    expect(after[0].grade).toBe(15.5);
+    // Without a period the marks are their own set.
+    const none = (await call('GET', `${C}/students?class_id=11`, EDUCATOR)).body.rows;
+    expect(none[0].grade).toBeNull();
+  });
+
+  it.each([
+    ['a class outside the scope', 'GET', `${C}/students?class_id=13&period_id=1`, EDUCATOR, undefined, 403],
+    [
+      'a user who may not enter marks',
+      'GET',
+      `${C}/students?class_id=11&period_id=1`,
+      CENSOR,
+      undefined,
+      403,
+    ],
+    ['a mark above 20', 'POST', `${C}/save`, EDUCATOR, { student_id: 1001, period_id: 1, grade: 20.5 }, 422],
+    ['a mark as text', 'POST', `${C}/save`, EDUCATOR, { student_id: 1001, period_id: 1, grade: '12' }, 422],
+    [
+      'a pupil outside the scope',
+      'POST',
+      `${C}/save`,
+      EDUCATOR,
+      { student_id: 1050, period_id: 1, grade: 12 },
+      403,
+    ],
+  ])('refuses %s', async (_l, method, path, user, body, status) => {
+    const res = await call(method, path, user, body);
+    expect(res.status).toBe(status);
+    expect(res.body.ok).toBe(false);
+    expect(res.body.message).toBeTruthy();
+  });
+});

@@ -143,6 +143,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassVisitHistory'),
   lazy('EducatorTour'),
   lazy('EducatorConduite'),
+  lazy('EducatorSurveillance'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

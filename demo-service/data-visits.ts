@@ -56,3 +56,31 @@ export const APTITUDE_CRITERIA: VisitCriterion[] = [
 
 /** Teachers whose clock-in at the gate is on file every school day (Yao Kouassi is not). */
 export const TEACHERS_CLOCKED_IN: ReadonlySet<number> = new Set([101, 103]);
+
+/** The written tests (DN) of the sample day's afternoon, with who invigilates them at first. */
+export const WRITTEN_TESTS: {
+  slot_id: number;
+  classe_id: number;
+  start: string;
+  end: string;
+  salle: string;
+  surveillants: { user_id: number; room: string }[];
+}[] = [
+  {
+    slot_id: 861,
+    classe_id: 14,
+    start: '14:00',
+    end: '16:00',
+    salle: 'D1',
+    surveillants: [{ user_id: 302, room: 'D1' }],
+  },
+  {
+    slot_id: 862,
+    classe_id: 13,
+    start: '15:00',
+    end: '17:00',
+    salle: 'C1',
+    surveillants: [{ user_id: 701, room: '' }],
+  },
+  { slot_id: 863, classe_id: 15, start: '15:00', end: '17:00', salle: 'E2', surveillants: [] },
+];

@@ -938,3 +938,21 @@ export interface ConduiteStudent {
 export interface ConduiteStudentsReply extends ApiAnswer {
   rows?: ConduiteStudent[] | null;
 }
+
+// Invigilation of the written tests
+
+export interface SurveillanceRow {
+  slot_id: Id;
+  jour?: string | null;
+  classe?: string | null;
+  creneau?: string | null;
+  niveau?: string | null;
+  salle?: string | null;
+  surveillants?: { nom?: string | null; room?: string | null }[] | null;
+  je_surveille?: boolean | null;
+}
+
+/** GET /v1/educator/surveillance. */
+export interface SurveillanceList extends ApiAnswer {
+  rows?: SurveillanceRow[] | null;
+}

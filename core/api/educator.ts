@@ -1,6 +1,6 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
-import type { ConduiteMeta, ConduiteStudentsReply, EducatorTourDay } from './answers';
+import type { ConduiteMeta, ConduiteStudentsReply, EducatorTourDay, SurveillanceList } from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -71,8 +71,8 @@ export async function apiCorrCreate(note: CorrNoteInput): Promise<ApiAnswer> {
 
 // Invigilation duties
 
-export async function apiSurveillanceList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/surveillance');
+export async function apiSurveillanceList(): Promise<SurveillanceList> {
+  return getJson<SurveillanceList>('/v1/educator/surveillance');
 }
 
 export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {

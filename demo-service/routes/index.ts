@@ -16,6 +16,7 @@ import parent from './parent';
 import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
+import surveillance from './surveillance';
 import teacherHome from './teacher-home';
 import classVisits from './class-visits';
 import conduite from './conduite';
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   classVisits,
   tour,
   conduite,
+  surveillance,
 ];

@@ -75,3 +75,36 @@ describe('conduct marks', () => {
     expect(res.body.message).toBeTruthy();
   });
 });
+
+describe('invigilation', () => {
+  const S = '/api/v1/educator/surveillance';
+  const rowOf = async (user: number, slot: number) =>
+    (await call('GET', S, user)).body.rows.find((r: { slot_id: number }) => r.slot_id === slot);
+
+  it("lists the day's written tests with their invigilators, marking the user's own", async () => {
+    const { body } = await call('GET', S, EDUCATOR);
+    expect(body.rows).toHaveLength(3);
+    expect(body.rows[0]).toMatchObject({
+      jour: 'Mardi 12 janvier',
+      classe: '3ème C',
+      creneau: '14:00 - 16:00',
+      surveillants: [{ nom: 'Ibrahim Bamba', room: 'D1' }],
+      je_surveille: false,
+    });
+    expect((await rowOf(CENSOR, 861)).je_surveille).toBe(true);
+  });
+
+  it('puts the user on a test and off it, two invigilators at most', async () => {
+    expect((await call('POST', `${S}/assign`, EDUCATOR, { slot_id: 862 })).body.ok).toBe(true);
+    expect(await rowOf(EDUCATOR, 862)).toMatchObject({
+      je_surveille: true,
+      surveillants: [{ nom: 'Christelle Aka' }, { nom: 'Fatou Diallo', room: 'C1' }],
+    });
+    const full = await call('POST', `${S}/assign`, DIRECTOR, { slot_id: 862 });
+    expect(full.body).toEqual({ ok: false, message: 'Déjà 2 surveillants sur ce devoir.' });
+    expect((await call('POST', `${S}/unassign`, EDUCATOR, { slot_id: 862 })).body.ok).toBe(true);
+    expect((await rowOf(EDUCATOR, 862)).je_surveille).toBe(false);
+    expect((await call('POST', `${S}/unassign`, EDUCATOR, { slot_id: 862 })).body.ok).toBe(false);
+    expect((await call('POST', `${S}/assign`, EDUCATOR, { slot_id: 999 })).status).toBe(404);
+  });
+});

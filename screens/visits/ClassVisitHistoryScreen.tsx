@@ -7,12 +7,12 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { RootParamList } from '../../app/navigation';
 import { apiClassVisitList } from '../../core/api';
 import type { ClassVisitRow } from '../../core/api/answers';
+import { useRowsLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { useRowsLoad } from './useRowsLoad';
 import { ClassChip } from './visitParts';
 import { formatDateFr, HISTORY_FAILED_TEXT, historyRows, scoreText } from './visitsFormat';
 

@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { RootParamList } from '../../app/navigation';
 import { apiClassVisitActiveNow } from '../../core/api';
+import { useRowsLoad } from '../../core/hooks';
 import type { ActiveSlot, Id } from '../../core/types';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -17,7 +18,6 @@ import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { Badge, ClassChip, Footer, RollCallBadge, Row } from './visitParts';
-import { useRowsLoad } from './useRowsLoad';
 import { ACTIVE_FAILED_TEXT, activeRows, alreadyVisitedText, chosenSlot, hintText } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ClassVisitPick'>;

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type FocusBlurSource, useLatest, useReturnFocus } from '../../core/hooks';
-import type { ApiAnswer } from '../../core/types';
+import type { ApiAnswer } from '../types';
+import { type FocusBlurSource, useReturnFocus } from './useFocus';
+import { useLatest } from './useLatest';
 
 export interface RowsLoad<R> {
   rows: R[];
@@ -11,6 +12,8 @@ export interface RowsLoad<R> {
   /** The newest request threw or was refused: not an empty list. */
   failed: boolean;
   refresh: () => void;
+  /** Loads again with the list left in place and no indicator. */
+  reload: () => void;
 }
 
 /**
@@ -63,5 +66,7 @@ export function useRowsLoad<R, A extends ApiAnswer>(
     void load();
   }, [load]);
 
-  return { rows, loading, refreshing, failed, refresh };
+  const reload = useCallback(() => void load(), [load]);
+
+  return { rows, loading, refreshing, failed, refresh, reload };
 }

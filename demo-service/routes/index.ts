@@ -20,6 +20,7 @@ import surveillance from './surveillance';
 import teacherHome from './teacher-home';
 import classVisits from './class-visits';
 import conduite from './conduite';
+import correspondance from './correspondance';
 import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -46,4 +47,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   tour,
   conduite,
   surveillance,
+  correspondance,
 ];

@@ -108,3 +108,85 @@ describe('invigilation', () => {
     expect((await call('POST', `${S}/assign`, EDUCATOR, { slot_id: 999 })).status).toBe(404);
   });
 });
+
+describe('correspondence book', () => {
+  const E = '/api/v1/educator/correspondance';
+  const P = '/api/v1/parent/correspondance';
+  const PARENT = 601;
+  const SECRETARY = 701;
+  const note = {
+    title: 'Retard répété',
+    message: 'Merci de veiller à la ponctualité.',
+    type_code: 'COMPORTEMENT',
+    require_ack: true,
+  };
+
+  it('lets the school life write and the secretary only read', async () => {
+    expect((await call('GET', `${E}/meta`, EDUCATOR)).body).toMatchObject({ ok: true, can_write: true });
+    expect((await call('GET', `${E}/meta`, SECRETARY)).body).toMatchObject({ ok: true, can_write: false });
+    expect((await call('POST', E, SECRETARY, { ...note, target: 'CLASS', class_id: 11 })).status).toBe(403);
+  });
+
+  it('finds pupils by name whatever the case and accents, and by registration number', async () => {
+    const rows = (await call('GET', `${E}/search?q=coul`, EDUCATOR)).body.rows;
+    expect(rows.map((r: { nom: string }) => r.nom.split(' ')[0])).toEqual(['COULIBALY', 'COULIBALY']);
+    const byNumber = (await call('GET', `${E}/search?q=${rows[0].matricule}`, EDUCATOR)).body.rows;
+    expect(byNumber[0].student_id).toBe(rows[0].student_id);
+    expect((await call('GET', `${E}/search?q=%20`, EDUCATOR)).body.rows).toEqual([]);
+  });
+
+  it("sends a pupil's note to that pupil's parent only, even with a class id beside it", async () => {
+    const child = (await call('GET', `${E}/search?q=coul`, EDUCATOR)).body.rows[0];
+    const sent = await call('POST', E, EDUCATOR, {
+      ...note,
+      target: 'STUDENT',
+      student_id: child.student_id,
+      class_id: 12,
+    });
+    expect(sent.body).toMatchObject({ ok: true, recipients: 1 });
+    const top = (await call('GET', E, EDUCATOR)).body.rows[0];
+    expect(top).toMatchObject({
+      titre: 'Retard répété',
+      type: 'Comportement',
+      cible: child.nom,
+      lus: 0,
+      total: 1,
+      auteur: 'Fatou Diallo',
+    });
+
+    const mine = (await call('GET', P, PARENT)).body.rows;
+    expect(mine[0]).toMatchObject({ titre: 'Retard répété', require_ack: true, acknowledged: false });
+    expect((await call('POST', `${P}/${mine[0].recipient_id}/ack`, EDUCATOR, {})).status).toBe(403);
+    expect((await call('POST', `${P}/${mine[0].recipient_id}/ack`, PARENT, {})).body.ok).toBe(true);
+    expect((await call('GET', P, PARENT)).body.rows[0].acknowledged).toBe(true);
+    expect((await call('GET', E, EDUCATOR)).body.rows[0]).toMatchObject({ lus: 1, total: 1 });
+  });
+
+  it('sends a class note to one parent per pupil', async () => {
+    const sent = await call('POST', E, EDUCATOR, {
+      ...note,
+      target: 'CLASS',
+      class_id: 12,
+      student_id: 1003,
+    });
+    expect(sent.body).toMatchObject({ ok: true, recipients: 18 });
+    expect((await call('GET', E, EDUCATOR)).body.rows[0]).toMatchObject({ cible: '5ème B', total: 18 });
+  });
+
+  it.each([
+    ['no target', { target: 'ALL', class_id: 11 }],
+    ['a blank title', { target: 'CLASS', class_id: 11, title: '  ' }],
+    ['an unknown type', { target: 'CLASS', class_id: 11, type_code: 'X' }],
+    ['a pupil note without pupil', { target: 'STUDENT', class_id: 11 }],
+  ])('refuses %s', async (_l, patch) => {
+    const before = (await call('GET', E, EDUCATOR)).body.rows.length;
+    expect((await call('POST', E, EDUCATOR, { ...note, ...patch })).status).toBe(422);
+    expect((await call('GET', E, EDUCATOR)).body.rows).toHaveLength(before);
+  });
+
+  it("gives the parent the school's earlier notes, dated before the service's day", async () => {
+    const rows = (await call('GET', P, PARENT)).body.rows;
+    expect(rows.map((r: { require_ack: boolean }) => r.require_ack)).toEqual([true, false]);
+    expect(rows[0].date_fr).toBe('11/01/2027');
+  });
+});

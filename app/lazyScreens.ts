@@ -88,6 +88,14 @@ export const LAZY_SCREENS = {
     (
       require('../screens/schoollife/EducatorSurveillanceScreen') as typeof import('../screens/schoollife/EducatorSurveillanceScreen')
     ).default,
+  EducatorCorrespondance: () =>
+    (
+      require('../screens/schoollife/EducatorCorrespondanceScreen') as typeof import('../screens/schoollife/EducatorCorrespondanceScreen')
+    ).default,
+  ParentCorrespondance: () =>
+    (
+      require('../screens/schoollife/ParentCorrespondanceScreen') as typeof import('../screens/schoollife/ParentCorrespondanceScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -144,6 +144,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('EducatorTour'),
   lazy('EducatorConduite'),
   lazy('EducatorSurveillance'),
+  lazy('EducatorCorrespondance'),
+  lazy('ParentCorrespondance'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

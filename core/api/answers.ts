@@ -956,3 +956,65 @@ export interface SurveillanceRow {
 export interface SurveillanceList extends ApiAnswer {
   rows?: SurveillanceRow[] | null;
 }
+
+// Correspondence book
+
+/** GET /v1/educator/correspondance/meta. */
+export interface CorrMeta extends ApiAnswer {
+  can_write?: boolean | null;
+  types?: { code: string; label?: string | null }[] | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+/** A pupil found by the correspondence search. */
+export interface CorrStudentHit {
+  student_id: Id;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+}
+
+/** GET /v1/educator/correspondance/search. */
+export interface CorrSearchReply extends ApiAnswer {
+  rows?: CorrStudentHit[] | null;
+}
+
+export interface CorrRow {
+  id: Id;
+  titre?: string | null;
+  date_fr?: string | null;
+  type?: string | null;
+  cible?: string | null;
+  message?: string | null;
+  lus?: number | null;
+  total?: number | null;
+  auteur?: string | null;
+}
+
+/** GET /v1/educator/correspondance. */
+export interface CorrList extends ApiAnswer {
+  rows?: CorrRow[] | null;
+}
+
+/** POST /v1/educator/correspondance: how many parents were notified. */
+export interface CorrCreateReply extends ApiAnswer {
+  recipients?: number | unknown[] | null;
+}
+
+/** The parent's copy of a note. */
+export interface ParentCorrRow {
+  recipient_id: Id;
+  type?: string | null;
+  titre?: string | null;
+  message?: string | null;
+  date_fr?: string | null;
+  enfant?: string | null;
+  auteur?: string | null;
+  require_ack?: boolean | null;
+  acknowledged?: boolean | null;
+}
+
+/** GET /v1/parent/correspondance. */
+export interface ParentCorrList extends ApiAnswer {
+  rows?: ParentCorrRow[] | null;
+}

@@ -1,6 +1,15 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
-import type { ConduiteMeta, ConduiteStudentsReply, EducatorTourDay, SurveillanceList } from './answers';
+import type {
+  ConduiteMeta,
+  ConduiteStudentsReply,
+  CorrCreateReply,
+  CorrList,
+  CorrMeta,
+  CorrSearchReply,
+  EducatorTourDay,
+  SurveillanceList,
+} from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -50,23 +59,23 @@ export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
 
 // Correspondence book (school side)
 
-export async function apiCorrMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/meta');
+export async function apiCorrMeta(): Promise<CorrMeta> {
+  return getJson<CorrMeta>('/v1/educator/correspondance/meta');
 }
 
 export async function apiCorrSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<CorrSearchReply> {
+  return getJson<CorrSearchReply>('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
 }
 
-export async function apiCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance');
+export async function apiCorrList(): Promise<CorrList> {
+  return getJson<CorrList>('/v1/educator/correspondance');
 }
 
-export async function apiCorrCreate(note: CorrNoteInput): Promise<ApiAnswer> {
-  return postJson('/v1/educator/correspondance', note);
+export async function apiCorrCreate(note: CorrNoteInput): Promise<CorrCreateReply> {
+  return postJson<CorrCreateReply>('/v1/educator/correspondance', note);
 }
 
 // Invigilation duties

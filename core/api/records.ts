@@ -95,7 +95,7 @@ export type CorrNoteInput = PassThrough<{
   target?: string;
   student_id?: Id | null;
   class_id?: Id | null;
-  type_code?: string;
+  type_code?: string | null;
   title?: string;
   message?: string;
   require_ack?: boolean;

@@ -16,7 +16,7 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiSurveillanceAssign, apiSurveillanceList, apiSurveillanceUnassign } from '../../core/api';
 import type { SurveillanceRow } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
+import { sendAction } from '../../core/actionAnswer';
 import { useLatest, useRowsLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -54,22 +54,13 @@ export default function EducatorSurveillanceScreen({ navigation }: Partial<Props
     running.current.add(key);
     setBusy(new Set(running.current));
     const leaving = r.je_surveille === true;
-    try {
-      const answer = await (leaving ? apiSurveillanceUnassign : apiSurveillanceAssign)({
-        slot_id: r.slot_id,
+    const send = leaving ? apiSurveillanceUnassign : apiSurveillanceAssign;
+    const answer = await sendAction(() => send({ slot_id: r.slot_id }), 'Action impossible.', latest.isAlive);
+    if (answer && latest.isAlive()) {
+      showAlert('Surveillance', leaving ? 'Vous vous êtes retiré.' : 'Vous surveillez ce devoir.', {
+        kind: 'success',
       });
-      if (latest.isAlive()) {
-        if (answer?.ok === true) {
-          showAlert('Surveillance', leaving ? 'Vous vous êtes retiré.' : 'Vous surveillez ce devoir.', {
-            kind: 'success',
-          });
-          reload();
-        } else {
-          showAlert('Erreur', answer?.message || 'Action impossible.', { kind: 'error' });
-        }
-      }
-    } catch (e) {
-      if (latest.isAlive()) showAlert('Erreur', bodyMessage(e) ?? 'Action impossible.', { kind: 'error' });
+      reload();
     }
     running.current.delete(key);
     if (latest.isAlive()) setBusy(new Set(running.current));

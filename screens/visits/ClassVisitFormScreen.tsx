@@ -8,6 +8,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import {
   apiClassVisitAttendanceInfo,
@@ -16,7 +17,6 @@ import {
   apiClassVisitShow,
 } from '../../core/api';
 import type { ClassVisitAttendance, VisitChecklist, VisitCriterion } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
 import { useLatest } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';
@@ -163,24 +163,12 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
       return;
     }
     setSaving(true);
-    try {
-      const answer = await apiClassVisitSave({
-        slot_id: slotId,
-        students_present: presence,
-        cahier,
-        aptitude,
-        observations,
-      });
-      if (!latest.isAlive()) return;
-      if (answer?.ok === true) {
-        // Back to the home already under the visit screens, not a second home on top of them.
-        navigation?.popTo('Dashboard');
-        showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
-      } else {
-        showAlert('Erreur', answer?.message || SAVE_ERROR, { kind: 'error' });
-      }
-    } catch (e) {
-      if (latest.isAlive()) showAlert('Erreur', bodyMessage(e) ?? SAVE_ERROR, { kind: 'error' });
+    const body = { slot_id: slotId, students_present: presence, cahier, aptitude, observations };
+    const answer = await sendAction(() => apiClassVisitSave(body), SAVE_ERROR, latest.isAlive);
+    if (answer && latest.isAlive()) {
+      // Back to the home already under the visit screens, not a second home on top of them.
+      navigation?.popTo('Dashboard');
+      showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
     }
     if (latest.isAlive()) setSaving(false);
   };

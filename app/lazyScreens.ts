@@ -81,6 +81,36 @@ export const LAZY_SCREENS = {
   Progression: () =>
     (
       require('../screens/progression/ProgressionScreen') as typeof import('../screens/progression/ProgressionScreen')
+  ClassVisitPick: () =>
+    (
+      require('../screens/visits/ClassVisitPickScreen') as typeof import('../screens/visits/ClassVisitPickScreen')
+    ).default,
+  ClassVisitForm: () =>
+    (
+      require('../screens/visits/ClassVisitFormScreen') as typeof import('../screens/visits/ClassVisitFormScreen')
+    ).default,
+  ClassVisitHistory: () =>
+    (
+      require('../screens/visits/ClassVisitHistoryScreen') as typeof import('../screens/visits/ClassVisitHistoryScreen')
+    ).default,
+  EducatorTour: () =>
+    (require('../screens/visits/EducatorTourScreen') as typeof import('../screens/visits/EducatorTourScreen'))
+      .default,
+  EducatorConduite: () =>
+    (
+      require('../screens/schoollife/EducatorConduiteScreen') as typeof import('../screens/schoollife/EducatorConduiteScreen')
+    ).default,
+  EducatorSurveillance: () =>
+    (
+      require('../screens/schoollife/EducatorSurveillanceScreen') as typeof import('../screens/schoollife/EducatorSurveillanceScreen')
+    ).default,
+  EducatorCorrespondance: () =>
+    (
+      require('../screens/schoollife/EducatorCorrespondanceScreen') as typeof import('../screens/schoollife/EducatorCorrespondanceScreen')
+    ).default,
+  ParentCorrespondance: () =>
+    (
+      require('../screens/schoollife/ParentCorrespondanceScreen') as typeof import('../screens/schoollife/ParentCorrespondanceScreen')
     ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */

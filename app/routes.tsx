@@ -143,6 +143,14 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentPhotoClasses'),
   lazy('StudentPhotoCapture'),
   lazy('Progression'),
+  lazy('ClassVisitPick'),
+  lazy('ClassVisitForm'),
+  lazy('ClassVisitHistory'),
+  lazy('EducatorTour'),
+  lazy('EducatorConduite'),
+  lazy('EducatorSurveillance'),
+  lazy('EducatorCorrespondance'),
+  lazy('ParentCorrespondance'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

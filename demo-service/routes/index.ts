@@ -20,7 +20,12 @@ import profile from './profile';
 import progression from './progression';
 import rdv from './rdv';
 import rollcall from './rollcall';
+import surveillance from './surveillance';
 import teacherHome from './teacher-home';
+import classVisits from './class-visits';
+import conduite from './conduite';
+import correspondance from './correspondance';
+import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -46,4 +51,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   notifications,
   rdv,
   progression,
+  classVisits,
+  tour,
+  conduite,
+  surveillance,
+  correspondance,
 ];

@@ -81,6 +81,7 @@ export const LAZY_SCREENS = {
   Progression: () =>
     (
       require('../screens/progression/ProgressionScreen') as typeof import('../screens/progression/ProgressionScreen')
+    ).default,
   ClassVisitPick: () =>
     (
       require('../screens/visits/ClassVisitPickScreen') as typeof import('../screens/visits/ClassVisitPickScreen')

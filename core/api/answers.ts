@@ -816,6 +816,8 @@ export interface InboxNotification extends AppNotification {
   created_at?: string | null;
   is_read?: boolean | null;
   payload?: Record<string, unknown> | null;
+}
+
 // Class visits of the direction
 
 /** GET /v1/director/class-visits/active-now. */

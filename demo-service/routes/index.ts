@@ -8,6 +8,7 @@ import classStaff from './class-staff';
 import classes from './classes';
 import core from './core';
 import director from './director';
+import educatorVisits from './educator-visits';
 import directorEdt from './director-edt';
 import gate from './gate';
 import it from './it';
@@ -56,4 +57,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   conduite,
   surveillance,
   correspondance,
+  educatorVisits,
 ];

@@ -77,7 +77,8 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
     try {
       const a = await apiEducatorVisitSave(req.body);
       if (a?.ok === true) {
-        navigation?.navigate('Dashboard');
+        // Back to the home already in the stack, not a second one on top of the pick and the form.
+        navigation?.popTo('Dashboard');
         showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
       } else {
         showAlert(

@@ -1,6 +1,6 @@
 // The educator's class visits and the curriculum progression, end to end: the pick, the form
 // with its required answer, the save, the same-day change, the month's visits with change and
-// delete; lessons validated in order and the school-wide reading.
+// delete; lessons validated in order, the overview read offline and the school-wide reading.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -102,7 +102,7 @@ test('educator: pick a class, fill in the visit, change it the same day, then th
   await text(page, 'Aucune visite pour Décembre 2026.').waitFor(T);
 });
 
-test('progression: lessons validated in order, then the school-wide reading', async () => {
+test('progression: lessons validated in order, read offline, then the school-wide reading', async () => {
   let page = await home(101);
   await text(page, 'Progression').first().click();
   await text(page, 'Validez vos leçons au fil du programme').waitFor(T);
@@ -126,6 +126,16 @@ test('progression: lessons validated in order, then the school-wide reading', as
     "Cette leçon est validée : elle ne peut plus être modifiée. En cas d'erreur, signalez-le à la direction.",
   );
   await shot(page, 'progression-teacher');
+
+  // Offline: the overview comes from the phone's copy; lessons never opened cannot be shown.
+  await shown(page, 'back').click();
+  await context!.setOffline(true);
+  await page.locator('text="Progression" >> visible=true').first().click();
+  // The copy is the overview as last loaded, before this validation.
+  await page.getByText(/^1\/10 · 10 %/).waitFor(T);
+  await text(page, '5ème B — MATHS').click();
+  await alerted(page, 'Impossible de charger les leçons.');
+  await context!.setOffline(false);
 
   page = await home(201);
   await text(page, 'Progression').first().click();

@@ -157,6 +157,22 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('RenfoEnroll'),
   lazy('RenfoPayment'),
   lazy('RenfoGroup'),
+  lazy('Notifications'),
+  lazy('Rdv'),
+  lazy('StudentPhotoClasses'),
+  lazy('StudentPhotoCapture'),
+  lazy('Progression'),
+  lazy('ClassVisitPick'),
+  lazy('ClassVisitForm'),
+  lazy('ClassVisitHistory'),
+  lazy('EducatorTour'),
+  lazy('EducatorConduite'),
+  lazy('EducatorSurveillance'),
+  lazy('EducatorCorrespondance'),
+  lazy('ParentCorrespondance'),
+  lazy('EducatorClassVisitPick'),
+  lazy('EducatorClassVisitForm'),
+  lazy('EducatorMyVisits'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,4 +1,5 @@
-// A rounded chip of a one-choice row (months, folders): filled in the given colour when chosen.
+// A rounded chip of a one-choice row (months, folders, filters): filled in its colour when chosen.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,19 +7,24 @@ import { accents } from './accents';
 import { colors } from './colors';
 import { radius } from './tokens';
 
+export interface ChoiceChipProps {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  icon?: React.ComponentProps<typeof Ionicons>['name'];
+  /** The chosen chip's colour. */
+  color?: string;
+  testID?: string;
+}
+
 export default function ChoiceChip({
   label,
   on,
   onPress,
-  testID,
+  icon,
   color = accents.violet,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID?: string;
-  color?: string;
-}) {
+  testID,
+}: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -27,6 +33,7 @@ export default function ChoiceChip({
       accessibilityState={{ selected: on }}
       testID={testID}
     >
+      {icon ? <Ionicons name={icon} size={14} color={on ? accents.white : colors.text2} /> : null}
       <Text style={[styles.text, on && styles.textOn]}>{label}</Text>
     </Pressable>
   );
@@ -34,13 +41,16 @@ export default function ChoiceChip({
 
 const styles = StyleSheet.create({
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
     borderRadius: radius.pill,
-    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
+    backgroundColor: colors.card,
   },
-  text: { color: colors.text2, fontWeight: '700', fontSize: 13 },
+  text: { fontSize: 13, fontWeight: '700', color: colors.text2 },
   textOn: { color: accents.white },
 });

@@ -2,7 +2,7 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { ParentChildren, RenfoMyActivities } from './answers';
+import type { ParentChildren, ParentCorrList, RenfoMyActivities } from './answers';
 import { getJson, patchJson, postJson, whenSet } from './http';
 import type {
   Id,
@@ -48,8 +48,8 @@ export async function apiChildTimetable(studentId: Id): Promise<ApiAnswer> {
 
 // Correspondence book and appointments (parent side)
 
-export async function apiParentCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/parent/correspondance');
+export async function apiParentCorrList(): Promise<ParentCorrList> {
+  return getJson<ParentCorrList>('/v1/parent/correspondance');
 }
 
 export async function apiParentCorrAck(id: Id): Promise<ApiAnswer> {

@@ -76,17 +76,18 @@ export type DirectorEdtSlotUpdate = PassThrough<{
 
 export type ClassVisitInput = PassThrough<{
   slot_id: Id;
-  students_present?: number | null;
-  cahier?: unknown;
-  aptitude?: unknown;
+  /** Yes, no, or null when not answered. */
+  students_present?: boolean | null;
+  cahier?: Record<string, boolean>;
+  aptitude?: Record<string, boolean>;
   observations?: string | null;
 }>;
 
 export type EducatorVisitInput = PassThrough<{
   slot_id: Id;
   is_present?: boolean;
-  students_present?: number | null;
-  students_disciplined?: number | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
   notes?: string | null;
 }>;
 
@@ -94,7 +95,7 @@ export type CorrNoteInput = PassThrough<{
   target?: string;
   student_id?: Id | null;
   class_id?: Id | null;
-  type_code?: string;
+  type_code?: string | null;
   title?: string;
   message?: string;
   require_ack?: boolean;
@@ -104,7 +105,8 @@ export type SurveillanceSlot = PassThrough<{ slot_id: Id }>;
 
 export type ConduiteMark = PassThrough<{
   student_id: Id;
-  period_id: Id;
+  /** Null when the service lists no period. */
+  period_id: Id | null;
   grade: number;
   comment?: string | null;
 }>;

@@ -12,3 +12,6 @@ export function useDebouncedValue<T>(value: T, ms: number = SEARCH_DEBOUNCE_MS):
   }, [value, ms]);
   return settled;
 }
+
+/** The school-life searches send after a shorter pause. */
+export const SCHOOL_SEARCH_DEBOUNCE_MS = 300;

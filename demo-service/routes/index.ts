@@ -9,6 +9,7 @@ import classes from './classes';
 import core from './core';
 import director from './director';
 import documents from './documents';
+import educatorVisits from './educator-visits';
 import directorEdt from './director-edt';
 import gate from './gate';
 import grades from './grades';
@@ -21,8 +22,17 @@ import pointage from './pointage';
 import profile from './profile';
 import renfo from './renfo';
 import renfoAppel from './renfo-appel';
+import notifications from './notifications';
+import photos from './photos';
+import progression from './progression';
+import rdv from './rdv';
 import rollcall from './rollcall';
+import surveillance from './surveillance';
 import teacherHome from './teacher-home';
+import classVisits from './class-visits';
+import conduite from './conduite';
+import correspondance from './correspondance';
+import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -50,4 +60,14 @@ export const ROUTE_MODULES: RouteModule[] = [
   renfo,
   renfoAppel,
   overtime,
+  photos,
+  notifications,
+  rdv,
+  progression,
+  classVisits,
+  tour,
+  conduite,
+  surveillance,
+  correspondance,
+  educatorVisits,
 ];

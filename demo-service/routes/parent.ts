@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
@@ -17,6 +18,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const school = ctx.db.schools.find((x) => x.id === c.school_id);
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
+      const abs = absenceCounts(ctx, s.id);
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -35,13 +37,13 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             active_period: { label: 'Trimestre 2' },
             moyenne: k === 0 ? 14.25 : 11.5,
             rang: k === 0 ? 1 : 12,
-            absences_week: k === 0 ? 0 : 2,
+            absences_week: abs.week,
             new_notes: k === 0 ? 3 : 1,
             rdv_pending: k === 0 ? 1 : 0,
-            absences_total: k === 0 ? 2 : 5,
-            absences_justified: k === 0 ? 2 : 3,
-            absences_unjust: k === 0 ? 0 : 2,
-            absences_today: k === 0 ? 0 : 1,
+            absences_total: abs.total,
+            absences_justified: abs.justified,
+            absences_unjust: abs.unjust,
+            absences_today: abs.today,
             bio_days: k === 0 ? 38 : 35,
             bio_last: k === 0 ? '12/01/2027 07:21' : '12/01/2027 07:34',
             correspondance_unread: k === 0 ? 0 : 2,

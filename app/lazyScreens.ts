@@ -65,6 +65,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  ParentPayWave: () =>
+    (
+      require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

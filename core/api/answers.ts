@@ -807,3 +807,19 @@ export interface StudentAbsenceHistory extends FromCache {
     absent_non_just?: number | null;
   } | null;
 }
+
+/** POST /v1/scolarite/wave/parent-initiate. */
+export interface WaveInitiation extends ApiAnswer {
+  payment_id?: number | string | null;
+  deeplink_wave?: string | null;
+  reference?: string | null;
+  service_fee?: number | null;
+  /** Fee item code → amount, in the order the service spread the payment. */
+  breakdown?: Record<string, number> | null;
+}
+
+/** GET /v1/scolarite/payments/{id}/status. */
+export interface PaymentStatusAnswer extends ApiAnswer {
+  status?: string | null;
+  reason?: string | null;
+}

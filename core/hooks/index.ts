@@ -7,3 +7,4 @@ export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
 export { useStoredRole } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';
+export { type ChainedPoll, PAYMENT_POLL_MS, type PollStep, useChainedPoll } from './useChainedPoll';

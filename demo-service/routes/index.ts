@@ -13,6 +13,7 @@ import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
+import payments from './payments';
 import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
@@ -38,4 +39,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  payments,
 ];

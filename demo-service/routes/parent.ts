@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
+import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
 
@@ -31,7 +32,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
           school_name: school?.name ?? '',
           school_short: SHORT[c.school_id] ?? '',
           situation: { solde: fee.solde, recouv_pct: Math.round((fee.paye / fee.du) * 100) },
-          service_fee_next_payment: 200,
+          service_fee_next_payment: nextServiceFee(ctx, s.enrollment_id),
           kpi: {
             students_count: size,
             active_period: { label: 'Trimestre 2' },

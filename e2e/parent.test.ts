@@ -1,0 +1,144 @@
+// The parent space and the school-life screens, end to end: a fee paid by mobile money and
+// followed to its end (confirmed, failed, cancelled, or left while pending), and a sanction.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { signInWithSession, until } from './flows';
+import { openApp, shot, setupStack } from './harness';
+
+const stack = setupStack();
+let context: BrowserContext | null = null;
+
+const T = { timeout: 15000 };
+const NNBSP = '\u202F';
+
+/** A signed-in user on the home, with the links handed to other apps recorded instead of opened. */
+async function home(userId: number): Promise<Page> {
+  await context?.close();
+  const opened = await openApp(stack);
+  context = opened.context;
+  await opened.page.addInitScript(() => {
+    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
+    w.__opened = [];
+    w.open = (...a: unknown[]) => {
+      w.__opened.push(a);
+      return null;
+    };
+  });
+  await signInWithSession(opened.page, stack.control, userId);
+  return opened.page;
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+
+async function control<R>(method: string, p: string, body?: unknown): Promise<R> {
+  const res = await fetch(`${stack.base}/__control${p}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as R;
+}
+
+interface Payment {
+  id: number;
+  idempotency_key: string;
+  parent_phone: string | null;
+  amount: number;
+  status: string;
+}
+
+const payments = () => control<Payment[]>('GET', '/payments');
+const statusPolls = async (id: number) =>
+  (await stack.control.received({ method: 'GET', path: `/v1/scolarite/payments/${id}/status` })).length;
+
+/** From the parent home to a payment initiated for the second child, followed in the app. */
+async function startPayment(page: Page, amountChip = `25${NNBSP}000`): Promise<Payment> {
+  await page.getByTestId('child-pill-5002').click();
+  await page.getByText('Payer la scolarite').first().click();
+  await page.getByText('Wave Mobile Money').waitFor(T);
+  await page.getByText(amountChip, { exact: true }).click();
+  await page.getByTestId('pay-submit').click();
+  await page.getByText('Paiement initie').waitFor(T);
+  const [p] = await payments();
+  return p;
+}
+
+test('a parent pays a fee, opens the app on its https link and follows it to confirmed', async () => {
+  const page = await home(601);
+  await page.getByText('Parent · 2 enfants').waitFor(T);
+  const p = await startPayment(page);
+  assert.equal(p.amount, 25000);
+  assert.equal(p.parent_phone, null);
+  assert.match(p.idempotency_key, /^MOB-/);
+  const posted = await stack.control.received({ method: 'POST', path: '/v1/scolarite/wave/parent-initiate' });
+  assert.equal(posted.length, 1);
+  assert.ok(!('parent_phone' in (posted[0].body as object)));
+  await page.getByText(`Reference : WAV-20270112-${p.id}`).waitFor(T);
+  await page.getByText(`25${NNBSP}200 F CFA`).waitFor(T);
+  await page.getByText('Repartition :').waitFor(T);
+  await shot(page, 'parent-pay-initiated');
+
+  await page.getByText('📱 Ouvrir l app Wave').click();
+  await page.getByText('En attente de confirmation Wave…').waitFor(T);
+  assert.deepEqual(await openedLinks(page), [[`https://pay.wave.example/c/${p.id}`, '_blank', 'noopener']]);
+  await shot(page, 'parent-pay-pending');
+  await control('POST', `/payments/${p.id}`, { status: 'CONFIRMED' });
+  const confirmedAt = Date.now();
+  await page.getByText('Paiement confirmé !').waitFor(T);
+  assert.ok(Date.now() - confirmedAt < 4000, 'the confirmation shows within one poll');
+  const polls = await statusPolls(p.id);
+  await page.waitForTimeout(4500);
+  assert.equal(await statusPolls(p.id), polls, 'no status request after the final one');
+  await shot(page, 'parent-pay-confirmed');
+  await page.getByText('Retour', { exact: true }).click();
+  await page.getByText('Parent · 2 enfants').waitFor(T);
+});
+
+test('a failed payment tells its reason and retries with the same amount and phone; a cancelled one is not paid', async () => {
+  const page = await home(601);
+  await page.getByTestId('child-pill-5002').click();
+  await page.getByText('Payer la scolarite').first().click();
+  await page.getByTestId('pay-amount').fill('7500');
+  await page.getByTestId('pay-phone').fill('07 01 02 03 04');
+  await page.getByTestId('pay-submit').click();
+  await page.getByText('Paiement initie').waitFor(T);
+  const [p] = await payments();
+  assert.equal(p.parent_phone, '07 01 02 03 04');
+  await page.getByText('📱 Ouvrir l app Wave').click();
+  await page.getByText('En attente de confirmation Wave…').waitFor(T);
+  await control('POST', `/payments/${p.id}`, { status: 'FAILED', reason: 'Solde Wave insuffisant' });
+  await page.getByText('Paiement échoué').waitFor(T);
+  await page.getByText('Solde Wave insuffisant').waitFor(T);
+  await shot(page, 'parent-pay-failed');
+  await page.getByText('↻ Réessayer').click();
+  assert.equal(await page.getByTestId('pay-amount').inputValue(), '7500');
+  assert.equal(await page.getByTestId('pay-phone').inputValue(), '07 01 02 03 04');
+
+  await page.getByTestId('pay-submit').click();
+  await page.getByText('Paiement initie').waitFor(T);
+  const second = (await payments())[1];
+  assert.notEqual(second.idempotency_key, p.idempotency_key);
+  await page.getByText('📱 Ouvrir l app Wave').click();
+  await page.getByText('En attente de confirmation Wave…').waitFor(T);
+  await control('POST', `/payments/${second.id}`, { status: 'CANCELLED' });
+  await page.getByText('Paiement annulé').waitFor(T);
+  assert.equal(await page.getByText('📱 Ouvrir l app Wave').count(), 0);
+  await page.getByText('Nouveau paiement').waitFor(T);
+  await shot(page, 'parent-pay-cancelled');
+});
+
+test('leaving while the payment is pending stops its status requests', async () => {
+  const page = await home(601);
+  const p = await startPayment(page, `10${NNBSP}000`);
+  await page.getByText('📱 Ouvrir l app Wave').click();
+  await until('two status polls', 10000, async () => (await statusPolls(p.id)) >= 2);
+  await page.getByTestId('back').click();
+  await page.getByText('Parent · 2 enfants').waitFor(T);
+  await page.waitForTimeout(500);
+  const polls = await statusPolls(p.id);
+  await page.waitForTimeout(5000);
+  assert.equal(await statusPolls(p.id), polls);
+});

@@ -69,6 +69,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
     ).default,
+  EducatorSanctions: () =>
+    (
+      require('../screens/schoollife/EducatorSanctionsScreen') as typeof import('../screens/schoollife/EducatorSanctionsScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -139,6 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassStudents'),
   lazy('StudentDetail'),
   lazy('ParentPayWave'),
+  lazy('EducatorSanctions'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

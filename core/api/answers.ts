@@ -823,3 +823,49 @@ export interface PaymentStatusAnswer extends ApiAnswer {
   status?: string | null;
   reason?: string | null;
 }
+
+/** A pupil found by the school-life searches. */
+export interface StudentHit {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+}
+
+export interface CodeLabel {
+  code: string;
+  label?: string | null;
+}
+
+/** GET /v1/educator/sanctions/meta. */
+export interface SanctionMeta extends ApiAnswer {
+  motifs?: CodeLabel[] | null;
+  mesures?: CodeLabel[] | null;
+  classes?: ClassOption[] | null;
+}
+
+/** GET /v1/educator/sanctions/search. */
+export interface StudentHits extends ApiAnswer {
+  rows?: StudentHit[] | null;
+}
+
+export interface SanctionRow {
+  id: number | string;
+  eleve?: string | null;
+  photo_url?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  date_heure_fr?: string | null;
+  date_fr?: string | null;
+  motif?: string | null;
+  mesure?: string | null;
+  parent_notified?: boolean | null;
+  description?: string | null;
+  par?: string | null;
+}
+
+/** GET /v1/educator/sanctions. */
+export interface SanctionList extends ApiAnswer {
+  rows?: SanctionRow[] | null;
+}

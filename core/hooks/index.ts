@@ -1,5 +1,5 @@
 // The data hooks the screens share: the latest-request guard, timers, focus, live loads and search.
-export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
+export { SCHOOL_SEARCH_DEBOUNCE_MS, SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { type FocusSource, useFocus } from './useFocus';
 export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';

@@ -17,6 +17,7 @@ import payments from './payments';
 import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
+import sanctions from './sanctions';
 import teacherHome from './teacher-home';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
@@ -40,4 +41,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   me,
   core,
   payments,
+  sanctions,
 ];

@@ -1,30 +1,11 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-
-import type { DemoContext } from '../context';
-import { DEFAULT_TEST_NOW } from '../data';
-import { buildServer } from '../server';
+import { setupTestServer } from '../test-server';
 import { spreadFifo } from './payments';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-});
-
-async function call(method: 'GET' | 'POST', url: string, userId: number | null, payload?: object) {
-  const headers: Record<string, string> = userId ? { authorization: `Bearer ${ctx.issueToken(userId)}` } : {};
-  const res = await app.inject({ method, url, headers, payload });
-  return { status: res.statusCode, body: res.json() };
-}
+const server = setupTestServer();
+const call = server.call;
 
 const initiate = (body: object, userId = 601) =>
   call('POST', '/api/v1/scolarite/wave/parent-initiate', userId, body);

@@ -1,0 +1,43 @@
+// The stand-in of one route test file, called in-process: started once, reset to the default
+// test moment before each test.
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from './context';
+import { DEFAULT_TEST_NOW } from './data';
+import { buildServer } from './server';
+
+export interface TestServer {
+  readonly ctx: DemoContext;
+  /** A request as `userId` (none for the control routes), answered with its status and body. */
+  call: (
+    method: 'GET' | 'POST',
+    url: string,
+    userId: number | null,
+    payload?: object,
+  ) => Promise<{ status: number; body: any }>;
+}
+
+export function setupTestServer(): TestServer {
+  let app: FastifyInstance;
+  let ctx: DemoContext;
+  beforeAll(async () => {
+    ({ app, ctx } = await buildServer({ control: true }));
+  });
+  afterAll(() => app.close());
+  beforeEach(() => {
+    ctx.reset();
+    ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
+  });
+  return {
+    get ctx() {
+      return ctx;
+    },
+    async call(method, url, userId, payload) {
+      const headers: Record<string, string> = userId
+        ? { authorization: `Bearer ${ctx.issueToken(userId)}` }
+        : {};
+      const res = await app.inject({ method, url, headers, payload });
+      return { status: res.statusCode, body: res.json() };
+    },
+  };
+}

@@ -142,3 +142,74 @@ test('leaving while the payment is pending stops its status requests', async () 
   await page.waitForTimeout(5000);
   assert.equal(await statusPolls(p.id), polls);
 });
+
+test('the direction records a sanction for a pupil found by name, the parent notified, and reads the history', async () => {
+  const page = await home(201);
+  await page.getByText('Sanctions & discipline').click();
+  await page.getByText('Nouvelle', { exact: true }).waitFor(T);
+  const search = page.getByTestId('sanction-search');
+  await search.pressSequentially('KOF', { delay: 60 });
+  await page
+    .getByText('COULIBALY Aïcha')
+    .or(page.getByText(/^KOFFI /).first())
+    .first()
+    .waitFor(T);
+  await page.waitForTimeout(500);
+  const searches = await stack.control.received({ method: 'GET', path: '/v1/educator/sanctions/search' });
+  assert.deepEqual(
+    searches.map((r) => r.query.q),
+    ['KOF'],
+    'one request after the pause in typing',
+  );
+  await shot(page, 'sanction-search');
+  // By registration number too.
+  await search.fill('');
+  await search.pressSequentially('25031', { delay: 30 });
+  await page.getByText('COULIBALY Aïcha').waitFor(T);
+  await page.getByText('COULIBALY Aïcha').click();
+  await page.getByText('5ème B · 25031G').waitFor(T);
+  await page.getByTestId('sanction-save').click();
+  await page.getByText('Motif requis').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('sanction-motif').click();
+  await page.getByText('Bagarre', { exact: true }).click();
+  await page.getByTestId('sanction-mesure').click();
+  await page.getByText('Retenue', { exact: true }).click();
+  await page.getByLabel('Description').fill('Dans la cour, à la récréation.');
+  await shot(page, 'sanction-form');
+  await page.getByTestId('sanction-save').click();
+  await page.getByText('Le parent a été notifié.').waitFor(T);
+  await shot(page, 'sanction-saved');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Historique de COULIBALY Aïcha').waitFor(T);
+  const [saved] = await stack.control.received({ method: 'POST', path: '/v1/educator/sanctions' });
+  assert.deepEqual(saved.body, {
+    student_id: 1031,
+    motif_code: 'bagarre',
+    mesure_code: 'retenue',
+    sanction_date: '2027-01-12',
+    description: 'Dans la cour, à la récréation.',
+    notify: true,
+  });
+  await page.getByText('Parent notifié').waitFor(T);
+  await page.getByText('Par Jean-Baptiste Ouattara').waitFor(T);
+  const history = await stack.control.received({ method: 'GET', path: '/v1/educator/sanctions' });
+  assert.equal(history.at(-1)?.query.student_id, '1031');
+  await shot(page, 'sanction-history');
+  await page.getByText('Tout voir').click();
+  await page.getByText('Par Fatou Diallo').waitFor(T);
+  assert.equal(
+    (await stack.control.received({ method: 'GET', path: '/v1/educator/sanctions' })).at(-1)?.query
+      .student_id,
+    undefined,
+  );
+});
+
+test("the teacher's Sanction tool opens the same screen", async () => {
+  const page = await home(101);
+  await page.getByText('Bonjour, Awa').waitFor(T);
+  await page.getByText('Sanction', { exact: true }).click();
+  await page.getByText('Nouvelle', { exact: true }).waitFor(T);
+  await page.getByText('Historique', { exact: true }).click();
+  await page.getByText('Par Awa Koné').waitFor(T);
+});

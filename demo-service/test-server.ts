@@ -15,6 +15,12 @@ export interface TestServer {
     userId: number | null,
     payload?: object,
   ) => Promise<{ status: number; body: any }>;
+  /** A multipart request as `userId`, its parts in order (a file part as {name, type, data}). */
+  multipart: (
+    url: string,
+    userId: number,
+    parts: [string, string | { name: string; type: string; data: string }][],
+  ) => Promise<{ status: number; body: any }>;
 }
 
 export function setupTestServer(): TestServer {
@@ -37,6 +43,24 @@ export function setupTestServer(): TestServer {
         ? { authorization: `Bearer ${ctx.issueToken(userId)}` }
         : {};
       const res = await app.inject({ method, url, headers, payload });
+      return { status: res.statusCode, body: res.json() };
+    },
+    async multipart(url, userId, parts) {
+      const boundary = 'TestPartBoundary';
+      const payload = parts
+        .map(([name, v]) =>
+          typeof v === 'string'
+            ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${v}\r\n`
+            : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${v.name}"\r\n` +
+              `Content-Type: ${v.type}\r\n\r\n${v.data}\r\n`,
+        )
+        .join('')
+        .concat(`--${boundary}--\r\n`);
+      const headers = {
+        authorization: `Bearer ${ctx.issueToken(userId)}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      };
+      const res = await app.inject({ method: 'POST', url, headers, payload });
       return { status: res.statusCode, body: res.json() };
     },
   };

@@ -13,6 +13,7 @@ import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
+import parentChild from './parent-child';
 import payments from './payments';
 import pointage from './pointage';
 import profile from './profile';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   core,
   payments,
   sanctions,
+  parentChild,
 ];

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
+import { childBio } from '../data-parent';
 import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
@@ -20,6 +21,11 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
       const abs = absenceCounts(ctx, s.id);
+      const bio = childBio(
+        s,
+        ctx.now().toISOString().slice(0, 10),
+        ctx.now().toISOString().slice(11, 16),
+      ).stats;
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -45,8 +51,8 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             absences_justified: abs.justified,
             absences_unjust: abs.unjust,
             absences_today: abs.today,
-            bio_days: k === 0 ? 38 : 35,
-            bio_last: k === 0 ? '12/01/2027 07:21' : '12/01/2027 07:34',
+            bio_days: bio.days,
+            bio_last: bio.last,
             correspondance_unread: k === 0 ? 0 : 2,
           },
         },

@@ -140,6 +140,11 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentDetail'),
   lazy('ParentPayWave'),
   lazy('EducatorSanctions'),
+  lazy('ParentNotes'),
+  lazy('ParentBio'),
+  lazy('ParentAbsences'),
+  lazy('ParentJustify'),
+  lazy('ParentEdt'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

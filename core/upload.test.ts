@@ -43,6 +43,10 @@ describe('file parts', () => {
     ['content://media/42', '42', 'image/jpeg'],
     ['file:///cache/trailing.', 'trailing.', 'image/jpeg'],
     ['file:///cache/png', 'png', 'image/png'],
+    ['data:image/png;base64,iVBORw0KGgo/AAAA+b/c.d', 'photo.png', 'image/png'],
+    ['data:image/webp;base64,UklGR/x', 'photo.webp', 'image/webp'],
+    ['data:image/jpeg;base64,/9j/4AAQ/x.y', 'photo.jpeg', 'image/jpeg'],
+    ['data:image/heic;base64,AAAA/b', 'photo.jpeg', 'image/jpeg'],
   ])('%s is sent as %s, %s', (uri, name, type) => {
     expect(filePartInfo(uri, 'photo.jpg')).toEqual({ name, type });
   });

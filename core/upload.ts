@@ -12,6 +12,16 @@ export interface FilePartInfo {
 
 /** File name and MIME type of a local file, from its address. */
 export function filePartInfo(uri: string, defaultName: string): FilePartInfo {
+  // A picture chosen in a browser comes as a data: address: it holds no file name (the text after
+  // its last "/" is a piece of the picture itself), so the name is the default one with the
+  // extension of the type the address declares.
+  const data = /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(String(uri ?? ''));
+  if (data) {
+    const ext = data[1].toLowerCase();
+    const type = ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+    const base = defaultName.replace(/\.[^.]*$/, '');
+    return { name: `${base}.${type.slice(6)}`, type };
+  }
   const last =
     String(uri ?? '')
       .split('/')

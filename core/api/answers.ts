@@ -869,3 +869,76 @@ export interface SanctionRow {
 export interface SanctionList extends ApiAnswer {
   rows?: SanctionRow[] | null;
 }
+
+export interface ChildNote {
+  id: number | string;
+  kind?: string | null;
+  weight?: number | null;
+  date_fr?: string | null;
+  teacher?: string | null;
+  is_absent?: boolean | null;
+  value?: number | string | null;
+  max?: number | string | null;
+  value_sur20?: number | null;
+}
+
+export interface ChildSubSubject {
+  subject?: string | null;
+  moyenne?: number | null;
+  notes?: ChildNote[] | null;
+}
+
+export interface ChildSubjectNotes {
+  subject?: string | null;
+  count?: number | null;
+  moyenne?: number | null;
+  children?: ChildSubSubject[] | null;
+  notes?: ChildNote[] | null;
+}
+
+/** GET /v1/parent/children/{id}/notes. */
+export interface ChildNotes extends ApiAnswer {
+  trimester?: string | null;
+  trimesters?: string[] | null;
+  stats?: { count?: number | null; moyenne?: number | null } | null;
+  subjects?: ChildSubjectNotes[] | null;
+}
+
+/** GET /v1/parent/children/{id}/bio. */
+export interface ChildBio extends ApiAnswer {
+  stats?: { days?: number | null; last?: string | null } | null;
+  rows?:
+    | {
+        day?: string | null;
+        day_fr?: string | null;
+        count?: number | null;
+        arrivee?: string | null;
+        sortie?: string | null;
+      }[]
+    | null;
+}
+
+export interface ChildAbsenceRow {
+  id: number | string;
+  date?: string | null;
+  date_fr?: string | null;
+  heure?: string | null;
+  subject?: string | null;
+  comment?: string | null;
+  justified?: boolean | null;
+}
+
+/** GET /v1/parent/children/{id}/absences. */
+export interface ChildAbsences extends ApiAnswer {
+  stats?: { total?: number | null; justified?: number | null; unjust?: number | null } | null;
+  rows?: ChildAbsenceRow[] | null;
+}
+
+/** GET /v1/parent/children/{id}/timetable. */
+export interface ChildTimetable extends TimetableWeek, FromCache {
+  ok?: boolean;
+  message?: string;
+  published?: boolean | null;
+  enfant?: { nom?: string | null } | null;
+  classe?: { name?: string | null } | null;
+}

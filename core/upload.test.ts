@@ -6,6 +6,7 @@ import {
   apiParentSubmitJustification,
   apiUploadProfilePhoto,
   apiUploadStudentPhoto,
+  browserFileName,
   filePartInfo,
 } from './upload';
 
@@ -100,6 +101,17 @@ describe('multipart uploads', () => {
       motif: 'Malade',
     });
     expect(seen[0].parts.map(([k]) => k)).toEqual(['date_debut', 'date_fin', 'motif']);
+  });
+});
+
+describe('the name of a picture chosen in a browser', () => {
+  it.each([
+    ['blob:http://localhost/343b2ce4', '343b2ce4', 'image/png', 'justificatif.png'],
+    ['blob:http://localhost/343b2ce4', '343b2ce4', 'image/jpeg', 'justificatif.jpg'],
+    ['data:image/webp;base64,UklGR', 'justificatif.webp', 'image/webp', 'justificatif.webp'],
+    ['file:///cache/IMG_1.PNG', 'IMG_1.PNG', 'image/png', 'IMG_1.PNG'],
+  ])('%s (%s, %s) goes as %s', (uri, name, type, out) => {
+    expect(browserFileName(uri, name, type, 'justificatif.jpg')).toBe(out);
   });
 });
 

@@ -33,10 +33,21 @@ export function filePartInfo(uri: string, defaultName: string): FilePartInfo {
   return { name, type };
 }
 
+/**
+ * The name a browser's picture is sent under: a blob: or data: address names no file, so the part
+ * takes the default name with the extension of the type the picture turned out to have.
+ */
+export function browserFileName(uri: string, name: string, actualType: string, defaultName: string): string {
+  if (!/^(blob|data):/i.test(uri)) return name;
+  const ext = actualType === 'image/png' ? 'png' : actualType === 'image/webp' ? 'webp' : 'jpg';
+  return `${defaultName.replace(/\.[^.]*$/, '')}.${ext}`;
+}
+
 async function appendFile(form: FormData, field: string, uri: string, defaultName: string): Promise<void> {
   const { name, type } = filePartInfo(uri, defaultName);
   const part = await toFilePart(uri, name, type);
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
+  if (typeof Blob !== 'undefined' && part instanceof Blob)
+    form.append(field, part, browserFileName(uri, name, part.type || type, defaultName));
   // React Native's FormData takes the {uri, name, type} record as a file.
   else form.append(field, part as unknown as Blob);
 }

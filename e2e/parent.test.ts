@@ -213,3 +213,134 @@ test("the teacher's Sanction tool opens the same screen", async () => {
   await page.getByText('Historique', { exact: true }).click();
   await page.getByText('Par Awa Koné').waitFor(T);
 });
+
+/** A small picture drawn in the page, as a phone's gallery would give one. */
+async function picture(page: Page, color: string): Promise<Buffer> {
+  const b64 = await page.evaluate((fill) => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 300, 400);
+    g.fillStyle = '#FFFFFF';
+    g.fillRect(30, 40, 240, 20);
+    g.fillRect(30, 80, 180, 12);
+    return c.toDataURL('image/png').split(',')[1];
+  }, color);
+  return Buffer.from(b64, 'base64');
+}
+
+async function secondChild(page: Page) {
+  await page.getByText('Parent · 2 enfants').waitFor(T);
+  await page.getByTestId('child-pill-5002').click();
+  await page.getByText('Coulibaly Aïcha').first().waitFor(T);
+}
+
+test("a parent reads the child's grades by trimester, clock-ins and absences, and justifies one with two photos", async () => {
+  const page = await home(601);
+  await secondChild(page);
+  await page.getByText('Nouvelles notes').click();
+  await page.getByText('2e trimestre').waitFor(T);
+  await page.getByText('2 sous-matières · 4 notes').waitFor(T);
+  await page.getByText('Mathématiques').click();
+  await page.getByText('Algèbre').waitFor(T);
+  await page.getByText('Géométrie').waitFor(T);
+  await page.getByText('Abs', { exact: true }).waitFor(T);
+  await shot(page, 'parent-notes');
+  await page.getByText('1er trimestre').click();
+  await until('the first trimester', 10000, async () =>
+    (await stack.control.received({ method: 'GET', path: '/v1/parent/children/1031/notes' })).some(
+      (r) => r.query.trimester === 'T1',
+    ),
+  );
+  await page.getByText('2 sous-matières · 4 notes').waitFor(T);
+  assert.equal(await page.getByText('Algèbre').count(), 0, 'another trimester closes the subjects');
+  const asked = await stack.control.received({ method: 'GET', path: '/v1/parent/children/1031/notes' });
+  assert.equal(asked.at(-1)?.query.trimester, 'T1');
+  await page.getByTestId('back').click();
+
+  await page.getByText('Pointage bio').click();
+  await page.getByText('Jours pointés').waitFor(T);
+  await page.getByText('Mardi 12 Janvier').waitFor(T);
+  await page.getByText('Lundi 11 Janvier').waitFor(T);
+  await shot(page, 'parent-bio');
+  await page.getByTestId('back').click();
+
+  await page.getByText('Absences', { exact: true }).first().click();
+  await page.getByText('Toutes (5)').waitFor(T);
+  await page.getByText('Non justifiées (2)').click();
+  await page.getByText('Mardi 12 Janvier 2027').waitFor(T);
+  assert.equal(await page.getByText('Justifiée', { exact: true }).count(), 0);
+  await shot(page, 'parent-absences-unjust');
+  await page.getByText('Lundi 11 Janvier 2027').click();
+  await page.getByText("Période de l'absence").waitFor(T);
+  assert.equal(await page.getByText('11/01/2027').count(), 2);
+  await page.getByText('Rendez-vous médical').click();
+  for (const [i, color] of ['#2563EB', '#16A34A', '#DC2626'].entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Galerie', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: `doc-${i}.png`, mimeType: 'image/png', buffer: await picture(page, color) });
+    await page.getByText(`Documents (${i + 1}/3)`).waitFor(T);
+  }
+  assert.equal(await page.getByText('Galerie', { exact: true }).count(), 0);
+  await page.getByTestId('justify-remove-1').click();
+  await page.getByText('Documents (2/3)').waitFor(T);
+  await shot(page, 'parent-justify');
+  await page.getByTestId('justify-send').click();
+  await page.getByText('Justificatif envoyé ✓').waitFor(T);
+  const [kept] = await control<
+    {
+      date_debut: string;
+      date_fin: string;
+      motif: string;
+      message: string | null;
+      photos: { name: string; type: string; size: number }[];
+    }[]
+  >('GET', '/justifications');
+  assert.equal(kept.date_debut, '2027-01-11');
+  assert.equal(kept.date_fin, '2027-01-11');
+  assert.equal(kept.motif, 'Rendez-vous médical');
+  assert.equal(kept.message, null);
+  assert.deepEqual(
+    kept.photos.map((p) => [p.name, p.type]),
+    [
+      ['justificatif.png', 'image/png'],
+      ['justificatif.png', 'image/png'],
+    ],
+  );
+  assert.ok(kept.photos.every((p) => p.size > 100));
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Toutes (5)').waitFor(T);
+});
+
+test("the child's timetable shows its week, and offline the week stored", async () => {
+  const page = await home(601);
+  await secondChild(page);
+  await page.getByText('EDT', { exact: true }).click();
+  await page.getByText('PAR SEMAINE').waitFor(T);
+  await page.getByText(/Emploi du temps provisoire/).waitFor(T);
+  await page.getByText('LUN', { exact: true }).first().waitFor(T);
+  await shot(page, 'parent-edt');
+  const hours = await page
+    .getByText(/^\d+(\.\d+)?h$/)
+    .first()
+    .textContent();
+  await page.getByTestId('back').click();
+  await context!.setOffline(true);
+  await page.getByText('EDT', { exact: true }).click();
+  await page.getByText('PAR SEMAINE').waitFor(T);
+  await page.getByText('LUN', { exact: true }).first().waitFor(T);
+  assert.equal(
+    await page
+      .getByText(/^\d+(\.\d+)?h$/)
+      .first()
+      .textContent(),
+    hours,
+  );
+  assert.equal(await page.getByTestId('edt-error').count(), 0);
+  await shot(page, 'parent-edt-offline');
+  await context!.setOffline(false);
+});

@@ -108,7 +108,7 @@ describe("the child's grades", () => {
     expect(screen.getByText('Coulibaly Aïcha · 5ème B')).toBeTruthy();
     await screen.findByText('12,50');
     expect(notes).toHaveBeenCalledWith(1031, null);
-    expect(screen.getByRole('button', { name: '2e trimestre', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '2e trimestre', selected: true })).toBeTruthy();
     expect(screen.getByText('2 sous-matières · 2 notes')).toBeTruthy();
     fireEvent.press(screen.getByText('Mathématiques'));
     expect(screen.getByText('Algèbre')).toBeTruthy();

@@ -80,7 +80,7 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
               key={code}
               style={[styles.chip, code === trimester && styles.chipOn]}
               onPress={() => chooseTrimester(code)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected: code === trimester }}
             >
               <Text style={[styles.chipText, code === trimester && styles.chipTextOn]}>

@@ -146,6 +146,13 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('EducatorSurveillance'),
   lazy('EducatorCorrespondance'),
   lazy('ParentCorrespondance'),
+  lazy('ParentPayWave'),
+  lazy('EducatorSanctions'),
+  lazy('ParentNotes'),
+  lazy('ParentBio'),
+  lazy('ParentAbsences'),
+  lazy('ParentJustify'),
+  lazy('ParentEdt'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -12,11 +12,13 @@ import type {
   MyNotifications,
   MyProfile,
   MySchools,
+  PaymentStatusAnswer,
   ProfileSaved,
   SlotAttendance,
   StudentAbsenceHistory,
   StudentDetailsReply,
   SwitchSchoolResult,
+  WaveInitiation,
 } from './answers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
@@ -163,8 +165,8 @@ export async function apiWaveParentInitiate({
   amount,
   parent_phone,
   idempotency_key,
-}: WaveInitiateRequest): Promise<ApiAnswer> {
-  return postJson('/v1/scolarite/wave/parent-initiate', {
+}: WaveInitiateRequest): Promise<WaveInitiation> {
+  return postJson<WaveInitiation>('/v1/scolarite/wave/parent-initiate', {
     enrollment_id,
     amount,
     parent_phone,
@@ -172,8 +174,8 @@ export async function apiWaveParentInitiate({
   });
 }
 
-export async function apiPaymentStatus(id: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/scolarite/payments/${seg(id)}/status`);
+export async function apiPaymentStatus(id: Id): Promise<PaymentStatusAnswer> {
+  return getJson<PaymentStatusAnswer>(`/v1/scolarite/payments/${seg(id)}/status`);
 }
 
 // IT staff and cash desk

@@ -8,6 +8,9 @@ import type {
   CorrMeta,
   CorrSearchReply,
   EducatorTourDay,
+  SanctionList,
+  SanctionMeta,
+  StudentHits,
   SurveillanceList,
 } from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
@@ -131,22 +134,25 @@ export async function apiJustify(request: JustifyRequest): Promise<ApiAnswer> {
 
 // Sanctions
 
-export async function apiSanctionsMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/meta');
+export async function apiSanctionsMeta(): Promise<SanctionMeta> {
+  return getJson<SanctionMeta>('/v1/educator/sanctions/meta');
 }
 
 export async function apiSanctionsSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<StudentHits> {
+  return getJson<StudentHits>('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
 }
 
 export async function apiSanctionsList({
   studentId,
   classId,
-}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions', whenSet({ student_id: studentId, class_id: classId }));
+}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<SanctionList> {
+  return getJson<SanctionList>(
+    '/v1/educator/sanctions',
+    whenSet({ student_id: studentId, class_id: classId }),
+  );
 }
 
 export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {

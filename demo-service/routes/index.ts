@@ -13,10 +13,13 @@ import gate from './gate';
 import it from './it';
 import me from './me';
 import parent from './parent';
+import parentChild from './parent-child';
+import payments from './payments';
 import pointage from './pointage';
 import profile from './profile';
 import rollcall from './rollcall';
 import surveillance from './surveillance';
+import sanctions from './sanctions';
 import teacherHome from './teacher-home';
 import classVisits from './class-visits';
 import conduite from './conduite';
@@ -48,4 +51,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   conduite,
   surveillance,
   correspondance,
+  payments,
+  sanctions,
+  parentChild,
 ];

@@ -153,6 +153,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ParentAbsences'),
   lazy('ParentJustify'),
   lazy('ParentEdt'),
+  lazy('EducatorJustificatifs'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

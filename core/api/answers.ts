@@ -1153,3 +1153,40 @@ export interface ChildTimetable extends TimetableWeek, FromCache {
   enfant?: { nom?: string | null } | null;
   classe?: { name?: string | null } | null;
 }
+
+// Absence regularisation
+
+export interface JustifStudentRow {
+  student_id: Id;
+  classe?: string | null;
+  nom?: string | null;
+  matricule?: string | null;
+  last_date?: string | null;
+  non_justifiees?: number | null;
+}
+
+/** GET /v1/educator/justificatifs. */
+export interface JustifList extends ApiAnswer {
+  rows?: JustifStudentRow[] | null;
+  count?: number | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+export interface JustifRecord {
+  record_id: number | string;
+  date_fr?: string | null;
+  matiere?: string | null;
+  classe?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/educator/justificatifs/{student_id}. */
+export interface JustifStudentReply extends ApiAnswer {
+  student?: { nom?: string | null } | null;
+  rows?: JustifRecord[] | null;
+}
+
+/** POST /v1/educator/justificatifs/justify. */
+export interface JustifyReply extends ApiAnswer {
+  updated?: number | null;
+}

@@ -8,6 +8,9 @@ import type {
   CorrMeta,
   CorrSearchReply,
   EducatorTourDay,
+  JustifList,
+  JustifStudentReply,
+  JustifyReply,
   SanctionList,
   SanctionMeta,
   StudentHits,
@@ -120,16 +123,16 @@ export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
 export async function apiJustifList({
   classId,
   threshold,
-}: { classId?: Id | null; threshold?: number | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
+}: { classId?: Id | null; threshold?: number | null } = {}): Promise<JustifList> {
+  return getJson<JustifList>('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
 }
 
-export async function apiJustifStudent(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/educator/justificatifs/${seg(studentId)}`);
+export async function apiJustifStudent(studentId: Id): Promise<JustifStudentReply> {
+  return getJson<JustifStudentReply>(`/v1/educator/justificatifs/${seg(studentId)}`);
 }
 
-export async function apiJustify(request: JustifyRequest): Promise<ApiAnswer> {
-  return postJson('/v1/educator/justificatifs/justify', request);
+export async function apiJustify(request: JustifyRequest): Promise<JustifyReply> {
+  return postJson<JustifyReply>('/v1/educator/justificatifs/justify', request);
 }
 
 // Sanctions

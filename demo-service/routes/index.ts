@@ -11,6 +11,7 @@ import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
 import it from './it';
+import justificatifs from './justificatifs';
 import me from './me';
 import parent from './parent';
 import parentChild from './parent-child';
@@ -54,4 +55,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   payments,
   sanctions,
   parentChild,
+  justificatifs,
 ];

@@ -348,6 +348,7 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 16, marginTop: 10, fontSize: 12, color: colors.text2 },
   common: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     marginHorizontal: 16,
@@ -356,7 +357,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.blueSoft,
   },
-  commonLabel: { fontSize: 13, fontWeight: '800', color: colors.blue },
+  commonLabel: { width: '100%', fontSize: 13, fontWeight: '800', color: colors.blue },
   apply: { flex: 1, height: 42 },
   empty: { textAlign: 'center', color: colors.text2, fontSize: 14, padding: 40 },
   loading: { paddingVertical: 60 },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
+import { unreadNotes } from './correspondance';
 import { childBio } from '../data-parent';
 import { nextServiceFee } from './payments';
 
@@ -53,7 +54,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             absences_today: abs.today,
             bio_days: bio.days,
             bio_last: bio.last,
-            correspondance_unread: k === 0 ? 0 : 2,
+            correspondance_unread: unreadNotes(ctx, u.id, s.id),
           },
         },
       ];

@@ -184,6 +184,24 @@ describe('correspondence book', () => {
     expect((await call('GET', E, EDUCATOR)).body.rows).toHaveLength(before);
   });
 
+  it("counts a child's unread notes on the parent home until they are read and acknowledged", async () => {
+    const unread = async () =>
+      Object.fromEntries(
+        (await call('GET', '/api/v1/parent/children', PARENT)).body.children.map(
+          (c: { student_id: number; kpi: { correspondance_unread: number } }) => [
+            c.student_id,
+            c.kpi.correspondance_unread,
+          ],
+        ),
+      );
+    expect(await unread()).toEqual({ 1003: 0, 1031: 2 });
+    const rows = (await call('GET', P, PARENT)).body.rows;
+    // Listed, the note that asks nothing is read; the other waits for its acknowledgement.
+    expect(await unread()).toEqual({ 1003: 0, 1031: 1 });
+    await call('POST', `${P}/${rows[0].recipient_id}/ack`, PARENT, {});
+    expect(await unread()).toEqual({ 1003: 0, 1031: 0 });
+  });
+
   it("gives the parent the school's earlier notes, dated before the service's day", async () => {
     const rows = (await call('GET', P, PARENT)).body.rows;
     expect(rows.map((r: { require_ack: boolean }) => r.require_ack)).toEqual([true, false]);

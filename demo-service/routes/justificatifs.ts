@@ -5,15 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { absenceRecords, justifyRecords, type AbsenceRecord } from '../absence-store';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
+import { SCHOOL_LIFE_ROLES } from './tour';
 
-const STAFF = new Set([
-  'EDUCATEUR',
-  'CENSEUR',
-  'SURV_GENERAL',
-  'SECRETAIRE',
-  'DIRECTEUR',
-  'DIRECTEUR_ADJOINT',
-]);
 const pad2 = (n: string) => n.padStart(2, '0');
 const dateFr = (ymd: string) => `${pad2(ymd.slice(8, 10))}/${ymd.slice(5, 7)}/${ymd.slice(0, 4)}`;
 
@@ -21,7 +14,7 @@ export default function justificatifsRoutes(app: FastifyInstance, ctx: DemoConte
   function staff(req: FastifyRequest, reply: FastifyReply): DemoUser | null {
     const u = ctx.requireUser(req, reply);
     if (!u) return null;
-    if (!STAFF.has(u.role)) {
+    if (!SCHOOL_LIFE_ROLES.has(u.role)) {
       void reply.code(403).send({ ok: false, message: 'Accès réservé à la vie scolaire.' });
       return null;
     }

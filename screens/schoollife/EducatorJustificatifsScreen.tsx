@@ -25,6 +25,7 @@ import { useLatest, useReturnFocus } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';
+import CheckBox from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
@@ -320,9 +321,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
                       accessibilityState={{ checked: on }}
                       testID={`justif-record-${key}`}
                     >
-                      <View style={[styles.box, on && styles.boxOn]}>
-                        {on ? <Ionicons name="checkmark" size={16} color={accents.white} /> : null}
-                      </View>
+                      <CheckBox on={on} color={colors.green} />
                       <View style={styles.flex}>
                         <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
                         <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
@@ -417,16 +416,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   recordLine: { fontSize: 14, fontWeight: '700', color: colors.text },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: colors.green, borderColor: colors.green },
   label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginTop: 14, marginBottom: 6 },
   input: {
     height: 46,

@@ -189,6 +189,35 @@ export const LAZY_SCREENS = {
     (
       require('../screens/visits/EducatorMyVisitsScreen') as typeof import('../screens/visits/EducatorMyVisitsScreen')
     ).default,
+  ParentPayWave: () =>
+    (
+      require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
+    ).default,
+  EducatorSanctions: () =>
+    (
+      require('../screens/schoollife/EducatorSanctionsScreen') as typeof import('../screens/schoollife/EducatorSanctionsScreen')
+    ).default,
+  ParentNotes: () =>
+    (require('../screens/parent/ParentNotesScreen') as typeof import('../screens/parent/ParentNotesScreen'))
+      .default,
+  ParentBio: () =>
+    (require('../screens/parent/ParentBioScreen') as typeof import('../screens/parent/ParentBioScreen'))
+      .default,
+  ParentAbsences: () =>
+    (
+      require('../screens/parent/ParentAbsencesScreen') as typeof import('../screens/parent/ParentAbsencesScreen')
+    ).default,
+  ParentJustify: () =>
+    (
+      require('../screens/parent/ParentJustifyScreen') as typeof import('../screens/parent/ParentJustifyScreen')
+    ).default,
+  ParentEdt: () =>
+    (require('../screens/parent/ParentEdtScreen') as typeof import('../screens/parent/ParentEdtScreen'))
+      .default,
+  EducatorJustificatifs: () =>
+    (
+      require('../screens/schoollife/EducatorJustificatifsScreen') as typeof import('../screens/schoollife/EducatorJustificatifsScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

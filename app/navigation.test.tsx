@@ -103,7 +103,8 @@ describe('openRoute', () => {
     openTarget(nav, { route: 'Suivi', params: { mode: 'director' } });
     nav.navigate('Edt');
     nav.navigate('HistoriqueAppels', { mode: 'director' });
-    expect(nav.navigate).toHaveBeenCalledTimes(6);
+    // The parent's timetable is registered, so the call without its child goes through too.
+    expect(nav.navigate).toHaveBeenCalledTimes(7);
   });
 });
 

@@ -173,6 +173,14 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('EducatorClassVisitPick'),
   lazy('EducatorClassVisitForm'),
   lazy('EducatorMyVisits'),
+  lazy('ParentPayWave'),
+  lazy('EducatorSanctions'),
+  lazy('ParentNotes'),
+  lazy('ParentBio'),
+  lazy('ParentAbsences'),
+  lazy('ParentJustify'),
+  lazy('ParentEdt'),
+  lazy('EducatorJustificatifs'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1315,3 +1315,175 @@ export interface ParentCorrRow {
 export interface ParentCorrList extends ApiAnswer {
   rows?: ParentCorrRow[] | null;
 }
+
+/** POST /v1/scolarite/wave/parent-initiate. */
+export interface WaveInitiation extends ApiAnswer {
+  payment_id?: number | string | null;
+  deeplink_wave?: string | null;
+  reference?: string | null;
+  service_fee?: number | null;
+  /** Fee item code → amount, in the order the service spread the payment. */
+  breakdown?: Record<string, number> | null;
+}
+
+/** GET /v1/scolarite/payments/{id}/status. */
+export interface PaymentStatusAnswer extends ApiAnswer {
+  status?: string | null;
+  reason?: string | null;
+}
+
+/** A pupil found by the school-life searches. */
+export interface StudentHit {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+}
+
+export interface CodeLabel {
+  code: string;
+  label?: string | null;
+}
+
+/** GET /v1/educator/sanctions/meta. */
+export interface SanctionMeta extends ApiAnswer {
+  motifs?: CodeLabel[] | null;
+  mesures?: CodeLabel[] | null;
+  classes?: ClassOption[] | null;
+}
+
+/** GET /v1/educator/sanctions/search. */
+export interface StudentHits extends ApiAnswer {
+  rows?: StudentHit[] | null;
+}
+
+export interface SanctionRow {
+  id: number | string;
+  eleve?: string | null;
+  photo_url?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  date_heure_fr?: string | null;
+  date_fr?: string | null;
+  motif?: string | null;
+  mesure?: string | null;
+  parent_notified?: boolean | null;
+  description?: string | null;
+  par?: string | null;
+}
+
+/** GET /v1/educator/sanctions. */
+export interface SanctionList extends ApiAnswer {
+  rows?: SanctionRow[] | null;
+}
+
+export interface ChildNote {
+  id: number | string;
+  kind?: string | null;
+  weight?: number | null;
+  date_fr?: string | null;
+  teacher?: string | null;
+  is_absent?: boolean | null;
+  value?: number | string | null;
+  max?: number | string | null;
+  value_sur20?: number | null;
+}
+
+export interface ChildSubSubject {
+  subject?: string | null;
+  moyenne?: number | null;
+  notes?: ChildNote[] | null;
+}
+
+export interface ChildSubjectNotes {
+  subject?: string | null;
+  count?: number | null;
+  moyenne?: number | null;
+  children?: ChildSubSubject[] | null;
+  notes?: ChildNote[] | null;
+}
+
+/** GET /v1/parent/children/{id}/notes. */
+export interface ChildNotes extends ApiAnswer {
+  trimester?: string | null;
+  trimesters?: string[] | null;
+  stats?: { count?: number | null; moyenne?: number | null } | null;
+  subjects?: ChildSubjectNotes[] | null;
+}
+
+/** GET /v1/parent/children/{id}/bio. */
+export interface ChildBio extends ApiAnswer {
+  stats?: { days?: number | null; last?: string | null } | null;
+  rows?:
+    | {
+        day?: string | null;
+        day_fr?: string | null;
+        count?: number | null;
+        arrivee?: string | null;
+        sortie?: string | null;
+      }[]
+    | null;
+}
+
+export interface ChildAbsenceRow {
+  id: number | string;
+  date?: string | null;
+  date_fr?: string | null;
+  heure?: string | null;
+  subject?: string | null;
+  comment?: string | null;
+  justified?: boolean | null;
+}
+
+/** GET /v1/parent/children/{id}/absences. */
+export interface ChildAbsences extends ApiAnswer {
+  stats?: { total?: number | null; justified?: number | null; unjust?: number | null } | null;
+  rows?: ChildAbsenceRow[] | null;
+}
+
+/** GET /v1/parent/children/{id}/timetable. */
+export interface ChildTimetable extends TimetableWeek, FromCache {
+  ok?: boolean;
+  message?: string;
+  published?: boolean | null;
+  enfant?: { nom?: string | null } | null;
+  classe?: { name?: string | null } | null;
+}
+
+// Absence regularisation
+
+export interface JustifStudentRow {
+  student_id: Id;
+  classe?: string | null;
+  nom?: string | null;
+  matricule?: string | null;
+  last_date?: string | null;
+  non_justifiees?: number | null;
+}
+
+/** GET /v1/educator/justificatifs. */
+export interface JustifList extends ApiAnswer {
+  rows?: JustifStudentRow[] | null;
+  count?: number | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+export interface JustifRecord {
+  record_id: number | string;
+  date_fr?: string | null;
+  matiere?: string | null;
+  classe?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/educator/justificatifs/{student_id}. */
+export interface JustifStudentReply extends ApiAnswer {
+  student?: { nom?: string | null } | null;
+  rows?: JustifRecord[] | null;
+}
+
+/** POST /v1/educator/justificatifs/justify. */
+export interface JustifyReply extends ApiAnswer {
+  updated?: number | null;
+}

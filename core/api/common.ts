@@ -13,11 +13,13 @@ import type {
   SharedFileList,
   MyProfile,
   MySchools,
+  PaymentStatusAnswer,
   ProfileSaved,
   SlotAttendance,
   StudentAbsenceHistory,
   StudentDetailsReply,
   SwitchSchoolResult,
+  WaveInitiation,
 } from './answers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
@@ -164,8 +166,8 @@ export async function apiWaveParentInitiate({
   amount,
   parent_phone,
   idempotency_key,
-}: WaveInitiateRequest): Promise<ApiAnswer> {
-  return postJson('/v1/scolarite/wave/parent-initiate', {
+}: WaveInitiateRequest): Promise<WaveInitiation> {
+  return postJson<WaveInitiation>('/v1/scolarite/wave/parent-initiate', {
     enrollment_id,
     amount,
     parent_phone,
@@ -173,8 +175,8 @@ export async function apiWaveParentInitiate({
   });
 }
 
-export async function apiPaymentStatus(id: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/scolarite/payments/${seg(id)}/status`);
+export async function apiPaymentStatus(id: Id): Promise<PaymentStatusAnswer> {
+  return getJson<PaymentStatusAnswer>(`/v1/scolarite/payments/${seg(id)}/status`);
 }
 
 // IT staff and cash desk

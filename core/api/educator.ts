@@ -8,6 +8,12 @@ import type {
   CorrMeta,
   CorrSearchReply,
   EducatorTourDay,
+  JustifList,
+  JustifStudentReply,
+  JustifyReply,
+  SanctionList,
+  SanctionMeta,
+  StudentHits,
   SurveillanceList,
 } from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
@@ -117,36 +123,39 @@ export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
 export async function apiJustifList({
   classId,
   threshold,
-}: { classId?: Id | null; threshold?: number | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
+}: { classId?: Id | null; threshold?: number | null } = {}): Promise<JustifList> {
+  return getJson<JustifList>('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
 }
 
-export async function apiJustifStudent(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/educator/justificatifs/${seg(studentId)}`);
+export async function apiJustifStudent(studentId: Id): Promise<JustifStudentReply> {
+  return getJson<JustifStudentReply>(`/v1/educator/justificatifs/${seg(studentId)}`);
 }
 
-export async function apiJustify(request: JustifyRequest): Promise<ApiAnswer> {
-  return postJson('/v1/educator/justificatifs/justify', request);
+export async function apiJustify(request: JustifyRequest): Promise<JustifyReply> {
+  return postJson<JustifyReply>('/v1/educator/justificatifs/justify', request);
 }
 
 // Sanctions
 
-export async function apiSanctionsMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/meta');
+export async function apiSanctionsMeta(): Promise<SanctionMeta> {
+  return getJson<SanctionMeta>('/v1/educator/sanctions/meta');
 }
 
 export async function apiSanctionsSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<StudentHits> {
+  return getJson<StudentHits>('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
 }
 
 export async function apiSanctionsList({
   studentId,
   classId,
-}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions', whenSet({ student_id: studentId, class_id: classId }));
+}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<SanctionList> {
+  return getJson<SanctionList>(
+    '/v1/educator/sanctions',
+    whenSet({ student_id: studentId, class_id: classId }),
+  );
 }
 
 export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {

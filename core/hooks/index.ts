@@ -8,3 +8,4 @@ export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad'
 export { useStoredRole } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';
 export { type RowsLoad, useRowsLoad } from './useRowsLoad';
+export { type ChainedPoll, PAYMENT_POLL_MS, type PollStep, useChainedPoll } from './useChainedPoll';

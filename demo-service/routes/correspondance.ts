@@ -53,6 +53,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const dateFr = (d: Date) => `${pad2(d.getUTCDate())}/${pad2(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 const nameOf = (s: DemoStudent) => `${s.last_name.toUpperCase()} ${s.first_name}`;
 
+/** The notes about a child that its parent has not read yet (a note asking for it counts until acknowledged). */
+export function unreadNotes(ctx: DemoContext, parentId: number, studentId: number): number {
+  return (states.get(ctx)?.recipients ?? []).filter(
+    (r) => r.parent_id === parentId && r.student_id === studentId && !r.read,
+  ).length;
+}
+
 export default function correspondanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const parentOf = (s: DemoStudent) =>
     ctx.db.users.find((u) => u.role === 'PARENT' && (u.children ?? []).includes(s.enrollment_id))?.id ?? null;
@@ -78,10 +85,10 @@ export default function correspondanceRoutes(app: FastifyInstance, ctx: DemoCont
     return { note, recipients: pupils.length };
   }
 
-  // Two notes from the school life about the sample parent's first child, days before the clock.
+  // Two notes from the school life about the sample parent's second child, days before the clock.
   ctx.onReset(() => {
     states.set(ctx, { notes: [], recipients: [], seq: 0 });
-    const child = ctx.db.students.find((s) => s.enrollment_id === 5001);
+    const child = ctx.db.students.find((s) => s.enrollment_id === 5002);
     if (!child) return;
     const base = { author_id: 301, school_id: 1, cible: nameOf(child) };
     addNote(

@@ -14,10 +14,13 @@ import directorEdt from './director-edt';
 import gate from './gate';
 import grades from './grades';
 import it from './it';
+import justificatifs from './justificatifs';
 import me from './me';
 import overtime from './overtime';
 import parent from './parent';
 import payroll from './payroll';
+import parentChild from './parent-child';
+import payments from './payments';
 import pointage from './pointage';
 import profile from './profile';
 import renfo from './renfo';
@@ -28,6 +31,7 @@ import progression from './progression';
 import rdv from './rdv';
 import rollcall from './rollcall';
 import surveillance from './surveillance';
+import sanctions from './sanctions';
 import teacherHome from './teacher-home';
 import classVisits from './class-visits';
 import conduite from './conduite';
@@ -70,4 +74,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   surveillance,
   correspondance,
   educatorVisits,
+  payments,
+  sanctions,
+  parentChild,
+  justificatifs,
 ];

@@ -184,9 +184,75 @@ describe('correspondence book', () => {
     expect((await call('GET', E, EDUCATOR)).body.rows).toHaveLength(before);
   });
 
+  it("counts a child's unread notes on the parent home until they are read and acknowledged", async () => {
+    const unread = async () =>
+      Object.fromEntries(
+        (await call('GET', '/api/v1/parent/children', PARENT)).body.children.map(
+          (c: { student_id: number; kpi: { correspondance_unread: number } }) => [
+            c.student_id,
+            c.kpi.correspondance_unread,
+          ],
+        ),
+      );
+    expect(await unread()).toEqual({ 1003: 0, 1031: 2 });
+    const rows = (await call('GET', P, PARENT)).body.rows;
+    // Listed, the note that asks nothing is read; the other waits for its acknowledgement.
+    expect(await unread()).toEqual({ 1003: 0, 1031: 1 });
+    await call('POST', `${P}/${rows[0].recipient_id}/ack`, PARENT, {});
+    expect(await unread()).toEqual({ 1003: 0, 1031: 0 });
+  });
+
   it("gives the parent the school's earlier notes, dated before the service's day", async () => {
     const rows = (await call('GET', P, PARENT)).body.rows;
     expect(rows.map((r: { require_ack: boolean }) => r.require_ack)).toEqual([true, false]);
     expect(rows[0].date_fr).toBe('11/01/2027');
+  });
+});
+
+describe('regularisation', () => {
+  const J = '/api/v1/educator/justificatifs';
+
+  it('lists the pupils with unjustified records by threshold and class, and their records', async () => {
+    const all = (await call('GET', `${J}?threshold=1`, EDUCATOR)).body;
+    expect(all.count).toBe(all.rows.length);
+    expect(all.classes.length).toBeGreaterThan(0);
+    const counts = all.rows.map((r: { non_justifiees: number }) => r.non_justifiees);
+    expect([...counts].sort((a, b) => b - a)).toEqual(counts);
+    const ten = (await call('GET', `${J}?threshold=10`, EDUCATOR)).body.rows;
+    expect(ten.every((r: { non_justifiees: number }) => r.non_justifiees >= 10)).toBe(true);
+    expect(ten.length).toBeLessThan(all.rows.length);
+    const pupil = all.rows[0];
+    const inClass = (await call('GET', `${J}?threshold=1&class_id=99`, EDUCATOR)).body;
+    expect(inClass.count).toBe(0);
+
+    const detail = (await call('GET', `${J}/${pupil.student_id}`, EDUCATOR)).body;
+    expect(detail.student.nom).toBe(pupil.nom);
+    expect(detail.rows).toHaveLength(pupil.non_justifiees);
+    expect(detail.rows[0]).toMatchObject({
+      date_fr: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+      classe: pupil.classe,
+    });
+  });
+
+  it('justifies the records sent once, and the pupil drops out when none is left', async () => {
+    const pupil = (await call('GET', `${J}?threshold=1`, EDUCATOR)).body.rows.find(
+      (r: { non_justifiees: number }) => r.non_justifiees === 3,
+    );
+    const ids = (await call('GET', `${J}/${pupil.student_id}`, EDUCATOR)).body.rows.map(
+      (r: { record_id: number }) => r.record_id,
+    );
+    const first = await call('POST', `${J}/justify`, EDUCATOR, {
+      record_ids: [ids[0], ids[1]],
+      motif: 'Certificat médical',
+    });
+    expect(first.body).toEqual({ ok: true, updated: 2 });
+    const again = await call('POST', `${J}/justify`, EDUCATOR, { record_ids: [ids[0]], motif: '' });
+    expect(again.body).toEqual({ ok: true, updated: 0 });
+    expect((await call('GET', `${J}/${pupil.student_id}`, EDUCATOR)).body.rows).toHaveLength(1);
+    await call('POST', `${J}/justify`, EDUCATOR, { record_ids: [ids[2]], motif: '' });
+    const after = (await call('GET', `${J}?threshold=1`, EDUCATOR)).body.rows;
+    expect(after.some((r: { student_id: number }) => r.student_id === pupil.student_id)).toBe(false);
+    expect((await call('POST', `${J}/justify`, EDUCATOR, { record_ids: [] })).status).toBe(422);
+    expect((await call('GET', J, 601)).status).toBe(403);
   });
 });

@@ -15,8 +15,8 @@ import {
   ymdOf,
 } from '../visits-store';
 
-/** The school-life staff and the direction walk the tour. */
-export const TOUR_ROLES = new Set([
+/** The school-life staff and the direction: the tour and the regularisation of absences. */
+export const SCHOOL_LIFE_ROLES = new Set([
   'EDUCATEUR',
   'CENSEUR',
   'SURV_GENERAL',
@@ -32,7 +32,7 @@ export default function tourRoutes(app: FastifyInstance, ctx: DemoContext): void
   app.get('/api/v1/educator/tour/today', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    if (!TOUR_ROLES.has(u.role)) return reply.code(403).send({ ok: false, message: FORBIDDEN });
+    if (!SCHOOL_LIFE_ROLES.has(u.role)) return reply.code(403).send({ ok: false, message: FORBIDDEN });
     const now = ctx.now();
     const day = ymdOf(now);
     const slots = coursesOfDay(ctx, u.school_id, now).map((s) => {
@@ -74,7 +74,7 @@ export default function tourRoutes(app: FastifyInstance, ctx: DemoContext): void
   app.post('/api/v1/educator/check', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    if (!TOUR_ROLES.has(u.role)) return reply.code(403).send({ ok: false, message: FORBIDDEN });
+    if (!SCHOOL_LIFE_ROLES.has(u.role)) return reply.code(403).send({ ok: false, message: FORBIDDEN });
     const { slot_id, is_present, notes, ...extra } = (req.body ?? {}) as Record<string, unknown>;
     const slot = courseSlot(ctx, Number(slot_id));
     if (!slot || classOf(slot.classe_id)?.school_id !== u.school_id) {

@@ -180,6 +180,18 @@ describe('conduct marks', () => {
     expect(screen.getByText('Aucun élève.')).toBeTruthy();
   });
 
+  it('shows a failed class load as a failure with a retry, not as an empty class', async () => {
+    students.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(ROWS);
+    await openClass();
+    expect(screen.getByText('Impossible de charger les élèves de la classe.')).toBeTruthy();
+    expect(screen.queryByText('Aucun élève.')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+      await flush();
+    });
+    expect(screen.getByTestId('mark-1')).toBeTruthy();
+  });
+
   it('drops the answer of a class picked before the newest', async () => {
     const late = deferred<ConduiteStudentsReply>();
     students.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ ok: true, rows: [ROWS.rows![2]] });

@@ -15,6 +15,7 @@ import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
 import { Footer } from '../visits/visitParts';
@@ -46,6 +47,8 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
   const [periodId, setPeriodId] = useState<string | null>(null);
   const [rows, setRows] = useState<ConduiteStudent[]>([]);
   const [rowsLoading, setRowsLoading] = useState(false);
+  // A failed load (not a refusal of scope, which is told) is not an empty class.
+  const [rowsFailed, setRowsFailed] = useState(false);
   const [texts, setTexts] = useState<MarkTexts>({});
   const [common, setCommon] = useState('');
   const [saving, setSaving] = useState(false);
@@ -72,16 +75,20 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
       const ticket = latest.begin();
       setRowsLoading(true);
       let next: ConduiteStudent[] = [];
+      let failedLoad = false;
       try {
         const answer = await apiConduiteStudents({ classId: pick.classId, periodId: pick.periodId });
+        failedLoad = answer?.ok !== true;
         next = answer?.ok === true ? (answer.rows ?? []) : [];
       } catch (e) {
+        failedLoad = !isForbidden(e);
         if (latest.isLatest(ticket) && isForbidden(e)) {
           showAlert('Périmètre', bodyMessage(e) ?? 'Classe hors de votre périmètre.', { kind: 'warn' });
         }
       }
       if (!latest.isLatest(ticket)) return;
       setRows(next);
+      setRowsFailed(failedLoad);
       const loaded = textsOf(next);
       setTexts(typed ? keepFailed(loaded, typed.texts, typed.failed) : loaded);
       setRowsLoading(false);
@@ -170,7 +177,15 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
   let list: React.ReactNode;
   if (!classId) list = <Text style={styles.empty}>Choisissez une classe pour saisir la conduite.</Text>;
   else if (rowsLoading) list = <LoadingBlock style={styles.loading} />;
-  else if (rows.length === 0) list = <Text style={styles.empty}>Aucun élève.</Text>;
+  else if (rowsFailed) {
+    list = (
+      <StateBlock
+        kind="failed"
+        text="Impossible de charger les élèves de la classe."
+        onRetry={() => void loadRows({ classId, periodId })}
+      />
+    );
+  } else if (rows.length === 0) list = <Text style={styles.empty}>Aucun élève.</Text>;
   else {
     list = (
       <FlatList
@@ -348,6 +363,7 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 16, marginTop: 10, fontSize: 12, color: colors.text2 },
   common: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     marginHorizontal: 16,
@@ -356,7 +372,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.blueSoft,
   },
-  commonLabel: { fontSize: 13, fontWeight: '800', color: colors.blue },
+  commonLabel: { width: '100%', fontSize: 13, fontWeight: '800', color: colors.blue },
   apply: { flex: 1, height: 42 },
   empty: { textAlign: 'center', color: colors.text2, fontSize: 14, padding: 40 },
   loading: { paddingVertical: 60 },

@@ -37,7 +37,7 @@ import {
   recipientsCount,
   type CorrTarget,
 } from './corrFormat';
-import { PickButton, PickSheet } from './schoolLifeParts';
+import { PickButton, PickSheet, TypeTag } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorCorrespondance'>;
 type Tab = 'new' | 'history';
@@ -348,7 +348,7 @@ function HistoryCard({ row }: { row: CorrRow }) {
         <Text style={styles.cardDate}>{row.date_fr ?? ''}</Text>
       </View>
       <View style={styles.cardLine}>
-        {row.type ? <Text style={styles.typeTag}>{row.type}</Text> : null}
+        <TypeTag text={row.type} />
         <Text style={styles.cible}>{row.cible ?? ''}</Text>
       </View>
       <Text style={styles.cardMessage} numberOfLines={2}>
@@ -461,16 +461,6 @@ const styles = StyleSheet.create({
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
   cardDate: { fontSize: 12, color: colors.text2 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  typeTag: {
-    fontSize: 11,
-    fontWeight: '800',
-    color: colors.blue,
-    backgroundColor: colors.blueSoft,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-  },
   cible: { fontSize: 13, fontWeight: '600', color: colors.text2 },
   cardMessage: { fontSize: 13, color: colors.text },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

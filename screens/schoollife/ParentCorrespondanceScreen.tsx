@@ -20,6 +20,7 @@ import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { ackState, PARENT_FAILED_TEXT } from './corrFormat';
+import { TypeTag } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentCorrespondance'>;
 
@@ -80,7 +81,7 @@ export default function ParentCorrespondanceScreen({ navigation }: Partial<Props
               <>
                 <View style={styles.sheetHead}>
                   <View style={styles.flex}>
-                    {open.type ? <Text style={styles.typeTag}>{open.type}</Text> : null}
+                    <TypeTag text={open.type} />
                     <Text style={styles.sheetTitle}>{open.titre ?? ''}</Text>
                   </View>
                   <Pressable
@@ -134,7 +135,7 @@ function NoteCard({ row, onPress }: { row: ParentCorrRow; onPress: () => void })
       testID={`note-${String(row.recipient_id)}`}
     >
       <View style={styles.cardTop}>
-        {row.type ? <Text style={styles.typeTag}>{row.type}</Text> : null}
+        <TypeTag text={row.type} />
         {state === 'waiting' ? <View style={styles.dot} testID="note-waiting" /> : null}
         {state === 'acknowledged' ? <Ionicons name="checkmark-done" size={16} color={colors.green} /> : null}
         <Text style={styles.date}>{row.date_fr ?? ''}</Text>
@@ -165,17 +166,6 @@ const styles = StyleSheet.create({
   },
   cardWaiting: { borderColor: accents.indigo },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  typeTag: {
-    alignSelf: 'flex-start',
-    fontSize: 11,
-    fontWeight: '800',
-    color: colors.blue,
-    backgroundColor: colors.blueSoft,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-  },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: accents.indigo },
   date: { marginLeft: 'auto', fontSize: 12, color: colors.text2 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },

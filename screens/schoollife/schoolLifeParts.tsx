@@ -42,6 +42,11 @@ export function PickButton({
   );
 }
 
+/** The kind of a note, in a small pill; nothing for an empty kind. */
+export function TypeTag({ text }: { text?: string | null }) {
+  return text ? <Text style={styles.typeTag}>{text}</Text> : null;
+}
+
 export interface PickOption {
   key: string;
   label: string;
@@ -90,6 +95,17 @@ export function PickSheet({
 }
 
 const styles = StyleSheet.create({
+  typeTag: {
+    alignSelf: 'flex-start',
+    fontSize: 11,
+    fontWeight: '800',
+    color: colors.blue,
+    backgroundColor: colors.blueSoft,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
   pick: {
     flex: 1,
     flexDirection: 'row',

@@ -22,6 +22,7 @@ import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import CheckBox from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -366,9 +367,7 @@ function Checklist({
               accessibilityState={{ checked: on, disabled: locked }}
               testID={`criterion-${c.key}`}
             >
-              <View style={[styles.box, on && styles.boxOn]}>
-                {on ? <Ionicons name="checkmark" size={16} color={accents.white} /> : null}
-              </View>
+              <CheckBox on={on} />
               <Text style={[styles.checkLabel, on && styles.checkLabelOn]}>{c.label ?? c.key}</Text>
             </Pressable>
           );
@@ -445,16 +444,6 @@ const styles = StyleSheet.create({
   checkCard: { paddingHorizontal: 14 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   checkDivider: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: colors.blue, borderColor: colors.blue },
   checkLabel: { flex: 1, fontSize: 14, color: colors.text2 },
   checkLabelOn: { color: colors.text, fontWeight: '700' },
   notes: {

@@ -101,6 +101,19 @@ describe('the tour', () => {
     expect(screen.queryByTestId('tour-slot-4')).toBeNull();
   });
 
+  it('tells a failed first load, not an empty day', async () => {
+    tour.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(DAY);
+    mount();
+    await act(flush);
+    expect(screen.getByText('Impossible de charger la tournée.')).toBeTruthy();
+    expect(screen.queryByText('Aucun cours en cours pour le moment.')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+      await flush();
+    });
+    expect(screen.getByText('Preuves OK')).toBeTruthy();
+  });
+
   it('keeps what it shows when a reload fails or is refused', async () => {
     jest.useFakeTimers();
     try {

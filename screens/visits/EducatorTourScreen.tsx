@@ -29,6 +29,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import {
   checkNote,
@@ -78,6 +79,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   const [open, setOpen] = useState<TourSlot | null>(null);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   // One load at a time: a tick that finds one running is skipped; a pull or a check that finds
   // one running asks for one more after it, so its answer is the newest.
@@ -94,12 +96,16 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         again.current = false;
         const stored = await getStoredUser().catch(() => null);
         if (stored && latest.isAlive()) setUser(stored);
+        // A failed load leaves what is shown; before any good answer it is told as a failure.
+        let good = false;
         try {
           const answer = await apiEducatorTourToday();
-          if (answer?.ok === true && latest.isAlive()) setDay(answer);
+          good = answer?.ok === true;
+          if (good && latest.isAlive()) setDay(answer);
         } catch {
-          // a failed load leaves what is shown
+          good = false;
         }
+        if (latest.isAlive()) setFailed(!good);
       } while (again.current && latest.isAlive());
       running.current = false;
       if (latest.isAlive()) setRefreshing(false);
@@ -202,7 +208,9 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         <View style={styles.caption}>
           <Text style={styles.captionText}>COURS EN COURS · A CONTROLER</Text>
         </View>
-        {slots.length === 0 ? (
+        {day === null && failed ? (
+          <StateBlock kind="failed" text="Impossible de charger la tournée." onRetry={refresh} />
+        ) : slots.length === 0 ? (
           <Text style={styles.empty}>Aucun cours en cours pour le moment.</Text>
         ) : (
           slots.map((s) => <CourseRow key={String(s.slot_id)} slot={s} onPress={() => openCheck(s)} />)

@@ -90,6 +90,10 @@ export const LAZY_SCREENS = {
   ParentEdt: () =>
     (require('../screens/parent/ParentEdtScreen') as typeof import('../screens/parent/ParentEdtScreen'))
       .default,
+  Suivi: () =>
+    (
+      require('../screens/schoollife/EducatorFollowUpScreen') as typeof import('../screens/schoollife/EducatorFollowUpScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -101,8 +101,8 @@ describe('openRoute', () => {
     openTarget(nav, { route: 'Suivi', params: { mode: 'director' } });
     nav.navigate('Edt');
     nav.navigate('HistoriqueAppels', { mode: 'director' });
-    // The parent's timetable is registered, so the call without its child goes through too.
-    expect(nav.navigate).toHaveBeenCalledTimes(7);
+    // The parent's timetable and the follow-up tab are registered, so those two calls go through too.
+    expect(nav.navigate).toHaveBeenCalledTimes(8);
   });
 });
 

@@ -145,6 +145,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ParentAbsences'),
   lazy('ParentJustify'),
   lazy('ParentEdt'),
+  lazy('Suivi'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -942,3 +942,24 @@ export interface ChildTimetable extends TimetableWeek, FromCache {
   enfant?: { nom?: string | null } | null;
   classe?: { name?: string | null } | null;
 }
+
+export interface AbsenceFollowUpRow {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  total?: number | null;
+  non_justifiees?: number | null;
+  recentes?: number | null;
+  last_date?: string | null;
+  contact?: string | null;
+}
+
+/** GET /v1/director/absences-suivi. */
+export interface AbsenceFollowUp extends ApiAnswer {
+  rows?: AbsenceFollowUpRow[] | null;
+  classes?: ClassOption[] | null;
+  count?: number | null;
+  from?: string | null;
+  to?: string | null;
+}

@@ -2,6 +2,7 @@
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
 import type {
+  AbsenceFollowUp,
   AttendanceHistory,
   AttendanceSessionDetail,
   DirectorClassesReply,
@@ -184,8 +185,8 @@ export async function apiAbsencesSuivi({
   from?: string | null;
   to?: string | null;
   classId?: Id | null;
-} = {}): Promise<ApiAnswer> {
-  return getJson('/v1/director/absences-suivi', {
+} = {}): Promise<AbsenceFollowUp> {
+  return getJson<AbsenceFollowUp>('/v1/director/absences-suivi', {
     period: period || '30j',
     threshold: threshold ?? 5,
     ...whenSet({ from, to, class_id: classId }),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import absenceFollowup from './absence-followup';
 import attendanceHistory from './attendance-history';
 import auth from './auth';
 import cashier from './cashier';
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   payments,
   sanctions,
   parentChild,
+  absenceFollowup,
 ];

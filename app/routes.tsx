@@ -146,6 +146,13 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ParentJustify'),
   lazy('ParentEdt'),
   lazy('Suivi'),
+  lazy('AddNote'),
+  lazy('ConsultNoteDetail'),
+  lazy('Notes'),
+  lazy('ConsultClasses'),
+  lazy('ConsultClassDetail'),
+  lazy('ConsultTrash'),
+  lazy('ConsultMoyenne'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -154,20 +154,14 @@ describe('replayed writes of the stand-in', () => {
     expect((await call(method, url, payload, t)).status).toBe(status);
   });
 
-  it('keeps one evaluation per client uuid, corrects and deletes it', async () => {
+  it('keeps one evaluation per client uuid', async () => {
     const body = { ...note, client_uuid: 'abc', evaluations: [{ student_id: 1, grade: 12 }] };
     const first = await call('POST', '/api/v1/teacher/notes', body);
     const again = await call('POST', '/api/v1/teacher/notes', body);
     expect(again.body).toMatchObject({ ok: true, id: first.body.id, duplicate: true });
-    const fixed = await call('PATCH', `/api/v1/teacher/notes/${first.body.id}/grades`, {
-      grades: [{ student_id: 1, grade: null, is_absent: true }],
-    });
-    expect(fixed.body.ok).toBe(true);
     const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
     expect(evals).toHaveLength(1);
-    expect(evals[0].grades).toEqual([{ student_id: 1, grade: null, is_absent: true }]);
-    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).body.ok).toBe(true);
-    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).status).toBe(404);
+    expect(evals[0].grades).toEqual([{ student_id: 1, grade: 12, is_absent: false }]);
   });
 
   it('saves and corrects a tutoring roll call', async () => {

@@ -1,7 +1,7 @@
-// The writes the app replays from its offline queue: grades (create, correct, delete), the opening
-// and saving of a roll call, and the tutoring roll call. A replay may arrive twice (an answer lost
-// on the way back): grade entries are deduplicated by their client_uuid, and saving a roll call
-// again replaces its records.
+// The writes the app replays from its offline queue: new grades (their correction and deletion
+// are served with the rest of the grades, in grades.ts), the opening and saving of a roll call,
+// and the tutoring roll call. A replay may arrive twice (an answer lost on the way back): grade
+// entries are deduplicated by their client_uuid, and saving a roll call again replaces its records.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -148,48 +148,6 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     };
     state.evaluations.push(ev);
     return { ok: true, message: 'Notes enregistrées.', id: ev.id };
-  });
-
-  function ownEvaluation(u: DemoUser, id: string, reply: FastifyReply): DemoEvaluation | null {
-    const ev = coreState(ctx).evaluations.find((e) => String(e.id) === id && !e.deleted_at);
-    if (!ev) {
-      void reply.code(404).send({ ok: false, message: 'Évaluation introuvable.' });
-      return null;
-    }
-    if (ev.teacher_id !== u.id) {
-      void reply.code(403).send({ ok: false, message: "Cette évaluation n'est pas la vôtre." });
-      return null;
-    }
-    return ev;
-  }
-
-  app.patch('/api/v1/teacher/notes/:id/grades', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const ev = ownEvaluation(u, (req.params as { id: string }).id, reply);
-    if (!ev) return;
-    const grades = toGrades(((req.body ?? {}) as { grades?: unknown }).grades);
-    if (!grades) {
-      return invalid(reply, 'Notes invalides.', {
-        grades: ['Les notes doivent être comprises entre 0 et 20.'],
-      });
-    }
-    for (const g of grades) {
-      const i = ev.grades.findIndex((x) => String(x.student_id) === String(g.student_id));
-      if (i >= 0) ev.grades[i] = g;
-      else ev.grades.push(g);
-    }
-    ev.updated_at = ctx.now().toISOString();
-    return { ok: true, message: 'Notes corrigées.', id: ev.id };
-  });
-
-  app.delete('/api/v1/teacher/notes/:id', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const ev = ownEvaluation(u, (req.params as { id: string }).id, reply);
-    if (!ev) return;
-    ev.deleted_at = ctx.now().toISOString();
-    return { ok: true, message: 'Évaluation supprimée.', id: ev.id };
   });
 
   // --- roll call ---

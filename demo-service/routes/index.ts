@@ -11,6 +11,7 @@ import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
+import grades from './grades';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -46,4 +47,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   sanctions,
   parentChild,
   absenceFollowup,
+  grades,
 ];

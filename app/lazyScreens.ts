@@ -93,6 +93,7 @@ export const LAZY_SCREENS = {
   Suivi: () =>
     (
       require('../screens/schoollife/EducatorFollowUpScreen') as typeof import('../screens/schoollife/EducatorFollowUpScreen')
+    ).default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
   ConsultNoteDetail: () =>

@@ -962,6 +962,8 @@ export interface AbsenceFollowUp extends ApiAnswer {
   count?: number | null;
   from?: string | null;
   to?: string | null;
+}
+
 /** One teaching order's progress of grade entry, on the grades home. */
 export interface NotesProgressRow {
   ordre_id?: number | string | null;

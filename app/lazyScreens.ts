@@ -117,6 +117,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
     ).default,
+  DecisionsCenter: () =>
+    (
+      require('../screens/supervision/DecisionsCenterScreen') as typeof import('../screens/supervision/DecisionsCenterScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

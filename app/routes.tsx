@@ -153,6 +153,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultClassDetail'),
   lazy('ConsultTrash'),
   lazy('ConsultMoyenne'),
+  lazy('DecisionsCenter'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1126,3 +1126,33 @@ export interface DirectorNotes {
   periods?: { code: string; label?: string | null }[] | null;
   evaluations?: DirectorEvaluation[] | null;
 }
+
+export interface DecisionRequest {
+  id: number | string;
+  teacher?: string | null;
+  classe?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  motif?: string | null;
+  at?: string | null;
+  status?: string | null;
+}
+
+export interface DecisionAuth {
+  id: number | string;
+  granted_by?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  motif?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/director/decisions. */
+export interface DecisionsList extends ApiAnswer {
+  requests?: DecisionRequest[] | null;
+  auths?: DecisionAuth[] | null;
+  counts?: { requests_pending?: number | null; auths_pending?: number | null } | null;
+  scolarite_policy_on?: boolean | null;
+}

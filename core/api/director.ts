@@ -3,6 +3,7 @@ import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
 import type {
   AbsenceFollowUp,
+  DecisionsList,
   AttendanceHistory,
   AttendanceSessionDetail,
   DirectorClassesReply,
@@ -147,8 +148,8 @@ export async function apiClassVisitShow(id: Id): Promise<ApiAnswer> {
 
 // Decisions centre
 
-export async function apiDecisionsList(): Promise<ApiAnswer> {
-  return getJson('/v1/director/decisions');
+export async function apiDecisionsList(): Promise<DecisionsList> {
+  return getJson<DecisionsList>('/v1/director/decisions');
 }
 
 export async function apiDecisionApproveRequest(

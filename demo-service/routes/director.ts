@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
+import { pendingDecisions } from './decisions';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
@@ -92,6 +93,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
     const older = ymd(new Date(now.getTime() - 9 * 86400000));
     const fees = feesOfSchool(ctx.db, u.school_id);
     const school = schoolOf(u);
+    const pending = pendingDecisions(ctx);
     return {
       ok: true,
       school: { id: school.id, name: school.name },
@@ -104,10 +106,10 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         impayes_count: fees.filter((f) => f.solde > 0).length,
       },
       decisions: {
-        pending_total: 3,
+        pending_total: pending.requests + pending.auths,
         items: [
-          { type: 'EXTRA_REQUEST', count: 2, label: 'Saisies hors délai' },
-          { type: 'AUTHORIZATION', count: 1, label: 'Autorisations' },
+          { type: 'EXTRA_REQUEST', count: pending.requests, label: 'Saisies hors délai' },
+          { type: 'AUTHORIZATION', count: pending.auths, label: 'Autorisations' },
           { type: 'PHOTO', count: 0, label: 'Photos' },
         ],
         validations: [

@@ -8,6 +8,7 @@ import cashier from './cashier';
 import classStaff from './class-staff';
 import classes from './classes';
 import core from './core';
+import decisions from './decisions';
 import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
@@ -48,4 +49,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   parentChild,
   absenceFollowup,
   grades,
+  decisions,
 ];

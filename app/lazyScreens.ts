@@ -121,6 +121,54 @@ export const LAZY_SCREENS = {
     (
       require('../screens/supervision/DecisionsCenterScreen') as typeof import('../screens/supervision/DecisionsCenterScreen')
     ).default,
+  Notifications: () =>
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).default,
+  Rdv: () => (require('../screens/rdv/RdvScreen') as typeof import('../screens/rdv/RdvScreen')).default,
+  StudentPhotoClasses: () =>
+    (
+      require('../screens/photos/StudentPhotoClassesScreen') as typeof import('../screens/photos/StudentPhotoClassesScreen')
+    ).default,
+  StudentPhotoCapture: () =>
+    (
+      require('../screens/photos/StudentPhotoCaptureScreen') as typeof import('../screens/photos/StudentPhotoCaptureScreen')
+    ).default,
+  Progression: () =>
+    (
+      require('../screens/progression/ProgressionScreen') as typeof import('../screens/progression/ProgressionScreen')
+    ).default,
+  ClassVisitPick: () =>
+    (
+      require('../screens/visits/ClassVisitPickScreen') as typeof import('../screens/visits/ClassVisitPickScreen')
+    ).default,
+  ClassVisitForm: () =>
+    (
+      require('../screens/visits/ClassVisitFormScreen') as typeof import('../screens/visits/ClassVisitFormScreen')
+    ).default,
+  ClassVisitHistory: () =>
+    (
+      require('../screens/visits/ClassVisitHistoryScreen') as typeof import('../screens/visits/ClassVisitHistoryScreen')
+    ).default,
+  EducatorTour: () =>
+    (require('../screens/visits/EducatorTourScreen') as typeof import('../screens/visits/EducatorTourScreen'))
+      .default,
+  EducatorConduite: () =>
+    (
+      require('../screens/schoollife/EducatorConduiteScreen') as typeof import('../screens/schoollife/EducatorConduiteScreen')
+    ).default,
+  EducatorSurveillance: () =>
+    (
+      require('../screens/schoollife/EducatorSurveillanceScreen') as typeof import('../screens/schoollife/EducatorSurveillanceScreen')
+    ).default,
+  EducatorCorrespondance: () =>
+    (
+      require('../screens/schoollife/EducatorCorrespondanceScreen') as typeof import('../screens/schoollife/EducatorCorrespondanceScreen')
+    ).default,
+  ParentCorrespondance: () =>
+    (
+      require('../screens/schoollife/ParentCorrespondanceScreen') as typeof import('../screens/schoollife/ParentCorrespondanceScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

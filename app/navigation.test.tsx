@@ -45,14 +45,14 @@ describe('openRoute', () => {
 
   it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Progression', { teacher_id: 7 }, 'Progression')).toBe(false);
+    expect(openRoute(nav, 'TauxHoraire', undefined, 'Taux horaire')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('Progression', 'Bientot disponible.', { kind: 'info' });
+    expect(showAlert).toHaveBeenCalledWith('Taux horaire', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('does nothing for a route not registered yet without a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Notifications')).toBe(false);
+    expect(openRoute(nav, 'TauxHoraire')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -112,7 +112,7 @@ describe('route table', () => {
     expect(names[0]).toBe('Splash');
     expect(new Set(names).size).toBe(names.length);
     expect([...REGISTERED_ROUTES]).toEqual(names);
-    expect(REGISTERED_ROUTES.has('Notifications')).toBe(false);
+    expect(REGISTERED_ROUTES.has('TauxHoraire')).toBe(false);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

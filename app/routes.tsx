@@ -154,6 +154,19 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultTrash'),
   lazy('ConsultMoyenne'),
   lazy('DecisionsCenter'),
+  lazy('Notifications'),
+  lazy('Rdv'),
+  lazy('StudentPhotoClasses'),
+  lazy('StudentPhotoCapture'),
+  lazy('Progression'),
+  lazy('ClassVisitPick'),
+  lazy('ClassVisitForm'),
+  lazy('ClassVisitHistory'),
+  lazy('EducatorTour'),
+  lazy('EducatorConduite'),
+  lazy('EducatorSurveillance'),
+  lazy('EducatorCorrespondance'),
+  lazy('ParentCorrespondance'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,6 +1,14 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, ExtraAuthorization, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
+import type {
+  ActiveSlot,
+  ApiAnswer,
+  ExtraAuthorization,
+  Id,
+  RenfoActivitySummary,
+  StoredUser,
+  TeacherClass,
+} from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -1155,4 +1163,225 @@ export interface DecisionsList extends ApiAnswer {
   auths?: DecisionAuth[] | null;
   counts?: { requests_pending?: number | null; auths_pending?: number | null } | null;
   scolarite_policy_on?: boolean | null;
+}
+
+/** A notification of the inbox, as GET /v1/me/notifications?limit=100 gives it. */
+export interface InboxNotification extends AppNotification {
+  kind?: string | null;
+  title?: string | null;
+  message?: string | null;
+  created_at?: string | null;
+  is_read?: boolean | null;
+  payload?: Record<string, unknown> | null;
+}
+
+// Class visits of the direction
+
+/** GET /v1/director/class-visits/active-now. */
+export interface ClassVisitActiveReply extends ApiAnswer {
+  rows?: ActiveSlot[] | null;
+}
+
+export interface VisitCriterion {
+  key: string;
+  label?: string | null;
+}
+
+/** Criterion key to ticked. */
+export type VisitChecklist = Record<string, boolean>;
+
+/** GET /v1/director/class-visits/criteria. */
+export interface ClassVisitCriteriaReply extends ApiAnswer {
+  cahier?: VisitCriterion[] | null;
+  aptitude?: VisitCriterion[] | null;
+}
+
+/** GET /v1/director/class-visits/attendance-info: the course's roll call of the day. */
+export interface ClassVisitAttendance extends ApiAnswer {
+  appel_done?: boolean | null;
+  heure?: string | null;
+  presents?: number | null;
+  total?: number | null;
+  absents_nb?: number | null;
+  absents?: { nom?: string | null; justifie?: boolean | null }[] | null;
+}
+
+/** A saved visit as the form reopens it. */
+export interface ClassVisitRecord {
+  slot_id?: Id | null;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  heure?: string | null;
+  cahier?: VisitChecklist | null;
+  aptitude?: VisitChecklist | null;
+  students_present?: boolean | null;
+  observations?: string | null;
+  can_edit?: boolean | null;
+  appel_done?: boolean | null;
+}
+
+/** GET /v1/director/class-visits/{id}. */
+export interface ClassVisitShowReply extends ApiAnswer {
+  visit?: ClassVisitRecord | null;
+  cahier_grid?: VisitCriterion[] | null;
+  aptitude_grid?: VisitCriterion[] | null;
+}
+
+/** One line of the visits made. */
+export interface ClassVisitRow {
+  id: Id;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  date?: string | null;
+  heure?: string | null;
+  appel_done?: boolean | null;
+  score?: { ok?: number | null; total?: number | null } | null;
+  can_edit?: boolean | null;
+}
+
+/** GET /v1/director/class-visits. */
+export interface ClassVisitListReply extends ApiAnswer {
+  rows?: ClassVisitRow[] | null;
+}
+
+// The educators' tour
+
+export interface SlotProofs {
+  appel?: boolean | null;
+  bio?: boolean | null;
+  check?: boolean | null;
+}
+
+/** One course of the day on the tour. */
+export interface TourSlot {
+  slot_id: Id;
+  teacher?: { name?: string | null } | null;
+  classe?: string | null;
+  subject?: string | null;
+  start?: string | null;
+  end?: string | null;
+  room?: string | null;
+  state?: 'live' | 'past' | 'upcoming' | string | null;
+  proofs?: SlotProofs | null;
+}
+
+/** GET /v1/educator/tour/today. */
+export interface EducatorTourDay extends ApiAnswer {
+  slots?: TourSlot[] | null;
+  stats?: {
+    total?: number | null;
+    live?: number | null;
+    past?: number | null;
+    checked?: number | null;
+    bio_present?: number | null;
+    appel_done?: number | null;
+  } | null;
+  recap_month?: { my_checks?: number | null; period?: string | null } | null;
+}
+
+// Conduct marks
+
+/** GET /v1/educator/conduite/meta. */
+export interface ConduiteMeta extends ApiAnswer {
+  can_edit?: boolean | null;
+  pp_message?: string | null;
+  restricted?: boolean | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+  periods?: { id: Id; label?: string | null }[] | null;
+}
+
+export interface ConduiteStudent {
+  student_id: Id;
+  nom?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+  sexe?: 'M' | 'F' | string | null;
+  grade?: number | string | null;
+}
+
+/** GET /v1/educator/conduite/students. */
+export interface ConduiteStudentsReply extends ApiAnswer {
+  rows?: ConduiteStudent[] | null;
+}
+
+// Invigilation of the written tests
+
+export interface SurveillanceRow {
+  slot_id: Id;
+  jour?: string | null;
+  classe?: string | null;
+  creneau?: string | null;
+  niveau?: string | null;
+  salle?: string | null;
+  surveillants?: { nom?: string | null; room?: string | null }[] | null;
+  je_surveille?: boolean | null;
+}
+
+/** GET /v1/educator/surveillance. */
+export interface SurveillanceList extends ApiAnswer {
+  rows?: SurveillanceRow[] | null;
+}
+
+// Correspondence book
+
+/** GET /v1/educator/correspondance/meta. */
+export interface CorrMeta extends ApiAnswer {
+  can_write?: boolean | null;
+  types?: { code: string; label?: string | null }[] | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+/** A pupil found by the correspondence search. */
+export interface CorrStudentHit {
+  student_id: Id;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+}
+
+/** GET /v1/educator/correspondance/search. */
+export interface CorrSearchReply extends ApiAnswer {
+  rows?: CorrStudentHit[] | null;
+}
+
+export interface CorrRow {
+  id: Id;
+  titre?: string | null;
+  date_fr?: string | null;
+  type?: string | null;
+  cible?: string | null;
+  message?: string | null;
+  lus?: number | null;
+  total?: number | null;
+  auteur?: string | null;
+}
+
+/** GET /v1/educator/correspondance. */
+export interface CorrList extends ApiAnswer {
+  rows?: CorrRow[] | null;
+}
+
+/** POST /v1/educator/correspondance: how many parents were notified. */
+export interface CorrCreateReply extends ApiAnswer {
+  recipients?: number | unknown[] | null;
+}
+
+/** The parent's copy of a note. */
+export interface ParentCorrRow {
+  recipient_id: Id;
+  type?: string | null;
+  titre?: string | null;
+  message?: string | null;
+  date_fr?: string | null;
+  enfant?: string | null;
+  auteur?: string | null;
+  require_ack?: boolean | null;
+  acknowledged?: boolean | null;
+}
+
+/** GET /v1/parent/correspondance. */
+export interface ParentCorrList extends ApiAnswer {
+  rows?: ParentCorrRow[] | null;
 }

@@ -230,3 +230,8 @@ export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<Api
 export async function apiPhotoCampaignCancel(): Promise<ApiAnswer> {
   return postJson('/v1/photos/campaign/cancel', {});
 }
+
+/** Marks one of the own notifications read; the answer says nothing the inbox reads. */
+export async function apiMarkNotificationRead(id: Id): Promise<ApiAnswer> {
+  return (await api.post(`/v1/me/notifications/${seg(id)}/read`)).data;
+}

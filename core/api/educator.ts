@@ -1,6 +1,18 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
-import type { SanctionList, SanctionMeta, StudentHits } from './answers';
+import type {
+  ConduiteMeta,
+  ConduiteStudentsReply,
+  CorrCreateReply,
+  CorrList,
+  CorrMeta,
+  CorrSearchReply,
+  EducatorTourDay,
+  SanctionList,
+  SanctionMeta,
+  StudentHits,
+  SurveillanceList,
+} from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -15,8 +27,8 @@ import { seg } from './util';
 
 // Tour of the classes and class visits
 
-export async function apiEducatorTourToday(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/tour/today');
+export async function apiEducatorTourToday(): Promise<EducatorTourDay> {
+  return getJson<EducatorTourDay>('/v1/educator/tour/today');
 }
 
 export async function apiEducatorCheck(
@@ -50,29 +62,29 @@ export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
 
 // Correspondence book (school side)
 
-export async function apiCorrMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/meta');
+export async function apiCorrMeta(): Promise<CorrMeta> {
+  return getJson<CorrMeta>('/v1/educator/correspondance/meta');
 }
 
 export async function apiCorrSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<CorrSearchReply> {
+  return getJson<CorrSearchReply>('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
 }
 
-export async function apiCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance');
+export async function apiCorrList(): Promise<CorrList> {
+  return getJson<CorrList>('/v1/educator/correspondance');
 }
 
-export async function apiCorrCreate(note: CorrNoteInput): Promise<ApiAnswer> {
-  return postJson('/v1/educator/correspondance', note);
+export async function apiCorrCreate(note: CorrNoteInput): Promise<CorrCreateReply> {
+  return postJson<CorrCreateReply>('/v1/educator/correspondance', note);
 }
 
 // Invigilation duties
 
-export async function apiSurveillanceList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/surveillance');
+export async function apiSurveillanceList(): Promise<SurveillanceList> {
+  return getJson<SurveillanceList>('/v1/educator/surveillance');
 }
 
 export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {
@@ -85,15 +97,15 @@ export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<A
 
 // Conduct marks
 
-export async function apiConduiteMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/meta');
+export async function apiConduiteMeta(): Promise<ConduiteMeta> {
+  return getJson<ConduiteMeta>('/v1/educator/conduite/meta');
 }
 
 export async function apiConduiteStudents({
   classId,
   periodId,
-}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/students', {
+}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ConduiteStudentsReply> {
+  return getJson<ConduiteStudentsReply>('/v1/educator/conduite/students', {
     class_id: classId,
     ...whenSet({ period_id: periodId }),
   });

@@ -614,10 +614,10 @@ const ROWS: Row[] = [
   ),
   row(
     'apiClassVisitSave',
-    () => E.apiClassVisitSave({ slot_id: 12, students_present: 30, observations: 'RAS' }),
+    () => E.apiClassVisitSave({ slot_id: 12, students_present: true, observations: 'RAS' }),
     'POST',
     '/v1/director/class-visits',
-    { body: { slot_id: 12, students_present: 30, observations: 'RAS' } },
+    { body: { slot_id: 12, students_present: true, observations: 'RAS' } },
   ),
   row('apiClassVisitList', () => E.apiClassVisitList(), 'GET', '/v1/director/class-visits'),
   row('apiClassVisitShow', () => E.apiClassVisitShow(4), 'GET', '/v1/director/class-visits/4'),

@@ -8,6 +8,7 @@ import type {
   ChildNotes,
   ChildTimetable,
   ParentChildren,
+  ParentCorrList,
   RenfoMyActivities,
 } from './answers';
 import { getJson, patchJson, postJson, whenSet } from './http';
@@ -55,8 +56,8 @@ export async function apiChildTimetable(studentId: Id): Promise<ChildTimetable> 
 
 // Correspondence book and appointments (parent side)
 
-export async function apiParentCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/parent/correspondance');
+export async function apiParentCorrList(): Promise<ParentCorrList> {
+  return getJson<ParentCorrList>('/v1/parent/correspondance');
 }
 
 export async function apiParentCorrAck(id: Id): Promise<ApiAnswer> {

@@ -76,9 +76,10 @@ export type DirectorEdtSlotUpdate = PassThrough<{
 
 export type ClassVisitInput = PassThrough<{
   slot_id: Id;
-  students_present?: number | null;
-  cahier?: unknown;
-  aptitude?: unknown;
+  /** Yes, no, or null when not answered. */
+  students_present?: boolean | null;
+  cahier?: Record<string, boolean>;
+  aptitude?: Record<string, boolean>;
   observations?: string | null;
 }>;
 
@@ -94,7 +95,7 @@ export type CorrNoteInput = PassThrough<{
   target?: string;
   student_id?: Id | null;
   class_id?: Id | null;
-  type_code?: string;
+  type_code?: string | null;
   title?: string;
   message?: string;
   require_ack?: boolean;
@@ -104,7 +105,8 @@ export type SurveillanceSlot = PassThrough<{ slot_id: Id }>;
 
 export type ConduiteMark = PassThrough<{
   student_id: Id;
-  period_id: Id;
+  /** Null when the service lists no period. */
+  period_id: Id | null;
   grade: number;
   comment?: string | null;
 }>;

@@ -10,19 +10,29 @@ import classes from './classes';
 import core from './core';
 import decisions from './decisions';
 import director from './director';
+import educatorVisits from './educator-visits';
 import directorEdt from './director-edt';
 import gate from './gate';
 import grades from './grades';
 import it from './it';
 import me from './me';
+import notifications from './notifications';
 import parent from './parent';
 import parentChild from './parent-child';
 import payments from './payments';
+import photos from './photos';
 import pointage from './pointage';
 import profile from './profile';
+import progression from './progression';
+import rdv from './rdv';
 import rollcall from './rollcall';
 import sanctions from './sanctions';
+import surveillance from './surveillance';
 import teacherHome from './teacher-home';
+import classVisits from './class-visits';
+import conduite from './conduite';
+import correspondance from './correspondance';
+import tour from './tour';
 
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
@@ -50,4 +60,14 @@ export const ROUTE_MODULES: RouteModule[] = [
   absenceFollowup,
   grades,
   decisions,
+  photos,
+  notifications,
+  rdv,
+  progression,
+  classVisits,
+  tour,
+  conduite,
+  surveillance,
+  correspondance,
+  educatorVisits,
 ];

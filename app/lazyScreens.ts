@@ -169,6 +169,18 @@ export const LAZY_SCREENS = {
     (
       require('../screens/schoollife/ParentCorrespondanceScreen') as typeof import('../screens/schoollife/ParentCorrespondanceScreen')
     ).default,
+  EducatorClassVisitPick: () =>
+    (
+      require('../screens/visits/EducatorClassVisitPickScreen') as typeof import('../screens/visits/EducatorClassVisitPickScreen')
+    ).default,
+  EducatorClassVisitForm: () =>
+    (
+      require('../screens/visits/EducatorClassVisitFormScreen') as typeof import('../screens/visits/EducatorClassVisitFormScreen')
+    ).default,
+  EducatorMyVisits: () =>
+    (
+      require('../screens/visits/EducatorMyVisitsScreen') as typeof import('../screens/visits/EducatorMyVisitsScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

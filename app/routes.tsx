@@ -167,6 +167,9 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('EducatorSurveillance'),
   lazy('EducatorCorrespondance'),
   lazy('ParentCorrespondance'),
+  lazy('EducatorClassVisitPick'),
+  lazy('EducatorClassVisitForm'),
+  lazy('EducatorMyVisits'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -86,8 +86,8 @@ export type ClassVisitInput = PassThrough<{
 export type EducatorVisitInput = PassThrough<{
   slot_id: Id;
   is_present?: boolean;
-  students_present?: number | null;
-  students_disciplined?: number | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
   notes?: string | null;
 }>;
 

@@ -1385,3 +1385,28 @@ export interface ParentCorrRow {
 export interface ParentCorrList extends ApiAnswer {
   rows?: ParentCorrRow[] | null;
 }
+
+export interface PhotoCampaignRecord {
+  scope?: string | null;
+  ordre_id?: number | string | null;
+  niveau_id?: number | string | null;
+  class_id?: number | string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  label?: string | null;
+  active?: boolean | null;
+  is_open?: boolean | null;
+}
+
+/** GET /v1/photos/campaign/admin. */
+export interface PhotoCampaignAdminReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
+  ordres?: { id: number | string; name?: string | null }[] | null;
+  niveaux?: { id: number | string; name?: string | null; ordre?: string | null }[] | null;
+  classes?: { id: number | string; name?: string | null; group?: string | null }[] | null;
+}
+
+/** POST /v1/photos/campaign/open and /cancel. */
+export interface PhotoCampaignReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
+}

@@ -21,6 +21,7 @@ import parent from './parent';
 import parentChild from './parent-child';
 import payments from './payments';
 import photos from './photos';
+import photoCampaign from './photo-campaign';
 import pointage from './pointage';
 import profile from './profile';
 import progression from './progression';
@@ -60,6 +61,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   absenceFollowup,
   grades,
   decisions,
+  photoCampaign,
   photos,
   notifications,
   rdv,

@@ -6,6 +6,7 @@ import type { DecisionsList } from '../../core/api/answers';
 import { showAlert } from '../../core/alerts';
 import { deferred } from '../../core/testing';
 import { deviceToday, shiftDay } from '../parent/justifyModel';
+import { showDialog } from '../../ui/dialog';
 import DecisionsCenterScreen from './DecisionsCenterScreen';
 import { DECISIONS_FAILED } from './decisionsFormat';
 
@@ -15,14 +16,22 @@ jest.mock('../../core/api', () => ({
   apiDecisionRejectRequest: jest.fn(),
   apiDecisionValidateAuth: jest.fn(),
   apiDecisionRejectAuth: jest.fn(),
+  apiPhotoCampaignAdmin: jest.fn(),
+  apiPhotoCampaignOpen: jest.fn(),
+  apiPhotoCampaignCancel: jest.fn(),
 }));
 jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
 
 const list = jest.mocked(api.apiDecisionsList);
 const approve = jest.mocked(api.apiDecisionApproveRequest);
 const rejectRequest = jest.mocked(api.apiDecisionRejectRequest);
 const validate = jest.mocked(api.apiDecisionValidateAuth);
 const alert = jest.mocked(showAlert);
+const campaignAdmin = jest.mocked(api.apiPhotoCampaignAdmin);
+const campaignOpen = jest.mocked(api.apiPhotoCampaignOpen);
+const campaignCancel = jest.mocked(api.apiPhotoCampaignCancel);
+const dialog = jest.mocked(showDialog);
 
 const LIST: DecisionsList = {
   ok: true,
@@ -156,5 +165,64 @@ describe('DecisionsCenterScreen', () => {
     expect(screen.getByText('Awa Koné')).toBeTruthy();
     expect(screen.getByText(/la mise à jour a échoué/)).toBeTruthy();
     expect(screen.getAllByText('1')).toHaveLength(2);
+  });
+
+  it('opens a campaign for one class with only that target, and cancels it once through the dialog', async () => {
+    list.mockResolvedValue(LIST);
+    campaignAdmin.mockResolvedValue({
+      ok: true,
+      campaign: null,
+      ordres: [{ id: 1, name: 'Premier cycle' }],
+      niveaux: [{ id: 2, name: '5ème', ordre: 'Premier cycle' }],
+      classes: [{ id: 12, name: '5ème B', group: '5ème' }],
+    });
+    show();
+    await screen.findByText('Aucune campagne');
+    expect(screen.getByText('Fermée')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ouvrir une campagne'));
+    fireEvent.press(screen.getByText('Un niveau'));
+    fireEvent.press(screen.getByText('Premier cycle › 5ème'));
+    fireEvent.press(screen.getByText('Une classe'));
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(alert).toHaveBeenLastCalledWith('Périmètre', 'Choisissez la cible du périmètre.', {
+      kind: 'warn',
+    });
+    expect(campaignOpen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('5ème · 5ème B'));
+    campaignOpen.mockResolvedValue({
+      ok: true,
+      campaign: { scope: 'CLASS', class_id: 12, active: true, is_open: true, end_date: '2027-01-25' },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('campaign-submit')));
+    expect(campaignOpen.mock.calls[0][0]).toMatchObject({
+      scope: 'CLASS',
+      ordre_id: null,
+      niveau_id: null,
+      class_id: 12,
+    });
+    expect(alert).toHaveBeenLastCalledWith('Campagne ouverte', 'Les éducateurs peuvent prendre les photos.', {
+      kind: 'success',
+    });
+    expect(screen.getByText("Ouverte · jusqu'au 25/01/2027")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('campaign-cancel'));
+    const [title, , buttons] = dialog.mock.calls[0];
+    expect(title).toBe('Annuler la campagne');
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Retour', 'cancel'],
+      ['Annuler la campagne', 'destructive'],
+    ]);
+    const pending = deferred<{ ok: boolean; campaign: null }>();
+    campaignCancel.mockReturnValue(pending.promise);
+    act(() => buttons?.[1].onPress?.());
+    expect(screen.getByTestId('campaign-cancel').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('campaign-cancel'));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ ok: true, campaign: null }));
+    expect(campaignCancel).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('Campagne annulée', 'Nouvelles prises bloquées.', {
+      kind: 'success',
+    });
+    expect(screen.getByText('Aucune campagne')).toBeTruthy();
   });
 });

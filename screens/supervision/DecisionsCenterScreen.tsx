@@ -8,13 +8,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import {
+  apiPhotoCampaignAdmin,
+  apiPhotoCampaignCancel,
+  apiPhotoCampaignOpen,
   apiDecisionApproveRequest,
   apiDecisionRejectAuth,
   apiDecisionRejectRequest,
   apiDecisionValidateAuth,
   apiDecisionsList,
 } from '../../core/api';
-import type { DecisionAuth, DecisionRequest, DecisionsList } from '../../core/api/answers';
+import type {
+  DecisionAuth,
+  DecisionRequest,
+  DecisionsList,
+  PhotoCampaignAdminReply,
+  PhotoCampaignRecord,
+} from '../../core/api/answers';
+import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { useFocus, useLatest } from '../../core/hooks';
 import BottomSheet from '../../ui/BottomSheet';
@@ -36,7 +46,10 @@ import {
   requestLine,
   statusBadge,
   type DecisionAction,
+  type Outcome,
 } from './decisionsFormat';
+import { CampaignCard, CampaignSheet } from './CampaignParts';
+import { initialForm, missingTarget, payloadOf, type CampaignForm } from './campaignFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'DecisionsCenter'>;
 type Tab = 'requests' | 'auths';
@@ -69,6 +82,11 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
   const [reject, setReject] = useState<RejectForm | null>(null);
   const latest = useLatest();
   const fetchList = useRef(apiDecisionsList);
+  const [lists, setLists] = useState<PhotoCampaignAdminReply | null>(null);
+  const [campaign, setCampaign] = useState<PhotoCampaignRecord | null>(null);
+  const [campForm, setCampForm] = useState<CampaignForm | null>(null);
+  const campLatest = useLatest();
+  const fetchCampaign = useRef(apiPhotoCampaignAdmin);
 
   // Only the newest load is applied: a slow focus load never brings back an item just decided.
   // A failed load keeps the last answer on screen, marked as not up to date.
@@ -88,13 +106,40 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
     setRefreshing(false);
   }, [latest]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
+  // The campaign's card shows once a first good answer gave the pick lists; a failed load
+  // leaves it as it was.
+  const loadCampaign = useCallback(async () => {
+    const ticket = campLatest.begin();
+    let a: PhotoCampaignAdminReply | null = null;
+    try {
+      a = await fetchCampaign.current();
+    } catch {
+      a = null;
+    }
+    if (!campLatest.isLatest(ticket) || a?.ok !== true) return;
+    setCampaign(a.campaign ?? null);
+    setLists(a);
+  }, [campLatest]);
 
-  /** Runs one action at a time; the buttons are unavailable while it runs. */
-  async function act(action: DecisionAction, send: () => Promise<unknown>, onDone?: () => void) {
+  const loadAll = useCallback(() => {
+    void load();
+    void loadCampaign();
+  }, [load, loadCampaign]);
+
+  useEffect(() => {
+    loadAll();
+  }, [loadAll]);
+  useFocus(navigation, loadAll);
+
+  /**
+   * Runs one action at a time (the decisions' and the campaign's share it); every button that
+   * sends is unavailable while it runs. `onOk` gets the answer of a success.
+   */
+  async function run(
+    send: () => Promise<unknown>,
+    tell: (answer: unknown, error: unknown) => Outcome,
+    onOk: (answer: unknown) => void,
+  ) {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -105,14 +150,70 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
     } catch (e) {
       error = e ?? new Error('failed');
     }
-    const out = outcomeOf(action, answer, error);
+    const out = tell(answer, error);
+    if (out.ok) onOk(answer);
     showAlert(out.title, out.message, { kind: out.ok ? 'success' : 'error' });
-    if (out.ok) {
-      onDone?.();
-      void load();
-    }
     busyRef.current = false;
     setBusy(false);
+  }
+
+  const act = (action: DecisionAction, send: () => Promise<unknown>, onDone?: () => void) =>
+    run(
+      send,
+      (a, e) => outcomeOf(action, a, e),
+      () => {
+        onDone?.();
+        void load();
+      },
+    );
+
+  function submitCampaign() {
+    const form = campForm;
+    if (!form || busyRef.current) return;
+    if (missingTarget(form)) {
+      showAlert('Périmètre', 'Choisissez la cible du périmètre.', { kind: 'warn' });
+      return;
+    }
+    void run(
+      () => apiPhotoCampaignOpen(payloadOf(form)),
+      (a, e) => {
+        const o = outcomeOf('approve', a, e);
+        return o.ok
+          ? { ok: true, title: 'Campagne ouverte', message: 'Les éducateurs peuvent prendre les photos.' }
+          : o;
+      },
+      (a) => {
+        setCampForm(null);
+        setCampaign((a as { campaign?: PhotoCampaignRecord | null }).campaign ?? null);
+      },
+    );
+  }
+
+  function cancelCampaign() {
+    if (busyRef.current) return;
+    showDialog(
+      'Annuler la campagne',
+      'Les photos déjà prises sont conservées, mais aucune nouvelle prise ne sera possible.',
+      [
+        { text: 'Retour', style: 'cancel' },
+        {
+          text: 'Annuler la campagne',
+          style: 'destructive',
+          onPress: () =>
+            void run(
+              () => apiPhotoCampaignCancel(),
+              (a, e) => {
+                if (e !== undefined) return { ok: false, title: 'Erreur', message: 'Action impossible.' };
+                const o = outcomeOf('reject', a);
+                return o.ok
+                  ? { ok: true, title: 'Campagne annulée', message: 'Nouvelles prises bloquées.' }
+                  : o;
+              },
+              (a) => setCampaign((a as { campaign?: PhotoCampaignRecord | null }).campaign ?? null),
+            ),
+        },
+      ],
+    );
   }
 
   const requests = data?.requests ?? [];
@@ -146,7 +247,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               refreshing={refreshing}
               onRefresh={() => {
                 setRefreshing(true);
-                void load();
+                loadAll();
               }}
             />
           }
@@ -168,6 +269,14 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               </Text>
             </View>
           </Card>
+          {lists ? (
+            <CampaignCard
+              campaign={campaign}
+              busy={busy}
+              onEdit={() => setCampForm(initialForm(campaign))}
+              onCancel={cancelCampaign}
+            />
+          ) : null}
           {tab === 'requests' ? (
             requests.length ? (
               requests.map((r) => (
@@ -285,6 +394,15 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
           </View>
         ) : null}
       </BottomSheet>
+
+      <CampaignSheet
+        form={campForm}
+        lists={lists}
+        busy={busy}
+        onChange={setCampForm}
+        onClose={() => setCampForm(null)}
+        onSubmit={submitCampaign}
+      />
 
       <BottomSheet visible={reject !== null} onClose={() => setReject(null)} width={360} maxWidth="94%">
         {reject ? (

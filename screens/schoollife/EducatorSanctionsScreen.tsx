@@ -68,6 +68,8 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   const [description, setDescription] = useState('');
   const [notify, setNotify] = useState(true);
   const [saving, setSaving] = useState(false);
+  // Set at once on a press, so a second tap before the redraw sends nothing.
+  const savingRef = useRef(false);
   const [rows, setRows] = useState<SanctionRow[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -173,12 +175,13 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   }
 
   async function save() {
-    if (saving) return;
+    if (savingRef.current) return;
     const blocker = saveBlocker(pupil, motif);
     if (blocker || !pupil || !motif) {
       if (blocker) showAlert(blocker.title, blocker.message, { kind: 'warn' });
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
       const a = await apiSanctionCreate({
@@ -203,6 +206,7 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
     } catch (e) {
       showAlert('Erreur', saveFailure(e, false), { kind: 'error' });
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   }

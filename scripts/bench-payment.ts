@@ -1,6 +1,7 @@
 // A pending mobile-money payment followed for 60 s, in headless Chromium: the status requests
 // sent with an instant service and with one that takes 5 s (never more than one in flight), and
-// the page's main-thread busy time against the same screen left idle as long. Then the absence
+// the page's main-thread busy time against the same pending card with no status answer coming
+// (its spinner alone), as long. Then the absence
 // follow-up's first cards with 600 rows against 20.
 // Needs the web build (E2E_DIST, default "dist"). BENCH_SECONDS shortens the 60 s runs.
 import type { AddressInfo } from 'node:net';
@@ -94,7 +95,10 @@ async function main() {
   try {
     const instant = await follow(0);
     const slow = await follow(5000);
-    const idle = await (async () => {
+    // The same pending card with its spinner, its one status request left unanswered: what the
+    // screen costs without the polling. The form alone is printed beside it.
+    const idle = (await follow((SECONDS + 30) * 1000)).busy;
+    const form = await (async () => {
       const { context, page } = await fresh(601);
       await payScreen(page);
       const busy = await busyOver(page);
@@ -158,10 +162,10 @@ async function main() {
     console.log(`Pending payment followed ${SECONDS} s:`);
     console.log(`  status requests, instant service: ${instant.requests} (target ${SECONDS / 2} ± 1)`);
     console.log(
-      `  status requests, 5 s service:     ${slow.requests}, at most ${slow.maxInFlight} in flight (target 1)`,
+      `  status requests, 5 s service:     ${slow.requests}, at most ${slow.maxInFlight} in flight (target 1); busy ${slow.busy.toFixed(0)} ms`,
     );
     console.log(
-      `  main-thread busy: polling ${instant.busy.toFixed(0)} ms, idle ${idle.toFixed(0)} ms, ratio ${(instant.busy / Math.max(idle, 1)).toFixed(2)} (target ≤ 1.2)`,
+      `  main-thread busy: polling ${instant.busy.toFixed(0)} ms, same card idle ${idle.toFixed(0)} ms, ratio ${(instant.busy / Math.max(idle, 1)).toFixed(2)} (target ≤ 1.2); the form alone ${form.toFixed(0)} ms`,
     );
     console.log(
       `Follow-up first cards: 20 rows ${firstCards[20].toFixed(1)} ms, 600 rows ${firstCards[600].toFixed(1)} ms, ratio ${(firstCards[600] / firstCards[20]).toFixed(2)} (target ≤ 2)`,

@@ -121,6 +121,47 @@ export const LAZY_SCREENS = {
     (
       require('../screens/supervision/DecisionsCenterScreen') as typeof import('../screens/supervision/DecisionsCenterScreen')
     ).default,
+  TeacherPayroll: () =>
+    (
+      require('../screens/payroll/TeacherPayrollScreen') as typeof import('../screens/payroll/TeacherPayrollScreen')
+    ).default,
+  TauxHoraire: () =>
+    (
+      require('../screens/payroll/TeacherPayrollListScreen') as typeof import('../screens/payroll/TeacherPayrollListScreen')
+    ).default,
+  TeacherPrint: () =>
+    (
+      require('../screens/documents/TeacherPrintScreen') as typeof import('../screens/documents/TeacherPrintScreen')
+    ).default,
+  Files: () =>
+    (require('../screens/documents/FilesScreen') as typeof import('../screens/documents/FilesScreen'))
+      .default,
+  RenfoAppel: () =>
+    (require('../screens/renfo/RenfoAppelScreen') as typeof import('../screens/renfo/RenfoAppelScreen'))
+      .default,
+  RenfoControlProf: () =>
+    (
+      require('../screens/renfo/RenfoControlProfScreen') as typeof import('../screens/renfo/RenfoControlProfScreen')
+    ).default,
+  Settings: () =>
+    (require('../screens/payroll/SettingsScreen') as typeof import('../screens/payroll/SettingsScreen'))
+      .default,
+  RenfoActivities: () =>
+    (
+      require('../screens/renfo/RenfoActivitiesScreen') as typeof import('../screens/renfo/RenfoActivitiesScreen')
+    ).default,
+  RenfoActivity: () =>
+    (require('../screens/renfo/RenfoActivityScreen') as typeof import('../screens/renfo/RenfoActivityScreen'))
+      .default,
+  RenfoEnroll: () =>
+    (require('../screens/renfo/RenfoEnrollScreen') as typeof import('../screens/renfo/RenfoEnrollScreen'))
+      .default,
+  RenfoPayment: () =>
+    (require('../screens/renfo/RenfoPaymentScreen') as typeof import('../screens/renfo/RenfoPaymentScreen'))
+      .default,
+  RenfoGroup: () =>
+    (require('../screens/renfo/RenfoGroupScreen') as typeof import('../screens/renfo/RenfoGroupScreen'))
+      .default,
   Notifications: () =>
     (
       require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')

@@ -114,6 +114,8 @@ export const USERS: DemoUser[] = [
   }),
   user(102, 'ENSEIGNANT', '0701020305', 'Yao', 'Kouassi', { activated: false, password: '' }),
   user(103, 'VACATAIRE', '0701020306', 'Mariam', 'Traoré'),
+  // Organiser of the tutoring activities (see renfo-store.ts).
+  user(104, 'COORDINATEUR', '0701020307', 'Paul', 'Assi'),
   user(201, 'DIRECTEUR', '0702030405', 'Jean-Baptiste', 'Ouattara', {
     schools: [
       { school_id: 1, role: 'DIRECTEUR' },
@@ -202,7 +204,8 @@ function makeStudents(): DemoStudent[] {
       id += 1;
       const female = (i + c.id) % 2 === 0;
       const first = (female ? FIRST_F : FIRST_M)[(i * 3 + c.id) % 10];
-      const last = LAST[(i * 7 + c.id) % LAST.length];
+      // Past the twentieth pupil the names would come round again: shift the last name by one.
+      const last = LAST[(i * 7 + c.id + Math.floor(i / LAST.length)) % LAST.length];
       out.push({
         id,
         enrollment_id: id + 4000,
@@ -298,6 +301,8 @@ export interface DemoAttendanceSession {
   marked_at?: string | null;
   /** How many times its records were saved (a repeated save replaces them). */
   saves?: number;
+  /** Laid out with the sample school: held back until its opening time has come. */
+  seeded?: boolean;
 }
 
 /** The day the sample school's records are written for: the demo's "today" (a Tuesday). */

@@ -1,153 +1,147 @@
-// The direction's class visit, end to end: the teacher's roll call, then the director scores the
-// course from it, saves it, is warned before a second visit, and updates it from the history.
+// The educator's class visits and the curriculum progression, end to end: the pick, the form
+// with its required answer, the save, the same-day change, the month's visits with change and
+// delete; lessons validated in order, the overview read offline and the school-wide reading.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession, takeRollCall, until } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { signInWithSession } from './flows';
+import { openApp, setupStack, shot } from './harness';
 
 const stack = setupStack();
+let context: BrowserContext | null = null;
+
 const T = { timeout: 15000 };
 
-async function serviceGet(token: string, p: string) {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return res.json();
+async function home(userId: number): Promise<Page> {
+  await context?.close();
+  const opened = await openApp(stack);
+  context = opened.context;
+  await signInWithSession(opened.page, stack.control, userId);
+  return opened.page;
 }
 
-async function openPick(page: Page) {
-  await page.getByText('Centre de decisions').waitFor(T);
-  await page.getByText('Visite de classe', { exact: true }).first().click();
-  await page.getByTestId('visit-combo').waitFor(T);
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+/** The one of these on the screen in front (the screens below stay in the page). */
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"] >> visible=true`).first();
+
+/** Waits for the alert with this message and closes it. */
+async function alerted(page: Page, message: string) {
+  const card = page.getByTestId('alert-card');
+  await card.getByText(message, { exact: true }).waitFor(T);
+  await card.getByRole('button').click();
+  await card.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-async function choose(page: Page, slotId: number) {
-  await page.getByTestId('visit-combo').click();
-  await page.getByTestId(`visit-option-${slotId}`).click();
-  await page.getByTestId('visit-detail').waitFor(T);
-}
-
-test('the director scores a course from its roll call, is warned before a second visit and updates it', async () => {
-  // The teacher takes the roll call of the course under way, one pupil absent.
-  const teacher = await openApp(stack);
-  const { token: teacherToken } = await signInWithSession(teacher.page, stack.control, 101);
-  await teacher.page.getByText("Faire l'appel").waitFor(T);
-  const dash = await serviceGet(teacherToken, '/v1/teacher/dashboard');
-  const slotId = dash.live_slot.id as number;
-  const byslot = await serviceGet(
-    teacherToken,
-    `/v1/attendance/sessions/by-slot?timetable_slot_id=${slotId}&session_date=${dash.today_date}`,
+test('educator: pick a class, fill in the visit, change it the same day, then the month', async () => {
+  const page = await home(301);
+  await page.locator('text="Visiter une classe" >> visible=true').first().click();
+  await page.getByTestId('visit-drop').waitFor(T);
+  await shown(page, 'visit-drop').click();
+  const first = page.getByTestId('visit-menu').locator('[data-testid^="visit-slot-"]').first();
+  await first.click();
+  await shown(page, 'visit-go').click();
+  await text(page, 'Classe visitée').waitFor(T);
+  await page.getByTestId('visit-save').click();
+  await alerted(page, 'Indiquez si le professeur est présent.');
+  assert.equal((await stack.control.received({ method: 'POST', path: '/v1/educator/check' })).length, 0);
+  await page.getByTestId('visit-prof-oui').click();
+  await page.getByTestId('visit-discipline-non').click();
+  await page.getByTestId('visit-notes').fill('Bruit en fond de classe.');
+  await shot(page, 'visit-form');
+  await page.getByTestId('visit-save').click();
+  await alerted(page, 'La visite de classe a bien été enregistrée.');
+  const [saved] = await stack.control.received({ method: 'POST', path: '/v1/educator/check' });
+  assert.deepEqual(
+    { ...(saved.body as Record<string, unknown>), slot_id: undefined },
+    {
+      slot_id: undefined,
+      is_present: true,
+      students_present: null,
+      students_disciplined: false,
+      notes: 'Bruit en fond de classe.',
+    },
   );
-  const absent = byslot.students[4] as { id: number };
-  await takeRollCall(teacher.page, { reconduire: false, tap: [absent.id] });
-  await teacher.page.getByText('Merci pour votre appel').waitFor(T);
-  await teacher.context.close();
 
-  const { context, page } = await openApp(stack);
-  const { token } = await signInWithSession(page, stack.control, 201);
-  await openPick(page);
-  await page.getByText('3 classes ont cours en ce moment. Choisissez celle à visiter.').waitFor(T);
-  await page.getByTestId('visit-combo').click();
-  await page.getByTestId('visit-menu').waitFor(T);
-  await shot(page, 'visits-1-menu');
-  await page.getByTestId(`visit-option-${slotId}`).click();
-  await page.getByText('Appel fait', { exact: true }).waitFor(T);
-  await shot(page, 'visits-2-chosen');
-  await page.getByTestId('visit-go').click();
+  // Back on the pick: the class is marked visited, and a revisit asks first.
+  await page.locator('text="Visiter une classe" >> visible=true').first().click();
+  await shown(page, 'visit-drop').click();
+  await page.getByTestId(`visit-slot-${(saved.body as { slot_id: number }).slot_id}`).click();
+  await text(page, "Déjà visitée aujourd'hui").waitFor(T);
+  await shown(page, 'visit-go').click();
+  await text(page, 'Classe déjà visitée').waitFor(T);
+  await text(page, 'Annuler').click();
 
-  // The form reads the roll call: 7 points before anything is ticked.
-  await page.getByText('Appel effectué').waitFor(T);
-  await page.getByText(/^à \d\d:\d\d · 1 absent$/).waitFor(T);
-  await page.getByText('1.8/10').waitFor(T);
-  await page.getByTestId('roll-call-card').click();
-  await page.getByText("Détail de l'appel").waitFor(T);
-  await page.waitForTimeout(600);
-  await shot(page, 'visits-3-roll-call');
-  await page.getByTestId('sheet-close').click();
-  await page.getByText("Détail de l'appel").waitFor({ state: 'detached', ...T });
+  await shown(page, 'visit-history').click();
+  await text(page, '3 visites · Janvier 2027').waitFor(T);
+  await text(page, 'Discipline Non').first().waitFor(T);
+  await text(page, 'Verrouillée (délai dépassé)').first().waitFor(T);
+  await shot(page, 'visits-month');
+  await text(page, 'Modifier').click();
+  await shown(page, 'visit-notes').waitFor(T);
+  assert.equal(await shown(page, 'visit-notes').inputValue(), 'Bruit en fond de classe.');
+  await page.getByTestId('visit-students-oui').click();
+  await page.getByTestId('visit-save').click();
+  await alerted(page, 'La visite de classe a bien été enregistrée.');
 
-  const criteria = await serviceGet(token, '/v1/director/class-visits/criteria');
-  await page.getByTestId('presence-switch').click();
-  const ticked = [...criteria.cahier.slice(0, 3), ...criteria.aptitude.slice(0, 2)] as { key: string }[];
-  for (const c of ticked) await page.getByTestId(`criterion-${c.key}`).click();
-  await page.getByText('3.5/10').waitFor(T);
-  await page.getByText('14/40 pts').waitFor(T);
-  await shot(page, 'visits-4-form');
-  await page.getByText('Valider la visite').click();
-  await page.getByText('Valider la visite ?').waitFor(T);
-  await page.getByText('Oui, valider').click();
-  await page.getByText('Visite enregistrée').waitFor(T);
-  await page.getByText('Centre de decisions').waitFor(T);
-  await shot(page, 'visits-5-saved');
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('Visite enregistrée').waitFor({ state: 'detached', ...T });
-
-  const saves = await stack.control.received({ method: 'POST', path: '/v1/director/class-visits' });
-  assert.equal(saves.length, 1);
-  assert.deepEqual(saves[0].body, {
-    slot_id: slotId,
-    students_present: true,
-    cahier: Object.fromEntries(criteria.cahier.map((c: { key: string }, i: number) => [c.key, i < 3])),
-    aptitude: Object.fromEntries(criteria.aptitude.map((c: { key: string }, i: number) => [c.key, i < 2])),
-    observations: '',
-  });
-
-  // The same course again: visited today, so a warning comes first.
-  await openPick(page);
-  await choose(page, slotId);
-  await page.getByText("Déjà visitée aujourd'hui").waitFor(T);
-  await page.getByTestId('visit-go').click();
-  await page.getByText('Classe déjà visitée').waitFor(T);
-  await page.waitForTimeout(600);
-  await shot(page, 'visits-6-already-visited');
-  await page.getByText('Annuler', { exact: true }).click();
-  await page.getByText('Classe déjà visitée').waitFor({ state: 'detached', ...T });
-
-  // The history reopens the visit; an update keeps the same visit with the service's new score.
-  await page.getByTestId('history-button').click();
-  await page.getByText('Visites effectuées').waitFor(T);
-  const [visit] = (await serviceGet(token, '/v1/director/class-visits')).rows as { id: number }[];
-  const card = page.getByTestId(`visit-row-${visit.id}`);
-  for (const text of ['14/40', 'Modifiable', 'Appel fait'])
-    await card.getByText(text, { exact: true }).waitFor(T);
-  await shot(page, 'visits-7-history');
-  await page.getByTestId(`visit-row-${visit.id}`).click();
-  await page.getByText('Mettre à jour la visite').waitFor(T);
-  await page.getByText('3.5/10').waitFor(T);
-  await page.getByTestId(`criterion-${ticked[0].key}`).click();
-  await page.getByText('13/40 pts').waitFor(T);
-  await page.getByText('Mettre à jour la visite').click();
-  await page.getByText('Oui, valider').click();
-  await page.getByText('Visite enregistrée').waitFor(T);
-  await page.getByText('OK', { exact: true }).click();
-  const rows = await until('the updated visit', 10000, async () => {
-    const r = (await serviceGet(token, '/v1/director/class-visits')).rows as {
-      id: number;
-      score: { ok: number };
-    }[];
-    return r[0]?.score.ok === 13 ? r : null;
-  });
-  assert.equal(rows.length, 1);
-  assert.equal(rows[0].id, visit.id);
-  await context.close();
+  await page.locator('text="Visiter une classe" >> visible=true').first().click();
+  await shown(page, 'visit-history').click();
+  const today = page.getByTestId(`visit-${(saved.body as { slot_id: number }).slot_id}-2027-01-12`);
+  await today.getByText('Élèves Oui', { exact: true }).waitFor(T);
+  await today.getByText('Supprimer', { exact: true }).click();
+  await text(page, 'Supprimer la visite ?').waitFor(T);
+  await page.getByTestId('visit-delete-confirm').getByText('Supprimer', { exact: true }).click();
+  await alerted(page, 'La visite a été supprimée.');
+  await text(page, '2 visites · Janvier 2027').waitFor(T);
+  await text(page, 'Décembre 2026')
+    .waitFor({ state: 'detached', timeout: 1000 })
+    .catch(() => undefined);
+  await page.getByTestId('visits-month').click();
+  await text(page, 'Décembre 2026').click();
+  await text(page, 'Aucune visite pour Décembre 2026.').waitFor(T);
 });
 
-test('a failed load of the courses under way is told as a failure, and a retry lists them', async () => {
-  const { context, page } = await openApp(stack);
-  await signInWithSession(page, stack.control, 201);
-  await stack.control.fault({
-    method: 'GET',
-    path: '/v1/director/class-visits/active-now',
-    kind: 'status',
-    status: 503,
-    times: 1,
-  });
-  await page.getByText('Centre de decisions').waitFor(T);
-  await page.getByText('Visite de classe', { exact: true }).first().click();
-  await page.getByText(/Impossible de charger les cours en cours/).waitFor(T);
-  assert.equal(await page.getByText('Aucune classe en cours').count(), 0);
-  await shot(page, 'visits-8-failed');
-  await page.getByText('Réessayer').click();
-  await page.getByText('3 classes ont cours en ce moment. Choisissez celle à visiter.').waitFor(T);
-  await context.close();
+test('progression: lessons validated in order, read offline, then the school-wide reading', async () => {
+  let page = await home(101);
+  await text(page, 'Progression').first().click();
+  await text(page, 'Validez vos leçons au fil du programme').waitFor(T);
+  await text(page, '3 leçon(s) en retard sur le programme').waitFor(T);
+  await text(page, '6ème A — MATHS').click();
+  await text(page, 'Validée le 05/01').waitFor(T);
+  await text(page, 'Addition et soustraction de fractions').click();
+  await alerted(
+    page,
+    'Terminez la leçon précédente avant de valider celle-ci : le programme se suit dans l’ordre.',
+  );
+  await text(page, 'Fractions : écriture et comparaison').click();
+  await text(page, 'Valider cette leçon ?').waitFor(T);
+  await shot(page, 'progression-confirm');
+  await page.getByTestId('progression-validate').click();
+  await page.getByText(/^2\/10 · 20 %/).waitFor(T);
+  await text(page, 'Validée le 12/01').waitFor(T);
+  await text(page, 'Nombres entiers et décimaux').click();
+  await alerted(
+    page,
+    "Cette leçon est validée : elle ne peut plus être modifiée. En cas d'erreur, signalez-le à la direction.",
+  );
+  await shot(page, 'progression-teacher');
+
+  // Offline: the overview comes from the phone's copy; lessons never opened cannot be shown.
+  await shown(page, 'back').click();
+  await context!.setOffline(true);
+  await page.locator('text="Progression" >> visible=true').first().click();
+  // The copy is the overview as last loaded, before this validation.
+  await page.getByText(/^1\/10 · 10 %/).waitFor(T);
+  await text(page, '5ème B — MATHS').click();
+  await alerted(page, 'Impossible de charger les leçons.');
+  await context!.setOffline(false);
+
+  page = await home(201);
+  await text(page, 'Progression').first().click();
+  await page.getByText(/^Suivi de l'établissement · \d+ suivi\(s\)$/).waitFor(T);
+  await text(page, 'MARIAM TRAORÉ').waitFor(T);
+  await text(page, '5ème B — ANG').click();
+  await text(page, 'Modal verbs').waitFor(T);
+  assert.equal(await page.getByTestId('lesson-locked').count(), 0);
 });

@@ -1,10 +1,11 @@
-// A rounded choice chip: the chosen one filled in its colour with white text.
+// A rounded chip of a one-choice row (months, folders, filters): filled in its colour when chosen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
+import { radius } from './tokens';
 
 export interface ChoiceChipProps {
   label: string;
@@ -16,7 +17,14 @@ export interface ChoiceChipProps {
   testID?: string;
 }
 
-export default function ChoiceChip({ label, on, onPress, icon, color = '#6A3FF0', testID }: ChoiceChipProps) {
+export default function ChoiceChip({
+  label,
+  on,
+  onPress,
+  icon,
+  color = accents.violet,
+  testID,
+}: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -38,7 +46,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 18,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,

@@ -1165,6 +1165,122 @@ export interface DecisionsList extends ApiAnswer {
   scolarite_policy_on?: boolean | null;
 }
 
+// ---------------------------------------------------------------- payroll
+
+export interface PayrollTotals {
+  hours_assured?: number | null;
+  taux_horaire?: number | null;
+  montant_brut?: number | null;
+  overtime?: {
+    hours_by_ordre?: { GEN?: number | null; TEC?: number | null; PRO?: number | null } | null;
+    hours_total_hs?: number | null;
+  } | null;
+  impot_rate?: number | null;
+  impot?: number | null;
+  deductions?: Record<string, number | null> | null;
+  net_a_payer?: number | null;
+  slots_assured?: number | null;
+  slots_total?: number | null;
+}
+
+export interface PayrollCourse {
+  date?: string | null;
+  start?: string | null;
+  classe?: string | null;
+  subject?: string | null;
+  hours?: number | null;
+  assured?: boolean | null;
+  appel_late?: boolean | null;
+  appel_at?: string | null;
+  proofs?: { appel?: boolean | null; bio?: boolean | null; check?: boolean | null } | null;
+}
+
+export interface PayrollLoan {
+  id?: number | string | null;
+  motif?: string | null;
+  status?: string | null;
+  amount_total?: number | null;
+  monthly_installment?: number | null;
+  remaining?: number | null;
+  paid_total?: number | null;
+  progress_pct?: number | null;
+  month_due?: number | null;
+  month_status?: string | null;
+}
+
+export interface PayrollStatement {
+  teacher?: { name?: string | null; is_vacataire?: boolean | null } | null;
+  totals?: PayrollTotals | null;
+  mode?: PayrollValidationMode | string | null;
+  secondary?: PayrollSecondaryCriterion | string | null;
+  late_call?: { enabled?: boolean | null; minutes?: number | null } | null;
+  details?: PayrollCourse[] | null;
+  loans?: PayrollLoan[] | null;
+}
+
+/** GET /v1/teacher/payroll. */
+export interface PayrollAnswer extends ApiAnswer {
+  payroll?: PayrollStatement | null;
+}
+
+export interface PayrollMonth {
+  month?: string | null;
+  label?: string | null;
+  is_current?: boolean | null;
+  hours_assured?: number | null;
+  montant_brut?: number | null;
+  deductions_total?: number | null;
+  net_a_payer?: number | null;
+}
+
+/** GET /v1/teacher/payroll/months. */
+export interface PayrollMonthsAnswer extends ApiAnswer {
+  months?: PayrollMonth[] | null;
+}
+
+export interface PayrollTeacher {
+  id: number;
+  name?: string | null;
+  staff_status?: string | null;
+}
+
+/** GET /v1/teacher/payroll/teachers. */
+export interface PayrollTeachersAnswer extends ApiAnswer {
+  teachers?: PayrollTeacher[] | null;
+}
+
+// ---------------------------------------------------------------- printable documents, shared files
+
+/** GET /v1/teacher/print/classes. */
+export interface PrintClassesAnswer extends ApiAnswer {
+  classes?: { id: number; name?: string | null }[] | null;
+}
+
+export interface SharedFolder {
+  code: string;
+  label?: string | null;
+  count?: number | null;
+}
+
+export interface SharedFile {
+  id: number | string;
+  name?: string | null;
+  kind?: string | null;
+  mime?: string | null;
+  folder_label?: string | null;
+  size_human?: string | null;
+  date?: string | null;
+  download_url?: string | null;
+}
+
+/** GET /v1/files. */
+export interface SharedFileList extends FromCache {
+  ok?: boolean;
+  message?: string;
+  folders?: SharedFolder[] | null;
+  files?: SharedFile[] | null;
+}
+
 /** A notification of the inbox, as GET /v1/me/notifications?limit=100 gives it. */
 export interface InboxNotification extends AppNotification {
   kind?: string | null;

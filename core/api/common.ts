@@ -10,6 +10,7 @@ import type {
   DebtorList,
   ItDashboardRecord,
   MyNotifications,
+  SharedFileList,
   MyProfile,
   MySchools,
   PaymentStatusAnswer,
@@ -132,9 +133,9 @@ export async function apiStudentAbsenceHistory(studentId: Id): Promise<StudentAb
 export async function apiFiles({
   folder,
   q,
-}: { folder?: string | null; q?: string | null } = {}): Promise<ApiAnswer> {
+}: { folder?: string | null; q?: string | null } = {}): Promise<SharedFileList> {
   const key = `files_${isSet(folder) ? folder : 'all'}_${isSet(q) ? q : ''}`;
-  return cachedGet(key, () => getJson('/v1/files', whenSet({ folder, q })));
+  return cachedGet(key, () => getJson<SharedFileList>('/v1/files', whenSet({ folder, q })));
 }
 
 export async function apiProgression(teacher_id?: Id | null): Promise<ApiAnswer> {

@@ -138,7 +138,7 @@ export type RenfoEnrollPayload = PassThrough<{
   matricule?: string | null;
   first_name?: string;
   last_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;
@@ -148,7 +148,7 @@ export type RenfoEnrollPayload = PassThrough<{
 export type RenfoStudentUpdate = PassThrough<{
   last_name?: string;
   first_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;

@@ -10,20 +10,25 @@ import classes from './classes';
 import core from './core';
 import decisions from './decisions';
 import director from './director';
+import documents from './documents';
 import educatorVisits from './educator-visits';
 import directorEdt from './director-edt';
 import gate from './gate';
 import grades from './grades';
 import it from './it';
 import me from './me';
-import notifications from './notifications';
+import overtime from './overtime';
 import parent from './parent';
 import parentChild from './parent-child';
 import payments from './payments';
-import photos from './photos';
 import photoCampaign from './photo-campaign';
+import payroll from './payroll';
 import pointage from './pointage';
 import profile from './profile';
+import renfo from './renfo';
+import renfoAppel from './renfo-appel';
+import notifications from './notifications';
+import photos from './photos';
 import progression from './progression';
 import rdv from './rdv';
 import rollcall from './rollcall';
@@ -62,6 +67,11 @@ export const ROUTE_MODULES: RouteModule[] = [
   grades,
   decisions,
   photoCampaign,
+  payroll,
+  documents,
+  renfo,
+  renfoAppel,
+  overtime,
   photos,
   notifications,
   rdv,

@@ -1,6 +1,7 @@
 // The parent's children with their indicators.
 import type { FastifyInstance } from 'fastify';
 
+import { frDate, lastPupilClockIn } from '../model';
 import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
@@ -8,6 +9,12 @@ import { childBio } from '../data-parent';
 import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
+
+/** The pupil's last clock-in at the gate up to now, "DD/MM/YYYY HH:MM", or "" when none. */
+function bioLast(ctx: DemoContext, studentId: number): string {
+  const last = lastPupilClockIn(ctx, studentId);
+  return last ? `${frDate(last.day)} ${last.at.slice(0, 5)}` : '';
+}
 
 export default function parent(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/parent/children', async (req, reply) => {
@@ -21,11 +28,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
       const abs = absenceCounts(ctx, s.id);
-      const bio = childBio(
-        s,
-        ctx.now().toISOString().slice(0, 10),
-        ctx.now().toISOString().slice(11, 16),
-      ).stats;
+      const bio = childBio(ctx, s).stats;
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -52,7 +55,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             absences_unjust: abs.unjust,
             absences_today: abs.today,
             bio_days: bio.days,
-            bio_last: bio.last,
+            bio_last: bioLast(ctx, s.id),
             correspondance_unread: k === 0 ? 0 : 2,
           },
         },

@@ -68,4 +68,16 @@ describe('the subject averages', () => {
     expect(screen.getByText('Network Error')).toBeTruthy();
     expect(screen.getByText('ZADI Kevin')).toBeTruthy();
   });
+
+  it('before any answer, a failure shows no zeros and no empty-class text', async () => {
+    averages.mockRejectedValueOnce(
+      new ApiError('Server', { status: 500, body: { ok: false, message: 'Panne.' } }),
+    );
+    show({ classe: { id: 11, name: '6ème A' }, subject_id: 1 });
+    await flush();
+    expect(screen.getByText('Panne.')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('Total : —')).toBeTruthy();
+    expect(screen.queryByText('Aucun élève dans cette classe.')).toBeNull();
+  });
 });

@@ -33,6 +33,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   const classId = classe?.id;
   const latest = useLatest();
   const [data, setData] = useState<Data>(EMPTY);
+  const [loaded, setLoaded] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -50,6 +51,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
         stats: { sup10: a.stats?.sup10 ?? 0, inf10: a.stats?.inf10 ?? 0, nc: a.stats?.nc ?? 0 },
         total: Number(a.total) || 0,
       });
+      setLoaded(true);
       setError(null);
     } catch (e) {
       if (!latest.isLatest(ticket)) return;
@@ -81,11 +83,13 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
       <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
         <Text style={styles.summaryHead}>SYNTHÈSE DE LA CLASSE</Text>
         <View style={styles.figures}>
-          <Figure value={data.stats.sup10} label="Ont la moyenne" />
-          <Figure value={data.stats.inf10} label="Pas la moyenne" />
-          <Figure value={data.stats.nc} label="Non classés" />
+          <Figure value={loaded ? data.stats.sup10 : '—'} label="Ont la moyenne" />
+          <Figure value={loaded ? data.stats.inf10 : '—'} label="Pas la moyenne" />
+          <Figure value={loaded ? data.stats.nc : '—'} label="Non classés" />
         </View>
-        <Text style={styles.total}>{`Total : ${data.total} élève${plural(data.total)}`}</Text>
+        <Text style={styles.total}>
+          {loaded ? `Total : ${data.total} élève${plural(data.total)}` : 'Total : —'}
+        </Text>
       </LinearGradient>
       <View style={styles.sortBar}>
         <Text style={styles.sortLabel}>Trier par :</Text>
@@ -165,7 +169,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   );
 }
 
-function Figure({ value, label }: { value: number; label: string }) {
+function Figure({ value, label }: { value: number | string; label: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureValue}>{value}</Text>

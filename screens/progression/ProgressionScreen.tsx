@@ -17,7 +17,7 @@ import {
 
 import type { RootParamList } from '../../app/navigation';
 import { apiProgression, apiProgressionLessons, apiProgressionToggle } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
+import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
 import { useLatest } from '../../core/hooks';
@@ -158,7 +158,7 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
         }));
         setRows((list) => list.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)));
       } else {
-        showAlert('Erreur', typeof a?.message === 'string' && a.message ? a.message : 'Action impossible.', {
+        showAlert('Erreur', answerMessage(a, 'Action impossible.'), {
           kind: 'error',
         });
       }

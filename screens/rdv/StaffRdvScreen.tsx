@@ -13,7 +13,7 @@ import {
   apiTeacherRdvRefuse,
   apiTeacherRdvReschedule,
 } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
+import { answerMessage, bodyMessage } from '../../core/api/util';
 import { POLL_INTERVAL_MS, useInterval, useLatest } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import type { ApiAnswer } from '../../core/types';
@@ -59,7 +59,7 @@ async function fetchInbox(filter: RdvFilter): Promise<Loaded> {
     if (a?.ok !== true) {
       return {
         ok: false,
-        error: typeof a?.message === 'string' && a.message ? a.message : 'Reponse API invalide',
+        error: answerMessage(a, 'Reponse API invalide'),
       };
     }
     const items = Array.isArray(a.items) ? (a.items as RdvRequest[]) : [];
@@ -141,7 +141,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
     try {
       const answer = await SEND[action.kind](action.request, fields);
       if (answer?.ok !== true) {
-        throw new Error(typeof answer?.message === 'string' && answer.message ? answer.message : 'Echec');
+        throw new Error(answerMessage(answer, 'Echec'));
       }
       closeAction();
       await load(filterRef.current);

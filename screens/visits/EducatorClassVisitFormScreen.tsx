@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitSave, apiEducatorVisitShow } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
+import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { useLatest } from '../../core/hooks';
 import { accents } from '../../ui/accents';
@@ -77,16 +77,13 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
     try {
       const a = await apiEducatorVisitSave(req.body);
       if (a?.ok === true) {
-        navigation?.navigate('Dashboard');
+        // Back to the home already in the stack, not a second one on top of the pick and the form.
+        navigation?.popTo('Dashboard');
         showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
       } else {
-        showAlert(
-          'Erreur',
-          typeof a?.message === 'string' && a.message ? a.message : 'Enregistrement impossible.',
-          {
-            kind: 'error',
-          },
-        );
+        showAlert('Erreur', answerMessage(a, 'Enregistrement impossible.'), {
+          kind: 'error',
+        });
       }
     } catch (e) {
       showAlert('Erreur', bodyMessage(e) ?? 'Enregistrement impossible.', { kind: 'error' });

@@ -15,7 +15,7 @@ import {
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorMyVisits, apiEducatorVisitDelete } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
+import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
 import { useFocus, useLatest } from '../../core/hooks';
@@ -109,13 +109,9 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
         setPending(null);
         load(monthRef.current, 'quiet');
       } else {
-        showAlert(
-          'Erreur',
-          typeof a?.message === 'string' && a.message ? a.message : 'Suppression impossible.',
-          {
-            kind: 'error',
-          },
-        );
+        showAlert('Erreur', answerMessage(a, 'Suppression impossible.'), {
+          kind: 'error',
+        });
       }
     } catch (e) {
       showAlert('Erreur', bodyMessage(e) ?? 'Suppression impossible.', { kind: 'error' });

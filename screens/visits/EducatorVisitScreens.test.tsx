@@ -28,6 +28,7 @@ function nav() {
   const focus: (() => void)[] = [];
   return {
     navigate: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     addListener: jest.fn((_e: string, cb: () => void) => {
       focus.push(cb);
@@ -114,7 +115,7 @@ describe('the form', () => {
       students_disciplined: null,
       notes: '',
     });
-    expect(n.navigate).toHaveBeenCalledWith('Dashboard');
+    expect(n.popTo).toHaveBeenCalledWith('Dashboard');
     expect(showAlert).toHaveBeenLastCalledWith('Visite enregistrée', expect.any(String), { kind: 'success' });
   });
 

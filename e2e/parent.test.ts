@@ -349,7 +349,7 @@ test('the direction approves, rejects and validates decisions, and sets the phot
   const page = await home(201);
   await page.getByText('3 decisions en attente de validation').waitFor(T);
   await page.getByText('Centre de decisions').click();
-  await page.getByText('Mariam Traoré').waitFor(T);
+  await page.getByText('Mariam Traoré', { exact: true }).waitFor(T);
   await shot(page, 'decisions-requests');
   await page.getByText('Approuver', { exact: true }).first().click();
   assert.equal(await page.getByLabel('Date de début', { exact: true }).inputValue(), '2027-01-12');

@@ -65,6 +65,35 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  ParentPayWave: () =>
+    (
+      require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
+    ).default,
+  EducatorSanctions: () =>
+    (
+      require('../screens/schoollife/EducatorSanctionsScreen') as typeof import('../screens/schoollife/EducatorSanctionsScreen')
+    ).default,
+  ParentNotes: () =>
+    (require('../screens/parent/ParentNotesScreen') as typeof import('../screens/parent/ParentNotesScreen'))
+      .default,
+  ParentBio: () =>
+    (require('../screens/parent/ParentBioScreen') as typeof import('../screens/parent/ParentBioScreen'))
+      .default,
+  ParentAbsences: () =>
+    (
+      require('../screens/parent/ParentAbsencesScreen') as typeof import('../screens/parent/ParentAbsencesScreen')
+    ).default,
+  ParentJustify: () =>
+    (
+      require('../screens/parent/ParentJustifyScreen') as typeof import('../screens/parent/ParentJustifyScreen')
+    ).default,
+  ParentEdt: () =>
+    (require('../screens/parent/ParentEdtScreen') as typeof import('../screens/parent/ParentEdtScreen'))
+      .default,
+  Suivi: () =>
+    (
+      require('../screens/schoollife/EducatorFollowUpScreen') as typeof import('../screens/schoollife/EducatorFollowUpScreen')
+    ).default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
   ConsultNoteDetail: () =>
@@ -87,6 +116,10 @@ export const LAZY_SCREENS = {
   ConsultMoyenne: () =>
     (
       require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
+    ).default,
+  DecisionsCenter: () =>
+    (
+      require('../screens/supervision/DecisionsCenterScreen') as typeof import('../screens/supervision/DecisionsCenterScreen')
     ).default,
   TeacherPayroll: () =>
     (
@@ -189,31 +222,6 @@ export const LAZY_SCREENS = {
     (
       require('../screens/visits/EducatorMyVisitsScreen') as typeof import('../screens/visits/EducatorMyVisitsScreen')
     ).default,
-  ParentPayWave: () =>
-    (
-      require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
-    ).default,
-  EducatorSanctions: () =>
-    (
-      require('../screens/schoollife/EducatorSanctionsScreen') as typeof import('../screens/schoollife/EducatorSanctionsScreen')
-    ).default,
-  ParentNotes: () =>
-    (require('../screens/parent/ParentNotesScreen') as typeof import('../screens/parent/ParentNotesScreen'))
-      .default,
-  ParentBio: () =>
-    (require('../screens/parent/ParentBioScreen') as typeof import('../screens/parent/ParentBioScreen'))
-      .default,
-  ParentAbsences: () =>
-    (
-      require('../screens/parent/ParentAbsencesScreen') as typeof import('../screens/parent/ParentAbsencesScreen')
-    ).default,
-  ParentJustify: () =>
-    (
-      require('../screens/parent/ParentJustifyScreen') as typeof import('../screens/parent/ParentJustifyScreen')
-    ).default,
-  ParentEdt: () =>
-    (require('../screens/parent/ParentEdtScreen') as typeof import('../screens/parent/ParentEdtScreen'))
-      .default,
   EducatorJustificatifs: () =>
     (
       require('../screens/schoollife/EducatorJustificatifsScreen') as typeof import('../screens/schoollife/EducatorJustificatifsScreen')

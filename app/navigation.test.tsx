@@ -77,6 +77,10 @@ describe('openRoute', () => {
 
   it('opens a route held with its params in a table', () => {
     const nav = opener();
+    // Every route is registered now: a navigator that refuses stands for one that is not.
+    nav.navigate.mockImplementationOnce(() => {
+      throw new Error('not handled');
+    });
     expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(false);
     expect(showAlert).toHaveBeenCalledWith('Décisions', 'Bientot disponible.', { kind: 'info' });
     expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } })).toBe(true);
@@ -103,8 +107,8 @@ describe('openRoute', () => {
     openTarget(nav, { route: 'Suivi', params: { mode: 'director' } });
     nav.navigate('Edt');
     nav.navigate('HistoriqueAppels', { mode: 'director' });
-    // The parent's timetable is registered, so the call without its child goes through too.
-    expect(nav.navigate).toHaveBeenCalledTimes(7);
+    // The parent's timetable and the follow-up tab are registered, so those two calls go through too.
+    expect(nav.navigate).toHaveBeenCalledTimes(8);
   });
 });
 

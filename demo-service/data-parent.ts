@@ -1,7 +1,9 @@
 // What a parent reads of a child besides the absences: the published grades of a trimester and
 // the gate clock-ins of the year. Everything is derived from the pupil's id and the service's
 // day, so nothing lies ahead of the service's clock and every read agrees.
-import { frenchDate, schoolDaysBefore } from './absence-store';
+import { addDays, frenchDate, schoolDaysBefore } from './absence-store';
+import type { DemoContext } from './context';
+import { frDate, pupilClockIn, schoolClock } from './model';
 import type { DemoStudent } from './data';
 
 const TEACHER_OF: Record<number, string> = {
@@ -118,28 +120,32 @@ export function childNotes(
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The gate passages of the school days of the year so far, newest first. */
-export function childBio(s: DemoStudent, today: string, nowHm: string) {
+/**
+ * The gate passages of the days so far, newest first: the arrivals are the gate's own clock-ins
+ * of the pupil (the school's model), the exits derived from the day.
+ */
+export function childBio(ctx: DemoContext, s: DemoStudent) {
+  const { today } = schoolClock(ctx);
   const days = 30 + (s.id % 9);
   const rows: { day: string; day_fr: string; count: number; arrivee: string; sortie?: string }[] = [];
-  for (let back = 0; rows.length < days && back < 200; back += 1) {
-    const day = schoolDaysBefore(today, back);
-    if (rows.some((r) => r.day === day)) continue;
-    const arrivee = `07:${pad(15 + ((s.id + back) % 20))}`;
-    if (day === today && arrivee > nowHm) continue;
+  for (let back = 0; rows.length < days && back < 240; back += 1) {
+    const day = addDays(today, -back);
+    const at = pupilClockIn(ctx, day, s.id);
+    if (!at) continue;
     const leftEarly = back % 9 === 4;
     const sortie = day === today || leftEarly ? undefined : `16:${pad(5 + ((s.id * 3 + back) % 30))}`;
     rows.push({
       day,
       day_fr: frenchDate(day).replace(/ \d{4}$/, ''),
       count: sortie ? 2 : 1,
-      arrivee,
+      arrivee: at.slice(0, 5),
       ...(sortie ? { sortie } : {}),
     });
   }
   const last = rows[0];
-  const lastText = last
-    ? `${last.day.slice(8, 10)}/${last.day.slice(5, 7)}/${last.day.slice(0, 4)} ${last.sortie ?? last.arrivee}`
-    : '';
-  return { ok: true, stats: { days: rows.length, last: lastText }, rows };
+  return {
+    ok: true,
+    stats: { days: rows.length, last: last ? `${frDate(last.day)} ${last.arrivee}` : '' },
+    rows,
+  };
 }

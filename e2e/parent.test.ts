@@ -344,3 +344,121 @@ test("the child's timetable shows its week, and offline the week stored", async 
   await shot(page, 'parent-edt-offline');
   await context!.setOffline(false);
 });
+
+test('the direction approves, rejects and validates decisions, and sets the photo campaign for one class', async () => {
+  const page = await home(201);
+  await page.getByText('3 decisions en attente de validation').waitFor(T);
+  await page.getByText('Centre de decisions').click();
+  await page.getByText('Mariam Traoré', { exact: true }).waitFor(T);
+  await shot(page, 'decisions-requests');
+  await page.getByText('Approuver', { exact: true }).first().click();
+  assert.equal(await page.getByLabel('Date de début', { exact: true }).inputValue(), '2027-01-12');
+  assert.equal(await page.getByLabel('Date de fin', { exact: true }).inputValue(), '2027-01-18');
+  await page.getByTestId('approve-confirm').click();
+  await page.getByText('Demande approuvée').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Approuvée', { exact: true }).nth(1).waitFor(T);
+  await page.getByText('Rejeter', { exact: true }).first().click();
+  await page.getByLabel('Motif du rejet').fill('Hors délai de rattrapage');
+  await page.getByTestId('reject-confirm').click();
+  await page.getByText('Rejeté', { exact: true }).waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Rejetée', { exact: true }).waitFor(T);
+  const [rejected] = await stack.control.received({
+    method: 'POST',
+    path: '/v1/director/decisions/requests/903/reject',
+  });
+  assert.deepEqual(rejected.body, { note: 'Hors délai de rattrapage' });
+  await page.getByRole('tab', { name: /^Autorisations/ }).click();
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByText('Validée', { exact: true }).waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page
+    .getByText('Aucune autorisation exceptionnelle.')
+    .or(page.getByText('Active', { exact: true }).first())
+    .first()
+    .waitFor(T);
+  assert.equal(
+    (await stack.control.received({ method: 'POST', path: '/v1/director/decisions/auths/802/validate' }))
+      .length,
+    1,
+  );
+  await shot(page, 'decisions-auths');
+
+  // The campaign: for one class, then cancelled in the app's own dialog.
+  await page.getByText("Ouverte · jusqu'au", { exact: false }).waitFor(T);
+  await page.getByTestId('campaign-edit').click();
+  await page.getByText('Un niveau', { exact: true }).click();
+  await page.getByText('Premier cycle › 6ème').click();
+  await page.getByText('Une classe', { exact: true }).click();
+  await page.getByTestId('campaign-submit').click();
+  await page.getByText('Choisissez la cible du périmètre.').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('6ème · 6ème A').click();
+  await shot(page, 'campaign-form');
+  await page.getByTestId('campaign-submit').click();
+  await page.getByText('Campagne ouverte').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  const [sent] = await stack.control.received({ method: 'POST', path: '/v1/photos/campaign/open' });
+  assert.deepEqual(
+    [
+      (sent.body as Record<string, unknown>).scope,
+      (sent.body as Record<string, unknown>).niveau_id,
+      (sent.body as Record<string, unknown>).class_id,
+    ],
+    ['CLASS', null, 11],
+  );
+  let browserDialogs = 0;
+  page.on('dialog', (d) => {
+    browserDialogs += 1;
+    void d.dismiss();
+  });
+  await page.getByTestId('campaign-cancel').click();
+  await page.getByText('Les photos déjà prises sont conservées', { exact: false }).waitFor(T);
+  await shot(page, 'campaign-cancel-dialog');
+  await page.getByText('Annuler la campagne', { exact: true }).last().click();
+  await page.getByText('Campagne annulée').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Aucune campagne').waitFor(T);
+  assert.equal(browserDialogs, 0);
+  assert.equal(
+    (await stack.control.received({ method: 'POST', path: '/v1/photos/campaign/cancel' })).length,
+    1,
+  );
+});
+
+test('the follow-up tab filters the watch list, and a failed load says so', async () => {
+  const page = await home(301);
+  await page
+    .getByRole('button', { name: 'Suivi' })
+    .or(page.getByText('Suivi', { exact: true }))
+    .first()
+    .click();
+  await page.getByText('Suivi des absences').waitFor(T);
+  await page.getByText('Critique').waitFor(T);
+  await page.getByText('Élevé').waitFor(T);
+  await page.getByText('2 élèves ≥ 5 absences', { exact: false }).waitFor(T);
+  await shot(page, 'suivi-list');
+  await page.getByTestId('suivi-threshold').click();
+  await page.getByText('≥ 3 absences').click();
+  await page.getByText('À surveiller').waitFor(T);
+  await page.getByTestId('suivi-class').click();
+  await page.getByText('3ème C', { exact: true }).click();
+  await page.getByText('1 élève ≥ 3 absences', { exact: false }).waitFor(T);
+  const last = (await stack.control.received({ method: 'GET', path: '/v1/director/absences-suivi' })).at(-1);
+  assert.deepEqual(last?.query, { period: '30j', threshold: '3', class_id: '14' });
+  await stack.control.fault({
+    method: 'GET',
+    path: '/v1/director/absences-suivi',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await page.getByText('7 jours', { exact: true }).click();
+  await page.getByText('Chargement impossible', { exact: false }).waitFor(T);
+  assert.equal(await page.getByText('Bonne assiduité', { exact: false }).count(), 0);
+  await shot(page, 'suivi-failed');
+  await page.getByText('Réessayer', { exact: true }).click();
+  await page.getByText('0 élève ≥ 3 absences', { exact: false }).waitFor(T);
+  await page.getByText('Bonne assiduité', { exact: false }).waitFor(T);
+});

@@ -1487,3 +1487,79 @@ export interface JustifStudentReply extends ApiAnswer {
 export interface JustifyReply extends ApiAnswer {
   updated?: number | null;
 }
+
+export interface AbsenceFollowUpRow {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  total?: number | null;
+  non_justifiees?: number | null;
+  recentes?: number | null;
+  last_date?: string | null;
+  contact?: string | null;
+}
+
+/** GET /v1/director/absences-suivi. */
+export interface AbsenceFollowUp extends ApiAnswer {
+  rows?: AbsenceFollowUpRow[] | null;
+  classes?: ClassOption[] | null;
+  count?: number | null;
+  from?: string | null;
+  to?: string | null;
+}
+
+export interface DecisionRequest {
+  id: number | string;
+  teacher?: string | null;
+  classe?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  motif?: string | null;
+  at?: string | null;
+  status?: string | null;
+}
+
+export interface DecisionAuth {
+  id: number | string;
+  granted_by?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  motif?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/director/decisions. */
+export interface DecisionsList extends ApiAnswer {
+  requests?: DecisionRequest[] | null;
+  auths?: DecisionAuth[] | null;
+  counts?: { requests_pending?: number | null; auths_pending?: number | null } | null;
+  scolarite_policy_on?: boolean | null;
+}
+
+export interface PhotoCampaignRecord {
+  scope?: string | null;
+  ordre_id?: number | string | null;
+  niveau_id?: number | string | null;
+  class_id?: number | string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  label?: string | null;
+  active?: boolean | null;
+  is_open?: boolean | null;
+}
+
+/** GET /v1/photos/campaign/admin. */
+export interface PhotoCampaignAdminReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
+  ordres?: { id: number | string; name?: string | null }[] | null;
+  niveaux?: { id: number | string; name?: string | null; ordre?: string | null }[] | null;
+  classes?: { id: number | string; name?: string | null; group?: string | null }[] | null;
+}
+
+/** POST /v1/photos/campaign/open and /cancel. */
+export interface PhotoCampaignReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
+}

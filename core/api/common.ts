@@ -14,6 +14,8 @@ import type {
   MyProfile,
   MySchools,
   PaymentStatusAnswer,
+  PhotoCampaignAdminReply,
+  PhotoCampaignReply,
   ProfileSaved,
   SlotAttendance,
   StudentAbsenceHistory,
@@ -220,16 +222,16 @@ export async function apiPhotoClassStudents(classId: Id): Promise<ApiAnswer> {
   return getJson(`/v1/photos/classes/${seg(classId)}/students`);
 }
 
-export async function apiPhotoCampaignAdmin(): Promise<ApiAnswer> {
-  return getJson('/v1/photos/campaign/admin');
+export async function apiPhotoCampaignAdmin(): Promise<PhotoCampaignAdminReply> {
+  return getJson<PhotoCampaignAdminReply>('/v1/photos/campaign/admin');
 }
 
-export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<ApiAnswer> {
-  return postJson('/v1/photos/campaign/open', form);
+export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<PhotoCampaignReply> {
+  return postJson<PhotoCampaignReply>('/v1/photos/campaign/open', form);
 }
 
-export async function apiPhotoCampaignCancel(): Promise<ApiAnswer> {
-  return postJson('/v1/photos/campaign/cancel', {});
+export async function apiPhotoCampaignCancel(): Promise<PhotoCampaignReply> {
+  return postJson<PhotoCampaignReply>('/v1/photos/campaign/cancel', {});
 }
 
 /** Marks one of the own notifications read; the answer says nothing the inbox reads. */

@@ -2,6 +2,8 @@
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
 import type {
+  AbsenceFollowUp,
+  DecisionsList,
   AttendanceHistory,
   AttendanceSessionDetail,
   ClassVisitActiveReply,
@@ -151,8 +153,8 @@ export async function apiClassVisitShow(id: Id): Promise<ClassVisitShowReply> {
 
 // Decisions centre
 
-export async function apiDecisionsList(): Promise<ApiAnswer> {
-  return getJson('/v1/director/decisions');
+export async function apiDecisionsList(): Promise<DecisionsList> {
+  return getJson<DecisionsList>('/v1/director/decisions');
 }
 
 export async function apiDecisionApproveRequest(
@@ -193,8 +195,8 @@ export async function apiAbsencesSuivi({
   from?: string | null;
   to?: string | null;
   classId?: Id | null;
-} = {}): Promise<ApiAnswer> {
-  return getJson('/v1/director/absences-suivi', {
+} = {}): Promise<AbsenceFollowUp> {
+  return getJson<AbsenceFollowUp>('/v1/director/absences-suivi', {
     period: period || '30j',
     threshold: threshold ?? 5,
     ...whenSet({ from, to, class_id: classId }),

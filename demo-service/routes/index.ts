@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import absenceFollowup from './absence-followup';
 import attendanceHistory from './attendance-history';
 import auth from './auth';
 import cashier from './cashier';
 import classStaff from './class-staff';
 import classes from './classes';
 import core from './core';
+import decisions from './decisions';
 import director from './director';
 import documents from './documents';
 import educatorVisits from './educator-visits';
@@ -21,6 +23,7 @@ import parent from './parent';
 import payroll from './payroll';
 import parentChild from './parent-child';
 import payments from './payments';
+import photoCampaign from './photo-campaign';
 import pointage from './pointage';
 import profile from './profile';
 import renfo from './renfo';
@@ -58,7 +61,13 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  payments,
+  sanctions,
+  parentChild,
+  absenceFollowup,
   grades,
+  decisions,
+  photoCampaign,
   payroll,
   documents,
   renfo,
@@ -74,8 +83,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   surveillance,
   correspondance,
   educatorVisits,
-  payments,
-  sanctions,
-  parentChild,
   justificatifs,
 ];

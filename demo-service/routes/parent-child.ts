@@ -50,7 +50,7 @@ export default function parentChild(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/api/v1/parent/children/:id/bio', async (req, reply) => {
     const s = childOf(req, reply);
     if (!s) return;
-    return childBio(s, serviceToday(ctx), ctx.now().toISOString().slice(11, 16));
+    return childBio(ctx, s);
   });
 
   app.get('/api/v1/parent/children/:id/absences', async (req, reply) => {

@@ -29,11 +29,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
       const abs = absenceCounts(ctx, s.id);
-      const bio = childBio(
-        s,
-        ctx.now().toISOString().slice(0, 10),
-        ctx.now().toISOString().slice(11, 16),
-      ).stats;
+      const bio = childBio(ctx, s).stats;
       return [
         {
           enrollment_id: s.enrollment_id,

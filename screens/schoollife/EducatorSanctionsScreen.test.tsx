@@ -184,7 +184,9 @@ describe('EducatorSanctionsScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), 'Trois retards');
     fireEvent(screen.getByLabelText('Notifier le parent'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('sanction-save'));
+    fireEvent.press(screen.getByTestId('sanction-save'));
     await tick(0);
+    expect(create).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Erreur', message, { kind: 'error' });
     expect(create.mock.calls[0][0]).toMatchObject({ notify: false, description: 'Trois retards' });
     expect(screen.getByText('Retards répétés')).toBeTruthy();

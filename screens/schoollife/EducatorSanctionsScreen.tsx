@@ -21,7 +21,6 @@ import { apiSanctionCreate, apiSanctionsList, apiSanctionsMeta, apiSanctionsSear
 import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
 import { showAlert } from '../../core/alerts';
 import { SCHOOL_SEARCH_DEBOUNCE_MS, useLatest } from '../../core/hooks';
-import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import SearchField from '../../ui/SearchField';
@@ -31,6 +30,7 @@ import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import NameAvatar, { SCHOOL_LIFE_ACCENT } from './NameAvatar';
+import PickSheet, { classOptions, sameId } from './PickSheet';
 import {
   classButtonLabel,
   deviceDay,
@@ -68,6 +68,8 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   const [description, setDescription] = useState('');
   const [notify, setNotify] = useState(true);
   const [saving, setSaving] = useState(false);
+  // Set at once on a press, so a second tap before the redraw sends nothing.
+  const savingRef = useRef(false);
   const [rows, setRows] = useState<SanctionRow[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -173,12 +175,13 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   }
 
   async function save() {
-    if (saving) return;
+    if (savingRef.current) return;
     const blocker = saveBlocker(pupil, motif);
     if (blocker || !pupil || !motif) {
       if (blocker) showAlert(blocker.title, blocker.message, { kind: 'warn' });
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
       const a = await apiSanctionCreate({
@@ -203,6 +206,7 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
     } catch (e) {
       showAlert('Erreur', saveFailure(e, false), { kind: 'error' });
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   }
@@ -393,27 +397,14 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
       </View>
       {tab === 'new' ? newTab : historyTab}
 
-      <BottomSheet visible={sheet} onClose={() => setSheet(false)} width={340} maxWidth="92%">
-        <Text style={styles.sheetTitle}>Filtrer par classe</Text>
-        <ScrollView style={styles.sheetList}>
-          {[null, ...classes].map((c) => {
-            const id = c ? c.id : null;
-            const on = id === null ? classId === null : String(id) === String(classId);
-            return (
-              <Pressable
-                key={id === null ? 'all' : String(id)}
-                style={styles.menuItem}
-                onPress={() => chooseClass(id)}
-              >
-                <Text style={[styles.menuText, on && styles.menuOn]}>
-                  {c ? c.name : 'Toutes les classes'}
-                </Text>
-                {on ? <Ionicons name="checkmark" size={16} color={SCHOOL_LIFE_ACCENT} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </BottomSheet>
+      <PickSheet
+        visible={sheet}
+        title="Filtrer par classe"
+        options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
+        isChosen={(id) => sameId(id, classId)}
+        onPick={chooseClass}
+        onClose={() => setSheet(false)}
+      />
     </View>
   );
 }
@@ -580,5 +571,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 8,
   },
-  sheetList: { maxHeight: 360 },
 });

@@ -43,8 +43,13 @@ export function deviceTime(d: Date = new Date()): string {
   return `${two(d.getHours())}h${two(d.getMinutes())}`;
 }
 
-export function classButtonLabel(classes: readonly ClassOption[], classId: ClassOption['id'] | null): string {
-  if (classId === null) return 'Toutes';
+/** A class filter's button: `all` without a class, the class's name, or "Classe" for one not listed. */
+export function classButtonLabel(
+  classes: readonly ClassOption[],
+  classId: ClassOption['id'] | null,
+  all = 'Toutes',
+): string {
+  if (classId === null) return all;
   return classes.find((c) => String(c.id) === String(classId))?.name || 'Classe';
 }
 

@@ -155,15 +155,15 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     for (const { a, s } of sessions.slice(0, 8)) {
       const c = classOf(s.classe_id);
       const total = rosterOf(s.classe_id).length;
-      const absent = a.records.filter((r) => isAbsentMark(r.status)).length;
-      const late = a.records.filter((r) => r.status === 'RETARD').length;
+      // The late count with the absent, as the history's card does: present and absent make the total.
+      const missing = a.records.filter((r) => isAbsentMark(r.status) || r.status === 'RETARD').length;
       out.push({
         id: a.id,
         session_date: a.session_date,
         subject_name: subjectOf(s.subject_id)?.name ?? '',
-        present_count: total - absent - late,
+        present_count: total - missing,
         students_total: total,
-        absent_count: absent,
+        absent_count: missing,
         classe_short: c?.short ?? '',
         classe_name: c?.name ?? '',
         group_name: null,

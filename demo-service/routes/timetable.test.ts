@@ -116,12 +116,24 @@ describe('teacher timetable of the sample week', () => {
   it("counts the seeded calls on the teacher's home as the roll-call read does", async () => {
     const dash = await get('/api/v1/teacher/dashboard');
     expect(dash.kpis.appels_today).toBe(1);
+    // Monday's first call: one absent, one late, one excused pupil, counted apart from the present
+    // as the history's card counts them.
     expect(dash.recent_sessions.find((r: { id: number }) => r.id === 4901)).toMatchObject({
       session_date: '2027-01-11',
       present_count: 15,
-      absent_count: 2,
+      absent_count: 3,
       students_total: 18,
     });
+    const { sessions } = await get('/api/v1/teacher/attendance/history?from=2027-01-04&to=2027-01-12');
+    for (const r of dash.recent_sessions) {
+      const h = sessions.find((x: { id: number }) => x.id === r.id);
+      expect([r.id, r.present_count, r.absent_count, r.present_count + r.absent_count]).toEqual([
+        h.id,
+        h.present_count,
+        h.absent_count + h.late_count,
+        r.students_total,
+      ]);
+    }
   });
 
   it.each([

@@ -72,6 +72,26 @@ describe('a roll call received', () => {
   });
 });
 
+describe('a roll call still open', () => {
+  it("names none of its absent among the day's absents while its course is without a call", async () => {
+    // The sample teacher's 08:30 call, opened with an absent mark and not validated.
+    const open = ctx.db.attendance_sessions.find(
+      (a) => a.session_date === SAMPLE_DAY && a.status === 'OPEN',
+    )!;
+    const slot = ctx.db.slots.find((s) => s.id === open.slot_id)!;
+    const cls = ctx.db.classes.find((c) => c.id === slot.classe_id)!;
+    const marked = open.records.filter((r) => r.status === 'ABSENT').map((r) => Number(r.student_id));
+    expect(marked.length).toBeGreaterThan(0);
+    const courses = (await get('/v1/director/cours-sans-appel', 201)).rows as CourseRow[];
+    expect(
+      courses.some((r) => r.classe === cls.name && r.creneau.startsWith(slot.start_time.slice(0, 5))),
+    ).toBe(true);
+    const names = ctx.db.students.filter((p) => marked.includes(p.id)).map(listName);
+    const absents = (await get('/v1/director/absents-jour', 201)).rows as { nom: string }[];
+    expect(absents.filter((a) => names.includes(a.nom))).toEqual([]);
+  });
+});
+
 describe('nothing after now', () => {
   it.each([['07:28'], ['08:40'], [DEFAULT_TEST_NOW.slice(11, 16)], ['18:00']])(
     'at %s on the sample day',

@@ -163,7 +163,7 @@ describe('clock-in devices route', () => {
 
   it.each([
     ['?status=ONLINE', [1, 2, 3, 4]],
-    ['?status=OFFLINE', [5]],
+    ['?status=OFFLINE', [5, 6]],
     ['?q=b%C3%A2t', [2, 3]],
     ['?q=ZK-F22', [1, 4]],
     ['?q=cantine&status=ONLINE', []],
@@ -175,9 +175,18 @@ describe('clock-in devices route', () => {
     expect(d.count).toBe(ids.length);
   });
 
-  it('keeps the home figures to the devices whose state is known', async () => {
+  it('gives the home the figures the list shows, the device being serviced counted off line', async () => {
     const { body } = await get('/v1/it/dashboard', 501);
-    expect(body.devices_kpi).toEqual({ total: 5, online: 4, offline: 1, clock_ko: 2 });
+    expect(body.devices_kpi).toEqual({ total: 6, online: 4, offline: 2, clock_ko: 3 });
+    const all = await devices();
+    const online = await devices('?status=ONLINE');
+    const offline = await devices('?status=OFFLINE');
+    expect([all.count, online.count, offline.count, all.devices.filter((d) => d.clock_warn).length]).toEqual([
+      body.devices_kpi.total,
+      body.devices_kpi.online,
+      body.devices_kpi.offline,
+      body.devices_kpi.clock_ko,
+    ]);
     expect((await get('/v1/it/devices', null)).status).toBe(401);
   });
 });

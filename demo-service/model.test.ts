@@ -4,6 +4,7 @@
 import type { DemoContext } from './context';
 import { DEFAULT_TEST_NOW, SAMPLE_DAY } from './data';
 import { listName } from './data-fees';
+import { TIMETABLE_BANDS } from './data-timetable';
 import { standInForTests } from './testStandIn';
 
 const standIn = standInForTests();
@@ -203,6 +204,18 @@ describe("the teachers' homes", () => {
     const sample = await get('/v1/teacher/dashboard', 101);
     expect(sample.kpis.hours_breakdown.month.appel_pct).toBeGreaterThan(0);
     expect(sample.bio.month_total).toBeGreaterThan(0);
+  });
+});
+
+describe('the timetable', () => {
+  it("holds no course in the school's recess or lunch band, where the teachers' grid draws none", () => {
+    const minutes = (t: string) => parseInt(t.slice(0, 2), 10) * 60 + parseInt(t.slice(3, 5), 10);
+    const breaks = TIMETABLE_BANDS.filter((b) => b.type);
+    expect(breaks.map((b) => b.type)).toEqual(['recreation', 'pause']);
+    const clashes = ctx.db.slots.filter((s) =>
+      breaks.some((b) => minutes(s.start_time) < minutes(b.end) && minutes(b.start) < minutes(s.end_time)),
+    );
+    expect(clashes.map((s) => `${s.id} ${s.start_time}-${s.end_time}`)).toEqual([]);
   });
 });
 

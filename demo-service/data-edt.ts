@@ -1,7 +1,7 @@
 // The courses of the sample school's other teachers, so that the direction's timetable shows a
 // class's whole day: Yao Kouassi (102, English and history) and Mariam Traoré (103, French and
-// biology). 6ème A's Tuesday has a recess and a lunch break between its courses; every course
-// starts after the lunch band of the school's hours (12:30 - 15:00), where no course is held.
+// biology). 6ème A's Tuesday has a recess, a lunch break and a free hour between its courses,
+// each course inside the school's hours (data-timetable.ts), none in its recess or lunch.
 import type { DemoSlot } from './data';
 
 type Row = [
@@ -20,7 +20,7 @@ const ROWS: Row[] = [
   [801, 103, 11, 2, 2, '07:30', '08:25', 'A1'],
   [802, 102, 11, 5, 2, '08:30', '09:25', 'A1'],
   [803, 102, 11, 4, 2, '10:40', '12:20', 'A2'],
-  [804, 103, 11, 6, 2, '15:00', '15:55', 'Labo'],
+  [804, 103, 11, 6, 2, '14:00', '14:55', 'Labo'],
   // 6ème A, Monday
   [805, 103, 11, 2, 1, '07:30', '08:25', 'A1'],
   [806, 102, 11, 5, 1, '08:30', '09:25', 'A1'],

@@ -97,7 +97,7 @@ describe('direction timetable read', () => {
       '08:30-09:25',
       '09:35-10:30',
       '10:40-12:20',
-      '15:00-15:55',
+      '14:00-14:55',
       '16:00-16:55',
     ]);
     expect(new Set(classDay.map((s) => s.teacher_id))).toEqual(new Set([101, 102, 103]));

@@ -5,6 +5,7 @@ import type { DemoContext } from './context';
 import { DEFAULT_TEST_NOW, SAMPLE_DAY } from './data';
 import { listName } from './data-fees';
 import { TIMETABLE_BANDS } from './data-timetable';
+import { addGradeRequest } from './grades-store';
 import { standInForTests } from './testStandIn';
 
 const standIn = standInForTests();
@@ -204,6 +205,35 @@ describe("the teachers' homes", () => {
     const sample = await get('/v1/teacher/dashboard', 101);
     expect(sample.kpis.hours_breakdown.month.appel_pct).toBeGreaterThan(0);
     expect(sample.bio.month_total).toBeGreaterThan(0);
+  });
+});
+
+describe("the direction's decisions", () => {
+  it("are the teachers' waiting grade requests and proposed entries, a new request counted at once", async () => {
+    const decisions = async () => (await get('/v1/director/dashboard', 201)).decisions;
+    const before = await decisions();
+    expect(before.items.map((i: { count: number }) => i.count)).toEqual([1, 1, 0]);
+    expect(before.pending_total).toBe(2);
+    expect(before.validations).toEqual([
+      expect.objectContaining({ status: 'pending', type: 'Saisie hors délai', teacher: 'Awa Koné' }),
+      expect.objectContaining({ status: 'pending', type: 'Autorisation', teacher: 'Awa Koné' }),
+      expect.objectContaining({ status: 'active', type: 'Autorisation', teacher: 'Awa Koné' }),
+    ]);
+    addGradeRequest(ctx, {
+      teacher_id: 103,
+      titre: '5ème B · Français',
+      sub: 'Trimestre 1 · copies tardives',
+    });
+    const after = await decisions();
+    expect(after.pending_total).toBe(3);
+    expect(after.items[0].count).toBe(2);
+    expect(after.validations).toContainEqual({
+      status: 'pending',
+      type: 'Saisie hors délai',
+      teacher: 'Mariam Traoré',
+      detail: '5ème B · Français',
+      motif: 'Trimestre 1 · copies tardives',
+    });
   });
 });
 

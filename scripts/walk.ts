@@ -14,7 +14,7 @@ import { openApp, ROOT, startStack, type Stack } from '../e2e/harness';
 
 const OUT = path.resolve(ROOT, process.env.WALK_OUT ?? 'e2e/out/walk');
 // Taps that would end the walk of the account rather than open a screen.
-const SKIP = /d[ée]connex|logout|supprimer|quitter/i;
+const SKIP = /d[ée]conne|logout|supprimer|quitter/i;
 const SETTLE_MS = 1800;
 
 interface Tap {

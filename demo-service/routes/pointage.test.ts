@@ -114,8 +114,9 @@ describe('clock-in report route', () => {
     expect(await day(`profil=personnel&date=${SAMPLE_DAY}&use_edt=1`)).toEqual(staff);
   });
 
-  it('lets the direction, the school life and IT read it, no one else; checks the query', async () => {
-    for (const id of [201, 301, 302, 501])
+  it('lets the direction, the school life, the office and IT read it, no one else; checks the query', async () => {
+    // The secretary and the tutoring coordinator land on the school life's home, which offers it.
+    for (const id of [201, 301, 302, 501, 701, 104])
       expect((await get(`/v1/director/pointage?profil=eleves&date=${SAMPLE_DAY}`, id)).status).toBe(200);
     for (const id of [101, 401, 601])
       expect((await get(`/v1/director/pointage?profil=eleves&date=${SAMPLE_DAY}`, id)).status).toBe(403);

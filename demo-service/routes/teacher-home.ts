@@ -176,9 +176,20 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
    * The teacher's courses over since a day, each with whether its roll call was validated. A new
    * account counts only the courses it called from the app: the others were before its time.
    */
+  /** The teacher's courses of the regular week at the current school, a study group's included. */
+  const weekCoursesOf = (u: DemoUser): Course[] => [
+    ...slotsOf(u),
+    ...TIMETABLE_EXTRA_SLOTS.filter(
+      (x) =>
+        x.teacher_id === u.id &&
+        x.regime === 'REGULIER' &&
+        classOf(classIdOf(x) ?? x.group?.classe_id ?? 0)?.school_id === u.school_id,
+    ),
+  ];
+
   function coursesOver(u: DemoUser, from: string, today: string, minute: number) {
-    const mine = slotsOf(u);
-    const out: { slot: DemoSlot; called: boolean }[] = [];
+    const mine = weekCoursesOf(u);
+    const out: { slot: Course; called: boolean }[] = [];
     for (let day = from; day <= today; day = dayShift(day, 1)) {
       const dow = weekdayOf(day);
       for (const slot of mine) {
@@ -204,8 +215,8 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
   }
 
   function hoursOf(u: DemoUser, dow: number, minute: number, today: string) {
-    const mine = slotsOf(u);
-    const sum = (list: { slot: DemoSlot }[] | DemoSlot[]) =>
+    const mine = weekCoursesOf(u);
+    const sum = (list: { slot: Course }[] | Course[]) =>
       round1(list.reduce((t, c) => t + durationH('slot' in c ? c.slot : c), 0));
     const monday = dayShift(today, 1 - dow);
     const firstOfMonth = `${today.slice(0, 8)}01`;

@@ -27,6 +27,7 @@ interface Slot {
   id: number;
   date: string;
   start_time: string;
+  end_time: string;
   phase: string;
   classe: { id: number } | null;
   group: { id: number; name: string } | null;
@@ -50,6 +51,8 @@ function request(path: string, user: number) {
 }
 
 const get = async (path: string) => (await request(path, 101)).body;
+
+const minutes = (t: string) => parseInt(t.slice(0, 2), 10) * 60 + parseInt(t.slice(3, 5), 10);
 
 const slotsOf = (week: { days: { day_of_week: number; slots: Slot[] }[] }, day: number) =>
   week.days.find((d) => d.day_of_week === day)?.slots ?? [];
@@ -135,6 +138,20 @@ describe('teacher timetable of the sample week', () => {
       ]);
     }
   });
+
+  it.each([101, 102, 103])(
+    "gives teacher %p's home the hours of course the regular week counts",
+    async (id) => {
+      const week = (await request('/api/v1/teacher/timetable?regime=REGULIER', id)).body;
+      const dash = (await request('/api/v1/teacher/dashboard', id)).body;
+      const tuesday = slotsOf(week, 2);
+      const hours = (list: { start_time: string; end_time: string }[]) =>
+        Math.round(list.reduce((t, x) => t + (minutes(x.end_time) - minutes(x.start_time)) / 60, 0) * 10) /
+        10;
+      expect(dash.kpis.hours_breakdown.week.hours_total).toBe(week.summary.hours);
+      expect(dash.kpis.hours_breakdown.day.hours_total).toBe(hours(tuesday));
+    },
+  );
 
   it.each([
     ['RENFORCEMENT', 2, [3, 6]],

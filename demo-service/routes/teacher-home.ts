@@ -102,6 +102,9 @@ const RDV = [
   },
 ];
 
+/** The class whose head teacher (professeur principal) the user is: the sample teacher's 6ème A. */
+const ppClassOf = (u: DemoUser): number | null => (u.id === 101 ? 11 : null);
+
 export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   // Notifications read during a run stay read until the next reset.
   let readNotifs = new Set<number>();
@@ -385,7 +388,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
             subject: { name: subj?.name ?? '', short: subj?.short ?? '' },
             classe: c ? { id: c.id, name: c.name, short: c.short } : null,
             group: group ? { id: group.id, name: group.name } : null,
-            is_pp: classId === 11,
+            is_pp: classId !== null && classId === ppClassOf(u),
             own_subject: s.subject_id === 1,
             color: classId === null ? null : classIds.indexOf(classId),
             // A study group's course carries no head count, so it takes the plain colour.
@@ -406,6 +409,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         });
       return { day_of_week: d, label: DAY_LABELS[d], count: slots.length, slots };
     });
+    const pp = ppClassOf(u);
     const hoursOfList = (list: Course[]) => round1(list.reduce((t, s) => t + durationH(s), 0));
     return {
       ok: true,
@@ -413,7 +417,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       days,
       bands: TIMETABLE_BANDS,
       total: courses.length,
-      me: { pp: u.id === 101 ? { name: classOf(11)?.name ?? '' } : null },
+      me: { pp: pp === null ? null : { name: classOf(pp)?.name ?? '' } },
       summary: {
         hours: hoursOfList(courses),
         classes: classIds.map((id, i) => ({
@@ -421,7 +425,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
           short: classOf(id)?.short ?? '',
           hours: hoursOfList(courses.filter((s) => classIdOf(s) === id)),
           color: i,
-          is_pp: id === 11,
+          is_pp: id === pp,
         })),
         extras: regime === 'REGULIER' ? (TIMETABLE_EXTRAS[u.id] ?? []) : [],
       },
@@ -459,7 +463,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         cycle: cycleOf(c),
         subject: subjects[0]?.name ?? '',
         students: rosterOf(c.id).length,
-        titulaire: c.id === 11 && u.id === 101,
+        titulaire: c.id === ppClassOf(u),
         room: taught.find((s) => s.classe_id === id)?.room ?? '',
         subjects,
       };

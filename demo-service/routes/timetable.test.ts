@@ -139,6 +139,21 @@ describe('teacher timetable of the sample week', () => {
     }
   });
 
+  it.each([
+    [101, '6ème A'],
+    [103, null],
+  ])('stars only the class teacher %p heads, and names it as the header does', async (id, head) => {
+    const week = (await request('/api/v1/teacher/timetable?regime=REGULIER', id)).body;
+    type Cell = Slot & { is_pp: boolean; classe: { name: string } | null };
+    const starred = week.days.flatMap((d: { slots: Cell[] }) =>
+      d.slots.filter((x) => x.is_pp).map((x) => x.classe?.name),
+    );
+    expect([...new Set(starred)]).toEqual(head ? [head] : []);
+    expect(week.me.pp?.name ?? null).toBe(head);
+    const pp = week.summary.classes.filter((c: { is_pp: boolean }) => c.is_pp);
+    expect(pp.map((c: { short: string }) => c.short)).toEqual(head ? ['6A'] : []);
+  });
+
   it.each([101, 102, 103])(
     "gives teacher %p's home the hours of course the regular week counts",
     async (id) => {

@@ -140,11 +140,12 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     };
   }
 
-  // The last roll calls of the teacher, newest first.
+  // The last validated roll calls of the teacher, newest first: one still open is not a call made.
   function recentSessions(u: DemoUser) {
     const mine = slotsOf(u);
     const out: Record<string, unknown>[] = [];
     const sessions = ctx.db.attendance_sessions
+      .filter((a) => a.status === 'CLOSED')
       .flatMap((a) => {
         const s = mine.find((x) => x.id === a.slot_id);
         return s ? [{ a, s }] : [];
@@ -284,7 +285,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         appel_pct: hours.week.appel_pct,
         expected_month: 22,
         appels_today: ctx.db.attendance_sessions.filter(
-          (a) => a.session_date === today && todays.some((s) => s.id === a.slot_id),
+          (a) => a.session_date === today && a.status === 'CLOSED' && todays.some((s) => s.id === a.slot_id),
         ).length,
       },
       payroll_school: { payroll_validation_mode: 'APPEL_PLUS_ONE', payroll_secondary_criterion: '' },

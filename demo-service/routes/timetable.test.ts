@@ -118,7 +118,9 @@ describe('teacher timetable of the sample week', () => {
 
   it("counts the seeded calls on the teacher's home as the roll-call read does", async () => {
     const dash = await get('/api/v1/teacher/dashboard');
-    expect(dash.kpis.appels_today).toBe(1);
+    // The 08:30 call of the day is still open: none validated yet.
+    expect(dash.kpis.appels_today).toBe(0);
+    expect(dash.recent_sessions.map((r: { id: number }) => r.id)).not.toContain(4902);
     // Monday's first call: one absent, one late, one excused pupil, counted apart from the present
     // as the history's card counts them.
     expect(dash.recent_sessions.find((r: { id: number }) => r.id === 4901)).toMatchObject({

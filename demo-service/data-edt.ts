@@ -1,6 +1,7 @@
 // The courses of the sample school's other teachers, so that the direction's timetable shows a
 // class's whole day: Yao Kouassi (102, English and history) and Mariam Traoré (103, French and
-// biology). 6ème A's Tuesday has a recess, a lunch break and a free hour between its courses.
+// biology). 6ème A's Tuesday has a recess, a lunch break and a free hour between its courses,
+// each course inside the school's hours (data-timetable.ts), none in its recess or lunch.
 import type { DemoSlot } from './data';
 
 type Row = [

@@ -4,6 +4,8 @@
 import type { DemoContext } from './context';
 import { DEFAULT_TEST_NOW, SAMPLE_DAY } from './data';
 import { listName } from './data-fees';
+import { TIMETABLE_BANDS } from './data-timetable';
+import { addGradeRequest } from './grades-store';
 import { standInForTests } from './testStandIn';
 
 const standIn = standInForTests();
@@ -69,6 +71,26 @@ describe('a roll call received', () => {
     expect(home.activity.map((a: { label: string }) => a.label)).toContain(
       `Appel fait en ${live.classe_name}`,
     );
+  });
+});
+
+describe('a roll call still open', () => {
+  it("names none of its absent among the day's absents while its course is without a call", async () => {
+    // The sample teacher's 08:30 call, opened with an absent mark and not validated.
+    const open = ctx.db.attendance_sessions.find(
+      (a) => a.session_date === SAMPLE_DAY && a.status === 'OPEN',
+    )!;
+    const slot = ctx.db.slots.find((s) => s.id === open.slot_id)!;
+    const cls = ctx.db.classes.find((c) => c.id === slot.classe_id)!;
+    const marked = open.records.filter((r) => r.status === 'ABSENT').map((r) => Number(r.student_id));
+    expect(marked.length).toBeGreaterThan(0);
+    const courses = (await get('/v1/director/cours-sans-appel', 201)).rows as CourseRow[];
+    expect(
+      courses.some((r) => r.classe === cls.name && r.creneau.startsWith(slot.start_time.slice(0, 5))),
+    ).toBe(true);
+    const names = ctx.db.students.filter((p) => marked.includes(p.id)).map(listName);
+    const absents = (await get('/v1/director/absents-jour', 201)).rows as { nom: string }[];
+    expect(absents.filter((a) => names.includes(a.nom))).toEqual([]);
   });
 });
 
@@ -183,6 +205,47 @@ describe("the teachers' homes", () => {
     const sample = await get('/v1/teacher/dashboard', 101);
     expect(sample.kpis.hours_breakdown.month.appel_pct).toBeGreaterThan(0);
     expect(sample.bio.month_total).toBeGreaterThan(0);
+  });
+});
+
+describe("the direction's decisions", () => {
+  it("are the teachers' waiting grade requests and proposed entries, a new request counted at once", async () => {
+    const decisions = async () => (await get('/v1/director/dashboard', 201)).decisions;
+    const before = await decisions();
+    expect(before.items.map((i: { count: number }) => i.count)).toEqual([1, 1, 0]);
+    expect(before.pending_total).toBe(2);
+    expect(before.validations).toEqual([
+      expect.objectContaining({ status: 'pending', type: 'Saisie hors délai', teacher: 'Awa Koné' }),
+      expect.objectContaining({ status: 'pending', type: 'Autorisation', teacher: 'Awa Koné' }),
+      expect.objectContaining({ status: 'active', type: 'Autorisation', teacher: 'Awa Koné' }),
+    ]);
+    addGradeRequest(ctx, {
+      teacher_id: 103,
+      titre: '5ème B · Français',
+      sub: 'Trimestre 1 · copies tardives',
+    });
+    const after = await decisions();
+    expect(after.pending_total).toBe(3);
+    expect(after.items[0].count).toBe(2);
+    expect(after.validations).toContainEqual({
+      status: 'pending',
+      type: 'Saisie hors délai',
+      teacher: 'Mariam Traoré',
+      detail: '5ème B · Français',
+      motif: 'Trimestre 1 · copies tardives',
+    });
+  });
+});
+
+describe('the timetable', () => {
+  it("holds no course in the school's recess or lunch band, where the teachers' grid draws none", () => {
+    const minutes = (t: string) => parseInt(t.slice(0, 2), 10) * 60 + parseInt(t.slice(3, 5), 10);
+    const breaks = TIMETABLE_BANDS.filter((b) => b.type);
+    expect(breaks.map((b) => b.type)).toEqual(['recreation', 'pause']);
+    const clashes = ctx.db.slots.filter((s) =>
+      breaks.some((b) => minutes(s.start_time) < minutes(b.end) && minutes(b.start) < minutes(s.end_time)),
+    );
+    expect(clashes.map((s) => `${s.id} ${s.start_time}-${s.end_time}`)).toEqual([]);
   });
 });
 

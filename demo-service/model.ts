@@ -274,7 +274,10 @@ export function coursesWithoutCall(ctx: DemoContext, schoolId: number): DayCours
   );
 }
 
-/** The marks of today's roll calls at the school, by pupil: the subjects missed, all excused or not. */
+/**
+ * The marks of today's validated roll calls at the school, by pupil: the subjects missed, all
+ * excused or not. A call still open is not one yet: its course stays among those without a call.
+ */
 export function absencesOfToday(
   ctx: DemoContext,
   schoolId: number,
@@ -283,7 +286,7 @@ export function absencesOfToday(
   const classes = new Set(ctx.db.classes.filter((c) => c.school_id === schoolId).map((c) => c.id));
   const out = new Map<number, { subjects: string[]; excused: boolean }>();
   const sessions = ctx.db.attendance_sessions
-    .filter((a) => a.session_date === today)
+    .filter((a) => a.session_date === today && a.status === 'CLOSED')
     .map((a) => ({ a, slot: ctx.db.slots.find((s) => s.id === a.slot_id) }))
     .filter(({ slot }) => slot && classes.has(slot.classe_id))
     .sort((x, y) => minutesOf(x.slot!.start_time) - minutesOf(y.slot!.start_time));

@@ -154,7 +154,8 @@ test('the IT staff follow the devices by status, with one search per pause in ty
   const asked = await stack.control.received({ method: 'GET', path: DEVICES });
   assert.equal(asked.length, 1);
   assert.deepEqual(asked[0].query, { status: 'OFFLINE' });
-  await page.getByText('En direct · 1 appareils').waitFor(T);
+  // The one being serviced is off line as well.
+  await page.getByText('En direct · 2 appareils').waitFor(T);
   await page.getByText('Horloge -15s').waitFor(T);
 
   await page.getByTestId('devices-chip-ALL').click();

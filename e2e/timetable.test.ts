@@ -64,7 +64,7 @@ test('week grid, a class cell, the day list, the roll-call summaries and the reg
   assert.ok(await visible(page, 'Hors volume horaire · 2 h Club de maths'));
   for (const d of ['LUN', 'MAR', 'MER', 'JEU', 'VEN']) assert.ok(await visible(page, d), d);
   assert.equal(await page.getByText('SAM', { exact: true }).count(), 0);
-  assert.ok(await visible(page, 'DÉJEUNER · 12:30 – 15:00'));
+  assert.ok(await visible(page, 'DÉJEUNER · 12:30 – 14:00'));
   const pp = week.summary.classes.find((c) => c.is_pp);
   assert.ok(pp);
   assert.ok(await visible(page, `★ ${pp.short} · ${pp.hours}h`));

@@ -81,8 +81,21 @@ describe('teacher history', () => {
     expect(body.sessions[0].teacher_name).toBeUndefined();
   });
 
+  /** Validates the sample teacher's open 08:30 call of the sample Tuesday with its marks. */
+  async function validateOpenCall(token: string) {
+    const open = ctx.db.attendance_sessions.find((a) => a.session_date === TUESDAY && a.status === 'OPEN')!;
+    await call('POST', `/api/v1/attendance/sessions/${open.id}/records`, token, {
+      records: open.records,
+      close: true,
+    });
+  }
+
   it('shows a call the roll call has just sent', async () => {
     const token = ctx.issueToken(101);
+    // The seeded 08:30 call is still open: not a call made until it is validated.
+    const before = (await get(hist(day(TUESDAY)))).body.sessions;
+    expect(before).toEqual([]);
+    await validateOpenCall(token);
     const slot = ctx.db.slots.find(
       (x) => x.teacher_id === 101 && x.day_of_week === 2 && x.start_time === '09:35',
     )!;
@@ -117,6 +130,7 @@ describe('teacher history', () => {
 
   it('filters by class and keeps a range of days newest first', async () => {
     const { cls } = mondayCall();
+    await validateOpenCall(ctx.issueToken(101));
     const other = ctx.db.classes.find((c) => c.school_id === 1 && c.id !== cls.id)!;
     expect((await get(hist(`${day(MONDAY)}&class_id=${cls.id}`))).body.sessions).toHaveLength(1);
     expect((await get(hist(`${day(MONDAY)}&class_id=${other.id}`))).body.sessions).toHaveLength(0);

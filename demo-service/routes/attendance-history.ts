@@ -102,9 +102,10 @@ export default function attendanceHistoryRoutes(app: FastifyInstance, ctx: DemoC
     const search = String(q.student_search ?? '')
       .trim()
       .toLowerCase();
+    // Validated calls only: one still open is not a call made, its course is still without one.
     const mine = ctx.db.attendance_sessions.flatMap((a) => {
       const c = courseOf(a);
-      if (!c) return [];
+      if (!c || a.status !== 'CLOSED') return [];
       if (school ? c.school_id !== u.school_id : c.teacher_id !== u.id) return [];
       return [{ a, c }];
     });

@@ -16,7 +16,7 @@ import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 import { activitiesOf } from '../renfo-store';
-import { pendingDecisions } from './decisions';
+import { gradesOf, type ExtraAuthorization } from '../grades-store';
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 
@@ -158,12 +158,55 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
       }));
   }
 
+  /**
+   * What waits for the direction, from the grades store: the teachers' late-entry requests and the
+   * exceptional entries they proposed, and beside them the entries already granted and still open.
+   */
+  function decisionsOf(u: DemoUser) {
+    const { today } = schoolClock(ctx);
+    const staff = new Map(
+      ctx.db.users.filter((x) => x.schools.some((m) => m.school_id === u.school_id)).map((x) => [x.id, x]),
+    );
+    const grades = gradesOf(ctx);
+    const teacher = (id: number) => staff.get(id)?.full_name ?? '';
+    const requests = grades.requests.filter((r) => staff.has(r.teacher_id) && r.etat === 'wait');
+    const auths = grades.authorizations.filter((a) => staff.has(a.teacher_id));
+    const proposed = auths.filter((a) => a.is_pending);
+    const granted = auths.filter((a) => !a.is_pending && a.end_date >= today);
+    const until = (ymd: string) => `Jusqu’au ${ymd.slice(8, 10)}/${ymd.slice(5, 7)}`;
+    const authorisation = (a: ExtraAuthorization, status: string, motif: string) => ({
+      status,
+      type: 'Autorisation',
+      teacher: teacher(a.teacher_id),
+      detail: `${a.scope_label} · ${until(a.end_date)}`,
+      motif,
+    });
+    return {
+      pending_total: requests.length + proposed.length,
+      items: [
+        { type: 'EXTRA_REQUEST', count: requests.length, label: 'Saisies hors délai' },
+        { type: 'AUTHORIZATION', count: proposed.length, label: 'Autorisations' },
+        { type: 'PHOTO', count: 0, label: 'Photos' },
+      ],
+      validations: [
+        ...requests.map((r) => ({
+          status: 'pending',
+          type: 'Saisie hors délai',
+          teacher: teacher(r.teacher_id),
+          detail: r.titre,
+          motif: r.sub,
+        })),
+        ...proposed.map((a) => authorisation(a, 'pending', a.motif)),
+        ...granted.map((a) => authorisation(a, 'active', '')),
+      ],
+    };
+  }
+
   app.get('/api/v1/director/dashboard', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
     const fees = feesOfSchool(ctx.db, u.school_id);
     const school = schoolOf(u);
-    const pending = pendingDecisions(ctx);
     return {
       ok: true,
       school: { id: school.id, name: school.name },
@@ -175,37 +218,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         taux_recouv: recoveryOf(fees).taux,
         impayes_count: fees.filter((f) => f.solde > 0).length,
       },
-      decisions: {
-        pending_total: pending.requests + pending.auths,
-        items: [
-          { type: 'EXTRA_REQUEST', count: pending.requests, label: 'Saisies hors délai' },
-          { type: 'AUTHORIZATION', count: pending.auths, label: 'Autorisations' },
-          { type: 'PHOTO', count: 0, label: 'Photos' },
-        ],
-        validations: [
-          {
-            status: 'pending',
-            type: 'Saisie hors délai',
-            teacher: 'Awa Koné',
-            detail: 'Devoir de Mathématiques · 6ème A',
-            motif: 'Copies rendues en retard après la grève des transports.',
-          },
-          {
-            status: 'pending',
-            type: 'Saisie hors délai',
-            teacher: 'Mariam Traoré',
-            detail: 'Composition de Français · 5ème B',
-            motif: '',
-          },
-          {
-            status: 'active',
-            type: 'Autorisation',
-            teacher: 'Yao Kouassi',
-            detail: 'Jusqu’au 15/01',
-            motif: '',
-          },
-        ],
-      },
+      decisions: decisionsOf(u),
       activity: activity(u),
       renfo_member: activitiesOf(ctx, u.id).length > 0,
     };

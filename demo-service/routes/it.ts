@@ -124,15 +124,15 @@ export default function it(app: FastifyInstance, ctx: DemoContext): void {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
     const school = schoolOf(u.school_id);
-    // The home counts the devices whose state is known; one being serviced shows only in the list.
-    const mine = DEVICES.filter((d) => d.school_id === school.id && d.status !== 'MAINTENANCE');
+    // Every device of the school, as the list draws them: one being serviced is off line too.
+    const mine = DEVICES.filter((d) => d.school_id === school.id);
     return {
       ok: true,
       school: { id: school.id, name: school.name },
       devices_kpi: {
         total: mine.length,
         online: mine.filter((d) => d.status === 'ONLINE').length,
-        offline: mine.filter((d) => d.status === 'OFFLINE').length,
+        offline: mine.filter((d) => d.status !== 'ONLINE').length,
         clock_ko: mine.filter((d) => !d.clock_ok).length,
       },
     };
@@ -149,7 +149,8 @@ export default function it(app: FastifyInstance, ctx: DemoContext): void {
     const devices = DEVICES.filter(
       (d) =>
         d.school_id === schoolOf(u.school_id).id &&
-        (!status || d.status === status) &&
+        // "OFFLINE" asks for every device not on line, the home's "Hors ligne" count.
+        (!status || (status === 'OFFLINE' ? d.status !== 'ONLINE' : d.status === status)) &&
         (!text || [d.name, d.serial, d.location].some((f) => f.toLocaleLowerCase('fr').includes(text))),
     ).map((d) => ({
       id: d.id,

@@ -114,8 +114,9 @@ describe('clock-in report route', () => {
     expect(await day(`profil=personnel&date=${SAMPLE_DAY}&use_edt=1`)).toEqual(staff);
   });
 
-  it('lets the direction, the school life and IT read it, no one else; checks the query', async () => {
-    for (const id of [201, 301, 302, 501])
+  it('lets the direction, the school life, the office and IT read it, no one else; checks the query', async () => {
+    // The secretary and the tutoring coordinator land on the school life's home, which offers it.
+    for (const id of [201, 301, 302, 501, 701, 104])
       expect((await get(`/v1/director/pointage?profil=eleves&date=${SAMPLE_DAY}`, id)).status).toBe(200);
     for (const id of [101, 401, 601])
       expect((await get(`/v1/director/pointage?profil=eleves&date=${SAMPLE_DAY}`, id)).status).toBe(403);
@@ -163,7 +164,7 @@ describe('clock-in devices route', () => {
 
   it.each([
     ['?status=ONLINE', [1, 2, 3, 4]],
-    ['?status=OFFLINE', [5]],
+    ['?status=OFFLINE', [5, 6]],
     ['?q=b%C3%A2t', [2, 3]],
     ['?q=ZK-F22', [1, 4]],
     ['?q=cantine&status=ONLINE', []],
@@ -175,9 +176,18 @@ describe('clock-in devices route', () => {
     expect(d.count).toBe(ids.length);
   });
 
-  it('keeps the home figures to the devices whose state is known', async () => {
+  it('gives the home the figures the list shows, the device being serviced counted off line', async () => {
     const { body } = await get('/v1/it/dashboard', 501);
-    expect(body.devices_kpi).toEqual({ total: 5, online: 4, offline: 1, clock_ko: 2 });
+    expect(body.devices_kpi).toEqual({ total: 6, online: 4, offline: 2, clock_ko: 3 });
+    const all = await devices();
+    const online = await devices('?status=ONLINE');
+    const offline = await devices('?status=OFFLINE');
+    expect([all.count, online.count, offline.count, all.devices.filter((d) => d.clock_warn).length]).toEqual([
+      body.devices_kpi.total,
+      body.devices_kpi.online,
+      body.devices_kpi.offline,
+      body.devices_kpi.clock_ko,
+    ]);
     expect((await get('/v1/it/devices', null)).status).toBe(401);
   });
 });

@@ -18,6 +18,9 @@ const ALLOWED = new Set([
   'SURV_GENERAL',
   'EDUCATEUR',
   'INFORMATICIEN',
+  // Their home is the school life's, with its "Pointage" shortcut.
+  'SECRETAIRE',
+  'COORDINATEUR',
 ]);
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 const PROFILES = new Set(['eleves', 'personnel', 'enseignants']);

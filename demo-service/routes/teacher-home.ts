@@ -45,6 +45,9 @@ function dayShift(today: string, days: number): string {
   return ymd(d);
 }
 
+/** The class whose head teacher (professeur principal) the user is: the sample teacher's 6ème A. */
+const ppClassOf = (u: DemoUser): number | null => (u.id === 101 ? 11 : null);
+
 export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const classOf = (id: number): DemoClass | undefined => ctx.db.classes.find((c) => c.id === id);
   const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
@@ -74,11 +77,12 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     };
   }
 
-  // The last roll calls of the teacher, newest first.
+  // The last validated roll calls of the teacher, newest first: one still open is not a call made.
   function recentSessions(u: DemoUser) {
     const mine = slotsOf(u);
     const out: Record<string, unknown>[] = [];
     const sessions = ctx.db.attendance_sessions
+      .filter((a) => a.status === 'CLOSED')
       .flatMap((a) => {
         const s = mine.find((x) => x.id === a.slot_id);
         return s ? [{ a, s }] : [];
@@ -92,15 +96,15 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     for (const { a, s } of sessions.slice(0, 8)) {
       const c = classOf(s.classe_id);
       const total = rosterOf(s.classe_id).length;
-      const absent = a.records.filter((r) => isAbsentMark(r.status)).length;
-      const late = a.records.filter((r) => r.status === 'RETARD').length;
+      // The late count with the absent, as the history's card does: present and absent make the total.
+      const missing = a.records.filter((r) => isAbsentMark(r.status) || r.status === 'RETARD').length;
       out.push({
         id: a.id,
         session_date: a.session_date,
         subject_name: subjectOf(s.subject_id)?.name ?? '',
-        present_count: total - absent - late,
+        present_count: total - missing,
         students_total: total,
-        absent_count: absent,
+        absent_count: missing,
         classe_short: c?.short ?? '',
         classe_name: c?.name ?? '',
         group_name: null,
@@ -113,9 +117,20 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
    * The teacher's courses over since a day, each with whether its roll call was validated. A new
    * account counts only the courses it called from the app: the others were before its time.
    */
+  /** The teacher's courses of the regular week at the current school, a study group's included. */
+  const weekCoursesOf = (u: DemoUser): Course[] => [
+    ...slotsOf(u),
+    ...TIMETABLE_EXTRA_SLOTS.filter(
+      (x) =>
+        x.teacher_id === u.id &&
+        x.regime === 'REGULIER' &&
+        classOf(classIdOf(x) ?? x.group?.classe_id ?? 0)?.school_id === u.school_id,
+    ),
+  ];
+
   function coursesOver(u: DemoUser, from: string, today: string, minute: number) {
-    const mine = slotsOf(u);
-    const out: { slot: DemoSlot; called: boolean }[] = [];
+    const mine = weekCoursesOf(u);
+    const out: { slot: Course; called: boolean }[] = [];
     for (let day = from; day <= today; day = dayShift(day, 1)) {
       const dow = weekdayOf(day);
       for (const slot of mine) {
@@ -141,8 +156,8 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
   }
 
   function hoursOf(u: DemoUser, dow: number, minute: number, today: string) {
-    const mine = slotsOf(u);
-    const sum = (list: { slot: DemoSlot }[] | DemoSlot[]) =>
+    const mine = weekCoursesOf(u);
+    const sum = (list: { slot: Course }[] | Course[]) =>
       round1(list.reduce((t, c) => t + durationH('slot' in c ? c.slot : c), 0));
     const monday = dayShift(today, 1 - dow);
     const firstOfMonth = `${today.slice(0, 8)}01`;
@@ -207,7 +222,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         appel_pct: hours.week.appel_pct,
         expected_month: 22,
         appels_today: ctx.db.attendance_sessions.filter(
-          (a) => a.session_date === today && todays.some((s) => s.id === a.slot_id),
+          (a) => a.session_date === today && a.status === 'CLOSED' && todays.some((s) => s.id === a.slot_id),
         ).length,
       },
       payroll_school: { payroll_validation_mode: 'APPEL_PLUS_ONE', payroll_secondary_criterion: '' },
@@ -277,7 +292,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
             subject: { name: subj?.name ?? '', short: subj?.short ?? '' },
             classe: c ? { id: c.id, name: c.name, short: c.short } : null,
             group: group ? { id: group.id, name: group.name } : null,
-            is_pp: classId === 11,
+            is_pp: classId !== null && classId === ppClassOf(u),
             own_subject: s.subject_id === 1,
             color: classId === null ? null : classIds.indexOf(classId),
             // A study group's course carries no head count, so it takes the plain colour.
@@ -298,6 +313,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         });
       return { day_of_week: d, label: DAY_LABELS[d], count: slots.length, slots };
     });
+    const pp = ppClassOf(u);
     const hoursOfList = (list: Course[]) => round1(list.reduce((t, s) => t + durationH(s), 0));
     return {
       ok: true,
@@ -305,7 +321,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       days,
       bands: TIMETABLE_BANDS,
       total: courses.length,
-      me: { pp: u.id === 101 ? { name: classOf(11)?.name ?? '' } : null },
+      me: { pp: pp === null ? null : { name: classOf(pp)?.name ?? '' } },
       summary: {
         hours: hoursOfList(courses),
         classes: classIds.map((id, i) => ({
@@ -313,7 +329,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
           short: classOf(id)?.short ?? '',
           hours: hoursOfList(courses.filter((s) => classIdOf(s) === id)),
           color: i,
-          is_pp: id === 11,
+          is_pp: id === pp,
         })),
         extras: regime === 'REGULIER' ? (TIMETABLE_EXTRAS[u.id] ?? []) : [],
       },
@@ -351,7 +367,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         cycle: cycleOf(c),
         subject: subjects[0]?.name ?? '',
         students: rosterOf(c.id).length,
-        titulaire: c.id === 11 && u.id === 101,
+        titulaire: c.id === ppClassOf(u),
         room: taught.find((s) => s.classe_id === id)?.room ?? '',
         subjects,
       };

@@ -27,6 +27,7 @@ interface Slot {
   id: number;
   date: string;
   start_time: string;
+  end_time: string;
   phase: string;
   classe: { id: number } | null;
   group: { id: number; name: string } | null;
@@ -50,6 +51,8 @@ function request(path: string, user: number) {
 }
 
 const get = async (path: string) => (await request(path, 101)).body;
+
+const minutes = (t: string) => parseInt(t.slice(0, 2), 10) * 60 + parseInt(t.slice(3, 5), 10);
 
 const slotsOf = (week: { days: { day_of_week: number; slots: Slot[] }[] }, day: number) =>
   week.days.find((d) => d.day_of_week === day)?.slots ?? [];
@@ -115,14 +118,57 @@ describe('teacher timetable of the sample week', () => {
 
   it("counts the seeded calls on the teacher's home as the roll-call read does", async () => {
     const dash = await get('/api/v1/teacher/dashboard');
-    expect(dash.kpis.appels_today).toBe(1);
+    // The 08:30 call of the day is still open: none validated yet.
+    expect(dash.kpis.appels_today).toBe(0);
+    expect(dash.recent_sessions.map((r: { id: number }) => r.id)).not.toContain(4902);
+    // Monday's first call: one absent, one late, one excused pupil, counted apart from the present
+    // as the history's card counts them.
     expect(dash.recent_sessions.find((r: { id: number }) => r.id === 4901)).toMatchObject({
       session_date: '2027-01-11',
       present_count: 15,
-      absent_count: 2,
+      absent_count: 3,
       students_total: 18,
     });
+    const { sessions } = await get('/api/v1/teacher/attendance/history?from=2027-01-04&to=2027-01-12');
+    for (const r of dash.recent_sessions) {
+      const h = sessions.find((x: { id: number }) => x.id === r.id);
+      expect([r.id, r.present_count, r.absent_count, r.present_count + r.absent_count]).toEqual([
+        h.id,
+        h.present_count,
+        h.absent_count + h.late_count,
+        r.students_total,
+      ]);
+    }
   });
+
+  it.each([
+    [101, '6ème A'],
+    [103, null],
+  ])('stars only the class teacher %p heads, and names it as the header does', async (id, head) => {
+    const week = (await request('/api/v1/teacher/timetable?regime=REGULIER', id)).body;
+    type Cell = Slot & { is_pp: boolean; classe: { name: string } | null };
+    const starred = week.days.flatMap((d: { slots: Cell[] }) =>
+      d.slots.filter((x) => x.is_pp).map((x) => x.classe?.name),
+    );
+    expect([...new Set(starred)]).toEqual(head ? [head] : []);
+    expect(week.me.pp?.name ?? null).toBe(head);
+    const pp = week.summary.classes.filter((c: { is_pp: boolean }) => c.is_pp);
+    expect(pp.map((c: { short: string }) => c.short)).toEqual(head ? ['6A'] : []);
+  });
+
+  it.each([101, 102, 103])(
+    "gives teacher %p's home the hours of course the regular week counts",
+    async (id) => {
+      const week = (await request('/api/v1/teacher/timetable?regime=REGULIER', id)).body;
+      const dash = (await request('/api/v1/teacher/dashboard', id)).body;
+      const tuesday = slotsOf(week, 2);
+      const hours = (list: { start_time: string; end_time: string }[]) =>
+        Math.round(list.reduce((t, x) => t + (minutes(x.end_time) - minutes(x.start_time)) / 60, 0) * 10) /
+        10;
+      expect(dash.kpis.hours_breakdown.week.hours_total).toBe(week.summary.hours);
+      expect(dash.kpis.hours_breakdown.day.hours_total).toBe(hours(tuesday));
+    },
+  );
 
   it.each([
     ['RENFORCEMENT', 2, [3, 6]],

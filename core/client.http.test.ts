@@ -70,7 +70,7 @@ const note = (uuid: string, extra: object = {}) => ({
   libelle: 'Devoir 1',
   trimester: 'T1',
   client_uuid: uuid,
-  evaluations: [{ student_id: 1, grade: 14, is_absent: false }],
+  evaluations: [{ title: 'Devoir 1', grades: [{ student_id: 1, grade: 14 }] }],
   ...extra,
 });
 

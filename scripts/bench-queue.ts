@@ -87,7 +87,10 @@ function mixedOps(round: string, evalIds: number[], slots: number[]): Op[] {
           libelle: `Devoir ${i}`,
           trimester: 'T1',
           client_uuid: `${round}-${i}`,
-          evaluations: Array.from({ length: 30 }, (_, s) => ({ student_id: s + 1, grade: (s * 7) % 21 })),
+          evaluations: [1, 2].map((n) => ({
+            title: `Devoir ${i} · N°${n}`,
+            grades: Array.from({ length: 30 }, (_, s) => ({ student_id: s + 1, grade: (s * n * 7) % 21 })),
+          })),
         },
       });
     } else if (k === 1) {

@@ -23,14 +23,19 @@ import type {
 } from './records';
 import { isSet, seg } from './util';
 
-/** A grade of one pupil in an evaluation. */
-export interface GradeEntry {
+/** A pupil's grade in one column; null when the cell was left empty (the pupil was absent). */
+export interface NoteStoreGrade {
   student_id: number | string;
   grade: number | null;
-  is_absent?: boolean;
 }
 
-/** Body of POST /v1/teacher/notes, queued whole when offline. */
+/** One grade column of a new evaluation: every pupil of the roster, in roster order. */
+export interface NoteStoreEvaluation {
+  title: string;
+  grades: NoteStoreGrade[];
+}
+
+/** Body of POST /v1/teacher/notes, queued whole when offline: one evaluation per column. */
 export interface NoteStorePayload {
   classe_id: number | string;
   subject_id: number | string;
@@ -41,8 +46,7 @@ export interface NoteStorePayload {
   extra_auth_id?: number | string | null;
   client_uuid: string;
   evaluation_date?: string | null;
-  evaluations: GradeEntry[];
-  [field: string]: unknown;
+  evaluations: NoteStoreEvaluation[];
 }
 
 export interface GradeUpdate {

@@ -136,7 +136,24 @@ describe('replayed writes of the stand-in', () => {
       'grades out of range',
       'POST',
       '/api/v1/teacher/notes',
-      { ...note, client_uuid: 'x', evaluations: [{ student_id: 1, grade: 21 }] },
+      { ...note, client_uuid: 'x', evaluations: [{ title: 'D1', grades: [{ student_id: 1, grade: 21 }] }] },
+      undefined,
+      422,
+    ],
+    [
+      'a flat grade list',
+      'POST',
+      '/api/v1/teacher/notes',
+      { ...note, evaluations: [{ student_id: 1, grade: 12 }] },
+      undefined,
+      422,
+    ],
+    ['no grade column', 'POST', '/api/v1/teacher/notes', { ...note, evaluations: [] }, undefined, 422],
+    [
+      'five grade columns',
+      'POST',
+      '/api/v1/teacher/notes',
+      { ...note, evaluations: Array.from({ length: 5 }, (_, i) => ({ title: `N°${i + 1}`, grades: [] })) },
       undefined,
       422,
     ],
@@ -154,11 +171,61 @@ describe('replayed writes of the stand-in', () => {
     expect((await call(method, url, payload, t)).status).toBe(status);
   });
 
-  it('keeps one evaluation per client uuid, corrects and deletes it', async () => {
-    const body = { ...note, client_uuid: 'abc', evaluations: [{ student_id: 1, grade: 12 }] };
+  it('creates one evaluation per column, and a replayed request creates nothing new', async () => {
+    const body = {
+      ...note,
+      client_uuid: 'abc',
+      weight: 1,
+      extra_auth_id: null,
+      evaluation_date: '2027-01-12',
+      evaluations: [
+        {
+          title: 'D1 · N°1',
+          grades: [
+            { student_id: 1, grade: 12.5 },
+            { student_id: 2, grade: null },
+          ],
+        },
+        {
+          title: 'D1 · N°2',
+          grades: [
+            { student_id: 1, grade: 0 },
+            { student_id: 2, grade: null },
+          ],
+        },
+      ],
+    };
     const first = await call('POST', '/api/v1/teacher/notes', body);
+    expect(first.body).toMatchObject({ ok: true, ids: [expect.any(Number), expect.any(Number)] });
     const again = await call('POST', '/api/v1/teacher/notes', body);
-    expect(again.body).toMatchObject({ ok: true, id: first.body.id, duplicate: true });
+    expect(again.body).toMatchObject({ ok: true, ids: first.body.ids, duplicate: true });
+    const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
+    expect(evals.map((e: { libelle: string; grades: unknown }) => [e.libelle, e.grades])).toEqual([
+      [
+        'D1 · N°1',
+        [
+          { student_id: 1, grade: 12.5, is_absent: false },
+          { student_id: 2, grade: null, is_absent: true },
+        ],
+      ],
+      [
+        'D1 · N°2',
+        [
+          { student_id: 1, grade: 0, is_absent: false },
+          { student_id: 2, grade: null, is_absent: true },
+        ],
+      ],
+    ]);
+    expect(evals.every((e: { client_uuid: string }) => e.client_uuid === 'abc')).toBe(true);
+  });
+
+  it('corrects and deletes a created evaluation', async () => {
+    const body = {
+      ...note,
+      client_uuid: 'abc',
+      evaluations: [{ title: 'D1', grades: [{ student_id: 1, grade: 12 }] }],
+    };
+    const first = await call('POST', '/api/v1/teacher/notes', body);
     const fixed = await call('PATCH', `/api/v1/teacher/notes/${first.body.id}/grades`, {
       grades: [{ student_id: 1, grade: null, is_absent: true }],
     });

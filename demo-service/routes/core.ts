@@ -104,6 +104,19 @@ function toGrades(raw: unknown): DemoGrade[] | null {
   return out;
 }
 
+/** The grade columns of a new evaluation: one to four, each a title and one grade per pupil. */
+function toColumns(raw: unknown): { title: string; grades: DemoGrade[] }[] | null {
+  if (!Array.isArray(raw) || raw.length < 1 || raw.length > 4) return null;
+  const out: { title: string; grades: DemoGrade[] }[] = [];
+  for (const col of raw as Record<string, unknown>[]) {
+    if (!col || typeof col !== 'object' || typeof col.title !== 'string') return null;
+    const grades = toGrades(col.grades);
+    if (!grades) return null;
+    out.push({ title: col.title, grades: grades.map((g) => ({ ...g, is_absent: g.grade === null })) });
+  }
+  return out;
+}
+
 export default function core(app: FastifyInstance, ctx: DemoContext): void {
   ctx.onReset(() => STATES.delete(ctx));
 
@@ -117,37 +130,44 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     const state = coreState(ctx);
     const uuid = typeof b.client_uuid === 'string' && b.client_uuid ? b.client_uuid : null;
     if (uuid) {
-      const seen = state.evaluations.find((e) => e.client_uuid === uuid && e.teacher_id === u.id);
-      if (seen) return { ok: true, message: 'Notes déjà enregistrées.', id: seen.id, duplicate: true };
+      // The whole request is one write: a replay of it creates none of its columns again.
+      const seen = state.evaluations.filter((e) => e.client_uuid === uuid && e.teacher_id === u.id);
+      if (seen.length > 0) {
+        const ids = seen.map((e) => e.id);
+        return { ok: true, message: 'Notes déjà enregistrées.', id: ids[0], ids, duplicate: true };
+      }
     }
     const classe = ctx.db.classes.find((c) => c.id === Number(b.classe_id));
     const subject = ctx.db.subjects.find((s) => s.id === Number(b.subject_id));
-    const grades = toGrades(b.evaluations);
+    const columns = toColumns(b.evaluations);
     const errors: Record<string, string[]> = {};
     if (!classe) errors.classe_id = ['Classe inconnue.'];
     if (!subject) errors.subject_id = ['Matière inconnue.'];
-    if (!grades) errors.evaluations = ['Les notes doivent être comprises entre 0 et 20.'];
+    if (!columns) errors.evaluations = ['Une à quatre évaluations, notes comprises entre 0 et 20.'];
     if (!String(b.trimester ?? '')) errors.trimester = ['Période manquante.'];
     if (Object.keys(errors).length > 0) return invalid(reply, 'Données de notes invalides.', errors);
     const now = ctx.now().toISOString();
-    const ev: DemoEvaluation = {
-      id: state.nextEvalId++,
-      teacher_id: u.id,
-      classes_active_id: classe!.id,
-      subject_id: subject!.id,
-      evaluation_type: String(b.evaluation_type ?? 'Devoir'),
-      libelle: String(b.libelle ?? ''),
-      trimester: String(b.trimester),
-      weight: Number(b.weight ?? 1) || 1,
-      evaluation_date: typeof b.evaluation_date === 'string' ? b.evaluation_date : null,
-      client_uuid: uuid,
-      grades: grades!,
-      created_at: now,
-      updated_at: now,
-      deleted_at: null,
-    };
-    state.evaluations.push(ev);
-    return { ok: true, message: 'Notes enregistrées.', id: ev.id };
+    const created = columns!.map((col) => {
+      const ev: DemoEvaluation = {
+        id: state.nextEvalId++,
+        teacher_id: u.id,
+        classes_active_id: classe!.id,
+        subject_id: subject!.id,
+        evaluation_type: String(b.evaluation_type ?? 'Devoir'),
+        libelle: col.title,
+        trimester: String(b.trimester),
+        weight: Number(b.weight ?? 1) || 1,
+        evaluation_date: typeof b.evaluation_date === 'string' ? b.evaluation_date : null,
+        client_uuid: uuid,
+        grades: col.grades,
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+      };
+      state.evaluations.push(ev);
+      return ev.id;
+    });
+    return { ok: true, message: 'Notes enregistrées.', id: created[0], ids: created };
   });
 
   function ownEvaluation(u: DemoUser, id: string, reply: FastifyReply): DemoEvaluation | null {

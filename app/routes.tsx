@@ -138,6 +138,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('Classes'),
   lazy('ClassStudents'),
   lazy('StudentDetail'),
+  lazy('SaisieNote'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -17,6 +17,8 @@ export interface DemoAssignment {
 
 export const TEACHER_ASSIGNMENTS: DemoAssignment[] = [
   { teacher_id: 101, classe_id: 15, subject_id: 1, room: '51' },
+  // A third subject in 6ème A, held outside the week's grid.
+  { teacher_id: 101, classe_id: 11, subject_id: 6, room: '11' },
 ];
 
 /** Sixth to third form make the first cycle; the upper forms the second. */

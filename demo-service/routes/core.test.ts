@@ -46,8 +46,6 @@ function call(method: string, path: string, payload?: object, t: string | null =
   });
 }
 
-const note = { classe_id: 11, subject_id: 1, evaluation_type: 'Devoir', libelle: 'D1', trimester: 'T1' };
-
 describe('replayed writes of the stand-in', () => {
   it('opens one session per slot and date, and a second save replaces the records', async () => {
     const a = await call('POST', '/api/v1/attendance/sessions', {
@@ -132,31 +130,6 @@ describe('replayed writes of the stand-in', () => {
       undefined,
       404,
     ],
-    [
-      'grades out of range',
-      'POST',
-      '/api/v1/teacher/notes',
-      { ...note, client_uuid: 'x', evaluations: [{ title: 'D1', grades: [{ student_id: 1, grade: 21 }] }] },
-      undefined,
-      422,
-    ],
-    [
-      'a flat grade list',
-      'POST',
-      '/api/v1/teacher/notes',
-      { ...note, evaluations: [{ student_id: 1, grade: 12 }] },
-      undefined,
-      422,
-    ],
-    ['no grade column', 'POST', '/api/v1/teacher/notes', { ...note, evaluations: [] }, undefined, 422],
-    [
-      'five grade columns',
-      'POST',
-      '/api/v1/teacher/notes',
-      { ...note, evaluations: Array.from({ length: 5 }, (_, i) => ({ title: `N°${i + 1}`, grades: [] })) },
-      undefined,
-      422,
-    ],
     ['an unknown evaluation', 'PATCH', '/api/v1/teacher/notes/5/grades', { grades: [] }, undefined, 404],
     [
       'an unknown tutoring session',
@@ -169,72 +142,6 @@ describe('replayed writes of the stand-in', () => {
   ])('refuses %s', async (_l, method, url, payload, who, status) => {
     const t = who === null ? null : who === 'other' ? other : undefined;
     expect((await call(method, url, payload, t)).status).toBe(status);
-  });
-
-  it('creates one evaluation per column, and a replayed request creates nothing new', async () => {
-    const body = {
-      ...note,
-      client_uuid: 'abc',
-      weight: 1,
-      extra_auth_id: null,
-      evaluation_date: '2027-01-12',
-      evaluations: [
-        {
-          title: 'D1 · N°1',
-          grades: [
-            { student_id: 1, grade: 12.5 },
-            { student_id: 2, grade: null },
-          ],
-        },
-        {
-          title: 'D1 · N°2',
-          grades: [
-            { student_id: 1, grade: 0 },
-            { student_id: 2, grade: null },
-          ],
-        },
-      ],
-    };
-    const first = await call('POST', '/api/v1/teacher/notes', body);
-    expect(first.body).toMatchObject({ ok: true, ids: [expect.any(Number), expect.any(Number)] });
-    const again = await call('POST', '/api/v1/teacher/notes', body);
-    expect(again.body).toMatchObject({ ok: true, ids: first.body.ids, duplicate: true });
-    const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
-    expect(evals.map((e: { libelle: string; grades: unknown }) => [e.libelle, e.grades])).toEqual([
-      [
-        'D1 · N°1',
-        [
-          { student_id: 1, grade: 12.5, is_absent: false },
-          { student_id: 2, grade: null, is_absent: true },
-        ],
-      ],
-      [
-        'D1 · N°2',
-        [
-          { student_id: 1, grade: 0, is_absent: false },
-          { student_id: 2, grade: null, is_absent: true },
-        ],
-      ],
-    ]);
-    expect(evals.every((e: { client_uuid: string }) => e.client_uuid === 'abc')).toBe(true);
-  });
-
-  it('corrects and deletes a created evaluation', async () => {
-    const body = {
-      ...note,
-      client_uuid: 'abc',
-      evaluations: [{ title: 'D1', grades: [{ student_id: 1, grade: 12 }] }],
-    };
-    const first = await call('POST', '/api/v1/teacher/notes', body);
-    const fixed = await call('PATCH', `/api/v1/teacher/notes/${first.body.id}/grades`, {
-      grades: [{ student_id: 1, grade: null, is_absent: true }],
-    });
-    expect(fixed.body.ok).toBe(true);
-    const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
-    expect(evals).toHaveLength(1);
-    expect(evals[0].grades).toEqual([{ student_id: 1, grade: null, is_absent: true }]);
-    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).body.ok).toBe(true);
-    expect((await call('DELETE', `/api/v1/teacher/notes/${first.body.id}`)).status).toBe(404);
   });
 
   it('saves and corrects a tutoring roll call', async () => {

@@ -10,6 +10,8 @@ import core from './core';
 import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
+import gradeEntry from './grade-entry';
+import grades from './grades';
 import it from './it';
 import me from './me';
 import parent from './parent';
@@ -38,4 +40,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   profile,
   me,
   core,
+  grades,
+  gradeEntry,
 ];

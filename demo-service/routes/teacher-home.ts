@@ -409,8 +409,10 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       (a) => a.teacher_id === u.id && classOf(a.classe_id)?.school_id === u.school_id,
     );
     const classIds = [
-      ...[...new Set(mine.map((s) => s.classe_id))].sort((a, b) => a - b),
-      ...assigned.map((a) => a.classe_id),
+      ...new Set([
+        ...[...new Set(mine.map((s) => s.classe_id))].sort((a, b) => a - b),
+        ...assigned.map((a) => a.classe_id),
+      ]),
     ];
     const taught = [...mine, ...assigned];
     const classes = classIds.map((id, i) => {

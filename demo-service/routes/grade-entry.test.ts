@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+
+import type { DemoContext } from '../context';
+import { DEFAULT_TEST_NOW } from '../data';
+import { findEvaluations, rosterOf } from '../grades-store';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let ctx: DemoContext;
+let port: number;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ control: true }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as { port: number }).port;
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  ctx.reset();
+  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
+});
+
+// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
+function call(method: string, path: string, payload?: object, userId: number | null = 101) {
+  const token = userId === null ? null : ctx.issueToken(userId);
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
+    const headers: Record<string, string | number> = {};
+    if (data) {
+      headers['content-type'] = 'application/json';
+      headers['content-length'] = Buffer.byteLength(data);
+    }
+    if (token) headers.authorization = `Bearer ${token}`;
+    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const pupils = () => rosterOf(ctx, 11).map((p) => p.id);
+
+/** A two-column evaluation of class 11 in Maths for the current period. */
+function body(extra: Record<string, unknown> = {}) {
+  const ids = pupils();
+  return {
+    classe_id: 11,
+    subject_id: 1,
+    evaluation_type: 'Devoir',
+    libelle: 'Devoir · 12/01',
+    trimester: 'T2',
+    weight: 1,
+    extra_auth_id: null,
+    client_uuid: 'uuid-1',
+    evaluation_date: DEFAULT_TEST_NOW.slice(0, 10),
+    evaluations: [1, 2].map((n) => ({
+      title: `Devoir · 12/01 · N°${n}`,
+      grades: ids.map((id, i) => ({ student_id: id, grade: i === 0 ? null : n === 1 ? 12.5 : 0 })),
+    })),
+    ...extra,
+  };
+}
+
+describe('saving a new evaluation', () => {
+  it('files one evaluation per column in the grades store, and a replay files nothing new', async () => {
+    const before = findEvaluations(ctx, { classe_id: 11, subject_id: 1 }).length;
+    const first = await call('POST', '/api/v1/teacher/notes', body());
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ ok: true, ids: [expect.any(Number), expect.any(Number)] });
+    const again = await call('POST', '/api/v1/teacher/notes', body());
+    expect(again.body).toMatchObject({ ok: true, ids: first.body.ids, duplicate: true });
+    const filed = findEvaluations(ctx, { classe_id: 11, subject_id: 1 });
+    expect(filed).toHaveLength(before + 2);
+    const mine = filed.filter((e) => e.client_uuid === 'uuid-1');
+    expect(mine.map((e) => [e.libelle, e.trimester, e.evaluation_type, e.teacher_id])).toEqual([
+      ['Devoir · 12/01 · N°1', 'T2', 'Devoir', 101],
+      ['Devoir · 12/01 · N°2', 'T2', 'Devoir', 101],
+    ]);
+    expect(mine[0].grades[0]).toEqual({ student_id: pupils()[0], grade: null, is_absent: true });
+    expect(mine[0].grades[1]).toEqual({ student_id: pupils()[1], grade: 12.5, is_absent: false });
+    expect(mine[1].grades[1]).toEqual({ student_id: pupils()[1], grade: 0, is_absent: false });
+    // the list of the consultation reads them back
+    const list = await call('GET', '/api/v1/teacher/notes/list?classe_id=11&subject_id=1&trimester=T2');
+    expect(JSON.stringify(list.body)).toContain('Devoir · 12/01 · N°2');
+    const control = await call('GET', '/__control/notes', undefined, null);
+    expect(control.body.evaluations).toHaveLength(2);
+  });
+
+  it('files under a granted authorisation for its closed period', async () => {
+    const ids = rosterOf(ctx, 12).map((p) => p.id);
+    const r = await call(
+      'POST',
+      '/api/v1/teacher/notes',
+      body({
+        classe_id: 12,
+        trimester: 'T1',
+        extra_auth_id: 801,
+        evaluations: [{ title: 'D', grades: ids.map((id) => ({ student_id: id, grade: 10 })) }],
+      }),
+    );
+    expect(r.body).toMatchObject({ ok: true });
+    expect(
+      findEvaluations(ctx, { classe_id: 12, trimester: 'T1' }).some((e) => e.extra_auth_id === 801),
+    ).toBe(true);
+  });
+
+  const grades = (rows: unknown[]) => [{ title: 'D', grades: rows }];
+  it.each([
+    ['a flat grade list', () => ({ evaluations: [{ student_id: pupils()[0], grade: 12 }] }), 422],
+    ['no column', () => ({ evaluations: [] }), 422],
+    [
+      'five columns',
+      () => ({ evaluations: Array.from({ length: 5 }, () => ({ title: 'x', grades: [] })) }),
+      422,
+    ],
+    ['a grade above 20', () => ({ evaluations: grades([{ student_id: pupils()[0], grade: 20.5 }]) }), 422],
+    ['three decimals', () => ({ evaluations: grades([{ student_id: pupils()[0], grade: 12.125 }]) }), 422],
+    ['a grade as text', () => ({ evaluations: grades([{ student_id: pupils()[0], grade: '12' }]) }), 422],
+    ['a pupil of another class', () => ({ evaluations: grades([{ student_id: 999999, grade: 12 }]) }), 422],
+    [
+      'a pupil twice',
+      () => ({
+        evaluations: grades([
+          { student_id: pupils()[0], grade: 12 },
+          { student_id: pupils()[0], grade: 13 },
+        ]),
+      }),
+      422,
+    ],
+    ['an unknown class', () => ({ classe_id: 99999 }), 422],
+    ['a closed period without authorisation', () => ({ trimester: 'T1' }), 403],
+    ['an authorisation still pending', () => ({ trimester: 'T1', extra_auth_id: 802 }), 403],
+  ])('refuses %s and files nothing', async (_l, change, status) => {
+    const before = findEvaluations(ctx, { trashed: 'all' }).length;
+    const r = await call('POST', '/api/v1/teacher/notes', body(change()));
+    expect(r.status).toBe(status);
+    expect(r.body.ok).toBe(false);
+    expect(typeof r.body.message).toBe('string');
+    expect(findEvaluations(ctx, { trashed: 'all' })).toHaveLength(before);
+  });
+
+  it.each([
+    ['no session', null, 401],
+    ['a parent', 601, 403],
+  ])('refuses %s', async (_l, user, status) => {
+    expect((await call('POST', '/api/v1/teacher/notes', body(), user)).status).toBe(status);
+  });
+});

@@ -1,0 +1,114 @@
+// The saving of a new evaluation: one request holds one to four grade columns, each filed as an
+// evaluation of the grades store. A replay of the request (an answer lost on the way back, or the
+// offline queue sending it again) carries the same client_uuid and files nothing new.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { createEvaluation, filingRefusal, gradesOf, rosterOf, type StoredGrade } from '../grades-store';
+
+const CONTROL_PREFIX = '/__control';
+const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
+const MAX_COLUMNS = 4;
+
+interface Column {
+  title: string;
+  grades: StoredGrade[];
+}
+
+/** A grade of a new evaluation: a number from 0 to 20 with at most two decimals, or null (absent). */
+function toGrade(raw: unknown): number | null | undefined {
+  if (raw === null) return null;
+  if (typeof raw !== 'number' || !Number.isFinite(raw) || raw < 0 || raw > 20) return undefined;
+  return Math.abs(raw * 100 - Math.round(raw * 100)) < 1e-6 ? raw : undefined;
+}
+
+/** The columns of the body, each with one grade per pupil of the class; null when one is not sound. */
+function toColumns(raw: unknown, pupils: Set<string>): Column[] | null {
+  if (!Array.isArray(raw) || raw.length < 1 || raw.length > MAX_COLUMNS) return null;
+  const out: Column[] = [];
+  for (const col of raw as Record<string, unknown>[]) {
+    if (!col || typeof col !== 'object' || typeof col.title !== 'string' || !Array.isArray(col.grades))
+      return null;
+    const seen = new Set<string>();
+    const grades: StoredGrade[] = [];
+    for (const g of col.grades as Record<string, unknown>[]) {
+      const id = g && typeof g === 'object' ? g.student_id : undefined;
+      const grade = g && typeof g === 'object' ? toGrade(g.grade) : undefined;
+      if ((typeof id !== 'number' && typeof id !== 'string') || grade === undefined) return null;
+      if (!pupils.has(String(id)) || seen.has(String(id))) return null;
+      seen.add(String(id));
+      grades.push({ student_id: id, grade, is_absent: grade === null });
+    }
+    out.push({ title: col.title, grades });
+  }
+  return out;
+}
+
+function invalid(reply: FastifyReply, message: string, errors: Record<string, string[]>) {
+  return reply.code(422).send({ ok: false, message, errors });
+}
+
+export default function gradeEntry(app: FastifyInstance, ctx: DemoContext): void {
+  app.post('/api/v1/teacher/notes', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    if (!TEACHER_ROLES.has(u.role))
+      return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const uuid = typeof b.client_uuid === 'string' && b.client_uuid ? b.client_uuid : null;
+    if (uuid) {
+      const seen = gradesOf(ctx).evaluations.filter((e) => e.client_uuid === uuid && e.teacher_id === u.id);
+      if (seen.length > 0) {
+        const ids = seen.map((e) => e.id);
+        return { ok: true, message: 'Notes déjà enregistrées.', id: ids[0], ids, duplicate: true };
+      }
+    }
+    const classe = ctx.db.classes.find((c) => c.id === Number(b.classe_id));
+    const subject = ctx.db.subjects.find((s) => s.id === Number(b.subject_id));
+    const trimester = typeof b.trimester === 'string' ? b.trimester : '';
+    const pupils = new Set(classe ? rosterOf(ctx, classe.id).map((p) => String(p.id)) : []);
+    const columns = classe ? toColumns(b.evaluations, pupils) : null;
+    const authRaw = b.extra_auth_id;
+    const extraAuthId = authRaw === null || authRaw === undefined ? null : Number(authRaw);
+    const errors: Record<string, string[]> = {};
+    if (!classe) errors.classe_id = ['Classe inconnue.'];
+    if (!subject) errors.subject_id = ['Matière inconnue.'];
+    if (classe && !columns) {
+      errors.evaluations = ['Une à quatre colonnes, une note de 0 à 20 (ou aucune) par élève de la classe.'];
+    }
+    if (!trimester) errors.trimester = ['Période manquante.'];
+    if (extraAuthId !== null && !Number.isInteger(extraAuthId))
+      errors.extra_auth_id = ['Autorisation inconnue.'];
+    if (Object.keys(errors).length > 0) return invalid(reply, 'Données de notes invalides.', errors);
+    const refusal = filingRefusal(ctx, u.id, classe!.id, trimester, extraAuthId);
+    if (refusal) return reply.code(403).send({ ok: false, message: refusal });
+    const ids = columns!.map((col) => {
+      const { evaluation } = createEvaluation(ctx, {
+        teacher_id: u.id,
+        classes_active_id: classe!.id,
+        subject_id: subject!.id,
+        evaluation_type:
+          typeof b.evaluation_type === 'string' && b.evaluation_type ? b.evaluation_type : 'Devoir',
+        libelle: col.title,
+        trimester,
+        weight: Number(b.weight ?? 1) || 1,
+        evaluation_date: typeof b.evaluation_date === 'string' ? b.evaluation_date : null,
+        // The columns share the request's uuid, which the store would take for a replay of the
+        // first column: it is set on each once filed.
+        client_uuid: null,
+        extra_auth_id: extraAuthId,
+        grades: col.grades,
+      });
+      evaluation.client_uuid = uuid;
+      return evaluation.id;
+    });
+    return { ok: true, message: 'Notes enregistrées.', id: ids[0], ids };
+  });
+
+  // --- for tests only ---
+
+  app.get(`${CONTROL_PREFIX}/notes`, async () => ({
+    ok: true,
+    evaluations: gradesOf(ctx).evaluations.filter((e) => e.client_uuid !== null),
+  }));
+}

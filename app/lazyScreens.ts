@@ -68,6 +68,8 @@ export const LAZY_SCREENS = {
   SaisieNote: () =>
     (require('../screens/grades/SaisieNoteScreen') as typeof import('../screens/grades/SaisieNoteScreen'))
       .default,
+  AddNote: () =>
+    (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

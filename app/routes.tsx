@@ -139,6 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ClassStudents'),
   lazy('StudentDetail'),
   lazy('SaisieNote'),
+  lazy('AddNote'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,0 +1,127 @@
+// Pieces the grades screens share: the top bar, a section title, the error box and the yes/no
+// question of a dangerous action.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import { radius } from '../../ui/tokens';
+
+/** A back arrow (when `onBack` is given), a title with an optional line under it, and a right slot. */
+export function GradesBar({
+  title,
+  subtitle,
+  onBack,
+  left,
+  right,
+}: {
+  title: string;
+  subtitle?: string;
+  onBack?: () => void;
+  /** In place of the back arrow. */
+  left?: React.ReactNode;
+  right?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.side}>
+        {left ??
+          (onBack ? (
+            <Pressable
+              onPress={onBack}
+              style={styles.back}
+              accessibilityLabel="Retour"
+              testID="back"
+              hitSlop={6}
+            >
+              <Ionicons name="chevron-back" size={22} color={colors.text} />
+            </Pressable>
+          ) : null)}
+      </View>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.sideRight]}>{right}</View>
+    </View>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  return <Text style={styles.section}>{text.toUpperCase()}</Text>;
+}
+
+export function ErrorBox({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.errorBox} testID={testID ?? 'error-box'}>
+      <Ionicons name="alert-circle-outline" size={18} color={colors.red} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Asks before a dangerous action: the cancel button, then the red confirm button. */
+export function confirmDanger(
+  title: string,
+  message: string,
+  confirmText: string,
+  onConfirm: () => void,
+  cancelText = 'Annuler',
+): void {
+  showDialog(title, message, [
+    { text: cancelText, style: 'cancel' },
+    { text: confirmText, style: 'destructive', onPress: onConfirm },
+  ]);
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+    backgroundColor: colors.bg,
+  },
+  side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
+  sideRight: { justifyContent: 'flex-end' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  section: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: colors.text2,
+    letterSpacing: 0.6,
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  errorBox: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: colors.redSoft,
+    borderRadius: radius.md,
+    padding: 12,
+    marginTop: 14,
+  },
+  errorText: { flex: 1, color: colors.red, fontSize: 13.5, fontWeight: '600' },
+});

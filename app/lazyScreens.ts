@@ -70,6 +70,10 @@ export const LAZY_SCREENS = {
       .default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
+  ValidateNotes: () =>
+    (
+      require('../screens/grades/ValidateNotesScreen') as typeof import('../screens/grades/ValidateNotesScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

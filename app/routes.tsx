@@ -140,6 +140,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('StudentDetail'),
   lazy('SaisieNote'),
   lazy('AddNote'),
+  lazy('ValidateNotes'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

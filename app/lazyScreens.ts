@@ -74,6 +74,9 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ValidateNotesScreen') as typeof import('../screens/grades/ValidateNotesScreen')
     ).default,
+  ExtraRequest: () =>
+    (require('../screens/grades/ExtraRequestScreen') as typeof import('../screens/grades/ExtraRequestScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

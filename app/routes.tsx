@@ -141,6 +141,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('SaisieNote'),
   lazy('AddNote'),
   lazy('ValidateNotes'),
+  lazy('ExtraRequest'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -153,3 +153,41 @@ describe('saving a new evaluation', () => {
     expect((await call('POST', '/api/v1/teacher/notes', body(), user)).status).toBe(status);
   });
 });
+
+describe('the late-entry request', () => {
+  const ask = (over: Record<string, unknown> = {}) =>
+    call('POST', '/api/v1/teacher/grade-requests', {
+      // class 13's period closed two days ago
+      classe_id: 13,
+      subject_id: null,
+      trimester: 'T2',
+      motif: '  Copies rendues en retard  ',
+      ...over,
+    });
+
+  it('waits in the grades store for the direction, listed on the grades home', async () => {
+    const r = await ask();
+    expect(r.body).toMatchObject({ ok: true, id: expect.any(Number) });
+    const home = await call('GET', '/api/v1/teacher/notes/overview');
+    expect(home.body.demandes).toContainEqual(
+      expect.objectContaining({
+        id: r.body.id,
+        etat: 'wait',
+        titre: '4ème A · Toutes les matières',
+        sub: 'Trimestre 2 · Copies rendues en retard',
+      }),
+    );
+  });
+
+  it.each([
+    ['a short reason', { motif: 'trop' }, 422],
+    ['a period other than the closed one', { trimester: 'T1' }, 422],
+    ['a class still open', { classe_id: 11 }, 422],
+    ['an unknown subject', { subject_id: 999 }, 422],
+    ['an unknown class', { classe_id: 999 }, 422],
+  ])('refuses %s with a message', async (_l, over, status) => {
+    const r = await ask(over);
+    expect(r.status).toBe(status);
+    expect(r.body.message).toEqual(expect.any(String));
+  });
+});

@@ -1,14 +1,27 @@
 // The saving of a new evaluation: one request holds one to four grade columns, each filed as an
 // evaluation of the grades store. A replay of the request (an answer lost on the way back, or the
 // offline queue sending it again) carries the same client_uuid and files nothing new.
+// Also the late-entry request, which waits in the same store for the direction.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
-import { createEvaluation, filingRefusal, gradesOf, rosterOf, type StoredGrade } from '../grades-store';
+import {
+  addGradeRequest,
+  canCreate,
+  createEvaluation,
+  filingRefusal,
+  gradesOf,
+  rosterOf,
+  teachesClass,
+  type StoredGrade,
+} from '../grades-store';
 
 const CONTROL_PREFIX = '/__control';
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 const MAX_COLUMNS = 4;
+/** The service's own rule for the reason of a late-entry request. */
+const MOTIF_MIN = 10;
+const MOTIF_MAX = 240;
 
 interface Column {
   title: string;
@@ -103,6 +116,45 @@ export default function gradeEntry(app: FastifyInstance, ctx: DemoContext): void
       return evaluation.id;
     });
     return { ok: true, message: 'Notes enregistrées.', id: ids[0], ids };
+  });
+
+  app.post('/api/v1/teacher/grade-requests', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    if (!TEACHER_ROLES.has(u.role))
+      return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const classe = ctx.db.classes.find((c) => c.id === Number(b.classe_id));
+    const subject =
+      b.subject_id === null || b.subject_id === undefined
+        ? null
+        : ctx.db.subjects.find((s) => s.id === Number(b.subject_id));
+    const motif = typeof b.motif === 'string' ? b.motif.trim() : '';
+    const errors: Record<string, string[]> = {};
+    if (!classe) errors.classe_id = ['Classe inconnue.'];
+    if (subject === undefined) errors.subject_id = ['Matière inconnue.'];
+    if (motif.length < MOTIF_MIN || motif.length > MOTIF_MAX) {
+      errors.motif = [`Le motif doit faire entre ${MOTIF_MIN} et ${MOTIF_MAX} caractères.`];
+    }
+    if (Object.keys(errors).length > 0) {
+      return invalid(reply, errors.motif?.[0] ?? 'Demande invalide.', errors);
+    }
+    if (!teachesClass(ctx, u.id, classe!.id)) {
+      return reply.code(403).send({ ok: false, message: "Cette classe n'est pas la vôtre." });
+    }
+    const last = canCreate(ctx, classe!.id).last_period;
+    const code = last ? `${last.type}${last.index}` : null;
+    if (!last || code !== b.trimester) {
+      return invalid(reply, 'Aucune période close à rouvrir pour cette classe.', {
+        trimester: ['Période non close.'],
+      });
+    }
+    const request = addGradeRequest(ctx, {
+      teacher_id: u.id,
+      titre: `${classe!.name} · ${subject ? subject.name : 'Toutes les matières'}`,
+      sub: `${last.label} · ${motif}`,
+    });
+    return { ok: true, message: 'Demande envoyée au directeur.', id: request.id };
   });
 
   // --- for tests only ---

@@ -77,6 +77,12 @@ export const LAZY_SCREENS = {
   ExtraRequest: () =>
     (require('../screens/grades/ExtraRequestScreen') as typeof import('../screens/grades/ExtraRequestScreen'))
       .default,
+  ConsultNoteDetail: () =>
+    (
+      require('../screens/grades/ConsultNoteDetailScreen') as typeof import('../screens/grades/ConsultNoteDetailScreen')
+    ).default,
+  Notes: () =>
+    (require('../screens/grades/NotesRouter') as typeof import('../screens/grades/NotesRouter')).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

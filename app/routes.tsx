@@ -142,6 +142,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('AddNote'),
   lazy('ValidateNotes'),
   lazy('ExtraRequest'),
+  lazy('ConsultNoteDetail'),
+  lazy('Notes'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

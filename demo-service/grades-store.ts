@@ -541,14 +541,14 @@ export function purgeEvaluation(ctx: DemoContext, ev: StoredEvaluation): void {
 export const countedGrade = (g: StoredGrade | undefined): number | null =>
   g && !g.is_absent && g.grade !== null ? g.grade : null;
 
-/** The four counts of one evaluation: ≥10, <10 (zero apart), 0, and absent or without a grade. */
+/** The four counts of one evaluation, on its grades as given: ≥10, <10 (zero apart), 0, and absent or without a grade. */
 export function gradeBuckets(ev: StoredEvaluation) {
   const out = { sup10: 0, inf10: 0, nul: 0, vide: 0 };
   for (const g of ev.grades) {
     const v = countedGrade(g);
     if (v === null) out.vide += 1;
     else if (v === 0) out.nul += 1;
-    else if ((v * 20) / ev.max_grade >= 10) out.sup10 += 1;
+    else if (v >= 10) out.sup10 += 1;
     else out.inf10 += 1;
   }
   return out;

@@ -1,6 +1,6 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
+import type { ApiAnswer, ExtraAuthorization, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -806,4 +806,167 @@ export interface StudentAbsenceHistory extends FromCache {
     absent_just?: number | null;
     absent_non_just?: number | null;
   } | null;
+}
+
+/** One teaching order's progress of grade entry, on the grades home. */
+export interface NotesProgressRow {
+  ordre_id?: number | string | null;
+  ordre_name?: string | null;
+  classes?: number | null;
+  pill?: string | null;
+  periode?: string | null;
+  done?: number | null;
+  total?: number | null;
+  cloture?: string | null;
+}
+
+/** One of the teacher's own late-entry requests. */
+export interface GradeRequestSummary {
+  id?: number | string | null;
+  etat?: string | null;
+  titre?: string | null;
+  sub?: string | null;
+  tag?: string | null;
+}
+
+/** GET /v1/teacher/notes/overview. */
+export interface TeacherNotesOverview extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  kpi?: {
+    classes?: number | null;
+    eleves?: number | null;
+    classes_sans_note?: number | null;
+    eleves_sans_note?: number | null;
+  } | null;
+  progression?: NotesProgressRow[] | null;
+  demandes?: GradeRequestSummary[] | null;
+  periode_courante?: string | null;
+}
+
+/** GET /v1/teacher/extra-authorizations. */
+export interface ExtraAuthorizationList {
+  ok?: boolean;
+  message?: string | null;
+  items?:
+    | (ExtraAuthorization & {
+        is_pending?: boolean | null;
+        granted_by?: string | null;
+        motif?: string | null;
+      })[]
+    | null;
+}
+
+/** Pupils whose average is 10 or more, below 10, and without one. */
+export interface AverageBuckets {
+  sup10?: number | null;
+  inf10?: number | null;
+  nc?: number | null;
+}
+
+/** One evaluation of a class, subject and period. */
+export interface EvaluationSummary {
+  id: number | string;
+  evaluation_type?: string | null;
+  type?: string | null;
+  created_at?: string | null;
+  evaluation_date?: string | null;
+  trimester?: string | null;
+  subject_name?: string | null;
+  max_grade?: number | null;
+  is_extra?: boolean | null;
+}
+
+/** GET /v1/teacher/notes/list. */
+export interface NotesList extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  evaluations?: EvaluationSummary[] | null;
+  stats?: AverageBuckets | null;
+  trash_count?: number | null;
+}
+
+/** One pupil's grade in an evaluation. */
+export interface StudentGrade {
+  id: number | string;
+  name?: string | null;
+  matricule?: string | null;
+  gender?: string | null;
+  grade?: number | null;
+  is_absent?: boolean | null;
+}
+
+/** GET /v1/teacher/notes/{id}. */
+export interface NoteDetail extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  evaluation?: {
+    id: number | string;
+    classes_active_id?: number | string | null;
+    subject_id?: number | string | null;
+    classe_name?: string | null;
+    subject_name?: string | null;
+    evaluation_type?: string | null;
+    max_grade?: number | null;
+    trimester?: string | null;
+    created_at?: string | null;
+  } | null;
+  students?: StudentGrade[] | null;
+  stats?: { sup10?: number | null; inf10?: number | null; nul?: number | null; vide?: number | null } | null;
+}
+
+/** One evaluation of the trash. */
+export interface TrashedEvaluation {
+  id: number | string;
+  evaluation_type?: string | null;
+  subject_name?: string | null;
+  deleted_at?: string | null;
+  max_grade?: number | null;
+}
+
+/** GET /v1/teacher/notes/trash. */
+export interface NotesTrash {
+  ok?: boolean;
+  message?: string | null;
+  evaluations?: TrashedEvaluation[] | null;
+}
+
+/** One pupil's average in a subject. */
+export interface StudentAverage {
+  id: number | string;
+  name?: string | null;
+  matricule?: string | null;
+  gender?: string | null;
+  moyenne?: number | null;
+}
+
+/** GET /v1/teacher/notes/moyenne. */
+export interface SubjectAverages extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  students?: StudentAverage[] | null;
+  stats?: AverageBuckets | null;
+  total?: number | null;
+}
+
+/** One evaluation of the direction's list. */
+export interface DirectorEvaluation {
+  id: number | string;
+  titre?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  date?: string | null;
+  sur?: number | null;
+  nb_notes?: number | null;
+  publiee?: boolean | null;
+}
+
+/** GET /v1/director/notes: each list is carried or not, as the query narrows it. */
+export interface DirectorNotes {
+  ok?: boolean;
+  message?: string | null;
+  classes?: { id: number | string; name?: string | null }[] | null;
+  enseignants?: { id: number | string; name?: string | null }[] | null;
+  periods?: { code: string; label?: string | null }[] | null;
+  evaluations?: DirectorEvaluation[] | null;
 }

@@ -6,6 +6,7 @@ import type {
   AttendanceSessionDetail,
   DirectorClassesReply,
   DirectorDashboardRecord,
+  DirectorNotes,
   DirectorEdt,
   EdtSlotWriteResult,
   FeesStatusList,
@@ -110,8 +111,11 @@ export async function apiDirectorNotes({
   teacherId,
   classId,
   period,
-}: { teacherId?: Id | null; classId?: Id | null; period?: string | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/director/notes', whenSet({ teacher_id: teacherId, class_id: classId, period }));
+}: { teacherId?: Id | null; classId?: Id | null; period?: string | null } = {}): Promise<DirectorNotes> {
+  return getJson<DirectorNotes>(
+    '/v1/director/notes',
+    whenSet({ teacher_id: teacherId, class_id: classId, period }),
+  );
 }
 
 // Class visits

@@ -6,8 +6,14 @@ import type {
   AttendanceHistory,
   AttendanceSessionDetail,
   ClassStaff,
+  ExtraAuthorizationList,
+  NoteDetail,
+  NotesList,
+  NotesTrash,
+  SubjectAverages,
   TeacherClassList,
   TeacherDashboardRecord,
+  TeacherNotesOverview,
   TeacherRdvList,
   TeacherTimetable,
 } from './answers';
@@ -159,35 +165,38 @@ export async function apiTeacherRdvNoShow(id: Id): Promise<ApiAnswer> {
 
 // Grades: evaluations and their grades
 
-export async function apiTeacherNotesOverview(): Promise<ApiAnswer> {
-  return cachedGet('notes_overview', () => getJson('/v1/teacher/notes/overview'));
+export async function apiTeacherNotesOverview(): Promise<TeacherNotesOverview> {
+  return cachedGet<TeacherNotesOverview>('notes_overview', () =>
+    getJson<TeacherNotesOverview>('/v1/teacher/notes/overview'),
+  );
 }
 
 export async function apiTeacherCanCreateNote(classes_active_id: Id): Promise<ApiAnswer> {
   return getJson('/v1/teacher/notes/can-create', { classes_active_id });
 }
 
-export async function apiTeacherExtraAuthorizations(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/extra-authorizations');
+export async function apiTeacherExtraAuthorizations(): Promise<ExtraAuthorizationList> {
+  return getJson<ExtraAuthorizationList>('/v1/teacher/extra-authorizations');
 }
 
 export async function apiTeacherNotesList({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_list_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/list', whenSet({ classe_id, subject_id, trimester })),
+}: NotesFilter = {}): Promise<NotesList> {
+  return cachedGet<NotesList>(
+    `notes_list_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`,
+    () => getJson<NotesList>('/v1/teacher/notes/list', whenSet({ classe_id, subject_id, trimester })),
   );
 }
 
 export async function apiTeacherNotesDetail(
   evalId: Id,
   { withTrashed = false }: { withTrashed?: boolean } = {},
-): Promise<ApiAnswer> {
+): Promise<NoteDetail> {
   const trashed = withTrashed === true;
-  return cachedGet(`notes_detail_${evalId}_${trashed ? 1 : 0}`, () =>
-    getJson(`/v1/teacher/notes/${seg(evalId)}`, trashed ? { with_trashed: 1 } : undefined),
+  return cachedGet<NoteDetail>(`notes_detail_${evalId}_${trashed ? 1 : 0}`, () =>
+    getJson<NoteDetail>(`/v1/teacher/notes/${seg(evalId)}`, trashed ? { with_trashed: 1 } : undefined),
   );
 }
 
@@ -195,8 +204,8 @@ export async function apiTeacherNotesTrash({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/notes/trash', whenSet({ classe_id, subject_id, trimester }));
+}: NotesFilter = {}): Promise<NotesTrash> {
+  return getJson<NotesTrash>('/v1/teacher/notes/trash', whenSet({ classe_id, subject_id, trimester }));
 }
 
 export async function apiTeacherNotesRestore(evalId: Id): Promise<ApiAnswer> {
@@ -223,9 +232,11 @@ export async function apiTeacherNotesMoyenne({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_moyenne_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/moyenne', whenSet({ classe_id, subject_id, trimester })),
+}: NotesFilter = {}): Promise<SubjectAverages> {
+  return cachedGet<SubjectAverages>(
+    `notes_moyenne_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`,
+    () =>
+      getJson<SubjectAverages>('/v1/teacher/notes/moyenne', whenSet({ classe_id, subject_id, trimester })),
   );
 }
 

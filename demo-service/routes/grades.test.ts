@@ -117,7 +117,6 @@ describe('the grades store', () => {
     const a = ev(20, 1, [12, 0, 'abs']);
     const b = ev(40, 2, [8, null, null]);
     expect(gradeBuckets(a)).toEqual({ sup10: 1, inf10: 0, nul: 1, vide: 1 });
-    // a grade of 8/40 is 4/20: below the mark
     expect(gradeBuckets(b)).toEqual({ sup10: 0, inf10: 1, nul: 0, vide: 2 });
     const m = averagesOf(pupils, [a, b]);
     expect([...m.values()]).toEqual([6.67, 0, null]);

@@ -36,7 +36,7 @@ const CLASSES = [
 ];
 
 function open() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { popTo: jest.fn(), goBack: jest.fn() };
   render(
     <ExtraRequestScreen
       navigation={navigation as never}
@@ -85,7 +85,7 @@ describe('the late-entry request', () => {
       trimester: 'T1',
       motif: 'Copies en retard',
     });
-    expect(nav.navigate).toHaveBeenCalledWith('Notes', {
+    expect(nav.popTo).toHaveBeenCalledWith('Notes', {
       flash: { type: 'success', message: 'Demande envoyee au directeur' },
       refresh: expect.any(Number),
     });
@@ -123,7 +123,7 @@ describe('the late-entry request', () => {
     fireEvent.changeText(screen.getByTestId('motif'), 'Oubli');
     await act(async () => fireEvent.press(screen.getByTestId('send')));
     await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'Le motif doit faire 10 caractères.'));
-    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('motif').props.value).toBe('Oubli');
   });
 

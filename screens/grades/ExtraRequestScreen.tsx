@@ -110,7 +110,7 @@ export default function ExtraRequestScreen({ navigation }: Props) {
     try {
       const answer = await apiGradeRequestCreate(requestBody(classe, subject, period.code, motif));
       if (answer?.ok === true) {
-        navigation.navigate('Notes', {
+        navigation.popTo('Notes', {
           flash: { type: 'success', message: 'Demande envoyee au directeur' },
           refresh: Date.now(),
         });
@@ -136,8 +136,14 @@ export default function ExtraRequestScreen({ navigation }: Props) {
             {auths.map((a, i) => {
               const [head, ...rest] = authorisationLines(a);
               return (
-                <View key={String(a.id ?? i)} style={styles.authCard} testID={`auth-${String(a.id)}`}>
-                  <Text style={styles.authHead}>{head}</Text>
+                <View
+                  key={String(a.id ?? i)}
+                  style={[styles.authCard, a.is_pending === true && styles.authPending]}
+                  testID={`auth-${String(a.id)}`}
+                >
+                  <Text style={[styles.authHead, a.is_pending === true && styles.authHeadPending]}>
+                    {head}
+                  </Text>
                   {rest.map((line, k) => (
                     <Text key={k} style={styles.authLine} numberOfLines={2}>
                       {line}
@@ -348,7 +354,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.green,
   },
+  authPending: { backgroundColor: colors.orangeSoft, borderColor: colors.orange },
   authHead: { fontSize: 14, fontWeight: '800', color: '#15803D' },
+  authHeadPending: { color: colors.orange },
   authLine: { fontSize: 12, color: colors.text },
   info: {
     flexDirection: 'row',

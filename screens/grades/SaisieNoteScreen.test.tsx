@@ -40,7 +40,7 @@ const PARAMS: SaisieNoteParams = {
 };
 
 function open(params: Partial<SaisieNoteParams> = {}) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { popTo: jest.fn(), goBack: jest.fn() };
   render(
     <SaisieNoteScreen
       navigation={navigation as never}
@@ -161,7 +161,7 @@ describe('the save', () => {
       },
     ]);
     await act(async () => answer.resolve({ ok: true }));
-    expect(nav.navigate).toHaveBeenCalledWith('Notes', {
+    expect(nav.popTo).toHaveBeenCalledWith('Notes', {
       flash: { type: 'success', message: 'Note enregistrée avec succès' },
       refresh: expect.any(Number),
     });
@@ -174,8 +174,8 @@ describe('the save', () => {
   ])('queues the very request on %s', async (_l, error) => {
     store.mockRejectedValue(error);
     const nav = await saveTyped(open());
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
-    expect(nav.navigate).toHaveBeenCalledWith('Notes', {
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalled());
+    expect(nav.popTo).toHaveBeenCalledWith('Notes', {
       flash: {
         type: 'warn',
         message: 'Note enregistrée hors-ligne — elle sera envoyée dès le retour de la connexion',
@@ -217,9 +217,9 @@ describe('the save', () => {
     await waitFor(() => expect(dialog).toHaveBeenCalled());
     const [title, message, buttons] = dialog.mock.calls[0] as [string, string, DialogButton[]];
     expect([title, message]).toEqual(['Erreur d enregistrement', reason]);
-    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.popTo).not.toHaveBeenCalled();
     buttons[0].onPress?.();
-    expect(nav.navigate).toHaveBeenCalledWith('Notes', { refresh: expect.any(Number) });
+    expect(nav.popTo).toHaveBeenCalledWith('Notes', { refresh: expect.any(Number) });
     expect(await getPending()).toHaveLength(0);
   });
 
@@ -228,7 +228,7 @@ describe('the save', () => {
     jest.spyOn(queueStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     const nav = await saveTyped(open());
     await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'disk full'));
-    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.popTo).not.toHaveBeenCalled();
     expect(screen.getByText('Sauvegarder la saisie ?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary-confirm'));
     await waitFor(() => expect(store).toHaveBeenCalledTimes(2));
@@ -240,6 +240,6 @@ describe('the save', () => {
     const nav = await saveTyped(open({ matiere: { name: 'Maths' } as never }));
     expect(dialog).toHaveBeenCalledWith('Donnees manquantes', 'Classe ou matiere introuvable.');
     expect(store).not.toHaveBeenCalled();
-    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.popTo).not.toHaveBeenCalled();
   });
 });

@@ -146,11 +146,11 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
     }
     setSummaryOpen(false);
     if (result.kind === 'done') {
-      navigation.navigate('Notes', { flash: result.flash, refresh: Date.now() });
+      navigation.popTo('Notes', { flash: result.flash, refresh: Date.now() });
       return;
     }
     showDialog('Erreur d enregistrement', result.reason, [
-      { text: 'OK', onPress: () => navigation.navigate('Notes', { refresh: Date.now() }) },
+      { text: 'OK', onPress: () => navigation.popTo('Notes', { refresh: Date.now() }) },
     ]);
   };
 

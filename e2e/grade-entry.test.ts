@@ -13,8 +13,14 @@ const stack = setupStack();
 let context: BrowserContext | null = null;
 
 const T = { timeout: 15000 };
-/** Back on the grades home once the save has ended. */
-const backHome = (page: Page) => page.getByTestId('tile-Ajouter une note').waitFor(T);
+const SAVED = 'Note enregistrée avec succès';
+const QUEUED = 'Note enregistrée hors-ligne — elle sera envoyée dès le retour de la connexion';
+
+/** Back on the grades home, which tells how the save went. */
+async function backHome(page: Page, flash: string): Promise<void> {
+  await page.getByText(flash).waitFor(T);
+  await page.getByTestId('tile-Ajouter une note').waitFor(T);
+}
 
 interface Evaluation {
   id: number;
@@ -111,7 +117,7 @@ test('online: two columns typed on the keypad are filed as two evaluations', asy
   await page.waitForTimeout(500);
   await shot(page, 'grade-entry-2-summary');
   await page.getByTestId('summary-confirm').click();
-  await backHome(page);
+  await backHome(page, SAVED);
   await shot(page, 'grade-entry-3-saved');
 
   const mine = (await created()).filter((e) => e.client_uuid);
@@ -145,7 +151,7 @@ test('offline: the save is queued, survives a restart and is sent once with its 
   await typeGrades(page, pupils);
   await ctx.setOffline(true);
   await confirmSave(page);
-  await backHome(page);
+  await backHome(page, QUEUED);
   await shot(page, 'grade-entry-4-queued');
   let stores = await phoneStores(page);
   assert.equal(stores.queue.length, 1);
@@ -194,7 +200,7 @@ test('a 503 on the first save queues it, and the grades home sends it', async ()
     times: 1,
   });
   await confirmSave(page);
-  await backHome(page);
+  await backHome(page, QUEUED);
   await until(
     'the queued save sent',
     30000,
@@ -216,7 +222,7 @@ test('pending entries: one couple pushed, then a refused entry named', async () 
   await openEntry(page);
   await typeGrades(page, pupils);
   await confirmSave(page);
-  await backHome(page);
+  await backHome(page, QUEUED);
   await page.getByTestId('tile-Valider mes notes').click();
   await page.getByText("Saisies en attente d'envoi serveur").waitFor(T);
   const card = page.getByTestId('couple-11-1');
@@ -250,7 +256,7 @@ test('pending entries: one couple pushed, then a refused entry named', async () 
   await page.getByTestId('entry-list').waitFor(T);
   await keys(page, '15>');
   await confirmSave(page);
-  await backHome(page);
+  await backHome(page, QUEUED);
   await page.getByTestId('tile-Valider mes notes').click();
   await page.getByTestId('validate-11-1').waitFor(T);
   await stack.control.clearFaults();

@@ -83,6 +83,21 @@ export const LAZY_SCREENS = {
     ).default,
   Notes: () =>
     (require('../screens/grades/NotesRouter') as typeof import('../screens/grades/NotesRouter')).default,
+  ConsultClasses: () =>
+    (
+      require('../screens/grades/ConsultClassesScreen') as typeof import('../screens/grades/ConsultClassesScreen')
+    ).default,
+  ConsultClassDetail: () =>
+    (
+      require('../screens/grades/ConsultClassDetailScreen') as typeof import('../screens/grades/ConsultClassDetailScreen')
+    ).default,
+  ConsultTrash: () =>
+    (require('../screens/grades/ConsultTrashScreen') as typeof import('../screens/grades/ConsultTrashScreen'))
+      .default,
+  ConsultMoyenne: () =>
+    (
+      require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

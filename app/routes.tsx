@@ -144,6 +144,10 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ExtraRequest'),
   lazy('ConsultNoteDetail'),
   lazy('Notes'),
+  lazy('ConsultClasses'),
+  lazy('ConsultClassDetail'),
+  lazy('ConsultTrash'),
+  lazy('ConsultMoyenne'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

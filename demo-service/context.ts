@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { SAMPLE, type DemoUser } from './data';
+import { DEFAULT_TEST_NOW, SAMPLE, type DemoUser } from './data';
 
 export type DemoDb = typeof SAMPLE;
 
@@ -40,7 +40,7 @@ export class DemoContext {
   received: ReceivedRequest[] = [];
   faults: Fault[] = [];
   /** Offset of the service clock from the real clock, set by tests. */
-  clockOffsetMs = 0;
+  clockOffsetMs: number;
   private resetters: (() => void)[] = [];
   private tokenSeq = 0;
 
@@ -54,13 +54,22 @@ export class DemoContext {
     this.tokens.clear();
     this.received = [];
     this.faults = [];
-    this.clockOffsetMs = 0;
+    this.clockOffsetMs = this.startOffset();
     this.tokenSeq = 0;
     for (const fn of this.resetters) fn();
   }
 
-  /** @param day a calendar day (YYYY-MM-DD, UTC) the clock stays on, at the real time of day. */
-  constructor(readonly day?: string) {}
+  /**
+   * @param day a calendar day (YYYY-MM-DD, UTC) the clock stays on, at the real time of day (the
+   * demo). Without it (tests, benches) the clock starts at DEFAULT_TEST_NOW at every reset.
+   */
+  constructor(readonly day?: string) {
+    this.clockOffsetMs = this.startOffset();
+  }
+
+  private startOffset(): number {
+    return this.day ? 0 : new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  }
 
   /** The moment the service's clock starts from, before a test moves it. */
   baseNow(): Date {

@@ -84,7 +84,7 @@ export function sampleContacts(s: DemoStudent) {
   ];
 }
 
-/** Absences and clock-ins of a pupil, the same from run to run. */
+/** Absences and the count of clock-ins of a pupil, the same from run to run. */
 export function sampleAttendance(s: DemoStudent) {
   const total = (s.id % 4) * 2;
   const just = Math.min(total, 2);
@@ -96,12 +96,8 @@ export function sampleAttendance(s: DemoStudent) {
       sur_total_h: 120,
       presence_pct: Math.round(((120 - total) / 120) * 1000) / 10,
     },
-    pointage_bio: {
-      cumul: 38 + (s.id % 5),
-      today: s.id % 3 !== 0,
-      last_date: '12/01/2027',
-      last_heure: '07:12',
-    },
+    // The days clocked in this year; the latest clock-in comes from the gate's (see model.ts).
+    pointage_bio: { cumul: 38 + (s.id % 5) },
   };
 }
 

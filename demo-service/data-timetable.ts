@@ -74,42 +74,77 @@ export const TIMETABLE_BANDS: { start: string; end: string; type?: string }[] = 
   ['17:00', '17:55'],
 ].map(([start, end, type]) => (type ? { start, end, type } : { start, end }));
 
-function dayBefore(ymd: string): string {
+function dayShift(ymd: string, days: number): string {
   const d = new Date(`${ymd}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - 1);
+  d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** "HH:MM" plus some minutes, as "HH:MM:00". */
+function later(hhmm: string, minutes: number): string {
+  const [h, m] = hhmm.split(':').map(Number);
+  const t = h * 60 + m + minutes;
+  return `${pad2(Math.floor(t / 60))}:${pad2(t % 60)}:00`;
+}
+
 /**
- * The roll calls of the sample week: Monday's first course validated with an absent, a late and
- * an excused pupil; the second course of the sample day opened and not closed yet.
+ * The roll calls of the sample weeks: the week before, every course of the sample teacher and of
+ * Mariam Traoré called but a few, with every pupil present; Monday's first course validated with an absent, a late and an
+ * excused pupil; on the sample day, 6ème A's first course called by Mariam Traoré with an absent
+ * and an excused pupil (those the next hour carries over), and the sample teacher's second course
+ * opened and not closed yet. Yao Kouassi, a new account, has called none.
  */
 export function seededSessions(
   slots: readonly DemoSlot[],
   students: readonly DemoStudent[],
   sampleDay: string,
 ): DemoAttendanceSession[] {
-  const first = (day: number, start: string) =>
-    slots.find((s) => s.teacher_id === 101 && s.day_of_week === day && s.start_time === start);
-  const monday = first(1, '07:30');
-  const tuesday = first(2, '08:30');
-  const out: DemoAttendanceSession[] = [];
+  const first = (teacher: number, day: number, start: string) =>
+    slots.find((s) => s.teacher_id === teacher && s.day_of_week === day && s.start_time === start);
   const roster = (s: DemoSlot) => students.filter((p) => p.classe_id === s.classe_id);
-  if (monday) {
-    const mondayDate = dayBefore(sampleDay);
-    const marks = ['ABSENT', 'RETARD', 'EXCUSE'];
-    out.push({
-      id: 4901,
-      slot_id: monday.id,
-      session_date: mondayDate,
-      status: 'CLOSED',
-      opened_at: `${mondayDate} 07:32:00`,
-      closed_at: `${mondayDate} 07:41:00`,
-      marked_at: `${mondayDate} 07:41:00`,
-      records: roster(monday).map((p, i) => ({ student_id: p.id, status: marks[i] ?? 'PRESENT' })),
-      saves: 1,
-    });
+  const closed = (
+    id: number,
+    s: DemoSlot,
+    date: string,
+    marks: Record<number, string>,
+    after = 9,
+  ): DemoAttendanceSession => ({
+    id,
+    slot_id: s.id,
+    session_date: date,
+    status: 'CLOSED',
+    opened_at: `${date} ${later(s.start_time, 2)}`,
+    closed_at: `${date} ${later(s.start_time, after)}`,
+    marked_at: `${date} ${later(s.start_time, after)}`,
+    records: roster(s).map((p, i) => ({ student_id: p.id, status: marks[i] ?? 'PRESENT' })),
+    saves: 1,
+    seeded: true,
+  });
+  const out: DemoAttendanceSession[] = [];
+
+  // The week before the sample one, Monday to Saturday.
+  let id = 4600;
+  for (let day = 1; day <= 6; day += 1) {
+    const date = dayShift(sampleDay, day - 9);
+    const held = slots
+      .filter((s) => (s.teacher_id === 101 || s.teacher_id === 103) && s.day_of_week === day)
+      .sort((a, b) => a.start_time.localeCompare(b.start_time) || a.id - b.id);
+    for (const s of held) {
+      id += 1;
+      // About one course in eight went without a call.
+      if ((s.id + day) % 8 === 0) continue;
+      // Every pupil present: the absences of the past live in the absence records.
+      out.push(closed(id, s, date, {}));
+    }
   }
+
+  const monday = first(101, 1, '07:30');
+  if (monday)
+    out.push(closed(4901, monday, dayShift(sampleDay, -1), { 0: 'ABSENT', 1: 'RETARD', 2: 'EXCUSE' }, 11));
+  const french = first(103, 2, '07:30');
+  if (french) out.push(closed(4900, french, sampleDay, { 11: 'ABSENT', 15: 'EXCUSE' }, 6));
+  const tuesday = first(101, 2, '08:30');
   if (tuesday) {
     out.push({
       id: 4902,
@@ -117,9 +152,10 @@ export function seededSessions(
       session_date: sampleDay,
       status: 'OPEN',
       opened_at: `${sampleDay} 08:33:00`,
-      records: roster(tuesday).map((p, i) => ({ student_id: p.id, status: i === 1 ? 'ABSENT' : 'PRESENT' })),
+      records: roster(tuesday).map((p, i) => ({ student_id: p.id, status: i === 3 ? 'ABSENT' : 'PRESENT' })),
       saves: 1,
+      seeded: true,
     });
   }
-  return out;
+  return out.sort((a, b) => a.id - b.id);
 }

@@ -202,7 +202,8 @@ function makeStudents(): DemoStudent[] {
       id += 1;
       const female = (i + c.id) % 2 === 0;
       const first = (female ? FIRST_F : FIRST_M)[(i * 3 + c.id) % 10];
-      const last = LAST[(i * 7 + c.id) % LAST.length];
+      // Past the twentieth pupil the names would come round again: shift the last name by one.
+      const last = LAST[(i * 7 + c.id + Math.floor(i / LAST.length)) % LAST.length];
       out.push({
         id,
         enrollment_id: id + 4000,
@@ -298,6 +299,8 @@ export interface DemoAttendanceSession {
   marked_at?: string | null;
   /** How many times its records were saved (a repeated save replaces them). */
   saves?: number;
+  /** Laid out with the sample school: held back until its opening time has come. */
+  seeded?: boolean;
 }
 
 /** The day the sample school's records are written for: the demo's "today" (a Tuesday). */

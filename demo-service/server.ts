@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { DemoContext, type Fault } from './context';
 import { userRecord } from './data';
+import { resetClockIns, resetSeededSessions, syncSeededSessions } from './model';
 import { ROUTE_MODULES } from './routes';
 
 export interface ServerOptions {
@@ -39,6 +40,10 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = new DemoContext(opts.day);
+  ctx.onReset(() => {
+    resetSeededSessions(ctx);
+    resetClockIns(ctx);
+  });
 
   // Before every route: the plugin hooks into the routes declared after it.
   await app.register(fastifyCompress);
@@ -96,6 +101,8 @@ export async function buildServer(
   });
 
   app.addHook('preHandler', async (req) => {
+    // The sample school as it stands at this request's "now".
+    syncSeededSessions(ctx);
     const url = req.url.split('?')[0];
     if (!url.startsWith('/api/')) return;
     ctx.received.push({

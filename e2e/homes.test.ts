@@ -42,7 +42,8 @@ test('the director lands on the direction home, opens a drill-down sheet and the
   await page.getByText(`${dash.kpis.taux_recouv}%`).waitFor(T);
   assert.ok(await visible(page, '3 decisions en attente de validation'));
   assert.ok(await visible(page, 'Saisies hors délai  ›'));
-  assert.ok(await visible(page, "Aujourd'hui · 08:15"));
+  // The newest event of the school's day, a payment received before now.
+  assert.ok(await visible(page, `Aujourd'hui · ${String(dash.activity[0].at).slice(11, 16)}`));
   assert.ok(await visible(page, 'Sanctions & discipline'));
   // The direction's tab bar.
   assert.ok(await visible(page, 'Taux horaire'));
@@ -52,8 +53,9 @@ test('the director lands on the direction home, opens a drill-down sheet and the
   await page.getByText(`Toutes les matieres (${dash.kpis.cours_sans_appel})`).waitFor(T);
   await page.getByText('En retard').first().waitFor(T);
   await page.getByTestId('sheet-filter').click();
-  await page.getByText('Anglais (1)').click();
-  await page.getByText('Anglais (1)').waitFor(T);
+  // The course of the hour, begun and not yet late.
+  await page.getByText('Physique-Chimie (1)').click();
+  await page.getByText('Physique-Chimie (1)').waitFor(T);
   assert.equal(await page.getByText('En retard', { exact: true }).count(), 0);
   await shot(page, 'homes-director-sheet');
   await page.getByTestId('sheet-close').click();

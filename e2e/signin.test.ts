@@ -81,7 +81,8 @@ test('a known teacher signs in, sees the course in progress, locks and unlocks w
   await page.getByText('Bonjour, Awa').waitFor({ timeout: 15000 });
   await page.getByText('VOUS AVEZ COURS ACTUELLEMENT').waitFor();
   await page.getByText('6A', { exact: true }).waitFor();
-  await page.getByText('Physique-Chimie').waitFor();
+  // The course card; the last roll calls below may name the subject too.
+  await page.getByText('Physique-Chimie').first().waitFor();
   await page.getByText("Faire l'appel").waitFor();
   await page.getByText("Mes appels aujourd'hui").waitFor();
   await page.getByText('RDV en attente').waitFor();

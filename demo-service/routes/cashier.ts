@@ -3,29 +3,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
+import { paymentsOf, schoolClock, takingsVsYesterday } from '../model';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 
-const LABELS = ['Scolarité · Tranche 2', 'Scolarité · Tranche 1', 'Inscription', 'Scolarité · Solde'];
-const TIMES = ['07:38', '07:52', '08:06', '08:21', '08:47', '09:03', '09:18', '09:41'];
-const AMOUNTS = [50000, 25000, 75000, 15000, 50000, 30000, 100000, 20000];
-
 export default function cashier(app: FastifyInstance, ctx: DemoContext): void {
-  /** Today's collections, newest first. */
+  /** Today's collections up to now, newest first. */
   function collections(u: DemoUser) {
-    const fees = feesOfSchool(ctx.db, u.school_id);
-    if (fees.length === 0) return [];
-    return TIMES.map((time, i) => {
-      const f = fees[(i * 11 + 5) % fees.length];
-      return {
-        nom: listName(f.student),
-        classe: f.classe.name,
-        label: LABELS[i % LABELS.length],
-        mode: i % 3 === 1 ? 'Wave' : 'Espèces',
-        receipt: i === 4 ? '' : `REC-${27000 + 101 + i}`,
-        amount: AMOUNTS[i],
-        time,
-      };
-    }).reverse();
+    return paymentsOf(ctx, u.school_id, schoolClock(ctx).today)
+      .map(({ student_id: _id, ...p }) => p)
+      .reverse();
   }
   function totals(rows: ReturnType<typeof collections>) {
     const sum = (p: (r: (typeof rows)[number]) => boolean) =>
@@ -48,7 +34,7 @@ export default function cashier(app: FastifyInstance, ctx: DemoContext): void {
     const debtors = fees.filter((f) => f.solde > 0);
     return {
       ok: true,
-      cash_state: { ...t, last_at: rows[0]?.time ?? '', vs_yesterday: 12.5 },
+      cash_state: { ...t, last_at: rows[0]?.time ?? '', vs_yesterday: takingsVsYesterday(ctx, u.school_id) },
       reco: { ...reco, impayes_count: debtors.reduce((a, f) => a + f.overdue_instalments, 0) },
       debiteurs_count: debtors.length,
       recent: rows.slice(0, 5).map(({ receipt: _r, ...r }) => r),

@@ -14,6 +14,7 @@ import {
   sampleHistory,
   sexeOf,
 } from '../data-classes';
+import { frDate, lastPupilClockIn, schoolClock } from '../model';
 
 const FORBIDDEN = "Vous n'avez pas accès à cette action.";
 
@@ -88,6 +89,8 @@ export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): v
     const c = classOf(s.classe_id);
     const now = ctx.now();
     const [y, m, d] = s.birth_date.split('-');
+    const seen = sampleAttendance(s);
+    const last = lastPupilClockIn(ctx, s.id);
     let age = now.getUTCFullYear() - Number(y);
     if (now.toISOString().slice(5, 10) < s.birth_date.slice(5)) age -= 1;
     return {
@@ -106,7 +109,14 @@ export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): v
         photo_url: s.photo_url,
       },
       classe: c ? { id: c.id, name: c.name } : null,
-      ...sampleAttendance(s),
+      absences: seen.absences,
+      // The gate's clock-ins up to now: today's once it has happened, the last one before.
+      pointage_bio: {
+        cumul: seen.pointage_bio.cumul,
+        today: last?.day === schoolClock(ctx).today,
+        last_date: last ? frDate(last.day) : '',
+        last_heure: last ? last.at.slice(0, 5) : '',
+      },
       moyennes: SAMPLE_AVERAGES,
       contacts: sampleContacts(s),
     };

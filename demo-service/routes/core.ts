@@ -137,6 +137,8 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     // A second save of the same session (a replay whose first answer was lost) replaces the marks.
     s.records = records!.map((r) => ({ student_id: Number(r.student_id), status: String(r.status) }));
     s.saves = (s.saves ?? 0) + 1;
+    // Written by the app: it stays, wherever a test sets the clock afterwards.
+    s.seeded = false;
     if (typeof b.marked_at === 'string' && b.marked_at) s.marked_at = b.marked_at;
     if (b.close === true) {
       s.status = 'CLOSED';

@@ -1,12 +1,22 @@
 // The direction's home and the lists behind its indicators, and the school-fees status list.
 import type { FastifyInstance } from 'fastify';
 
+import { POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
+import { COLLEAGUES } from '../data-staff';
+import {
+  absencesOfToday,
+  coursesWithoutCall,
+  dayShift,
+  paymentsOf,
+  rosterOf,
+  schoolClock,
+  staffClockIn,
+} from '../model';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 
 export default function director(app: FastifyInstance, ctx: DemoContext): void {
   const schoolOf = (u: DemoUser) => ctx.db.schools.find((s) => s.id === u.school_id) ?? ctx.db.schools[0];
@@ -17,60 +27,123 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
   };
   const className = (id: number) => ctx.db.classes.find((c) => c.id === id)?.name ?? '';
 
+  const subjectName = (id: number) => ctx.db.subjects.find((s) => s.id === id)?.name ?? '';
+  const paired = (phone: string) => phone.replace(/(\d{2})(?=\d)/g, '$1 ');
+
+  // Today's courses whose call the service does not hold, from the timetable and the roll calls.
   function coursSansAppel(u: DemoUser) {
-    const cl = classesOf(u);
-    const c = (i: number) => cl[i % cl.length]?.name ?? '';
-    return [
-      {
-        classe: c(0),
-        matiere: 'Mathématiques',
-        prof: 'Awa Koné',
-        creneau: '08:30 - 09:25',
-        etat: 'EN_RETARD',
-      },
-      {
-        classe: c(1),
-        matiere: 'Français',
-        prof: 'Mariam Traoré',
-        creneau: '08:30 - 09:25',
-        etat: 'EN_RETARD',
-      },
-      { classe: c(2), matiere: 'Anglais', prof: 'Yao Kouassi', creneau: '09:35 - 10:30', etat: 'EN_COURS' },
-      {
-        classe: c(3),
-        matiere: 'Éducation civique',
-        prof: 'Mariam Traoré',
-        creneau: '09:35 - 10:30',
-        etat: 'EN_COURS',
-      },
-      { classe: c(1), matiere: 'Physique-Chimie', prof: 'Awa Koné', creneau: '10:35 - 11:30', etat: null },
-    ];
+    return coursesWithoutCall(ctx, u.school_id).map(({ slot, teacher, state }) => ({
+      classe: className(slot.classe_id),
+      matiere: subjectName(slot.subject_id),
+      prof: teacher?.full_name ?? '',
+      creneau: `${slot.start_time} - ${slot.end_time}`,
+      etat: state === 'A_VENIR' ? null : state,
+    }));
   }
-  const profsSansAppel = () => [
-    { prof: 'Awa Koné', matieres: 'Mathématiques, Physique-Chimie', tel: '07 01 02 03 04', nb_cours: 2 },
-    { prof: 'Mariam Traoré', matieres: 'Français, Éducation civique', tel: '07 01 02 03 06', nb_cours: 2 },
-    { prof: 'Yao Kouassi', matieres: 'Anglais', tel: '', nb_cours: 1 },
-  ];
+  // The teachers of the courses begun without a call.
+  function profsSansAppel(u: DemoUser) {
+    const rows = new Map<number, { prof: string; matieres: string[]; tel: string; nb_cours: number }>();
+    for (const { slot, teacher, state } of coursesWithoutCall(ctx, u.school_id)) {
+      if (state === 'A_VENIR' || !teacher) continue;
+      const row = rows.get(teacher.id) ?? {
+        prof: teacher.full_name,
+        matieres: [],
+        tel: paired(teacher.phone),
+        nb_cours: 0,
+      };
+      const subject = subjectName(slot.subject_id);
+      if (!row.matieres.includes(subject)) row.matieres.push(subject);
+      row.nb_cours += 1;
+      rows.set(teacher.id, row);
+    }
+    return [...rows.values()].map((r) => ({ ...r, matieres: r.matieres.join(', ') }));
+  }
+  // The pupils marked absent in today's roll calls.
   function absentsJour(u: DemoUser) {
-    const st = studentsOf(u);
-    return [3, 8, 27, 40, 55, 61]
-      .filter((i) => i < st.length)
-      .map((i, k) => {
-        const s = st[i];
-        return {
-          nom: listName(s),
-          classe: className(s.classe_id),
-          matieres: k % 3 === 2 ? '' : k % 2 ? 'Français' : 'Mathématiques, Anglais',
-          contact: contactOf(s),
-          excuse: k % 3 === 1,
-        };
-      });
+    const marks = absencesOfToday(ctx, u.school_id);
+    return studentsOf(u)
+      .filter((s) => marks.has(s.id))
+      .map((s) => ({
+        nom: listName(s),
+        classe: className(s.classe_id),
+        matieres: marks.get(s.id)!.subjects.join(', '),
+        contact: contactOf(s),
+        excuse: marks.get(s.id)!.excused,
+      }));
   }
-  const personnelRetard = () => [
-    { nom: 'Kouamé Brou', fonction: 'Surveillant', horaire: '07:00', entree: '07:24' },
-    { nom: 'Awa Koné', fonction: 'Enseignante', horaire: '07:30', entree: '07:41' },
-    { nom: 'Paul Gnaoré', fonction: 'Agent d’entretien', horaire: '—', entree: '08:05' },
-  ];
+  // Staff and teachers who clocked in after the limit on a day, up to now.
+  function lateStaff(u: DemoUser, day: string) {
+    const inSchool = (p: DemoUser) =>
+      p.school_id === u.school_id || p.schools.some((m) => m.school_id === u.school_id);
+    const people = [
+      ...ctx.db.users
+        .filter((p) => inSchool(p) && (STAFF_POSTS[p.role] || TEACHER_ROLES.has(p.role)))
+        .map((p) => ({ id: p.id, nom: p.full_name, fonction: STAFF_POSTS[p.role] ?? 'Enseignant' })),
+      ...(u.school_id === 1 ? COLLEAGUES : [])
+        .filter((c) => !ctx.db.users.some((p) => p.id === c.id))
+        .map((c) => ({ id: c.id, nom: c.name, fonction: 'Enseignant' })),
+    ];
+    return people.flatMap((p) => {
+      const at = staffClockIn(ctx, day, p.id);
+      return at && at > POINTAGE_CUTOFF
+        ? [{ nom: p.nom, fonction: p.fonction, horaire: POINTAGE_CUTOFF, entree: at }]
+        : [];
+    });
+  }
+  const personnelRetard = (u: DemoUser) => lateStaff(u, schoolClock(ctx).today);
+
+  /** The newest events of the school: a payment, a roll call, a late arrival; none after now. */
+  function activity(u: DemoUser) {
+    const { today } = schoolClock(ctx);
+    const out: { icon: string; label: string; sub: string; at: string }[] = [];
+    const paid = paymentsOf(ctx, u.school_id, today).at(-1);
+    if (paid) {
+      out.push({
+        icon: 'cash',
+        label: `Paiement de ${paid.amount.toLocaleString('fr-FR').replace(/\s/g, ' ')} F reçu`,
+        sub: `${paid.nom} · ${paid.classe}`,
+        at: `${today} ${paid.time}:00`,
+      });
+    }
+    const called = ctx.db.attendance_sessions
+      .filter((a) => a.session_date === today && a.status === 'CLOSED' && a.closed_at)
+      .map((a) => ({ a, slot: ctx.db.slots.find((s) => s.id === a.slot_id) }))
+      .filter(
+        ({ slot }) => slot && ctx.db.classes.find((c) => c.id === slot.classe_id)?.school_id === u.school_id,
+      )
+      .sort((x, y) => String(y.a.closed_at).localeCompare(String(x.a.closed_at)))[0];
+    if (called?.slot) {
+      const teacher = ctx.db.users.find((t) => t.id === called.slot!.teacher_id);
+      out.push({
+        icon: 'checkmark-circle',
+        label: `Appel fait en ${className(called.slot.classe_id)}`,
+        sub: `${teacher?.full_name ?? ''} · ${subjectName(called.slot.subject_id)}`,
+        at: String(called.a.closed_at).replace('T', ' ').slice(0, 19),
+      });
+    }
+    const yesterday = dayShift(today, -1);
+    const late = lateStaff(u, yesterday)[0];
+    if (late) {
+      out.push({
+        icon: 'alert-circle',
+        label: 'Retard signalé',
+        sub: `${late.nom} · ${late.fonction}`,
+        at: `${yesterday} ${late.entree}:00`,
+      });
+    }
+    // The newest pupil of the school's roll: the last of its third class.
+    const third = classesOf(u)[2];
+    const pupil = third && rosterOf(ctx, third.id).at(-1);
+    if (pupil) {
+      out.push({
+        icon: 'person-add',
+        label: 'Nouvel élève inscrit',
+        sub: `${listName(pupil)} · ${className(pupil.classe_id)}`,
+        at: dayShift(today, -9),
+      });
+    }
+    return out;
+  }
   function impayes(u: DemoUser) {
     return feesOfSchool(ctx.db, u.school_id)
       .filter((f) => f.solde > 0)
@@ -86,10 +159,6 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/director/dashboard', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    const now = ctx.now();
-    const today = ymd(now);
-    const yesterday = ymd(new Date(now.getTime() - 86400000));
-    const older = ymd(new Date(now.getTime() - 9 * 86400000));
     const fees = feesOfSchool(ctx.db, u.school_id);
     const school = schoolOf(u);
     return {
@@ -97,9 +166,9 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
       school: { id: school.id, name: school.name },
       kpis: {
         cours_sans_appel: coursSansAppel(u).length,
-        appels_missing: profsSansAppel().length,
+        appels_missing: profsSansAppel(u).length,
         absents_today: absentsJour(u).length,
-        personnel_retard: personnelRetard().length,
+        personnel_retard: personnelRetard(u).length,
         taux_recouv: recoveryOf(fees).taux,
         impayes_count: fees.filter((f) => f.solde > 0).length,
       },
@@ -134,27 +203,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
           },
         ],
       },
-      activity: [
-        {
-          icon: 'cash',
-          label: 'Paiement de 50 000 F reçu',
-          sub: 'KONATÉ Aïcha · 6ème A',
-          at: `${today} 08:15:00`,
-        },
-        {
-          icon: 'checkmark-circle',
-          label: 'Appel fait en 5ème B',
-          sub: 'Awa Koné · Mathématiques',
-          at: `${today} 07:48:12`,
-        },
-        {
-          icon: 'alert-circle',
-          label: 'Retard signalé',
-          sub: 'Kouamé Brou · Surveillant',
-          at: `${yesterday} 07:24:00`,
-        },
-        { icon: 'person-add', label: 'Nouvel élève inscrit', sub: 'TOURÉ Moussa · 4ème A', at: older },
-      ],
+      activity: activity(u),
       renfo_member: u.role === 'DIRECTEUR' || u.role === 'CENSEUR',
     };
   });
@@ -162,7 +211,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/director/personnel-retard', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    return { ok: true, rows: personnelRetard() };
+    return { ok: true, rows: personnelRetard(u) };
   });
   app.get('/api/v1/director/eleves-impayes', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
@@ -177,7 +226,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/director/profs-sans-appel', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    return { ok: true, rows: profsSansAppel() };
+    return { ok: true, rows: profsSansAppel(u) };
   });
   app.get('/api/v1/director/absents-jour', async (req, reply) => {
     const u = ctx.requireUser(req, reply);

@@ -171,14 +171,20 @@ describe('gate board routes', () => {
     expect(after.attendus.find((r) => r.id === added.student_id)).toBeUndefined();
   });
 
-  it('starts each reset from the seeded book again, and answers for another day with no arrival', async () => {
+  it("starts each reset from the seeded book again, and reads another day's clock-ins as the report does", async () => {
     gateState(ctx).book.clear();
     expect((await snapshot()).stats.arrives).toBe(0);
     ctx.reset();
     setClock(DEFAULT_TEST_NOW);
     token = ctx.issueToken(201);
     expect((await snapshot()).stats.arrives).toBe(60);
+    setClock('2027-01-13T07:20:00Z');
+    const other = (await snapshot()).stats;
+    const report = await call('GET', '/api/v1/director/pointage?profil=eleves&date=2027-01-13', token);
+    expect(other).toMatchObject({ total: 78, arrives: report.body.kpi.pointes });
+    // More of them have come by 09:50.
+    expect(other.arrives).toBeGreaterThan(0);
     setClock('2027-01-13T09:50:00Z');
-    expect((await snapshot()).stats).toMatchObject({ total: 78, arrives: 0, attendus: 78 });
+    expect((await snapshot()).stats.arrives).toBeGreaterThan(other.arrives);
   });
 });

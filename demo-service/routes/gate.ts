@@ -5,29 +5,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
-import { GATE_AGENT_ONLINE, GATE_CUTOFF, seedGateBook } from '../data-gate';
+import { GATE_AGENT_ONLINE, GATE_CUTOFF } from '../data-gate';
+import { gateState, pupilClockIn } from '../model';
 import type { DemoStudent, DemoUser } from '../data';
 
 const CONTROL_PREFIX = '/__control';
 const HHMM_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-export interface GateState {
-  /** "YYYY-MM-DD student-id" → clock-in time "HH:MM:SS". */
-  book: Map<string, string>;
-}
-
-const STATES = new WeakMap<DemoContext, GateState>();
-
 /** The clock-ins recorded by the gate (for benches and tests that set their own). */
-export function gateState(ctx: DemoContext): GateState {
-  let s = STATES.get(ctx);
-  if (!s) {
-    s = { book: seedGateBook(ctx.db.students) };
-    STATES.set(ctx, s);
-  }
-  return s;
-}
+export { gateState };
 
 /** 1 = Monday ... 7 = Sunday. */
 const weekday = (d: Date) => d.getUTCDay() || 7;
@@ -42,8 +29,6 @@ function idParam(v: unknown): number | null {
 }
 
 export default function gate(app: FastifyInstance, ctx: DemoContext): void {
-  ctx.onReset(() => STATES.delete(ctx));
-
   const classesOf = (u: DemoUser) => ctx.db.classes.filter((c) => c.school_id === u.school_id);
 
   /** When a pupil of this class is late on that weekday: its first course, else the cut-off. */
@@ -87,8 +72,6 @@ export default function gate(app: FastifyInstance, ctx: DemoContext): void {
       (c) => (niveauId === null || c.level_id === niveauId) && (classId === null || c.id === classId),
     );
     const classById = new Map(classes.map((c) => [c.id, c]));
-    const book = gateState(ctx).book;
-
     const arrives: { id: number; nom: string; classe: string; mat: string; heure: string; late: boolean }[] =
       [];
     const attendus: { id: number; nom: string; classe: string; mat: string; late_due: boolean }[] = [];
@@ -96,10 +79,10 @@ export default function gate(app: FastifyInstance, ctx: DemoContext): void {
     for (const s of pupils) {
       const c = classById.get(s.classe_id)!;
       const limit = lateAfter(c.id, day, useEdt, cutoff);
-      const at = book.get(`${today} ${s.id}`);
-      const row = { id: s.id, nom: listName(s), classe: c.name, mat: s.matricule };
       // A clock-in whose time has not come yet on the service clock has not happened.
-      if (at && at <= nowClock) arrives.push({ ...row, heure: at, late: at.slice(0, 5) > limit });
+      const at = pupilClockIn(ctx, today, s.id);
+      const row = { id: s.id, nom: listName(s), classe: c.name, mat: s.matricule };
+      if (at) arrives.push({ ...row, heure: at, late: at.slice(0, 5) > limit });
       else attendus.push({ ...row, late_due: nowHhmm > limit });
     }
     // The gate's newest first; the expected by class, then by name.
@@ -133,7 +116,7 @@ export default function gate(app: FastifyInstance, ctx: DemoContext): void {
     const s =
       b.student_id !== undefined
         ? ctx.db.students.find((x) => x.id === Number(b.student_id))
-        : ctx.db.students.find((x) => school1.has(x.classe_id) && !book.has(`${today} ${x.id}`));
+        : ctx.db.students.find((x) => school1.has(x.classe_id) && !pupilClockIn(ctx, today, x.id));
     if (!s) return reply.code(404).send({ ok: false, message: 'Aucun élève à pointer' });
     const at = b.at && /^\d{2}:\d{2}(:\d{2})?$/.test(b.at) ? b.at.padEnd(8, ':00') : clockOf(now);
     book.set(`${today} ${s.id}`, at);

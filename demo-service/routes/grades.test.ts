@@ -297,6 +297,8 @@ describe('the grades routes', () => {
     ]);
     expect(t2[1]).toMatchObject({ date: '', sur: 20, matiere: 'Mathématiques' });
     expect(t2[0].date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    const other = (await call('GET', '/api/v1/director/notes?teacher_id=103', 201)).body;
+    expect(other.classes.map((c: { id: number }) => c.id)).toEqual([11, 12]);
     const mine = (await call('GET', '/api/v1/director/notes?teacher_id=103&class_id=12&period=T2', 201)).body;
     expect(mine.evaluations).toHaveLength(1);
   });

@@ -347,7 +347,12 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
     const teachers = ctx.db.users.filter(
       (x) => TEACHER_ROLES.has(x.role) && x.schools.some((s) => s.school_id === u.school_id),
     );
-    const taughtBy = (tid: number) => new Set(teachingOf(ctx, tid).map((p) => p.classe_id));
+    // A teacher's classes: those taught, and those the teacher filed evaluations for.
+    const taughtBy = (tid: number) =>
+      new Set([
+        ...teachingOf(ctx, tid).map((p) => p.classe_id),
+        ...findEvaluations(ctx, { teacher_id: tid, trashed: 'all' }).map((e) => e.classes_active_id),
+      ]);
     const classes = teacherId === undefined ? school : school.filter((c) => taughtBy(teacherId).has(c.id));
     const answer: Record<string, unknown> = {
       ok: true,

@@ -1,10 +1,17 @@
 // The parent's children with their indicators.
 import type { FastifyInstance } from 'fastify';
 
+import { frDate, lastPupilClockIn } from '../model';
 import type { DemoContext } from '../context';
 import { feeOf } from '../data-fees';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
+
+/** The pupil's last clock-in at the gate up to now, "DD/MM/YYYY HH:MM", or "" when none. */
+function bioLast(ctx: DemoContext, studentId: number): string {
+  const last = lastPupilClockIn(ctx, studentId);
+  return last ? `${frDate(last.day)} ${last.at.slice(0, 5)}` : '';
+}
 
 export default function parent(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/parent/children', async (req, reply) => {
@@ -43,7 +50,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
             absences_unjust: k === 0 ? 0 : 2,
             absences_today: k === 0 ? 0 : 1,
             bio_days: k === 0 ? 38 : 35,
-            bio_last: k === 0 ? '12/01/2027 07:21' : '12/01/2027 07:34',
+            bio_last: bioLast(ctx, s.id),
             correspondance_unread: k === 0 ? 0 : 2,
           },
         },

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
-import { clockInOf, NO_TIME_STUDENT_ID, POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
+import { NO_TIME_STUDENT_ID, POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
 import { COLLEAGUES } from '../data-staff';
 import type { DemoUser } from '../data';
+import { pupilClockIn, staffClockIn } from '../model';
 
 const ALLOWED = new Set([
   'DIRECTEUR',
@@ -47,8 +48,10 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
     return starts[0] ?? POINTAGE_CUTOFF;
   }
 
+  /** A clock-in of the day up to now: a pupil's at the gate, else a member of staff's. */
   function row(day: string, key: string, nom: string, sub: string, limit: string): Row {
-    const at = clockInOf(day, key);
+    const id = Number(key.slice(1));
+    const at = (key[0] === 'e' ? pupilClockIn(ctx, day, id) : staffClockIn(ctx, day, id))?.slice(0, 5);
     if (!at) return { nom, sub, pointe: false, heure: '—', retard: false };
     return { nom, sub, pointe: true, heure: at, retard: at > limit };
   }
@@ -78,7 +81,9 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
         .map((s) => {
           const r = row(day, `e${s.id}`, listName(s), byId.get(s.classe_id)!.name, limits.get(s.classe_id)!);
           // This pupil's reader keeps no time: clocked in, time unknown, never counted late.
-          return s.id === NO_TIME_STUDENT_ID ? { ...r, pointe: true, heure: '—', retard: false } : r;
+          return s.id === NO_TIME_STUDENT_ID && r.pointe
+            ? { ...r, pointe: true, heure: '—', retard: false }
+            : r;
         });
     } else if (profil === 'personnel') {
       rows = ctx.db.users

@@ -47,11 +47,7 @@ export default function rollcallRoutes(app: FastifyInstance, ctx: DemoContext): 
   const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
   const rosterOf = (classId: number) => ctx.db.students.filter((s) => s.classe_id === classId);
 
-  /**
-   * The class's course just before this one on that day. A session recorded by the service wins;
-   * otherwise the stand-in makes up the colleague's call of the hour before (two absents, the
-   * first of them justified), so that the recap has something to carry over.
-   */
+  /** The class's latest course before this one on that day whose roll call the service holds. */
   function previousHour(slot: DemoSlot, date: string) {
     const day = weekdayOf(date);
     const start = minutesOf(slot.start_time);
@@ -80,24 +76,7 @@ export default function rollcallRoutes(app: FastifyInstance, ctx: DemoContext): 
         absents,
       };
     }
-    // The hour before, any class: the day's bands come from the timetable.
-    const bandStart = ctx.db.slots
-      .filter((s) => s.day_of_week === day && minutesOf(s.end_time) <= start)
-      .map((s) => s.start_time)
-      .sort((a, b) => minutesOf(b) - minutesOf(a))[0];
-    const roster = rosterOf(slot.classe_id);
-    if (!bandStart || roster.length < 3) return { session: null, absents: [] };
-    const others = ctx.db.subjects.filter((s) => s.id !== slot.subject_id);
-    const subj = others[slot.id % others.length];
-    const a = roster[(slot.id * 7) % roster.length];
-    const b = roster[(slot.id * 7 + 5) % roster.length];
-    return {
-      session: { subject_code: subj.short, subject_name: subj.name, slot_start: `${bandStart}:00` },
-      absents: [
-        { ...pupil(a), is_justified: true },
-        { ...pupil(b), is_justified: false },
-      ],
-    };
+    return { session: null, absents: [] };
   }
 
   /** A tutoring or study-group course: its pupils and its call, with nothing carried over. */

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { userRecord, type DemoClass, type DemoSlot, type DemoUser } from '../data';
 import { cycleOf, TEACHER_ASSIGNMENTS } from '../data-classes';
+import { hasHistory, isAbsentMark, sessionOn as sessionOfDay, staffClockIn, weekdayOf } from '../model';
 import {
   TIMETABLE_BANDS,
   TIMETABLE_EXTRA_SLOTS,
@@ -140,15 +141,29 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     };
   }
 
-  // The last roll calls of the teacher: those recorded during the run, then a few of the past days.
-  function recentSessions(u: DemoUser, today: string) {
+  // The last roll calls of the teacher, newest first.
+  function recentSessions(u: DemoUser) {
+    const mine = slotsOf(u);
     const out: Record<string, unknown>[] = [];
-    const row = (id: number, s: DemoSlot, date: string, absent: number, late = 0) => {
+    const sessions = ctx.db.attendance_sessions
+      .flatMap((a) => {
+        const s = mine.find((x) => x.id === a.slot_id);
+        return s ? [{ a, s }] : [];
+      })
+      .sort(
+        (x, y) =>
+          y.a.session_date.localeCompare(x.a.session_date) ||
+          minutesOf(y.s.start_time) - minutesOf(x.s.start_time) ||
+          y.a.id - x.a.id,
+      );
+    for (const { a, s } of sessions.slice(0, 8)) {
       const c = classOf(s.classe_id);
       const total = rosterOf(s.classe_id).length;
-      return {
-        id,
-        session_date: date,
+      const absent = a.records.filter((r) => isAbsentMark(r.status)).length;
+      const late = a.records.filter((r) => r.status === 'RETARD').length;
+      out.push({
+        id: a.id,
+        session_date: a.session_date,
         subject_name: subjectOf(s.subject_id)?.name ?? '',
         present_count: total - absent - late,
         students_total: total,
@@ -156,56 +171,60 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         classe_short: c?.short ?? '',
         classe_name: c?.name ?? '',
         group_name: null,
-      };
-    };
+      });
+    }
+    return out;
+  }
+
+  /**
+   * The teacher's courses over since a day, each with whether its roll call was validated. A new
+   * account counts only the courses it called from the app: the others were before its time.
+   */
+  function coursesOver(u: DemoUser, from: string, today: string, minute: number) {
     const mine = slotsOf(u);
-    for (const a of [...ctx.db.attendance_sessions].reverse()) {
-      const s = mine.find((x) => x.id === a.slot_id);
-      if (!s) continue;
-      // An excused pupil is absent and a late one is not present, as the roll-call read counts them.
-      const absent = a.records.filter((r) => r.status === 'ABSENT' || r.status === 'EXCUSE').length;
-      const late = a.records.filter((r) => r.status === 'RETARD').length;
-      out.push(row(a.id, s, a.session_date, absent, late));
+    const out: { slot: DemoSlot; called: boolean }[] = [];
+    for (let day = from; day <= today; day = dayShift(day, 1)) {
+      const dow = weekdayOf(day);
+      for (const slot of mine) {
+        if (slot.day_of_week !== dow) continue;
+        if (day === today && minutesOf(slot.end_time) > minute) continue;
+        const session = sessionOfDay(ctx, slot.id, day);
+        if (!session && !hasHistory(u.id)) continue;
+        out.push({ slot, called: session?.status === 'CLOSED' });
+      }
     }
-    const past: [number, number, number][] = [
-      [-1, 1, 2],
-      [-1, 0, 0],
-      [-4, 3, 1],
-    ];
-    for (const [offset, k, absent] of past) {
-      const date = dayShift(today, offset);
-      const d = new Date(`${date}T12:00:00Z`).getUTCDay() || 7;
-      const daySlots = mine.filter((s) => s.day_of_week === d);
-      const s = daySlots[k % Math.max(1, daySlots.length)];
-      if (s) out.push(row(80000 + s.id * 10 + k, s, date, absent));
-    }
-    return out.slice(0, 8);
+    return out;
+  }
+
+  const callRate = (list: { called: boolean }[]) =>
+    list.length ? round1((list.filter((c) => c.called).length / list.length) * 100) : 0;
+
+  /** The days the teacher clocked in, from a day up to today. */
+  function clockInDays(u: DemoUser, from: string): number {
+    const { today } = clockOf(ctx);
+    let n = 0;
+    for (let day = from; day <= today; day = dayShift(day, 1)) if (staffClockIn(ctx, day, u.id)) n += 1;
+    return n;
   }
 
   function hoursOf(u: DemoUser, dow: number, minute: number, today: string) {
     const mine = slotsOf(u);
-    const ended = (s: DemoSlot) =>
-      s.day_of_week < dow || (s.day_of_week === dow && minutesOf(s.end_time) <= minute);
-    const sum = (list: DemoSlot[]) => round1(list.reduce((t, s) => t + durationH(s), 0));
-    const todays = mine.filter((s) => s.day_of_week === dow);
-    const doneToday = todays.filter(ended);
-    const called = doneToday.filter((s) => sessionOf(s.id, today)?.status === 'CLOSED').length;
+    const sum = (list: { slot: DemoSlot }[] | DemoSlot[]) =>
+      round1(list.reduce((t, c) => t + durationH('slot' in c ? c.slot : c), 0));
+    const monday = dayShift(today, 1 - dow);
+    const firstOfMonth = `${today.slice(0, 8)}01`;
+    const day = coursesOver(u, today, today, minute);
+    const week = coursesOver(u, monday, today, minute);
+    const month = coursesOver(u, firstOfMonth, today, minute);
     const weekTotal = sum(mine);
-    const weekDone = sum(mine.filter(ended));
-    const dayOfMonth = parseInt(today.slice(8, 10), 10);
-    const weeksBefore = Math.floor((dayOfMonth - 1) / 7);
     return {
       day: {
-        hours_done: sum(doneToday),
-        hours_total: sum(todays),
-        appel_pct: doneToday.length ? round1((called / doneToday.length) * 100) : 0,
+        hours_done: sum(day),
+        hours_total: sum(mine.filter((s) => s.day_of_week === dow)),
+        appel_pct: callRate(day),
       },
-      week: { hours_done: weekDone, hours_total: weekTotal, appel_pct: 87.5 },
-      month: {
-        hours_done: round1(weekTotal * weeksBefore + weekDone),
-        hours_total: round1(weekTotal * 4),
-        appel_pct: 91,
-      },
+      week: { hours_done: sum(week), hours_total: weekTotal, appel_pct: callRate(week) },
+      month: { hours_done: sum(month), hours_total: round1(weekTotal * 4), appel_pct: callRate(month) },
     };
   }
 
@@ -259,9 +278,11 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
         ).length,
       },
       payroll_school: { payroll_validation_mode: 'APPEL_PLUS_ONE', payroll_secondary_criterion: '' },
-      bio: { month_total: 9 },
-      presence: { checked_week: 3, expected_week: 5 },
-      recent_sessions: recentSessions(u, today),
+      bio: { month_total: clockInDays(u, `${today.slice(0, 8)}01`) },
+      // The school life's visits of the week's courses (the visit records may feed it): a new
+      // account has had none.
+      presence: { checked_week: hasHistory(u.id) ? 3 : 0, expected_week: 5 },
+      recent_sessions: recentSessions(u),
       recent_renfo: activities.length
         ? [
             {

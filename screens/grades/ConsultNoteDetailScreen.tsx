@@ -34,7 +34,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { confirmDanger, ErrorBox, GradesBar } from './gradesParts';
+import { confirmAction, ErrorBox, GradesBar } from './gradesParts';
 import {
   ABSENT,
   correctionRows,
@@ -111,13 +111,13 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
       endEdit();
       return;
     }
-    confirmDanger(
-      'Annuler les modifications ?',
-      'Les changements non enregistrés seront perdus.',
-      'Annuler',
-      endEdit,
-      'Continuer l’édition',
-    );
+    confirmAction({
+      title: 'Annuler les modifications ?',
+      message: 'Les changements non enregistrés seront perdus.',
+      confirmText: 'Annuler',
+      onConfirm: endEdit,
+      cancelText: 'Continuer l’édition',
+    });
   }, [changed, endEdit]);
 
   // While editing, leaving the screen asks first and the screen stays.
@@ -184,11 +184,11 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
 
   const deleteNote = () => {
     if (readOnly || loadedId === null) return;
-    confirmDanger(
-      'Supprimer cette note ?',
-      'Elle disparaîtra de la liste et ne sera plus comptée dans les moyennes.',
-      'Supprimer',
-      () => {
+    confirmAction({
+      title: 'Supprimer cette note ?',
+      message: 'Elle disparaîtra de la liste et ne sera plus comptée dans les moyennes.',
+      confirmText: 'Supprimer',
+      onConfirm: () => {
         void (async () => {
           try {
             const r = await callOnlineOrQueue({
@@ -209,7 +209,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
           }
         })();
       },
-    );
+    });
   };
 
   const counts = useMemo(() => {

@@ -160,6 +160,8 @@ export default function NotesScreen({ navigation, route }: Props) {
   };
 
   const kpi = overview?.kpi;
+  // Before any overview came, a failure shows no figure rather than zeros that read as a fact.
+  const fig = (v: number | null | undefined) => (overview ? (v ?? 0) : '—');
   const rows = Array.isArray(overview?.progression) ? overview.progression : [];
   const demandes = Array.isArray(overview?.demandes) ? overview.demandes : [];
 
@@ -205,8 +207,8 @@ export default function NotesScreen({ navigation, route }: Props) {
             <LinearGradient colors={GRADES_GRADIENT} style={[styles.kpiCard, styles.kpiGradient]}>
               <Text style={styles.kpiHeadWhite}>MON PERIMETRE</Text>
               <View style={styles.kpiRow}>
-                <Figure value={kpi?.classes ?? 0} label="Total classes" ink={accents.white} />
-                <Figure value={kpi?.eleves ?? 0} label="Total eleves" ink={accents.white} />
+                <Figure value={fig(kpi?.classes)} label="Total classes" ink={accents.white} />
+                <Figure value={fig(kpi?.eleves)} label="Total eleves" ink={accents.white} />
               </View>
             </LinearGradient>
             <View style={[styles.kpiCard, styles.kpiOutlined]}>
@@ -215,8 +217,8 @@ export default function NotesScreen({ navigation, route }: Props) {
                 <Text style={styles.kpiHeadOrange}>SANS NOTE</Text>
               </View>
               <View style={styles.kpiRow}>
-                <Figure value={kpi?.classes_sans_note ?? 0} label="Classes" ink={colors.orange} />
-                <Figure value={kpi?.eleves_sans_note ?? 0} label="Eleves" ink={colors.orange} />
+                <Figure value={fig(kpi?.classes_sans_note)} label="Classes" ink={colors.orange} />
+                <Figure value={fig(kpi?.eleves_sans_note)} label="Eleves" ink={colors.orange} />
               </View>
             </View>
           </View>

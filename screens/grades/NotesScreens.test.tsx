@@ -202,7 +202,9 @@ describe('the grades home', () => {
     showHome();
     await flush();
     expect(screen.getByText('Network Error')).toBeTruthy();
-    expect(screen.getAllByText('0').length).toBe(4);
+    // before any overview, no figure is drawn as a zero
+    expect(screen.getAllByText('—').length).toBe(4);
+    expect(screen.queryByText('0')).toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('78')).toBeTruthy();
     expect(screen.queryByText('Network Error')).toBeNull();

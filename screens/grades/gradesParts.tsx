@@ -69,17 +69,25 @@ export function ErrorBox({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-/** Asks before a dangerous action: the cancel button, then the red confirm button. */
-export function confirmDanger(
-  title: string,
-  message: string,
-  confirmText: string,
-  onConfirm: () => void,
+/** Asks before an action: the cancel button, then the confirm button (red when dangerous). */
+export function confirmAction({
+  title,
+  message,
+  confirmText,
+  onConfirm,
   cancelText = 'Annuler',
-): void {
+  danger = true,
+}: {
+  title: string;
+  message: string;
+  confirmText: string;
+  onConfirm: () => void;
+  cancelText?: string;
+  danger?: boolean;
+}): void {
   showDialog(title, message, [
     { text: cancelText, style: 'cancel' },
-    { text: confirmText, style: 'destructive', onPress: onConfirm },
+    { text: confirmText, style: danger ? 'destructive' : 'default', onPress: onConfirm },
   ]);
 }
 

@@ -1,0 +1,491 @@
+// The evaluations a teacher entered for one class, subject and period, then the grade writes of
+// that class and subject still waiting in the queue; on to the detail, the table, the trash and
+// the averages.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
+import type { AverageBuckets, EvaluationSummary } from '../../core/api/answers';
+import { useFocus, useLatest } from '../../core/hooks';
+import { getPending, type QueueItem } from '../../core/queue';
+import type { ClassSubject, PeriodCode } from '../../core/types';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import PickerModal from '../../ui/PickerModal';
+import { radius } from '../../ui/tokens';
+import { pendingFor, trashBadge } from './consultFormat';
+import {
+  failureText,
+  fmtDateTimeSeconds,
+  GRADES_VIOLET,
+  maxGradeOf,
+  periodCodeOrNull,
+  requireOk,
+  subjectLabel,
+  subjectsOf,
+  textOf,
+  trimUpper,
+} from './gradesFormat';
+import { ErrorBox, GradesBar, SectionTitle } from './gradesParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'ConsultClassDetail'>;
+
+interface Card {
+  key: string;
+  num: number;
+  type: string;
+  date: string;
+  trim: string;
+  subject: string;
+  max: number;
+  extra: boolean;
+  pending: boolean;
+  evalId?: EvaluationSummary['id'];
+}
+
+export default function ConsultClassDetailScreen({ navigation, route }: Props) {
+  const { classe, archiveTrim, readOnly = false } = route.params ?? ({} as Props['route']['params']);
+  const subjects = subjectsOf(classe);
+  const classId = classe?.id;
+  const latest = useLatest();
+  const pendingLatest = useLatest();
+  const [subject, setSubject] = useState<ClassSubject | null>(subjects[0] ?? null);
+  const subjectId = subject?.id;
+  const [period, setPeriod] = useState<PeriodCode>(archiveTrim ?? 'T3');
+  const [evaluations, setEvaluations] = useState<EvaluationSummary[]>([]);
+  const [stats, setStats] = useState<AverageBuckets>({});
+  const [trashCount, setTrashCount] = useState(0);
+  const [pending, setPending] = useState<QueueItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+
+  const loadList = useCallback(async () => {
+    // A quick change of subject starts a second load: only the newest one's answer is shown.
+    const ticket = latest.begin();
+    let trim: PeriodCode = archiveTrim ?? 'T3';
+    if (!archiveTrim) {
+      try {
+        trim = periodCodeOrNull((await apiTeacherNotesOverview())?.periode_courante) ?? 'T3';
+      } catch {
+        trim = 'T3';
+      }
+    }
+    if (!latest.isLatest(ticket)) return;
+    setPeriod(trim);
+    try {
+      const a = requireOk(
+        await apiTeacherNotesList({ classe_id: classId, subject_id: subjectId, trimester: trim }),
+      );
+      if (!latest.isLatest(ticket)) return;
+      setEvaluations(Array.isArray(a.evaluations) ? a.evaluations : []);
+      setStats(a.stats ?? {});
+      setTrashCount(Number(a.trash_count) || 0);
+      setError(null);
+    } catch (e) {
+      if (!latest.isLatest(ticket)) return;
+      setEvaluations([]);
+      setError(failureText(e));
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [archiveTrim, classId, latest, subjectId]);
+
+  const loadPending = useCallback(async () => {
+    const ticket = pendingLatest.begin();
+    try {
+      const items = await getPending();
+      if (pendingLatest.isLatest(ticket)) setPending(pendingFor(items, classId, subjectId));
+    } catch {
+      // the list shown stays
+    }
+  }, [classId, pendingLatest, subjectId]);
+
+  const load = useCallback(() => {
+    void loadList();
+    void loadPending();
+  }, [loadList, loadPending]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    load();
+  }, [load]);
+  useFocus(navigation, load);
+
+  const subjectText = subjectLabel(subject);
+  const cards: Card[] = [
+    ...evaluations.map((e, i) => ({
+      key: `e-${String(e.id)}`,
+      num: i + 1,
+      type: textOf(e.evaluation_type) || textOf(e.type) || 'Devoir',
+      date: fmtDateTimeSeconds(e.created_at || e.evaluation_date),
+      trim: textOf(e.trimester) || period,
+      subject: textOf(e.subject_name) || subjectText,
+      max: maxGradeOf(e.max_grade),
+      extra: e.is_extra === true,
+      pending: false,
+      evalId: e.id,
+    })),
+    ...pending.map((p, i) => ({
+      key: `p-${p.id}`,
+      num: evaluations.length + i + 1,
+      type: textOf((p.payload as Record<string, unknown>)?.evaluation_type) || 'Saisie',
+      date: typeof p.createdAt === 'number' ? fmtDateTimeSeconds(p.createdAt) : '',
+      trim: period,
+      subject: subjectText,
+      max: 20,
+      extra: false,
+      pending: true,
+    })),
+  ];
+
+  const links = { classe, subject_id: subject?.id, trimester: period };
+  const badge = trashBadge(trashCount);
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar title="Mes notes saisies" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              load();
+            }}
+          />
+        }
+      >
+        <View style={styles.classCard}>
+          <Row name="Classe" value={textOf(classe?.name) || '—'} />
+          <Row name="Effectif" value={String(Number(classe?.students) || 0)} />
+          <Pressable
+            onPress={subjects.length > 1 ? () => setPicking(true) : undefined}
+            disabled={subjects.length <= 1}
+            style={styles.row}
+            testID="subject-row"
+          >
+            <Text style={styles.rowName}>Matière</Text>
+            <View style={styles.subjectPill}>
+              <Text style={styles.subjectText}>{(subjectText || 'Matière').toUpperCase()}</Text>
+              {subjects.length > 1 ? <Ionicons name="chevron-down" size={14} color={GRADES_VIOLET} /> : null}
+            </View>
+          </Pressable>
+        </View>
+
+        <View style={styles.totalBar}>
+          <View style={styles.flex}>
+            <Text style={styles.totalLabel}>total note</Text>
+            <Text style={styles.totalValue} testID="total">
+              {cards.length}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
+            style={styles.tool}
+            accessibilityLabel="Tableau des notes"
+            testID="matrix"
+          >
+            <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
+          </Pressable>
+          <Pressable
+            onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
+            style={[styles.tool, styles.trashTool]}
+            accessibilityLabel="Corbeille"
+            testID="trash"
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.red} />
+            {badge ? (
+              <View style={styles.badge} testID="trash-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+
+        <SectionTitle text="Mes notes saisies" />
+        {loading && evaluations.length === 0 ? (
+          <LoadingBlock text="Chargement..." style={styles.block} />
+        ) : (
+          <>
+            {cards.map((c) =>
+              c.pending ? (
+                <NoteCard key={c.key} card={c} />
+              ) : (
+                <Pressable
+                  key={c.key}
+                  onPress={() =>
+                    openRoute(
+                      navigation,
+                      'ConsultNoteDetail',
+                      { evalId: c.evalId ?? '', numLabel: `Note ${c.num}`, classe, readOnly },
+                      `Note ${c.num}`,
+                    )
+                  }
+                  testID={`note-card-${c.num}`}
+                >
+                  <NoteCard card={c} />
+                </Pressable>
+              ),
+            )}
+            {cards.length === 0 ? (
+              <View style={styles.block}>
+                <Ionicons name="document-text-outline" size={34} color={colors.textMute} />
+                <Text style={styles.emptyText}>Aucune note saisie pour cette classe.</Text>
+              </View>
+            ) : null}
+            {error ? <ErrorBox text={error} /> : null}
+          </>
+        )}
+
+        <Pressable
+          onPress={() => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')}
+          style={styles.footer}
+          testID="averages-card"
+        >
+          <View style={styles.flex}>
+            <Text style={styles.footerTitle}>Moyenne provisoire de la classe</Text>
+            <View style={styles.bubbles}>
+              <Bubble label="sup >= 10" value={stats.sup10 ?? 0} ground={colors.green} ink={accents.white} />
+              <Bubble label="Moy < 10" value={stats.inf10 ?? 0} ground={colors.redSoft} ink={colors.red} />
+              <Bubble label="NC" value={stats.nc ?? 0} ground={colors.card} ink={colors.text} bordered />
+            </View>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={colors.text2} />
+        </Pressable>
+      </ScrollView>
+
+      <PickerModal
+        visible={picking}
+        title="Matière"
+        onClose={() => setPicking(false)}
+        testID="subject-picker"
+      >
+        <Text style={styles.pickHint}>Choisir la matière</Text>
+        {subjects.map((s, i) => (
+          <Pressable
+            key={`${String(s.id)}-${i}`}
+            onPress={() => {
+              setPicking(false);
+              setSubject(s);
+            }}
+            style={[styles.pickRow, subject === s && styles.pickRowOn]}
+            testID={`pick-subject-${String(s.id)}`}
+          >
+            <Text style={styles.pickText}>{subjectLabel(s)}</Text>
+            {subject === s ? <Ionicons name="checkmark-circle" size={18} color={GRADES_VIOLET} /> : null}
+          </Pressable>
+        ))}
+        <Pressable onPress={() => setPicking(false)} style={styles.pickCancel} testID="pick-cancel">
+          <Text style={styles.pickCancelText}>Annuler</Text>
+        </Pressable>
+      </PickerModal>
+    </View>
+  );
+}
+
+function Row({ name, value }: { name: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowName}>{name}</Text>
+      <Text style={styles.rowValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function NoteCard({ card }: { card: Card }) {
+  const stripe = card.pending ? colors.red : card.extra ? colors.green : colors.blue;
+  return (
+    <View
+      style={[styles.card, card.pending && styles.cardPending, { borderLeftColor: stripe }]}
+      testID={card.pending ? `pending-card-${card.num}` : undefined}
+    >
+      <View style={[styles.mark, { backgroundColor: card.pending ? colors.red : colors.green }]}>
+        <Text style={styles.markText}>{card.pending ? '!' : '✓'}</Text>
+      </View>
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>{`Note ${card.num}`}</Text>
+        <Text style={styles.cardDate}>{card.date}</Text>
+      </View>
+      <View style={styles.cardRow}>
+        <Text style={styles.cardType}>{card.type}</Text>
+        {card.subject ? (
+          <View style={styles.cardSubject}>
+            <Text style={styles.cardSubjectText}>{card.subject.toUpperCase()}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardFoot}>
+        {card.trim ? (
+          <View style={styles.trimPill}>
+            <Text style={styles.trimText}>{trimUpper(card.trim)}</Text>
+          </View>
+        ) : null}
+        {card.extra ? (
+          <View style={styles.extraPill}>
+            <Text style={styles.extraText}>SAISIE EXCEPTIONNELLE</Text>
+          </View>
+        ) : null}
+        <Text style={styles.scale}>
+          Note sur <Text style={styles.scaleBold}>{String(Math.round(card.max))}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Bubble({
+  label,
+  value,
+  ground,
+  ink,
+  bordered,
+}: {
+  label: string;
+  value: number;
+  ground: string;
+  ink: string;
+  bordered?: boolean;
+}) {
+  return (
+    <View style={styles.bubbleBox}>
+      <View style={[styles.bubble, { backgroundColor: ground }, bordered && styles.bubbleBorder]}>
+        <Text style={[styles.bubbleValue, { color: ink }]}>{value}</Text>
+      </View>
+      <Text style={styles.bubbleLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  page: { padding: 16, paddingBottom: 40 },
+  flex: { flex: 1 },
+  classCard: { backgroundColor: colors.card, borderRadius: radius.card, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  rowName: { color: colors.text2, fontSize: 13.5 },
+  rowValue: { flexShrink: 1, color: colors.text, fontWeight: '800' },
+  subjectPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: accents.violetSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  subjectText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 12 },
+  totalBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    padding: 14,
+    marginTop: 12,
+  },
+  totalLabel: { color: colors.text2, fontSize: 12 },
+  totalValue: { color: colors.text, fontSize: 22, fontWeight: '900' },
+  tool: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: accents.violetSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trashTool: { backgroundColor: colors.redSoft },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: 11 },
+  block: { alignItems: 'center', gap: 8, paddingVertical: 30 },
+  emptyText: { color: colors.text2 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginBottom: 10,
+    borderLeftWidth: 5,
+  },
+  cardPending: { backgroundColor: '#FFF7F7' },
+  mark: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: accents.white, fontWeight: '900', fontSize: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 30 },
+  cardTitle: { flex: 1, fontSize: 15.5, fontWeight: '900', color: colors.text },
+  cardDate: { fontSize: 11.5, color: colors.text2 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  cardType: { fontWeight: '700', color: colors.text },
+  cardSubject: {
+    backgroundColor: colors.blueSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  cardSubjectText: { color: colors.blue, fontWeight: '800', fontSize: 11 },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, flexWrap: 'wrap' },
+  trimPill: {
+    backgroundColor: accents.violetSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  trimText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 11 },
+  extraPill: {
+    backgroundColor: colors.greenSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  extraText: { color: accents.greenDark, fontWeight: '800', fontSize: 11 },
+  scale: { marginLeft: 'auto', color: colors.text2, fontSize: 12.5 },
+  scaleBold: { fontWeight: '900', color: colors.text },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    padding: 14,
+    marginTop: 10,
+  },
+  footerTitle: { fontWeight: '800', color: colors.text },
+  bubbles: { flexDirection: 'row', gap: 14, marginTop: 10 },
+  bubbleBox: { alignItems: 'center', gap: 4 },
+  bubble: { minWidth: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  bubbleBorder: { borderWidth: 1, borderColor: colors.border },
+  bubbleValue: { fontWeight: '900', fontSize: 15 },
+  bubbleLabel: { fontSize: 11, color: colors.text2 },
+  pickHint: { color: colors.text2, fontSize: 13, paddingHorizontal: 8, paddingBottom: 6 },
+  pickRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: radius.md },
+  pickRowOn: { backgroundColor: accents.violetSoft },
+  pickText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  pickCancel: { alignItems: 'center', padding: 12, marginTop: 6 },
+  pickCancelText: { color: colors.red, fontWeight: '800' },
+});

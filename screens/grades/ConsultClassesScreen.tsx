@@ -1,0 +1,233 @@
+// The entry of the grades consultation: the teacher's classes under a summary card; a class opens
+// its evaluations, the footer the archives of earlier periods.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
+import { useLatest } from '../../core/hooks';
+import { getStoredUser } from '../../core/session';
+import type { PeriodCode, StoredUser, TeacherClass } from '../../core/types';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius } from '../../ui/tokens';
+import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
+import { failureText, GRADES_GRADIENT, periodCodeOrNull, plural, textOf, trimLabel } from './gradesFormat';
+import { ErrorBox, GradesBar } from './gradesParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'ConsultClasses'>;
+
+export default function ConsultClassesScreen({ navigation }: Props) {
+  const latest = useLatest();
+  const [classes, setClasses] = useState<TeacherClass[]>([]);
+  const [period, setPeriod] = useState<PeriodCode>('T3');
+  const [evaluations, setEvaluations] = useState(0);
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    const [u, cls, ov] = await Promise.allSettled([
+      getStoredUser(),
+      apiTeacherClasses(),
+      apiTeacherNotesOverview(),
+    ]);
+    if (!latest.isLatest(ticket)) return;
+    if (u.status === 'rejected' || cls.status === 'rejected') {
+      setError(failureText(u.status === 'rejected' ? u.reason : (cls as PromiseRejectedResult).reason));
+    } else {
+      setError(null);
+      if (u.value) setUser(u.value);
+      if (cls.value?.ok === true) setClasses(Array.isArray(cls.value.classes) ? cls.value.classes : []);
+      const o = ov.status === 'fulfilled' ? ov.value : null;
+      const code = periodCodeOrNull(o?.periode_courante);
+      if (code) setPeriod(code);
+      setEvaluations(sumDone(o?.progression));
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void load();
+  }, [load]);
+
+  const students = classes.reduce((n, c) => n + (Number(c.students) || 0), 0);
+  const label = trimLabel(period);
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar
+        title="Consulter"
+        subtitle={`Mes classes · ${label}`}
+        onBack={() => navigation.goBack()}
+        right={<Ionicons name="search-outline" size={20} color={colors.text2} />}
+      />
+      {loading && classes.length === 0 ? (
+        <LoadingBlock text="Chargement..." size="large" fill />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.page}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load();
+              }}
+            />
+          }
+        >
+          <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
+            <View style={styles.summaryHead}>
+              <View style={styles.flex}>
+                <Text style={styles.teacher} numberOfLines={1}>
+                  {teacherName(user)}
+                </Text>
+                <Text
+                  style={styles.teacherSub}
+                >{`Enseignant · ${classes.length} classe${plural(classes.length)}`}</Text>
+              </View>
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{label}</Text>
+              </View>
+            </View>
+            <View style={styles.figures}>
+              <Figure value={classes.length} label="Classes" />
+              <Figure value={students} label="Eleves" />
+              <Figure value={evaluations} label="Évaluations" />
+            </View>
+          </LinearGradient>
+
+          <View style={styles.sectionRow}>
+            <Text style={styles.section}>Mes classes</Text>
+            <Text style={styles.sectionCount}>{classes.length}</Text>
+          </View>
+          {classes.length === 0 && !error ? (
+            <View style={styles.empty}>
+              <Ionicons name="school-outline" size={34} color={colors.textMute} />
+              <Text style={styles.emptyText}>Aucune classe affectee.</Text>
+            </View>
+          ) : null}
+          {classes.map((c, i) => {
+            const [top, bottom] = splitClassName(textOf(c.name));
+            const tint = badgeTint(i);
+            return (
+              <Pressable
+                key={String(c.id ?? i)}
+                onPress={() => openRoute(navigation, 'ConsultClassDetail', { classe: c }, textOf(c.name))}
+                style={styles.card}
+                testID={`consult-class-${String(c.id)}`}
+              >
+                <View style={[styles.badge, { backgroundColor: tint.ground }]}>
+                  <Text style={[styles.badgeTop, { color: tint.ink }]}>{top}</Text>
+                  {bottom ? <Text style={[styles.badgeBottom, { color: tint.ink }]}>{bottom}</Text> : null}
+                </View>
+                <Text style={styles.className} numberOfLines={1}>
+                  {textOf(c.name)}
+                </Text>
+                <View style={styles.count}>
+                  <Ionicons name="person-outline" size={13} color={colors.text2} />
+                  <Text style={styles.countText}>{`${Number(c.students) || 0} élèves`}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+          {error ? <ErrorBox text={error} /> : null}
+          {!loading && classes.length > 0 ? (
+            <Pressable
+              onPress={() => openRoute(navigation, 'ConsultArchives', undefined, 'Archives')}
+              style={styles.archives}
+              testID="archives"
+            >
+              <Ionicons name="archive-outline" size={22} color={colors.text2} />
+              <View style={styles.flex}>
+                <Text style={styles.archivesTitle}>Archives</Text>
+                <Text style={styles.archivesSub}>Notes des trimestres précédents</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={18} color={colors.text2} />
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  page: { padding: 16, paddingBottom: 40 },
+  flex: { flex: 1 },
+  summary: { borderRadius: radius.card, padding: 16 },
+  summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  teacher: { color: accents.white, fontSize: 17, fontWeight: '900' },
+  teacherSub: { color: accents.white85, fontSize: 12.5, marginTop: 2 },
+  chip: {
+    backgroundColor: accents.white20,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { color: accents.white, fontWeight: '800', fontSize: 12 },
+  figures: { flexDirection: 'row', marginTop: 14 },
+  figure: { flex: 1 },
+  figureValue: { color: accents.white, fontSize: 22, fontWeight: '900' },
+  figureLabel: { color: accents.white85, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },
+  section: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  sectionCount: { fontWeight: '800', color: colors.text2 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { color: colors.text2 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 12,
+    marginBottom: 10,
+  },
+  badge: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  badgeTop: { fontWeight: '900', fontSize: 15 },
+  badgeBottom: { fontWeight: '800', fontSize: 12 },
+  className: { flex: 1, fontSize: 15.5, fontWeight: '800', color: colors.text },
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.bg,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  countText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  archives: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  archivesTitle: { fontWeight: '800', color: colors.text },
+  archivesSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+});

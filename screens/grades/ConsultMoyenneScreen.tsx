@@ -1,0 +1,262 @@
+// The provisional averages of one class in one subject for one period, sorted by name or by
+// average; the class's principal teacher goes on to the averages in every subject.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiTeacherNotesMoyenne } from '../../core/api';
+import type { StudentAverage, SubjectAverages } from '../../core/api/answers';
+import { useFocus, useLatest } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius } from '../../ui/tokens';
+import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
+import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
+import { ErrorBox, GradesBar } from './gradesParts';
+import { isFemale } from './noteDetailFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'ConsultMoyenne'>;
+
+interface Data {
+  students: StudentAverage[];
+  stats: { sup10: number; inf10: number; nc: number };
+  total: number;
+}
+const EMPTY: Data = { students: [], stats: { sup10: 0, inf10: 0, nc: 0 }, total: 0 };
+
+export default function ConsultMoyenneScreen({ navigation, route }: Props) {
+  const { classe, subject_id, trimester = 'T3' } = route.params ?? ({} as Props['route']['params']);
+  const classId = classe?.id;
+  const latest = useLatest();
+  const [data, setData] = useState<Data>(EMPTY);
+  const [loaded, setLoaded] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sort, setSort] = useState<AverageSort>('nom');
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    try {
+      const a: SubjectAverages = requireOk(
+        await apiTeacherNotesMoyenne({ classe_id: classId, subject_id, trimester }),
+      );
+      if (!latest.isLatest(ticket)) return;
+      setData({
+        students: Array.isArray(a.students) ? a.students : [],
+        stats: { sup10: a.stats?.sup10 ?? 0, inf10: a.stats?.inf10 ?? 0, nc: a.stats?.nc ?? 0 },
+        total: Number(a.total) || 0,
+      });
+      setLoaded(true);
+      setError(null);
+    } catch (e) {
+      if (!latest.isLatest(ticket)) return;
+      setError(failureText(e));
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [classId, latest, subject_id, trimester]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void load();
+  }, [load]);
+  useFocus(navigation, () => void load());
+
+  // Both orders are ready once the data is in, so a switch of order only paints.
+  const byName = useMemo(() => sortAverages(data.students, 'nom'), [data.students]);
+  const byAverage = useMemo(() => sortAverages(data.students, 'moyenne'), [data.students]);
+  const rows = sort === 'nom' ? byName : byAverage;
+  const renderItem = useCallback(
+    ({ item, index }: { item: StudentAverage; index: number }) => (
+      <AverageRow s={item} position={index + 1} />
+    ),
+    [],
+  );
+
+  const header = (
+    <View>
+      <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
+        <Text style={styles.summaryHead}>SYNTHÈSE DE LA CLASSE</Text>
+        <View style={styles.figures}>
+          <Figure value={loaded ? data.stats.sup10 : '—'} label="Ont la moyenne" />
+          <Figure value={loaded ? data.stats.inf10 : '—'} label="Pas la moyenne" />
+          <Figure value={loaded ? data.stats.nc : '—'} label="Non classés" />
+        </View>
+        <Text style={styles.total}>
+          {loaded ? `Total : ${data.total} élève${plural(data.total)}` : 'Total : —'}
+        </Text>
+      </LinearGradient>
+      <View style={styles.sortBar}>
+        <Text style={styles.sortLabel}>Trier par :</Text>
+        {(['moyenne', 'nom'] as const).map((k) => (
+          <Pressable
+            key={k}
+            onPress={() => setSort(k)}
+            style={[styles.chip, sort === k && styles.chipOn]}
+            accessibilityState={{ selected: sort === k }}
+            testID={`sort-${k}`}
+          >
+            <Text style={[styles.chipText, sort === k && styles.chipTextOn]}>
+              {k === 'nom' ? 'Nom' : 'Moyenne'}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {classe?.titulaire === true ? (
+        <Pressable
+          onPress={() =>
+            openRoute(navigation, 'ConsultMoyennesClasse', { classe, trimester }, 'Voir les autres moyennes')
+          }
+          style={styles.link}
+          testID="other-averages"
+        >
+          <Ionicons name="ribbon-outline" size={20} color={GRADES_VIOLET} />
+          <View style={styles.flex}>
+            <Text style={styles.linkTitle}>Voir les autres moyennes</Text>
+            <Text style={styles.linkSub}>Toutes les matières (PP seul)</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={colors.text2} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar
+        title="Moyenne provisoire"
+        subtitle={textOf(classe?.name) || '—'}
+        onBack={() => navigation.goBack()}
+      />
+      {loading ? (
+        <LoadingBlock size="large" fill />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(s) => String(s.id)}
+          renderItem={renderItem}
+          initialNumToRender={14}
+          windowSize={7}
+          ListHeaderComponent={header}
+          ListFooterComponent={
+            error ? (
+              <ErrorBox text={error} />
+            ) : rows.length === 0 ? (
+              <View style={styles.empty}>
+                <Ionicons name="people-outline" size={34} color={colors.textMute} />
+                <Text style={styles.emptyText}>Aucun élève dans cette classe.</Text>
+              </View>
+            ) : null
+          }
+          contentContainerStyle={styles.page}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load();
+              }}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: number | string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const AverageRow = memo(function AverageRow({ s, position }: { s: StudentAverage; position: number }) {
+  const female = isFemale(s.gender);
+  const ink = colorForMoy(s.moyenne);
+  return (
+    <View style={styles.row} testID={`average-row-${position}`}>
+      <Text style={styles.position}>{position}</Text>
+      <View style={[styles.avatar, { backgroundColor: female ? accents.pinkSoft : colors.blueSoft }]}>
+        <Ionicons name={female ? 'woman' : 'man'} size={18} color={female ? accents.pink : colors.blue} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(s.name)}
+        </Text>
+        <Text style={styles.sub}>{textOf(s.matricule)}</Text>
+      </View>
+      <View style={[styles.pill, { borderColor: ink }]}>
+        <Text style={[styles.pillText, { color: ink }]}>{fmtMoy(s.moyenne)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  page: { padding: 16, paddingBottom: 40 },
+  flex: { flex: 1 },
+  summary: { borderRadius: radius.card, padding: 16 },
+  summaryHead: { color: accents.white90, fontWeight: '800', fontSize: 12, letterSpacing: 0.6 },
+  figures: { flexDirection: 'row', marginTop: 12 },
+  figure: { flex: 1 },
+  figureValue: { color: accents.white, fontSize: 24, fontWeight: '900' },
+  figureLabel: { color: accents.white85, fontSize: 11.5, fontWeight: '600' },
+  total: { color: accents.white90, marginTop: 12, fontWeight: '700' },
+  sortBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 6 },
+  sortLabel: { color: colors.text2, fontWeight: '700' },
+  chip: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    backgroundColor: colors.card,
+  },
+  chipOn: { backgroundColor: GRADES_VIOLET, borderColor: GRADES_VIOLET },
+  chipText: { fontWeight: '700', color: colors.text },
+  chipTextOn: { color: accents.white },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginTop: 8,
+  },
+  linkTitle: { fontWeight: '800', color: colors.text },
+  linkSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 10,
+    marginTop: 8,
+  },
+  position: { width: 22, textAlign: 'center', fontWeight: '800', color: colors.text2 },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 14.5, fontWeight: '700', color: colors.text },
+  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  pill: {
+    minWidth: 64,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    alignItems: 'center',
+  },
+  pillText: { fontWeight: '800' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { color: colors.text2 },
+});

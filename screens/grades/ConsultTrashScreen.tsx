@@ -1,0 +1,276 @@
+// The deleted evaluations of one class, subject and period: restored, deleted for good (online
+// only, after a question), or opened read-only.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiTeacherNotesForceDelete, apiTeacherNotesRestore, apiTeacherNotesTrash } from '../../core/api';
+import type { TrashedEvaluation } from '../../core/api/answers';
+import { useFocus, useLatest } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius } from '../../ui/tokens';
+import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
+import { confirmAction, ErrorBox, GradesBar } from './gradesParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'ConsultTrash'>;
+
+export default function ConsultTrashScreen({ navigation, route }: Props) {
+  const { classe, subject_id, trimester = 'T3' } = route.params ?? ({} as Props['route']['params']);
+  const classId = classe?.id;
+  const latest = useLatest();
+  const [items, setItems] = useState<TrashedEvaluation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Each evaluation's own action: a second action on one evaluation waits for the first to end.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const running = useRef(new Set<string>());
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    try {
+      const a = requireOk(await apiTeacherNotesTrash({ classe_id: classId, subject_id, trimester }));
+      if (!latest.isLatest(ticket)) return;
+      setItems(Array.isArray(a.evaluations) ? a.evaluations : []);
+      setError(null);
+    } catch (e) {
+      if (!latest.isLatest(ticket)) return;
+      setError(failureText(e));
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [classId, latest, subject_id, trimester]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void load();
+  }, [load]);
+  useFocus(navigation, () => void load());
+
+  const run = async (item: TrashedEvaluation, request: () => Promise<unknown>, fallback: string) => {
+    const key = String(item.id);
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    setBusy(new Set(running.current));
+    try {
+      const a = (await request()) as { ok?: unknown; message?: unknown };
+      if (a?.ok !== true) throw new Error(typeof a?.message === 'string' && a.message ? a.message : fallback);
+      if (latest.isAlive()) setItems((list) => list.filter((x) => String(x.id) !== key));
+    } catch (e) {
+      showDialog('Erreur', failureText(e, fallback));
+    } finally {
+      running.current.delete(key);
+      if (latest.isAlive()) setBusy(new Set(running.current));
+    }
+  };
+
+  const restore = (item: TrashedEvaluation) =>
+    confirmAction({
+      title: 'Restaurer cette note ?',
+      message: 'Elle réapparaîtra dans la liste et sera de nouveau prise en compte dans les moyennes.',
+      confirmText: 'Restaurer',
+      danger: false,
+      onConfirm: () => void run(item, () => apiTeacherNotesRestore(item.id), 'Echec restauration'),
+    });
+  const purge = (item: TrashedEvaluation) =>
+    confirmAction({
+      title: 'Supprimer définitivement ?',
+      message:
+        'Cette action est irréversible. La note et toutes ses notes seront supprimées de façon permanente.',
+      confirmText: 'Supprimer',
+      onConfirm: () => void run(item, () => apiTeacherNotesForceDelete(item.id), 'Echec suppression'),
+    });
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar
+        title="Notes supprimées"
+        onBack={() => navigation.goBack()}
+        right={
+          <View style={styles.counter} testID="trash-count">
+            <Text style={styles.counterText}>{items.length}</Text>
+          </View>
+        }
+      />
+      {loading ? (
+        <LoadingBlock size="large" fill />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.page}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load();
+              }}
+            />
+          }
+        >
+          <View style={styles.info}>
+            <Ionicons name="information-circle-outline" size={18} color={colors.blue} />
+            <Text style={styles.infoText}>
+              Les notes archivées ici ne sont plus comptées dans les moyennes. Tu peux les restaurer ou les
+              supprimer définitivement.
+            </Text>
+          </View>
+          {items.map((item, i) => {
+            const on = busy.has(String(item.id));
+            return (
+              <View key={String(item.id)} style={styles.card} testID={`trash-card-${i + 1}`}>
+                <Pressable
+                  onPress={() =>
+                    openRoute(
+                      navigation,
+                      'ConsultNoteDetail',
+                      { evalId: item.id, numLabel: `Note ${i + 1}`, classe, readOnly: true },
+                      `Note ${i + 1}`,
+                    )
+                  }
+                  testID={`trash-head-${i + 1}`}
+                >
+                  <View style={styles.head}>
+                    <Text style={styles.title}>{`Note ${i + 1}`}</Text>
+                    <View style={styles.archived}>
+                      <Ionicons name="archive-outline" size={12} color={colors.red} />
+                      <Text style={styles.archivedText}>Archivée</Text>
+                    </View>
+                  </View>
+                  <View style={styles.line}>
+                    <Text style={styles.type}>{textOf(item.evaluation_type) || 'Devoir'}</Text>
+                    <View style={styles.subject}>
+                      <Text style={styles.subjectText}>{textOf(item.subject_name).toUpperCase()}</Text>
+                    </View>
+                  </View>
+                  <View style={styles.line}>
+                    <Text style={styles.when}>{`Supprimée le ${fmtDateTime(item.deleted_at)}`}</Text>
+                    <Text style={styles.scale}>{`/ ${Math.round(maxGradeOf(item.max_grade))}`}</Text>
+                  </View>
+                </Pressable>
+                <View style={styles.buttons}>
+                  <Pressable
+                    onPress={() => restore(item)}
+                    disabled={on}
+                    style={[styles.button, styles.restore, on && styles.off]}
+                    accessibilityState={{ disabled: on }}
+                    testID={`restore-${i + 1}`}
+                  >
+                    {on ? (
+                      <ActivityIndicator size="small" color={accents.greenDark} />
+                    ) : (
+                      <>
+                        <Ionicons name="refresh" size={16} color={accents.greenDark} />
+                        <Text style={[styles.buttonText, { color: accents.greenDark }]}>Restaurer</Text>
+                      </>
+                    )}
+                  </Pressable>
+                  <Pressable
+                    onPress={() => purge(item)}
+                    disabled={on}
+                    style={[styles.button, styles.purge, on && styles.off]}
+                    accessibilityState={{ disabled: on }}
+                    testID={`purge-${i + 1}`}
+                  >
+                    <Ionicons name="close-circle-outline" size={16} color={colors.red} />
+                    <Text style={[styles.buttonText, { color: colors.red }]}>Supprimer</Text>
+                  </Pressable>
+                </View>
+              </View>
+            );
+          })}
+          {items.length === 0 && !error ? (
+            <View style={styles.empty}>
+              <Ionicons name="trash-outline" size={34} color={colors.textMute} />
+              <Text style={styles.emptyText}>La corbeille est vide.</Text>
+            </View>
+          ) : null}
+          {error ? <ErrorBox text={error} /> : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  page: { padding: 16, paddingBottom: 40 },
+  counter: {
+    minWidth: 30,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 8,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterText: { color: accents.white, fontWeight: '900' },
+  info: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: colors.blueSoft,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 12,
+  },
+  infoText: { flex: 1, color: colors.text, fontSize: 13 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginBottom: 10,
+    borderLeftWidth: 5,
+    borderLeftColor: colors.red,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15.5, fontWeight: '900', color: colors.text },
+  archived: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.redSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  archivedText: { color: colors.red, fontWeight: '800', fontSize: 11 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  type: { fontWeight: '700', color: colors.text },
+  subject: {
+    backgroundColor: colors.blueSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  subjectText: { color: colors.blue, fontWeight: '800', fontSize: 11 },
+  when: { color: colors.text2, fontSize: 12.5 },
+  scale: { color: colors.text, fontWeight: '800' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  restore: { backgroundColor: colors.greenSoft },
+  purge: { backgroundColor: colors.redSoft },
+  off: { opacity: 0.6 },
+  buttonText: { fontWeight: '800' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { color: colors.text2 },
+});

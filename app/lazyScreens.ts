@@ -98,6 +98,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
     ).default,
+  ConsultMatrix: () =>
+    (
+      require('../screens/grades/ConsultMatrixScreen') as typeof import('../screens/grades/ConsultMatrixScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

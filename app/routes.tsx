@@ -148,6 +148,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultClassDetail'),
   lazy('ConsultTrash'),
   lazy('ConsultMoyenne'),
+  lazy('ConsultMatrix'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -970,3 +970,34 @@ export interface DirectorNotes {
   periods?: { code: string; label?: string | null }[] | null;
   evaluations?: DirectorEvaluation[] | null;
 }
+
+/** One evaluation column of the grade matrix. */
+export interface MatrixEvaluation {
+  id: number | string;
+  /** YYYY-MM-DD, possibly followed by "T" and a time. */
+  date?: string | null;
+  /** The evaluation's scale; missing or 0 counts as 20. */
+  max_grade?: number | null;
+}
+
+export interface MatrixGradeCell {
+  grade?: number | null;
+  is_absent?: boolean | null;
+}
+
+export interface MatrixRow {
+  id: number | string;
+  name?: string | null;
+  /** By evaluation id, written as text. */
+  grades?: Record<string, MatrixGradeCell> | null;
+  /** The service's average of the period, on 20. */
+  moyenne?: number | null;
+}
+
+/** GET /v1/teacher/notes/matrix. */
+export interface NotesMatrix extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  evaluations?: MatrixEvaluation[] | null;
+  students?: MatrixRow[] | null;
+}

@@ -6,6 +6,7 @@ import type {
   AttendanceHistory,
   AttendanceSessionDetail,
   ClassStaff,
+  NotesMatrix,
   ExtraAuthorizationList,
   NoteDetail,
   NotesList,
@@ -222,9 +223,10 @@ export async function apiTeacherNotesMatrix({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_matrix_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/matrix', whenSet({ classe_id, subject_id, trimester })),
+}: NotesFilter = {}): Promise<NotesMatrix> {
+  return cachedGet<NotesMatrix>(
+    `notes_matrix_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`,
+    () => getJson<NotesMatrix>('/v1/teacher/notes/matrix', whenSet({ classe_id, subject_id, trimester })),
   );
 }
 

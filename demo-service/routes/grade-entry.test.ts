@@ -191,3 +191,37 @@ describe('the late-entry request', () => {
     expect(r.body.message).toEqual(expect.any(String));
   });
 });
+
+describe('the grade matrix', () => {
+  const MATRIX = '/api/v1/teacher/notes/matrix?classe_id=11&subject_id=1&trimester=T2';
+
+  it('lays out the live evaluations of the class, subject and period with each pupil average', async () => {
+    const before = (await call('GET', MATRIX)).body;
+    await call('POST', '/api/v1/teacher/notes', body());
+    const m = (await call('GET', MATRIX)).body;
+    expect(m.ok).toBe(true);
+    expect(m.evaluations).toHaveLength(before.evaluations.length + 2);
+    const ids = pupils();
+    expect(m.students.map((s: { id: number }) => s.id)).toEqual(ids);
+    const [n1, n2] = m.evaluations.slice(-2);
+    const second = m.students[1];
+    expect(second.grades[String(n1.id)]).toEqual({ grade: 12.5, is_absent: false });
+    expect(second.grades[String(n2.id)]).toEqual({ grade: 0, is_absent: false });
+    expect(m.students[0].grades[String(n1.id)]).toEqual({ grade: null, is_absent: true });
+    // the average is the store's, over every evaluation of the period
+    const live = findEvaluations(ctx, { classe_id: 11, subject_id: 1, trimester: 'T2' });
+    const expected = live.flatMap((e) => {
+      const g = e.grades.find((x) => String(x.student_id) === String(ids[1]));
+      return g && !g.is_absent && g.grade !== null ? [{ v: (g.grade * 20) / e.max_grade, w: e.weight }] : [];
+    });
+    const avg = expected.reduce((t, x) => t + x.v * x.w, 0) / expected.reduce((t, x) => t + x.w, 0);
+    expect(second.moyenne).toBeCloseTo(avg, 2);
+  });
+
+  it.each([
+    ['an unknown class', '/api/v1/teacher/notes/matrix?classe_id=999&trimester=T2', 404],
+    ['a class of another school', '/api/v1/teacher/notes/matrix?classe_id=21&trimester=T2', 403],
+  ])('refuses %s', async (_l, path, status) => {
+    expect((await call('GET', path)).status).toBe(status);
+  });
+});

@@ -1,15 +1,18 @@
 // The saving of a new evaluation: one request holds one to four grade columns, each filed as an
 // evaluation of the grades store. A replay of the request (an answer lost on the way back, or the
 // offline queue sending it again) carries the same client_uuid and files nothing new.
-// Also the late-entry request, which waits in the same store for the direction.
+// Also the late-entry request, which waits in the same store for the direction, and the grade
+// matrix of a class, subject and period, read from the same grades.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
 import {
   addGradeRequest,
+  averagesOf,
   canCreate,
   createEvaluation,
   filingRefusal,
+  findEvaluations,
   gradesOf,
   rosterOf,
   teachesClass,
@@ -155,6 +158,49 @@ export default function gradeEntry(app: FastifyInstance, ctx: DemoContext): void
       sub: `${last.label} · ${motif}`,
     });
     return { ok: true, message: 'Demande envoyée au directeur.', id: request.id };
+  });
+
+  app.get('/api/v1/teacher/notes/matrix', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    if (!TEACHER_ROLES.has(u.role))
+      return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
+    const q = req.query as { classe_id?: string; subject_id?: string; trimester?: string };
+    const classId = Number(q.classe_id);
+    const classe = ctx.db.classes.find((c) => c.id === classId);
+    if (!classe) return reply.code(404).send({ ok: false, message: 'Classe introuvable.' });
+    if (!teachesClass(ctx, u.id, classId)) {
+      return reply.code(403).send({ ok: false, message: "Cette classe n'est pas la vôtre." });
+    }
+    const subjectId = q.subject_id === undefined || q.subject_id === '' ? undefined : Number(q.subject_id);
+    const evaluations = findEvaluations(ctx, {
+      classe_id: classId,
+      ...(subjectId === undefined ? {} : { subject_id: subjectId }),
+      trimester: q.trimester || 'T3',
+    }).sort((a, b) => (a.evaluation_date ?? a.created_at).localeCompare(b.evaluation_date ?? b.created_at));
+    const pupils = rosterOf(ctx, classId);
+    const averages = averagesOf(pupils, evaluations);
+    return {
+      ok: true,
+      evaluations: evaluations.map((e) => ({
+        id: e.id,
+        date: e.evaluation_date ?? e.created_at.slice(0, 10),
+        max_grade: e.max_grade,
+      })),
+      students: pupils.map((p) => {
+        const grades: Record<string, { grade: number | null; is_absent: boolean }> = {};
+        for (const e of evaluations) {
+          const g = e.grades.find((x) => String(x.student_id) === String(p.id));
+          if (g) grades[String(e.id)] = { grade: g.grade, is_absent: g.is_absent };
+        }
+        return {
+          id: p.id,
+          name: `${p.last_name.toUpperCase()} ${p.first_name}`,
+          grades,
+          moyenne: averages.get(p.id) ?? null,
+        };
+      }),
+    };
   });
 
   // --- for tests only ---

@@ -305,6 +305,44 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
   });
 });
 
+test('the grade matrix of a class shows the saved columns with their colours', async () => {
+  const { page, token } = await teacher();
+  const pupils = await pupilsOf(token, 11);
+  await fetch(`${stack.base}/api/v1/teacher/notes`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      classe_id: 11,
+      subject_id: 1,
+      evaluation_type: 'Devoir',
+      libelle: 'Devoir · 12/01',
+      trimester: 'T2',
+      weight: 1,
+      extra_auth_id: null,
+      client_uuid: 'e2e-matrix',
+      evaluation_date: '2027-01-12',
+      evaluations: [
+        {
+          title: 'Devoir · 12/01',
+          grades: pupils.map((p, i) => ({ student_id: p.id, grade: i === 0 ? 12.5 : null })),
+        },
+      ],
+    }),
+  });
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  await page.getByTestId('tile-Consulter').click();
+  await page.getByTestId('consult-class-11').click();
+  await page.getByTestId('matrix').click();
+  await page.getByText('Tableau des notes', { exact: true }).waitFor(T);
+  await page.getByTestId('matrix-table').waitFor(T);
+  const row = page.getByTestId(`matrix-row-${pupils[0].id}`);
+  await row.getByText('12,50').first().waitFor();
+  await page.getByTestId('matrix-table').getByText('12/01', { exact: true }).first().waitFor();
+  await page.getByText('Faire défiler horizontalement →').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-9-matrix');
+});
+
 test.after(async () => {
   await context?.close();
 });

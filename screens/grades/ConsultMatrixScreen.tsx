@@ -76,11 +76,11 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="matrix"
+        testID="matrix-table"
       >
         <View style={styles.table}>
           <View style={{ width: NAME_W }}>
-            <View style={[styles.head, styles.nameCell]}>
+            <View style={[styles.nameCell, styles.head]}>
               <Text style={styles.headText}>ÉLÈVE</Text>
             </View>
             {students.map((s, i) => (

@@ -102,6 +102,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultMatrixScreen') as typeof import('../screens/grades/ConsultMatrixScreen')
     ).default,
+  StatsOverview: () =>
+    (
+      require('../screens/grades/StatsOverviewScreen') as typeof import('../screens/grades/StatsOverviewScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

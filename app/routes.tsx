@@ -149,6 +149,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultTrash'),
   lazy('ConsultMoyenne'),
   lazy('ConsultMatrix'),
+  lazy('StatsOverview'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

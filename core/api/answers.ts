@@ -1001,3 +1001,37 @@ export interface NotesMatrix extends FromCache {
   evaluations?: MatrixEvaluation[] | null;
   students?: MatrixRow[] | null;
 }
+
+export interface StatsClassCard {
+  id: number | string;
+  name?: string | null;
+  students?: number | null;
+  avg?: number | null;
+  success_rate?: number | null;
+}
+
+/** GET /v1/teacher/stats/overview (never cached). */
+export interface TeacherStatsOverview {
+  ok?: boolean;
+  message?: string | null;
+  current_trim?: string | null;
+  hero?: {
+    avg?: number | null;
+    classes?: number | null;
+    students?: number | null;
+    success_rate?: number | null;
+  } | null;
+  subjects?: { id: number | string; name?: string | null; avg?: number | null }[] | null;
+  trend?: { trim?: string | null; avg?: number | null; current?: boolean | null }[] | null;
+  top_students?:
+    | {
+        enrollment_id?: number | string;
+        name?: string | null;
+        classe?: string | null;
+        moyenne?: number | null;
+      }[]
+    | null;
+  best_classe?: StatsClassCard | null;
+  worst_classe?: StatsClassCard | null;
+  trend_delta?: number | null;
+}

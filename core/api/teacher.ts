@@ -7,6 +7,7 @@ import type {
   AttendanceSessionDetail,
   ClassStaff,
   NotesMatrix,
+  TeacherStatsOverview,
   ExtraAuthorizationList,
   NoteDetail,
   NotesList,
@@ -259,8 +260,8 @@ export async function apiGradeRequestCreate(payload: GradeRequestPayload): Promi
   return postJson('/v1/teacher/grade-requests', payload);
 }
 
-export async function apiTeacherStatsOverview(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/stats/overview');
+export async function apiTeacherStatsOverview(): Promise<TeacherStatsOverview> {
+  return getJson<TeacherStatsOverview>('/v1/teacher/stats/overview');
 }
 
 export async function apiTeacherStatsDrill({

@@ -225,3 +225,42 @@ describe('the grade matrix', () => {
     expect((await call('GET', path)).status).toBe(status);
   });
 });
+
+describe('the statistics overview', () => {
+  const overview = async () => (await call('GET', '/api/v1/teacher/stats/overview')).body;
+
+  it('sums up the grades of the store for the current period and over the year', async () => {
+    const before = await overview();
+    expect(before).toMatchObject({ ok: true, current_trim: 'T2' });
+    expect(before.trend.map((t: { trim: string; current: boolean }) => [t.trim, t.current])).toEqual([
+      ['T1', false],
+      ['T2', true],
+      ['T3', false],
+    ]);
+    expect(before.hero.success_rate).toBeGreaterThanOrEqual(0);
+    expect(before.hero.success_rate).toBeLessThanOrEqual(100);
+    const tops = before.top_students.map((t: { moyenne: number }) => t.moyenne);
+    expect(tops).toEqual([...tops].sort((a: number, b: number) => b - a));
+    expect(tops.length).toBeLessThanOrEqual(3);
+    if (before.best_classe && before.worst_classe) {
+      expect(before.best_classe.avg).toBeGreaterThanOrEqual(before.worst_classe.avg);
+    }
+
+    // full marks for every pupil of 6ème A in Maths lift the Maths average
+    const ids = pupils();
+    await call(
+      'POST',
+      '/api/v1/teacher/notes',
+      body({ evaluations: [{ title: 'D', grades: ids.map((id) => ({ student_id: id, grade: 20 })) }] }),
+    );
+    const after = await overview();
+    const maths = (o: { subjects: { id: number; avg: number | null }[] }) =>
+      o.subjects.find((s) => s.id === 1)!.avg!;
+    expect(maths(after)).toBeGreaterThan(maths(before));
+    expect(after.hero.avg).toBeGreaterThan(before.hero.avg);
+  });
+
+  it('is for teachers only', async () => {
+    expect((await call('GET', '/api/v1/teacher/stats/overview', undefined, 601)).status).toBe(403);
+  });
+});

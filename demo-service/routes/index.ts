@@ -11,6 +11,7 @@ import director from './director';
 import directorEdt from './director-edt';
 import gate from './gate';
 import gradeEntry from './grade-entry';
+import gradeStats from './grade-stats';
 import grades from './grades';
 import it from './it';
 import me from './me';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   core,
   grades,
   gradeEntry,
+  gradeStats,
 ];

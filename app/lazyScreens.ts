@@ -106,6 +106,10 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/StatsOverviewScreen') as typeof import('../screens/grades/StatsOverviewScreen')
     ).default,
+  ConsultMoyennesClasse: () =>
+    (
+      require('../screens/grades/ConsultMoyennesClasseScreen') as typeof import('../screens/grades/ConsultMoyennesClasseScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -150,6 +150,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultMoyenne'),
   lazy('ConsultMatrix'),
   lazy('StatsOverview'),
+  lazy('ConsultMoyennesClasse'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -335,7 +335,7 @@ test('the grade matrix of a class shows the saved columns with their colours', a
   await page.getByTestId('matrix').click();
   await page.getByText('Tableau des notes', { exact: true }).waitFor(T);
   await page.getByTestId('matrix-table').waitFor(T);
-  const row = page.getByTestId(`matrix-row-${pupils[0].id}`);
+  const row = page.getByTestId(`table-row-${pupils[0].id}`);
   await row.getByText('12,50').first().waitFor();
   await page.getByTestId('matrix-table').getByText('12/01', { exact: true }).first().waitFor();
   await page.getByText('Faire défiler horizontalement →').waitFor();

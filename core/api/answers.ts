@@ -1035,3 +1035,27 @@ export interface TeacherStatsOverview {
   worst_classe?: StatsClassCard | null;
   trend_delta?: number | null;
 }
+
+/** GET /v1/teacher/notes/moyennes-classe: a class's averages in every subject. */
+export interface ClassAverages extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  columns?:
+    | {
+        id: number | string;
+        short_name?: string | null;
+        name?: string | null;
+        coef?: number | string | null;
+      }[]
+    | null;
+  students?:
+    | {
+        id: number | string;
+        name?: string | null;
+        gender?: Gender | string | null;
+        /** By subject id, written as text; on 20. */
+        moyennes?: Record<string, number | null> | null;
+        moy_gen?: number | null;
+      }[]
+    | null;
+}

@@ -5,6 +5,7 @@ import type { ApiAnswer } from '../types';
 import type {
   AttendanceHistory,
   AttendanceSessionDetail,
+  ClassAverages,
   ClassStaff,
   NotesMatrix,
   TeacherStatsOverview,
@@ -246,9 +247,9 @@ export async function apiTeacherNotesMoyenne({
 export async function apiTeacherNotesMoyennesClasse({
   classe_id,
   trimester,
-}: Omit<NotesFilter, 'subject_id'> = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_moyclasse_${keyPart(classe_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/moyennes-classe', whenSet({ classe_id, trimester })),
+}: Omit<NotesFilter, 'subject_id'> = {}): Promise<ClassAverages> {
+  return cachedGet<ClassAverages>(`notes_moyclasse_${keyPart(classe_id)}_${keyPart(trimester)}`, () =>
+    getJson<ClassAverages>('/v1/teacher/notes/moyennes-classe', whenSet({ classe_id, trimester })),
   );
 }
 

@@ -264,3 +264,37 @@ describe('the statistics overview', () => {
     expect((await call('GET', '/api/v1/teacher/stats/overview', undefined, 601)).status).toBe(403);
   });
 });
+
+describe('the class averages of the principal teacher', () => {
+  const AVERAGES = '/api/v1/teacher/notes/moyennes-classe?classe_id=11&trimester=T2';
+
+  it('gives every subject with its coefficient and each pupil average and general average', async () => {
+    await call(
+      'POST',
+      '/api/v1/teacher/notes',
+      body({ evaluations: [{ title: 'D', grades: pupils().map((id) => ({ student_id: id, grade: 20 })) }] }),
+    );
+    const r = (await call('GET', AVERAGES)).body;
+    expect(r.ok).toBe(true);
+    expect(r.columns.length).toBe(ctx.db.subjects.length);
+    expect(r.columns.find((c: { id: number }) => c.id === 3).coef).toBe('3.00');
+    expect(r.students.map((s: { id: number }) => s.id)).toEqual(pupils());
+    const row = r.students[0];
+    const subjects = r.columns.filter((c: { id: number }) => row.moyennes[String(c.id)] !== null);
+    const weight = subjects.reduce((t: number, c: { coef: number | string }) => t + Number(c.coef), 0);
+    const sum = subjects.reduce(
+      (t: number, c: { id: number; coef: number | string }) =>
+        t + row.moyennes[String(c.id)] * Number(c.coef),
+      0,
+    );
+    expect(row.moy_gen).toBeCloseTo(sum / weight, 2);
+  });
+
+  it.each([
+    ['another class', '/api/v1/teacher/notes/moyennes-classe?classe_id=12&trimester=T2', 101, 403],
+    ['another teacher', '/api/v1/teacher/notes/moyennes-classe?classe_id=11&trimester=T2', 103, 403],
+    ['an unknown class', '/api/v1/teacher/notes/moyennes-classe?classe_id=999', 101, 404],
+  ])('refuses %s', async (_l, path, user, status) => {
+    expect((await call('GET', path, undefined, user)).status).toBe(status);
+  });
+});

@@ -1,5 +1,6 @@
 // The teacher's statistics, computed from the grades store: the overall average of the current
-// period and over the year, by subject, by class, and the best pupils.
+// period and over the year, by subject, by class, and the best pupils; and the principal teacher's
+// table of a class's averages in every subject.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -8,6 +9,10 @@ import { averagesOf, currentPeriodCode, findEvaluations, rosterOf, teachingOf } 
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 const PERIODS = ['T1', 'T2', 'T3'];
+/** Coefficients of the subjects; one comes as text, as the real service sends some. */
+const COEFS: Record<number, number | string> = { 1: 4, 2: 4, 3: '3.00', 4: 2, 5: 1.5, 6: 1 };
+// The principal teacher of a class, as the teacher's class list tells it (titulaire).
+const isPrincipal = (teacherId: number, classId: number) => teacherId === 101 && classId === 11;
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
@@ -22,6 +27,56 @@ function successOf(values: (number | null)[]): number {
 }
 
 export default function gradeStats(app: FastifyInstance, ctx: DemoContext): void {
+  app.get('/api/v1/teacher/notes/moyennes-classe', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return;
+    const q = req.query as { classe_id?: string; trimester?: string };
+    const classId = Number(q.classe_id);
+    const classe = ctx.db.classes.find((c) => c.id === classId);
+    if (!classe) return reply.code(404).send({ ok: false, message: 'Classe introuvable.' });
+    if (!isPrincipal(u.id, classId)) {
+      return reply.code(403).send({ ok: false, message: 'Réservé au professeur principal de la classe.' });
+    }
+    const trimester = q.trimester || 'T3';
+    const pupils = rosterOf(ctx, classId);
+    const columns = ctx.db.subjects.map((s) => ({
+      id: s.id,
+      short_name: s.short,
+      name: s.name,
+      coef: COEFS[s.id] ?? 1,
+    }));
+    const bySubject = new Map(
+      columns.map((c) => [
+        c.id,
+        averagesOf(pupils, findEvaluations(ctx, { classe_id: classId, subject_id: c.id, trimester })),
+      ]),
+    );
+    return {
+      ok: true,
+      columns,
+      students: pupils.map((p) => {
+        const moyennes: Record<string, number | null> = {};
+        let sum = 0;
+        let weight = 0;
+        for (const c of columns) {
+          const m = bySubject.get(c.id)?.get(p.id) ?? null;
+          moyennes[String(c.id)] = m;
+          if (m !== null) {
+            sum += m * Number(c.coef);
+            weight += Number(c.coef);
+          }
+        }
+        return {
+          id: p.id,
+          name: `${p.last_name.toUpperCase()} ${p.first_name}`,
+          gender: p.gender,
+          moyennes,
+          moy_gen: weight === 0 ? null : round2(sum / weight),
+        };
+      }),
+    };
+  });
+
   app.get('/api/v1/teacher/stats/overview', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;

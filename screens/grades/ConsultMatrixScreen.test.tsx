@@ -4,6 +4,7 @@ import React from 'react';
 import { apiTeacherNotesMatrix } from '../../core/api';
 import type { NotesMatrix } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { focusableNavigation } from '../../core/testing';
 import ConsultMatrixScreen from './ConsultMatrixScreen';
 
 jest.mock('../../core/api', () => ({ apiTeacherNotesMatrix: jest.fn() }));
@@ -28,14 +29,7 @@ const ANSWER: NotesMatrix = {
 };
 
 function open() {
-  let focus: () => void = () => undefined;
-  const navigation = {
-    goBack: jest.fn(),
-    addListener: jest.fn((_e: string, cb: () => void) => {
-      focus = cb;
-      return () => undefined;
-    }),
-  };
+  const { navigation, focus } = focusableNavigation();
   render(
     <ConsultMatrixScreen
       navigation={navigation as never}
@@ -48,7 +42,7 @@ function open() {
       }
     />,
   );
-  return { focus: () => focus() };
+  return { focus };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -62,8 +56,8 @@ describe('the grade matrix', () => {
     expect(screen.getByText('6ème A · 2 élèves · 2 éval.')).toBeTruthy();
     expect(screen.getByText('14/03')).toBeTruthy();
     expect(screen.getByText('20/03')).toBeTruthy();
-    expect(screen.getByTestId('matrix-row-7')).toHaveTextContent('6,00abs12,00');
-    expect(screen.getByTestId('matrix-row-8')).toHaveTextContent('—9,509,50');
+    expect(screen.getByTestId('table-row-7')).toHaveTextContent('6,00abs12,00');
+    expect(screen.getByTestId('table-row-8')).toHaveTextContent('—9,509,50');
   });
 
   it('keeps the last table under a failed reload, with its reason', async () => {

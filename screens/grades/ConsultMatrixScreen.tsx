@@ -1,7 +1,7 @@
 // One class's grades in one subject for one period: a row per pupil, a column per evaluation and
 // the pupil's average, read-only. The names stay in place while the grade columns scroll sideways.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
@@ -10,16 +10,17 @@ import type { MatrixEvaluation, MatrixRow, NotesMatrix } from '../../core/api/an
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
-import { averageCell, fmtDateShort, matrixCell, matrixSubtitle, type CellView } from './matrixModel';
+import { averageCell, fmtDateShort, matrixCell, matrixSubtitle } from './matrixModel';
+import PinnedTable, { LegendDot, type TableColumn } from './PinnedTable';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMatrix'>;
 
-const NAME_W = 150;
-const CELL_W = 64;
-const ROW_H = 44;
+// The average column's key: evaluation ids never take this form.
+const MOY = '__moy';
+const NO_EVALUATIONS: MatrixEvaluation[] = [];
+const NO_ROWS: MatrixRow[] = [];
 
 interface Held {
   evaluations: MatrixEvaluation[];
@@ -49,9 +50,29 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
     }
   }, [classId, subjectId, trimester]);
   const { data, loading, refreshing, refresh } = useLiveLoad(fetcher, { reloadOnFocus: navigation });
-  const evaluations = data?.evaluations ?? [];
-  const students = data?.students ?? [];
+  const evaluations = data?.evaluations ?? NO_EVALUATIONS;
+  const students = data?.students ?? NO_ROWS;
   const error = data?.error ?? null;
+
+  const columns = useMemo<TableColumn[]>(
+    () => [
+      ...evaluations.map((e, k) => ({ key: String(e.id), title: `N°${k + 1}`, sub: fmtDateShort(e.date) })),
+      { key: MOY, title: 'MOY', sub: '/ 20', strong: true },
+    ],
+    [evaluations],
+  );
+  const rows = useMemo(
+    () => students.map((s) => ({ key: String(s.id), name: s.name ?? '', source: s })),
+    [students],
+  );
+  const byId = useMemo(() => new Map(evaluations.map((e) => [String(e.id), e])), [evaluations]);
+  const cellOf = useCallback(
+    (r: (typeof rows)[number], c: TableColumn) => {
+      const e = byId.get(c.key);
+      return c.key === MOY || !e ? averageCell(r.source.moyenne) : matrixCell(r.source, e);
+    },
+    [byId],
+  );
 
   const bar = (
     <GradesBar
@@ -78,44 +99,11 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="matrix-table"
       >
-        <View style={styles.table}>
-          <View style={{ width: NAME_W }}>
-            <View style={[styles.nameCell, styles.head]}>
-              <Text style={styles.headText}>ÉLÈVE</Text>
-            </View>
-            {students.map((s, i) => (
-              <View key={String(s.id)} style={[styles.nameCell, i % 2 === 1 && styles.tinted]}>
-                <Text style={styles.pos}>{i + 1}</Text>
-                <Text style={styles.name} numberOfLines={1}>
-                  {s.name ?? ''}
-                </Text>
-              </View>
-            ))}
-          </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator>
-            <View>
-              <View style={[styles.row, styles.head]}>
-                {evaluations.map((e, k) => (
-                  <View key={String(e.id)} style={styles.cell}>
-                    <Text style={styles.headText}>N°{k + 1}</Text>
-                    <Text style={styles.headSub}>{fmtDateShort(e.date)}</Text>
-                  </View>
-                ))}
-                <View style={styles.cell}>
-                  <Text style={styles.headText}>MOY</Text>
-                  <Text style={styles.headSub}>/ 20</Text>
-                </View>
-              </View>
-              {students.map((s, i) => (
-                <MatrixLine key={String(s.id)} row={s} evaluations={evaluations} tinted={i % 2 === 1} />
-              ))}
-            </View>
-          </ScrollView>
-        </View>
+        <PinnedTable rows={rows} columns={columns} cell={cellOf} testID="matrix-rows" />
         <View style={styles.legend}>
-          <Dot color={colors.green} label="≥ 10" />
-          <Dot color={colors.red} label="< 10" />
-          <Dot color={colors.textMute} label="abs / —" />
+          <LegendDot color={colors.green} label="≥ 10" />
+          <LegendDot color={colors.red} label="< 10" />
+          <LegendDot color={colors.textMute} label="abs / —" />
           <Text style={styles.hint}>Faire défiler horizontalement →</Text>
         </View>
         {error ? <ErrorBox text={error} testID="matrix-error" /> : null}
@@ -131,87 +119,11 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
   );
 }
 
-const MatrixLine = memo(function MatrixLine({
-  row,
-  evaluations,
-  tinted,
-}: {
-  row: MatrixRow;
-  evaluations: MatrixEvaluation[];
-  tinted: boolean;
-}) {
-  return (
-    <View style={[styles.row, tinted && styles.tinted]} testID={`matrix-row-${String(row.id)}`}>
-      {evaluations.map((e) => (
-        <Cell key={String(e.id)} view={matrixCell(row, e)} />
-      ))}
-      <Cell view={averageCell(row.moyenne)} strong />
-    </View>
-  );
-});
-
-function Cell({ view, strong }: { view: CellView; strong?: boolean }) {
-  return (
-    <View style={styles.cell}>
-      <Text
-        style={[
-          styles.cellText,
-          { color: view.color },
-          view.absent && styles.absent,
-          strong && styles.strong,
-        ]}
-      >
-        {view.text}
-      </Text>
-    </View>
-  );
-}
-
-function Dot({ color, label }: { color: string; label: string }) {
-  return (
-    <View style={styles.dotItem}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.dotText}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: 16 },
   content: { padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
-  table: {
-    flexDirection: 'row',
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  head: { backgroundColor: '#F3EEFF', height: ROW_H + 4 },
-  headText: { fontSize: 11, fontWeight: '800', color: '#6D28D9' },
-  headSub: { fontSize: 10, color: colors.text2 },
-  nameCell: {
-    height: ROW_H,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderRightWidth: 1,
-    borderRightColor: colors.border,
-  },
-  tinted: { backgroundColor: colors.bg },
-  pos: { width: 18, fontSize: 11, color: colors.textMute },
-  name: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text },
-  row: { flexDirection: 'row', height: ROW_H },
-  cell: { width: CELL_W, alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontSize: 13, fontWeight: '700' },
-  absent: { fontSize: 11, fontStyle: 'italic', fontWeight: '500' },
-  strong: { fontWeight: '900' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  dotItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  dotText: { fontSize: 12, color: colors.text2 },
   hint: { fontSize: 12, color: colors.textMute },
 });

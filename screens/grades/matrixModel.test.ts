@@ -1,5 +1,14 @@
 import { colors } from '../../ui/colors';
-import { averageCell, fmtDateShort, fmtGrade, matrixCell, matrixSubtitle } from './matrixModel';
+import {
+  averageCell,
+  averagesSubtitle,
+  coefText,
+  fmtDateShort,
+  fmtGrade,
+  isGirl,
+  matrixCell,
+  matrixSubtitle,
+} from './matrixModel';
 
 describe('the grade matrix', () => {
   it.each([
@@ -48,4 +57,25 @@ describe('the grade matrix', () => {
     ['6ème A', 1, 5, '6ème A · 1 élève · 5 éval.'],
     ['', 24, 1, '— · 24 élèves · 1 éval.'],
   ])('subtitle of %p', (name, n, e, text) => expect(matrixSubtitle(name, n, e)).toBe(text));
+
+  it.each([
+    [2, 'coef 2'],
+    ['3.00', 'coef 3'],
+    [1.5, 'coef 1.5'],
+    [null, 'coef —'],
+    ['x', 'coef —'],
+  ])('the coefficient %p reads %p', (c, text) => expect(coefText(c)).toBe(text));
+
+  it.each([
+    ['F', true],
+    ['f', true],
+    ['M', false],
+    ['', false],
+    [null, false],
+  ])('the sex %p is a girl: %p', (g, out) => expect(isGirl(g)).toBe(out));
+
+  it('writes the averages subtitle', () => {
+    expect(averagesSubtitle('6ème A', 1, 'T2')).toBe('6ème A · 1 élève · T2');
+    expect(averagesSubtitle(null, 24, 'T3')).toBe('— · 24 élèves · T3');
+  });
 });

@@ -52,3 +52,21 @@ export function matrixSubtitle(
 ): string {
   return `${className || '—'} · ${students} élève${students > 1 ? 's' : ''} · ${evaluations} éval.`;
 }
+
+/** "coef" and the coefficient in its shortest form ("3.00" gives coef 3); "coef —" for none. */
+export function coefText(coef: number | string | null | undefined): string {
+  const n = coef === null || coef === undefined || coef === '' ? NaN : Number(coef);
+  return Number.isFinite(n) ? `coef ${String(n)}` : 'coef —';
+}
+
+export function averagesSubtitle(
+  className: string | null | undefined,
+  students: number,
+  period: string,
+): string {
+  return `${className || '—'} · ${students} élève${students > 1 ? 's' : ''} · ${period}`;
+}
+
+/** A woman figure when the sex begins with F (any case), else a man figure. */
+export const isGirl = (gender: string | null | undefined): boolean =>
+  (gender ?? '').toUpperCase().startsWith('F');

@@ -343,6 +343,38 @@ test('the grade matrix of a class shows the saved columns with their colours', a
   await shot(page, 'grade-entry-9-matrix');
 });
 
+test('statistics and the principal teacher class averages come from the same grades', async () => {
+  const { page, token } = await teacher();
+  const stats = (await (
+    await fetch(`${stack.base}/api/v1/teacher/stats/overview`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { hero: { classes: number }; subjects: { id: number; name: string }[] };
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  await page.getByTestId('tile-Statistiques').click();
+  await page.getByText('MOYENNE GLOBALE · T2').waitFor(T);
+  await page.getByText('Mes statistiques · T2').waitFor();
+  await page.getByTestId('stats-hero').getByText(String(stats.hero.classes), { exact: true }).waitFor();
+  await page.getByText('MES MATIERES').waitFor();
+  await page.getByTestId(`stats-subject-${stats.subjects[0].id}`).waitFor();
+  await page.getByText('EVOLUTION ANNUELLE').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-10-stats');
+  await page.getByTestId('back').last().click();
+
+  await page.getByTestId('tile-Consulter').click();
+  await page.getByTestId('consult-class-11').click();
+  await page.getByTestId('averages-card').click();
+  await page.getByTestId('other-averages').click();
+  await page.getByText('Moyennes par matière', { exact: true }).waitFor(T);
+  await page.getByText(/Vue professeur principal/).waitFor(T);
+  await page.getByText('coef 3', { exact: true }).waitFor();
+  const pupils = await pupilsOf(token, 11);
+  await page.getByTestId(`table-row-${pupils[0].id}`).waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-11-averages');
+});
+
 test.after(async () => {
   await context?.close();
 });

@@ -110,6 +110,14 @@ export const LAZY_SCREENS = {
     (
       require('../screens/grades/ConsultMoyennesClasseScreen') as typeof import('../screens/grades/ConsultMoyennesClasseScreen')
     ).default,
+  ConsultArchives: () =>
+    (
+      require('../screens/grades/ConsultArchivesScreen') as typeof import('../screens/grades/ConsultArchivesScreen')
+    ).default,
+  ConsultArchiveClasses: () =>
+    (
+      require('../screens/grades/ConsultArchiveClassesScreen') as typeof import('../screens/grades/ConsultArchiveClassesScreen')
+    ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

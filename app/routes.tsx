@@ -151,6 +151,8 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('ConsultMatrix'),
   lazy('StatsOverview'),
   lazy('ConsultMoyennesClasse'),
+  lazy('ConsultArchives'),
+  lazy('ConsultArchiveClasses'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

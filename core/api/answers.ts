@@ -1059,3 +1059,22 @@ export interface ClassAverages extends FromCache {
       }[]
     | null;
 }
+
+export interface ArchivedPeriod {
+  year_id?: number | string | null;
+  year_label?: string | null;
+  is_active_year?: boolean | null;
+  trimester: string;
+  label?: string | null;
+  eval_count?: number | null;
+  classes_count?: number | null;
+}
+
+/** GET /v1/teacher/notes/archives. */
+export interface NotesArchives extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  periods?: ArchivedPeriod[] | null;
+  current_trim?: string | null;
+  current_year?: string | null;
+}

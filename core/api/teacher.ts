@@ -7,6 +7,7 @@ import type {
   AttendanceSessionDetail,
   ClassAverages,
   ClassStaff,
+  NotesArchives,
   NotesMatrix,
   TeacherStatsOverview,
   ExtraAuthorizationList,
@@ -253,8 +254,10 @@ export async function apiTeacherNotesMoyennesClasse({
   );
 }
 
-export async function apiTeacherNotesArchives(): Promise<ApiAnswer> {
-  return cachedGet('notes_archives', () => getJson('/v1/teacher/notes/archives'));
+export async function apiTeacherNotesArchives(): Promise<NotesArchives> {
+  return cachedGet<NotesArchives>('notes_archives', () =>
+    getJson<NotesArchives>('/v1/teacher/notes/archives'),
+  );
 }
 
 export async function apiGradeRequestCreate(payload: GradeRequestPayload): Promise<ApiAnswer> {

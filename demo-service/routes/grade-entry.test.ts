@@ -298,3 +298,20 @@ describe('the class averages of the principal teacher', () => {
     expect((await call('GET', path, undefined, user)).status).toBe(status);
   });
 });
+
+describe('the grade archives', () => {
+  it('lists the finished periods of the active year with grades, then the past year', async () => {
+    const r = (await call('GET', '/api/v1/teacher/notes/archives')).body;
+    expect(r).toMatchObject({ ok: true, current_trim: 'T2', current_year: '2026-2027' });
+    const active = r.periods.filter((p: { is_active_year: boolean }) => p.is_active_year);
+    expect(active.map((p: { trimester: string }) => p.trimester)).toEqual(['T1']);
+    expect(active[0].eval_count).toBe(findEvaluations(ctx, { teacher_id: 101, trimester: 'T1' }).length);
+    expect(
+      new Set(
+        r.periods
+          .filter((p: { is_active_year: boolean }) => !p.is_active_year)
+          .map((p: { year_label: string }) => p.year_label),
+      ),
+    ).toEqual(new Set(['2025-2026']));
+  });
+});

@@ -375,6 +375,32 @@ test('statistics and the principal teacher class averages come from the same gra
   await shot(page, 'grade-entry-11-averages');
 });
 
+test('archives: a finished period of the active year opens a class read-only; a past year is not opened', async () => {
+  const { page } = await teacher();
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  await page.getByTestId('tile-Consulter').click();
+  await page.getByTestId('archives').click();
+  await page.getByText('Archives de mes notes').waitFor(T);
+  await page.getByText('ANNÉE ACTIVE').waitFor();
+  await page.getByText('2025-2026').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-12-archives');
+  await page.getByTestId('archive-2025-T1').click();
+  await page.getByText('Archives de mes notes').waitFor();
+  await page.getByTestId('archive-2026-T1').click();
+  await page.getByText('Archives · T1', { exact: true }).waitFor(T);
+  await page.getByText('Lecture seule', { exact: true }).waitFor();
+  await page.getByTestId('archive-class-11').click();
+  // the class's grades of that period
+  await until('the archived period asked for', 15000, async () =>
+    (await stack.control.received({ method: 'GET', path: '/v1/teacher/notes/list' })).some(
+      (r) => String(r.query.classe_id) === '11' && r.query.trimester === 'T1',
+    ),
+  );
+  await page.waitForTimeout(500);
+  await shot(page, 'grade-entry-13-archived-class');
+});
+
 test.after(async () => {
   await context?.close();
 });

@@ -108,12 +108,23 @@ describe('grade entry', () => {
   });
 
   it.each([
-    ['an answer without ok', () => roster.mockResolvedValue({ ok: false }), false],
-    ['a failed load', () => roster.mockRejectedValue(new Error('offline')), true],
-  ])('shows an empty class on %s', async (_l, arrange, told) => {
+    [
+      'an answer without ok',
+      () => roster.mockResolvedValue({ ok: false }),
+      'Aucun eleve dans cette classe.',
+      false,
+    ],
+    [
+      'a failed load',
+      () => roster.mockRejectedValue(new Error('offline')),
+      'Impossible de charger les eleves de la classe.',
+      true,
+    ],
+  ])('shows %s without a grid', async (_l, arrange, text, told) => {
     arrange();
     open();
-    expect(await screen.findByText('Aucun eleve dans cette classe.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('entry-list')).toBeNull();
     expect(dialog.mock.calls.some((c) => c[0] === 'Erreur')).toBe(told);
   });
 

@@ -76,6 +76,8 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
   const [roster, setRoster] = useState<EntryStudent[]>([]);
   // The class of the last settled roster load: loading until it is this class.
   const [settled, setSettled] = useState<string | null>(null);
+  // A roster that could not be loaded is told as such, never as an empty class.
+  const [failedFor, setFailedFor] = useState<string | null>(null);
   const classKey = classId === undefined || classId === null || classId === '' ? null : String(classId);
   const loading = classKey !== null && settled !== classKey;
   const [entry, dispatch] = useReducer(reducer, undefined, () => freshEntry([], noteCount));
@@ -95,6 +97,7 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
       },
       () => {
         if (!latest.isLatest(ticket)) return;
+        setFailedFor(classKey);
         setSettled(classKey);
         showDialog('Erreur', 'Impossible de charger les eleves de la classe.');
       },
@@ -177,7 +180,11 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
     body = (
       <View style={styles.empty}>
         <Ionicons name="people-outline" size={36} color={colors.textMute} />
-        <Text style={styles.emptyText}>Aucun eleve dans cette classe.</Text>
+        <Text style={styles.emptyText}>
+          {failedFor !== null && failedFor === classKey
+            ? 'Impossible de charger les eleves de la classe.'
+            : 'Aucun eleve dans cette classe.'}
+        </Text>
       </View>
     );
   } else if (focusLayout) {

@@ -75,14 +75,14 @@ describe('the statistics overview', () => {
     );
   });
 
-  it('shows a failed first load as an error over an empty hero, then the figures after a pull', async () => {
+  it('shows a failed first load as its error and no figures, then the figures after a pull', async () => {
     overview
       .mockRejectedValueOnce(new ApiError('network error: offline', { kind: 'network' }))
       .mockResolvedValueOnce(ANSWER);
     open();
     expect(await screen.findByText('network error: offline')).toBeTruthy();
-    expect(screen.getByTestId('stats-hero')).toHaveTextContent(/— \/200CLASSES0ELEVES0%REUSSITE/);
-    expect(screen.getByText('MOYENNE GLOBALE · T3')).toBeTruthy();
+    expect(screen.queryByTestId('stats-hero')).toBeNull();
+    expect(screen.getByText('Mes statistiques · T3')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('MOYENNE GLOBALE · S1')).toBeTruthy();
     expect(screen.queryByTestId('stats-error')).toBeNull();

@@ -90,24 +90,27 @@ export default function StatsOverviewScreen({ navigation }: Props) {
         testID="stats"
       >
         {error ? <ErrorBox text={error} testID="stats-error" /> : null}
-        <View style={styles.hero} testID="stats-hero">
-          <Text style={styles.heroLabel}>MOYENNE GLOBALE · {period}</Text>
-          <Text style={styles.heroValue}>
-            {fmtStat(hero.avg)}
-            <Text style={styles.heroUnit}> /20</Text>
-          </Text>
-          {tag ? (
-            <View style={styles.tag}>
-              <Ionicons name={tag.up ? 'trending-up' : 'trending-down'} size={14} color="#FFFFFF" />
-              <Text style={styles.tagText}>{tag.text}</Text>
+        {/* Without any good answer there are no figures to show: zeros would read as real ones. */}
+        {data ? (
+          <View style={styles.hero} testID="stats-hero">
+            <Text style={styles.heroLabel}>MOYENNE GLOBALE · {period}</Text>
+            <Text style={styles.heroValue}>
+              {fmtStat(hero.avg)}
+              <Text style={styles.heroUnit}> /20</Text>
+            </Text>
+            {tag ? (
+              <View style={styles.tag}>
+                <Ionicons name={tag.up ? 'trending-up' : 'trending-down'} size={14} color="#FFFFFF" />
+                <Text style={styles.tagText}>{tag.text}</Text>
+              </View>
+            ) : null}
+            <View style={styles.tiles}>
+              <Tile value={String(hero.classes ?? 0)} label="CLASSES" />
+              <Tile value={String(hero.students ?? 0)} label="ELEVES" />
+              <Tile value={`${hero.success_rate ?? 0}%`} label="REUSSITE" />
             </View>
-          ) : null}
-          <View style={styles.tiles}>
-            <Tile value={String(hero.classes ?? 0)} label="CLASSES" />
-            <Tile value={String(hero.students ?? 0)} label="ELEVES" />
-            <Tile value={`${hero.success_rate ?? 0}%`} label="REUSSITE" />
           </View>
-        </View>
+        ) : null}
 
         {subjects.length > 0 ? (
           <View style={styles.section}>

@@ -253,6 +253,48 @@ test('a correction online sends the changed row only; one made offline is replay
   await page.getByText('Bientot disponible.').waitFor(T);
 });
 
+test('a queued correction the service refuses at replay is told, not shown as sent', async () => {
+  const { page, token } = await signedIn(101);
+  const detail = await serviceGet<Detail>(token, '/v1/teacher/notes/501');
+  const pupil = detail.students[5];
+  await notesHome(page);
+  await byId(page, 'tile-Consulter').click();
+  await byId(page, 'consult-class-11').click();
+  await byId(page, 'note-card-1').click();
+  await byId(page, 'edit').click();
+  await context!.setOffline(true);
+  await byId(page, `grade-${pupil.id}`).fill('3');
+  await byId(page, 'save').click();
+  await answer(page, 'Sauvegarde locale', 'OK');
+  await back(page);
+  await back(page);
+  await back(page);
+  await page.getByText('MON PERIMETRE').waitFor(T);
+  await byId(page, 'pending-banner').waitFor(T);
+
+  await stack.control.fault({
+    method: 'PATCH',
+    path: '/v1/teacher/notes/501/grades',
+    kind: 'status',
+    status: 422,
+    body: { ok: false, message: 'Période close pour cette évaluation.' },
+    times: 1,
+  });
+  await context!.setOffline(false);
+  await byId(page, 'pending-banner').click();
+  // told by this screen's push, or by the auto-sync if it ran first: never a success
+  await page
+    .getByText(/Période close pour cette évaluation\./)
+    .first()
+    .waitFor(T);
+  assert.equal(await page.getByText(/saisies? envoyees?/).count(), 0);
+  await page.waitForTimeout(400);
+  await shot(page, 'grades-home-refused');
+  await byId(page, 'pending-banner').waitFor({ state: 'detached', timeout: 10000 });
+  const after = await serviceGet<Detail>(token, '/v1/teacher/notes/501');
+  assert.equal(after.students[5].grade, pupil.grade);
+});
+
 test("the direction's grades list by class and by teacher", async () => {
   const { page } = await signedIn(201);
   await tab(page, 'Notes').click(T);

@@ -68,6 +68,35 @@ export const LAZY_SCREENS = {
   SaisieNote: () =>
     (require('../screens/grades/SaisieNoteScreen') as typeof import('../screens/grades/SaisieNoteScreen'))
       .default,
+  ParentPayWave: () =>
+    (
+      require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
+    ).default,
+  EducatorSanctions: () =>
+    (
+      require('../screens/schoollife/EducatorSanctionsScreen') as typeof import('../screens/schoollife/EducatorSanctionsScreen')
+    ).default,
+  ParentNotes: () =>
+    (require('../screens/parent/ParentNotesScreen') as typeof import('../screens/parent/ParentNotesScreen'))
+      .default,
+  ParentBio: () =>
+    (require('../screens/parent/ParentBioScreen') as typeof import('../screens/parent/ParentBioScreen'))
+      .default,
+  ParentAbsences: () =>
+    (
+      require('../screens/parent/ParentAbsencesScreen') as typeof import('../screens/parent/ParentAbsencesScreen')
+    ).default,
+  ParentJustify: () =>
+    (
+      require('../screens/parent/ParentJustifyScreen') as typeof import('../screens/parent/ParentJustifyScreen')
+    ).default,
+  ParentEdt: () =>
+    (require('../screens/parent/ParentEdtScreen') as typeof import('../screens/parent/ParentEdtScreen'))
+      .default,
+  Suivi: () =>
+    (
+      require('../screens/schoollife/EducatorFollowUpScreen') as typeof import('../screens/schoollife/EducatorFollowUpScreen')
+    ).default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
   ValidateNotes: () =>
@@ -117,6 +146,115 @@ export const LAZY_SCREENS = {
   ConsultArchiveClasses: () =>
     (
       require('../screens/grades/ConsultArchiveClassesScreen') as typeof import('../screens/grades/ConsultArchiveClassesScreen')
+    ).default,
+  DecisionsCenter: () =>
+    (
+      require('../screens/supervision/DecisionsCenterScreen') as typeof import('../screens/supervision/DecisionsCenterScreen')
+    ).default,
+  TeacherPayroll: () =>
+    (
+      require('../screens/payroll/TeacherPayrollScreen') as typeof import('../screens/payroll/TeacherPayrollScreen')
+    ).default,
+  TauxHoraire: () =>
+    (
+      require('../screens/payroll/TeacherPayrollListScreen') as typeof import('../screens/payroll/TeacherPayrollListScreen')
+    ).default,
+  TeacherPrint: () =>
+    (
+      require('../screens/documents/TeacherPrintScreen') as typeof import('../screens/documents/TeacherPrintScreen')
+    ).default,
+  Files: () =>
+    (require('../screens/documents/FilesScreen') as typeof import('../screens/documents/FilesScreen'))
+      .default,
+  RenfoAppel: () =>
+    (require('../screens/renfo/RenfoAppelScreen') as typeof import('../screens/renfo/RenfoAppelScreen'))
+      .default,
+  RenfoControlProf: () =>
+    (
+      require('../screens/renfo/RenfoControlProfScreen') as typeof import('../screens/renfo/RenfoControlProfScreen')
+    ).default,
+  Settings: () =>
+    (require('../screens/payroll/SettingsScreen') as typeof import('../screens/payroll/SettingsScreen'))
+      .default,
+  RenfoActivities: () =>
+    (
+      require('../screens/renfo/RenfoActivitiesScreen') as typeof import('../screens/renfo/RenfoActivitiesScreen')
+    ).default,
+  RenfoActivity: () =>
+    (require('../screens/renfo/RenfoActivityScreen') as typeof import('../screens/renfo/RenfoActivityScreen'))
+      .default,
+  RenfoEnroll: () =>
+    (require('../screens/renfo/RenfoEnrollScreen') as typeof import('../screens/renfo/RenfoEnrollScreen'))
+      .default,
+  RenfoPayment: () =>
+    (require('../screens/renfo/RenfoPaymentScreen') as typeof import('../screens/renfo/RenfoPaymentScreen'))
+      .default,
+  RenfoGroup: () =>
+    (require('../screens/renfo/RenfoGroupScreen') as typeof import('../screens/renfo/RenfoGroupScreen'))
+      .default,
+  Notifications: () =>
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).default,
+  Rdv: () => (require('../screens/rdv/RdvScreen') as typeof import('../screens/rdv/RdvScreen')).default,
+  StudentPhotoClasses: () =>
+    (
+      require('../screens/photos/StudentPhotoClassesScreen') as typeof import('../screens/photos/StudentPhotoClassesScreen')
+    ).default,
+  StudentPhotoCapture: () =>
+    (
+      require('../screens/photos/StudentPhotoCaptureScreen') as typeof import('../screens/photos/StudentPhotoCaptureScreen')
+    ).default,
+  Progression: () =>
+    (
+      require('../screens/progression/ProgressionScreen') as typeof import('../screens/progression/ProgressionScreen')
+    ).default,
+  ClassVisitPick: () =>
+    (
+      require('../screens/visits/ClassVisitPickScreen') as typeof import('../screens/visits/ClassVisitPickScreen')
+    ).default,
+  ClassVisitForm: () =>
+    (
+      require('../screens/visits/ClassVisitFormScreen') as typeof import('../screens/visits/ClassVisitFormScreen')
+    ).default,
+  ClassVisitHistory: () =>
+    (
+      require('../screens/visits/ClassVisitHistoryScreen') as typeof import('../screens/visits/ClassVisitHistoryScreen')
+    ).default,
+  EducatorTour: () =>
+    (require('../screens/visits/EducatorTourScreen') as typeof import('../screens/visits/EducatorTourScreen'))
+      .default,
+  EducatorConduite: () =>
+    (
+      require('../screens/schoollife/EducatorConduiteScreen') as typeof import('../screens/schoollife/EducatorConduiteScreen')
+    ).default,
+  EducatorSurveillance: () =>
+    (
+      require('../screens/schoollife/EducatorSurveillanceScreen') as typeof import('../screens/schoollife/EducatorSurveillanceScreen')
+    ).default,
+  EducatorCorrespondance: () =>
+    (
+      require('../screens/schoollife/EducatorCorrespondanceScreen') as typeof import('../screens/schoollife/EducatorCorrespondanceScreen')
+    ).default,
+  ParentCorrespondance: () =>
+    (
+      require('../screens/schoollife/ParentCorrespondanceScreen') as typeof import('../screens/schoollife/ParentCorrespondanceScreen')
+    ).default,
+  EducatorClassVisitPick: () =>
+    (
+      require('../screens/visits/EducatorClassVisitPickScreen') as typeof import('../screens/visits/EducatorClassVisitPickScreen')
+    ).default,
+  EducatorClassVisitForm: () =>
+    (
+      require('../screens/visits/EducatorClassVisitFormScreen') as typeof import('../screens/visits/EducatorClassVisitFormScreen')
+    ).default,
+  EducatorMyVisits: () =>
+    (
+      require('../screens/visits/EducatorMyVisitsScreen') as typeof import('../screens/visits/EducatorMyVisitsScreen')
+    ).default,
+  EducatorJustificatifs: () =>
+    (
+      require('../screens/schoollife/EducatorJustificatifsScreen') as typeof import('../screens/schoollife/EducatorJustificatifsScreen')
     ).default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -45,14 +45,14 @@ describe('openRoute', () => {
 
   it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Progression', { teacher_id: 7 }, 'Progression')).toBe(false);
+    expect(openRoute(nav, 'StatsDrill', undefined, 'Statistiques')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('Progression', 'Bientot disponible.', { kind: 'info' });
+    expect(showAlert).toHaveBeenCalledWith('Statistiques', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('does nothing for a route not registered yet without a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'Notifications')).toBe(false);
+    expect(openRoute(nav, 'StatsDrill')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -77,8 +77,14 @@ describe('openRoute', () => {
 
   it('opens a route held with its params in a table', () => {
     const nav = opener();
-    expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } }, 'Paie')).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Paie', 'Bientot disponible.', { kind: 'info' });
+    // Every route is registered now: a navigator that refuses stands for one that is not.
+    nav.navigate.mockImplementationOnce(() => {
+      throw new Error('not handled');
+    });
+    expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Décisions', 'Bientot disponible.', { kind: 'info' });
+    expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } })).toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('TeacherPayroll', { month: '2027-01' });
     expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } }, 'Appels')).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('HistoriqueAppels', { mode: 'director' });
     expect(openTarget(nav, { route: 'Scolarite' })).toBe(true);
@@ -101,7 +107,8 @@ describe('openRoute', () => {
     openTarget(nav, { route: 'Suivi', params: { mode: 'director' } });
     nav.navigate('Edt');
     nav.navigate('HistoriqueAppels', { mode: 'director' });
-    expect(nav.navigate).toHaveBeenCalledTimes(6);
+    // The parent's timetable and the follow-up tab are registered, so those two calls go through too.
+    expect(nav.navigate).toHaveBeenCalledTimes(8);
   });
 });
 
@@ -111,7 +118,7 @@ describe('route table', () => {
     expect(names[0]).toBe('Splash');
     expect(new Set(names).size).toBe(names.length);
     expect([...REGISTERED_ROUTES]).toEqual(names);
-    expect(REGISTERED_ROUTES.has('Notifications')).toBe(false);
+    expect(REGISTERED_ROUTES.has('StatsDrill')).toBe(false);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

@@ -96,14 +96,11 @@ describe('handlePushTap', () => {
     },
   );
 
-  it.each(['CLASS_VISIT'])(
-    'does not report %s as opened while its screen is not registered',
-    async (kind) => {
-      const nav = navigator('Dashboard');
-      await expect(handlePushTap(nav, kind)).resolves.toBeNull();
-      expect(nav.navigate).not.toHaveBeenCalled();
-    },
-  );
+  it('opens the inbox, without params, for a tapped CLASS_VISIT', async () => {
+    const nav = navigator('Dashboard');
+    await expect(handlePushTap(nav, 'CLASS_VISIT')).resolves.toBe('Notifications');
+    expect(nav.navigate).toHaveBeenCalledWith('Notifications', undefined);
+  });
 
   it.each(TAP_DROPPED_ROUTES.map((r) => [r]))('opens nothing while %s is in focus', async (focused) => {
     const nav = navigator(focused);

@@ -8,6 +8,7 @@ import {
   messagingWebLink,
   myEdtPdfUrl,
   openExternal,
+  paymentAppLink,
   payrollFichePdfUrl,
   printPdfUrl,
   smsLink,
@@ -141,5 +142,39 @@ describe('openExternal', () => {
       ['https://wa.me/2250701', '_blank', 'noopener'],
       ['sms:0701', '_blank', 'noopener'],
     ]);
+  });
+});
+
+describe('the mobile-money app link', () => {
+  it.each<[string, unknown, string | null, string | null]>([
+    [
+      'the https link',
+      'https://pay.wave.example/c/8801',
+      'https://pay.wave.example/c/8801',
+      'https://pay.wave.example/c/8801',
+    ],
+    [
+      'blanks around it',
+      '  https://pay.wave.example/c/1?x=2 ',
+      'https://pay.wave.example/c/1?x=2',
+      'https://pay.wave.example/c/1?x=2',
+    ],
+    ["the app's scheme", 'wave://pay/8801', 'wave://pay/8801', null],
+    ['plain http', 'http://pay.wave.example/c/1', null, null],
+    ['a script', 'javascript:alert(1)', null, null],
+    ['a script in capitals', 'JavaScript:alert(1)', null, null],
+    ['an intent', 'intent://pay#Intent;scheme=wave;end', null, null],
+    ['a data link', 'data:text/html,<b>x</b>', null, null],
+    ['credentials', 'https://user:pw@pay.wave.example/c/1', null, null],
+    ['a tab inside', 'java\tscript:alert(1)', null, null],
+    ['a line break inside', 'https://pay.wave.example/\nc', null, null],
+    ['no scheme', 'pay.wave.example/c/1', null, null],
+    ['a relative path', '/c/1', null, null],
+    ['nothing', '', null, null],
+    ['a number', 8801, null, null],
+    ['no value', undefined, null, null],
+  ])('%s', (_n, raw, phone, web) => {
+    expect(paymentAppLink(raw, false)).toBe(phone);
+    expect(paymentAppLink(raw, true)).toBe(web);
   });
 });

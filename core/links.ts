@@ -119,3 +119,32 @@ export async function openExternal(url: string | null | undefined): Promise<bool
     return false;
   }
 }
+
+// ---------------------------------------------------------------- the mobile-money app
+/** The mobile-money app's own link scheme. */
+export const PAYMENT_APP_SCHEME = 'wave:';
+
+/**
+ * The payment link as it may be opened, or null: an https link with a host and no credentials
+ * in it, or (on the phone only) the mobile-money app's own scheme. The service's text is outside
+ * input: a "javascript:", "intent:", "http:" or "data:" link is never handed on. On the web an
+ * app-scheme link has nothing to open it, so only the https form goes.
+ */
+export function paymentAppLink(raw: unknown, web: boolean = Platform.OS === 'web'): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  // No control characters or blanks: a browser would strip them and read another link.
+  if (!text || /[\u0000-\u0020\u007f]/.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') {
+    if (!url.hostname || url.username || url.password) return null;
+    return url.href;
+  }
+  if (url.protocol === PAYMENT_APP_SCHEME && !web) return text;
+  return null;
+}

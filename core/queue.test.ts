@@ -317,12 +317,13 @@ describe('replay outcomes', () => {
     ],
     [
       { session_id: 5, attendances: [], reason: 'Erreur de saisie', edited_at: '2027-01-12T10:00:00Z' },
-      { attendances: [], close: false, reason: 'Erreur de saisie', edited_at: '2027-01-12T10:00:00Z' },
+      { attendances: [], reason: 'Erreur de saisie', edited_at: '2027-01-12T10:00:00Z' },
     ],
     [
-      { session_id: 5, attendances: [], reason: null, edited_at: '' },
-      { attendances: [], close: false },
+      { session_id: 5, attendances: [], reason: null, edited_at: '2027-01-12T10:00:00.000Z' },
+      { attendances: [], reason: null, edited_at: '2027-01-12T10:00:00.000Z' },
     ],
+    [{ session_id: 5, attendances: [], reason: null, edited_at: '' }, { attendances: [] }],
   ])('sends a tutoring roll call %j as %j', async (payload, body) => {
     renfo.mockResolvedValue({ ok: true });
     await enqueueOperation({ type: OP_RENFO_ATTENDANCE, payload, meta: { renfo: true } });

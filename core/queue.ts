@@ -373,8 +373,11 @@ async function runOperation(item: QueueItem, session: RequestOptions): Promise<O
     case OP_RENFO_ATTENDANCE: {
       const r = p as unknown as RenfoAttendanceOpPayload;
       if (!isFilled(r.session_id)) throw new ReplayFailure('Session renfo indisponible');
-      const body: Record<string, unknown> = { attendances: r.attendances, close: r.close === true };
+      // The same body as the online save: a closing one says close, a correction does not.
+      const body: Record<string, unknown> = { attendances: r.attendances };
+      if (r.close === true) body.close = true;
       if (isFilled(r.reason)) body.reason = r.reason;
+      else if (isFilled(r.edited_at) && 'reason' in r) body.reason = null;
       if (isFilled(r.edited_at)) body.edited_at = r.edited_at;
       expectNotRefused(await apiRenfoUpdateSession(r.session_id, body, session));
       return { kind: 'sent' };

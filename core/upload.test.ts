@@ -6,6 +6,7 @@ import {
   apiParentSubmitJustification,
   apiUploadProfilePhoto,
   apiUploadStudentPhoto,
+  browserFileName,
   filePartInfo,
 } from './upload';
 
@@ -43,6 +44,10 @@ describe('file parts', () => {
     ['content://media/42', '42', 'image/jpeg'],
     ['file:///cache/trailing.', 'trailing.', 'image/jpeg'],
     ['file:///cache/png', 'png', 'image/png'],
+    ['data:image/png;base64,iVBORw0KGgo/AAAA+b/c.d', 'photo.png', 'image/png'],
+    ['data:image/webp;base64,UklGR/x', 'photo.webp', 'image/webp'],
+    ['data:image/jpeg;base64,/9j/4AAQ/x.y', 'photo.jpeg', 'image/jpeg'],
+    ['data:image/heic;base64,AAAA/b', 'photo.jpeg', 'image/jpeg'],
   ])('%s is sent as %s, %s', (uri, name, type) => {
     expect(filePartInfo(uri, 'photo.jpg')).toEqual({ name, type });
   });
@@ -96,6 +101,17 @@ describe('multipart uploads', () => {
       motif: 'Malade',
     });
     expect(seen[0].parts.map(([k]) => k)).toEqual(['date_debut', 'date_fin', 'motif']);
+  });
+});
+
+describe('the name of a picture chosen in a browser', () => {
+  it.each([
+    ['blob:http://localhost/343b2ce4', '343b2ce4', 'image/png', 'justificatif.png'],
+    ['blob:http://localhost/343b2ce4', '343b2ce4', 'image/jpeg', 'justificatif.jpg'],
+    ['data:image/webp;base64,UklGR', 'justificatif.webp', 'image/webp', 'justificatif.webp'],
+    ['file:///cache/IMG_1.PNG', 'IMG_1.PNG', 'image/png', 'IMG_1.PNG'],
+  ])('%s (%s, %s) goes as %s', (uri, name, type, out) => {
+    expect(browserFileName(uri, name, type, 'justificatif.jpg')).toBe(out);
   });
 });
 

@@ -12,6 +12,16 @@ export interface FilePartInfo {
 
 /** File name and MIME type of a local file, from its address. */
 export function filePartInfo(uri: string, defaultName: string): FilePartInfo {
+  // A picture chosen in a browser comes as a data: address: it holds no file name (the text after
+  // its last "/" is a piece of the picture itself), so the name is the default one with the
+  // extension of the type the address declares.
+  const data = /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(String(uri ?? ''));
+  if (data) {
+    const ext = data[1].toLowerCase();
+    const type = ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+    const base = defaultName.replace(/\.[^.]*$/, '');
+    return { name: `${base}.${type.slice(6)}`, type };
+  }
   const last =
     String(uri ?? '')
       .split('/')
@@ -23,10 +33,21 @@ export function filePartInfo(uri: string, defaultName: string): FilePartInfo {
   return { name, type };
 }
 
+/**
+ * The name a browser's picture is sent under: a blob: or data: address names no file, so the part
+ * takes the default name with the extension of the type the picture turned out to have.
+ */
+export function browserFileName(uri: string, name: string, actualType: string, defaultName: string): string {
+  if (!/^(blob|data):/i.test(uri)) return name;
+  const ext = actualType === 'image/png' ? 'png' : actualType === 'image/webp' ? 'webp' : 'jpg';
+  return `${defaultName.replace(/\.[^.]*$/, '')}.${ext}`;
+}
+
 async function appendFile(form: FormData, field: string, uri: string, defaultName: string): Promise<void> {
   const { name, type } = filePartInfo(uri, defaultName);
   const part = await toFilePart(uri, name, type);
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
+  if (typeof Blob !== 'undefined' && part instanceof Blob)
+    form.append(field, part, browserFileName(uri, name, part.type || type, defaultName));
   // React Native's FormData takes the {uri, name, type} record as a file.
   else form.append(field, part as unknown as Blob);
 }

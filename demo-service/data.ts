@@ -114,6 +114,8 @@ export const USERS: DemoUser[] = [
   }),
   user(102, 'ENSEIGNANT', '0701020305', 'Yao', 'Kouassi', { activated: false, password: '' }),
   user(103, 'VACATAIRE', '0701020306', 'Mariam', 'Traoré'),
+  // Organiser of the tutoring activities (see renfo-store.ts).
+  user(104, 'COORDINATEUR', '0701020307', 'Paul', 'Assi'),
   user(201, 'DIRECTEUR', '0702030405', 'Jean-Baptiste', 'Ouattara', {
     schools: [
       { school_id: 1, role: 'DIRECTEUR' },

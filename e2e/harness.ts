@@ -36,7 +36,10 @@ export function findChromium(): string {
   );
 }
 
-/** Debian's Chromium, headless, with its background network calls turned off (the machine is offline). */
+/**
+ * Debian's Chromium, headless, with its background network calls turned off (the machine is offline)
+ * and a fake camera.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -49,6 +52,9 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The camera screens run on Chromium's own test feed, without a permission prompt.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
 }

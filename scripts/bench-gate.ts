@@ -3,15 +3,13 @@
 // again; then the requests the board makes in 30 s in the foreground and in 30 s hidden.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { userRecord } from '../demo-service/data';
 import { gateState } from '../demo-service/routes/gate';
-import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, PHONE, type Control } from '../e2e/harness';
+import { PHONE } from '../e2e/harness';
+import { median, startBenchStack } from './benchKit';
 
 const SIZES = [50, 2000];
 const ROUNDS = 7;
@@ -21,10 +19,6 @@ const LATECOMERS = ROUNDS + 3;
 const WINDOW_MS = 30000;
 const LIVE_PATH = '/v1/director/pointage-live';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const clockOf = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -78,16 +72,8 @@ async function listSettled(page: Page): Promise<void> {
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const env = await startBenchStack();
+  const { browser, ctx, base, control } = env;
   const livePolls = () => ctx.received.filter((r) => r.method === 'GET' && r.path === LIVE_PATH).length;
 
   const results: { size: number; ms: number; rows: number }[] = [];
@@ -171,8 +157,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 
   const [small, big] = results;

@@ -5,21 +5,13 @@
 // entries one word typed in its search costs.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
+import { median, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
 
 const ROUNDS = 7;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** One figure of one list: its median at the small and at the large size. */
 interface Figure {
@@ -31,70 +23,16 @@ interface Figure {
   unit: string;
 }
 
-interface Env {
-  browser: Browser;
-  ctx: DemoContext;
-  base: string;
-  control: Control;
-}
+type Env = BenchStack;
 
-async function newPage(env: Env, userId: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await env.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(env.base + '/');
-  await signInWithSession(page, env.control, userId);
-  return { page, close: () => context.close() };
-}
-
-/**
- * Time in the page from the key going down in the field `fieldTestId` to the first frame after
- * `done()` holds. Measured in the page itself, so the driver's own delays are left out.
- */
-async function keyInPage(page: Page, fieldTestId: string, key: string, done: string): Promise<number> {
-  // Sent as text: the page must not see the helpers the TypeScript loader adds to functions.
-  await page.evaluate(`
-    window.__bench = new Promise((resolve) => {
-      let t0 = 0;
-      const isDone = ${done};
-      const el = document.querySelector('[data-testid="${fieldTestId}"]');
-      el.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !isDone()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    undefined;
-  `);
-  await page.keyboard.press(key);
-  return page.evaluate('window.__bench') as Promise<number>;
+/** Time in the page from the key going down in the field `fieldTestId` to the first frame after `done()` holds. */
+function keyInPage(page: Page, fieldTestId: string, key: string, done: string): Promise<number> {
+  return timeInPage(page, 'keydown', fieldTestId, done, () => page.keyboard.press(key));
 }
 
 /** Like keyInPage, from the pointer going down on `targetTestId`. */
-async function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  await page.evaluate(`
-    window.__bench = new Promise((resolve) => {
-      let t0 = 0;
-      const isDone = ${done};
-      const el = document.querySelector('[data-testid="${targetTestId}"]');
-      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !isDone()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    undefined;
-  `);
-  await page.getByTestId(targetTestId).click();
-  return page.evaluate('window.__bench') as Promise<number>;
+function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
+  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
 }
 
 /** The first school's pupils replaced by `size` of them over its four classes. */
@@ -128,7 +66,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
     const pupils = seedPupils(env.ctx, size);
     // The first row on the list, a name without "k": gone once the keystroke is painted.
     const first = `${pupils[0].last_name.toUpperCase()} ${pupils[0].first_name}`;
-    const { page, close } = await newPage(env, 201);
+    const { page, close } = await signedInPage(env, 201);
     await page.getByText('Pointage', { exact: true }).click({ timeout: 20000 });
     await page.getByText(first, { exact: true }).waitFor({ timeout: 20000 });
     await page.getByTestId('pointage-search').click();
@@ -182,7 +120,7 @@ async function rosterChip(env: Env): Promise<Figure> {
     env.ctx.db.students.push(...pupils);
     // The first boy is the first card: gone once the girls are painted.
     const boy = pupils.find((x) => x.gender === 'M')!;
-    const { page, close } = await newPage(env, 101);
+    const { page, close } = await signedInPage(env, 101);
     await page.getByText('Classes', { exact: true }).last().click({ timeout: 20000 });
     await page.getByTestId(`class-row-${classId}`).click({ timeout: 20000 });
     await page.getByTestId(`student-card-${boy.id}`).waitFor({ timeout: 20000 });
@@ -225,7 +163,7 @@ async function historySearch(env: Env): Promise<TypedSearch> {
   env.ctx.reset();
   env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
   const word = 'Koffi';
-  const { page, close } = await newPage(env, 101);
+  const { page, close } = await signedInPage(env, 101);
   await page.getByText("Mes appels aujourd'hui").click({ timeout: 20000 });
   await page.getByText('Historique des appels').waitFor({ timeout: 20000 });
   await page.waitForTimeout(1000);
@@ -249,25 +187,14 @@ async function historySearch(env: Env): Promise<TypedSearch> {
 const BENCHES: ((env: Env) => Promise<Figure>)[] = [pointageSearch, rosterChip];
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
-
+  const env = await startBenchStack();
   const figures: Figure[] = [];
   let typed: TypedSearch | null = null;
   try {
-    for (const bench of BENCHES) figures.push(await bench({ browser, ctx, base, control }));
-    typed = await historySearch({ browser, ctx, base, control });
+    for (const bench of BENCHES) figures.push(await bench(env));
+    typed = await historySearch(env);
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 
   console.log(`Long lists, headless Chromium, median of ${ROUNDS} rounds`);

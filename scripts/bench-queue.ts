@@ -299,6 +299,47 @@ async function main() {
       }
     }
   }
+  // --- tutoring roll calls only: 50 queued items against 5, one request each ---
+  const renfoRuns: Record<5 | 50, { ms: number[]; direct: number[]; requests: number[] }> = {
+    5: { ms: [], direct: [], requests: [] },
+    50: { ms: [], direct: [], requests: [] },
+  };
+  // Short runs: more of them, and two warm-up rounds, so that a pause does not decide the median.
+  for (let round = -2; round < 3 * ROUNDS; round += 1) {
+    for (const n of [5, 50] as const) {
+      await prepare();
+      for (let i = 0; i < n; i += 1) {
+        await queue.enqueueOperation({
+          type: 'renfo_attendance',
+          payload: {
+            session_id: 702,
+            attendances: [{ attendance_id: 7020 + (i % 6), status: i % 2 ? 'ABSENT' : 'PRESENT' }],
+            ...(i % 2 ? { reason: null, edited_at: '2027-01-12T09:55:00.000Z' } : { close: true }),
+          },
+          meta: { renfo: true },
+        });
+      }
+      ctx.received = [];
+      const t0 = performance.now();
+      const r = await queue.processQueue();
+      const ms = performance.now() - t0;
+      // The same number of requests sent directly through the same client, for the transport's own share.
+      const t1 = performance.now();
+      for (let i = 0; i < n; i += 1) {
+        await api.apiRenfoUpdateSession(702, {
+          attendances: [{ attendance_id: 7020, status: 'PRESENT' }],
+          close: true,
+        });
+      }
+      const directN = performance.now() - t1;
+      if (r.sent !== n) failures += 1;
+      if (round >= 0) {
+        renfoRuns[n].direct.push(directN);
+        renfoRuns[n].ms.push(ms);
+        renfoRuns[n].requests.push(ctx.received.filter((x) => x.method === 'PATCH').length - n);
+      }
+    }
+  }
   await app.close();
 
   const d = median(directMs);
@@ -327,8 +368,23 @@ async function main() {
   row('queue writes per run:', pick('empty', 'queueWrites'), pick('full', 'queueWrites'));
   console.log(`replay full / empty:      ${journalRatio.toFixed(2)} (at most 1.2 expected)`);
 
+  const renfoRatio = median(renfoRuns[50].ms) / median(renfoRuns[5].ms);
+  const directRatio = median(renfoRuns[50].direct) / median(renfoRuns[5].direct);
+  const oneEach = ([5, 50] as const).every((n) => renfoRuns[n].requests.every((c) => c === n));
+  console.log('');
+  row('tutoring roll calls:', '5 items', '50 items');
+  row('replay (ms):', median(renfoRuns[5].ms).toFixed(1), median(renfoRuns[50].ms).toFixed(1));
+  row('direct calls (ms):', median(renfoRuns[5].direct).toFixed(1), median(renfoRuns[50].direct).toFixed(1));
+  row('requests per replay:', median(renfoRuns[5].requests), median(renfoRuns[50].requests));
+  console.log(
+    `replay 50 / 5:            ${renfoRatio.toFixed(2)} (direct calls 50 / 5: ${directRatio.toFixed(2)})`,
+  );
+  console.log("  at most 12 expected, or no more than the direct calls' own ratio × 1.2; one request each");
+
   const ok =
     failures === 0 &&
+    (renfoRatio <= 12 || renfoRatio <= directRatio * 1.2) &&
+    oneEach &&
     ratio <= 1.5 &&
     queueWrites.every((w) => w === 1) &&
     journalRatio <= 1.2 &&

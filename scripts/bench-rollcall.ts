@@ -2,60 +2,24 @@
 // the time to show step 2 (the pupil list) and the time of one tap that marks a pupil absent.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { userRecord } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { median, startBenchStack, timeInPage } from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
 const BIG_CLASS_ID = 990;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/**
- * Time in the page from the pointer going down on `target` to the first frame after `done()`
- * holds. Measured in the page itself, so the test driver's own delays are left out.
- */
-async function timeInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  // Sent as text: the page must not see the helpers the TypeScript loader adds to functions.
-  await page.evaluate(`
-    window.__bench = new Promise((resolve) => {
-      let t0 = 0;
-      const isDone = ${done};
-      const el = document.querySelector('[data-testid="${targetTestId}"]');
-      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !isDone()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    undefined;
-  `);
-  await page.getByTestId(targetTestId).click();
-  return page.evaluate('window.__bench') as Promise<number>;
+/** Time in the page from the pointer going down on `target` to the first frame after `done()` holds. */
+function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
+  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const env = await startBenchStack();
+  const { browser, ctx, base, control } = env;
 
   const results: { size: number; step2: number; tap: number }[] = [];
   try {
@@ -115,7 +79,7 @@ async function main() {
       for (let r = 0; r < ROUNDS; r += 1) {
         await page.getByText("Commencer l'appel").waitFor();
         step2.push(
-          await timeInPage(
+          await tapInPage(
             page,
             'rollcall-start',
             `() => !!document.querySelector('[data-testid="${firstRow}"]')`,
@@ -123,7 +87,7 @@ async function main() {
         );
         const row = `student-row-${pupils[r + 1].id}`;
         taps.push(
-          await timeInPage(
+          await tapInPage(
             page,
             row,
             `() => document.querySelector('[data-testid="${row}"]')?.getAttribute('aria-checked') === 'true'`,
@@ -135,8 +99,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 
   const [small, big] = results;

@@ -1,6 +1,14 @@
 // What the endpoint functions answer, as far as the screens read it. Field names are the
 // service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, ExtraAuthorization, RenfoActivitySummary, StoredUser, TeacherClass } from '../types';
+import type {
+  ActiveSlot,
+  ApiAnswer,
+  ExtraAuthorization,
+  Id,
+  RenfoActivitySummary,
+  StoredUser,
+  TeacherClass,
+} from '../types';
 
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
@@ -969,6 +977,591 @@ export interface DirectorNotes {
   enseignants?: { id: number | string; name?: string | null }[] | null;
   periods?: { code: string; label?: string | null }[] | null;
   evaluations?: DirectorEvaluation[] | null;
+}
+
+// ---------------------------------------------------------------- payroll
+
+export interface PayrollTotals {
+  hours_assured?: number | null;
+  taux_horaire?: number | null;
+  montant_brut?: number | null;
+  overtime?: {
+    hours_by_ordre?: { GEN?: number | null; TEC?: number | null; PRO?: number | null } | null;
+    hours_total_hs?: number | null;
+  } | null;
+  impot_rate?: number | null;
+  impot?: number | null;
+  deductions?: Record<string, number | null> | null;
+  net_a_payer?: number | null;
+  slots_assured?: number | null;
+  slots_total?: number | null;
+}
+
+export interface PayrollCourse {
+  date?: string | null;
+  start?: string | null;
+  classe?: string | null;
+  subject?: string | null;
+  hours?: number | null;
+  assured?: boolean | null;
+  appel_late?: boolean | null;
+  appel_at?: string | null;
+  proofs?: { appel?: boolean | null; bio?: boolean | null; check?: boolean | null } | null;
+}
+
+export interface PayrollLoan {
+  id?: number | string | null;
+  motif?: string | null;
+  status?: string | null;
+  amount_total?: number | null;
+  monthly_installment?: number | null;
+  remaining?: number | null;
+  paid_total?: number | null;
+  progress_pct?: number | null;
+  month_due?: number | null;
+  month_status?: string | null;
+}
+
+export interface PayrollStatement {
+  teacher?: { name?: string | null; is_vacataire?: boolean | null } | null;
+  totals?: PayrollTotals | null;
+  mode?: PayrollValidationMode | string | null;
+  secondary?: PayrollSecondaryCriterion | string | null;
+  late_call?: { enabled?: boolean | null; minutes?: number | null } | null;
+  details?: PayrollCourse[] | null;
+  loans?: PayrollLoan[] | null;
+}
+
+/** GET /v1/teacher/payroll. */
+export interface PayrollAnswer extends ApiAnswer {
+  payroll?: PayrollStatement | null;
+}
+
+export interface PayrollMonth {
+  month?: string | null;
+  label?: string | null;
+  is_current?: boolean | null;
+  hours_assured?: number | null;
+  montant_brut?: number | null;
+  deductions_total?: number | null;
+  net_a_payer?: number | null;
+}
+
+/** GET /v1/teacher/payroll/months. */
+export interface PayrollMonthsAnswer extends ApiAnswer {
+  months?: PayrollMonth[] | null;
+}
+
+export interface PayrollTeacher {
+  id: number;
+  name?: string | null;
+  staff_status?: string | null;
+}
+
+/** GET /v1/teacher/payroll/teachers. */
+export interface PayrollTeachersAnswer extends ApiAnswer {
+  teachers?: PayrollTeacher[] | null;
+}
+
+// ---------------------------------------------------------------- printable documents, shared files
+
+/** GET /v1/teacher/print/classes. */
+export interface PrintClassesAnswer extends ApiAnswer {
+  classes?: { id: number; name?: string | null }[] | null;
+}
+
+export interface SharedFolder {
+  code: string;
+  label?: string | null;
+  count?: number | null;
+}
+
+export interface SharedFile {
+  id: number | string;
+  name?: string | null;
+  kind?: string | null;
+  mime?: string | null;
+  folder_label?: string | null;
+  size_human?: string | null;
+  date?: string | null;
+  download_url?: string | null;
+}
+
+/** GET /v1/files. */
+export interface SharedFileList extends FromCache {
+  ok?: boolean;
+  message?: string;
+  folders?: SharedFolder[] | null;
+  files?: SharedFile[] | null;
+}
+
+/** A notification of the inbox, as GET /v1/me/notifications?limit=100 gives it. */
+export interface InboxNotification extends AppNotification {
+  kind?: string | null;
+  title?: string | null;
+  message?: string | null;
+  created_at?: string | null;
+  is_read?: boolean | null;
+  payload?: Record<string, unknown> | null;
+}
+
+// Class visits of the direction
+
+/** GET /v1/director/class-visits/active-now. */
+export interface ClassVisitActiveReply extends ApiAnswer {
+  rows?: ActiveSlot[] | null;
+}
+
+export interface VisitCriterion {
+  key: string;
+  label?: string | null;
+}
+
+/** Criterion key to ticked. */
+export type VisitChecklist = Record<string, boolean>;
+
+/** GET /v1/director/class-visits/criteria. */
+export interface ClassVisitCriteriaReply extends ApiAnswer {
+  cahier?: VisitCriterion[] | null;
+  aptitude?: VisitCriterion[] | null;
+}
+
+/** GET /v1/director/class-visits/attendance-info: the course's roll call of the day. */
+export interface ClassVisitAttendance extends ApiAnswer {
+  appel_done?: boolean | null;
+  heure?: string | null;
+  presents?: number | null;
+  total?: number | null;
+  absents_nb?: number | null;
+  absents?: { nom?: string | null; justifie?: boolean | null }[] | null;
+}
+
+/** A saved visit as the form reopens it. */
+export interface ClassVisitRecord {
+  slot_id?: Id | null;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  heure?: string | null;
+  cahier?: VisitChecklist | null;
+  aptitude?: VisitChecklist | null;
+  students_present?: boolean | null;
+  observations?: string | null;
+  can_edit?: boolean | null;
+  appel_done?: boolean | null;
+}
+
+/** GET /v1/director/class-visits/{id}. */
+export interface ClassVisitShowReply extends ApiAnswer {
+  visit?: ClassVisitRecord | null;
+  cahier_grid?: VisitCriterion[] | null;
+  aptitude_grid?: VisitCriterion[] | null;
+}
+
+/** One line of the visits made. */
+export interface ClassVisitRow {
+  id: Id;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  date?: string | null;
+  heure?: string | null;
+  appel_done?: boolean | null;
+  score?: { ok?: number | null; total?: number | null } | null;
+  can_edit?: boolean | null;
+}
+
+/** GET /v1/director/class-visits. */
+export interface ClassVisitListReply extends ApiAnswer {
+  rows?: ClassVisitRow[] | null;
+}
+
+// The educators' tour
+
+export interface SlotProofs {
+  appel?: boolean | null;
+  bio?: boolean | null;
+  check?: boolean | null;
+}
+
+/** One course of the day on the tour. */
+export interface TourSlot {
+  slot_id: Id;
+  teacher?: { name?: string | null } | null;
+  classe?: string | null;
+  subject?: string | null;
+  start?: string | null;
+  end?: string | null;
+  room?: string | null;
+  state?: 'live' | 'past' | 'upcoming' | string | null;
+  proofs?: SlotProofs | null;
+}
+
+/** GET /v1/educator/tour/today. */
+export interface EducatorTourDay extends ApiAnswer {
+  slots?: TourSlot[] | null;
+  stats?: {
+    total?: number | null;
+    live?: number | null;
+    past?: number | null;
+    checked?: number | null;
+    bio_present?: number | null;
+    appel_done?: number | null;
+  } | null;
+  recap_month?: { my_checks?: number | null; period?: string | null } | null;
+}
+
+// Conduct marks
+
+/** GET /v1/educator/conduite/meta. */
+export interface ConduiteMeta extends ApiAnswer {
+  can_edit?: boolean | null;
+  pp_message?: string | null;
+  restricted?: boolean | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+  periods?: { id: Id; label?: string | null }[] | null;
+}
+
+export interface ConduiteStudent {
+  student_id: Id;
+  nom?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+  sexe?: 'M' | 'F' | string | null;
+  grade?: number | string | null;
+}
+
+/** GET /v1/educator/conduite/students. */
+export interface ConduiteStudentsReply extends ApiAnswer {
+  rows?: ConduiteStudent[] | null;
+}
+
+// Invigilation of the written tests
+
+export interface SurveillanceRow {
+  slot_id: Id;
+  jour?: string | null;
+  classe?: string | null;
+  creneau?: string | null;
+  niveau?: string | null;
+  salle?: string | null;
+  surveillants?: { nom?: string | null; room?: string | null }[] | null;
+  je_surveille?: boolean | null;
+}
+
+/** GET /v1/educator/surveillance. */
+export interface SurveillanceList extends ApiAnswer {
+  rows?: SurveillanceRow[] | null;
+}
+
+// Correspondence book
+
+/** GET /v1/educator/correspondance/meta. */
+export interface CorrMeta extends ApiAnswer {
+  can_write?: boolean | null;
+  types?: { code: string; label?: string | null }[] | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+/** A pupil found by the correspondence search. */
+export interface CorrStudentHit {
+  student_id: Id;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+}
+
+/** GET /v1/educator/correspondance/search. */
+export interface CorrSearchReply extends ApiAnswer {
+  rows?: CorrStudentHit[] | null;
+}
+
+export interface CorrRow {
+  id: Id;
+  titre?: string | null;
+  date_fr?: string | null;
+  type?: string | null;
+  cible?: string | null;
+  message?: string | null;
+  lus?: number | null;
+  total?: number | null;
+  auteur?: string | null;
+}
+
+/** GET /v1/educator/correspondance. */
+export interface CorrList extends ApiAnswer {
+  rows?: CorrRow[] | null;
+}
+
+/** POST /v1/educator/correspondance: how many parents were notified. */
+export interface CorrCreateReply extends ApiAnswer {
+  recipients?: number | unknown[] | null;
+}
+
+/** The parent's copy of a note. */
+export interface ParentCorrRow {
+  recipient_id: Id;
+  type?: string | null;
+  titre?: string | null;
+  message?: string | null;
+  date_fr?: string | null;
+  enfant?: string | null;
+  auteur?: string | null;
+  require_ack?: boolean | null;
+  acknowledged?: boolean | null;
+}
+
+/** GET /v1/parent/correspondance. */
+export interface ParentCorrList extends ApiAnswer {
+  rows?: ParentCorrRow[] | null;
+}
+
+/** POST /v1/scolarite/wave/parent-initiate. */
+export interface WaveInitiation extends ApiAnswer {
+  payment_id?: number | string | null;
+  deeplink_wave?: string | null;
+  reference?: string | null;
+  service_fee?: number | null;
+  /** Fee item code → amount, in the order the service spread the payment. */
+  breakdown?: Record<string, number> | null;
+}
+
+/** GET /v1/scolarite/payments/{id}/status. */
+export interface PaymentStatusAnswer extends ApiAnswer {
+  status?: string | null;
+  reason?: string | null;
+}
+
+/** A pupil found by the school-life searches. */
+export interface StudentHit {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  photo_url?: string | null;
+}
+
+export interface CodeLabel {
+  code: string;
+  label?: string | null;
+}
+
+/** GET /v1/educator/sanctions/meta. */
+export interface SanctionMeta extends ApiAnswer {
+  motifs?: CodeLabel[] | null;
+  mesures?: CodeLabel[] | null;
+  classes?: ClassOption[] | null;
+}
+
+/** GET /v1/educator/sanctions/search. */
+export interface StudentHits extends ApiAnswer {
+  rows?: StudentHit[] | null;
+}
+
+export interface SanctionRow {
+  id: number | string;
+  eleve?: string | null;
+  photo_url?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  date_heure_fr?: string | null;
+  date_fr?: string | null;
+  motif?: string | null;
+  mesure?: string | null;
+  parent_notified?: boolean | null;
+  description?: string | null;
+  par?: string | null;
+}
+
+/** GET /v1/educator/sanctions. */
+export interface SanctionList extends ApiAnswer {
+  rows?: SanctionRow[] | null;
+}
+
+export interface ChildNote {
+  id: number | string;
+  kind?: string | null;
+  weight?: number | null;
+  date_fr?: string | null;
+  teacher?: string | null;
+  is_absent?: boolean | null;
+  value?: number | string | null;
+  max?: number | string | null;
+  value_sur20?: number | null;
+}
+
+export interface ChildSubSubject {
+  subject?: string | null;
+  moyenne?: number | null;
+  notes?: ChildNote[] | null;
+}
+
+export interface ChildSubjectNotes {
+  subject?: string | null;
+  count?: number | null;
+  moyenne?: number | null;
+  children?: ChildSubSubject[] | null;
+  notes?: ChildNote[] | null;
+}
+
+/** GET /v1/parent/children/{id}/notes. */
+export interface ChildNotes extends ApiAnswer {
+  trimester?: string | null;
+  trimesters?: string[] | null;
+  stats?: { count?: number | null; moyenne?: number | null } | null;
+  subjects?: ChildSubjectNotes[] | null;
+}
+
+/** GET /v1/parent/children/{id}/bio. */
+export interface ChildBio extends ApiAnswer {
+  stats?: { days?: number | null; last?: string | null } | null;
+  rows?:
+    | {
+        day?: string | null;
+        day_fr?: string | null;
+        count?: number | null;
+        arrivee?: string | null;
+        sortie?: string | null;
+      }[]
+    | null;
+}
+
+export interface ChildAbsenceRow {
+  id: number | string;
+  date?: string | null;
+  date_fr?: string | null;
+  heure?: string | null;
+  subject?: string | null;
+  comment?: string | null;
+  justified?: boolean | null;
+}
+
+/** GET /v1/parent/children/{id}/absences. */
+export interface ChildAbsences extends ApiAnswer {
+  stats?: { total?: number | null; justified?: number | null; unjust?: number | null } | null;
+  rows?: ChildAbsenceRow[] | null;
+}
+
+/** GET /v1/parent/children/{id}/timetable. */
+export interface ChildTimetable extends TimetableWeek, FromCache {
+  ok?: boolean;
+  message?: string;
+  published?: boolean | null;
+  enfant?: { nom?: string | null } | null;
+  classe?: { name?: string | null } | null;
+}
+
+// Absence regularisation
+
+export interface JustifStudentRow {
+  student_id: Id;
+  classe?: string | null;
+  nom?: string | null;
+  matricule?: string | null;
+  last_date?: string | null;
+  non_justifiees?: number | null;
+}
+
+/** GET /v1/educator/justificatifs. */
+export interface JustifList extends ApiAnswer {
+  rows?: JustifStudentRow[] | null;
+  count?: number | null;
+  classes?: { id: Id; name?: string | null }[] | null;
+}
+
+export interface JustifRecord {
+  record_id: number | string;
+  date_fr?: string | null;
+  matiere?: string | null;
+  classe?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/educator/justificatifs/{student_id}. */
+export interface JustifStudentReply extends ApiAnswer {
+  student?: { nom?: string | null } | null;
+  rows?: JustifRecord[] | null;
+}
+
+/** POST /v1/educator/justificatifs/justify. */
+export interface JustifyReply extends ApiAnswer {
+  updated?: number | null;
+}
+
+export interface AbsenceFollowUpRow {
+  student_id: number | string;
+  nom?: string | null;
+  classe?: string | null;
+  matricule?: string | null;
+  total?: number | null;
+  non_justifiees?: number | null;
+  recentes?: number | null;
+  last_date?: string | null;
+  contact?: string | null;
+}
+
+/** GET /v1/director/absences-suivi. */
+export interface AbsenceFollowUp extends ApiAnswer {
+  rows?: AbsenceFollowUpRow[] | null;
+  classes?: ClassOption[] | null;
+  count?: number | null;
+  from?: string | null;
+  to?: string | null;
+}
+
+export interface DecisionRequest {
+  id: number | string;
+  teacher?: string | null;
+  classe?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  motif?: string | null;
+  at?: string | null;
+  status?: string | null;
+}
+
+export interface DecisionAuth {
+  id: number | string;
+  granted_by?: string | null;
+  subject?: string | null;
+  trimester?: string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  motif?: string | null;
+  status?: string | null;
+}
+
+/** GET /v1/director/decisions. */
+export interface DecisionsList extends ApiAnswer {
+  requests?: DecisionRequest[] | null;
+  auths?: DecisionAuth[] | null;
+  counts?: { requests_pending?: number | null; auths_pending?: number | null } | null;
+  scolarite_policy_on?: boolean | null;
+}
+
+export interface PhotoCampaignRecord {
+  scope?: string | null;
+  ordre_id?: number | string | null;
+  niveau_id?: number | string | null;
+  class_id?: number | string | null;
+  start_date?: string | null;
+  end_date?: string | null;
+  label?: string | null;
+  active?: boolean | null;
+  is_open?: boolean | null;
+}
+
+/** GET /v1/photos/campaign/admin. */
+export interface PhotoCampaignAdminReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
+  ordres?: { id: number | string; name?: string | null }[] | null;
+  niveaux?: { id: number | string; name?: string | null; ordre?: string | null }[] | null;
+  classes?: { id: number | string; name?: string | null; group?: string | null }[] | null;
+}
+
+/** POST /v1/photos/campaign/open and /cancel. */
+export interface PhotoCampaignReply extends ApiAnswer {
+  campaign?: PhotoCampaignRecord | null;
 }
 
 /** One evaluation column of the grade matrix. */

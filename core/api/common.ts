@@ -10,13 +10,18 @@ import type {
   DebtorList,
   ItDashboardRecord,
   MyNotifications,
+  SharedFileList,
   MyProfile,
   MySchools,
+  PaymentStatusAnswer,
+  PhotoCampaignAdminReply,
+  PhotoCampaignReply,
   ProfileSaved,
   SlotAttendance,
   StudentAbsenceHistory,
   StudentDetailsReply,
   SwitchSchoolResult,
+  WaveInitiation,
 } from './answers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
@@ -128,9 +133,9 @@ export async function apiStudentAbsenceHistory(studentId: Id): Promise<StudentAb
 export async function apiFiles({
   folder,
   q,
-}: { folder?: string | null; q?: string | null } = {}): Promise<ApiAnswer> {
+}: { folder?: string | null; q?: string | null } = {}): Promise<SharedFileList> {
   const key = `files_${isSet(folder) ? folder : 'all'}_${isSet(q) ? q : ''}`;
-  return cachedGet(key, () => getJson('/v1/files', whenSet({ folder, q })));
+  return cachedGet(key, () => getJson<SharedFileList>('/v1/files', whenSet({ folder, q })));
 }
 
 export async function apiProgression(teacher_id?: Id | null): Promise<ApiAnswer> {
@@ -163,8 +168,8 @@ export async function apiWaveParentInitiate({
   amount,
   parent_phone,
   idempotency_key,
-}: WaveInitiateRequest): Promise<ApiAnswer> {
-  return postJson('/v1/scolarite/wave/parent-initiate', {
+}: WaveInitiateRequest): Promise<WaveInitiation> {
+  return postJson<WaveInitiation>('/v1/scolarite/wave/parent-initiate', {
     enrollment_id,
     amount,
     parent_phone,
@@ -172,8 +177,8 @@ export async function apiWaveParentInitiate({
   });
 }
 
-export async function apiPaymentStatus(id: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/scolarite/payments/${seg(id)}/status`);
+export async function apiPaymentStatus(id: Id): Promise<PaymentStatusAnswer> {
+  return getJson<PaymentStatusAnswer>(`/v1/scolarite/payments/${seg(id)}/status`);
 }
 
 // IT staff and cash desk
@@ -217,14 +222,19 @@ export async function apiPhotoClassStudents(classId: Id): Promise<ApiAnswer> {
   return getJson(`/v1/photos/classes/${seg(classId)}/students`);
 }
 
-export async function apiPhotoCampaignAdmin(): Promise<ApiAnswer> {
-  return getJson('/v1/photos/campaign/admin');
+export async function apiPhotoCampaignAdmin(): Promise<PhotoCampaignAdminReply> {
+  return getJson<PhotoCampaignAdminReply>('/v1/photos/campaign/admin');
 }
 
-export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<ApiAnswer> {
-  return postJson('/v1/photos/campaign/open', form);
+export async function apiPhotoCampaignOpen(form: PhotoCampaignForm): Promise<PhotoCampaignReply> {
+  return postJson<PhotoCampaignReply>('/v1/photos/campaign/open', form);
 }
 
-export async function apiPhotoCampaignCancel(): Promise<ApiAnswer> {
-  return postJson('/v1/photos/campaign/cancel', {});
+export async function apiPhotoCampaignCancel(): Promise<PhotoCampaignReply> {
+  return postJson<PhotoCampaignReply>('/v1/photos/campaign/cancel', {});
+}
+
+/** Marks one of the own notifications read; the answer says nothing the inbox reads. */
+export async function apiMarkNotificationRead(id: Id): Promise<ApiAnswer> {
+  return (await api.post(`/v1/me/notifications/${seg(id)}/read`)).data;
 }

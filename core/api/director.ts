@@ -2,8 +2,15 @@
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
 import type {
+  AbsenceFollowUp,
+  DecisionsList,
   AttendanceHistory,
   AttendanceSessionDetail,
+  ClassVisitActiveReply,
+  ClassVisitAttendance,
+  ClassVisitCriteriaReply,
+  ClassVisitListReply,
+  ClassVisitShowReply,
   DirectorClassesReply,
   DirectorDashboardRecord,
   DirectorNotes,
@@ -120,34 +127,34 @@ export async function apiDirectorNotes({
 
 // Class visits
 
-export async function apiClassVisitActiveNow(): Promise<ApiAnswer> {
-  return getJson('/v1/director/class-visits/active-now');
+export async function apiClassVisitActiveNow(): Promise<ClassVisitActiveReply> {
+  return getJson<ClassVisitActiveReply>('/v1/director/class-visits/active-now');
 }
 
-export async function apiClassVisitCriteria(): Promise<ApiAnswer> {
-  return getJson('/v1/director/class-visits/criteria');
+export async function apiClassVisitCriteria(): Promise<ClassVisitCriteriaReply> {
+  return getJson<ClassVisitCriteriaReply>('/v1/director/class-visits/criteria');
 }
 
-export async function apiClassVisitAttendanceInfo(slot_id: Id): Promise<ApiAnswer> {
-  return getJson('/v1/director/class-visits/attendance-info', { slot_id });
+export async function apiClassVisitAttendanceInfo(slot_id: Id): Promise<ClassVisitAttendance> {
+  return getJson<ClassVisitAttendance>('/v1/director/class-visits/attendance-info', { slot_id });
 }
 
 export async function apiClassVisitSave(visit: ClassVisitInput): Promise<ApiAnswer> {
   return postJson('/v1/director/class-visits', visit);
 }
 
-export async function apiClassVisitList(): Promise<ApiAnswer> {
-  return getJson('/v1/director/class-visits');
+export async function apiClassVisitList(): Promise<ClassVisitListReply> {
+  return getJson<ClassVisitListReply>('/v1/director/class-visits');
 }
 
-export async function apiClassVisitShow(id: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/director/class-visits/${seg(id)}`);
+export async function apiClassVisitShow(id: Id): Promise<ClassVisitShowReply> {
+  return getJson<ClassVisitShowReply>(`/v1/director/class-visits/${seg(id)}`);
 }
 
 // Decisions centre
 
-export async function apiDecisionsList(): Promise<ApiAnswer> {
-  return getJson('/v1/director/decisions');
+export async function apiDecisionsList(): Promise<DecisionsList> {
+  return getJson<DecisionsList>('/v1/director/decisions');
 }
 
 export async function apiDecisionApproveRequest(
@@ -188,8 +195,8 @@ export async function apiAbsencesSuivi({
   from?: string | null;
   to?: string | null;
   classId?: Id | null;
-} = {}): Promise<ApiAnswer> {
-  return getJson('/v1/director/absences-suivi', {
+} = {}): Promise<AbsenceFollowUp> {
+  return getJson<AbsenceFollowUp>('/v1/director/absences-suivi', {
     period: period || '30j',
     threshold: threshold ?? 5,
     ...whenSet({ from, to, class_id: classId }),

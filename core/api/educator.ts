@@ -1,5 +1,21 @@
 // School life's endpoints. None of them reads through the cache.
 import type { ApiAnswer } from '../types';
+import type {
+  ConduiteMeta,
+  ConduiteStudentsReply,
+  CorrCreateReply,
+  CorrList,
+  CorrMeta,
+  CorrSearchReply,
+  EducatorTourDay,
+  JustifList,
+  JustifStudentReply,
+  JustifyReply,
+  SanctionList,
+  SanctionMeta,
+  StudentHits,
+  SurveillanceList,
+} from './answers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -14,8 +30,8 @@ import { seg } from './util';
 
 // Tour of the classes and class visits
 
-export async function apiEducatorTourToday(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/tour/today');
+export async function apiEducatorTourToday(): Promise<EducatorTourDay> {
+  return getJson<EducatorTourDay>('/v1/educator/tour/today');
 }
 
 export async function apiEducatorCheck(
@@ -49,29 +65,29 @@ export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
 
 // Correspondence book (school side)
 
-export async function apiCorrMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/meta');
+export async function apiCorrMeta(): Promise<CorrMeta> {
+  return getJson<CorrMeta>('/v1/educator/correspondance/meta');
 }
 
 export async function apiCorrSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<CorrSearchReply> {
+  return getJson<CorrSearchReply>('/v1/educator/correspondance/search', whenSet({ q, class_id: classId }));
 }
 
-export async function apiCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/correspondance');
+export async function apiCorrList(): Promise<CorrList> {
+  return getJson<CorrList>('/v1/educator/correspondance');
 }
 
-export async function apiCorrCreate(note: CorrNoteInput): Promise<ApiAnswer> {
-  return postJson('/v1/educator/correspondance', note);
+export async function apiCorrCreate(note: CorrNoteInput): Promise<CorrCreateReply> {
+  return postJson<CorrCreateReply>('/v1/educator/correspondance', note);
 }
 
 // Invigilation duties
 
-export async function apiSurveillanceList(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/surveillance');
+export async function apiSurveillanceList(): Promise<SurveillanceList> {
+  return getJson<SurveillanceList>('/v1/educator/surveillance');
 }
 
 export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {
@@ -84,15 +100,15 @@ export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<A
 
 // Conduct marks
 
-export async function apiConduiteMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/meta');
+export async function apiConduiteMeta(): Promise<ConduiteMeta> {
+  return getJson<ConduiteMeta>('/v1/educator/conduite/meta');
 }
 
 export async function apiConduiteStudents({
   classId,
   periodId,
-}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/conduite/students', {
+}: { classId?: Id | null; periodId?: Id | null } = {}): Promise<ConduiteStudentsReply> {
+  return getJson<ConduiteStudentsReply>('/v1/educator/conduite/students', {
     class_id: classId,
     ...whenSet({ period_id: periodId }),
   });
@@ -107,36 +123,39 @@ export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
 export async function apiJustifList({
   classId,
   threshold,
-}: { classId?: Id | null; threshold?: number | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
+}: { classId?: Id | null; threshold?: number | null } = {}): Promise<JustifList> {
+  return getJson<JustifList>('/v1/educator/justificatifs', whenSet({ class_id: classId, threshold }));
 }
 
-export async function apiJustifStudent(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/educator/justificatifs/${seg(studentId)}`);
+export async function apiJustifStudent(studentId: Id): Promise<JustifStudentReply> {
+  return getJson<JustifStudentReply>(`/v1/educator/justificatifs/${seg(studentId)}`);
 }
 
-export async function apiJustify(request: JustifyRequest): Promise<ApiAnswer> {
-  return postJson('/v1/educator/justificatifs/justify', request);
+export async function apiJustify(request: JustifyRequest): Promise<JustifyReply> {
+  return postJson<JustifyReply>('/v1/educator/justificatifs/justify', request);
 }
 
 // Sanctions
 
-export async function apiSanctionsMeta(): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/meta');
+export async function apiSanctionsMeta(): Promise<SanctionMeta> {
+  return getJson<SanctionMeta>('/v1/educator/sanctions/meta');
 }
 
 export async function apiSanctionsSearch({
   q,
   classId,
-}: { q?: string | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
+}: { q?: string | null; classId?: Id | null } = {}): Promise<StudentHits> {
+  return getJson<StudentHits>('/v1/educator/sanctions/search', whenSet({ q, class_id: classId }));
 }
 
 export async function apiSanctionsList({
   studentId,
   classId,
-}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<ApiAnswer> {
-  return getJson('/v1/educator/sanctions', whenSet({ student_id: studentId, class_id: classId }));
+}: { studentId?: Id | null; classId?: Id | null } = {}): Promise<SanctionList> {
+  return getJson<SanctionList>(
+    '/v1/educator/sanctions',
+    whenSet({ student_id: studentId, class_id: classId }),
+  );
 }
 
 export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {

@@ -94,6 +94,12 @@ const ROWS: Row[] = [
   ),
   row('apiMyNotifications', () => E.apiMyNotifications({ limit: 1 }), 'GET', '/v1/me/notifications?limit=1'),
   row(
+    'apiMarkNotificationRead',
+    () => E.apiMarkNotificationRead(9001),
+    'POST',
+    '/v1/me/notifications/9001/read',
+  ),
+  row(
     'apiUpdateProfile keeps nulls',
     () => E.apiUpdateProfile({ first_name: 'Awa', email: null }),
     'POST',
@@ -614,10 +620,10 @@ const ROWS: Row[] = [
   ),
   row(
     'apiClassVisitSave',
-    () => E.apiClassVisitSave({ slot_id: 12, students_present: 30, observations: 'RAS' }),
+    () => E.apiClassVisitSave({ slot_id: 12, students_present: true, observations: 'RAS' }),
     'POST',
     '/v1/director/class-visits',
-    { body: { slot_id: 12, students_present: 30, observations: 'RAS' } },
+    { body: { slot_id: 12, students_present: true, observations: 'RAS' } },
   ),
   row('apiClassVisitList', () => E.apiClassVisitList(), 'GET', '/v1/director/class-visits'),
   row('apiClassVisitShow', () => E.apiClassVisitShow(4), 'GET', '/v1/director/class-visits/4'),
@@ -700,13 +706,21 @@ const ROWS: Row[] = [
       E.apiEducatorVisitSave({
         slot_id: 12,
         is_present: true,
-        students_present: 28,
-        students_disciplined: 1,
+        students_present: true,
+        students_disciplined: null,
         notes: null,
       }),
     'POST',
     '/v1/educator/check',
-    { body: { slot_id: 12, is_present: true, students_present: 28, students_disciplined: 1, notes: null } },
+    {
+      body: {
+        slot_id: 12,
+        is_present: true,
+        students_present: true,
+        students_disciplined: null,
+        notes: null,
+      },
+    },
   ),
   row(
     'apiEducatorMyVisits',

@@ -2,7 +2,15 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
-import type { ParentChildren, RenfoMyActivities } from './answers';
+import type {
+  ChildAbsences,
+  ChildBio,
+  ChildNotes,
+  ChildTimetable,
+  ParentChildren,
+  ParentCorrList,
+  RenfoMyActivities,
+} from './answers';
 import { getJson, patchJson, postJson, whenSet } from './http';
 import type {
   Id,
@@ -28,28 +36,28 @@ export async function apiParentChildren(): Promise<ParentChildren> {
   return getJson<ParentChildren>('/v1/parent/children');
 }
 
-export async function apiChildNotes(studentId: Id, trimester?: string | null): Promise<ApiAnswer> {
-  return getJson(`/v1/parent/children/${seg(studentId)}/notes`, whenSet({ trimester }));
+export async function apiChildNotes(studentId: Id, trimester?: string | null): Promise<ChildNotes> {
+  return getJson<ChildNotes>(`/v1/parent/children/${seg(studentId)}/notes`, whenSet({ trimester }));
 }
 
-export async function apiChildBio(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/parent/children/${seg(studentId)}/bio`);
+export async function apiChildBio(studentId: Id): Promise<ChildBio> {
+  return getJson<ChildBio>(`/v1/parent/children/${seg(studentId)}/bio`);
 }
 
-export async function apiChildAbsences(studentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/parent/children/${seg(studentId)}/absences`);
+export async function apiChildAbsences(studentId: Id): Promise<ChildAbsences> {
+  return getJson<ChildAbsences>(`/v1/parent/children/${seg(studentId)}/absences`);
 }
 
-export async function apiChildTimetable(studentId: Id): Promise<ApiAnswer> {
-  return cachedGet(`child_timetable_${studentId}`, () =>
-    getJson(`/v1/parent/children/${seg(studentId)}/timetable`),
+export async function apiChildTimetable(studentId: Id): Promise<ChildTimetable> {
+  return cachedGet<ChildTimetable>(`child_timetable_${studentId}`, () =>
+    getJson<ChildTimetable>(`/v1/parent/children/${seg(studentId)}/timetable`),
   );
 }
 
 // Correspondence book and appointments (parent side)
 
-export async function apiParentCorrList(): Promise<ApiAnswer> {
-  return getJson('/v1/parent/correspondance');
+export async function apiParentCorrList(): Promise<ParentCorrList> {
+  return getJson<ParentCorrList>('/v1/parent/correspondance');
 }
 
 export async function apiParentCorrAck(id: Id): Promise<ApiAnswer> {

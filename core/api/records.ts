@@ -77,17 +77,18 @@ export type DirectorEdtSlotUpdate = PassThrough<{
 
 export type ClassVisitInput = PassThrough<{
   slot_id: Id;
-  students_present?: number | null;
-  cahier?: unknown;
-  aptitude?: unknown;
+  /** Yes, no, or null when not answered. */
+  students_present?: boolean | null;
+  cahier?: Record<string, boolean>;
+  aptitude?: Record<string, boolean>;
   observations?: string | null;
 }>;
 
 export type EducatorVisitInput = PassThrough<{
   slot_id: Id;
   is_present?: boolean;
-  students_present?: number | null;
-  students_disciplined?: number | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
   notes?: string | null;
 }>;
 
@@ -95,7 +96,7 @@ export type CorrNoteInput = PassThrough<{
   target?: string;
   student_id?: Id | null;
   class_id?: Id | null;
-  type_code?: string;
+  type_code?: string | null;
   title?: string;
   message?: string;
   require_ack?: boolean;
@@ -105,7 +106,8 @@ export type SurveillanceSlot = PassThrough<{ slot_id: Id }>;
 
 export type ConduiteMark = PassThrough<{
   student_id: Id;
-  period_id: Id;
+  /** Null when the service lists no period. */
+  period_id: Id | null;
   grade: number;
   comment?: string | null;
 }>;
@@ -137,7 +139,7 @@ export type RenfoEnrollPayload = PassThrough<{
   matricule?: string | null;
   first_name?: string;
   last_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;
@@ -147,7 +149,7 @@ export type RenfoEnrollPayload = PassThrough<{
 export type RenfoStudentUpdate = PassThrough<{
   last_name?: string;
   first_name?: string;
-  sex?: string;
+  sex?: string | null;
   date_naissance?: string | null;
   contact1?: string | null;
   contact2?: string | null;

@@ -15,6 +15,10 @@ import type {
   NotesList,
   NotesTrash,
   SubjectAverages,
+  PayrollAnswer,
+  PayrollMonthsAnswer,
+  PayrollTeachersAnswer,
+  PrintClassesAnswer,
   TeacherClassList,
   TeacherDashboardRecord,
   TeacherNotesOverview,
@@ -114,19 +118,22 @@ export async function apiTeacherClassStaff(classId: Id, slot_id?: Id | null): Pr
 
 // Payroll, overtime classes, printable documents
 
-export async function apiTeacherPayroll(month?: string | null, teacher_id?: Id | null): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll', whenSet({ month, teacher_id }));
+export async function apiTeacherPayroll(
+  month?: string | null,
+  teacher_id?: Id | null,
+): Promise<PayrollAnswer> {
+  return getJson<PayrollAnswer>('/v1/teacher/payroll', whenSet({ month, teacher_id }));
 }
 
 export async function apiTeacherPayrollMonths(
   count: number = 12,
   teacher_id?: Id | null,
-): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll/months', { count, ...whenSet({ teacher_id }) });
+): Promise<PayrollMonthsAnswer> {
+  return getJson<PayrollMonthsAnswer>('/v1/teacher/payroll/months', { count, ...whenSet({ teacher_id }) });
 }
 
-export async function apiPayrollTeachers(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/payroll/teachers');
+export async function apiPayrollTeachers(): Promise<PayrollTeachersAnswer> {
+  return getJson<PayrollTeachersAnswer>('/v1/teacher/payroll/teachers');
 }
 
 export async function apiOvertimeClasses(): Promise<ApiAnswer> {
@@ -137,8 +144,8 @@ export async function apiValidateOvertimeClasses(class_ids: Id[]): Promise<ApiAn
   return postJson('/v1/teacher/overtime-classes', { class_ids });
 }
 
-export async function apiPrintClasses(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/print/classes');
+export async function apiPrintClasses(): Promise<PrintClassesAnswer> {
+  return getJson<PrintClassesAnswer>('/v1/teacher/print/classes');
 }
 
 // Appointments with parents

@@ -23,3 +23,9 @@ export function bodyMessage(e: unknown): string | null {
   const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
   return typeof m === 'string' && m !== '' ? m : null;
 }
+
+/** The message of an answer that refuses, else the caller's own text. */
+export function answerMessage(answer: unknown, fallback: string): string {
+  const m = (answer as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m !== '' ? m : fallback;
+}

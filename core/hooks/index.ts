@@ -1,9 +1,11 @@
 // The data hooks the screens share: the latest-request guard, timers, focus, live loads and search.
-export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
-export { type FocusSource, useFocus } from './useFocus';
+export { SCHOOL_SEARCH_DEBOUNCE_MS, SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
+export { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
 export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
 export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
 export { useStoredRole } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';
+export { type RowsLoad, useRowsLoad } from './useRowsLoad';
+export { type ChainedPoll, PAYMENT_POLL_MS, type PollStep, useChainedPoll } from './useChainedPoll';

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { afterRenfoSave, renfoEditRefusal } from './renfo-appel';
 import type { DemoAttendanceSession } from '../data';
 
 const CONTROL_PREFIX = '/__control';
@@ -17,6 +18,9 @@ export interface DemoRenfoSession {
   status: 'OPEN' | 'CLOSED';
   attendances: { attendance_id: number; enrollment_id: number; status: 'PRESENT' | 'ABSENT' }[];
   edits: { reason: string | null; edited_at: string | null; changed: number }[];
+  /** The tutoring course of a session opened from the day's slots. */
+  course_id?: number;
+  closed_at?: string | null;
 }
 
 interface CoreState {
@@ -29,7 +33,7 @@ function seedRenfo(): DemoRenfoSession[] {
   // Two sessions of the sample teacher's tutoring group, each with six pupils.
   return [701, 702].map((id, k) => ({
     id,
-    activity_id: 1,
+    activity_id: 41,
     teacher_id: 101,
     session_date: k === 0 ? '2027-01-09' : '2027-01-12',
     status: k === 0 ? 'CLOSED' : 'OPEN',
@@ -170,6 +174,9 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     if (!Array.isArray(b.attendances)) {
       return invalid(reply, 'Présences invalides.', { attendances: ['Liste des présences attendue.'] });
     }
+    const isEdit = b.reason !== undefined || b.edited_at !== undefined;
+    const refusal = renfoEditRefusal(ctx, s, isEdit);
+    if (refusal) return reply.code(422).send(refusal);
     let changed = 0;
     for (const row of b.attendances as { attendance_id?: unknown; status?: unknown }[]) {
       const a = s.attendances.find((x) => x.attendance_id === Number(row?.attendance_id));
@@ -180,7 +187,6 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
       if (a.status !== st) changed += 1;
       a.status = st;
     }
-    const isEdit = b.reason !== undefined || b.edited_at !== undefined;
     if (isEdit) {
       s.edits.push({
         reason: typeof b.reason === 'string' ? b.reason : null,
@@ -189,7 +195,13 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
       });
     }
     if (b.close === true) s.status = 'CLOSED';
-    return { ok: true, message: isEdit ? 'Correction enregistrée.' : 'Présences enregistrées.', session: s };
+    const counts = afterRenfoSave(ctx, s, b.close === true);
+    return {
+      ok: true,
+      message: isEdit ? 'Correction enregistrée.' : 'Présences enregistrées.',
+      session: s,
+      ...counts,
+    };
   });
 
   // --- for tests only ---

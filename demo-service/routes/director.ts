@@ -15,6 +15,8 @@ import {
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
+import { activitiesOf } from '../renfo-store';
+import { pendingDecisions } from './decisions';
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 
@@ -161,6 +163,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
     if (!u) return;
     const fees = feesOfSchool(ctx.db, u.school_id);
     const school = schoolOf(u);
+    const pending = pendingDecisions(ctx);
     return {
       ok: true,
       school: { id: school.id, name: school.name },
@@ -173,10 +176,10 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         impayes_count: fees.filter((f) => f.solde > 0).length,
       },
       decisions: {
-        pending_total: 3,
+        pending_total: pending.requests + pending.auths,
         items: [
-          { type: 'EXTRA_REQUEST', count: 2, label: 'Saisies hors délai' },
-          { type: 'AUTHORIZATION', count: 1, label: 'Autorisations' },
+          { type: 'EXTRA_REQUEST', count: pending.requests, label: 'Saisies hors délai' },
+          { type: 'AUTHORIZATION', count: pending.auths, label: 'Autorisations' },
           { type: 'PHOTO', count: 0, label: 'Photos' },
         ],
         validations: [
@@ -204,7 +207,7 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
         ],
       },
       activity: activity(u),
-      renfo_member: u.role === 'DIRECTEUR' || u.role === 'CENSEUR',
+      renfo_member: activitiesOf(ctx, u.id).length > 0,
     };
   });
 

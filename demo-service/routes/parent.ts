@@ -3,7 +3,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { frDate, lastPupilClockIn } from '../model';
 import type { DemoContext } from '../context';
+import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
+import { unreadNotes } from './correspondance';
+import { childBio } from '../data-parent';
+import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
 
@@ -24,6 +28,8 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const school = ctx.db.schools.find((x) => x.id === c.school_id);
       const size = ctx.db.students.filter((x) => x.classe_id === c.id).length;
       const fee = feeOf(s, c);
+      const abs = absenceCounts(ctx, s.id);
+      const bio = childBio(ctx, s).stats;
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -36,22 +42,22 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
           school_name: school?.name ?? '',
           school_short: SHORT[c.school_id] ?? '',
           situation: { solde: fee.solde, recouv_pct: Math.round((fee.paye / fee.du) * 100) },
-          service_fee_next_payment: 200,
+          service_fee_next_payment: nextServiceFee(ctx, s.enrollment_id),
           kpi: {
             students_count: size,
             active_period: { label: 'Trimestre 2' },
             moyenne: k === 0 ? 14.25 : 11.5,
             rang: k === 0 ? 1 : 12,
-            absences_week: k === 0 ? 0 : 2,
+            absences_week: abs.week,
             new_notes: k === 0 ? 3 : 1,
             rdv_pending: k === 0 ? 1 : 0,
-            absences_total: k === 0 ? 2 : 5,
-            absences_justified: k === 0 ? 2 : 3,
-            absences_unjust: k === 0 ? 0 : 2,
-            absences_today: k === 0 ? 0 : 1,
-            bio_days: k === 0 ? 38 : 35,
+            absences_total: abs.total,
+            absences_justified: abs.justified,
+            absences_unjust: abs.unjust,
+            absences_today: abs.today,
+            bio_days: bio.days,
             bio_last: bioLast(ctx, s.id),
-            correspondance_unread: k === 0 ? 0 : 2,
+            correspondance_unread: unreadNotes(ctx, u.id, s.id),
           },
         },
       ];

@@ -71,14 +71,59 @@ function sniffImage(data: Buffer): { type: string; ext: string } | null {
   return null;
 }
 
+export type UploadedPhoto =
+  | { ok: true; file: { type: string; ext: string; data: Buffer } }
+  | { ok: false; status: number; body: { ok: false; message: string; code?: string } };
+
+/** The picture of the multipart part "photo", checked by its size and its real type. */
+export async function readUploadedPhoto(req: FastifyRequest): Promise<UploadedPhoto> {
+  if (!req.isMultipart()) {
+    return {
+      ok: false,
+      status: 400,
+      body: { ok: false, message: 'Envoyez la photo dans la partie « photo ».' },
+    };
+  }
+  let data: Buffer | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const buf = await part.toBuffer();
+      if (part.fieldname === 'photo') data = buf;
+    }
+  }
+  if (!data || data.length === 0) {
+    return {
+      ok: false,
+      status: 422,
+      body: { ok: false, message: 'Aucune photo reçue.', code: 'PHOTO_MISSING' },
+    };
+  }
+  if (data.length > MAX_PHOTO_BYTES) {
+    return {
+      ok: false,
+      status: 413,
+      body: { ok: false, message: 'Photo trop lourde.', code: 'PHOTO_TOO_LARGE' },
+    };
+  }
+  const kind = sniffImage(data);
+  if (!kind) {
+    return {
+      ok: false,
+      status: 422,
+      body: { ok: false, message: 'Format de photo non pris en charge.', code: 'PHOTO_TYPE' },
+    };
+  }
+  return { ok: true, file: { ...kind, data } };
+}
+
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
 function text(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
   return t ? t : null;
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 export default function profileRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -148,30 +193,11 @@ export default function profileRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.post('/api/v1/me/profile/photo', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
-    if (!req.isMultipart()) {
-      return reply.code(400).send({ ok: false, message: 'Envoyez la photo dans la partie « photo ».' });
-    }
-    let file: { data: Buffer } | null = null;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'photo') file = { data };
-      }
-    }
-    if (!file || file.data.length === 0) {
-      return reply.code(422).send({ ok: false, message: 'Aucune photo reçue.', code: 'PHOTO_MISSING' });
-    }
-    if (file.data.length > MAX_PHOTO_BYTES) {
-      return reply.code(413).send({ ok: false, message: 'Photo trop lourde.', code: 'PHOTO_TOO_LARGE' });
-    }
-    const kind = sniffImage(file.data);
-    if (!kind) {
-      return reply
-        .code(422)
-        .send({ ok: false, message: 'Format de photo non pris en charge.', code: 'PHOTO_TYPE' });
-    }
+    const got = await readUploadedPhoto(req);
+    if (!got.ok) return reply.code(got.status).send(got.body);
+    const kind = got.file;
     const name = `${u.id}-${randomBytes(8).toString('hex')}.${kind.ext}`;
-    photos.set(name, { type: kind.type, data: file.data });
+    photos.set(name, { type: kind.type, data: kind.data });
     u.photo_url = `${origin(req)}${PHOTO_PATH}/${name}`;
     return { ok: true, photo_url: u.photo_url, message: 'Photo mise à jour.' };
   });

@@ -1,6 +1,6 @@
 // What the teacher's home reads: own schools and the school switch, the dashboard record, the
-// pending appointments, the unread notifications, the regular timetable, the classes and their rosters,
-// and the tutoring activities of the user.
+// pending appointments, the unread notifications, the regular timetable, the classes and their rosters.
+// The tutoring activities of the user live in the tutoring store.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -13,6 +13,7 @@ import {
   TIMETABLE_EXTRAS,
   type DemoExtraSlot,
 } from '../data-timetable';
+import { activitiesOf } from '../renfo-store';
 
 /** The badge colours of the teacher's classes, as CSS colour texts. */
 const CLASS_COLORS = ['#2D5BFF', '#8B5CF6', '#0EA5A4', '#F39C12', '#EC4899', '#22C55E'];
@@ -44,75 +45,7 @@ function dayShift(today: string, days: number): string {
   return ymd(d);
 }
 
-// Tutoring activities the sample teacher belongs to.
-const RENFO_ACTIVITIES: Record<number, { id: number; label: string; type: string; role: string }[]> = {
-  101: [{ id: 41, label: 'Renforcement Maths 3ème', type: 'RENFO', role: 'ENS' }],
-};
-
-const NOTIFICATIONS = [
-  {
-    id: 9001,
-    kind: 'EDT_UPDATED',
-    title: 'Emploi du temps mis à jour',
-    body: 'Le cours de 4ème A du jeudi passe en Salle 32.',
-  },
-  {
-    id: 9002,
-    kind: 'CLASS_VISIT',
-    title: 'Visite de classe',
-    body: 'Le censeur passera en 6ème A cette semaine.',
-  },
-  {
-    id: 9003,
-    kind: 'INFO',
-    title: 'Conseil de classe',
-    body: 'Conseil de classe du 1er trimestre le 20 janvier à 15 h.',
-  },
-  {
-    id: 9004,
-    kind: 'INFO',
-    title: 'Notes du trimestre',
-    body: 'La saisie des notes du 1er trimestre est close.',
-  },
-];
-
-const RDV = [
-  {
-    id: 701,
-    status: 'PENDING',
-    parent_name: 'Salimata Konaté',
-    student_name: 'KONATÉ Aïcha',
-    classe: '6ème A',
-    reason: 'Résultats du 1er trimestre',
-    proposed_offset_days: 2,
-  },
-  {
-    id: 702,
-    status: 'PENDING',
-    parent_name: 'Hervé Touré',
-    student_name: 'TOURÉ Moussa',
-    classe: '4ème A',
-    reason: 'Comportement en classe',
-    proposed_offset_days: 3,
-  },
-  {
-    id: 703,
-    status: 'CONFIRMED',
-    parent_name: 'Prisca Dosso',
-    student_name: 'DOSSO Junior',
-    classe: '5ème B',
-    reason: 'Orientation',
-    proposed_offset_days: 1,
-  },
-];
-
 export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  // Notifications read during a run stay read until the next reset.
-  let readNotifs = new Set<number>();
-  ctx.onReset(() => {
-    readNotifs = new Set<number>([9004]);
-  });
-
   const classOf = (id: number): DemoClass | undefined => ctx.db.classes.find((c) => c.id === id);
   const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id);
   const slotsOf = (u: DemoUser): DemoSlot[] =>
@@ -259,7 +192,7 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     const live = todays.find((s) => minutesOf(s.start_time) <= minute && minute < minutesOf(s.end_time));
     const next = todays.find((s) => minutesOf(s.start_time) > minute);
     const hours = hoursOf(u, dow, minute, today);
-    const activities = RENFO_ACTIVITIES[u.id] ?? [];
+    const activities = activitiesOf(ctx, u.id);
     return {
       ok: true,
       today_date: today,
@@ -305,40 +238,6 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
             },
           ]
         : [],
-    };
-  });
-
-  app.get('/api/v1/teacher/rdv', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const filter = String((req.query as { filter?: string }).filter ?? 'pending');
-    const { today } = clockOf(ctx);
-    const mine = u.id === 101 ? RDV : [];
-    const items = mine
-      .filter((r) => filter !== 'pending' || r.status === 'PENDING')
-      .map(({ proposed_offset_days, ...r }) => ({
-        ...r,
-        proposed_datetime: `${dayShift(today, proposed_offset_days)} 15:30:00`,
-      }));
-    return { ok: true, items, count_pending: mine.filter((r) => r.status === 'PENDING').length };
-  });
-
-  app.get('/api/v1/me/notifications', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    const q = req.query as { unread?: string; limit?: string };
-    const { now } = clockOf(ctx);
-    const all = NOTIFICATIONS.map((n, i) => ({
-      ...n,
-      read_at: readNotifs.has(n.id) ? ymd(now) : null,
-      created_at: `${ymd(new Date(now.getTime() - (i + 1) * 86400000))} 08:00:00`,
-    }));
-    const unread = all.filter((n) => !n.read_at);
-    const limit = Math.max(1, Math.min(100, parseInt(q.limit ?? '100', 10) || 100));
-    return {
-      ok: true,
-      items: (q.unread === '1' ? unread : all).slice(0, limit),
-      unread_count: unread.length,
     };
   });
 
@@ -487,11 +386,5 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       };
     });
     return { ok: true, classe: { id: c.id, name: c.name, short: c.short }, students };
-  });
-
-  app.get('/api/v1/renfo/my-activities', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    return { ok: true, activities: RENFO_ACTIVITIES[u.id] ?? [] };
   });
 }

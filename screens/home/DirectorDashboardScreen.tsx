@@ -236,10 +236,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               {schoolLabel}
             </Text>
           </View>
-          <BellButton
-            look={LIGHT_BUTTON}
-            onPress={() => showAlert('Notifications', 'Bientot disponible.', { kind: 'info' })}
-          />
+          <BellButton look={LIGHT_BUTTON} onPress={() => openRoute(navigation, 'Notifications')} />
           <SchoolSwitchButton
             look={LIGHT_BUTTON}
             badgeLook={SWITCH_BADGE}

@@ -1,0 +1,264 @@
+// The signed-in user's inbox: up to a hundred notifications with the unread count, a read mark on
+// tap, the result sheet of a class visit and the timetable for the timetable notices.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiMarkNotificationRead, apiMyNotifications } from '../../core/api';
+import type { InboxNotification } from '../../core/api/answers';
+import { nowDate } from '../../core/clock';
+import { useLatest } from '../../core/hooks';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import SlideUpSheet from '../../ui/SlideUpSheet';
+import StateBlock from '../../ui/StateBlock';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import {
+  EMPTY_TEXT,
+  inboxOf,
+  kindLook,
+  LOAD_FAILED_TEXT,
+  markReadLocally,
+  NOTIF_UNREAD_BLUE,
+  NOTIF_UNREAD_GROUND,
+  timeAgo,
+  unreadLine,
+  visitSheetOf,
+} from './notificationsFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'Notifications'>;
+
+/** The inbox of one load; null for a failed or refused one. */
+async function fetchInbox(): Promise<ReturnType<typeof inboxOf>> {
+  try {
+    return inboxOf(await apiMyNotifications({ limit: 100 }));
+  } catch (e) {
+    console.warn('[notifs] load failed', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+export default function NotificationsScreen({ navigation }: Partial<Props>) {
+  const latest = useLatest();
+  const [inbox, setInbox] = useState<{ items: InboxNotification[]; unread: number }>({
+    items: [],
+    unread: 0,
+  });
+  const { items, unread } = inbox;
+  // Whether a load has succeeded yet: before that, nothing is claimed read or empty.
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<InboxNotification | null>(null);
+
+  const settle = useCallback((got: ReturnType<typeof inboxOf>) => {
+    if (got) {
+      setInbox(got);
+      setLoaded(true);
+      setFailed(false);
+    } else {
+      setFailed(true);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  const load = useCallback(() => {
+    const ticket = latest.begin();
+    return fetchInbox().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+
+  useEffect(() => {
+    const ticket = latest.begin();
+    fetchInbox().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    void load();
+  }, [load]);
+
+  const onPress = useCallback(
+    (n: InboxNotification) => {
+      if (!n.is_read && n.id !== undefined) {
+        setInbox((cur) => markReadLocally(cur.items, cur.unread, n.id));
+        apiMarkNotificationRead(n.id).catch(() => undefined);
+      }
+      const action = kindLook(n.kind).action;
+      if (action === 'visit') setSheet(n);
+      else if (action === 'edt' && navigation) openRoute(navigation, 'Edt');
+    },
+    [navigation],
+  );
+
+  const now = nowDate();
+  const renderItem = useCallback(
+    ({ item }: { item: InboxNotification }) => <NotifRow item={item} now={now} onPress={onPress} />,
+    [now, onPress],
+  );
+
+  let body: React.ReactNode;
+  if (loading) body = <LoadingBlock fill testID="notifs-loading" />;
+  else if (!loaded && failed) {
+    body = <StateBlock kind="failed" text={LOAD_FAILED_TEXT} onRetry={retry} testID="notifs-failed" />;
+  } else if (items.length === 0) {
+    body = <StateBlock kind="empty" icon="notifications-off-outline" text={EMPTY_TEXT} />;
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(n, i) => String(n.id ?? `i${i}`)}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        initialNumToRender={14}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar
+        title="Notifications"
+        subtitle={loaded ? unreadLine(unread) : ''}
+        onBack={() => navigation?.goBack()}
+      />
+      {body}
+      <VisitSheet notif={sheet} onClose={() => setSheet(null)} />
+    </View>
+  );
+}
+
+const NotifRow = memo(function NotifRow({
+  item,
+  now,
+  onPress,
+}: {
+  item: InboxNotification;
+  now: Date;
+  onPress: (n: InboxNotification) => void;
+}) {
+  const look = kindLook(item.kind);
+  const unread = !item.is_read;
+  const message = typeof item.message === 'string' ? item.message : '';
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      style={[styles.row, unread && styles.rowUnread]}
+      accessibilityRole="button"
+      testID={`notif-${String(item.id)}`}
+    >
+      {unread ? <View style={styles.unreadBar} /> : null}
+      <View style={[styles.icon, { backgroundColor: `${look.color}22` }]}>
+        <Ionicons name={look.icon} size={20} color={look.color} />
+      </View>
+      <View style={styles.rowBody}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {String(item.title ?? '')}
+          </Text>
+          {unread ? <View style={styles.dot} testID="notif-unread-dot" /> : null}
+        </View>
+        {message ? (
+          <Text style={styles.message} numberOfLines={2}>
+            {message}
+          </Text>
+        ) : null}
+        <Text style={styles.age}>{timeAgo(item.created_at, now)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function VisitSheet({ notif, onClose }: { notif: InboxNotification | null; onClose: () => void }) {
+  const sheet = useMemo(() => visitSheetOf(notif?.payload), [notif]);
+  return (
+    <SlideUpSheet visible={notif !== null} title="Visite de classe" onClose={onClose} testID="visit-sheet">
+      <View style={styles.markLine}>
+        <Text style={styles.mark}>{sheet.mark}</Text>
+        <Text style={styles.markOf}>/10</Text>
+      </View>
+      {sheet.points ? <Text style={styles.points}>{sheet.points}</Text> : null}
+      <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody}>
+        {sheet.manques.length > 0 ? (
+          <>
+            <Text style={styles.section}>À améliorer</Text>
+            {sheet.manques.map((m, i) => (
+              <View key={i} style={styles.criterion}>
+                <Ionicons name="warning" size={16} color="#D97706" />
+                <Text style={styles.criterionText}>{m}</Text>
+              </View>
+            ))}
+          </>
+        ) : (
+          <View style={styles.criterion}>
+            <Ionicons name="checkmark-circle" size={18} color="#16A34A" />
+            <Text style={styles.criterionText}>Tous les critères sont acquis. Félicitations !</Text>
+          </View>
+        )}
+        {sheet.observations ? (
+          <View style={styles.obs}>
+            <Text style={styles.obsLabel}>{'Observation du directeur'.toUpperCase()}</Text>
+            <Text style={styles.obsText}>{sheet.observations}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </SlideUpSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  list: { padding: 14, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.card,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  rowUnread: { backgroundColor: NOTIF_UNREAD_GROUND, borderColor: '#D6E6FB' },
+  unreadBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: NOTIF_UNREAD_BLUE,
+  },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowBody: { flex: 1, gap: 3 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIF_UNREAD_BLUE },
+  message: { fontSize: 13, lineHeight: 18, color: colors.text2 },
+  age: { fontSize: 12, color: colors.textMute, marginTop: 2 },
+  markLine: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginTop: 16 },
+  mark: { fontSize: 48, fontWeight: '900', color: '#7C3AED' },
+  markOf: { fontSize: 20, fontWeight: '700', color: colors.text2, marginBottom: 8, marginLeft: 2 },
+  points: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: colors.text2 },
+  sheetScroll: { marginTop: 14 },
+  sheetBody: { gap: 10, paddingBottom: 8 },
+  section: { fontSize: 15, fontWeight: '800', color: colors.text },
+  criterion: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  criterionText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text },
+  obs: { marginTop: 6, padding: 12, borderRadius: 14, backgroundColor: colors.blueSoft, gap: 6 },
+  obsLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: colors.blue },
+  obsText: { fontSize: 14, lineHeight: 20, color: colors.text },
+});

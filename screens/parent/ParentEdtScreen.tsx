@@ -1,0 +1,161 @@
+// The week of the child's class on the shared week grid, with the school's notice while the
+// timetable is not yet published. Read through the cache: offline, the last week stored shows.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiChildTimetable } from '../../core/api';
+import type { ChildTimetable } from '../../core/api/answers';
+import { bodyMessage } from '../../core/api/util';
+import { useLatest } from '../../core/hooks';
+import EdtWeekGrid from '../../ui/EdtWeekGrid';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import { NO_CHILD_TEXT, childIdOf } from './childModel';
+import { edtHeader } from './edtModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'ParentEdt'>;
+
+export default function ParentEdtScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const child = route.params?.child ?? {};
+  const childId = childIdOf(child);
+  const [data, setData] = useState<ChildTimetable | null>(null);
+  const [error, setError] = useState<string | null>(childId === null ? NO_CHILD_TEXT : null);
+  const [loading, setLoading] = useState(childId !== null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatest();
+  const fetchWeek = useRef(apiChildTimetable);
+
+  const load = useCallback(async () => {
+    if (childId === null) return;
+    const ticket = latest.begin();
+    let answer: ChildTimetable | null = null;
+    let failure: string | null = null;
+    try {
+      answer = await fetchWeek.current(childId);
+    } catch (e) {
+      failure = bodyMessage(e) ?? 'Erreur de chargement';
+    }
+    if (!latest.isLatest(ticket)) return;
+    if (answer) setData(answer);
+    setError(failure);
+    setLoading(false);
+    setRefreshing(false);
+  }, [childId, latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    if (childId === null) return;
+    setRefreshing(true);
+    void load();
+  };
+
+  const head = edtHeader(data, child);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Emploi du temps" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.hero}>
+          <View style={styles.heroTop}>
+            <View style={styles.flex1}>
+              <Text style={styles.heroName}>{head.name}</Text>
+              {head.classe ? <Text style={styles.heroClass}>{head.classe}</Text> : null}
+            </View>
+            <Pressable
+              onPress={refresh}
+              style={styles.refresh}
+              accessibilityLabel="Actualiser"
+              testID="edt-refresh"
+            >
+              <Ionicons name="refresh" size={18} color={accents.white} />
+            </Pressable>
+          </View>
+          <View style={styles.figures}>
+            <HeroFigure value={`${head.hours}h`} label="PAR SEMAINE" />
+            <HeroFigure value={String(head.subjects)} label="MATIÈRES" />
+            <HeroFigure value={String(head.days)} label="JOURS DE COURS" />
+          </View>
+        </View>
+        {!loading && !error && data && data.published === false ? (
+          <View style={styles.notice}>
+            <Ionicons name="alert-circle-outline" size={16} color="#B45309" />
+            <Text style={styles.noticeText}>
+              Emploi du temps provisoire : l&apos;école ne l&apos;a pas encore publié, il peut encore changer.
+            </Text>
+          </View>
+        ) : null}
+        {loading ? (
+          <LoadingBlock text="Chargement…" />
+        ) : error ? (
+          <View style={styles.errorBox} testID="edt-error">
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : (
+          <EdtWeekGrid data={data} variant="student" />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HeroFigure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figValue}>{value}</Text>
+      <Text style={styles.figLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 16, gap: 12 },
+  flex1: { flex: 1 },
+  hero: { backgroundColor: colors.tvlBlue, borderRadius: radius.card, padding: 16, gap: 14 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heroName: { color: accents.white, fontSize: 18, fontWeight: '900' },
+  heroClass: { color: accents.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  refresh: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figures: { flexDirection: 'row', gap: 8 },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: radius.md,
+    paddingVertical: 10,
+  },
+  figValue: { color: accents.white, fontSize: 18, fontWeight: '900' },
+  figLabel: { color: accents.white, opacity: 0.8, fontSize: 10, fontWeight: '800', marginTop: 2 },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: colors.yellowSoft,
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  noticeText: { flex: 1, color: '#B45309', fontSize: 12, fontWeight: '600' },
+  errorBox: { backgroundColor: colors.redSoft, borderRadius: radius.md, padding: 14 },
+  errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+});

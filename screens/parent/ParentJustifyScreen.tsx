@@ -1,0 +1,342 @@
+// A parent sends the school the justification of an absence: the days, a reason, a text and one
+// to three photos of the documents, in one upload.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as ImagePicker from 'expo-image-picker';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiParentSubmitJustification } from '../../core/upload';
+import Button from '../../ui/Button';
+import Card from '../../ui/Card';
+import StateBlock from '../../ui/StateBlock';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import { inputInBox } from '../../ui/fields';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import { formatDateFr } from '../schoollife/sanctionsFormat';
+import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
+import {
+  MAX_PHOTOS,
+  MAX_PRECISION,
+  MOTIFS,
+  addPhoto,
+  deviceToday,
+  moveEnd,
+  moveStart,
+  precisionOf,
+  removePhoto,
+  sendFailure,
+  sendOutcome,
+  type Range,
+} from './justifyModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'ParentJustify'>;
+
+const PICK: ImagePicker.ImagePickerOptions = { quality: 0.7, allowsEditing: false };
+
+export default function ParentJustifyScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const child = route.params?.child ?? {};
+  const childId = childIdOf(child);
+  const [range, setRange] = useState<Range>(() => {
+    const start = route.params?.date ?? deviceToday();
+    return { debut: start, fin: start };
+  });
+  const [motif, setMotif] = useState<string>(MOTIFS[0]);
+  const [precision, setPrecision] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  async function addFrom(source: 'camera' | 'gallery') {
+    if (photos.length >= MAX_PHOTOS) {
+      showDialog('Limite atteinte', '3 photos maximum.');
+      return;
+    }
+    if (source === 'camera') {
+      const perm = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
+      if (!perm?.granted) {
+        showDialog(
+          'Permission refusée',
+          "Autorisez l'accès à l'appareil photo pour photographier le document.",
+        );
+        return;
+      }
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICK)
+        : await ImagePicker.launchImageLibraryAsync(PICK);
+    const uri = !result.canceled ? result.assets?.[0]?.uri : undefined;
+    if (uri) setPhotos((list) => addPhoto(list, uri));
+  }
+
+  async function submit() {
+    if (sendingRef.current || childId === null) return;
+    if (!photos.length) {
+      showDialog(
+        'Photo requise',
+        "Photographiez au moins un document justificatif (certificat, mot d'excuse...).",
+      );
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const answer = await apiParentSubmitJustification(childId, {
+        date_debut: range.debut,
+        date_fin: range.fin,
+        motif,
+        message: precisionOf(precision),
+        photos,
+      });
+      const refusal = sendOutcome(answer);
+      if (refusal) {
+        showDialog('Erreur', refusal);
+      } else {
+        showDialog(
+          'Justificatif envoyé ✓',
+          "Votre justificatif a été transmis à l'école. Il sera examiné par la vie scolaire.",
+          [{ text: 'OK', onPress: () => navigation.goBack() }],
+        );
+      }
+    } catch (e) {
+      showDialog('Erreur', sendFailure(e));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }
+
+  if (childId === null) {
+    return (
+      <View style={styles.screen}>
+        <ScreenBar
+          title="Justifier une absence"
+          subtitle={childLine(child)}
+          onBack={() => navigation.goBack()}
+        />
+        <StateBlock kind="empty" icon="person-outline" text={NO_CHILD_TEXT} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar
+        title="Justifier une absence"
+        subtitle={childLine(child)}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Card outlined style={styles.gap}>
+          <Text style={styles.section}>Période de l&apos;absence</Text>
+          <View style={styles.steppers}>
+            <Stepper
+              label="DU"
+              value={range.debut}
+              onMove={(n) => setRange((r) => moveStart(r, n))}
+              testID="justify-from"
+            />
+            <Stepper
+              label="AU"
+              value={range.fin}
+              onMove={(n) => setRange((r) => moveEnd(r, n))}
+              testID="justify-to"
+            />
+          </View>
+        </Card>
+
+        <Card outlined style={styles.gap}>
+          <Text style={styles.section}>Motif</Text>
+          <View style={styles.chips}>
+            {MOTIFS.map((m) => (
+              <Pressable
+                key={m}
+                style={[styles.chip, m === motif && styles.chipOn]}
+                onPress={() => setMotif(m)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: m === motif }}
+              >
+                <Text style={[styles.chipText, m === motif && styles.chipTextOn]}>{m}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Card>
+
+        <Card outlined style={styles.gap}>
+          <Text style={styles.section}>Précision (facultatif)</Text>
+          <TextInput
+            value={precision}
+            onChangeText={setPrecision}
+            maxLength={MAX_PRECISION}
+            multiline
+            placeholder="Ex. : fièvre, consultation chez le médecin, certificat joint."
+            placeholderTextColor={colors.textMute}
+            style={[styles.area, inputInBox]}
+            accessibilityLabel="Précision"
+          />
+        </Card>
+
+        <Card outlined style={styles.gap}>
+          <Text style={styles.section}>{`Documents (${photos.length}/3)`}</Text>
+          <Text style={styles.hint}>
+            Photographiez le certificat médical, le mot d&apos;excuse ou tout document justificatif.
+          </Text>
+          {photos.length ? (
+            <View style={styles.thumbs}>
+              {photos.map((uri, i) => (
+                <View key={`${i}-${uri.slice(-24)}`} style={styles.thumb}>
+                  <Image source={{ uri }} style={styles.thumbImg} />
+                  <Pressable
+                    style={styles.remove}
+                    onPress={() => setPhotos((list) => removePhoto(list, uri))}
+                    accessibilityLabel="Retirer la photo"
+                    testID={`justify-remove-${i}`}
+                  >
+                    <Ionicons name="close" size={14} color={colors.card} />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {photos.length < MAX_PHOTOS ? (
+            <View style={styles.pickRow}>
+              <Button
+                label="Photographier"
+                icon="camera-outline"
+                tone="secondary"
+                onPress={() => void addFrom('camera')}
+                style={styles.flex1}
+              />
+              <Button
+                label="Galerie"
+                icon="images-outline"
+                tone="secondary"
+                onPress={() => void addFrom('gallery')}
+                style={styles.flex1}
+              />
+            </View>
+          ) : null}
+        </Card>
+
+        <Button
+          label={sending ? '' : "Envoyer à l'école"}
+          icon="send"
+          busy={sending}
+          disabled={sending}
+          onPress={() => void submit()}
+          style={!photos.length && !sending ? styles.dim : undefined}
+          testID="justify-send"
+        />
+        <Text style={styles.footer}>
+          Le justificatif sera examiné par la vie scolaire. Vous verrez son statut dans l&apos;écran Absences.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Stepper({
+  label,
+  value,
+  onMove,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onMove: (n: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.stepper} testID={testID}>
+      <Text style={styles.stepLabel}>{label}</Text>
+      <View style={styles.stepRow}>
+        <Pressable
+          onPress={() => onMove(-1)}
+          style={styles.stepBtn}
+          accessibilityLabel={`${label} jour précédent`}
+        >
+          <Ionicons name="chevron-back" size={18} color={colors.blue} />
+        </Pressable>
+        <Text style={styles.stepValue}>{formatDateFr(value)}</Text>
+        <Pressable
+          onPress={() => onMove(1)}
+          style={styles.stepBtn}
+          accessibilityLabel={`${label} jour suivant`}
+        >
+          <Ionicons name="chevron-forward" size={18} color={colors.blue} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 16, gap: 12 },
+  gap: { gap: 10 },
+  flex1: { flex: 1 },
+  section: { fontSize: 15, fontWeight: '900', color: colors.text },
+  steppers: { flexDirection: 'row', gap: 10 },
+  stepper: { flex: 1, backgroundColor: colors.bg, borderRadius: radius.md, padding: 10 },
+  stepLabel: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  stepBtn: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.blueSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepValue: { fontSize: 14, fontWeight: '800', color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  chipTextOn: { color: colors.card },
+  area: {
+    minHeight: 90,
+    padding: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bg,
+    fontSize: 14,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  hint: { fontSize: 12, color: colors.text2 },
+  thumbs: { flexDirection: 'row', gap: 10 },
+  thumb: { width: 84, height: 84 },
+  thumbImg: { width: 84, height: 84, borderRadius: radius.md, backgroundColor: colors.divider },
+  remove: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickRow: { flexDirection: 'row', gap: 10 },
+  dim: { opacity: 0.5 },
+  footer: { fontSize: 12, color: colors.text2, textAlign: 'center', paddingHorizontal: 12 },
+});

@@ -1,0 +1,232 @@
+// The grades the school published for one child in one trimester: the figures, then one card
+// per subject that opens on its grades, by sub-subject where it has them.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiChildNotes } from '../../core/api';
+import type { ChildNote, ChildNotes } from '../../core/api/answers';
+import Card from '../../ui/Card';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import {
+  MUTED,
+  childIdOf,
+  childLine,
+  fmtAverage,
+  fmtRaw,
+  joinPresent,
+  noteColor,
+  noteTitle,
+  subjectSubline,
+  trimesterLabel,
+} from './childModel';
+import { Figure, FigureRow, readState } from './parentParts';
+import { useChildRead } from './useChildRead';
+
+type Props = NativeStackScreenProps<RootParamList, 'ParentNotes'>;
+
+export default function ParentNotesScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const child = route.params?.child ?? {};
+  const childId = childIdOf(child);
+  const [trimester, setTrimester] = useState<string | null>(null);
+  const trimesterRef = useRef<string | null>(null);
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+
+  const read = useChildRead<ChildNotes>(navigation, childId, async (id) => {
+    const answer = await apiChildNotes(id, trimesterRef.current);
+    if (answer?.trimester) {
+      trimesterRef.current = answer.trimester;
+      setTrimester(answer.trimester);
+    }
+    return answer;
+  });
+  const data = read.failed ? null : read.data;
+
+  function chooseTrimester(code: string) {
+    if (code === trimester) return;
+    trimesterRef.current = code;
+    setTrimester(code);
+    setOpen(new Set());
+    read.reload();
+  }
+
+  function toggle(name: string) {
+    setOpen((prev) => {
+      const next = new Set(prev);
+      if (next.has(name)) next.delete(name);
+      else next.add(name);
+      return next;
+    });
+  }
+
+  const trimesters = data?.trimesters ?? [];
+  const subjects = data?.subjects ?? [];
+  const count = Number(data?.stats?.count) || 0;
+  const state = readState({ childId, loading: read.loading, failed: read.failed, onRetry: read.reload });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Notes" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
+      {trimesters.length ? (
+        <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips}>
+          {trimesters.map((code) => (
+            <Pressable
+              key={code}
+              style={[styles.chip, code === trimester && styles.chipOn]}
+              onPress={() => chooseTrimester(code)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: code === trimester }}
+            >
+              <Text style={[styles.chipText, code === trimester && styles.chipTextOn]}>
+                {trimesterLabel(code)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={
+          childId !== null ? (
+            <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
+          ) : undefined
+        }
+      >
+        {state ?? (
+          <>
+            {count > 0 ? (
+              <FigureRow>
+                <Figure
+                  value={fmtAverage(data?.stats?.moyenne)}
+                  label="Moyenne /20"
+                  color={noteColor(data?.stats?.moyenne)}
+                />
+                <Figure value={String(subjects.length)} label="Matières" />
+                <Figure value={String(count)} label="Notes" />
+              </FigureRow>
+            ) : null}
+            {subjects.length === 0 ? (
+              <Text style={styles.none}>Aucune note publiée pour ce trimestre.</Text>
+            ) : null}
+            {subjects.map((s, i) => {
+              const name = s.subject ?? '';
+              const isOpen = open.has(name);
+              const subs = s.children ?? [];
+              return (
+                <Card outlined key={`${name}-${i}`} style={styles.subject}>
+                  <Pressable
+                    style={styles.subjectHead}
+                    onPress={() => toggle(name)}
+                    accessibilityRole="button"
+                  >
+                    <View style={styles.flex1}>
+                      <Text style={styles.subjectName} numberOfLines={2}>
+                        {name}
+                      </Text>
+                      <Text style={styles.sub}>{subjectSubline(Number(s.count) || 0, subs.length)}</Text>
+                    </View>
+                    <Text style={[styles.avg, { color: noteColor(s.moyenne) }]}>{fmtAverage(s.moyenne)}</Text>
+                    <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+                  </Pressable>
+                  {isOpen
+                    ? subs.length
+                      ? subs.map((c, k) => (
+                          <View key={`${c.subject}-${k}`}>
+                            <View style={styles.band}>
+                              <Text style={styles.bandName}>{c.subject}</Text>
+                              <Text style={[styles.bandAvg, { color: noteColor(c.moyenne) }]}>
+                                {fmtAverage(c.moyenne)}
+                              </Text>
+                            </View>
+                            {(c.notes ?? []).map((n) => (
+                              <NoteLine key={String(n.id)} note={n} />
+                            ))}
+                          </View>
+                        ))
+                      : (s.notes ?? []).map((n) => <NoteLine key={String(n.id)} note={n} />)
+                    : null}
+                </Card>
+              );
+            })}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function NoteLine({ note }: { note: ChildNote }) {
+  return (
+    <View style={styles.note}>
+      <View style={styles.flex1}>
+        <Text style={styles.noteTitle}>{noteTitle(note.kind, note.weight)}</Text>
+        <Text style={styles.sub}>{joinPresent([note.date_fr, note.teacher], '—')}</Text>
+      </View>
+      {note.is_absent ? (
+        <View style={styles.abs}>
+          <Text style={styles.absText}>Abs</Text>
+        </View>
+      ) : (
+        <Text style={[styles.value, { color: noteColor(note.value_sur20) }]}>
+          {fmtRaw(note.value)}
+          <Text style={styles.max}>{`/${fmtRaw(note.max)}`}</Text>
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1 },
+  chipsBar: { flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  chipTextOn: { color: colors.card },
+  body: { padding: 16, gap: 12 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 40 },
+  subject: { paddingVertical: 10 },
+  subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  subjectName: { fontSize: 15, fontWeight: '800', color: colors.text },
+  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  avg: { fontSize: 18, fontWeight: '900' },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.blueSoft,
+    borderRadius: radius.sm,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginTop: 10,
+  },
+  bandName: { fontSize: 13, fontWeight: '800', color: colors.blueDark },
+  bandAvg: { fontSize: 13, fontWeight: '900' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    marginTop: 6,
+  },
+  noteTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
+  value: { fontSize: 16, fontWeight: '900' },
+  max: { fontSize: 12, color: MUTED, fontWeight: '600' },
+  abs: { backgroundColor: '#FEE2E2', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
+  absText: { color: '#DC2626', fontWeight: '800', fontSize: 12 },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import * as api from '../../core/api';
+import type { PaymentStatusAnswer, WaveInitiation } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
+import { PAYMENT_POLL_MS } from '../../core/hooks';
+import { openExternal } from '../../core/links';
+import type { ChildSummary } from '../../core/types';
+import { showDialog } from '../../ui/dialog';
+import ParentPayWaveScreen from './ParentPayWaveScreen';
+import { UNKNOWN_STATUS_LIMIT_MS } from './payWaveModel';
+
+jest.mock('../../core/api', () => ({ apiWaveParentInitiate: jest.fn(), apiPaymentStatus: jest.fn() }));
+jest.mock('../../core/links', () => ({
+  ...jest.requireActual<typeof import('../../core/links')>('../../core/links'),
+  openExternal: jest.fn(async () => true),
+}));
+jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+
+const initiate = jest.mocked(api.apiWaveParentInitiate);
+const status = jest.mocked(api.apiPaymentStatus);
+const opened = jest.mocked(openExternal);
+const NNBSP = '\u202F';
+
+const CHILD = {
+  student_id: 1031,
+  enrollment_id: 5002,
+  first_name: 'Grâce',
+  last_name: 'Coulibaly',
+  classe: '5ème B',
+  service_fee_next_payment: 200,
+} as ChildSummary;
+
+const HELD: WaveInitiation = {
+  ok: true,
+  payment_id: 8801,
+  reference: 'WAV-20270112-8801',
+  deeplink_wave: 'https://pay.wave.example/c/8801',
+  service_fee: 200,
+  breakdown: { SCOLARITE_T2: 20000, CANTINE: 5000 },
+};
+
+function show(child: ChildSummary = CHILD, enrollment?: number) {
+  const navigation = { goBack: jest.fn() };
+  const params = { child, enrollment_id: enrollment ?? (child.enrollment_id as number) };
+  const view = render(
+    <ParentPayWaveScreen
+      navigation={navigation as never}
+      route={{ key: 'p', name: 'ParentPayWave', params } as never}
+    />,
+  );
+  return { navigation, ...view };
+}
+
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const flush = () => act(async () => undefined);
+
+async function payAndOpen(amount = '25000') {
+  fireEvent.changeText(screen.getByTestId('pay-amount'), amount);
+  fireEvent.press(screen.getByTestId('pay-submit'));
+  await screen.findByText('Paiement initie');
+  fireEvent.press(screen.getByText('📱 Ouvrir l app Wave'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ParentPayWaveScreen', () => {
+  it('pays, opens the app on the https link and follows the status every 2 s to confirmed', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ ok: true, status: 'PENDING' });
+    const { navigation } = show();
+    expect(screen.getByText('Coulibaly Grâce')).toBeTruthy();
+    expect(screen.getByText(/Frais de service de 200 F ajoutes/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '2 5.000');
+    expect(screen.getByTestId('pay-amount').props.value).toBe('25000');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    const body = initiate.mock.calls[0][0];
+    expect(body).toMatchObject({ enrollment_id: 5002, amount: 25000 });
+    expect(body.parent_phone).toBeUndefined();
+    expect(body.idempotency_key).toMatch(/^MOB-/);
+    expect(screen.getByText('Reference : WAV-20270112-8801')).toBeTruthy();
+    expect(screen.getByText(`25${NNBSP}200 F CFA`)).toBeTruthy();
+    expect(screen.getByText('Scolarite T2')).toBeTruthy();
+    expect(screen.getByText(`20${NNBSP}000 F`)).toBeTruthy();
+    expect(screen.getByText('CANTINE')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('📱 Ouvrir l app Wave'));
+    await flush();
+    expect(opened).toHaveBeenCalledWith('https://pay.wave.example/c/8801');
+    expect(screen.getByText('En attente de confirmation Wave…')).toBeTruthy();
+    expect(screen.getByText('Validez dans l app Wave avec votre PIN…')).toBeTruthy();
+    expect(status).toHaveBeenCalledTimes(1);
+    await tick(PAYMENT_POLL_MS);
+    expect(status).toHaveBeenCalledTimes(2);
+    status.mockResolvedValue({ ok: true, status: 'CONFIRMED' });
+    await tick(PAYMENT_POLL_MS);
+    expect(screen.getByText('Paiement confirmé !')).toBeTruthy();
+    await tick(PAYMENT_POLL_MS * 5);
+    expect(status).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Nouveau paiement')).toBeNull();
+    fireEvent.press(screen.getByText('Retour'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('keeps the form on a refusal answered ok:false, and reuses the key after a time-out', async () => {
+    initiate
+      .mockRejectedValueOnce(new ApiError('timeout of 12000ms exceeded', { code: 'ECONNABORTED' }))
+      .mockResolvedValueOnce({ ok: false, message: 'Service Wave indisponible' })
+      .mockResolvedValueOnce(HELD)
+      .mockResolvedValueOnce(HELD);
+    show();
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '5000');
+    fireEvent.changeText(screen.getByTestId('pay-phone'), '07 01 02 03 04');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('timeout of 12000ms exceeded');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Service Wave indisponible');
+    expect(screen.queryByText('Paiement initie')).toBeNull();
+    expect(screen.getByTestId('pay-amount').props.value).toBe('5000');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    fireEvent.press(screen.getByText('Nouveau paiement'));
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '5000');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    const keys = initiate.mock.calls.map(([b]) => b.idempotency_key);
+    // One attempt through the time-out and the refusal; a new one after "Nouveau paiement".
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(initiate.mock.calls[0][0].parent_phone).toBe('07 01 02 03 04');
+  });
+
+  it.each<[string, PaymentStatusAnswer, string, string[], string[]]>([
+    [
+      'failed',
+      { status: 'FAILED', reason: 'Solde insuffisant' },
+      'Paiement échoué',
+      ['Solde insuffisant', '↻ Réessayer', 'Nouveau paiement'],
+      ['📱 Ouvrir l app Wave'],
+    ],
+    [
+      'cancelled',
+      { status: 'CANCELLED' },
+      'Paiement annulé',
+      ['Nouveau paiement'],
+      ['📱 Ouvrir l app Wave', '✓'],
+    ],
+  ])(
+    'a %s payment stops the follow-up and is shown as not paid',
+    async (_n, answer, title, shown, hidden) => {
+      initiate.mockResolvedValue(HELD);
+      status.mockResolvedValue(answer);
+      show();
+      await payAndOpen();
+      expect(screen.getByText(title)).toBeTruthy();
+      for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+      for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+      await tick(PAYMENT_POLL_MS * 5);
+      expect(status).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('"↻ Réessayer" brings the form back with the amount and the phone', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'FAILED' });
+    show();
+    fireEvent.changeText(screen.getByTestId('pay-phone'), '0701');
+    await payAndOpen('7000');
+    expect(screen.getByText('Paiement echoue')).toBeTruthy();
+    fireEvent.press(screen.getByText('↻ Réessayer'));
+    expect(screen.getByTestId('pay-amount').props.value).toBe('7000');
+    expect(screen.getByTestId('pay-phone').props.value).toBe('0701');
+    expect(screen.queryByText('Paiement echoue')).toBeNull();
+  });
+
+  it('never opens a link of another kind, and says the app is not there', async () => {
+    initiate.mockResolvedValue({ ...HELD, deeplink_wave: 'javascript:alert(1)' });
+    status.mockResolvedValue({ status: 'PENDING' });
+    show();
+    await payAndOpen();
+    expect(opened).not.toHaveBeenCalled();
+    expect(showDialog).toHaveBeenCalledWith(
+      'App Wave non installee',
+      'Le paiement reste en attente. Réference : WAV-20270112-8801',
+    );
+  });
+
+  it('asks no more once the screen is gone, and stops an unknown status after a bounded time', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'PENDING' });
+    const first = show();
+    await payAndOpen();
+    await tick(PAYMENT_POLL_MS);
+    expect(status).toHaveBeenCalledTimes(2);
+    first.unmount();
+    await tick(PAYMENT_POLL_MS * 10);
+    expect(status).toHaveBeenCalledTimes(2);
+
+    status.mockReset();
+    status.mockResolvedValue({ status: 'REVERSED' });
+    show();
+    await payAndOpen();
+    expect(screen.getByText('Paiement initie')).toBeTruthy();
+    for (let t = 0; t < UNKNOWN_STATUS_LIMIT_MS / PAYMENT_POLL_MS + 2; t += 1) await tick(PAYMENT_POLL_MS);
+    expect(screen.getByText('Statut non confirmé — vérifiez plus tard')).toBeTruthy();
+    const asked = status.mock.calls.length;
+    expect(asked).toBeLessThanOrEqual(UNKNOWN_STATUS_LIMIT_MS / PAYMENT_POLL_MS + 2);
+    await tick(PAYMENT_POLL_MS * 10);
+    expect(status).toHaveBeenCalledTimes(asked);
+    status.mockResolvedValue({ status: 'CONFIRMED' });
+    fireEvent.press(screen.getByText('Vérifier'));
+    await flush();
+    expect(status).toHaveBeenCalledTimes(asked + 1);
+    expect(screen.getByText('Paiement confirmé !')).toBeTruthy();
+  });
+
+  it('cannot pay without an enrolment', () => {
+    show({ ...CHILD, enrollment_id: undefined }, undefined);
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '25000');
+    expect(screen.getByTestId('pay-submit').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});

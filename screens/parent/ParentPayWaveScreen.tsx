@@ -1,0 +1,377 @@
+// A parent pays a child's school fees through the mobile-money app: the amount, the initiation,
+// the app opened on the payment, then its status followed until it is final.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiPaymentStatus, apiWaveParentInitiate } from '../../core/api';
+import type { WaveInitiation } from '../../core/api/answers';
+import { PAYMENT_POLL_MS, useChainedPoll } from '../../core/hooks';
+import { makeIdempotencyKey, openExternal, paymentAppLink } from '../../core/links';
+import type { RootParamList } from '../../app/navigation';
+import Button from '../../ui/Button';
+import Card from '../../ui/Card';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import { inputInBox } from '../../ui/fields';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import {
+  QUICK_AMOUNTS,
+  amountDigits,
+  amountOf,
+  attemptFor,
+  attemptSig,
+  canPay,
+  cardControls,
+  cardLook,
+  failureText,
+  feeNote,
+  fmtMoneyFr,
+  labelOf,
+  moneyCfa,
+  moneyF,
+  readInitiation,
+  statusStep,
+  totalOf,
+  type Attempt,
+} from './payWaveModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'ParentPayWave'>;
+
+export default function ParentPayWaveScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const child = route.params?.child ?? {};
+  const enrollmentId = route.params?.enrollment_id ?? child.enrollment_id;
+
+  const [amountText, setAmountText] = useState('');
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [init, setInit] = useState<WaveInitiation | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [stalled, setStalled] = useState(false);
+  const attempt = useRef<Attempt | null>(null);
+  const unknownSince = useRef<number | null>(null);
+  const busyRef = useRef(false);
+  const poll = useChainedPoll(PAYMENT_POLL_MS);
+
+  const amount = amountOf(amountText);
+
+  async function handlePay() {
+    if (busyRef.current || !canPay(amountText, enrollmentId, false) || enrollmentId === undefined) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    setInit(null);
+    const current = attemptFor(attempt.current, attemptSig(enrollmentId, amount, phone), () =>
+      makeIdempotencyKey('MOB'),
+    );
+    attempt.current = current;
+    try {
+      const answer = await apiWaveParentInitiate({
+        enrollment_id: enrollmentId,
+        amount,
+        parent_phone: phone ? phone : undefined,
+        idempotency_key: current.key,
+      });
+      const r = readInitiation(answer);
+      if (r.kind === 'held') {
+        // The attempt is settled: the next press is a new payment with a new key.
+        attempt.current = null;
+        setInit(r.init);
+        setStatus(null);
+        setStalled(false);
+      } else {
+        setError(r.message);
+      }
+    } catch (e) {
+      setError(failureText(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function follow(paymentId: string | number) {
+    setStatus('PENDING');
+    setStalled(false);
+    unknownSince.current = null;
+    poll.start(async (live) => {
+      const answer = await apiPaymentStatus(paymentId);
+      if (!live()) return false;
+      const step = statusStep(answer, unknownSince.current, Date.now());
+      unknownSince.current = step.unknownSince;
+      setStatus(step.status);
+      if (step.error !== undefined) setError(step.error);
+      if (step.stalled) setStalled(true);
+      return step.goOn;
+    });
+  }
+
+  async function openWave() {
+    const id = init?.payment_id;
+    if (!init?.deeplink_wave || id === undefined || id === null) return;
+    follow(id);
+    const link = paymentAppLink(init.deeplink_wave);
+    const opened = link ? await openExternal(link) : false;
+    if (!opened) {
+      showDialog(
+        'App Wave non installee',
+        `Le paiement reste en attente. Réference : ${init.reference ?? ''}`,
+      );
+    }
+  }
+
+  /** One status request, after the follow-up stopped on a status it could not read. */
+  async function checkOnce() {
+    const id = init?.payment_id;
+    if (id === undefined || id === null) return;
+    try {
+      const answer = await apiPaymentStatus(id);
+      const step = statusStep(answer, null, Date.now());
+      if (step.status === 'PENDING') return follow(id);
+      if (step.unknownSince !== null) return;
+      setStalled(false);
+      setStatus(step.status);
+      if (step.error !== undefined) setError(step.error);
+    } catch {
+      // Nothing new: the card stays as it is.
+    }
+  }
+
+  function retry() {
+    poll.stop();
+    setInit(null);
+    setStatus(null);
+    setError(null);
+    setStalled(false);
+  }
+
+  function newPayment() {
+    poll.stop();
+    attempt.current = null;
+    setInit(null);
+    setAmountText('');
+    setStatus(null);
+    setStalled(false);
+  }
+
+  const note = feeNote(child.service_fee_next_payment);
+  const look = cardLook(status, stalled);
+  const ctl = cardControls({ status, polling: poll.polling, stalled, hasError: !!error });
+  const name = [child.last_name, child.first_name].filter(Boolean).join(' ');
+  const initials =
+    child.initials || `${child.first_name?.[0] ?? ''}${child.last_name?.[0] ?? ''}`.toUpperCase();
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Payer la scolarite" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.hero}>
+          <Text style={styles.heroTitle}>Wave Mobile Money</Text>
+          <Text style={styles.heroSub}>Paiement instantane</Text>
+        </View>
+
+        {child.first_name ? (
+          <Card outlined style={styles.childCard}>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{initials}</Text>
+            </View>
+            <View style={styles.flex1}>
+              <Text style={styles.childName}>{name}</Text>
+              {child.classe ? <Text style={styles.childClass}>{child.classe}</Text> : null}
+            </View>
+          </Card>
+        ) : null}
+
+        {!init ? (
+          <Card outlined>
+            <Text style={styles.label}>Montant a payer (F CFA) *</Text>
+            <TextInput
+              value={amountText}
+              onChangeText={(t) => setAmountText(amountDigits(t))}
+              keyboardType="number-pad"
+              placeholder="25000"
+              placeholderTextColor={colors.textMute}
+              style={[styles.input, inputInBox]}
+              accessibilityLabel="Montant a payer"
+              testID="pay-amount"
+            />
+            <Text style={styles.label}>Numero Wave (optionnel)</Text>
+            <TextInput
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              placeholder="07 00 00 00 00"
+              placeholderTextColor={colors.textMute}
+              style={[styles.input, inputInBox]}
+              accessibilityLabel="Numero Wave"
+              testID="pay-phone"
+            />
+            <View style={styles.chips}>
+              {QUICK_AMOUNTS.map((n) => (
+                <Pressable
+                  key={n}
+                  style={[styles.chip, amount === n && styles.chipOn]}
+                  onPress={() => setAmountText(String(n))}
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.chipText, amount === n && styles.chipTextOn]}>{fmtMoneyFr(n)}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {error ? <ErrorBox text={error} /> : null}
+            <Button
+              label={busy ? '' : '✦ Payer avec Wave'}
+              busy={busy}
+              disabled={!canPay(amountText, enrollmentId, busy)}
+              onPress={() => void handlePay()}
+              style={styles.payBtn}
+              testID="pay-submit"
+            />
+            {note ? <Text style={styles.feeNote}>{note}</Text> : null}
+            <Text style={styles.help}>
+              Le serveur va calculer automatiquement la repartition (FIFO) sur les echeances de votre enfant.
+              Le bouton ouvre ensuite l app Wave pour valider avec votre PIN.
+            </Text>
+          </Card>
+        ) : (
+          <Card outlined style={[styles.result, { borderColor: look.border }]} testID="pay-result">
+            <View style={[styles.iconCircle, { borderColor: look.border }]}>
+              {look.icon === 'spinner' ? (
+                <ActivityIndicator color={look.border} />
+              ) : (
+                <Text style={[styles.icon, { color: look.border }]}>{look.icon}</Text>
+              )}
+            </View>
+            <Text style={[styles.resultTitle, { color: look.titleColor }]}>{look.title}</Text>
+            <Text style={styles.ref}>{`Reference : ${init.reference ?? ''}`}</Text>
+            <Text style={styles.total}>{moneyCfa(totalOf(amount, init))}</Text>
+            {init.breakdown ? (
+              <View style={styles.breakdown}>
+                <Text style={styles.breakTitle}>Repartition :</Text>
+                {Object.entries(init.breakdown).map(([code, value]) => (
+                  <View key={code} style={styles.breakRow}>
+                    <Text style={styles.breakLabel}>{labelOf(code)}</Text>
+                    <Text style={styles.breakValue}>{moneyF(value)}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+            <View style={styles.controls}>
+              {ctl.open ? <Button label="📱 Ouvrir l app Wave" onPress={() => void openWave()} /> : null}
+              {ctl.waiting ? (
+                <Text style={styles.waiting}>Validez dans l app Wave avec votre PIN…</Text>
+              ) : null}
+              {ctl.back ? <Button label="Retour" tone="green" onPress={() => navigation.goBack()} /> : null}
+              {ctl.retry ? <Button label="↻ Réessayer" tone="secondary" onPress={retry} /> : null}
+              {ctl.check ? (
+                <Button label="Vérifier" tone="secondary" onPress={() => void checkOnce()} />
+              ) : null}
+              {ctl.newPayment ? (
+                <Pressable onPress={newPayment} accessibilityRole="button" style={styles.textBtn}>
+                  <Text style={styles.textBtnLabel}>Nouveau paiement</Text>
+                </Pressable>
+              ) : null}
+              {ctl.errorBox && error ? <ErrorBox text={error} /> : null}
+            </View>
+          </Card>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ErrorBox({ text }: { text: string }) {
+  return (
+    <View style={styles.errorBox} testID="pay-error">
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 16, gap: 14 },
+  flex1: { flex: 1 },
+  hero: { backgroundColor: '#1DC8E8', borderRadius: radius.card, padding: 18 },
+  heroTitle: { color: accents.white, fontSize: 20, fontWeight: '900' },
+  heroSub: { color: accents.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  childCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.blueSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colors.blue, fontWeight: '900', fontSize: 15 },
+  childName: { fontSize: 15, fontWeight: '800', color: colors.text },
+  childClass: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 6, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    height: 48,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.bg,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chipOn: { backgroundColor: colors.blueSoft, borderColor: colors.blue },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  chipTextOn: { color: colors.blue },
+  payBtn: { marginTop: 16, backgroundColor: '#1DC8E8', borderColor: '#1DC8E8' },
+  feeNote: { color: '#B45309', fontSize: 12, marginTop: 12, lineHeight: 17 },
+  help: { color: colors.text2, fontSize: 12, marginTop: 10, lineHeight: 17 },
+  errorBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: radius.md,
+    backgroundColor: colors.redSoft,
+    borderWidth: 1,
+    borderColor: '#FECACA',
+  },
+  errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600' },
+  result: { borderWidth: 2, alignItems: 'stretch' },
+  iconCircle: {
+    alignSelf: 'center',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  icon: { fontSize: 28, fontWeight: '900' },
+  resultTitle: { textAlign: 'center', fontSize: 17, fontWeight: '900', marginTop: 10 },
+  ref: { textAlign: 'center', color: colors.text2, fontSize: 13, marginTop: 6 },
+  total: { textAlign: 'center', color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 8 },
+  breakdown: { marginTop: 14, borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 10, gap: 6 },
+  breakTitle: { fontSize: 13, fontWeight: '800', color: colors.text },
+  breakRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  breakLabel: { fontSize: 13, color: colors.text2 },
+  breakValue: { fontSize: 13, fontWeight: '800', color: '#15803D' },
+  controls: { marginTop: 16, gap: 10 },
+  waiting: { textAlign: 'center', color: '#0EA5E9', fontSize: 13, fontWeight: '600' },
+  textBtn: { alignSelf: 'center', padding: 8 },
+  textBtnLabel: { color: colors.text2, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,59 @@
+// The rules of an absence justification: the two days and their steppers, the photos kept,
+// and what the service's answer means.
+import { bodyMessage } from '../../core/api/util';
+
+export const MOTIFS = ['Maladie', 'Rendez-vous médical', 'Raison familiale', 'Voyage', 'Autre'] as const;
+export const MAX_PHOTOS = 3;
+export const MAX_PRECISION = 1000;
+export const SEND_FAILED = 'Envoi impossible. Vérifiez votre connexion et réessayez.';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const ymdOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The phone's own day, YYYY-MM-DD, in local time. */
+export const deviceToday = (d: Date = new Date()) => ymdOf(d);
+
+/** The day `n` calendar days from `ymd`, read at local noon so no clock change moves it. */
+export function shiftDay(ymd: string, n: number): string {
+  const [y, m, d] = ymd.split('-').map((x) => parseInt(x, 10));
+  const at = new Date(y, (m || 1) - 1, d || 1, 12, 0, 0);
+  at.setDate(at.getDate() + n);
+  return ymdOf(at);
+}
+
+export interface Range {
+  debut: string;
+  fin: string;
+}
+
+/** "Du" always moves; the end follows when the start passes it. */
+export function moveStart(r: Range, n: number): Range {
+  const debut = shiftDay(r.debut, n);
+  return { debut, fin: debut > r.fin ? debut : r.fin };
+}
+
+/** "Au" moves only while it stays on or after the start. */
+export function moveEnd(r: Range, n: number): Range {
+  const fin = shiftDay(r.fin, n);
+  return fin < r.debut ? r : { ...r, fin };
+}
+
+/** The list with one more photo at its end, never more than three. */
+export const addPhoto = (list: readonly string[], uri: string) => [...list, uri].slice(0, MAX_PHOTOS);
+
+export const removePhoto = (list: readonly string[], uri: string) => list.filter((u) => u !== uri);
+
+/** The text sent: trimmed, none when only blanks remain. */
+export function precisionOf(text: string): string | undefined {
+  const t = text.trim();
+  return t ? t : undefined;
+}
+
+/** A failure to tell, or null when the service took the justification (an answer that says no is a failure). */
+export function sendOutcome(answer: unknown): string | null {
+  const a = answer as { ok?: unknown; message?: unknown } | null | undefined;
+  if (a && a.ok === false) return typeof a.message === 'string' && a.message ? a.message : SEND_FAILED;
+  return null;
+}
+
+export const sendFailure = (e: unknown) => bodyMessage(e) ?? SEND_FAILED;

@@ -1,0 +1,266 @@
+// "Paramètres": the teacher's choice of the classes that count for overtime, validated once for good.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { showAlert } from '../../core/alerts';
+import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
+import { bodyMessage } from '../../core/api/util';
+import { useLatest } from '../../core/hooks';
+import LoadingBlock from '../../ui/LoadingBlock';
+import StateBlock from '../../ui/StateBlock';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { modalFrame } from '../../ui/modalFrame';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import {
+  confirmText,
+  frDateTime,
+  overtimeFigures,
+  quotaLine,
+  shortNumber,
+  toggleClass,
+  type OvertimeClass,
+} from './overtimeModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'Settings'>;
+
+export const SETTINGS_FAILED = 'Impossible de charger vos réglages.';
+
+interface Settings {
+  enabled?: boolean | null;
+  locked?: boolean | null;
+  validated_at?: string | null;
+  quota_week?: number | null;
+  classes?: OvertimeClass[] | null;
+}
+
+export default function SettingsScreen({ navigation }: Props) {
+  const [loading, setLoading] = useState(true);
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [selection, setSelection] = useState<number[]>([]);
+  const [validating, setValidating] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    setLoading(true);
+    try {
+      const ans = (await apiOvertimeClasses()) as Settings;
+      if (!latest.isLatest(ticket)) return;
+      const s = ans && typeof ans === 'object' ? ans : { enabled: false };
+      setSettings(s);
+      setFailed(false);
+      setSelection((s.classes ?? []).filter((c) => c.selected === true).map((c) => c.id));
+    } catch {
+      if (!latest.isLatest(ticket)) return;
+      setFailed(true);
+    }
+    setLoading(false);
+  }, [latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's own spinner
+    void load();
+  }, [load]);
+
+  const classes = settings?.classes ?? [];
+  const locked = settings?.locked === true;
+  const figures = overtimeFigures(classes, selection, settings?.quota_week);
+
+  async function doValidate() {
+    setConfirming(false);
+    setValidating(true);
+    try {
+      const ans = await apiValidateOvertimeClasses(selection);
+      if (ans.ok === true) {
+        showAlert(
+          'Sélection validée',
+          'Votre choix est enregistré. Pour le modifier, adressez-vous à la direction.',
+          {
+            kind: 'success',
+          },
+        );
+        await load();
+      } else {
+        showAlert('Validation impossible', ans.message || 'Réessayez.', { kind: 'error' });
+      }
+    } catch (e) {
+      showAlert('Validation impossible', bodyMessage(e) ?? 'Vérifiez votre connexion et réessayez.', {
+        kind: 'error',
+      });
+    } finally {
+      if (latest.isAlive()) setValidating(false);
+    }
+  }
+
+  let body: React.ReactNode;
+  if (loading) body = <LoadingBlock size="large" fill />;
+  else if (failed) {
+    body = (
+      <StateBlock kind="failed" text={SETTINGS_FAILED} onRetry={() => void load()} testID="settings-failed" />
+    );
+  } else if (settings?.enabled !== true) {
+    body = (
+      <StateBlock
+        kind="empty"
+        icon="settings-outline"
+        text={"Aucun réglage disponible\nVous n'avez aucun paramètre à configurer pour le moment."}
+      />
+    );
+  } else {
+    const disabled = validating || selection.length === 0;
+    body = (
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading}>Heures supplémentaires</Text>
+        <Text style={styles.text}>
+          Choisissez les classes qui serviront au calcul de vos heures supplémentaires. Seules ces classes
+          seront comptées, quota compris.
+        </Text>
+        {locked ? (
+          <View style={[styles.banner, styles.bannerGreen]} testID="locked-banner">
+            <Ionicons name="lock-closed" size={18} color={accents.greenDark} />
+            <Text style={[styles.bannerText, { color: accents.greenDark }]}>
+              {`Sélection validée le ${frDateTime(settings.validated_at)}.\nPour la modifier, adressez-vous à la direction.`}
+            </Text>
+          </View>
+        ) : (
+          <View style={[styles.banner, styles.bannerAmber]}>
+            <Ionicons name="warning" size={18} color={accents.amberDark} />
+            <Text style={[styles.bannerText, { color: accents.amberDark }]}>
+              La validation est définitive. Une fois validée, vous ne pourrez plus modifier votre sélection :
+              il faudra passer par la direction.
+            </Text>
+          </View>
+        )}
+        {classes.length === 0 ? (
+          <Text style={styles.text}>Aucune classe dans votre emploi du temps cette année.</Text>
+        ) : (
+          <>
+            {classes.map((c) => {
+              const on = selection.includes(c.id);
+              return (
+                <Pressable
+                  key={c.id}
+                  onPress={() => !locked && setSelection((sel) => toggleClass(sel, c.id))}
+                  disabled={locked}
+                  style={[styles.row, on && styles.rowOn, locked && !on && styles.faded]}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on, disabled: locked }}
+                  testID={`class-${c.id}`}
+                >
+                  <View style={[styles.box, on && styles.boxOn]}>
+                    {on ? <Ionicons name="checkmark" size={14} color={accents.white} /> : null}
+                  </View>
+                  <Text style={[styles.className, styles.flex1]}>{c.name ?? ''}</Text>
+                  <Text style={styles.hours}>{`${c.hours_per_week ?? ''} h/sem`}</Text>
+                </Pressable>
+              );
+            })}
+            <View style={styles.totalRow}>
+              <Text style={styles.totalLabel}>Total sélectionné</Text>
+              <Text style={styles.totalValue}>{`${shortNumber(figures.total)} h / semaine`}</Text>
+            </View>
+            <Text style={styles.text}>{quotaLine(figures.quota, figures.overtime)}</Text>
+            {!locked ? (
+              <Pressable
+                onPress={() => setConfirming(true)}
+                disabled={disabled}
+                style={[styles.validate, disabled && styles.faded]}
+                accessibilityRole="button"
+              >
+                <Text style={styles.validateText}>
+                  {validating ? 'Validation…' : 'Valider définitivement'}
+                </Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Paramètres" centered onBack={() => navigation.goBack()} />
+      {body}
+      <Modal
+        visible={confirming}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setConfirming(false)}
+      >
+        <Pressable style={modalFrame.backdrop} onPress={() => setConfirming(false)}>
+          <Pressable style={[modalFrame.card, styles.dialog]} onPress={() => undefined}>
+            <Text style={modalFrame.title}>Valider définitivement ?</Text>
+            <Text style={modalFrame.message}>{confirmText(selection.length, figures.total)}</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable onPress={() => setConfirming(false)} style={[styles.dialogButton, styles.cancel]}>
+                <Text style={styles.cancelText}>Annuler</Text>
+              </Pressable>
+              <Pressable onPress={() => void doValidate()} style={[styles.dialogButton, styles.validate]}>
+                <Text style={styles.validateText}>Je valide</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1 },
+  faded: { opacity: 0.45 },
+  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  text: { color: colors.text2, fontSize: 13, lineHeight: 19 },
+  banner: { flexDirection: 'row', gap: 10, borderRadius: radius.md, padding: 12, alignItems: 'flex-start' },
+  bannerGreen: { backgroundColor: accents.greenPale },
+  bannerAmber: { backgroundColor: colors.yellowSoft },
+  bannerText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+  },
+  rowOn: { borderColor: accents.violet, backgroundColor: accents.violetSoft },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.textMute,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: accents.violet, borderColor: accents.violet },
+  className: { color: colors.text, fontWeight: '800', fontSize: 14 },
+  hours: { color: colors.text2, fontSize: 13 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  totalLabel: { color: colors.text, fontWeight: '800' },
+  totalValue: { color: accents.violet, fontWeight: '900' },
+  validate: {
+    backgroundColor: accents.violet,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  validateText: { color: accents.white, fontWeight: '900' },
+  dialog: { paddingTop: 22 },
+  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  dialogButton: { flex: 1, borderRadius: radius.md, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: colors.divider },
+  cancelText: { color: colors.text, fontWeight: '800' },
+});

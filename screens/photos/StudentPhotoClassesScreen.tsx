@@ -1,0 +1,340 @@
+// The way into the pupils' photos: the campaign's state, the completion over the classes in scope
+// and one row per class, which opens the capture of that class.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiPhotoClasses } from '../../core/api';
+import { bodyMessage } from '../../core/api/util';
+import { useFocus, useLatest } from '../../core/hooks';
+import type { PhotoClass } from '../../core/types';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+import {
+  campaignBanner,
+  CLASSES_FAILED_TEXT,
+  classCountLabel,
+  classesSummary,
+  isClassDone,
+  shortLabel,
+  type PhotoCampaignSummary,
+} from './photosFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoClasses'>;
+
+type Loaded =
+  { ok: true; classes: PhotoClass[]; campaign: PhotoCampaignSummary | null } | { ok: false; error: string };
+
+async function fetchClasses(): Promise<Loaded> {
+  try {
+    const a = (await apiPhotoClasses()) as { classes?: unknown; campaign?: unknown };
+    return {
+      ok: true,
+      classes: Array.isArray(a?.classes) ? (a.classes as PhotoClass[]) : [],
+      campaign: a?.campaign && typeof a.campaign === 'object' ? (a.campaign as PhotoCampaignSummary) : null,
+    };
+  } catch (e) {
+    return { ok: false, error: bodyMessage(e) ?? CLASSES_FAILED_TEXT };
+  }
+}
+
+export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>) {
+  const insets = useSafeAreaInsets();
+  const latest = useLatest();
+  const [classes, setClasses] = useState<PhotoClass[]>([]);
+  const [campaign, setCampaign] = useState<PhotoCampaignSummary | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const settle = useCallback((got: Loaded) => {
+    if (got.ok) {
+      setClasses(got.classes);
+      setCampaign(got.campaign);
+      setError(null);
+    } else setError(got.error);
+    setFirstLoad(false);
+    setRefreshing(false);
+  }, []);
+
+  const load = useCallback(() => {
+    const ticket = latest.begin();
+    fetchClasses().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+
+  // The first display loads; every return to the screen (from a capture) loads again.
+  useEffect(() => {
+    const ticket = latest.begin();
+    fetchClasses().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+  const [focused, setFocused] = useState(false);
+  useFocus(navigation, () => {
+    if (focused) load();
+    else setFocused(true);
+  });
+
+  const summary = useMemo(() => classesSummary(classes), [classes]);
+  const banner = campaignBanner(campaign);
+  const open = useCallback(
+    (c: PhotoClass) => navigation?.navigate('StudentPhotoCapture', { classe: c }),
+    [navigation],
+  );
+
+  let list: React.ReactNode;
+  if (firstLoad) {
+    list = (
+      <View style={styles.state}>
+        <ActivityIndicator color={VIOLET} />
+        <Text style={styles.stateText}>Chargement…</Text>
+      </View>
+    );
+  } else if (error) {
+    list = (
+      <View style={styles.state} testID="photo-classes-error">
+        <Ionicons name="alert-circle-outline" size={30} color={colors.red} />
+        <Text style={[styles.stateText, { color: colors.red }]}>{error}</Text>
+      </View>
+    );
+  } else if (classes.length === 0) {
+    list = (
+      <View style={styles.state}>
+        <Ionicons name="school-outline" size={30} color={colors.textMute} />
+        <Text style={styles.stateText}>Aucune classe dans le périmètre.</Text>
+      </View>
+    );
+  } else {
+    list = classes.map((c) => <ClassRow key={String(c.id)} c={c} onPress={open} />);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={[VIOLET, '#2D5BFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + 12 }]}
+      >
+        <Pressable
+          onPress={() => navigation?.goBack()}
+          style={styles.back}
+          accessibilityLabel="Retour"
+          testID="back"
+        >
+          <Ionicons name="arrow-back" size={22} color={accents.white} />
+        </Pressable>
+        <View>
+          <Text style={styles.title}>Photos des élèves</Text>
+          <Text style={styles.subtitle}>Choisissez une classe</Text>
+        </View>
+      </LinearGradient>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              load();
+            }}
+          />
+        }
+      >
+        <View
+          style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
+          testID="photo-campaign"
+        >
+          {banner.open ? (
+            <View style={styles.dot} />
+          ) : (
+            <Ionicons name="lock-closed" size={16} color={BROWN} />
+          )}
+          <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
+            {banner.text}
+          </Text>
+        </View>
+        <View style={styles.summary} testID="photo-summary">
+          <View style={styles.summaryTop}>
+            <View>
+              <Text style={styles.rate}>
+                {summary.rate}
+                <Text style={styles.rateUnit}>%</Text>
+              </Text>
+              <Text style={styles.rateLabel}>de prise</Text>
+            </View>
+            <View style={styles.ring}>
+              <Text style={styles.ringText}>{`${summary.with}/${summary.total}`}</Text>
+            </View>
+          </View>
+          <View style={styles.bar}>
+            <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
+          </View>
+          <View style={styles.cells}>
+            <Cell value={summary.total} label="Total élèves" color={accents.white} />
+            <Cell value={summary.with} label="Avec photo" color="#4ADE80" />
+            <Cell value={summary.without} label="Sans photo" color="#FACC15" />
+          </View>
+        </View>
+        <View style={styles.sectionHead}>
+          <Text style={styles.section}>Classes</Text>
+          <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text>
+        </View>
+        {list}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Cell({ value, label, color }: { value: number; label: string; color: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={[styles.cellValue, { color }]}>{value}</Text>
+      <Text style={styles.cellLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const ClassRow = memo(function ClassRow({ c, onPress }: { c: PhotoClass; onPress: (c: PhotoClass) => void }) {
+  const done = isClassDone(c);
+  const rate = Number(c.rate) || 0;
+  return (
+    <Pressable
+      onPress={() => onPress(c)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`photo-class-${String(c.id)}`}
+    >
+      <View style={[styles.tile, done && styles.tileDone]}>
+        <Text style={[styles.tileText, done && styles.tileTextDone]}>{shortLabel(c.name)}</Text>
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {c.name ?? ''}
+        </Text>
+        <Text style={styles.rowLine}>
+          {`${c.total ?? 0} élèves · ${done ? 'toutes les photos faites' : `${c.without ?? 0} sans photo`}`}
+        </Text>
+        <View style={styles.rowBar}>
+          <View style={[styles.rowBarFill, { width: `${Math.max(0, Math.min(100, rate))}%` }]} />
+        </View>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={styles.rowRate}>{`${c.rate ?? 0}%`}</Text>
+        <View style={[styles.badge, done ? styles.badgeDone : styles.badgeTodo]}>
+          <Text style={[styles.badgeText, { color: done ? GREEN_DARK : AMBER }]}>
+            {done ? 'Terminé' : `${c.without ?? 0} à faire`}
+          </Text>
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
+    </Pressable>
+  );
+});
+
+const VIOLET = '#6A3FF0';
+const BROWN = '#92400E';
+const GREEN_DARK = '#166534';
+const AMBER = '#B45309';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: accents.white20,
+  },
+  title: { fontSize: 20, fontWeight: '800', color: accents.white },
+  subtitle: { fontSize: 13, color: accents.white85 },
+  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
+  bannerOpen: { backgroundColor: '#F1ECFF' },
+  bannerClosed: { backgroundColor: '#FEF3C7' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.green },
+  bannerText: { flex: 1, fontSize: 13 },
+  bannerTextOpen: { fontWeight: '800', color: '#3B1FA8' },
+  bannerTextClosed: { color: BROWN, fontWeight: '600' },
+  summary: { padding: 18, borderRadius: radius.card, backgroundColor: '#2E1A78', gap: 14 },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rate: { fontSize: 40, fontWeight: '900', color: accents.white },
+  rateUnit: { fontSize: 22, fontWeight: '800' },
+  rateLabel: { fontSize: 13, color: accents.white80 },
+  ring: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 6,
+    borderColor: '#8B6CFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontSize: 14, fontWeight: '800', color: accents.white },
+  bar: { height: 8, borderRadius: 4, backgroundColor: accents.white20, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: '#4ADE80' },
+  cells: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: accents.white16,
+  },
+  cellValue: { fontSize: 18, fontWeight: '900' },
+  cellLabel: { fontSize: 11, color: accents.white80 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  section: { fontSize: 16, fontWeight: '800', color: colors.text },
+  sectionCount: { fontSize: 13, color: colors.text2 },
+  state: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  stateText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: radius.card,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tile: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.blueSoft,
+  },
+  tileDone: { backgroundColor: '#DCFCE7' },
+  tileText: { fontSize: 15, fontWeight: '900', color: colors.blue },
+  tileTextDone: { color: GREEN_DARK },
+  rowBody: { flex: 1, gap: 3 },
+  rowName: { fontSize: 15, fontWeight: '800', color: colors.text },
+  rowLine: { fontSize: 12, color: colors.text2 },
+  rowBar: { height: 5, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden', marginTop: 2 },
+  rowBarFill: { height: 5, borderRadius: 3, backgroundColor: colors.green },
+  rowEnd: { alignItems: 'flex-end', gap: 4 },
+  rowRate: { fontSize: 15, fontWeight: '900', color: colors.text },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeDone: { backgroundColor: '#DCFCE7' },
+  badgeTodo: { backgroundColor: '#FEF3C7' },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+});

@@ -1,0 +1,473 @@
+// A parent's appointment requests to the direction: the list with the school's answers, a new
+// request about one of the children, and the cancellation while the school allows it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiParentChildren, apiParentRdvCancel, apiParentRdvCreate, apiParentRdvList } from '../../core/api';
+import { bodyMessage } from '../../core/api/util';
+import { nowDate } from '../../core/clock';
+import { useLatest } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import { inputInBox } from '../../ui/fields';
+import LoadingBlock from '../../ui/LoadingBlock';
+import SlideUpSheet from '../../ui/SlideUpSheet';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles } from './rdvParts';
+import {
+  checkRequest,
+  childrenOf,
+  defaultSlot,
+  fmtDateTimeDot,
+  parentLook,
+  parentSubtitle,
+  RDV_CATEGORIES,
+  type ChildChip,
+  type RdvCategory,
+  type RdvRequest,
+} from './rdvFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'Rdv'>;
+
+const VIOLET = '#6A3FF0';
+const HINT = "C'est une proposition : l'école peut vous proposer un autre créneau.";
+
+/** A write answered `ok: false` is a refusal, whatever its status. */
+function refusal(answer: unknown): string | null {
+  const a = answer as { ok?: unknown; message?: unknown } | null;
+  if (a?.ok !== false) return null;
+  return typeof a.message === 'string' && a.message ? a.message : '';
+}
+
+type Loaded = { ok: true; items: RdvRequest[]; children: ChildChip[] } | { ok: false; error: string };
+
+async function fetchAll(): Promise<Loaded> {
+  const [list, kids] = await Promise.all([
+    apiParentRdvList().then(
+      (a) => ({ ok: true as const, a }),
+      (e: unknown) => ({ ok: false as const, e }),
+    ),
+    apiParentChildren().catch(() => ({ children: [] })),
+  ]);
+  if (!list.ok) return { ok: false, error: bodyMessage(list.e) ?? 'Erreur de chargement' };
+  const items = Array.isArray(list.a?.items) ? (list.a.items as RdvRequest[]) : [];
+  return { ok: true, items, children: childrenOf(kids) };
+}
+
+interface FormState {
+  category: RdvCategory;
+  subject: string;
+  motif: string;
+  date: string;
+  time: string;
+}
+
+function freshForm(): FormState {
+  const slot = defaultSlot(nowDate());
+  return { category: 'PEDAGOGIQUE', subject: '', motif: '', date: slot.date, time: slot.time };
+}
+
+export default function ParentRdvScreen({ navigation }: Partial<Props>) {
+  const latest = useLatest();
+  const [items, setItems] = useState<RdvRequest[]>([]);
+  const [children, setChildren] = useState<ChildChip[]>([]);
+  const [childId, setChildId] = useState<number | string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<FormState>(freshForm);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const settle = useCallback((got: Loaded) => {
+    if (got.ok) {
+      setItems(got.items);
+      setChildren(got.children);
+      // The first child is chosen once; later loads never change the choice.
+      if (got.children.length > 0) setChildId((c) => c ?? got.children[0].id);
+    } else {
+      setError(got.error);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  const reload = useCallback(() => {
+    const ticket = latest.begin();
+    setError(null);
+    setRefreshing(true);
+    return fetchAll().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+
+  useEffect(() => {
+    const ticket = latest.begin();
+    fetchAll().then((got) => {
+      if (latest.isLatest(ticket)) settle(got);
+    });
+  }, [latest, settle]);
+
+  const openForm = () => {
+    setForm(freshForm());
+    setFormError(null);
+    setFormOpen(true);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    setFormError(null);
+    const checked = checkRequest({ ...form, childId }, nowDate());
+    if (!checked.ok) {
+      setFormError(checked.error);
+      return;
+    }
+    setBusy(true);
+    try {
+      const refused = refusal(await apiParentRdvCreate(checked.body));
+      if (refused !== null) throw Object.assign(new Error('refused'), { body: { message: refused } });
+      setFormOpen(false);
+      showDialog('Demande envoyée', "L'école vous répondra. Vous verrez la réponse sur cette page.");
+      void reload();
+    } catch (e) {
+      if (latest.isAlive()) setFormError(bodyMessage(e) ?? 'Envoi impossible. Réessayez.');
+    } finally {
+      if (latest.isAlive()) setBusy(false);
+    }
+  };
+
+  const cancel = useCallback(
+    (r: RdvRequest) => {
+      showDialog('Annuler la demande', `« ${r.subject ?? ''} » sera retirée.`, [
+        { text: 'Retour', style: 'cancel' },
+        {
+          text: 'Annuler la demande',
+          style: 'destructive',
+          onPress: () => {
+            apiParentRdvCancel(r.id ?? '').then(
+              (a) => {
+                const refused = refusal(a);
+                if (refused !== null) showDialog('Erreur', refused || 'Annulation impossible.');
+                else void reload();
+              },
+              (e: unknown) => showDialog('Erreur', bodyMessage(e) ?? 'Annulation impossible.'),
+            );
+          },
+        },
+      ]);
+    },
+    [reload],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: RdvRequest }) => <ParentCard r={item} onCancel={cancel} />,
+    [cancel],
+  );
+
+  let empty: React.ReactNode;
+  if (loading) empty = <LoadingBlock text="Chargement…" style={styles.pad} />;
+  else if (error) {
+    empty = <RdvErrorBox text={error} testID="rdv-error" />;
+  } else {
+    empty = (
+      <RdvEmpty
+        title="Aucun rendez-vous"
+        text="Vous pouvez demander un rendez-vous avec la direction : appuyez sur le bouton +."
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View>
+        <ScreenBar
+          title="Mes rendez-vous"
+          subtitle={parentSubtitle(items)}
+          onBack={() => navigation?.goBack()}
+        />
+        <Pressable
+          onPress={() => void reload()}
+          style={styles.refreshBtn}
+          accessibilityLabel="Actualiser"
+          testID="rdv-refresh"
+          hitSlop={6}
+        >
+          <Ionicons name="refresh" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={loading || error ? [] : items}
+        keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+        ListEmptyComponent={<>{empty}</>}
+      />
+      <Pressable
+        onPress={openForm}
+        style={styles.fab}
+        accessibilityRole="button"
+        accessibilityLabel="Demander un rendez-vous"
+        testID="rdv-new"
+      >
+        <Ionicons name="add" size={30} color={accents.white} />
+      </Pressable>
+      <SlideUpSheet
+        visible={formOpen}
+        title="Demander un rendez-vous"
+        onClose={() => setFormOpen(false)}
+        style={styles.sheet}
+        testID="rdv-form"
+      >
+        <Text style={styles.intro}>
+          Votre demande part à la direction. Elle vous répondra en confirmant, en proposant une autre date, ou
+          en refusant.
+        </Text>
+        <ScrollView
+          style={styles.formScroll}
+          contentContainerStyle={styles.formBody}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children.length >= 2 ? (
+            <>
+              <Text style={styles.label}>ENFANT CONCERNÉ</Text>
+              <View style={styles.chips}>
+                {children.map((c) => (
+                  <ChoiceChip
+                    key={String(c.id)}
+                    label={c.name}
+                    on={c.id === childId}
+                    onPress={() => setChildId(c.id)}
+                  />
+                ))}
+              </View>
+            </>
+          ) : null}
+          <Text style={styles.label}>MOTIF</Text>
+          <View style={styles.chips}>
+            {RDV_CATEGORIES.map((c) => (
+              <ChoiceChip
+                key={c.code}
+                label={c.label}
+                icon={c.icon}
+                on={c.code === form.category}
+                onPress={() => setForm((f) => ({ ...f, category: c.code }))}
+              />
+            ))}
+          </View>
+          <Text style={styles.label}>OBJET</Text>
+          <TextInput
+            value={form.subject}
+            onChangeText={(v) => setForm((f) => ({ ...f, subject: v }))}
+            placeholder="Ex. Résultats du 1er trimestre"
+            placeholderTextColor={colors.textMute}
+            maxLength={200}
+            style={[rdvStyles.input, inputInBox]}
+            testID="rdv-subject"
+          />
+          <Text style={styles.label}>QUAND SOUHAITEZ-VOUS VENIR ?</Text>
+          <View style={styles.row2}>
+            <TextInput
+              value={form.date}
+              onChangeText={(v) => setForm((f) => ({ ...f, date: v }))}
+              placeholder="AAAA-MM-JJ"
+              placeholderTextColor={colors.textMute}
+              style={[rdvStyles.input, styles.flex, inputInBox]}
+              testID="rdv-date"
+            />
+            <TextInput
+              value={form.time}
+              onChangeText={(v) => setForm((f) => ({ ...f, time: v }))}
+              placeholder="HH:MM"
+              placeholderTextColor={colors.textMute}
+              style={[rdvStyles.input, styles.flex, inputInBox]}
+              testID="rdv-time"
+            />
+          </View>
+          <Text style={styles.hint}>{HINT}</Text>
+          <Text style={styles.label}>PRÉCISIONS (facultatif)</Text>
+          <TextInput
+            value={form.motif}
+            onChangeText={(v) => setForm((f) => ({ ...f, motif: v }))}
+            placeholder="Ce que vous souhaitez aborder"
+            placeholderTextColor={colors.textMute}
+            maxLength={1000}
+            multiline
+            style={[rdvStyles.input, styles.multi, inputInBox]}
+            testID="rdv-motif"
+          />
+          {formError ? <RdvErrorBox text={formError} testID="rdv-form-error" /> : null}
+        </ScrollView>
+        <Pressable
+          onPress={() => void submit()}
+          disabled={busy}
+          style={[styles.send, busy && styles.dim]}
+          accessibilityRole="button"
+          testID="rdv-send"
+        >
+          {busy ? (
+            <ActivityIndicator color={accents.white} />
+          ) : (
+            <Text style={styles.sendText}>Envoyer la demande</Text>
+          )}
+        </Pressable>
+      </SlideUpSheet>
+    </View>
+  );
+}
+
+const ParentCard = memo(function ParentCard({
+  r,
+  onCancel,
+}: {
+  r: RdvRequest;
+  onCancel: (r: RdvRequest) => void;
+}) {
+  const look = parentLook(r.status);
+  return (
+    <View style={styles.card} testID={`rdv-${String(r.id)}`}>
+      <RdvCardTop
+        when={fmtDateTimeDot(r.confirmed_at || r.requested_at)}
+        minutes={r.duration_min}
+        label={look.label}
+        color={look.color}
+        badgeGround={look.tint}
+        subject={r.subject}
+      />
+      <RdvLine icon="business-outline">
+        <Text style={rdvStyles.lineText} numberOfLines={1}>
+          {r.target ?? ''}
+        </Text>
+        {r.eleve ? (
+          <>
+            <Ionicons name="person-outline" size={14} color={colors.text2} />
+            <Text style={rdvStyles.lineText} numberOfLines={1}>
+              {r.eleve}
+            </Text>
+          </>
+        ) : null}
+      </RdvLine>
+      {r.motif ? (
+        <Text style={styles.motif} numberOfLines={3}>
+          {r.motif}
+        </Text>
+      ) : null}
+      {r.decision_note ? (
+        <View style={styles.answer}>
+          <Text style={styles.answerLabel}>{"RÉPONSE DE L'ÉCOLE"}</Text>
+          <Text style={styles.answerText}>{r.decision_note}</Text>
+        </View>
+      ) : look.help ? (
+        <Text style={styles.help}>{look.help}</Text>
+      ) : null}
+      {r.location ? (
+        <RdvLine icon="location-outline">
+          <Text style={rdvStyles.lineText}>{r.location}</Text>
+        </RdvLine>
+      ) : null}
+      {r.cancellable === true ? (
+        <Pressable onPress={() => onCancel(r)} style={styles.cancelBtn} accessibilityRole="button">
+          <Ionicons name="close" size={16} color={colors.red} />
+          <Text style={styles.cancelText}>Annuler ma demande</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  refreshBtn: {
+    position: 'absolute',
+    right: 14,
+    bottom: 8,
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  list: { padding: 14, gap: 12, paddingBottom: 110, flexGrow: 1 },
+  pad: { paddingVertical: 60 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 28,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VIOLET,
+    shadowColor: colors.text,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  card: {
+    borderRadius: radius.card,
+    padding: 14,
+    gap: 6,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  motif: { fontSize: 13, color: colors.text2 },
+  answer: { padding: 10, borderRadius: 10, backgroundColor: colors.blueSoft, gap: 4 },
+  answerLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.blue },
+  answerText: { fontSize: 13, color: colors.text },
+  help: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
+  cancelBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.red,
+  },
+  cancelText: { fontSize: 13, fontWeight: '800', color: colors.red },
+  sheet: { gap: 10 },
+  intro: { fontSize: 13, lineHeight: 19, color: colors.text2 },
+  formScroll: { maxHeight: 430 },
+  formBody: { gap: 8, paddingBottom: 6 },
+  label: { marginTop: 6, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  multi: { minHeight: 80, textAlignVertical: 'top' },
+  row2: { flexDirection: 'row', gap: 10 },
+  flex: { flex: 1, minWidth: 0 },
+  hint: { fontSize: 12, color: colors.text2, fontStyle: 'italic' },
+  send: {
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VIOLET,
+  },
+  sendText: { fontSize: 16, fontWeight: '800', color: accents.white },
+  dim: { opacity: 0.6 },
+});

@@ -1,0 +1,333 @@
+// A staff member's appointment inbox: the requests of a time window, reloaded every 30 s, with the
+// member's decisions on their own requests and the others' shown for consultation.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import {
+  apiTeacherRdvApprove,
+  apiTeacherRdvComplete,
+  apiTeacherRdvList,
+  apiTeacherRdvNoShow,
+  apiTeacherRdvRefuse,
+  apiTeacherRdvReschedule,
+} from '../../core/api';
+import { answerMessage, bodyMessage } from '../../core/api/util';
+import { POLL_INTERVAL_MS, useInterval, useLatest } from '../../core/hooks';
+import { openExternal, telLink } from '../../core/links';
+import type { ApiAnswer } from '../../core/types';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles } from './rdvParts';
+import RdvActionDialog, { type OpenAction } from './RdvActionDialog';
+import {
+  ACTIONS,
+  actionsFor,
+  fmtDateTimeDot,
+  initialFields,
+  RDV_FILTERS,
+  staffLook,
+  staffSubtitle,
+  type ActionKind,
+  type RdvFilter,
+  type RdvRequest,
+} from './rdvFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'Rdv'>;
+
+const SEND: Record<ActionKind, (r: RdvRequest, f: Record<string, string>) => Promise<ApiAnswer>> = {
+  approve: (r, f) => apiTeacherRdvApprove(r.id ?? '', f),
+  reschedule: (r, f) => apiTeacherRdvReschedule(r.id ?? '', f),
+  refuse: (r, f) => apiTeacherRdvRefuse(r.id ?? '', f),
+  complete: (r) => apiTeacherRdvComplete(r.id ?? ''),
+  noShow: (r) => apiTeacherRdvNoShow(r.id ?? ''),
+};
+
+function failureText(e: unknown, fallback: string): string {
+  return bodyMessage(e) ?? (e instanceof Error && e.message ? e.message : fallback);
+}
+
+type Loaded = { ok: true; items: RdvRequest[]; pending: number } | { ok: false; error: string };
+
+async function fetchInbox(filter: RdvFilter): Promise<Loaded> {
+  try {
+    const a = await apiTeacherRdvList(filter);
+    if (a?.ok !== true) {
+      return {
+        ok: false,
+        error: answerMessage(a, 'Reponse API invalide'),
+      };
+    }
+    const items = Array.isArray(a.items) ? (a.items as RdvRequest[]) : [];
+    return { ok: true, items, pending: Number(a.count_pending) || 0 };
+  } catch (e) {
+    return { ok: false, error: failureText(e, 'Erreur de chargement') };
+  }
+}
+
+export default function StaffRdvScreen({ navigation }: Partial<Props>) {
+  const latest = useLatest();
+  const [filter, setFilter] = useState<RdvFilter>('pending');
+  const filterRef = useRef(filter);
+  const [items, setItems] = useState<RdvRequest[]>([]);
+  const [pending, setPending] = useState(0);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [action, setAction] = useState<OpenAction | null>(null);
+  const [fields, setFields] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+
+  // Only the newest load's answer is applied, and only while its window is still the one selected.
+  const load = useCallback(
+    (f: RdvFilter) => {
+      const ticket = latest.begin();
+      setError(null);
+      return fetchInbox(f).then((got) => {
+        if (!latest.isLatest(ticket) || filterRef.current !== f) return;
+        if (got.ok) {
+          setItems(got.items);
+          setPending(got.pending);
+        } else {
+          setError(got.error);
+        }
+        setFirstLoad(false);
+        setRefreshing(false);
+      });
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    filterRef.current = filter;
+    const ticket = latest.begin();
+    fetchInbox(filter).then((got) => {
+      if (!latest.isLatest(ticket) || filterRef.current !== filter) return;
+      if (got.ok) {
+        setItems(got.items);
+        setPending(got.pending);
+        setError(null);
+      } else {
+        setError(got.error);
+      }
+      setFirstLoad(false);
+      setRefreshing(false);
+    });
+  }, [filter, latest]);
+
+  useInterval(() => void load(filterRef.current), POLL_INTERVAL_MS, filter);
+
+  const pickFilter = (f: RdvFilter) => {
+    if (f !== filter) setFilter(f);
+  };
+
+  const openAction = useCallback((kind: ActionKind, request: RdvRequest) => {
+    setAction({ kind, request });
+    setFields(initialFields(kind, request));
+  }, []);
+
+  const closeAction = useCallback(() => {
+    setAction(null);
+    setFields({});
+  }, []);
+
+  const submit = async () => {
+    if (!action) return;
+    setBusy(true);
+    try {
+      const answer = await SEND[action.kind](action.request, fields);
+      if (answer?.ok !== true) {
+        throw new Error(answerMessage(answer, 'Echec'));
+      }
+      closeAction();
+      await load(filterRef.current);
+    } catch (e) {
+      showDialog('Erreur', failureText(e, 'Echec de l action'));
+    } finally {
+      if (latest.isAlive()) setBusy(false);
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: RdvRequest }) => <StaffCard r={item} onAction={openAction} />,
+    [openAction],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar
+        title="Mes rendez-vous"
+        subtitle={staffSubtitle(pending) ?? undefined}
+        onBack={() => navigation?.goBack()}
+      />
+      <View style={styles.tabs}>
+        {RDV_FILTERS.map((t) => (
+          <Pressable
+            key={t.key}
+            onPress={() => pickFilter(t.key)}
+            style={[styles.tab, t.key === filter && styles.tabOn]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: t.key === filter }}
+          >
+            <Text style={[styles.tabText, t.key === filter && styles.tabTextOn]} numberOfLines={1}>
+              {t.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {firstLoad && items.length === 0 ? (
+        <LoadingBlock fill />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void load(filterRef.current);
+              }}
+            />
+          }
+          ListHeaderComponent={error ? <RdvErrorBox text={error} testID="rdv-error" /> : null}
+          ListEmptyComponent={
+            <RdvEmpty
+              title={filter === 'pending' ? 'Aucun rendez-vous en attente' : 'Aucun rendez-vous'}
+              text="Les demandes recues apparaitront ici."
+            />
+          }
+        />
+      )}
+      <RdvActionDialog
+        action={action}
+        fields={fields}
+        busy={busy}
+        onChange={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
+        onCancel={closeAction}
+        onSubmit={() => void submit()}
+      />
+    </View>
+  );
+}
+
+const StaffCard = memo(function StaffCard({
+  r,
+  onAction,
+}: {
+  r: RdvRequest;
+  onAction: (kind: ActionKind, r: RdvRequest) => void;
+}) {
+  const look = staffLook(r.status);
+  const mine = r.is_mine !== false;
+  const phone = typeof r.initiator_phone === 'string' && r.initiator_phone ? r.initiator_phone : null;
+  return (
+    <View
+      style={[styles.card, { borderLeftColor: look.color, backgroundColor: look.tint }]}
+      testID={`rdv-${String(r.id)}`}
+    >
+      <RdvCardTop
+        when={fmtDateTimeDot(r.requested_at)}
+        minutes={r.duration_min}
+        label={look.label}
+        color={look.color}
+        mono
+        subject={r.subject}
+      />
+      <RdvLine icon="person-outline">
+        <Text style={rdvStyles.lineText}>
+          {r.initiator ?? ''}
+          {phone ? ' · ' : ''}
+          {phone ? (
+            <Text
+              style={styles.phone}
+              onPress={() => void openExternal(telLink(phone))}
+              accessibilityRole="link"
+            >
+              {phone}
+            </Text>
+          ) : null}
+        </Text>
+      </RdvLine>
+      {r.student ? (
+        <RdvLine icon="school-outline">
+          <Text style={rdvStyles.lineText}>{r.student}</Text>
+        </RdvLine>
+      ) : null}
+      {!mine && r.target ? (
+        <RdvLine icon="arrow-forward" iconColor={TARGET_VIOLET}>
+          <Text style={styles.target}>{`Pour : ${r.target}`}</Text>
+        </RdvLine>
+      ) : null}
+      {r.location ? (
+        <RdvLine icon="location-outline">
+          <Text style={rdvStyles.lineText}>{r.location}</Text>
+        </RdvLine>
+      ) : null}
+      {r.motif ? <Text style={styles.motif}>{`« ${r.motif} »`}</Text> : null}
+      {r.decision_note ? <Text style={styles.note}>{`→ ${r.decision_note}`}</Text> : null}
+      {!mine ? (
+        <RdvLine icon="eye-outline" iconColor={colors.textMute}>
+          <Text style={styles.consult}>Consultation — décision par le destinataire</Text>
+        </RdvLine>
+      ) : (
+        <View style={styles.actions}>
+          {actionsFor(r).map((kind) => (
+            <Pressable
+              key={kind}
+              onPress={() => onAction(kind, r)}
+              style={[styles.actionBtn, { borderColor: ACTIONS[kind].color }]}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.actionText, { color: ACTIONS[kind].color }]}>{ACTIONS[kind].button}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const TARGET_VIOLET = '#8B5CF6';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 14,
+    marginTop: 4,
+    marginBottom: 6,
+    padding: 4,
+    gap: 4,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tab: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
+  tabOn: { backgroundColor: colors.blue },
+  tabText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  tabTextOn: { color: colors.card },
+  list: { padding: 14, gap: 12, flexGrow: 1 },
+  card: { borderRadius: radius.card, borderLeftWidth: 4, padding: 14, gap: 6 },
+  phone: { color: colors.blue, textDecorationLine: 'underline' },
+  target: { flex: 1, fontSize: 13, fontWeight: '800', color: TARGET_VIOLET },
+  motif: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
+  note: { fontSize: 13, fontWeight: '600', color: '#D97706' },
+  consult: { flex: 1, fontSize: 12, fontStyle: 'italic', color: colors.textMute },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  actionBtn: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    backgroundColor: colors.card,
+  },
+  actionText: { fontSize: 13, fontWeight: '800' },
+});

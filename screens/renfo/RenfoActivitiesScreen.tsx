@@ -1,0 +1,323 @@
+// The entry to the tutoring programme: one card per activity the user belongs to, with its counts
+// and the user's role, and the lists of pupils up to date with their fees or not.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type RootParamList } from '../../app/navigation';
+import { apiRenfoActivityStudents, apiRenfoMyActivities } from '../../core/api';
+import { bodyMessage } from '../../core/api/util';
+import { showAlert } from '../../core/alerts';
+import { useLatest } from '../../core/hooks';
+import type { RenfoActivitySummary } from '../../core/types';
+import { colors } from '../../ui/colors';
+import {
+  activityDates,
+  activityTags,
+  countOf,
+  fmtMoneyAsGiven,
+  fmtStudentName,
+  gradFor,
+  isOrga,
+  plural,
+  roleBadge,
+} from './renfoFormat';
+import {
+  CloseCross,
+  EmptyBox,
+  ErrorBox,
+  RenfoAvatar,
+  RenfoHeader,
+  RenfoSheet,
+  renfoStyles,
+} from './renfoParts';
+import { useRenfoLoad } from './useRenfoLoad';
+import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
+
+interface ModalState {
+  activity: RenfoActivitySummary;
+  status: StatusListKind;
+  loading: boolean;
+  students: StatusStudent[];
+}
+
+export default function RenfoActivitiesScreen({ navigation, route }: Props) {
+  const intent = route.params?.intent === 'appel' ? 'appel' : null;
+  const [list, setList] = useState<RenfoActivitySummary[]>([]);
+  const [modal, setModal] = useState<ModalState | null>(null);
+  const lists = useLatest();
+  const { firstLoad, error, load, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
+    const answer = await apiRenfoMyActivities();
+    if (stillLatest()) setList(Array.isArray(answer?.activities) ? answer.activities : []);
+  });
+
+  const openActivity = (activity: RenfoActivitySummary) => {
+    if (intent === 'appel') openRoute(navigation, 'RenfoAppel', { activity }, 'Appel');
+    else navigation.navigate('RenfoActivity', { activity });
+  };
+
+  const openList = async (activity: RenfoActivitySummary, status: StatusListKind) => {
+    const ticket = lists.begin();
+    setModal({ activity, status, loading: true, students: [] });
+    try {
+      const answer = await apiRenfoActivityStudents(activity.id, status);
+      // A list closed (or replaced) meanwhile stays closed.
+      if (!lists.isLatest(ticket)) return;
+      const students = Array.isArray(answer?.students) ? (answer.students as StatusStudent[]) : [];
+      setModal({ activity, status, loading: false, students });
+    } catch (e) {
+      if (!lists.isLatest(ticket)) return;
+      setModal(null);
+      showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger la liste.', { kind: 'error' });
+    }
+  };
+
+  const closeList = () => {
+    lists.begin();
+    setModal(null);
+  };
+
+  const countLine = firstLoad ? 'Chargement…' : plural(list.length, 'activité');
+
+  return (
+    <View style={renfoStyles.screen}>
+      <RenfoHeader
+        overTitle="Cours de renforcement"
+        title="Mes activités"
+        line={countLine}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={renfoStyles.body} refreshControl={refreshControl}>
+        {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
+        {!firstLoad && error ? (
+          <ErrorBox text={error}>
+            <Pressable onPress={() => void load()} style={styles.retry} testID="renfo-retry">
+              <Text style={styles.retryText}>Réessayer</Text>
+            </Pressable>
+          </ErrorBox>
+        ) : null}
+        {!firstLoad && !error && list.length === 0 ? (
+          <EmptyBox
+            icon="school-outline"
+            title="Aucune activité"
+            lines={[
+              "Vous n'êtes membre d'aucune activité de renforcement.",
+              "Demandez à l'administration de vous attribuer un rôle.",
+            ]}
+          />
+        ) : null}
+        {list.map((a) => (
+          <ActivityCard
+            key={String(a.id)}
+            activity={a}
+            onOpen={() => openActivity(a)}
+            onList={(s) => void openList(a, s)}
+          />
+        ))}
+      </ScrollView>
+      <StatusListModal
+        state={modal}
+        onClose={closeList}
+        onPupil={(activity) => {
+          closeList();
+          navigation.navigate('RenfoActivity', { activity });
+        }}
+      />
+    </View>
+  );
+}
+
+function ActivityCard({
+  activity: a,
+  onOpen,
+  onList,
+}: {
+  activity: RenfoActivitySummary;
+  onOpen: () => void;
+  onList: (s: StatusListKind) => void;
+}) {
+  const orga = isOrga(a.role);
+  return (
+    <View style={styles.card} testID={`activity-${String(a.id)}`}>
+      <LinearGradient
+        colors={gradFor(a.ordre_codes)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      >
+        <View style={renfoStyles.flex}>
+          <Text style={styles.bandTitle}>{a.label ?? ''}</Text>
+          <Text style={styles.bandDates}>{activityDates(a)}</Text>
+        </View>
+        <View style={styles.tags}>
+          {activityTags(a).map((t, i) => (
+            <View key={`${t}-${i}`} style={styles.tag}>
+              <Text style={styles.tagText}>{t.toUpperCase()}</Text>
+            </View>
+          ))}
+        </View>
+      </LinearGradient>
+      <Pressable onPress={onOpen} style={styles.cardBody} testID={`activity-open-${String(a.id)}`}>
+        <Stat label="Inscrits" value={countOf(a.enrolled_count)} color="#1E40AF" />
+        <Stat label="À jour" value={countOf(a.paid_count)} color="#15803D" />
+        <Stat label="Non à jour" value={countOf(a.unpaid_count)} color="#991B1B" />
+        <View style={[styles.badge, orga ? styles.badgeOrga : styles.badgeEns]}>
+          <Text style={[styles.badgeText, { color: orga ? '#5B21B6' : '#1E40AF' }]}>{roleBadge(a.role)}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={colors.textMute} />
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable onPress={() => onList('PAID')} style={[styles.listButton, { backgroundColor: '#DCFCE7' }]}>
+          <Text
+            style={[styles.listButtonText, { color: '#15803D' }]}
+          >{`À jour (${countOf(a.paid_count)})`}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onList('UNPAID')}
+          style={[styles.listButton, { backgroundColor: '#FEE2E2' }]}
+        >
+          <Text
+            style={[styles.listButtonText, { color: '#991B1B' }]}
+          >{`Non à jour (${countOf(a.unpaid_count)})`}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Stat({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function StatusListModal({
+  state,
+  onClose,
+  onPupil,
+}: {
+  state: ModalState | null;
+  onClose: () => void;
+  onPupil: (activity: RenfoActivitySummary) => void;
+}) {
+  const look = STATUS_LISTS[state?.status ?? 'PAID'];
+  const n = state?.students.length ?? 0;
+  return (
+    <RenfoSheet
+      visible={!!state}
+      onClose={onClose}
+      scroll={false}
+      testID="status-list"
+      head={
+        <LinearGradient
+          colors={look.grad}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.modalHead}
+        >
+          <View style={renfoStyles.flex}>
+            <Text style={styles.modalOver}>{(state?.activity.label ?? '').toUpperCase()}</Text>
+            <Text style={styles.modalTitle}>{look.title(n)}</Text>
+          </View>
+          <CloseCross onPress={onClose} color="#fff" />
+        </LinearGradient>
+      }
+    >
+      {state?.loading ? (
+        <ActivityIndicator size="large" color={look.dark} style={styles.spinner} />
+      ) : n === 0 ? (
+        <Text style={styles.modalEmpty}>{look.empty}</Text>
+      ) : (
+        <FlatList
+          data={state?.students ?? []}
+          keyExtractor={(s, i) => `${String(s.id)}-${i}`}
+          style={styles.modalList}
+          renderItem={({ item: s }) => (
+            <Pressable
+              onPress={() => state && onPupil(state.activity)}
+              style={styles.pupilRow}
+              testID="status-row"
+            >
+              <RenfoAvatar
+                lastName={s.last_name}
+                firstName={s.first_name}
+                gender={s.gender}
+                photo={s.photo_path}
+              />
+              <View style={renfoStyles.flex}>
+                <Text style={renfoStyles.name} numberOfLines={1}>
+                  {fmtStudentName(s.last_name, s.first_name)}
+                </Text>
+                <Text style={renfoStyles.sub}>{`${s.matricule || '—'} · ${s.group_code || '—'}`}</Text>
+              </View>
+              <View style={styles.pupilRight}>
+                <Text style={[styles.pupilDue, { color: look.dark }]}>{look.right(s)}</Text>
+                <Text style={renfoStyles.sub}>
+                  {`${fmtMoneyAsGiven(s.paid_amount)} / ${fmtMoneyAsGiven(s.total_amount)}`}
+                </Text>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+    </RenfoSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 30 },
+  retry: { backgroundColor: colors.red, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  retryText: { color: '#fff', fontWeight: '800' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  band: { flexDirection: 'row', padding: 16, gap: 10 },
+  bandTitle: { color: '#fff', fontSize: 17, fontWeight: '800' },
+  bandDates: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 4 },
+  tags: { alignItems: 'flex-end', gap: 4 },
+  tag: {
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  tagText: { color: '#fff', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: 20, fontWeight: '800' },
+  statLabel: { fontSize: 11, color: colors.text2, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeOrga: { backgroundColor: '#EDE9FE' },
+  badgeEns: { backgroundColor: '#DBEAFE' },
+  badgeText: { fontSize: 10, fontWeight: '800' },
+  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingBottom: 14 },
+  listButton: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  listButtonText: { fontWeight: '800', fontSize: 13 },
+  modalHead: { flexDirection: 'row', alignItems: 'center', padding: 18, gap: 10 },
+  modalOver: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  modalTitle: { color: '#fff', fontSize: 18, fontWeight: '800', marginTop: 2 },
+  modalEmpty: { textAlign: 'center', color: colors.text2, padding: 30, fontSize: 14 },
+  modalList: { maxHeight: 520 },
+  pupilRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  pupilRight: { alignItems: 'flex-end' },
+  pupilDue: { fontSize: 14, fontWeight: '800' },
+});

@@ -1,0 +1,322 @@
+// "Contrôle prof": an organiser marks, for every tutoring class running now, whether its teacher is
+// present, late or absent, and saves the whole set at once.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { showAlert } from '../../core/alerts';
+import { apiRenfoActiveSlotsNow, apiRenfoStoreTeacherControl } from '../../core/api';
+import { bodyMessage } from '../../core/api/util';
+import { useFocus, useLatest } from '../../core/hooks';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+import { ScreenBar } from '../classes/classesParts';
+import {
+  CONTROL_LOOK,
+  CONTROL_STATUSES,
+  controlCounts,
+  controlItems,
+  controlSummary,
+  type ControlStatus,
+} from './renfoAppelModel';
+
+type Props = NativeStackScreenProps<RootParamList, 'RenfoControlProf'>;
+
+interface ActiveSlot {
+  slot_id: number;
+  start_time?: string | null;
+  end_time?: string | null;
+  group_code?: string | null;
+  niveau?: string | null;
+  subject_name?: string | null;
+  teacher?: string | null;
+  room?: string | null;
+}
+
+const errorOf = (e: unknown): string | null => {
+  const v = (e as { body?: { error?: unknown } } | null)?.body?.error;
+  return typeof v === 'string' ? v : null;
+};
+
+export default function RenfoControlProfScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const activity = route.params?.activity ?? { id: '' };
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [slots, setSlots] = useState<ActiveSlot[]>([]);
+  const [now, setNow] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const [marks, setMarks] = useState<Map<number, ControlStatus>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.begin();
+    try {
+      const ans = await apiRenfoActiveSlotsNow(activity.id);
+      if (!latest.isLatest(ticket)) return;
+      if (ans.ok === false) throw Object.assign(new Error(ans.message ?? ''), { body: ans });
+      const list = Array.isArray(ans.slots) ? (ans.slots as ActiveSlot[]) : [];
+      setSlots(list);
+      setNow(typeof ans.now === 'string' ? ans.now : '');
+      setNotice(typeof ans.notice === 'string' && ans.notice ? ans.notice : null);
+      setMarks(new Map(list.map((s) => [s.slot_id, 'PRESENT'])));
+    } catch (e) {
+      if (!latest.isLatest(ticket)) return;
+      const text =
+        errorOf(e) === 'NOT_ORGA' ? 'Réservé aux organisateurs.' : (bodyMessage(e) ?? 'Chargement échoué.');
+      showAlert('Erreur', text, { kind: 'error' });
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [activity.id, latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
+    void load();
+  }, [load]);
+  // Every later return to the screen reloads too (the first focus is the mount's own load).
+  const away = useRef(false);
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'blur', cb: () => void) => () => void } | undefined;
+    return nav?.addListener?.('blur', () => {
+      away.current = true;
+    });
+  }, [navigation]);
+  useFocus(navigation, () => {
+    if (!away.current) return;
+    away.current = false;
+    void load();
+  });
+
+  async function save() {
+    if (saving || slots.length === 0) return;
+    const items = controlItems(
+      slots.map((s) => s.slot_id),
+      marks,
+    );
+    setSaving(true);
+    try {
+      const ans = await apiRenfoStoreTeacherControl(activity.id, { items });
+      // An answer that says no is a refusal, whatever its status.
+      if (ans.ok === false) {
+        showAlert('Erreur', ans.message || 'Enregistrement échoué.', { kind: 'error' });
+        return;
+      }
+      showAlert('Contrôle enregistré', controlSummary(items), { kind: 'success' });
+      navigation.goBack();
+    } catch (e) {
+      showAlert('Erreur', bodyMessage(e) ?? 'Enregistrement échoué.', { kind: 'error' });
+    } finally {
+      if (latest.isAlive()) setSaving(false);
+    }
+  }
+
+  const label = (
+    typeof activity.label === 'string' && activity.label ? activity.label : 'Activité'
+  ).toUpperCase();
+  const counts = controlCounts(
+    controlItems(
+      slots.map((s) => s.slot_id),
+      marks,
+    ),
+  );
+  const shown = !loading && slots.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar
+        title="Contrôle prof"
+        subtitle={`${label} · Classes en cours maintenant${now ? ` · ${now}` : ''}`}
+        onBack={() => navigation.goBack()}
+      />
+      {shown ? (
+        <View style={styles.counters}>
+          {CONTROL_STATUSES.map((s) => (
+            <View
+              key={s}
+              style={[styles.counter, { backgroundColor: CONTROL_LOOK[s].ground }]}
+              testID={`count-${s}`}
+            >
+              <Text style={[styles.counterValue, { color: CONTROL_LOOK[s].text }]}>{counts[s]}</Text>
+              <Text style={[styles.counterLabel, { color: CONTROL_LOOK[s].text }]}>
+                {CONTROL_LOOK[s].label}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+          />
+        }
+      >
+        {notice ? (
+          <View style={styles.notice}>
+            <Ionicons name="information-circle" size={18} color={accents.amberDark} />
+            <Text style={[styles.noticeText, styles.flex1]}>{notice}</Text>
+          </View>
+        ) : null}
+        {loading ? (
+          <LoadingBlock size="large" />
+        ) : slots.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="time-outline" size={40} color={colors.textMute} />
+            <Text style={styles.emptyTitle}>Aucun cours en ce moment</Text>
+            <Text style={styles.emptyText}>
+              Le contrôle affiche les classes dont le créneau est en cours. Repassez pendant une séance.
+            </Text>
+          </View>
+        ) : (
+          slots.map((s) => {
+            const mark = marks.get(s.slot_id) ?? 'PRESENT';
+            return (
+              <View key={s.slot_id} style={styles.card} testID={`control-${s.slot_id}`}>
+                <View style={styles.cardHead}>
+                  <View style={styles.times}>
+                    <Text style={styles.start}>{s.start_time ?? ''}</Text>
+                    <Text style={styles.end}>{s.end_time ?? ''}</Text>
+                  </View>
+                  <View style={styles.flex1}>
+                    <Text
+                      style={styles.group}
+                    >{`${s.group_code ?? ''}${s.niveau ? ` · ${s.niveau}` : ''}`}</Text>
+                    <Text style={styles.subject}>{s.subject_name ?? ''}</Text>
+                    <Text style={styles.teacher}>
+                      {s.teacher ? s.teacher : <Text style={styles.missing}>prof manquant</Text>}
+                      {s.room ? ` · 📍 ${s.room}` : ''}
+                    </Text>
+                  </View>
+                </View>
+                <View style={styles.buttons}>
+                  {CONTROL_STATUSES.map((st) => {
+                    const look = CONTROL_LOOK[st];
+                    const on = st === mark;
+                    return (
+                      <Pressable
+                        key={st}
+                        onPress={() => setMarks((m) => new Map(m).set(s.slot_id, st))}
+                        style={[
+                          styles.button,
+                          on ? { backgroundColor: look.color, borderColor: look.color } : null,
+                        ]}
+                        accessibilityRole="button"
+                        accessibilityState={{ selected: on }}
+                        testID={`mark-${s.slot_id}-${st}`}
+                      >
+                        <Ionicons name={look.icon} size={15} color={on ? accents.white : look.text} />
+                        <Text style={[styles.buttonText, { color: on ? accents.white : look.text }]}>
+                          {look.label}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+      {shown ? (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <Pressable
+            onPress={() => void save()}
+            disabled={saving}
+            style={[styles.save, saving && styles.dim]}
+            accessibilityRole="button"
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color={accents.white} />
+            ) : (
+              <Ionicons name="save-outline" size={18} color={accents.white} />
+            )}
+            <Text style={styles.saveText}>{saving ? 'Enregistrement…' : 'Enregistrer le contrôle'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex1: { flex: 1 },
+  dim: { opacity: 0.5 },
+  counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
+  counterValue: { fontSize: 20, fontWeight: '900' },
+  counterLabel: { fontSize: 11, fontWeight: '800' },
+  body: { padding: 16, gap: 10, paddingBottom: 40 },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: colors.yellowSoft,
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  noticeText: { color: accents.amberDark, fontSize: 13 },
+  empty: { alignItems: 'center', padding: 28, gap: 8 },
+  emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900' },
+  emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: 14, gap: 12 },
+  cardHead: { flexDirection: 'row', gap: 12 },
+  times: { alignItems: 'center', width: 52 },
+  start: { color: colors.text, fontWeight: '900', fontSize: 15 },
+  end: { color: colors.text2, fontSize: 12 },
+  group: { color: colors.text, fontWeight: '900', fontSize: 14 },
+  subject: { color: colors.text2, fontSize: 13 },
+  teacher: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  missing: { color: accents.amberDark, fontWeight: '800' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    paddingVertical: 9,
+  },
+  buttonText: { fontWeight: '800', fontSize: 12 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.card,
+    borderTopWidth: 1,
+    borderColor: colors.border,
+  },
+  save: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.blue,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+  },
+  saveText: { color: accents.white, fontWeight: '900' },
+});

@@ -1,0 +1,477 @@
+// The school's side of the correspondence book: a note to the parents of one pupil or of a class,
+// optionally asking for an acknowledgement, and the history of the notes with their read counts.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
+import { showAlert } from '../../core/alerts';
+import { apiCorrCreate, apiCorrList, apiCorrMeta, apiCorrSearch } from '../../core/api';
+import type { CorrMeta, CorrRow, CorrStudentHit } from '../../core/api/answers';
+import { SCHOOL_SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest } from '../../core/hooks';
+import type { Id } from '../../core/types';
+import Button from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
+import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
+import { radius } from '../../ui/tokens';
+import { ClassChip } from '../visits/visitParts';
+import {
+  corrBody,
+  corrCheck,
+  HISTORY_FAILED_TEXT,
+  readPill,
+  recipientsCount,
+  type CorrTarget,
+} from './corrFormat';
+import { PickButton, PickSheet, TypeTag } from './schoolLifeParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'EducatorCorrespondance'>;
+type Tab = 'new' | 'history';
+
+const NO_META: CorrMeta = { can_write: false, types: [], classes: [] };
+
+export default function EducatorCorrespondanceScreen({ navigation }: Partial<Props>) {
+  const alive = useLatest();
+  const searches = useLatest();
+  const histories = useLatest();
+  const [tab, setTab] = useState<Tab>('new');
+  const [meta, setMeta] = useState<CorrMeta>(NO_META);
+  const [target, setTarget] = useState<CorrTarget>('STUDENT');
+  const [student, setStudent] = useState<CorrStudentHit | null>(null);
+  const [classId, setClassId] = useState<Id | null>(null);
+  const [q, setQ] = useState('');
+  const [results, setResults] = useState<CorrStudentHit[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [typeCode, setTypeCode] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<'class' | 'type' | null>(null);
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [requireAck, setRequireAck] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [rows, setRows] = useState<CorrRow[]>([]);
+  const [historyLoading, setHistoryLoading] = useState(false);
+  const [historyFailed, setHistoryFailed] = useState(false);
+
+  const loadHistory = useCallback(async () => {
+    const ticket = histories.begin();
+    setHistoryLoading(true);
+    let next: CorrRow[] | null = null;
+    try {
+      const a = await apiCorrList();
+      next = a?.ok === true ? (a.rows ?? []) : null;
+    } catch {
+      next = null;
+    }
+    if (!histories.isLatest(ticket)) return;
+    setRows(next ?? []);
+    setHistoryFailed(next === null);
+    setHistoryLoading(false);
+  }, [histories]);
+
+  useEffect(() => {
+    apiCorrMeta().then(
+      (m) => alive.isAlive() && m?.ok === true && setMeta(m),
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the history shows until the meta says the user may write
+    void loadHistory();
+  }, [alive, loadHistory]);
+
+  // Only a pause in typing searches; an answer to an older text is dropped.
+  const settled = useDebouncedValue(q, SCHOOL_SEARCH_DEBOUNCE_MS);
+  useEffect(() => {
+    const ticket = searches.begin();
+    if (!settled.trim()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a blank text sends nothing and clears the hits
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    apiCorrSearch({ q: settled }).then(
+      (a) => {
+        if (!searches.isLatest(ticket)) return;
+        setResults(a?.ok === true ? (a.rows ?? []) : []);
+        setSearching(false);
+      },
+      () => {
+        if (!searches.isLatest(ticket)) return;
+        setResults([]);
+        setSearching(false);
+      },
+    );
+  }, [settled, searches]);
+
+  const showHistory = () => {
+    if (tab === 'history') return;
+    setTab('history');
+    void loadHistory();
+  };
+
+  const send = async () => {
+    const form = {
+      target,
+      studentId: student?.student_id ?? null,
+      classId,
+      typeCode,
+      title,
+      message,
+      requireAck,
+    };
+    const problem = corrCheck(form);
+    if (problem) return showAlert(problem[0], problem[1], { kind: 'warn' });
+    setSending(true);
+    const a = await sendAction(() => apiCorrCreate(corrBody(form)), 'Envoi impossible.', alive.isAlive);
+    if (a && alive.isAlive()) {
+      showAlert('Mot envoyé', `${recipientsCount(a)} parent(s) notifié(s).`, { kind: 'success' });
+      setStudent(null);
+      setClassId(null);
+      setQ('');
+      setTitle('');
+      setMessage('');
+      setTypeCode(null);
+      showHistory();
+    }
+    if (alive.isAlive()) setSending(false);
+  };
+
+  const canWrite = meta.can_write === true;
+  const classes = meta.classes ?? [];
+  const types = meta.types ?? [];
+  const chosenClass = classId === null ? null : classes.find((c) => String(c.id) === String(classId));
+  const chosenType = types.find((t) => t.code === typeCode);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Cahier de correspondance" onBack={() => navigation?.goBack()} />
+      <View style={styles.tabs}>
+        {canWrite ? (
+          <TabButton label="Écrire un mot" on={tab === 'new'} onPress={() => setTab('new')} />
+        ) : null}
+        <TabButton label="Historique" on={tab === 'history' || !canWrite} onPress={showHistory} />
+      </View>
+      {canWrite && tab === 'new' ? (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>Destinataire</Text>
+          <View style={styles.segments}>
+            <TabButton label="Un élève" on={target === 'STUDENT'} onPress={() => setTarget('STUDENT')} />
+            <TabButton label="Une classe" on={target === 'CLASS'} onPress={() => setTarget('CLASS')} />
+          </View>
+          {target === 'STUDENT' && student ? (
+            <View style={styles.chosen} testID="corr-student">
+              <ClassChip text={student.classe ?? ''} size="sm" />
+              <View style={styles.flex}>
+                <Text style={styles.hitName}>{student.nom ?? ''}</Text>
+                <Text style={styles.hitMeta}>{student.matricule ?? ''}</Text>
+              </View>
+              <Pressable onPress={() => setStudent(null)} accessibilityLabel="Retirer l'élève" hitSlop={8}>
+                <Ionicons name="close-circle" size={22} color={colors.textMute} />
+              </Pressable>
+            </View>
+          ) : null}
+          {target === 'STUDENT' && !student ? (
+            <>
+              <View style={styles.searchBox}>
+                <Ionicons name="search" size={18} color={colors.textMute} />
+                <TextInput
+                  style={[styles.searchInput, inputInBox]}
+                  value={q}
+                  onChangeText={setQ}
+                  placeholder="Nom ou matricule…"
+                  placeholderTextColor={colors.textMute}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  testID="corr-search"
+                />
+                {searching ? <ActivityIndicator size="small" color={colors.blue} /> : null}
+              </View>
+              {results.map((r) => (
+                <Pressable
+                  key={String(r.student_id)}
+                  style={styles.hit}
+                  onPress={() => {
+                    setStudent(r);
+                    setResults([]);
+                    setQ('');
+                  }}
+                  testID={`corr-hit-${String(r.student_id)}`}
+                >
+                  <ClassChip text={r.classe ?? ''} size="sm" />
+                  <View style={styles.flex}>
+                    <Text style={styles.hitName}>{r.nom ?? ''}</Text>
+                    <Text style={styles.hitMeta}>{r.matricule ?? ''}</Text>
+                  </View>
+                </Pressable>
+              ))}
+            </>
+          ) : null}
+          {target === 'CLASS' ? (
+            <View style={styles.row}>
+              <PickButton
+                icon="school-outline"
+                text={classId === null ? 'Choisir une classe' : (chosenClass?.name ?? 'Classe')}
+                placeholder={classId === null}
+                onPress={() => setSheet('class')}
+                testID="corr-class"
+              />
+            </View>
+          ) : null}
+
+          <Text style={styles.label}>Type</Text>
+          <View style={styles.row}>
+            <PickButton
+              icon="pricetag-outline"
+              text={chosenType?.label ?? 'Choisir un type'}
+              placeholder={!chosenType}
+              onPress={() => setSheet('type')}
+              testID="corr-type"
+            />
+          </View>
+          <Text style={styles.label}>Titre</Text>
+          <TextInput
+            style={styles.input}
+            value={title}
+            onChangeText={setTitle}
+            placeholder="Ex. Convocation des parents"
+            placeholderTextColor={colors.textMute}
+            maxLength={160}
+            testID="corr-title"
+          />
+          <Text style={styles.label}>Message</Text>
+          <TextInput
+            style={[styles.input, styles.message]}
+            value={message}
+            onChangeText={setMessage}
+            placeholder="Votre mot…"
+            placeholderTextColor={colors.textMute}
+            maxLength={2000}
+            multiline
+            testID="corr-message"
+          />
+          <View style={styles.ack}>
+            <View style={styles.flex}>
+              <Text style={styles.ackTitle}>Demander un accusé de réception</Text>
+              <Text style={styles.ackLine}>Le parent confirme avoir lu (signe)</Text>
+            </View>
+            <Switch
+              value={requireAck}
+              onValueChange={setRequireAck}
+              trackColor={{ true: colors.blue, false: colors.track }}
+              testID="corr-ack"
+            />
+          </View>
+          <Button
+            label="Envoyer le mot"
+            icon="send"
+            onPress={() => void send()}
+            disabled={sending}
+            busy={sending}
+            style={styles.send}
+            testID="corr-send"
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {historyLoading ? (
+            <LoadingBlock style={styles.block} />
+          ) : historyFailed ? (
+            <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={() => void loadHistory()} />
+          ) : rows.length === 0 ? (
+            <StateBlock kind="empty" icon="mail-outline" text="Aucun mot envoyé." />
+          ) : (
+            rows.map((r) => <HistoryCard key={String(r.id)} row={r} />)
+          )}
+        </ScrollView>
+      )}
+
+      <PickSheet
+        visible={sheet === 'class'}
+        title="Choisir une classe"
+        options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
+        chosen={classId === null ? null : String(classId)}
+        onClose={() => setSheet(null)}
+        onPick={(key) => {
+          setSheet(null);
+          setClassId(classes.find((c) => String(c.id) === key)?.id ?? key);
+        }}
+      />
+      <PickSheet
+        visible={sheet === 'type'}
+        title="Type de mot"
+        options={types.map((t) => ({ key: t.code, label: t.label ?? t.code }))}
+        chosen={typeCode}
+        onClose={() => setSheet(null)}
+        onPick={(key) => {
+          setSheet(null);
+          setTypeCode(key);
+        }}
+      />
+    </View>
+  );
+}
+
+function TabButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.tab, on && styles.tabOn]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: on }}
+    >
+      <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function HistoryCard({ row }: { row: CorrRow }) {
+  const pill = readPill(row);
+  return (
+    <View style={styles.card} testID={`corr-row-${String(row.id)}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {row.titre ?? ''}
+        </Text>
+        <Text style={styles.cardDate}>{row.date_fr ?? ''}</Text>
+      </View>
+      <View style={styles.cardLine}>
+        <TypeTag text={row.type} />
+        <Text style={styles.cible}>{row.cible ?? ''}</Text>
+      </View>
+      <Text style={styles.cardMessage} numberOfLines={2}>
+        {row.message ?? ''}
+      </Text>
+      <View style={styles.cardBottom}>
+        <View style={[styles.pill, { backgroundColor: pill.done ? colors.greenSoft : colors.divider }]}>
+          <Ionicons name="checkmark-done" size={14} color={pill.done ? colors.green : colors.textMute} />
+          <Text style={[styles.pillText, { color: pill.done ? colors.green : colors.text2 }]}>
+            {pill.text}
+          </Text>
+        </View>
+        <Text style={styles.author}>{`par ${row.auteur ?? ''}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  tab: {
+    flex: 1,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
+  tabText: { fontSize: 14, fontWeight: '700', color: colors.text2 },
+  tabTextOn: { color: colors.card },
+  body: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  block: { paddingVertical: 60 },
+  label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginTop: 16, marginBottom: 8 },
+  segments: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  row: { flexDirection: 'row' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text },
+  hit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    marginTop: 6,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  chosen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.lg,
+    backgroundColor: colors.blueSoft,
+  },
+  hitName: { fontSize: 14, fontWeight: '800', color: colors.text },
+  hitMeta: { fontSize: 12, color: colors.text2 },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    fontSize: 15,
+    color: colors.text,
+  },
+  message: { minHeight: 120, textAlignVertical: 'top' },
+  ack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  ackTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
+  ackLine: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  send: { marginTop: 20 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+    gap: 6,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  cardDate: { fontSize: 12, color: colors.text2 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cible: { fontSize: 13, fontWeight: '600', color: colors.text2 },
+  cardMessage: { fontSize: 13, color: colors.text },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+  },
+  pillText: { fontSize: 12, fontWeight: '800' },
+  author: { fontSize: 12, color: colors.textMute },
+});

@@ -1,0 +1,430 @@
+// The regularisation of absences: the pupils with unjustified absences by class and threshold; a
+// pupil's records, ticked, are justified in one request with an optional reason.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
+import { showAlert } from '../../core/alerts';
+import { apiJustifList, apiJustifStudent, apiJustify } from '../../core/api';
+import type { JustifRecord, JustifStudentRow } from '../../core/api/answers';
+import { useLatest, useReturnFocus } from '../../core/hooks';
+import type { Id } from '../../core/types';
+import { accents } from '../../ui/accents';
+import Button from '../../ui/Button';
+import CheckBox from '../../ui/CheckBox';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
+import { radius } from '../../ui/tokens';
+import { ClassChip } from '../visits/visitParts';
+import {
+  allTicked,
+  CLASS_LIST_THRESHOLD,
+  fmtDateShort,
+  justifyButton,
+  LIST_FAILED_TEXT,
+  statusText,
+  summaryText,
+  THRESHOLDS,
+  thresholdButton,
+  thresholdLine,
+  tickedCount,
+  tickedIds,
+  toggleAllLabel,
+  type Ticks,
+} from './justifFormat';
+import { PickButton, PickSheet } from './schoolLifeParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'EducatorJustificatifs'>;
+type ClassOption = { id: Id; name?: string | null };
+
+interface Detail {
+  studentId: string;
+  nom: string;
+  records: JustifRecord[];
+}
+
+const ALL = '__all__';
+
+export default function EducatorJustificatifsScreen({ navigation }: Partial<Props>) {
+  const insets = useSafeAreaInsets();
+  const lists = useLatest();
+  const details = useLatest();
+  const [threshold, setThreshold] = useState<number>(1);
+  const [classId, setClassId] = useState<Id | null>(null);
+  const [classes, setClasses] = useState<ClassOption[]>([]);
+  const [rows, setRows] = useState<JustifStudentRow[]>([]);
+  const [count, setCount] = useState(0);
+  const [asked, setAsked] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [detail, setDetail] = useState<Detail | null>(null);
+  const [detailLoading, setDetailLoading] = useState(false);
+  const [ticks, setTicks] = useState<Ticks>({});
+  const [motif, setMotif] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sheet, setSheet] = useState<'class' | 'threshold' | null>(null);
+  // The pupil whose sheet is open: a detail answer for anyone else is dropped.
+  const openId = useRef<string | null>(null);
+
+  const loadClasses = useCallback(() => {
+    apiJustifList({ threshold: CLASS_LIST_THRESHOLD }).then(
+      (a) => lists.isAlive() && a?.ok === true && setClasses(a.classes ?? []),
+      () => undefined,
+    );
+  }, [lists]);
+  useEffect(() => loadClasses(), [loadClasses]);
+  useReturnFocus(navigation, loadClasses);
+
+  const loadList = useCallback(
+    async (t: number, c: Id | null) => {
+      const ticket = lists.begin();
+      setAsked(true);
+      setLoading(true);
+      try {
+        const a = await apiJustifList({ threshold: t, classId: c });
+        if (!lists.isLatest(ticket)) return;
+        if (a?.ok === true) {
+          setRows(a.rows ?? []);
+          setCount(a.count ?? 0);
+          setClasses(a.classes ?? []);
+          setFailed(false);
+        } else {
+          setRows([]);
+          setFailed(true);
+        }
+      } catch {
+        if (!lists.isLatest(ticket)) return;
+        setRows([]);
+        setFailed(true);
+      }
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [lists],
+  );
+
+  const openPupil = async (row: JustifStudentRow) => {
+    const id = String(row.student_id);
+    const ticket = details.begin();
+    openId.current = id;
+    setDetail({ studentId: id, nom: row.nom ?? '', records: [] });
+    setTicks({});
+    setMotif('');
+    setDetailLoading(true);
+    const current = () => details.isLatest(ticket) && openId.current === id;
+    try {
+      const a = await apiJustifStudent(row.student_id);
+      if (current() && a?.ok === true) {
+        const records = a.rows ?? [];
+        setDetail({ studentId: id, nom: a.student?.nom ?? row.nom ?? '', records });
+        setTicks(allTicked(records));
+      }
+    } catch {
+      if (current()) showAlert('Erreur', 'Impossible de charger les absences.', { kind: 'error' });
+    }
+    if (current()) setDetailLoading(false);
+  };
+
+  const closeDetail = () => {
+    openId.current = null;
+    details.begin();
+    setDetail(null);
+    setDetailLoading(false);
+  };
+
+  const justify = async () => {
+    if (!detail || sending) return;
+    const ids = tickedIds(detail.records, ticks);
+    if (ids.length === 0)
+      return showAlert('Sélection vide', 'Cochez au moins une absence.', { kind: 'warn' });
+    setSending(true);
+    const a = await sendAction(
+      () => apiJustify({ record_ids: ids, motif }),
+      'Action impossible.',
+      lists.isAlive,
+    );
+    if (a && lists.isAlive()) {
+      const updated = typeof a.updated === 'number' ? a.updated : ids.length;
+      showAlert('Absences justifiées', `${updated} absence(s) justifiée(s).`, { kind: 'success' });
+      closeDetail();
+      void loadList(threshold, classId);
+    }
+    if (lists.isAlive()) setSending(false);
+  };
+
+  const chosenClass = classId === null ? null : classes.find((c) => String(c.id) === String(classId));
+  const ticked = detail ? tickedCount(detail.records, ticks) : 0;
+  const toggleLabel = detail ? toggleAllLabel(detail.records, ticks) : null;
+
+  let list: React.ReactNode;
+  if (!asked) {
+    list = (
+      <StateBlock
+        kind="empty"
+        icon="filter-outline"
+        text="Choisissez une classe ou un seuil pour afficher les élèves à régulariser."
+      />
+    );
+  } else if (loading && !refreshing) {
+    list = <LoadingBlock text="Chargement…" style={styles.block} />;
+  } else if (failed) {
+    list = (
+      <StateBlock kind="failed" text={LIST_FAILED_TEXT} onRetry={() => void loadList(threshold, classId)} />
+    );
+  } else if (rows.length === 0) {
+    list = (
+      <StateBlock
+        kind="empty"
+        icon="checkmark-done"
+        iconColor={colors.green}
+        text="Aucune absence à justifier."
+      />
+    );
+  } else {
+    list = rows.map((r) => (
+      <Pressable
+        key={String(r.student_id)}
+        style={styles.card}
+        onPress={() => void openPupil(r)}
+        accessibilityRole="button"
+        testID={`justif-pupil-${String(r.student_id)}`}
+      >
+        <ClassChip text={r.classe ?? ''} size="sm" />
+        <View style={styles.flex}>
+          <Text style={styles.name} numberOfLines={1}>
+            {r.nom ?? ''}
+          </Text>
+          <Text style={styles.meta}>{`${r.matricule ?? ''} · dernière ${fmtDateShort(r.last_date)}`}</Text>
+        </View>
+        <Text style={styles.countPill}>{String(r.non_justifiees ?? 0)}</Text>
+        <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
+      </Pressable>
+    ));
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Justificatifs" onBack={() => navigation?.goBack()} />
+      <View style={styles.filters}>
+        <PickButton
+          icon="school-outline"
+          text={classId === null ? 'Toutes' : (chosenClass?.name ?? 'Classe')}
+          onPress={() => setSheet('class')}
+          testID="justif-class"
+        />
+        <PickButton
+          icon="funnel-outline"
+          text={thresholdButton(threshold)}
+          onPress={() => setSheet('threshold')}
+          testID="justif-threshold"
+        />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              if (!asked) return;
+              setRefreshing(true);
+              void loadList(threshold, classId);
+            }}
+          />
+        }
+      >
+        {asked && !loading && !failed ? <Text style={styles.summary}>{summaryText(count)}</Text> : null}
+        {list}
+      </ScrollView>
+
+      <PickSheet
+        visible={sheet === 'threshold'}
+        title="Seuil d'absences"
+        options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
+        chosen={String(threshold)}
+        onClose={() => setSheet(null)}
+        onPick={(key) => {
+          setSheet(null);
+          setThreshold(Number(key));
+          void loadList(Number(key), classId);
+        }}
+      />
+      <PickSheet
+        visible={sheet === 'class'}
+        title="Filtrer par classe"
+        options={[
+          { key: ALL, label: 'Toutes les classes' },
+          ...classes.map((c) => ({ key: String(c.id), label: c.name ?? '' })),
+        ]}
+        chosen={classId === null ? ALL : String(classId)}
+        onClose={() => setSheet(null)}
+        onPick={(key) => {
+          setSheet(null);
+          const next = key === ALL ? null : (classes.find((c) => String(c.id) === key)?.id ?? key);
+          setClassId(next);
+          void loadList(threshold, next);
+        }}
+      />
+
+      <Modal visible={detail !== null} transparent animationType="slide" onRequestClose={closeDetail}>
+        <View style={styles.backdrop}>
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="justif-sheet">
+            <View style={styles.sheetHead}>
+              <View style={styles.flex}>
+                <Text style={styles.sheetTitle} numberOfLines={1}>
+                  {detail?.nom ?? ''}
+                </Text>
+                <Text style={styles.meta}>{`${ticked}/${detail?.records.length ?? 0} sélectionnée(s)`}</Text>
+              </View>
+              {toggleLabel && detail ? (
+                <Pressable
+                  onPress={() => setTicks(toggleLabel === 'Tout cocher' ? allTicked(detail.records) : {})}
+                  style={styles.toggleAll}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.toggleAllText}>{toggleLabel}</Text>
+                </Pressable>
+              ) : null}
+              <Pressable onPress={closeDetail} accessibilityLabel="Fermer" hitSlop={8} testID="justif-close">
+                <Ionicons name="close" size={24} color={colors.text2} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.records}>
+              {detailLoading ? (
+                <ActivityIndicator color={colors.blue} style={styles.spinner} />
+              ) : (
+                detail?.records.map((r) => {
+                  const key = String(r.record_id);
+                  const on = ticks[key] === true;
+                  return (
+                    <Pressable
+                      key={key}
+                      style={styles.record}
+                      onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
+                      accessibilityRole="checkbox"
+                      accessibilityState={{ checked: on }}
+                      testID={`justif-record-${key}`}
+                    >
+                      <CheckBox on={on} color={colors.green} />
+                      <View style={styles.flex}>
+                        <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
+                        <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
+                      </View>
+                    </Pressable>
+                  );
+                })
+              )}
+            </ScrollView>
+            <Text style={styles.label}>Motif (optionnel)</Text>
+            <TextInput
+              style={styles.input}
+              value={motif}
+              onChangeText={setMotif}
+              placeholder="Ex. Certificat médical…"
+              placeholderTextColor={colors.textMute}
+              testID="justif-motif"
+            />
+            <Button
+              label={justifyButton(ticked)}
+              icon="checkmark-done"
+              tone="green"
+              onPress={() => void justify()}
+              disabled={sending || ticked === 0}
+              busy={sending}
+              style={styles.send}
+              testID="justif-send"
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
+  list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 8 },
+  block: { paddingVertical: 80 },
+  summary: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.xl,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  name: { fontSize: 14, fontWeight: '800', color: colors.text },
+  meta: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  countPill: {
+    minWidth: 30,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '900',
+    color: colors.orange,
+    backgroundColor: colors.orangeSoft,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: accents.backdrop },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    padding: 18,
+  },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  sheetTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
+  toggleAll: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: radius.md,
+    backgroundColor: colors.blueSoft,
+  },
+  toggleAllText: { fontSize: 12, fontWeight: '800', color: colors.blue },
+  records: { maxHeight: 320 },
+  spinner: { paddingVertical: 30 },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 11,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  recordLine: { fontSize: 14, fontWeight: '700', color: colors.text },
+  label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginTop: 14, marginBottom: 6 },
+  input: {
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    fontSize: 14,
+    color: colors.text,
+  },
+  send: { marginTop: 14 },
+});

@@ -1,0 +1,190 @@
+// The parents' side of the correspondence book: the school's notes about their children, and the
+// acknowledgement of those that ask for it, from a note's detail sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
+import { showAlert } from '../../core/alerts';
+import { apiParentCorrAck, apiParentCorrList } from '../../core/api';
+import type { ParentCorrList, ParentCorrRow } from '../../core/api/answers';
+import { useLatest, useRowsLoad } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import Button from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
+import { radius } from '../../ui/tokens';
+import { ackState, PARENT_FAILED_TEXT } from './corrFormat';
+import { TypeTag } from './schoolLifeParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'ParentCorrespondance'>;
+
+const rowsOf = (a: ParentCorrList) => a.rows ?? [];
+
+export default function ParentCorrespondanceScreen({ navigation }: Partial<Props>) {
+  const insets = useSafeAreaInsets();
+  const latest = useLatest();
+  const { rows, loading, refreshing, failed, refresh, reload } = useRowsLoad(
+    apiParentCorrList,
+    rowsOf,
+    navigation,
+  );
+  const [open, setOpen] = useState<ParentCorrRow | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const ack = async () => {
+    if (!open || sending) return;
+    setSending(true);
+    const row = open;
+    const answer = await sendAction(
+      () => apiParentCorrAck(row.recipient_id),
+      'Action impossible.',
+      latest.isAlive,
+    );
+    if (answer && latest.isAlive()) {
+      showAlert('Reçu', 'Vous avez accusé réception.', { kind: 'success' });
+      setOpen(null);
+      reload();
+    }
+    if (latest.isAlive()) setSending(false);
+  };
+
+  const empty = loading ? (
+    <LoadingBlock text="Chargement…" style={styles.block} />
+  ) : failed ? (
+    <StateBlock kind="failed" text={PARENT_FAILED_TEXT} onRetry={refresh} />
+  ) : (
+    <StateBlock kind="empty" icon="mail-open-outline" text="Aucun mot de l'école pour l'instant." />
+  );
+  const openState = open ? ackState(open) : 'none';
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Cahier de correspondance" onBack={() => navigation?.goBack()} />
+      <FlatList
+        data={loading || failed ? NONE : rows}
+        keyExtractor={(r) => String(r.recipient_id)}
+        renderItem={({ item }) => <NoteCard row={item} onPress={() => setOpen(item)} />}
+        ListEmptyComponent={empty}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={styles.list}
+      />
+      <Modal visible={open !== null} transparent animationType="slide" onRequestClose={() => setOpen(null)}>
+        <View style={styles.backdrop}>
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="note-sheet">
+            {open ? (
+              <>
+                <View style={styles.sheetHead}>
+                  <View style={styles.flex}>
+                    <TypeTag text={open.type} />
+                    <Text style={styles.sheetTitle}>{open.titre ?? ''}</Text>
+                  </View>
+                  <Pressable
+                    onPress={() => setOpen(null)}
+                    accessibilityLabel="Fermer"
+                    hitSlop={8}
+                    testID="note-close"
+                  >
+                    <Ionicons name="close" size={24} color={colors.text2} />
+                  </Pressable>
+                </View>
+                <Text style={styles.sheetMeta}>
+                  {`Pour ${open.enfant ?? ''} · ${open.auteur ?? ''} · ${open.date_fr ?? ''}`}
+                </Text>
+                <ScrollView style={styles.sheetBody}>
+                  <Text style={styles.sheetMessage}>{open.message ?? ''}</Text>
+                </ScrollView>
+                {openState === 'waiting' ? (
+                  <Button
+                    label="J'ai lu — accuser réception"
+                    icon="checkmark-done"
+                    onPress={() => void ack()}
+                    disabled={sending}
+                    busy={sending}
+                    testID="note-ack"
+                  />
+                ) : openState === 'acknowledged' ? (
+                  <View style={styles.confirmed}>
+                    <Ionicons name="checkmark-done" size={18} color={colors.green} />
+                    <Text style={styles.confirmedText}>Réception confirmée</Text>
+                  </View>
+                ) : null}
+              </>
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const NONE: ParentCorrRow[] = [];
+
+function NoteCard({ row, onPress }: { row: ParentCorrRow; onPress: () => void }) {
+  const state = ackState(row);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.card, state === 'waiting' && styles.cardWaiting]}
+      accessibilityRole="button"
+      testID={`note-${String(row.recipient_id)}`}
+    >
+      <View style={styles.cardTop}>
+        <TypeTag text={row.type} />
+        {state === 'waiting' ? <View style={styles.dot} testID="note-waiting" /> : null}
+        {state === 'acknowledged' ? <Ionicons name="checkmark-done" size={16} color={colors.green} /> : null}
+        <Text style={styles.date}>{row.date_fr ?? ''}</Text>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {row.titre ?? ''}
+      </Text>
+      <Text style={styles.message} numberOfLines={2}>
+        {row.message ?? ''}
+      </Text>
+      <Text style={styles.meta}>{`${row.enfant ?? ''} · ${row.auteur ?? ''}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 10 },
+  block: { paddingVertical: 80 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    padding: 14,
+    gap: 5,
+  },
+  cardWaiting: { borderColor: accents.indigo },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: accents.indigo },
+  date: { marginLeft: 'auto', fontSize: 12, color: colors.text2 },
+  title: { fontSize: 15, fontWeight: '800', color: colors.text },
+  message: { fontSize: 13, color: colors.text2 },
+  meta: { fontSize: 12, color: colors.textMute },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: accents.backdrop },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    padding: 18,
+    gap: 10,
+  },
+  sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  sheetTitle: { fontSize: 18, fontWeight: '900', color: colors.text, marginTop: 6 },
+  sheetMeta: { fontSize: 12, color: colors.text2 },
+  sheetBody: { maxHeight: 320 },
+  sheetMessage: { fontSize: 15, lineHeight: 22, color: colors.text },
+  confirmed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10 },
+  confirmedText: { fontSize: 14, fontWeight: '800', color: colors.green },
+});

@@ -1,0 +1,87 @@
+import { ApiError } from '../../core/client';
+import {
+  classButtonLabel,
+  deviceDay,
+  deviceTime,
+  formatDateFr,
+  measureOptions,
+  nameInitials,
+  saveBlocker,
+  saveFailure,
+  savedMessage,
+  searchWanted,
+} from './sanctionsFormat';
+
+describe('sanctions rules', () => {
+  it.each([
+    [null, ['admin_decision']],
+    [[], ['admin_decision']],
+    [
+      [
+        { code: 'retenue', label: 'Retenue' },
+        { code: 'admin_decision', label: 'Doublon' },
+        { code: 'exclusion', label: 'Exclusion' },
+      ],
+      ['admin_decision', 'retenue', 'exclusion'],
+    ],
+  ])('offers the measures of %j', (given, codes) => {
+    const out = measureOptions(given);
+    expect(out.map((m) => m.code)).toEqual(codes);
+    expect(out[0].label).toBe("À la décision de l'administration");
+  });
+
+  it.each([
+    ['KONÉ Awa Marie', 'KA'],
+    ['  diallo   fatou ', 'DF'],
+    ['Émile', 'É'],
+    ['', '?'],
+    ['   ', '?'],
+    [null, '?'],
+  ])('initials of %p are %p', (name, out) => expect(nameInitials(name)).toBe(out));
+
+  it.each([
+    ['2027-01-12', '12/01/2027'],
+    ['2027-01', '2027-01'],
+    ['', ''],
+    [null, ''],
+  ])('writes %p as %p', (ymd, out) => expect(formatDateFr(ymd)).toBe(out));
+
+  it('reads the day and the time from the device', () => {
+    const d = new Date(2027, 0, 2, 7, 5);
+    expect(deviceDay(d)).toBe('2027-01-02');
+    expect(deviceTime(d)).toBe('07h05');
+  });
+
+  it.each([
+    [null, 'Toutes'],
+    [12, '5ème B'],
+    ['12', '5ème B'],
+    [99, 'Classe'],
+  ])('the class button for %p reads %p', (id, label) => {
+    expect(classButtonLabel([{ id: 12, name: '5ème B' }], id)).toBe(label);
+  });
+
+  it.each([
+    ['', null, false],
+    ['   ', null, false],
+    ['', 12, true],
+    ['kof', null, true],
+  ])('text %p with class %p searches: %p', (text, cls, out) => expect(searchWanted(text, cls)).toBe(out));
+
+  it('stops a save without a pupil or a motif, and words the answers', () => {
+    expect(saveBlocker(null, 'bagarre')?.title).toBe('Élève requis');
+    expect(saveBlocker({ student_id: 1 }, null)).toEqual({
+      title: 'Motif requis',
+      message: 'Choisissez le motif de la sanction.',
+    });
+    expect(saveBlocker({ student_id: 1 }, 'bagarre')).toBeNull();
+    expect(savedMessage(true)).toBe('Le parent a été notifié.');
+    expect(savedMessage(false)).toBe('Sanction enregistrée.');
+    expect(saveFailure({ ok: false, message: 'Hors période' }, true)).toBe('Hors période');
+    expect(saveFailure({ ok: false }, true)).toBe('Enregistrement impossible.');
+    expect(
+      saveFailure(new ApiError('x', { status: 422, body: { message: 'Sanction invalide.' } }), false),
+    ).toBe('Sanction invalide.');
+    expect(saveFailure(new ApiError('Network Error'), false)).toBe('Enregistrement impossible.');
+  });
+});

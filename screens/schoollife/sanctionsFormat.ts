@@ -1,0 +1,86 @@
+// The sanctions form's rules: the measures offered, the pupil's initials, the dates shown, what a
+// save needs and what its answer says.
+import type { ClassOption, CodeLabel, StudentHit } from '../../core/api/answers';
+import { bodyMessage } from '../../core/api/util';
+
+export const ADMIN_DECISION: CodeLabel = {
+  code: 'admin_decision',
+  label: "À la décision de l'administration",
+};
+
+/** The fixed measure first, then the service's, without a second "admin_decision". */
+export function measureOptions(mesures: readonly CodeLabel[] | null | undefined): CodeLabel[] {
+  return [ADMIN_DECISION, ...(mesures ?? []).filter((m) => m.code !== ADMIN_DECISION.code)];
+}
+
+/** The first letters of the first two words, in capitals; "?" without a word. */
+export function nameInitials(name: string | null | undefined): string {
+  const words = (name ?? '').split(' ').filter(Boolean);
+  if (!words.length) return '?';
+  return words
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0])
+    .join('')
+    .toUpperCase();
+}
+
+/** DD/MM/YYYY from YYYY-MM-DD; a shorter text unchanged, none as empty. */
+export function formatDateFr(ymd: string | null | undefined): string {
+  if (!ymd) return '';
+  if (ymd.length < 10) return ymd;
+  return `${ymd.slice(8, 10)}/${ymd.slice(5, 7)}/${ymd.slice(0, 4)}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's own day, YYYY-MM-DD: sanctions are dated by the device, not the service. */
+export function deviceDay(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** "09h05" */
+export function deviceTime(d: Date = new Date()): string {
+  return `${two(d.getHours())}h${two(d.getMinutes())}`;
+}
+
+/** A class filter's button: `all` without a class, the class's name, or "Classe" for one not listed. */
+export function classButtonLabel(
+  classes: readonly ClassOption[],
+  classId: ClassOption['id'] | null,
+  all = 'Toutes',
+): string {
+  if (classId === null) return all;
+  return classes.find((c) => String(c.id) === String(classId))?.name || 'Classe';
+}
+
+/** Whether a search is to be sent: some text beyond blanks, or a class. */
+export function searchWanted(text: string, classId: unknown): boolean {
+  return text.trim() !== '' || (classId !== null && classId !== undefined);
+}
+
+export const hitLine = (h: Pick<StudentHit, 'classe' | 'matricule'>) =>
+  `${h.classe ?? ''} · ${h.matricule ?? ''}`;
+
+export interface Notice {
+  title: string;
+  message: string;
+}
+
+/** What stops a save before anything is sent. */
+export function saveBlocker(pupil: StudentHit | null, motif: string | null): Notice | null {
+  if (!pupil) return { title: 'Élève requis', message: 'Sélectionnez un élève.' };
+  if (!motif) return { title: 'Motif requis', message: 'Choisissez le motif de la sanction.' };
+  return null;
+}
+
+export const savedMessage = (notify: boolean) =>
+  notify ? 'Le parent a été notifié.' : 'Sanction enregistrée.';
+
+/** The error text of a refused or failed save. */
+export function saveFailure(answerOrError: unknown, answered: boolean): string {
+  if (answered) {
+    const m = (answerOrError as { message?: unknown } | null)?.message;
+    return typeof m === 'string' && m ? m : 'Enregistrement impossible.';
+  }
+  return bodyMessage(answerOrError) ?? 'Enregistrement impossible.';
+}

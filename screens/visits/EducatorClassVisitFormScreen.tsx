@@ -1,0 +1,335 @@
+// The form of an educator's class visit: the teacher's presence (required), the pupils' presence
+// and discipline and a note, sent with the tour's check; a visit recorded today can be changed.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiEducatorVisitSave, apiEducatorVisitShow } from '../../core/api';
+import { answerMessage, bodyMessage } from '../../core/api/util';
+import { showAlert } from '../../core/alerts';
+import { useLatest } from '../../core/hooks';
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { inputInBox } from '../../ui/fields';
+import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
+import { radius } from '../../ui/tokens';
+import {
+  formFromVisit,
+  initialForm,
+  visitRequest,
+  type Answer,
+  type VisitForm,
+} from './educatorVisitsFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'EducatorClassVisitForm'>;
+
+export default function EducatorClassVisitFormScreen({ navigation, route }: Partial<Props>) {
+  const slot = route?.params?.slot;
+  const slotId = route?.params?.slotId;
+  const latest = useLatest();
+  const [form, setForm] = useState<VisitForm>(() => initialForm(slot, slotId));
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  // An edit (opened by its id alone) whose visit could not be read: saving it would overwrite the
+  // recorded answers with blank ones, so it waits for a load that works.
+  const [editUnread, setEditUnread] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const id = slot?.slot_id ?? slotId;
+
+  useEffect(() => {
+    const ticket = latest.begin();
+    if (id === undefined || id === null) {
+      Promise.resolve().then(() => latest.isLatest(ticket) && setLoading(false));
+      return;
+    }
+    apiEducatorVisitShow(id).then(
+      (a) => {
+        if (!latest.isLatest(ticket)) return;
+        setForm((f) => formFromVisit(a, f) ?? f);
+        setEditUnread(false);
+        setLoading(false);
+      },
+      () => {
+        if (!latest.isLatest(ticket)) return;
+        showAlert('Erreur', 'Impossible de charger la visite.', { kind: 'error' });
+        if (!slot) setEditUnread(true);
+        setLoading(false);
+      },
+    );
+  }, [id, latest, slot, attempt]);
+
+  const set = (change: Partial<VisitForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const save = async () => {
+    if (saving || editUnread) return;
+    const req = visitRequest(form);
+    if (!req.ok) {
+      if (req.reason === 'required') {
+        showAlert('Champ requis', 'Indiquez si le professeur est présent.', { kind: 'warn' });
+      }
+      return;
+    }
+    setSaving(true);
+    try {
+      const a = await apiEducatorVisitSave(req.body);
+      if (a?.ok === true) {
+        // Back to the home already in the stack, not a second one on top of the pick and the form.
+        navigation?.popTo('Dashboard');
+        showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
+      } else {
+        showAlert('Erreur', answerMessage(a, 'Enregistrement impossible.'), {
+          kind: 'error',
+        });
+      }
+    } catch (e) {
+      showAlert('Erreur', bodyMessage(e) ?? 'Enregistrement impossible.', { kind: 'error' });
+    } finally {
+      if (latest.isAlive()) setSaving(false);
+    }
+  };
+
+  const header = <ScreenHeader title="Visite de classe" onBack={() => navigation?.goBack()} />;
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <LoadingBlock fill text="Chargement…" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {editUnread ? (
+          <StateBlock
+            kind="failed"
+            text="Impossible de charger la visite."
+            onRetry={() => {
+              setLoading(true);
+              setAttempt((n) => n + 1);
+            }}
+            style={styles.unread}
+            testID="visit-unread"
+          />
+        ) : null}
+        {form.locked ? (
+          <View style={styles.locked} testID="visit-locked">
+            <Ionicons name="lock-closed" size={16} color="#92400E" />
+            <Text style={styles.lockedText}>Visite verrouillée : modifiable uniquement le jour même.</Text>
+          </View>
+        ) : null}
+        <Text style={styles.section}>Classe visitée</Text>
+        <View style={styles.card}>
+          <View style={styles.classLine}>
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{form.classe}</Text>
+            </View>
+            {form.creneau ? <Text style={styles.creneau}>{form.creneau}</Text> : null}
+          </View>
+          <KV icon="book-outline" label="Matière" value={form.matiere} />
+          <KV icon="person-outline" label="Professeur" value={form.prof} />
+        </View>
+        <Text style={styles.section}>Contrôle de la visite</Text>
+        <View style={styles.card}>
+          <YesNo
+            label="Le professeur est présent"
+            required
+            value={form.isPresent}
+            disabled={form.locked}
+            onChange={(v) => set({ isPresent: v })}
+            testID="visit-prof"
+          />
+          <YesNo
+            label="Les élèves sont présents"
+            value={form.studentsPresent}
+            disabled={form.locked}
+            onChange={(v) => set({ studentsPresent: v })}
+            testID="visit-students"
+          />
+          <YesNo
+            label="Les élèves sont disciplinés"
+            value={form.studentsDisciplined}
+            disabled={form.locked}
+            onChange={(v) => set({ studentsDisciplined: v })}
+            testID="visit-discipline"
+          />
+        </View>
+        <Text style={styles.note}>
+          « Professeur présent » sert de preuve de présence pour la validation des horaires.
+        </Text>
+        <Text style={styles.section}>{"Note d'accompagnement"}</Text>
+        <TextInput
+          value={form.notes}
+          onChangeText={(v) => set({ notes: v })}
+          editable={!form.locked}
+          multiline
+          placeholder="Observation, contexte, recommandation…"
+          placeholderTextColor={colors.textMute}
+          style={[styles.input, inputInBox]}
+          testID="visit-notes"
+        />
+      </ScrollView>
+      {!form.locked && !editUnread ? (
+        <View style={styles.footer}>
+          <Pressable
+            onPress={() => void save()}
+            disabled={saving}
+            style={styles.save}
+            accessibilityRole="button"
+            testID="visit-save"
+          >
+            {saving ? (
+              <ActivityIndicator color={accents.white} />
+            ) : (
+              <Text style={styles.saveText}>Valider la visite</Text>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function KV({
+  icon,
+  label,
+  value,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.kv}>
+      <Ionicons name={icon} size={16} color={colors.text2} />
+      <Text style={styles.kvLabel}>{label}</Text>
+      <Text style={styles.kvValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function YesNo({
+  label,
+  value,
+  onChange,
+  disabled,
+  required,
+  testID,
+}: {
+  label: string;
+  value: Answer;
+  onChange: (v: boolean) => void;
+  disabled?: boolean;
+  required?: boolean;
+  testID?: string;
+}) {
+  const button = (v: boolean) => {
+    const on = value === v;
+    const tint = v ? colors.green : colors.red;
+    return (
+      <Pressable
+        onPress={() => onChange(v)}
+        disabled={disabled}
+        style={[styles.yn, { borderColor: tint }, on && { backgroundColor: tint }, disabled && styles.dim]}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on, disabled }}
+        testID={testID ? `${testID}-${v ? 'oui' : 'non'}` : undefined}
+      >
+        <Ionicons name={v ? 'checkmark' : 'close'} size={16} color={on ? accents.white : tint} />
+        <Text style={[styles.ynText, { color: on ? accents.white : tint }]}>{v ? 'Oui' : 'Non'}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.question}>
+      <Text style={styles.questionText}>{`${label}${required ? ' *' : ''}`}</Text>
+      <View style={styles.ynRow}>
+        {button(true)}
+        {button(false)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 16, gap: 10, paddingBottom: 30 },
+  unread: { paddingVertical: 16 },
+  locked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FEF3C7',
+  },
+  lockedText: { flex: 1, fontSize: 13, fontWeight: '700', color: '#92400E' },
+  section: {
+    marginTop: 6,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    color: colors.text2,
+    textTransform: 'uppercase',
+  },
+  card: {
+    padding: 14,
+    gap: 12,
+    borderRadius: radius.card,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  classLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10, backgroundColor: '#E6F6EF' },
+  chipText: { fontSize: 14, fontWeight: '900', color: '#0E9F6E' },
+  creneau: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  kv: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kvLabel: { fontSize: 13, color: colors.text2 },
+  kvValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.text },
+  question: { gap: 8 },
+  questionText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  ynRow: { flexDirection: 'row', gap: 10 },
+  yn: {
+    flex: 1,
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    backgroundColor: colors.card,
+  },
+  ynText: { fontSize: 14, fontWeight: '800' },
+  dim: { opacity: 0.5 },
+  note: { fontSize: 12, fontStyle: 'italic', color: colors.text2 },
+  input: {
+    minHeight: 100,
+    textAlignVertical: 'top',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.card,
+  },
+  footer: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.card },
+  save: {
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0E9F6E',
+  },
+  saveText: { fontSize: 16, fontWeight: '800', color: accents.white },
+});

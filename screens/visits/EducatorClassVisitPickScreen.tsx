@@ -1,0 +1,322 @@
+// The educator's way into a class visit: the classes having a lesson now, one chosen, a warning
+// when it was already visited today, then the visit form.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiEducatorVisitActiveNow } from '../../core/api';
+import { useFocus, useLatest } from '../../core/hooks';
+import type { ActiveSlot, Id } from '../../core/types';
+import Button from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import ConfirmModal from '../../ui/ConfirmModal';
+import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenHeader from '../../ui/ScreenHeader';
+import { radius } from '../../ui/tokens';
+import { chosenSlot, slotsHint } from './educatorVisitsFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'EducatorClassVisitPick'>;
+
+const ACCENT = '#0E9F6E';
+
+async function fetchSlots(): Promise<ActiveSlot[]> {
+  try {
+    const a = await apiEducatorVisitActiveNow();
+    return a?.ok === true && Array.isArray(a.rows) ? (a.rows as ActiveSlot[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export default function EducatorClassVisitPickScreen({ navigation }: Partial<Props>) {
+  const latest = useLatest();
+  const [rows, setRows] = useState<ActiveSlot[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [chosenId, setChosenId] = useState<Id | null>(null);
+  const [confirm, setConfirm] = useState(false);
+
+  const load = useCallback(
+    (withSpinner: boolean) => {
+      const ticket = latest.begin();
+      if (withSpinner) setLoading(true);
+      else setRefreshing(true);
+      fetchSlots().then((list) => {
+        if (!latest.isLatest(ticket)) return;
+        setRows(list);
+        setChosenId((id) => (chosenSlot(list, id) ? id : null));
+        setLoading(false);
+        setRefreshing(false);
+      });
+    },
+    [latest],
+  );
+
+  // Every focus loads again (also the first display), with the spinner.
+  useFocus(navigation, () => load(true));
+
+  const chosen = chosenSlot(rows, chosenId);
+  const openVisits = () => navigation?.navigate('EducatorMyVisits');
+  const openForm = (slot: ActiveSlot) => navigation?.navigate('EducatorClassVisitForm', { slot });
+  const goVisit = () => {
+    if (!chosen) return;
+    if (chosen.deja_visite === true) setConfirm(true);
+    else openForm(chosen);
+  };
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => load(false)} />;
+  const visitsLink = (
+    <Pressable onPress={openVisits} style={styles.link} accessibilityRole="link">
+      <Text style={styles.linkText}>Mes classes visitées</Text>
+      <Ionicons name="arrow-forward" size={16} color={ACCENT} />
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  if (loading) body = <LoadingBlock fill text="Chargement…" color={ACCENT} />;
+  else if (rows.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+        <View style={styles.clock}>
+          <Ionicons name="time-outline" size={44} color={ACCENT} />
+        </View>
+        <Text style={styles.emptyTitle}>Aucune classe en cours</Text>
+        <Text style={styles.emptyText}>
+          {"Une classe doit avoir cours à l'instant pour être visitée. Réessayez pendant une heure de cours."}
+        </Text>
+        <Button
+          label="Actualiser"
+          icon="refresh"
+          onPress={() => load(false)}
+          tone="secondary"
+          style={styles.again}
+        />
+        {visitsLink}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView contentContainerStyle={styles.body} refreshControl={refresh}>
+          <Text style={styles.label}>Classe à visiter</Text>
+          <View style={styles.dropWrap}>
+            <Pressable
+              onPress={() => setMenu((o) => !o)}
+              style={styles.drop}
+              accessibilityRole="button"
+              testID="visit-drop"
+            >
+              <Text style={[styles.dropText, !chosen && styles.placeholder]} numberOfLines={1}>
+                {chosen ? `${chosen.classe ?? ''} · ${chosen.matiere ?? ''}` : 'Choisir une classe'}
+              </Text>
+              <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+            </Pressable>
+            {menu ? (
+              <ScrollView style={styles.menu} nestedScrollEnabled testID="visit-menu">
+                {rows.map((r) => (
+                  <Pressable
+                    key={String(r.slot_id)}
+                    onPress={() => {
+                      setChosenId(r.slot_id);
+                      setMenu(false);
+                    }}
+                    style={styles.menuItem}
+                    accessibilityRole="button"
+                    testID={`visit-slot-${String(r.slot_id)}`}
+                  >
+                    <View style={styles.chip}>
+                      <Text style={styles.chipText}>{r.classe ?? ''}</Text>
+                    </View>
+                    <View style={styles.menuBody}>
+                      <Text
+                        style={[styles.menuTitle, r.slot_id === chosenId && styles.menuTitleOn]}
+                        numberOfLines={1}
+                      >
+                        {r.matiere ?? ''}
+                      </Text>
+                      <Text
+                        style={styles.menuSub}
+                        numberOfLines={1}
+                      >{`${r.creneau ?? ''} · ${r.prof ?? ''}`}</Text>
+                    </View>
+                    {r.deja_visite === true ? (
+                      <Ionicons name="eye" size={18} color={colors.textMute} />
+                    ) : null}
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
+          {chosen ? (
+            <View style={styles.card}>
+              <Row
+                icon="school-outline"
+                label="Classe"
+                value={chosen.classe_long || chosen.classe || ''}
+                strong
+              />
+              <Row icon="book-outline" label="Matière" value={chosen.matiere ?? ''} />
+              <Row icon="person-outline" label="Professeur" value={chosen.prof ?? ''} />
+              <Row icon="time-outline" label="Créneau" value={chosen.creneau ?? ''} />
+              {chosen.deja_visite === true ? (
+                <View style={styles.badge}>
+                  <Ionicons name="eye" size={14} color="#B45309" />
+                  <Text style={styles.badgeText}>{"Déjà visitée aujourd'hui"}</Text>
+                </View>
+              ) : null}
+            </View>
+          ) : (
+            <Text style={styles.hint}>{slotsHint(rows.length)}</Text>
+          )}
+          {visitsLink}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button label="Visiter la classe" onPress={goVisit} disabled={!chosen} testID="visit-go" />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Visiter une classe"
+        onBack={() => navigation?.goBack()}
+        right={{ icon: 'time-outline', label: 'Mes visites', onPress: openVisits, testID: 'visit-history' }}
+      />
+      {body}
+      <ConfirmModal
+        visible={confirm && chosen !== null}
+        icon="eye"
+        title="Classe déjà visitée"
+        message={`${chosen?.classe ?? ''} · ${chosen?.matiere ?? ''} a déjà été visitée aujourd'hui. Voulez-vous quand même la revisiter ?`}
+        cancelLabel="Annuler"
+        confirmLabel="Revisiter"
+        onCancel={() => setConfirm(false)}
+        onConfirm={() => {
+          setConfirm(false);
+          if (chosen) openForm(chosen);
+        }}
+      />
+    </View>
+  );
+}
+
+function Row({
+  icon,
+  label,
+  value,
+  strong,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={16} color={colors.text2} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.rowStrong]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
+  clock: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E6F6EF',
+  },
+  emptyTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  emptyText: { fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
+  again: { alignSelf: 'stretch', marginTop: 8 },
+  body: { padding: 16, gap: 12, paddingBottom: 30 },
+  label: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    color: colors.text2,
+    textTransform: 'uppercase',
+  },
+  dropWrap: { zIndex: 2 },
+  drop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  dropText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  placeholder: { color: colors.textMute, fontWeight: '500' },
+  menu: {
+    position: 'absolute',
+    top: 56,
+    left: 0,
+    right: 0,
+    maxHeight: 300,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    shadowColor: colors.text,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#E6F6EF' },
+  chipText: { fontSize: 12, fontWeight: '900', color: ACCENT },
+  menuBody: { flex: 1 },
+  menuTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
+  menuTitleOn: { color: ACCENT },
+  menuSub: { fontSize: 12, color: colors.text2 },
+  card: {
+    padding: 14,
+    gap: 10,
+    borderRadius: radius.card,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowLabel: { fontSize: 13, color: colors.text2 },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.text },
+  rowStrong: { fontWeight: '900', color: ACCENT },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 10,
+    backgroundColor: '#FEF3C7',
+  },
+  badgeText: { fontSize: 12, fontWeight: '800', color: '#B45309' },
+  hint: { fontSize: 14, color: colors.text2, textAlign: 'center', paddingVertical: 20 },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  linkText: { fontSize: 14, fontWeight: '800', color: ACCENT },
+  footer: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.card },
+});

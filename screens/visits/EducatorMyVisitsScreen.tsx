@@ -1,0 +1,326 @@
+// The educator's own class visits, a month at a time over the last twelve months; a visit still
+// open is changed in the visit form or deleted.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiEducatorMyVisits, apiEducatorVisitDelete } from '../../core/api';
+import { answerMessage, bodyMessage } from '../../core/api/util';
+import { showAlert } from '../../core/alerts';
+import { nowDate } from '../../core/clock';
+import { useFocus, useLatest } from '../../core/hooks';
+import type { Id } from '../../core/types';
+import { colors } from '../../ui/colors';
+import ConfirmModal from '../../ui/ConfirmModal';
+import ScreenHeader from '../../ui/ScreenHeader';
+import { radius } from '../../ui/tokens';
+import { lastMonths, monthSummary, visitTags, type TagTone } from './educatorVisitsFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'EducatorMyVisits'>;
+
+interface VisitRow {
+  slot_id: Id;
+  date?: string | null;
+  date_fr?: string | null;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  prof_present?: boolean | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
+  notes?: string | null;
+  can_edit?: boolean | null;
+}
+
+const ACCENT = '#0E9F6E';
+const TAG: Record<TagTone, { fg: string; bg: string }> = {
+  ok: { fg: colors.green, bg: colors.greenSoft },
+  bad: { fg: colors.red, bg: colors.redSoft },
+  neutral: { fg: colors.text2, bg: colors.divider },
+};
+
+async function fetchMonth(month: string): Promise<{ rows: VisitRow[]; count: number }> {
+  try {
+    const a = await apiEducatorMyVisits(month);
+    if (a?.ok !== true) return { rows: [], count: 0 };
+    return { rows: Array.isArray(a.rows) ? (a.rows as VisitRow[]) : [], count: Number(a.count) || 0 };
+  } catch {
+    return { rows: [], count: 0 };
+  }
+}
+
+export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
+  const latest = useLatest();
+  const months = useMemo(() => lastMonths(nowDate(), 12), []);
+  const [month, setMonth] = useState(months[0].value);
+  const monthRef = useRef(month);
+  const [menu, setMenu] = useState(false);
+  const [rows, setRows] = useState<VisitRow[]>([]);
+  const [count, setCount] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pending, setPending] = useState<VisitRow | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const label = months.find((m) => m.value === month)?.label ?? month;
+
+  // The newest load wins; an answer for a month no longer chosen is dropped.
+  const load = useCallback(
+    (m: string, how: 'spinner' | 'refresh' | 'quiet') => {
+      const ticket = latest.begin();
+      if (how === 'spinner') setLoading(true);
+      if (how === 'refresh') setRefreshing(true);
+      fetchMonth(m).then((got) => {
+        if (!latest.isLatest(ticket) || monthRef.current !== m) return;
+        setRows(got.rows);
+        setCount(got.count);
+        setLoading(false);
+        setRefreshing(false);
+      });
+    },
+    [latest],
+  );
+
+  useFocus(navigation, () => load(monthRef.current, 'spinner'));
+
+  const choose = (m: string) => {
+    monthRef.current = m;
+    setMonth(m);
+    setMenu(false);
+    load(m, 'spinner');
+  };
+
+  const doDelete = async () => {
+    if (!pending) return;
+    setDeleting(true);
+    try {
+      const a = await apiEducatorVisitDelete(pending.slot_id);
+      if (a?.ok === true) {
+        showAlert('Supprimée', 'La visite a été supprimée.', { kind: 'success' });
+        setPending(null);
+        load(monthRef.current, 'quiet');
+      } else {
+        showAlert('Erreur', answerMessage(a, 'Suppression impossible.'), {
+          kind: 'error',
+        });
+      }
+    } catch (e) {
+      showAlert('Erreur', bodyMessage(e) ?? 'Suppression impossible.', { kind: 'error' });
+    } finally {
+      if (latest.isAlive()) setDeleting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Mes visites" onBack={() => navigation?.goBack()} />
+      <View style={styles.monthWrap}>
+        <Pressable
+          onPress={() => setMenu((o) => !o)}
+          style={styles.monthBtn}
+          accessibilityRole="button"
+          testID="visits-month"
+        >
+          <Ionicons name="calendar-outline" size={18} color={ACCENT} />
+          <Text style={styles.monthText}>{label}</Text>
+          <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+        </Pressable>
+        {menu ? (
+          <ScrollView style={styles.menu} nestedScrollEnabled>
+            {months.map((m) => (
+              <Pressable
+                key={m.value}
+                onPress={() => choose(m.value)}
+                style={styles.menuItem}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.menuText, m.value === month && styles.menuOn]}>{m.label}</Text>
+                {m.value === month ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => load(monthRef.current, 'refresh')} />
+        }
+      >
+        {loading ? (
+          <View style={styles.state}>
+            <ActivityIndicator color={ACCENT} />
+            <Text style={styles.stateText}>Chargement…</Text>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.summary}>{monthSummary(count, label)}</Text>
+            {rows.length === 0 ? (
+              <View style={styles.state}>
+                <Ionicons name="clipboard-outline" size={36} color={colors.textMute} />
+                <Text style={styles.stateText}>{`Aucune visite pour ${label}.`}</Text>
+              </View>
+            ) : (
+              rows.map((r) => (
+                <VisitCard
+                  key={`${String(r.slot_id)}|${r.date ?? ''}`}
+                  r={r}
+                  onEdit={() => navigation?.navigate('EducatorClassVisitForm', { slotId: r.slot_id })}
+                  onDelete={() => setPending(r)}
+                />
+              ))
+            )}
+          </>
+        )}
+      </ScrollView>
+      <ConfirmModal
+        visible={pending !== null}
+        icon="trash-outline"
+        title="Supprimer la visite ?"
+        message={`${pending?.classe ?? ''} · ${pending?.matiere ?? ''} · ${pending?.date_fr ?? ''}. Cette action est définitive.`}
+        cancelLabel="Annuler"
+        confirmLabel={deleting ? 'Suppression…' : 'Supprimer'}
+        onCancel={() => !deleting && setPending(null)}
+        onConfirm={() => void (deleting ? undefined : doDelete())}
+        testID="visit-delete-confirm"
+      />
+    </View>
+  );
+}
+
+function VisitCard({ r, onEdit, onDelete }: { r: VisitRow; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <View style={styles.card} testID={`visit-${String(r.slot_id)}-${r.date ?? ''}`}>
+      <View style={styles.cardHead}>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{r.classe ?? ''}</Text>
+        </View>
+        <View style={styles.cardTitles}>
+          <Text style={styles.subject} numberOfLines={1}>
+            {r.matiere ?? ''}
+          </Text>
+          <Text style={styles.prof} numberOfLines={1}>
+            {r.prof ?? ''}
+          </Text>
+        </View>
+        <Text style={styles.date}>{r.date_fr ?? ''}</Text>
+      </View>
+      <View style={styles.tags}>
+        {visitTags(r).map((t) => (
+          <View key={t.label} style={[styles.tag, { backgroundColor: TAG[t.tone].bg }]}>
+            <Text style={[styles.tagText, { color: TAG[t.tone].fg }]}>{t.label}</Text>
+          </View>
+        ))}
+      </View>
+      {r.notes ? <Text style={styles.notes} numberOfLines={2}>{`« ${r.notes} »`}</Text> : null}
+      {r.can_edit === true ? (
+        <View style={styles.actions}>
+          <Pressable onPress={onEdit} style={[styles.action, styles.edit]} accessibilityRole="button">
+            <Ionicons name="create-outline" size={16} color={ACCENT} />
+            <Text style={[styles.actionText, { color: ACCENT }]}>Modifier</Text>
+          </Pressable>
+          <Pressable onPress={onDelete} style={[styles.action, styles.remove]} accessibilityRole="button">
+            <Ionicons name="trash-outline" size={16} color={colors.red} />
+            <Text style={[styles.actionText, { color: colors.red }]}>Supprimer</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.lockLine}>
+          <Ionicons name="lock-closed" size={14} color={colors.textMute} />
+          <Text style={styles.lockText}>Verrouillée (délai dépassé)</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  monthWrap: { paddingHorizontal: 16, paddingTop: 4, zIndex: 2 },
+  monthBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  monthText: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  menu: {
+    position: 'absolute',
+    top: 54,
+    left: 16,
+    right: 16,
+    maxHeight: 320,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    elevation: 6,
+    shadowColor: colors.text,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  menuText: { fontSize: 14, color: colors.text },
+  menuOn: { fontWeight: '800', color: ACCENT },
+  body: { padding: 16, gap: 12, paddingBottom: 30 },
+  summary: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  state: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  stateText: { fontSize: 14, color: colors.text2 },
+  card: {
+    padding: 14,
+    gap: 10,
+    borderRadius: radius.card,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#E6F6EF' },
+  chipText: { fontSize: 12, fontWeight: '900', color: ACCENT },
+  cardTitles: { flex: 1 },
+  subject: { fontSize: 15, fontWeight: '800', color: colors.text },
+  prof: { fontSize: 12, color: colors.text2 },
+  date: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  tagText: { fontSize: 12, fontWeight: '800' },
+  notes: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
+  edit: { borderColor: ACCENT },
+  remove: { borderColor: colors.red },
+  actionText: { fontSize: 14, fontWeight: '800' },
+  lockLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lockText: { fontSize: 12, color: colors.textMute },
+});

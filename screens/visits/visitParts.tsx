@@ -1,0 +1,143 @@
+// The pieces the visit screens share: the label-value line, the class chip and a small badge.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accents } from '../../ui/accents';
+import { colors } from '../../ui/colors';
+import { radius } from '../../ui/tokens';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** An icon and a label on the left, the value on the right on one line. */
+export function Row({
+  icon,
+  label,
+  value,
+  strong,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={16} color={colors.textMute} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.rowStrong]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ClassChip({ text, size = 'md' }: { text: string; size?: 'sm' | 'md' }) {
+  return (
+    <View style={[styles.chip, size === 'sm' && styles.chipSm]}>
+      <Text style={[styles.chipText, size === 'sm' && styles.chipTextSm]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Badge({
+  icon,
+  text,
+  ink,
+  ground,
+}: {
+  icon?: IconName;
+  text: string;
+  ink: string;
+  ground: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: ground }]}>
+      {icon ? <Ionicons name={icon} size={14} color={ink} /> : null}
+      <Text style={[styles.badgeText, { color: ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The roll-call badge of a course: done in green, not done in orange. */
+export function RollCallBadge({
+  done,
+  notDoneText = 'Appel non fait',
+}: {
+  done: boolean;
+  notDoneText?: string;
+}) {
+  return done ? (
+    <Badge icon="checkmark-circle" text="Appel fait" ink={colors.green} ground={colors.greenSoft} />
+  ) : (
+    <Badge icon="alert-circle" text={notDoneText} ink={colors.orange} ground={colors.orangeSoft} />
+  );
+}
+
+export function SectionTitle({ text, right }: { text: string; right?: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionText}>{text}</Text>
+      {right !== undefined ? <Text style={styles.sectionRight}>{right}</Text> : null}
+    </View>
+  );
+}
+
+/** The bar fixed under a screen's content, for its main button. */
+export function Footer({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.card,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 7 },
+  rowLabel: { fontSize: 13, color: colors.text2 },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.text },
+  rowStrong: { fontWeight: '900', color: colors.blue },
+  chip: {
+    minWidth: 44,
+    paddingHorizontal: 10,
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSm: { minWidth: 38, height: 28, paddingHorizontal: 8 },
+  chipText: { color: accents.white, fontWeight: '900', fontSize: 14 },
+  chipTextSm: { fontSize: 12 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  sectionText: {
+    fontSize: 13,
+    fontWeight: '800',
+    color: colors.text2,
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  },
+  sectionRight: { fontSize: 13, fontWeight: '800', color: colors.blue },
+});

@@ -1,0 +1,186 @@
+// School life in headless Chromium, printed side by side. Conduct marks: the time from a keystroke
+// in one pupil's mark field to the painted save button, with a class of 60 pupils against 10.
+// The educators' tour left 10 minutes under a tile's screen: how many times it reloaded and the
+// most reloads ever in flight at once (20 and 1 expected), with a service answering in 300 ms.
+// Needs the web build (E2E_DIST, default "dist").
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+
+import type { DemoContext } from '../demo-service/context';
+import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
+import { buildServer } from '../demo-service/server';
+import { signInWithSession } from '../e2e/flows';
+import { DIST, launchChromium, type Control } from '../e2e/harness';
+
+const ROUNDS = 9;
+const TOUR = '/v1/educator/tour/today';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+interface Env {
+  browser: Browser;
+  ctx: DemoContext;
+  base: string;
+  control: Control;
+}
+
+async function tourPage(env: Env, fakeClock: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+    isMobile: true,
+    hasTouch: true,
+  });
+  // The page's timers run on a clock the bench moves; the keystrokes need the real one.
+  if (fakeClock) await context.clock.install({ time: new Date(DEFAULT_TEST_NOW) });
+  // Counts the tour's requests in flight from the page's side.
+  await context.addInitScript(`
+    window.__tour = { now: 0, max: 0 };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (m, url) {
+      this.__tour = String(url).includes('${TOUR}');
+      return open.apply(this, arguments);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function () {
+      if (this.__tour) {
+        window.__tour.now += 1;
+        window.__tour.max = Math.max(window.__tour.max, window.__tour.now);
+        this.addEventListener('loadend', () => { window.__tour.now -= 1; }, { once: true });
+      }
+      return send.apply(this, arguments);
+    };
+  `);
+  const page = await context.newPage();
+  await page.goto(env.base + '/');
+  await signInWithSession(page, env.control, 301);
+  await page.getByText('Pole vie scolaire').click({ timeout: 20000 });
+  await page.getByText('Tournee des classes').waitFor({ timeout: 20000 });
+  return { page, close: () => context.close() };
+}
+
+/** Class 11 holds `size` pupils, without conduct marks. */
+function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
+  ctx.db.students = ctx.db.students.filter((s) => s.classe_id !== 11);
+  const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
+    id: 200000 + i,
+    enrollment_id: 300000 + i,
+    classe_id: 11,
+    first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta', 'Hervé'][i % 6],
+    last_name: `${['Touré', 'Koffi', 'Yéo', 'Kablan', 'Soro', 'Konaté'][i % 6]} ${i + 1}`,
+    gender: i % 2 ? 'F' : 'M',
+    matricule: `C${String(i + 1).padStart(5, '0')}`,
+    birth_date: '2012-03-04',
+    photo_url: null,
+    parent_phone: '0700000000',
+  }));
+  ctx.db.students.push(...pupils);
+  return pupils;
+}
+
+/** Time in the page from the key going down in a pupil's mark field to the next frame with the save button. */
+async function keyToSaveButton(page: Page, field: string): Promise<number> {
+  await page.evaluate(`
+    window.__bench = new Promise((resolve) => {
+      let t0 = 0;
+      const done = () => !!document.querySelector('[data-testid="conduite-save"]');
+      const el = document.querySelector('[data-testid="${field}"]');
+      el.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
+      const obs = new MutationObserver(() => {
+        if (!t0 || !done()) return;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    undefined;
+  `);
+  await page.keyboard.press('1');
+  return page.evaluate('window.__bench') as Promise<number>;
+}
+
+async function conductKeystroke(env: Env): Promise<{ size: number; ms: number }[]> {
+  const out: { size: number; ms: number }[] = [];
+  for (const size of [10, 60]) {
+    env.ctx.reset();
+    const pupils = seedClass(env.ctx, size);
+    const { page, close } = await tourPage(env, false);
+    await page.getByTestId('tour-tile-EducatorConduite').click();
+    await page.getByTestId('pick-class').click({ timeout: 20000 });
+    await page.getByTestId('pick-11').click();
+    // The middle pupil's field, so that the rows around it are drawn too.
+    const field = `mark-${pupils[Math.floor(size / 2) - 1].id}`;
+    await page.getByTestId(field).waitFor({ timeout: 20000 });
+    // The closing sheet hands the focus back to its button: wait for it to be gone.
+    await page.waitForTimeout(800);
+    await page.getByTestId(field).click();
+    const rounds: number[] = [];
+    for (let r = 0; r < ROUNDS; r += 1) {
+      rounds.push(await keyToSaveButton(page, field));
+      await page.keyboard.press('Backspace');
+      await page.getByTestId('conduite-save').waitFor({ state: 'detached', timeout: 20000 });
+    }
+    out.push({ size, ms: median(rounds) });
+    await close();
+  }
+  return out;
+}
+
+async function tourUnderTile(env: Env): Promise<{ reloads: number; maxInFlight: number }> {
+  env.ctx.reset();
+  const { page, close } = await tourPage(env, true);
+  await page.getByTestId('tour-tile-EducatorSurveillance').click();
+  await page.getByText('Surveillance des devoirs').waitFor({ timeout: 20000 });
+  const gets = () => env.ctx.received.filter((r) => r.method === 'GET' && r.path === TOUR).length;
+  await new Promise((r) => setTimeout(r, 500));
+  const before = gets();
+  env.ctx.faults.push({ method: 'GET', path: TOUR, kind: 'delay', delayMs: 300 });
+  // Ten minutes, five seconds at a time, so that a tick can find the previous load still out.
+  for (let s = 0; s < 120; s += 1) await page.clock.runFor(5000);
+  await new Promise((r) => setTimeout(r, 800));
+  const reloads = gets() - before;
+  const maxInFlight = (await page.evaluate('window.__tour.max')) as number;
+  await close();
+  return { reloads, maxInFlight };
+}
+
+async function main() {
+  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
+  const control = {
+    token: async (userId: number) => {
+      const u = ctx.db.users.find((x) => x.id === userId)!;
+      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
+    },
+  } as Control;
+  const env = { browser, ctx, base, control };
+  let keys: { size: number; ms: number }[] = [];
+  let tour = { reloads: 0, maxInFlight: 0 };
+  try {
+    keys = await conductKeystroke(env);
+    tour = await tourUnderTile(env);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const [small, big] = keys;
+  console.log(`School life, headless Chromium, median of ${ROUNDS} rounds`);
+  console.log(
+    `conduct mark keystroke to save button | ${small.ms.toFixed(1)} ms @${small.size} | ` +
+      `${big.ms.toFixed(1)} ms @${big.size} | ratio ${(big.ms / small.ms).toFixed(2)} (at most 1.5 expected)`,
+  );
+  console.log(
+    `tour under a tile for 10 min (300 ms answers) | ${tour.reloads} reloads (20 expected) | ` +
+      `at most ${tour.maxInFlight} in flight (1 expected)`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,150 @@
+// Tutoring roll call with a group of 300 pupils against one of 30, in headless Chromium: the time
+// of one tap that marks a pupil, and of "Tous absents". The tutoring answers are served by the
+// page's router (a group of the size asked), the rest by the stand-in.
+// Needs the web build (E2E_DIST, default "dist").
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+
+import { userRecord } from '../demo-service/data';
+import { buildServer } from '../demo-service/server';
+import { signInWithSession } from '../e2e/flows';
+import { DIST, launchChromium, type Control } from '../e2e/harness';
+
+const SIZES = [30, 300];
+const ROUNDS = 7;
+/** Between two class courses, so that the home offers its tutoring roll call. */
+const NOW = '2027-01-12T10:30:30Z';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Time in the page from the pointer going down on the target to the first frame after `done()`. */
+async function timeInPage(page: Page, targetTestId: string, done: string): Promise<number> {
+  await page.evaluate(`
+    window.__bench = new Promise((resolve) => {
+      let t0 = 0;
+      const isDone = ${done};
+      const el = document.querySelector('[data-testid="${targetTestId}"]');
+      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
+      const obs = new MutationObserver(() => {
+        if (!t0 || !isDone()) return;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    undefined;
+  `);
+  await page.getByTestId(targetTestId).click();
+  return page.evaluate('window.__bench') as Promise<number>;
+}
+
+function roster(size: number) {
+  return Array.from({ length: size }, (_, i) => ({
+    attendance_id: i + 1,
+    status: 'PRESENT',
+    last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${i + 1}`,
+    first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
+    matricule: `R${String(i + 1).padStart(5, '0')}`,
+    sex: i % 2 ? 'F' : 'M',
+  }));
+}
+
+async function main() {
+  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
+  const control = {
+    token: async (userId: number) => {
+      const u = ctx.db.users.find((x) => x.id === userId)!;
+      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
+    },
+  } as Control;
+
+  const results: { size: number; tap: number; all: number }[] = [];
+  try {
+    for (const size of SIZES) {
+      ctx.reset();
+      ctx.clockOffsetMs = new Date(NOW).getTime() - Date.now();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        timezoneId: 'UTC',
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.clock.install({ time: new Date(NOW) });
+      const page = await context.newPage();
+      await page.route('**/api/v1/renfo/slots/*/open-session', (r) =>
+        r.fulfill({ json: { ok: true, session_id: 9000 + size } }),
+      );
+      await page.route('**/api/v1/renfo/attendance-sessions/*', (r) =>
+        r.request().method() === 'GET'
+          ? r.fulfill({
+              json: {
+                ok: true,
+                session: {
+                  status: 'OPEN',
+                  group_code: `G${size}`,
+                  subject_name: 'Maths',
+                  session_date: '2027-01-12',
+                  start_time: '09:30:00',
+                },
+                roster: roster(size),
+              },
+            })
+          : r.continue(),
+      );
+      await page.goto(base + '/');
+      await signInWithSession(page, control, 101);
+      await page.getByTestId('renfo-cta').click({ timeout: 20000 });
+      await page.getByTestId('slot-7102').click({ timeout: 20000 });
+      await page.getByTestId('pupil-1').waitFor({ timeout: 20000 });
+
+      const taps: number[] = [];
+      const alls: number[] = [];
+      for (let r = 0; r < ROUNDS; r += 1) {
+        const row = `pupil-${r + 2}`;
+        taps.push(
+          await timeInPage(
+            page,
+            row,
+            `() => document.querySelector('[data-testid="${row}"]')?.textContent?.includes('Absent')`,
+          ),
+        );
+        alls.push(
+          await timeInPage(
+            page,
+            'all-absent',
+            `() => ![...document.querySelectorAll('[data-testid^="pupil-"]')].some((e) => e.textContent.includes('Présent'))`,
+          ),
+        );
+        await page.getByText('Tous présents').click();
+      }
+      results.push({ size, tap: median(taps), all: median(alls) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  const [small, big] = results;
+  console.log(`Tutoring roll call, headless Chromium, median of ${ROUNDS} rounds`);
+  console.log('group size | one tap (ms) | "Tous absents" (ms)');
+  for (const r of results) {
+    console.log(
+      `${String(r.size).padStart(10)} | ${r.tap.toFixed(1).padStart(12)} | ${r.all.toFixed(1).padStart(19)}`,
+    );
+  }
+  console.log(
+    `ratio ${big.size}/${small.size} | ${(big.tap / small.tap).toFixed(2).padStart(12)} | ${(big.all / small.all).toFixed(2).padStart(19)}`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

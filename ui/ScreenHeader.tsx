@@ -1,0 +1,88 @@
+// The top bar of an inner screen: a back button, a centred title (with an optional line under
+// it) and, on the right, an optional icon button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
+import { radius } from './tokens';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  onBack?: () => void;
+  right?: { icon: IconName; label: string; onPress: () => void; testID?: string };
+}
+
+export default function ScreenHeader({ title, subtitle, onBack, right }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          style={styles.button}
+          accessibilityLabel="Retour"
+          testID="back"
+          hitSlop={6}
+        >
+          <Ionicons name="chevron-back" size={22} color={colors.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right ? (
+        <Pressable
+          onPress={right.onPress}
+          style={styles.button}
+          accessibilityLabel={right.label}
+          accessibilityRole="button"
+          testID={right.testID}
+          hitSlop={6}
+        >
+          <Ionicons name={right.icon} size={20} color={colors.blue} />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  button: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bg,
+  },
+  spacer: { width: 38, height: 38 },
+  titles: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '900', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
+});

@@ -2,60 +2,26 @@
 // Chromium: the time from a keypad tap to the painted cell, and the time to open the summary.
 // Needs the web build (E2E_DIST, default "dist"): `EXPO_PUBLIC_API_BASE_URL=/api npx expo export
 // --platform web`.
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
+import { median, signedInPage, startBenchStack, timeInPage } from './benchKit';
 
 const SIZES = [10, 60];
 const COLUMNS = 4;
 const ROUNDS = 9;
 const CLASS_ID = 990;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/** Time in the page from the pointer going down on `target` to the first frame after `done()` holds. */
-async function timeInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  // Sent as text: the page must not see the helpers the TypeScript loader adds to functions.
-  await page.evaluate(`
-    window.__bench = new Promise((resolve) => {
-      let t0 = 0;
-      const isDone = ${done};
-      const el = document.querySelector('[data-testid="${targetTestId}"]');
-      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !isDone()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    undefined;
-  `);
-  await page.getByTestId(targetTestId).click();
-  return page.evaluate('window.__bench') as Promise<number>;
-}
+/** A tap on `testId` timed in the page until `done()` holds. */
+const tap = (page: Page, testId: string, done: string) =>
+  timeInPage(page, 'pointerdown', testId, done, () => page.getByTestId(testId).click());
 
 const cellHas = (testId: string, text: string) =>
   `() => document.querySelector('[data-testid="${testId}"]')?.textContent === ${JSON.stringify(text)}`;
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const env = await startBenchStack();
+  const { ctx } = env;
 
   const results: { size: number; tap: number; summary: number }[] = [];
   try {
@@ -88,15 +54,7 @@ async function main() {
       const model = ctx.db.slots.find((s) => s.teacher_id === 101 && s.subject_id === 1)!;
       ctx.db.slots.push({ ...model, id: 99001, classe_id: CLASS_ID, day_of_week: 7 });
 
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        timezoneId: 'UTC',
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(base + '/');
-      await signInWithSession(page, control, 101);
+      const { page, close } = await signedInPage(env, 101);
       await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
       await page.getByTestId('tile-Ajouter une note').click({ timeout: 20000 });
       await page.getByTestId('row-classe').click();
@@ -116,21 +74,18 @@ async function main() {
       const taps: number[] = [];
       const summaries: number[] = [];
       for (let r = 0; r < ROUNDS; r += 1) {
-        taps.push(await timeInPage(page, 'key-1', cellHas(cell, '1|')));
-        summaries.push(
-          await timeInPage(page, 'save', `() => !!document.querySelector('[data-testid="summary"]')`),
-        );
+        taps.push(await tap(page, 'key-1', cellHas(cell, '1|')));
+        summaries.push(await tap(page, 'save', `() => !!document.querySelector('[data-testid="summary"]')`));
         await page.getByTestId('summary-back').click();
         await page.getByTestId('summary').waitFor({ state: 'detached' });
         await page.getByTestId('key-DEL').click();
         await page.getByTestId(cell).getByText('--|').waitFor();
       }
       results.push({ size, tap: median(taps), summary: median(summaries) });
-      await context.close();
+      await close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 
   const [small, big] = results;

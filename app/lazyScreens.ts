@@ -65,6 +65,9 @@ export const LAZY_SCREENS = {
     (
       require('../screens/classes/StudentDetailScreen') as typeof import('../screens/classes/StudentDetailScreen')
     ).default,
+  SaisieNote: () =>
+    (require('../screens/grades/SaisieNoteScreen') as typeof import('../screens/grades/SaisieNoteScreen'))
+      .default,
   ParentPayWave: () =>
     (
       require('../screens/parent/ParentPayWaveScreen') as typeof import('../screens/parent/ParentPayWaveScreen')
@@ -96,6 +99,13 @@ export const LAZY_SCREENS = {
     ).default,
   AddNote: () =>
     (require('../screens/grades/AddNoteScreen') as typeof import('../screens/grades/AddNoteScreen')).default,
+  ValidateNotes: () =>
+    (
+      require('../screens/grades/ValidateNotesScreen') as typeof import('../screens/grades/ValidateNotesScreen')
+    ).default,
+  ExtraRequest: () =>
+    (require('../screens/grades/ExtraRequestScreen') as typeof import('../screens/grades/ExtraRequestScreen'))
+      .default,
   ConsultNoteDetail: () =>
     (
       require('../screens/grades/ConsultNoteDetailScreen') as typeof import('../screens/grades/ConsultNoteDetailScreen')
@@ -116,6 +126,26 @@ export const LAZY_SCREENS = {
   ConsultMoyenne: () =>
     (
       require('../screens/grades/ConsultMoyenneScreen') as typeof import('../screens/grades/ConsultMoyenneScreen')
+    ).default,
+  ConsultMatrix: () =>
+    (
+      require('../screens/grades/ConsultMatrixScreen') as typeof import('../screens/grades/ConsultMatrixScreen')
+    ).default,
+  StatsOverview: () =>
+    (
+      require('../screens/grades/StatsOverviewScreen') as typeof import('../screens/grades/StatsOverviewScreen')
+    ).default,
+  ConsultMoyennesClasse: () =>
+    (
+      require('../screens/grades/ConsultMoyennesClasseScreen') as typeof import('../screens/grades/ConsultMoyennesClasseScreen')
+    ).default,
+  ConsultArchives: () =>
+    (
+      require('../screens/grades/ConsultArchivesScreen') as typeof import('../screens/grades/ConsultArchivesScreen')
+    ).default,
+  ConsultArchiveClasses: () =>
+    (
+      require('../screens/grades/ConsultArchiveClassesScreen') as typeof import('../screens/grades/ConsultArchiveClassesScreen')
     ).default,
   DecisionsCenter: () =>
     (

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../demo-service/server';
 import type { DemoContext } from '../demo-service/context';
 import { coreState } from '../demo-service/routes/core';
+import { gradesOf, rosterOf } from '../demo-service/grades-store';
 import { apiAttendanceOpen, apiTeacherNotesDelete, apiTeacherNotesStore } from './api';
 import { cachedGet } from './cache';
 import { api, ApiError, isNetErr } from './client';
@@ -45,6 +46,8 @@ async function signIn(userId = 101) {
   return token;
 }
 
+const filed = (uuid: string) => gradesOf(ctx).evaluations.filter((e) => e.client_uuid === uuid);
+
 // The service goes on with a delayed request after the client gave up: let it end.
 const settleDelays = () => new Promise((r) => setTimeout(r, 400));
 
@@ -68,9 +71,11 @@ const note = (uuid: string, extra: object = {}) => ({
   subject_id: 1,
   evaluation_type: 'Devoir',
   libelle: 'Devoir 1',
-  trimester: 'T1',
+  trimester: 'T2',
   client_uuid: uuid,
-  evaluations: [{ student_id: 1, grade: 14, is_absent: false }],
+  evaluations: [
+    { title: 'Devoir 1', grades: rosterOf(ctx, 11).map((p) => ({ student_id: p.id, grade: 14 })) },
+  ],
   ...extra,
 });
 
@@ -207,7 +212,7 @@ describe('offline queue over HTTP', () => {
       opened_at: '2027-01-12 09:50:00',
       records: rollCall.records,
     });
-    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'n1')).toHaveLength(1);
+    expect(filed('n1')).toHaveLength(1);
     expect(coreState(ctx).renfoSessions.find((s) => s.id === 702)).toMatchObject({ status: 'CLOSED' });
     expect((await getJournal())[0].synced).toBe(true);
   });
@@ -219,7 +224,7 @@ describe('offline queue over HTTP', () => {
     const open1 = await apiAttendanceOpen(303, '2027-01-12');
     const open2 = await apiAttendanceOpen(303, '2027-01-12');
     expect((open1.session as { id: number }).id).toBe((open2.session as { id: number }).id);
-    expect(coreState(ctx).evaluations).toHaveLength(1);
+    expect(filed('same')).toHaveLength(1);
   });
 
   it('a queued grade entry whose first answer was lost leaves one note after the replay', async () => {
@@ -234,13 +239,13 @@ describe('offline queue over HTTP', () => {
       api.defaults.timeout = 12000;
     }
     expect(isNetErr(online)).toBe(true);
-    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+    expect(filed('lost-1')).toHaveLength(1);
     await enqueueNotePayload(note('lost-1'), { libelle: 'Devoir 1' });
     await settleDelays();
 
     expect(await processQueue()).toMatchObject({ sent: 1, failed: 0, remaining: 0 });
     expect(ctx.received.filter((r) => r.path === '/v1/teacher/notes')).toHaveLength(2);
-    expect(coreState(ctx).evaluations.filter((e) => e.client_uuid === 'lost-1')).toHaveLength(1);
+    expect(filed('lost-1')).toHaveLength(1);
   });
 
   it('hands back a refused item once', async () => {

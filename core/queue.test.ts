@@ -58,7 +58,7 @@ const note = (uuid: string) => ({
   libelle: 'Devoir 1',
   trimester: 'T1',
   client_uuid: uuid,
-  evaluations: [{ student_id: 1, grade: 12 }],
+  evaluations: [{ title: 'Devoir 1', grades: [{ student_id: 1, grade: 12 }] }],
 });
 const attendance = (extra: object = {}) => ({
   slot_id: 303,

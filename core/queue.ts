@@ -346,7 +346,7 @@ async function runOperation(item: QueueItem, session: RequestOptions): Promise<O
 
   switch (type) {
     case OP_CREATE_NOTE:
-      return okAnswer(await apiTeacherNotesStore(p as NoteStorePayload, session));
+      return okAnswer(await apiTeacherNotesStore(p as unknown as NoteStorePayload, session));
     case OP_UPDATE_GRADES: {
       const { evalId, grades } = p as unknown as UpdateGradesOpPayload;
       return okAnswer(await apiTeacherNotesUpdateGrades(evalId, grades, session));

@@ -24,7 +24,7 @@ const note = (uuid: string) => ({
   libelle: 'Devoir 1',
   trimester: 'T1',
   client_uuid: uuid,
-  evaluations: [],
+  evaluations: [{ title: 'Devoir 1', grades: [] }],
 });
 
 let appStateHandlers: ((s: string) => void)[];

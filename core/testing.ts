@@ -20,3 +20,17 @@ export function deferred<T = void>(): Deferred<T> {
 export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }
+
+/** A screen's `navigation` for tests whose focus listener the test can call (`focus()`). */
+export function focusableNavigation() {
+  let listener: () => void = () => undefined;
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, cb: () => void) => {
+      listener = cb;
+      return () => undefined;
+    }),
+  };
+  return { navigation, focus: () => listener() };
+}

@@ -126,3 +126,22 @@ export async function takeRollCall(
   if (opts.shots) await shot(page, `${opts.shots}-3-check`);
   await page.getByText("Valider l'appel").click();
 }
+
+/** From now on the page gets the app's files but no answer of the service, as a phone offline. */
+export async function serveAppFilesOffline(page: Page, base: string): Promise<void> {
+  await page.route(
+    (url) => url.origin === base,
+    async (route) => {
+      if (new URL(route.request().url()).pathname.startsWith('/api/')) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      const res = await fetch(route.request().url());
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (k !== 'content-encoding' && k !== 'content-length') headers[k] = v;
+      });
+      await route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
+    },
+  );
+}

@@ -128,12 +128,7 @@ test('set-up behind the period lock: open, closed, frozen, exceptional, and an u
   await shot(page, 'grades-setup-exceptional');
   assert.equal((await stack.control.received({ path: '/v1/teacher/notes/can-create' })).length, before);
   await byId(page, 'start').click();
-  // grade entry comes with its own screen; until then the app says it is coming
-  await until('grade entry or its notice', 10000, async () => {
-    const notice = await page.getByText('Bientot disponible.').count();
-    const left = await page.getByText('Saisie exceptionnelle · T1 · 3 jours restants').count();
-    return notice > 0 || left === 0;
-  });
+  await page.getByText('Saisie · 2/2', { exact: true }).waitFor(T);
 });
 
 interface Detail {
@@ -250,7 +245,7 @@ test('a correction online sends the changed row only; one made offline is replay
   );
   await shot(page, 'grades-averages');
   await byId(page, 'other-averages').click();
-  await page.getByText('Bientot disponible.').waitFor(T);
+  await page.getByText('Moyennes par matière', { exact: true }).waitFor(T);
 });
 
 test('a queued correction the service refuses at replay is told, not shown as sent', async () => {

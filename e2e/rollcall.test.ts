@@ -8,6 +8,7 @@ import {
   PIN_PROMPT,
   phoneStores,
   rosterPrefetched,
+  serveAppFilesOffline,
   signInWithSession,
   takeRollCall,
   typePin,
@@ -56,24 +57,6 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; token:
  * While the browser is offline, the app's own files are served from the test (as an installed app
  * has them on the phone); every request to the service still fails for lack of network.
  */
-async function serveAppFilesOffline(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.origin === stack.base,
-    async (route) => {
-      if (new URL(route.request().url()).pathname.startsWith('/api/')) {
-        await route.abort('internetdisconnected');
-        return;
-      }
-      const res = await fetch(route.request().url());
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        if (k !== 'content-encoding' && k !== 'content-length') headers[k] = v;
-      });
-      await route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
-    },
-  );
-}
-
 async function attendancePosts() {
   const all = await stack.control.received({ method: 'POST', path: '/v1/attendance/sessions*' });
   return {
@@ -169,7 +152,7 @@ test('offline: queued and journalled, survives a restart, sent once when the net
   await page.getByText('Bonjour, Awa').waitFor({ timeout: 15000 });
 
   // App restart while still without network.
-  await serveAppFilesOffline(page);
+  await serveAppFilesOffline(page, stack.base);
   await page.reload();
   await page.getByText(PIN_PROMPT).waitFor({ timeout: 20000 });
   await typePin(page, '1234');

@@ -9,7 +9,7 @@
 import Module from 'node:module';
 
 import { buildServer } from '../demo-service/server';
-import { coreState } from '../demo-service/routes/core';
+import { createEvaluation, rosterOf } from '../demo-service/grades-store';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -69,7 +69,7 @@ interface Op {
   payload: Record<string, unknown>;
 }
 
-function mixedOps(round: string, evalIds: number[], slots: number[]): Op[] {
+function mixedOps(round: string, evalIds: number[], slots: number[], pupils: number[]): Op[] {
   const ops: Op[] = [];
   // the first half of the evaluations is corrected, the second half deleted
   const half = evalIds.length / 2;
@@ -85,15 +85,21 @@ function mixedOps(round: string, evalIds: number[], slots: number[]): Op[] {
           subject_id: 1,
           evaluation_type: 'Devoir',
           libelle: `Devoir ${i}`,
-          trimester: 'T1',
+          trimester: 'T2',
           client_uuid: `${round}-${i}`,
-          evaluations: Array.from({ length: 30 }, (_, s) => ({ student_id: s + 1, grade: (s * 7) % 21 })),
+          evaluations: [1, 2].map((n) => ({
+            title: `Devoir ${i} · N°${n}`,
+            grades: pupils.map((id, s) => ({ student_id: id, grade: (s * n * 7) % 21 })),
+          })),
         },
       });
     } else if (k === 1) {
       ops.push({
         type: 'update_grades',
-        payload: { evalId: evalIds[e++ % half], grades: [{ student_id: 1, grade: 15, is_absent: false }] },
+        payload: {
+          evalId: evalIds[e++ % half],
+          grades: [{ student_id: pupils[0], grade: 15, is_absent: false }],
+        },
       });
     } else if (k === 2) {
       ops.push({ type: 'delete_note', payload: { evalId: evalIds[half + (x++ % half)] } });
@@ -166,32 +172,23 @@ async function main() {
   };
   const session: typeof import('../core/session') = require('../core/session');
 
+  const pupils = rosterOf(ctx, 11).map((p) => p.id);
   const slots = ctx.db.slots.filter((s) => s.teacher_id === 101 && s.id < 340).map((s) => s.id);
   // Fresh service state, with the evaluations that corrections and deletions aim at.
   const prepare = async () => {
     ctx.reset();
-    const state = coreState(ctx);
-    const now = new Date().toISOString();
     const ids: number[] = [];
     for (let i = 0; i < (2 * ITEMS) / 5; i += 1) {
-      const id = state.nextEvalId++;
-      ids.push(id);
-      state.evaluations.push({
-        id,
+      const { evaluation } = createEvaluation(ctx, {
         teacher_id: 101,
         classes_active_id: 11,
         subject_id: 1,
         evaluation_type: 'Devoir',
         libelle: `E${i}`,
-        trimester: 'T1',
-        weight: 1,
-        evaluation_date: null,
-        client_uuid: null,
+        trimester: 'T2',
         grades: [],
-        created_at: now,
-        updated_at: now,
-        deleted_at: null,
       });
+      ids.push(evaluation.id);
     }
     plain.clear();
     await session.clearAuth();
@@ -207,13 +204,13 @@ async function main() {
   for (let round = -1; round < ROUNDS; round += 1) {
     // round -1 warms both roads up and is not counted
     let ids = await prepare();
-    let ops = mixedOps(`d${round}`, ids, slots);
+    let ops = mixedOps(`d${round}`, ids, slots, pupils);
     let t0 = performance.now();
     for (const op of ops) await direct(api, op);
     const d = performance.now() - t0;
 
     ids = await prepare();
-    ops = mixedOps(`q${round}`, ids, slots);
+    ops = mixedOps(`q${round}`, ids, slots, pupils);
     for (const op of ops) await queue.enqueueOperation(op);
     writes.set(QUEUE_KEY, 0);
     t0 = performance.now();
@@ -278,7 +275,7 @@ async function main() {
   for (let round = -1; round < ROUNDS; round += 1) {
     for (const mode of ['empty', 'full'] as const) {
       const ids = await prepare();
-      const ops = mixedOps(`j${mode}${round}`, ids, slots);
+      const ops = mixedOps(`j${mode}${round}`, ids, slots, pupils);
       for (const op of ops) await queue.enqueueOperation(op);
       if (mode === 'full') plain.set(JOURNAL_KEY, journalFor(ops));
       writes.clear();

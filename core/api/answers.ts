@@ -1563,3 +1563,111 @@ export interface PhotoCampaignAdminReply extends ApiAnswer {
 export interface PhotoCampaignReply extends ApiAnswer {
   campaign?: PhotoCampaignRecord | null;
 }
+
+/** One evaluation column of the grade matrix. */
+export interface MatrixEvaluation {
+  id: number | string;
+  /** YYYY-MM-DD, possibly followed by "T" and a time. */
+  date?: string | null;
+  /** The evaluation's scale; missing or 0 counts as 20. */
+  max_grade?: number | null;
+}
+
+export interface MatrixGradeCell {
+  grade?: number | null;
+  is_absent?: boolean | null;
+}
+
+export interface MatrixRow {
+  id: number | string;
+  name?: string | null;
+  /** By evaluation id, written as text. */
+  grades?: Record<string, MatrixGradeCell> | null;
+  /** The service's average of the period, on 20. */
+  moyenne?: number | null;
+}
+
+/** GET /v1/teacher/notes/matrix. */
+export interface NotesMatrix extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  evaluations?: MatrixEvaluation[] | null;
+  students?: MatrixRow[] | null;
+}
+
+export interface StatsClassCard {
+  id: number | string;
+  name?: string | null;
+  students?: number | null;
+  avg?: number | null;
+  success_rate?: number | null;
+}
+
+/** GET /v1/teacher/stats/overview (never cached). */
+export interface TeacherStatsOverview {
+  ok?: boolean;
+  message?: string | null;
+  current_trim?: string | null;
+  hero?: {
+    avg?: number | null;
+    classes?: number | null;
+    students?: number | null;
+    success_rate?: number | null;
+  } | null;
+  subjects?: { id: number | string; name?: string | null; avg?: number | null }[] | null;
+  trend?: { trim?: string | null; avg?: number | null; current?: boolean | null }[] | null;
+  top_students?:
+    | {
+        enrollment_id?: number | string;
+        name?: string | null;
+        classe?: string | null;
+        moyenne?: number | null;
+      }[]
+    | null;
+  best_classe?: StatsClassCard | null;
+  worst_classe?: StatsClassCard | null;
+  trend_delta?: number | null;
+}
+
+/** GET /v1/teacher/notes/moyennes-classe: a class's averages in every subject. */
+export interface ClassAverages extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  columns?:
+    | {
+        id: number | string;
+        short_name?: string | null;
+        name?: string | null;
+        coef?: number | string | null;
+      }[]
+    | null;
+  students?:
+    | {
+        id: number | string;
+        name?: string | null;
+        gender?: Gender | string | null;
+        /** By subject id, written as text; on 20. */
+        moyennes?: Record<string, number | null> | null;
+        moy_gen?: number | null;
+      }[]
+    | null;
+}
+
+export interface ArchivedPeriod {
+  year_id?: number | string | null;
+  year_label?: string | null;
+  is_active_year?: boolean | null;
+  trimester: string;
+  label?: string | null;
+  eval_count?: number | null;
+  classes_count?: number | null;
+}
+
+/** GET /v1/teacher/notes/archives. */
+export interface NotesArchives extends FromCache {
+  ok?: boolean;
+  message?: string | null;
+  periods?: ArchivedPeriod[] | null;
+  current_trim?: string | null;
+  current_year?: string | null;
+}

@@ -52,7 +52,8 @@ export type RdvRescheduleForm = PassThrough<{ proposed_datetime?: string | null;
 
 export type GradeRequestPayload = PassThrough<{
   classe_id: Id;
-  subject_id: Id;
+  /** null: every subject of the class. */
+  subject_id: Id | null;
   trimester: string;
   motif?: string | null;
 }>;

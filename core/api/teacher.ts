@@ -5,7 +5,11 @@ import type { ApiAnswer } from '../types';
 import type {
   AttendanceHistory,
   AttendanceSessionDetail,
+  ClassAverages,
   ClassStaff,
+  NotesArchives,
+  NotesMatrix,
+  TeacherStatsOverview,
   ExtraAuthorizationList,
   NoteDetail,
   NotesList,
@@ -33,14 +37,19 @@ import type {
 } from './records';
 import { isSet, seg } from './util';
 
-/** A grade of one pupil in an evaluation. */
-export interface GradeEntry {
+/** A pupil's grade in one column; null when the cell was left empty (the pupil was absent). */
+export interface NoteStoreGrade {
   student_id: number | string;
   grade: number | null;
-  is_absent?: boolean;
 }
 
-/** Body of POST /v1/teacher/notes, queued whole when offline. */
+/** One grade column of a new evaluation: every pupil of the roster, in roster order. */
+export interface NoteStoreEvaluation {
+  title: string;
+  grades: NoteStoreGrade[];
+}
+
+/** Body of POST /v1/teacher/notes, queued whole when offline: one evaluation per column. */
 export interface NoteStorePayload {
   classe_id: number | string;
   subject_id: number | string;
@@ -51,8 +60,7 @@ export interface NoteStorePayload {
   extra_auth_id?: number | string | null;
   client_uuid: string;
   evaluation_date?: string | null;
-  evaluations: GradeEntry[];
-  [field: string]: unknown;
+  evaluations: NoteStoreEvaluation[];
 }
 
 export interface GradeUpdate {
@@ -225,9 +233,10 @@ export async function apiTeacherNotesMatrix({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_matrix_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/matrix', whenSet({ classe_id, subject_id, trimester })),
+}: NotesFilter = {}): Promise<NotesMatrix> {
+  return cachedGet<NotesMatrix>(
+    `notes_matrix_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`,
+    () => getJson<NotesMatrix>('/v1/teacher/notes/matrix', whenSet({ classe_id, subject_id, trimester })),
   );
 }
 
@@ -246,22 +255,24 @@ export async function apiTeacherNotesMoyenne({
 export async function apiTeacherNotesMoyennesClasse({
   classe_id,
   trimester,
-}: Omit<NotesFilter, 'subject_id'> = {}): Promise<ApiAnswer> {
-  return cachedGet(`notes_moyclasse_${keyPart(classe_id)}_${keyPart(trimester)}`, () =>
-    getJson('/v1/teacher/notes/moyennes-classe', whenSet({ classe_id, trimester })),
+}: Omit<NotesFilter, 'subject_id'> = {}): Promise<ClassAverages> {
+  return cachedGet<ClassAverages>(`notes_moyclasse_${keyPart(classe_id)}_${keyPart(trimester)}`, () =>
+    getJson<ClassAverages>('/v1/teacher/notes/moyennes-classe', whenSet({ classe_id, trimester })),
   );
 }
 
-export async function apiTeacherNotesArchives(): Promise<ApiAnswer> {
-  return cachedGet('notes_archives', () => getJson('/v1/teacher/notes/archives'));
+export async function apiTeacherNotesArchives(): Promise<NotesArchives> {
+  return cachedGet<NotesArchives>('notes_archives', () =>
+    getJson<NotesArchives>('/v1/teacher/notes/archives'),
+  );
 }
 
 export async function apiGradeRequestCreate(payload: GradeRequestPayload): Promise<ApiAnswer> {
   return postJson('/v1/teacher/grade-requests', payload);
 }
 
-export async function apiTeacherStatsOverview(): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/stats/overview');
+export async function apiTeacherStatsOverview(): Promise<TeacherStatsOverview> {
+  return getJson<TeacherStatsOverview>('/v1/teacher/stats/overview');
 }
 
 export async function apiTeacherStatsDrill({

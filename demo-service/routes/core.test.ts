@@ -46,8 +46,6 @@ function call(method: string, path: string, payload?: object, t: string | null =
   });
 }
 
-const note = { classe_id: 11, subject_id: 1, evaluation_type: 'Devoir', libelle: 'D1', trimester: 'T1' };
-
 describe('replayed writes of the stand-in', () => {
   it('opens one session per slot and date, and a second save replaces the records', async () => {
     const a = await call('POST', '/api/v1/attendance/sessions', {
@@ -132,14 +130,6 @@ describe('replayed writes of the stand-in', () => {
       undefined,
       404,
     ],
-    [
-      'grades out of range',
-      'POST',
-      '/api/v1/teacher/notes',
-      { ...note, client_uuid: 'x', evaluations: [{ student_id: 1, grade: 21 }] },
-      undefined,
-      422,
-    ],
     ['an unknown evaluation', 'PATCH', '/api/v1/teacher/notes/5/grades', { grades: [] }, undefined, 404],
     [
       'an unknown tutoring session',
@@ -152,16 +142,6 @@ describe('replayed writes of the stand-in', () => {
   ])('refuses %s', async (_l, method, url, payload, who, status) => {
     const t = who === null ? null : who === 'other' ? other : undefined;
     expect((await call(method, url, payload, t)).status).toBe(status);
-  });
-
-  it('keeps one evaluation per client uuid', async () => {
-    const body = { ...note, client_uuid: 'abc', evaluations: [{ student_id: 1, grade: 12 }] };
-    const first = await call('POST', '/api/v1/teacher/notes', body);
-    const again = await call('POST', '/api/v1/teacher/notes', body);
-    expect(again.body).toMatchObject({ ok: true, id: first.body.id, duplicate: true });
-    const evals = (await call('GET', '/__control/notes', undefined, null)).body.evaluations;
-    expect(evals).toHaveLength(1);
-    expect(evals[0].grades).toEqual([{ student_id: 1, grade: 12, is_absent: false }]);
   });
 
   it('saves and corrects a tutoring roll call', async () => {

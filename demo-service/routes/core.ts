@@ -1,37 +1,14 @@
-// The writes the app replays from its offline queue: new grades (their correction and deletion
-// are served with the rest of the grades, in grades.ts), the opening and saving of a roll call,
-// and the tutoring roll call. A replay may arrive twice (an answer lost on the way back): grade
-// entries are deduplicated by their client_uuid, and saving a roll call again replaces its records.
+// The writes the app replays from its offline queue for roll calls (new grades are in
+// grade-entry.ts, their correction and deletion in grades.ts): the opening and saving of a roll
+// call, and the tutoring roll call. A replay may arrive twice (an answer lost on the way back):
+// saving a roll call again replaces its records.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { afterRenfoSave, renfoEditRefusal } from './renfo-appel';
-import type { DemoAttendanceSession, DemoUser } from '../data';
+import type { DemoAttendanceSession } from '../data';
 
 const CONTROL_PREFIX = '/__control';
-
-export interface DemoGrade {
-  student_id: number | string;
-  grade: number | null;
-  is_absent: boolean;
-}
-
-export interface DemoEvaluation {
-  id: number;
-  teacher_id: number;
-  classes_active_id: number;
-  subject_id: number;
-  evaluation_type: string;
-  libelle: string;
-  trimester: string;
-  weight: number;
-  evaluation_date: string | null;
-  client_uuid: string | null;
-  grades: DemoGrade[];
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
 
 export interface DemoRenfoSession {
   id: number;
@@ -47,9 +24,7 @@ export interface DemoRenfoSession {
 }
 
 interface CoreState {
-  evaluations: DemoEvaluation[];
   renfoSessions: DemoRenfoSession[];
-  nextEvalId: number;
 }
 
 const STATES = new WeakMap<DemoContext, CoreState>();
@@ -71,11 +46,11 @@ function seedRenfo(): DemoRenfoSession[] {
   }));
 }
 
-/** The grades and tutoring sessions written through these routes (for other areas of the stand-in). */
+/** The tutoring sessions written through these routes (for other areas of the stand-in). */
 export function coreState(ctx: DemoContext): CoreState {
   let s = STATES.get(ctx);
   if (!s) {
-    s = { evaluations: [], renfoSessions: seedRenfo(), nextEvalId: 9001 };
+    s = { renfoSessions: seedRenfo() };
     STATES.set(ctx, s);
   }
   return s;
@@ -87,72 +62,8 @@ function invalid(reply: FastifyReply, message: string, errors: Record<string, st
   return reply.code(422).send({ ok: false, message, errors });
 }
 
-function isTeacher(u: DemoUser): boolean {
-  return ['ENSEIGNANT', 'PERMANENT', 'VACATAIRE'].includes(u.role);
-}
-
-function toGrades(raw: unknown): DemoGrade[] | null {
-  if (!Array.isArray(raw)) return null;
-  const out: DemoGrade[] = [];
-  for (const g of raw as Record<string, unknown>[]) {
-    if (!g || typeof g !== 'object' || g.student_id === undefined || g.student_id === null) return null;
-    const absent = g.is_absent === true;
-    const grade = g.grade === null || g.grade === undefined || g.grade === '' ? null : Number(g.grade);
-    if (grade !== null && (!Number.isFinite(grade) || grade < 0 || grade > 20)) return null;
-    out.push({
-      student_id: g.student_id as number | string,
-      grade: absent ? null : grade,
-      is_absent: absent,
-    });
-  }
-  return out;
-}
-
 export default function core(app: FastifyInstance, ctx: DemoContext): void {
   ctx.onReset(() => STATES.delete(ctx));
-
-  // --- grades ---
-
-  app.post('/api/v1/teacher/notes', async (req, reply) => {
-    const u = ctx.requireUser(req, reply);
-    if (!u) return;
-    if (!isTeacher(u)) return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const state = coreState(ctx);
-    const uuid = typeof b.client_uuid === 'string' && b.client_uuid ? b.client_uuid : null;
-    if (uuid) {
-      const seen = state.evaluations.find((e) => e.client_uuid === uuid && e.teacher_id === u.id);
-      if (seen) return { ok: true, message: 'Notes déjà enregistrées.', id: seen.id, duplicate: true };
-    }
-    const classe = ctx.db.classes.find((c) => c.id === Number(b.classe_id));
-    const subject = ctx.db.subjects.find((s) => s.id === Number(b.subject_id));
-    const grades = toGrades(b.evaluations);
-    const errors: Record<string, string[]> = {};
-    if (!classe) errors.classe_id = ['Classe inconnue.'];
-    if (!subject) errors.subject_id = ['Matière inconnue.'];
-    if (!grades) errors.evaluations = ['Les notes doivent être comprises entre 0 et 20.'];
-    if (!String(b.trimester ?? '')) errors.trimester = ['Période manquante.'];
-    if (Object.keys(errors).length > 0) return invalid(reply, 'Données de notes invalides.', errors);
-    const now = ctx.now().toISOString();
-    const ev: DemoEvaluation = {
-      id: state.nextEvalId++,
-      teacher_id: u.id,
-      classes_active_id: classe!.id,
-      subject_id: subject!.id,
-      evaluation_type: String(b.evaluation_type ?? 'Devoir'),
-      libelle: String(b.libelle ?? ''),
-      trimester: String(b.trimester),
-      weight: Number(b.weight ?? 1) || 1,
-      evaluation_date: typeof b.evaluation_date === 'string' ? b.evaluation_date : null,
-      client_uuid: uuid,
-      grades: grades!,
-      created_at: now,
-      updated_at: now,
-      deleted_at: null,
-    };
-    state.evaluations.push(ev);
-    return { ok: true, message: 'Notes enregistrées.', id: ev.id };
-  });
 
   // --- roll call ---
 
@@ -300,5 +211,4 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     sessions: ctx.db.attendance_sessions,
     renfo_sessions: coreState(ctx).renfoSessions,
   }));
-  app.get(`${CONTROL_PREFIX}/notes`, async () => ({ ok: true, evaluations: coreState(ctx).evaluations }));
 }

@@ -14,6 +14,8 @@ import documents from './documents';
 import educatorVisits from './educator-visits';
 import directorEdt from './director-edt';
 import gate from './gate';
+import gradeEntry from './grade-entry';
+import gradeStats from './grade-stats';
 import grades from './grades';
 import it from './it';
 import justificatifs from './justificatifs';
@@ -66,6 +68,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   parentChild,
   absenceFollowup,
   grades,
+  gradeEntry,
+  gradeStats,
   decisions,
   photoCampaign,
   payroll,

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { apiTeacherClasses, apiTeacherNotesArchives } from '../../core/api';
+import { focusableNavigation } from '../../core/testing';
+import ConsultArchiveClassesScreen from './ConsultArchiveClassesScreen';
+import ConsultArchivesScreen from './ConsultArchivesScreen';
+
+jest.mock('../../core/api', () => ({ apiTeacherNotesArchives: jest.fn(), apiTeacherClasses: jest.fn() }));
+
+const archives = jest.mocked(apiTeacherNotesArchives);
+const classes = jest.mocked(apiTeacherClasses);
+const CLASSES = [{ id: 11, name: '6e A', students: 24 }];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  classes.mockResolvedValue({ ok: true, classes: CLASSES } as never);
+});
+
+describe('the grade archives', () => {
+  it('groups the periods by year and opens only those of the active year', async () => {
+    archives.mockResolvedValue({
+      ok: true,
+      current_trim: 'T2',
+      current_year: '2026-2027',
+      periods: [
+        {
+          year_id: 2026,
+          year_label: '2026-2027',
+          is_active_year: true,
+          trimester: 'T1',
+          label: 'Trimestre 1',
+          eval_count: 3,
+          classes_count: 2,
+        },
+        {
+          year_id: 2025,
+          year_label: '2025-2026',
+          is_active_year: false,
+          trimester: 'T1',
+          label: 'Trimestre 1',
+          eval_count: 1,
+          classes_count: 1,
+        },
+      ],
+    });
+    const { navigation } = focusableNavigation();
+    render(
+      <ConsultArchivesScreen
+        navigation={navigation as never}
+        route={{ key: 'a', name: 'ConsultArchives' } as never}
+      />,
+    );
+    expect(await screen.findByText('2026-2027')).toBeTruthy();
+    expect(screen.getByText('ANNÉE ACTIVE')).toBeTruthy();
+    expect(screen.getByText(/Trimestre courant : T2 · 2026-2027/)).toBeTruthy();
+    expect(screen.getByText('3 notes · 2 classes')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('archive-2025-T1'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('Année close : notes non consultables ici.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('archive-2026-T1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConsultArchiveClasses', {
+      classes: CLASSES,
+      trimester: 'T1',
+      yearLabel: '2026-2027',
+      isActiveYear: true,
+    });
+  });
+
+  it('shows a failed first load under the header with the default period', async () => {
+    archives.mockRejectedValue(new Error('network error'));
+    const { navigation } = focusableNavigation();
+    render(
+      <ConsultArchivesScreen
+        navigation={navigation as never}
+        route={{ key: 'a', name: 'ConsultArchives' } as never}
+      />,
+    );
+    expect(await screen.findByText('network error')).toBeTruthy();
+    expect(screen.getByText(/Trimestre courant : T3 ·$/)).toBeTruthy();
+    expect(screen.queryByText('Aucune note dans les trimestres précédents.')).toBeNull();
+  });
+
+  it('opens a class of the archived period read-only', () => {
+    const { navigation } = focusableNavigation();
+    render(
+      <ConsultArchiveClassesScreen
+        navigation={navigation as never}
+        route={
+          {
+            key: 'c',
+            name: 'ConsultArchiveClasses',
+            params: { classes: CLASSES, trimester: 'T1', yearLabel: '2026-2027', isActiveYear: true },
+          } as never
+        }
+      />,
+    );
+    expect(screen.getByText('Archives · T1')).toBeTruthy();
+    expect(screen.getByText('2026-2027 (année active)')).toBeTruthy();
+    expect(screen.getByText('6°')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('archive-class-11'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConsultClassDetail', {
+      classe: CLASSES[0],
+      archiveTrim: 'T1',
+      readOnly: true,
+    });
+  });
+});

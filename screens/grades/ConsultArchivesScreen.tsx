@@ -1,0 +1,174 @@
+// The finished periods in which the teacher has grades, by school year. A period of the active year
+// opens its classes; a past year's period is shown but not opened (its grades cannot be asked for).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import { apiTeacherClasses, apiTeacherNotesArchives } from '../../core/api';
+import type { ArchivedPeriod } from '../../core/api/answers';
+import { useLiveLoad } from '../../core/hooks';
+import type { PeriodCode, TeacherClass } from '../../core/types';
+import { colors } from '../../ui/colors';
+import LoadingBlock from '../../ui/LoadingBlock';
+import { radius } from '../../ui/tokens';
+import { canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
+import { failureText, GRADES_VIOLET } from './gradesFormat';
+import { ErrorBox, GradesBar } from './gradesParts';
+
+type Props = NativeStackScreenProps<RootParamList, 'ConsultArchives'>;
+
+interface Held {
+  periods: ArchivedPeriod[];
+  currentTrim: string;
+  currentYear: string;
+  classes: TeacherClass[];
+}
+
+export default function ConsultArchivesScreen({ navigation }: Props) {
+  // Everything held stays under a failed reload, the class list included.
+  const held = useRef<Held>({ periods: [], currentTrim: 'T3', currentYear: '', classes: [] });
+  const fetcher = useCallback(async () => {
+    const [archives, classes] = await Promise.all([
+      apiTeacherNotesArchives().then(
+        (a) => a,
+        (e: unknown) => e,
+      ),
+      apiTeacherClasses().catch(() => null),
+    ]);
+    const answer = archives as Awaited<ReturnType<typeof apiTeacherNotesArchives>>;
+    if (archives instanceof Error || answer?.ok !== true) {
+      const error =
+        archives instanceof Error ? failureText(archives) : answer?.message || 'Réponse API invalide';
+      return { ...held.current, error };
+    }
+    held.current = {
+      periods: answer.periods ?? [],
+      currentTrim: answer.current_trim ?? held.current.currentTrim,
+      currentYear: answer.current_year ?? '',
+      classes: classes?.ok === true ? ((classes.classes ?? []) as TeacherClass[]) : held.current.classes,
+    };
+    return { ...held.current, error: null as string | null };
+  }, []);
+  const { data, loading, refreshing, refresh } = useLiveLoad(fetcher, { reloadOnFocus: navigation });
+
+  if (loading || !data) {
+    return (
+      <View style={styles.screen}>
+        <GradesBar title="Archives" subtitle="Trimestres précédents" onBack={() => navigation.goBack()} />
+        <LoadingBlock fill color={GRADES_VIOLET} />
+      </View>
+    );
+  }
+
+  const groups = groupByYear(data.periods);
+  const open = (p: ArchivedPeriod) =>
+    navigation.navigate('ConsultArchiveClasses', {
+      classes: data.classes,
+      trimester: p.trimester as PeriodCode,
+      yearLabel: p.year_label ?? '',
+      isActiveYear: p.is_active_year === true,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar title="Archives" subtitle="Trimestres précédents" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.head}>
+          <Text style={styles.headTitle}>Archives de mes notes</Text>
+          <Text style={styles.headText}>
+            Consulter (lecture seule) les notes des trimestres terminés. Trimestre courant :{' '}
+            {data.currentTrim} · {data.currentYear}
+          </Text>
+        </View>
+        {groups.length === 0 && !data.error ? (
+          <Text style={styles.empty}>Aucune note dans les trimestres précédents.</Text>
+        ) : null}
+        {groups.map((g) => (
+          <View key={g.label} style={styles.group}>
+            <View style={styles.yearRow}>
+              <Text style={styles.year}>{g.label.toUpperCase()}</Text>
+              {g.active ? (
+                <View style={styles.activePill}>
+                  <Text style={styles.activeText}>ANNÉE ACTIVE</Text>
+                </View>
+              ) : null}
+            </View>
+            {g.periods.map((p, i) => {
+              const openable = canOpenPeriod(p);
+              return (
+                <Pressable
+                  key={`${String(p.year_id)}-${p.trimester}-${i}`}
+                  onPress={openable ? () => open(p) : undefined}
+                  disabled={!openable}
+                  style={[styles.card, !openable && styles.closed]}
+                  testID={`archive-${String(p.year_id)}-${p.trimester}`}
+                >
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{p.trimester}</Text>
+                  </View>
+                  <View style={styles.flex}>
+                    <Text style={styles.cardTitle}>{p.label ?? ''}</Text>
+                    <Text style={styles.cardSub}>{periodCounts(p)}</Text>
+                    {!openable ? (
+                      <Text style={styles.closedText}>Année close : notes non consultables ici.</Text>
+                    ) : null}
+                  </View>
+                  {openable ? <Ionicons name="chevron-forward" size={18} color={colors.text2} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+        {data.error ? <ErrorBox text={data.error} testID="archives-error" /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  flex: { flex: 1 },
+  head: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 4 },
+  headTitle: { fontSize: 16, fontWeight: '800', color: '#6D28D9' },
+  headText: { fontSize: 13, lineHeight: 18, color: colors.text },
+  empty: { padding: 24, textAlign: 'center', fontSize: 14, color: colors.text2 },
+  group: { gap: 8 },
+  yearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  year: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  activePill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.greenSoft,
+  },
+  activeText: { fontSize: 10, fontWeight: '800', color: '#15803D' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  closed: { opacity: 0.6 },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: GRADES_VIOLET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 13, fontWeight: '900', color: '#FFFFFF' },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
+  cardSub: { fontSize: 12, color: colors.text2 },
+  closedText: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import * as api from '../../core/api';
+import { ApiError } from '../../core/client';
+import { deferred } from '../../core/testing';
+import { showDialog } from '../../ui/dialog';
+import ExtraRequestScreen from './ExtraRequestScreen';
+
+jest.mock('../../core/api', () => ({
+  apiTeacherClasses: jest.fn(),
+  apiTeacherExtraAuthorizations: jest.fn(),
+  apiTeacherCanCreateNote: jest.fn(),
+  apiGradeRequestCreate: jest.fn(),
+}));
+jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+
+const m = jest.mocked(api);
+const dialog = jest.mocked(showDialog);
+
+const CLASSES = [
+  {
+    id: 11,
+    name: '6ème A',
+    cycle: 'Premier cycle',
+    students: 24,
+    subjects: [{ id: 1, code: 'MATH', name: 'Maths' }],
+  },
+  {
+    id: 13,
+    name: '4ème A',
+    cycle: 'Premier cycle',
+    students: 18,
+    subjects: [{ id: 1, code: 'MATH', name: 'Maths' }],
+  },
+];
+
+function open() {
+  const navigation = { popTo: jest.fn(), goBack: jest.fn() };
+  render(
+    <ExtraRequestScreen
+      navigation={navigation as never}
+      route={{ key: 'x', name: 'ExtraRequest' } as never}
+    />,
+  );
+  return navigation;
+}
+
+async function choose(id: number) {
+  fireEvent.press(await screen.findByTestId('row-class'));
+  fireEvent.press(screen.getByTestId(`class-${id}`));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  m.apiTeacherClasses.mockResolvedValue({ ok: true, classes: CLASSES } as never);
+  m.apiTeacherExtraAuthorizations.mockResolvedValue({
+    ok: true,
+    items: [
+      { id: 802, is_pending: true, days_left: 5, trimester: 'T1', end_date: '2027-01-17', classes_count: 0 },
+    ],
+  } as never);
+  m.apiTeacherCanCreateNote.mockImplementation(async (id) =>
+    id === 13
+      ? { ok: true, can_create: false, last_period: { type: 'T', index: 1, end_date: '2026-12-20' } }
+      : { ok: true, can_create: true },
+  );
+});
+
+describe('the late-entry request', () => {
+  it('shows the closed period, sends the request and returns home with the flash', async () => {
+    m.apiGradeRequestCreate.mockResolvedValue({ ok: true });
+    const nav = open();
+    expect(await screen.findByText('En attente de validation du directeur')).toBeTruthy();
+    await choose(13);
+    expect(await screen.findByText('1er Trimestre')).toBeTruthy();
+    expect(screen.getByText('cloturee le 20/12/2026')).toBeTruthy();
+    expect(screen.getByTestId('row-subject')).toHaveTextContent(/Toutes les matieres/);
+    fireEvent.changeText(screen.getByTestId('motif'), '  Copies en retard ');
+    expect(screen.getByText('19 / 240')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(m.apiGradeRequestCreate).toHaveBeenCalledWith({
+      classe_id: 13,
+      subject_id: null,
+      trimester: 'T1',
+      motif: 'Copies en retard',
+    });
+    expect(nav.popTo).toHaveBeenCalledWith('Notes', {
+      flash: { type: 'success', message: 'Demande envoyee au directeur' },
+      refresh: expect.any(Number),
+    });
+  });
+
+  it('has nothing to send for a class without a closed period', async () => {
+    open();
+    await choose(11);
+    expect(await screen.findByText('Aucune periode close pour cette classe — rien a demander.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('motif'), 'Une raison valable');
+    expect(screen.getByTestId('send')).toBeDisabled();
+  });
+
+  it('applies only the answer for the class chosen last', async () => {
+    const slow = deferred<unknown>();
+    m.apiTeacherCanCreateNote.mockReturnValueOnce(slow.promise as never);
+    open();
+    await choose(13);
+    await choose(11);
+    expect(await screen.findByText('Aucune periode close pour cette classe — rien a demander.')).toBeTruthy();
+    await act(async () => slow.resolve({ ok: true, last_period: { type: 'T', index: 1 } }));
+    expect(screen.queryByText('1er Trimestre')).toBeNull();
+  });
+
+  it('tells a refusal and keeps the form', async () => {
+    m.apiGradeRequestCreate.mockRejectedValue(
+      new ApiError('http 422', {
+        status: 422,
+        body: { ok: false, message: 'Le motif doit faire 10 caractères.' },
+      }),
+    );
+    const nav = open();
+    await choose(13);
+    await screen.findByText('1er Trimestre');
+    fireEvent.changeText(screen.getByTestId('motif'), 'Oubli');
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'Le motif doit faire 10 caractères.'));
+    expect(nav.popTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('motif').props.value).toBe('Oubli');
+  });
+
+  it('tells a class list that cannot be loaded', async () => {
+    m.apiTeacherClasses.mockRejectedValue(new Error('offline'));
+    open();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'Impossible de charger les classes.'));
+  });
+});

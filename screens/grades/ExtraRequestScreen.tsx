@@ -1,0 +1,422 @@
+// The late-entry request: a class, one subject or all, the class's last closed period and a reason,
+// sent to the director; and the authorisations the teacher holds. Online only.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootParamList } from '../../app/navigation';
+import {
+  apiGradeRequestCreate,
+  apiTeacherCanCreateNote,
+  apiTeacherClasses,
+  apiTeacherExtraAuthorizations,
+} from '../../core/api';
+import { useLatest } from '../../core/hooks';
+import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
+import { colors } from '../../ui/colors';
+import { showDialog } from '../../ui/dialog';
+import PickerModal from '../../ui/PickerModal';
+import { radius } from '../../ui/tokens';
+import { classColor } from '../classes/classesFormat';
+import {
+  authorisationLines,
+  canSend,
+  MOTIF_MAX,
+  NO_PERIOD,
+  periodFromAnswer,
+  requestBody,
+  subjectForClass,
+  type PeriodState,
+} from './extraRequestModel';
+import { formatDateFr, GRADES_VIOLET, textOf } from './gradesFormat';
+import { GradesBar, SectionTitle } from './gradesParts';
+import { classBadge, subjectBadge } from './noteSetupFormat';
+
+type Props = NativeStackScreenProps<RootParamList, 'ExtraRequest'>;
+
+function errorMessage(e: unknown, fallback: string): string {
+  const body = (e as { body?: { message?: unknown } } | null)?.body;
+  if (body && typeof body.message === 'string' && body.message) return body.message;
+  return e instanceof Error && e.message ? e.message : fallback;
+}
+
+export default function ExtraRequestScreen({ navigation }: Props) {
+  const latest = useLatest();
+  const [classes, setClasses] = useState<TeacherClass[]>([]);
+  const [auths, setAuths] = useState<ExtraAuthorization[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [classe, setClasse] = useState<TeacherClass | null>(null);
+  const [subject, setSubject] = useState<ClassSubject | null>(null);
+  const [period, setPeriod] = useState<PeriodState>(NO_PERIOD);
+  const [checking, setChecking] = useState(false);
+  const [motif, setMotif] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sheet, setSheet] = useState<'classes' | 'subjects' | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const classesP = apiTeacherClasses();
+    const authsP = apiTeacherExtraAuthorizations().catch(() => null);
+    classesP.then(
+      async (answer) => {
+        const a = await authsP;
+        if (!alive) return;
+        if (answer?.ok === true) setClasses((answer.classes ?? []) as TeacherClass[]);
+        if (a?.ok === true)
+          setAuths(((a as { items?: ExtraAuthorization[] }).items ?? []) as ExtraAuthorization[]);
+        setLoading(false);
+      },
+      () => {
+        if (!alive) return;
+        setLoading(false);
+        showDialog('Erreur', 'Impossible de charger les classes.');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Any later choice or leaving the screen makes this ticket old: its answer is dropped.
+  useEffect(() => () => void latest.begin(), [latest]);
+
+  const pickClass = (c: TeacherClass) => {
+    setSheet(null);
+    setClasse(c);
+    setSubject((s) => subjectForClass(s, c));
+    setChecking(true);
+    setPeriod(NO_PERIOD);
+    const ticket = latest.begin();
+    apiTeacherCanCreateNote(c.id as number | string).then(
+      (answer) => {
+        if (!latest.isLatest(ticket)) return;
+        setPeriod(periodFromAnswer(answer, false));
+        setChecking(false);
+      },
+      () => {
+        if (!latest.isLatest(ticket)) return;
+        setPeriod(periodFromAnswer(null, true));
+        setChecking(false);
+      },
+    );
+  };
+
+  const enabled = canSend({ classe, period, motif, sending, checking });
+
+  const onSubmit = async () => {
+    if (!enabled || !classe) return;
+    setSending(true);
+    try {
+      const answer = await apiGradeRequestCreate(requestBody(classe, subject, period.code, motif));
+      if (answer?.ok === true) {
+        navigation.popTo('Notes', {
+          flash: { type: 'success', message: 'Demande envoyee au directeur' },
+          refresh: Date.now(),
+        });
+        return;
+      }
+      showDialog('Erreur', textOf(answer?.message) || 'Echec de l envoi.');
+    } catch (e) {
+      showDialog('Erreur', errorMessage(e, 'Echec de l envoi.'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const subjects = classe?.subjects ?? [];
+
+  return (
+    <View style={styles.screen}>
+      <GradesBar title="Saisie extra" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {auths.length > 0 ? (
+          <View style={styles.section}>
+            <SectionTitle text="Autorisations actives" />
+            {auths.map((a, i) => {
+              const [head, ...rest] = authorisationLines(a);
+              return (
+                <View
+                  key={String(a.id ?? i)}
+                  style={[styles.authCard, a.is_pending === true && styles.authPending]}
+                  testID={`auth-${String(a.id)}`}
+                >
+                  <Text style={[styles.authHead, a.is_pending === true && styles.authHeadPending]}>
+                    {head}
+                  </Text>
+                  {rest.map((line, k) => (
+                    <Text key={k} style={styles.authLine} numberOfLines={2}>
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+        <View style={styles.info}>
+          <Ionicons name="information-circle-outline" size={18} color={GRADES_VIOLET} />
+          <Text style={styles.infoText}>
+            Tu peux demander au directeur l autorisation de saisir une note hors delai. La decision te sera
+            notifiee.
+          </Text>
+        </View>
+        <View style={styles.section}>
+          <SectionTitle text="Cible" />
+          <Row
+            label="Classe"
+            value={textOf(classe?.name)}
+            sub={classe ? `${Number(classe.students) || 0} eleves` : undefined}
+            loading={loading}
+            onPress={() => setSheet('classes')}
+            testID="row-class"
+          />
+          <Row
+            label="Matiere"
+            value={subject ? textOf(subject.name) : classe ? 'Toutes les matieres' : ''}
+            sub={classe && !subject ? 'optionnel · tap pour preciser' : undefined}
+            disabled={!classe}
+            onPress={() => setSheet('subjects')}
+            testID="row-subject"
+          />
+          <View style={[styles.period, !classe && styles.dimmed]} testID="period">
+            <Ionicons name="lock-closed" size={16} color={colors.text2} />
+            <Text style={styles.periodLabel}>PERIODE</Text>
+            <View style={styles.periodValue}>
+              {checking ? (
+                <ActivityIndicator size="small" color={GRADES_VIOLET} />
+              ) : period.message ? (
+                <Text style={styles.periodError}>{period.message}</Text>
+              ) : (
+                <>
+                  <Text style={styles.periodText}>
+                    {period.code ? period.label : 'Choisis d abord une classe'}
+                  </Text>
+                  {period.endDate ? (
+                    <Text style={styles.periodSub}>cloturee le {formatDateFr(period.endDate)}</Text>
+                  ) : null}
+                </>
+              )}
+            </View>
+          </View>
+        </View>
+        <View style={styles.section}>
+          <SectionTitle text="Motif de la demande" />
+          <TextInput
+            value={motif}
+            onChangeText={(t) => setMotif(t.slice(0, MOTIF_MAX))}
+            maxLength={MOTIF_MAX}
+            multiline
+            numberOfLines={5}
+            placeholder="Explique pourquoi tu as besoin de saisir cette note hors delai (min. 10 caracteres)"
+            placeholderTextColor={colors.textMute}
+            style={styles.motif}
+            testID="motif"
+          />
+          <Text style={styles.counter}>
+            {motif.length} / {MOTIF_MAX}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void onSubmit()}
+          disabled={!enabled}
+          style={[styles.send, !enabled && styles.sendOff]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          testID="send"
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.sendText}>Envoyer la demande</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <PickerModal
+        visible={sheet === 'classes'}
+        title="Choisir une classe"
+        onClose={() => setSheet(null)}
+        loading={loading}
+        empty={!loading && classes.length === 0 ? 'Aucune classe' : null}
+      >
+        {classes.map((c, i) => (
+          <SheetRow
+            key={String(c.id ?? i)}
+            badge={classBadge(c)}
+            color={classColor(c.color, GRADES_VIOLET)}
+            name={textOf(c.name)}
+            sub={`${textOf(c.cycle)} · ${Number(c.students) || 0} eleves`}
+            on={!!classe && String(classe.id) === String(c.id)}
+            onPress={() => pickClass(c)}
+            testID={`class-${String(c.id)}`}
+          />
+        ))}
+      </PickerModal>
+      <PickerModal
+        visible={sheet === 'subjects'}
+        title={`Matiere · ${textOf(classe?.name)}`}
+        onClose={() => setSheet(null)}
+        empty={subjects.length === 0 ? 'Aucune matiere' : null}
+      >
+        {subjects.map((s, i) => (
+          <SheetRow
+            key={`${String(s.id)}-${i}`}
+            badge={subjectBadge(s)}
+            color={GRADES_VIOLET}
+            name={textOf(s.name)}
+            sub={s.code ?? undefined}
+            on={!!subject?.code && subject.code === s.code}
+            onPress={() => {
+              setSubject(s);
+              setSheet(null);
+            }}
+            testID={`subject-${String(s.id)}`}
+          />
+        ))}
+      </PickerModal>
+    </View>
+  );
+}
+
+function Row({
+  label,
+  value,
+  sub,
+  loading,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  sub?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.row, disabled && styles.dimmed]}
+      testID={testID}
+    >
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={1}>
+        {value ? value : <Text style={styles.placeholder}>Selectionner...</Text>}
+        {value && sub ? `  · ${sub}` : ''}
+      </Text>
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.text2} />
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={colors.text2} />
+      )}
+    </Pressable>
+  );
+}
+
+function SheetRow(p: {
+  badge: string;
+  color: string;
+  name: string;
+  sub?: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={p.onPress} style={[styles.sheetRow, p.on && styles.sheetRowOn]} testID={p.testID}>
+      <View style={[styles.badge, { backgroundColor: p.color }]}>
+        <Text style={styles.badgeText}>{p.badge}</Text>
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.sheetName}>{p.name}</Text>
+        {p.sub ? <Text style={styles.sheetSub}>{p.sub}</Text> : null}
+      </View>
+      {p.on ? <Ionicons name="checkmark-circle" size={20} color={GRADES_VIOLET} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  flex: { flex: 1 },
+  dimmed: { opacity: 0.55 },
+  section: { gap: 8 },
+  authCard: {
+    padding: 12,
+    gap: 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.greenSoft,
+    borderWidth: 1,
+    borderColor: colors.green,
+  },
+  authPending: { backgroundColor: colors.orangeSoft, borderColor: colors.orange },
+  authHead: { fontSize: 14, fontWeight: '800', color: '#15803D' },
+  authHeadPending: { color: colors.orange },
+  authLine: { fontSize: 12, color: colors.text },
+  info: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderRadius: radius.lg,
+    backgroundColor: '#F3EEFF',
+  },
+  infoText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  rowLabel: { width: 70, fontSize: 13, fontWeight: '700', color: colors.text2 },
+  rowValue: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  placeholder: { color: colors.textMute, fontWeight: '500' },
+  period: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 14,
+    borderRadius: radius.lg,
+    backgroundColor: colors.divider,
+  },
+  periodLabel: { fontSize: 12, fontWeight: '800', color: colors.text2 },
+  periodValue: { flex: 1, alignItems: 'flex-end' },
+  periodText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  periodSub: { fontSize: 12, color: colors.text2 },
+  periodError: { fontSize: 12, fontWeight: '600', color: colors.red, textAlign: 'right' },
+  motif: {
+    minHeight: 110,
+    padding: 12,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    fontSize: 14,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.text2 },
+  send: {
+    height: 50,
+    borderRadius: radius.lg,
+    backgroundColor: GRADES_VIOLET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { backgroundColor: colors.textMute },
+  sendText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radius.md },
+  sheetRowOn: { backgroundColor: '#F3EEFF' },
+  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
+  sheetName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  sheetSub: { fontSize: 12, color: colors.text2 },
+});

@@ -1,0 +1,37 @@
+// The grade archives' rules: periods grouped by school year and the card texts.
+import type { ArchivedPeriod } from '../../core/api/answers';
+
+export interface YearGroup {
+  label: string;
+  active: boolean;
+  periods: ArchivedPeriod[];
+}
+
+/** Groups in the order of their first period; a period without a year goes under "—". */
+export function groupByYear(periods: ArchivedPeriod[]): YearGroup[] {
+  const groups = new Map<string, YearGroup>();
+  for (const p of periods) {
+    const label = p.year_label || '—';
+    let g = groups.get(label);
+    if (!g) {
+      g = { label, active: p.is_active_year === true, periods: [] };
+      groups.set(label, g);
+    }
+    g.periods.push(p);
+  }
+  return [...groups.values()];
+}
+
+export function periodCounts(p: ArchivedPeriod): string {
+  const n = Number(p.eval_count) || 0;
+  const c = Number(p.classes_count) || 0;
+  return `${n} note${n > 1 ? 's' : ''} · ${c} classe${c > 1 ? 's' : ''}`;
+}
+
+/**
+ * Whether a period's grades can be opened. The class detail asks the service for a period code
+ * alone, which names the active year's period: a past year's period would show this year's grades.
+ */
+export function canOpenPeriod(p: ArchivedPeriod): boolean {
+  return p.is_active_year === true;
+}

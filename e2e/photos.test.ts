@@ -27,7 +27,8 @@ async function photos(userId: number): Promise<Page> {
   context = opened.context;
   await context.grantPermissions(['camera'], { origin: stack.base });
   await signInWithSession(opened.page, stack.control, userId);
-  await opened.page.getByText('Photos', { exact: true }).first().click();
+  // The hero's decisions also name "Photos"; the shortcut tile comes after them.
+  await opened.page.getByText('Photos', { exact: true }).last().click();
   await opened.page.getByText('Photos des élèves', { exact: true }).waitFor(T);
   return opened.page;
 }

@@ -54,7 +54,8 @@ test('each tile of the tour opens its screen, and the tour reloads beneath one',
     await back(page);
   }
   await tile(page, 'EducatorMyVisits');
-  await dismiss(page, 'Bientot disponible.');
+  await page.getByText('Mes visites', { exact: true }).last().waitFor(T);
+  await back(page);
 
   await tile(page, 'EducatorConduite');
   await page.getByText('Choisissez une classe pour saisir la conduite.').waitFor(T);

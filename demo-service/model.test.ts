@@ -195,6 +195,8 @@ describe("the teachers' homes", () => {
     expect(home.bio.month_total).toBe(0);
     expect(home.presence.checked_week).toBe(0);
     expect(home.recent_sessions).toEqual([]);
+    const inbox = await call('GET', '/v1/me/notifications?limit=100', activated.token);
+    expect(inbox).toMatchObject({ items: [], unread_count: 0 });
     // Its timetable is the school's all the same.
     expect(home.next_slot ?? home.live_slot).not.toBeNull();
     const report = await get(`/v1/director/pointage?profil=enseignants&date=${SAMPLE_DAY}`, 201);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { SAMPLE_NOTIFICATIONS } from '../data-notifications';
+import { hasHistory } from '../model';
 
 function serviceStamp(d: Date): string {
   const iso = d.toISOString();
@@ -31,7 +32,8 @@ export default function notificationRoutes(app: FastifyInstance, ctx: DemoContex
     const q = req.query as { unread?: string; limit?: string };
     const now = ctx.now().getTime();
     const read = readOf(u.id);
-    const all = SAMPLE_NOTIFICATIONS.map((n) => ({
+    // A new account has received nothing yet.
+    const all = (hasHistory(Number(u.id)) ? SAMPLE_NOTIFICATIONS : []).map((n) => ({
       id: n.id,
       kind: n.kind,
       title: n.title,

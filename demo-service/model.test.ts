@@ -214,10 +214,11 @@ describe("the direction's decisions", () => {
   it("are the teachers' waiting grade requests and proposed entries, a new request counted at once", async () => {
     const decisions = async () => (await get('/v1/director/dashboard', 201)).decisions;
     const before = await decisions();
-    expect(before.items.map((i: { count: number }) => i.count)).toEqual([1, 1, 0]);
-    expect(before.pending_total).toBe(2);
+    expect(before.items.map((i: { count: number }) => i.count)).toEqual([2, 1, 0]);
+    expect(before.pending_total).toBe(3);
     expect(before.validations).toEqual([
       expect.objectContaining({ status: 'pending', type: 'Saisie hors délai', teacher: 'Awa Koné' }),
+      expect.objectContaining({ status: 'pending', type: 'Saisie hors délai', teacher: 'Mariam Traoré' }),
       expect.objectContaining({ status: 'pending', type: 'Autorisation', teacher: 'Awa Koné' }),
       expect.objectContaining({ status: 'active', type: 'Autorisation', teacher: 'Awa Koné' }),
     ]);
@@ -227,8 +228,8 @@ describe("the direction's decisions", () => {
       sub: 'Trimestre 1 · copies tardives',
     });
     const after = await decisions();
-    expect(after.pending_total).toBe(3);
-    expect(after.items[0].count).toBe(2);
+    expect(after.pending_total).toBe(4);
+    expect(after.items[0].count).toBe(3);
     expect(after.validations).toContainEqual({
       status: 'pending',
       type: 'Saisie hors délai',

@@ -41,8 +41,8 @@ test('the director lands on the direction home, opens a drill-down sheet and the
   assert.ok(await visible(page, 'MARDI 12 JANVIER'));
   await page.getByText(`${dash.kpis.taux_recouv}%`).waitFor(T);
   // The teachers' grade requests and proposed entries waiting for the direction.
-  assert.equal(dash.decisions.pending_total, 2);
-  assert.ok(await visible(page, '2 decisions en attente de validation'));
+  assert.equal(dash.decisions.pending_total, 3);
+  assert.ok(await visible(page, '3 decisions en attente de validation'));
   assert.ok(await visible(page, 'Saisies hors délai  ›'));
   // The newest event of the school's day, a payment received before now.
   assert.ok(await visible(page, `Aujourd'hui · ${String(dash.activity[0].at).slice(11, 16)}`));

@@ -18,9 +18,10 @@ const DAY_MS = 86400000;
 
 const STATUS: Record<GradeRequest['etat'], string> = { wait: 'PENDING', ok: 'APPROVED', ko: 'REJECTED' };
 
-// A second teacher's request waits too, so the direction has more than one teacher to decide for.
+// A second teacher's request waits too, so the direction has more than one teacher to decide for;
+// the direction's home reads the store through here, so both count it.
 const withColleague = new WeakSet<object>();
-function gradesOf(ctx: DemoContext) {
+export function gradesOf(ctx: DemoContext) {
   const g = gradesStore(ctx);
   if (!withColleague.has(g)) {
     withColleague.add(g);

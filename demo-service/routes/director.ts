@@ -16,7 +16,8 @@ import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
 import { contactOf, feesOfSchool, listName, recoveryOf } from '../data-fees';
 import { activitiesOf } from '../renfo-store';
-import { gradesOf, type ExtraAuthorization } from '../grades-store';
+import type { ExtraAuthorization } from '../grades-store';
+import { gradesOf } from './decisions';
 
 const TEACHER_ROLES = new Set(['ENSEIGNANT', 'PERMANENT', 'VACATAIRE']);
 

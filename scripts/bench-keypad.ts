@@ -1,16 +1,76 @@
-// Grade entry with a class of 60 pupils against a class of 10, four grade columns each, in headless
-// Chromium: the time from a keypad tap to the painted cell, and the time to open the summary.
+// Grades in headless Chromium, each at a large size against a small one: a keypad tap to the
+// painted cell and the summary's opening (60 pupils against 10, four columns), the grade matrix's
+// first paint (60 pupils × 20 evaluations against 10 × 3) and the statistics page drawn from its
+// answer (3000 grades against 60).
 // Needs the web build (E2E_DIST, default "dist"): `EXPO_PUBLIC_API_BASE_URL=/api npx expo export
 // --platform web`.
 import type { Page } from 'playwright-core';
 
+import type { DemoContext } from '../demo-service/context';
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { median, signedInPage, startBenchStack, timeInPage } from './benchKit';
+import { createEvaluation, currentPeriodCode, gradesOf } from '../demo-service/grades-store';
+import { median, signedInPage, startBenchStack, timeFromAnswer, timeInPage } from './benchKit';
 
 const SIZES = [10, 60];
 const COLUMNS = 4;
 const ROUNDS = 9;
 const CLASS_ID = 990;
+const MATRIX_SIZES = [
+  { pupils: 10, evaluations: 3 },
+  { pupils: 60, evaluations: 20 },
+];
+const STATS_GRADES = [60, 3000];
+
+/** A class of `size` pupils that the sample teacher teaches in Maths, on a Sunday so that no other screen changes. */
+function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
+  ctx.reset();
+  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  ctx.db.classes.push({
+    id: CLASS_ID,
+    school_id: 1,
+    name: `Classe de ${size}`,
+    short: `C${size}`,
+    level_id: 1,
+    level: '6ème',
+  });
+  const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
+    id: 200000 + i,
+    enrollment_id: 300000 + i,
+    classe_id: CLASS_ID,
+    first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
+    last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${String(i + 1).padStart(3, '0')}`,
+    gender: i % 2 ? 'F' : 'M',
+    matricule: `B${String(i + 1).padStart(5, '0')}`,
+    birth_date: '2012-03-04',
+    photo_url: null,
+    parent_phone: '0700000000',
+  }));
+  ctx.db.students.push(...pupils);
+  const model = ctx.db.slots.find((s) => s.teacher_id === 101 && s.subject_id === 1)!;
+  ctx.db.slots.push({ ...model, id: 99001, classe_id: CLASS_ID, day_of_week: 7 });
+  return pupils;
+}
+
+/** `count` evaluations of the class in the current period, every pupil graded in each. */
+function seedEvaluations(ctx: DemoContext, pupils: DemoStudent[], count: number) {
+  const trimester = currentPeriodCode(ctx);
+  for (let k = 0; k < count; k += 1) {
+    createEvaluation(ctx, {
+      teacher_id: 101,
+      classes_active_id: CLASS_ID,
+      subject_id: 1,
+      evaluation_type: 'Devoir',
+      libelle: `Devoir ${k + 1}`,
+      trimester,
+      evaluation_date: `2027-01-${String(1 + (k % 11)).padStart(2, '0')}`,
+      grades: pupils.map((p, i) => ({ student_id: p.id, grade: (i * 7 + k * 3) % 21, is_absent: false })),
+    });
+  }
+}
+
+/** The visible control with this test id (screens under the top one stay in the page). */
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"] >> visible=true`).last();
 
 /** A tap on `testId` timed in the page until `done()` holds. */
 const tap = (page: Page, testId: string, done: string) =>
@@ -24,35 +84,11 @@ async function main() {
   const { ctx } = env;
 
   const results: { size: number; tap: number; summary: number }[] = [];
+  const matrix: { pupils: number; evaluations: number; paint: number }[] = [];
+  const stats: { grades: number; draw: number }[] = [];
   try {
     for (const size of SIZES) {
-      ctx.reset();
-      ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
-      // A class of `size` pupils that the sample teacher teaches in Maths (a Sunday course, so
-      // that no other screen changes).
-      ctx.db.classes.push({
-        id: CLASS_ID,
-        school_id: 1,
-        name: `Classe de ${size}`,
-        short: `C${size}`,
-        level_id: 1,
-        level: '6ème',
-      });
-      const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
-        id: 200000 + i,
-        enrollment_id: 300000 + i,
-        classe_id: CLASS_ID,
-        first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
-        last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${String(i + 1).padStart(3, '0')}`,
-        gender: i % 2 ? 'F' : 'M',
-        matricule: `B${String(i + 1).padStart(5, '0')}`,
-        birth_date: '2012-03-04',
-        photo_url: null,
-        parent_phone: '0700000000',
-      }));
-      ctx.db.students.push(...pupils);
-      const model = ctx.db.slots.find((s) => s.teacher_id === 101 && s.subject_id === 1)!;
-      ctx.db.slots.push({ ...model, id: 99001, classe_id: CLASS_ID, day_of_week: 7 });
+      const pupils = seedClass(ctx, size);
 
       const { page, close } = await signedInPage(env, 101);
       await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
@@ -84,6 +120,50 @@ async function main() {
       results.push({ size, tap: median(taps), summary: median(summaries) });
       await close();
     }
+
+    for (const m of MATRIX_SIZES) {
+      const pupils = seedClass(ctx, m.pupils);
+      seedEvaluations(ctx, pupils, m.evaluations);
+      const { page, close } = await signedInPage(env, 101);
+      await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('tile-Consulter').click({ timeout: 20000 });
+      await page.getByTestId(`consult-class-${CLASS_ID}`).click({ timeout: 20000 });
+      await page.getByTestId('matrix').waitFor({ timeout: 20000 });
+      const paints: number[] = [];
+      for (let r = 0; r < ROUNDS; r += 1) {
+        paints.push(
+          await tap(page, 'matrix', `() => !!document.querySelector('[data-testid^="table-row-"]')`),
+        );
+        await visible(page, 'back').click();
+        await page.getByTestId('matrix-table').waitFor({ state: 'detached' });
+      }
+      matrix.push({ ...m, paint: median(paints) });
+      await close();
+    }
+
+    for (const grades of STATS_GRADES) {
+      const pupils = seedClass(ctx, 60);
+      gradesOf(ctx).evaluations.length = 0;
+      seedEvaluations(ctx, pupils, grades / pupils.length);
+      const { page, close } = await signedInPage(env, 101);
+      await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('tile-Statistiques').waitFor({ timeout: 20000 });
+      const draws: number[] = [];
+      for (let r = 0; r < ROUNDS; r += 1) {
+        draws.push(
+          await timeFromAnswer(
+            page,
+            '/teacher/stats/overview',
+            `() => !!document.querySelector('[data-testid="stats-hero"]')`,
+            () => page.getByTestId('tile-Statistiques').click(),
+          ),
+        );
+        await visible(page, 'back').click();
+        await page.getByTestId('stats-hero').waitFor({ state: 'detached' });
+      }
+      stats.push({ grades, draw: median(draws) });
+      await close();
+    }
   } finally {
     await env.close();
   }
@@ -100,6 +180,24 @@ async function main() {
     `ratio ${big.size}/${small.size} | ${(big.tap / small.tap).toFixed(2).padStart(19)} | ${(big.summary / small.summary).toFixed(2).padStart(21)}`,
   );
   console.log('expected: key ratio at most 1.5, summary ratio at most 2');
+
+  const [mSmall, mBig] = matrix;
+  console.log('');
+  console.log(`Grade matrix, tap to the first painted rows, median of ${ROUNDS} rounds`);
+  console.log('pupils × evaluations | first paint (ms)');
+  for (const m of matrix) {
+    console.log(`${`${m.pupils} × ${m.evaluations}`.padStart(20)} | ${m.paint.toFixed(1).padStart(16)}`);
+  }
+  console.log(`${'ratio'.padStart(20)} | ${(mBig.paint / mSmall.paint).toFixed(2).padStart(16)}`);
+  console.log('expected: at most 3');
+
+  const [sSmall, sBig] = stats;
+  console.log('');
+  console.log(`Statistics, answer received to drawn page, median of ${ROUNDS} rounds`);
+  console.log('grades | answer to drawn page (ms)');
+  for (const x of stats) console.log(`${String(x.grades).padStart(6)} | ${x.draw.toFixed(1).padStart(25)}`);
+  console.log(`${'ratio'.padStart(6)} | ${(sBig.draw / sSmall.draw).toFixed(2).padStart(25)}`);
+  console.log('expected: at most 1.2');
 }
 
 main().catch((e) => {

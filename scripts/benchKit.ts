@@ -46,6 +46,46 @@ export async function timeInPage(
   return page.evaluate('window.__bench') as Promise<number>;
 }
 
+/**
+ * Time in the page from the end of the answer of the first request to `urlPart` that `act` causes
+ * to the first frame after `done()` holds: the client's own share, without the network's.
+ */
+export async function timeFromAnswer(
+  page: Page,
+  urlPart: string,
+  done: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(`
+    performance.clearResourceTimings();
+    window.__bench = new Promise((resolve) => {
+      const t0 = performance.now();
+      const isDone = ${done};
+      const answer = () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= t0 && e.name.includes(${JSON.stringify(urlPart)}));
+      let finished = false;
+      const check = () => {
+        if (finished) return;
+        const entry = answer();
+        if (!entry || !entry.responseEnd || !isDone()) return;
+        finished = true;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - entry.responseEnd));
+      };
+      const obs = new MutationObserver(check);
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      // The page may already be drawn when the answer's timing entry lands.
+      const poll = () => { check(); if (!finished) requestAnimationFrame(poll); };
+      requestAnimationFrame(poll);
+    });
+    undefined;
+  `);
+  await act();
+  return page.evaluate('window.__bench') as Promise<number>;
+}
+
 export interface BenchStack {
   browser: Browser;
   ctx: DemoContext;

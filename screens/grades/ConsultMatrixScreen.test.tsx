@@ -60,6 +60,22 @@ describe('the grade matrix', () => {
     expect(screen.getByTestId('table-row-8')).toHaveTextContent('—9,509,50');
   });
 
+  it('draws only the first rows of a long class, each with its pinned name and its cells', async () => {
+    const students = Array.from({ length: 60 }, (_, i) => ({
+      id: 100 + i,
+      name: `ÉLÈVE ${i + 1}`,
+      grades: { '1': { grade: i % 10 } },
+      moyenne: i % 10,
+    }));
+    matrix.mockResolvedValue({ ...ANSWER, students });
+    open();
+    expect(await screen.findByText('ÉLÈVE 1')).toBeTruthy();
+    expect(screen.getByText('6ème A · 60 élèves · 2 éval.')).toBeTruthy();
+    expect(screen.getByTestId('table-row-101')).toHaveTextContent('1,00—1,00');
+    expect(screen.queryByText('ÉLÈVE 60')).toBeNull();
+    expect(screen.queryByTestId('table-row-159')).toBeNull();
+  });
+
   it('keeps the last table under a failed reload, with its reason', async () => {
     matrix
       .mockResolvedValueOnce(ANSWER)

@@ -2,7 +2,7 @@
 // the pupil's average, read-only. The names stay in place while the grade columns scroll sideways.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMatrix } from '../../core/api';
@@ -94,12 +94,15 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
     );
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="matrix-table"
-      >
-        <PinnedTable rows={rows} columns={columns} cell={cellOf} testID="matrix-rows" />
+      <View style={styles.content} testID="matrix-table">
+        <PinnedTable
+          rows={rows}
+          columns={columns}
+          cell={cellOf}
+          testID="matrix-rows"
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
         <View style={styles.legend}>
           <LegendDot color={colors.green} label="≥ 10" />
           <LegendDot color={colors.red} label="< 10" />
@@ -107,7 +110,7 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
           <Text style={styles.hint}>Faire défiler horizontalement →</Text>
         </View>
         {error ? <ErrorBox text={error} testID="matrix-error" /> : null}
-      </ScrollView>
+      </View>
     );
   }
 
@@ -122,7 +125,7 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: 16 },
-  content: { padding: 16, gap: 12 },
+  content: { flex: 1, padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   hint: { fontSize: 12, color: colors.textMute },

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMoyennesClasse } from '../../core/api';
@@ -95,24 +95,28 @@ export default function ConsultMoyennesClasseScreen({ navigation, route }: Props
     body = <Text style={styles.empty}>Aucune matière configurée pour cette classe.</Text>;
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
+      <View style={styles.content}>
         <View style={styles.banner}>
           <Text style={styles.bannerText}>
             Vue professeur principal : moyennes de toutes les matières saisies par tes collègues. Lecture
             seule.
           </Text>
         </View>
-        <PinnedTable rows={rows} columns={columns} cell={cellOf} testID="averages-table" />
+        <PinnedTable
+          rows={rows}
+          columns={columns}
+          cell={cellOf}
+          testID="averages-table"
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
         <View style={styles.legend}>
           <LegendDot color={colors.green} label="≥ 10" />
           <LegendDot color={colors.red} label="< 10" />
           <LegendDot color={colors.textMute} label="NC" />
           <Text style={styles.hint}>Faire défiler →</Text>
         </View>
-      </ScrollView>
+      </View>
     );
   }
 
@@ -144,7 +148,7 @@ function SexBadge({ girl }: { girl: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 12 },
+  content: { flex: 1, padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   failedText: { fontSize: 14, color: colors.red, textAlign: 'center' },

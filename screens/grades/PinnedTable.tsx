@@ -1,7 +1,16 @@
 // A read-only table whose first column (position and name) stays in place while the other columns
 // scroll sideways together; every second row is tinted. Shared by the grade tables.
-import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
@@ -26,36 +35,52 @@ export interface TableRow {
   badge?: React.ReactNode;
 }
 
+/**
+ * The rows are a virtualised list inside one sideways scroller, so that a long class draws only
+ * the rows on screen; the name cell of every row is moved back by the sideways offset to stay put.
+ */
 export default function PinnedTable<R extends TableRow>({
   rows,
   columns,
   cell,
   testID,
+  refreshing,
+  onRefresh,
 }: {
   rows: R[];
   columns: TableColumn[];
   cell: (row: R, column: TableColumn) => CellView;
   testID?: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }) {
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
+    [scrollX],
+  );
+  const pinned = useMemo(() => ({ transform: [{ translateX: scrollX }] }), [scrollX]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<R>) => (
+      <Line row={item} index={index} columns={columns} cell={cell} pinned={pinned} />
+    ),
+    [columns, cell, pinned],
+  );
   return (
     <View style={styles.table} testID={testID}>
-      <View style={{ width: NAME_W }}>
-        <View style={[styles.nameCell, styles.head]}>
-          <Text style={styles.headText}>ÉLÈVE</Text>
-        </View>
-        {rows.map((r, i) => (
-          <View key={r.key} style={[styles.nameCell, i % 2 === 1 && styles.tinted]}>
-            <Text style={styles.pos}>{i + 1}</Text>
-            {r.badge}
-            <Text style={styles.name} numberOfLines={1}>
-              {r.name}
-            </Text>
-          </View>
-        ))}
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator>
-        <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.list}
+        contentContainerStyle={styles.sideways}
+      >
+        <View style={[styles.inner, { width: NAME_W + columns.length * CELL_W }]}>
           <View style={[styles.row, styles.head]}>
+            <Animated.View style={[styles.nameCell, styles.headName, pinned]}>
+              <Text style={styles.headText}>ÉLÈVE</Text>
+            </Animated.View>
             {columns.map((c) => (
               <View key={c.key} style={styles.cell}>
                 <Text style={styles.headText} numberOfLines={1}>
@@ -67,52 +92,83 @@ export default function PinnedTable<R extends TableRow>({
               </View>
             ))}
           </View>
-          {rows.map((r, i) => (
-            <Line key={r.key} row={r} columns={columns} cell={cell} tinted={i % 2 === 1} />
-          ))}
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            initialNumToRender={INITIAL_ROWS}
+            windowSize={7}
+            refreshControl={
+              onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined
+            }
+            style={styles.list}
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
+// Enough rows to fill a tall phone before the list measures itself.
+const INITIAL_ROWS = 20;
+const keyOf = (r: TableRow) => r.key;
+const layoutOf = (_: ArrayLike<TableRow> | null | undefined, index: number) => ({
+  length: ROW_H,
+  offset: ROW_H * index,
+  index,
+});
+
 const Line = memo(function Line<R extends TableRow>({
   row,
+  index,
   columns,
   cell,
-  tinted,
+  pinned,
 }: {
   row: R;
+  index: number;
   columns: TableColumn[];
   cell: (row: R, column: TableColumn) => CellView;
-  tinted: boolean;
+  pinned: object;
 }) {
+  const tinted = index % 2 === 1;
   return (
-    <View style={[styles.row, tinted && styles.tinted]} testID={`table-row-${row.key}`}>
-      {columns.map((c) => {
-        const view = cell(row, c);
-        return (
-          <View key={c.key} style={styles.cell}>
-            <Text
-              style={[
-                styles.cellText,
-                { color: view.color },
-                view.absent && styles.absent,
-                c.strong && styles.strong,
-              ]}
-            >
-              {view.text}
-            </Text>
-          </View>
-        );
-      })}
+    <View style={[styles.row, tinted && styles.tinted]}>
+      <Animated.View style={[styles.nameCell, tinted ? styles.tinted : styles.plain, pinned]}>
+        <Text style={styles.pos}>{index + 1}</Text>
+        {row.badge}
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+      </Animated.View>
+      <View style={styles.row} testID={`table-row-${row.key}`}>
+        {columns.map((c) => {
+          const view = cell(row, c);
+          return (
+            <View key={c.key} style={styles.cell}>
+              <Text
+                style={[
+                  styles.cellText,
+                  { color: view.color },
+                  view.absent && styles.absent,
+                  c.strong && styles.strong,
+                ]}
+              >
+                {view.text}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }) as <R extends TableRow>(p: {
   row: R;
+  index: number;
   columns: TableColumn[];
   cell: (row: R, column: TableColumn) => CellView;
-  tinted: boolean;
+  pinned: object;
 }) => React.JSX.Element;
 
 export function LegendDot({ color, label }: { color: string; label: string }) {
@@ -126,6 +182,7 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
 
 const styles = StyleSheet.create({
   table: {
+    flex: 1,
     flexDirection: 'row',
     borderRadius: radius.lg,
     overflow: 'hidden',
@@ -133,11 +190,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  sideways: { flexGrow: 1 },
+  inner: { flex: 1 },
+  list: { flex: 1 },
   head: { backgroundColor: '#F3EEFF', height: ROW_H + 4 },
+  headName: { height: ROW_H + 4, backgroundColor: '#F3EEFF' },
+  plain: { backgroundColor: colors.card },
   headText: { fontSize: 11, fontWeight: '800', color: '#6D28D9' },
   headSub: { fontSize: 10, color: colors.text2 },
   nameCell: {
+    width: NAME_W,
     height: ROW_H,
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -256,6 +256,9 @@ export const LAZY_SCREENS = {
     (
       require('../screens/schoollife/EducatorJustificatifsScreen') as typeof import('../screens/schoollife/EducatorJustificatifsScreen')
     ).default,
+  StatsDrill: () =>
+    (require('../screens/grades/StatsDrillScreen') as typeof import('../screens/grades/StatsDrillScreen'))
+      .default,
 } satisfies { [N in RouteName]?: () => ComponentType<NativeStackScreenProps<RootParamList, N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

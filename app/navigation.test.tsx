@@ -35,6 +35,17 @@ function opener(ready?: boolean): RouteOpener & { navigate: jest.Mock } {
 
 beforeEach(() => jest.clearAllMocks());
 
+/** Runs `fn` while the route table lacks `name`, as it lacks a route whose screen is not built. */
+function whileUnregistered(name: string, fn: () => void) {
+  const table = REGISTERED_ROUTES as Set<string>;
+  const had = table.delete(name);
+  try {
+    fn();
+  } finally {
+    if (had) table.add(name);
+  }
+}
+
 describe('openRoute', () => {
   it('navigates straight to a registered route, with its params', () => {
     const nav = opener();
@@ -45,16 +56,22 @@ describe('openRoute', () => {
 
   it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'StatsDrill', undefined, 'Statistiques')).toBe(false);
+    whileUnregistered('StatsDrill', () => {
+      expect(openRoute(nav, 'StatsDrill', undefined, 'Statistiques')).toBe(false);
+    });
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith('Statistiques', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('does nothing for a route not registered yet without a title', () => {
     const nav = opener();
-    expect(openRoute(nav, 'StatsDrill')).toBe(false);
+    whileUnregistered('StatsDrill', () => {
+      expect(openRoute(nav, 'StatsDrill')).toBe(false);
+    });
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+    // Once registered, the same call goes through.
+    expect(openRoute(nav, 'StatsDrill')).toBe(true);
   });
 
   it('opens nothing before the container is mounted', () => {
@@ -118,7 +135,7 @@ describe('route table', () => {
     expect(names[0]).toBe('Splash');
     expect(new Set(names).size).toBe(names.length);
     expect([...REGISTERED_ROUTES]).toEqual(names);
-    expect(REGISTERED_ROUTES.has('StatsDrill')).toBe(false);
+    expect(REGISTERED_ROUTES.has('Nowhere')).toBe(false);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

@@ -191,6 +191,7 @@ export const ROUTES: readonly RouteEntry[] = [
   lazy('EducatorClassVisitForm'),
   lazy('EducatorMyVisits'),
   lazy('EducatorJustificatifs'),
+  lazy('StatsDrill'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -375,6 +375,38 @@ test('statistics and the principal teacher class averages come from the same gra
   await shot(page, 'grade-entry-11-averages');
 });
 
+test('statistics: a subject opens its drill-down, where a class and then a period are chosen', async () => {
+  const { page, token } = await teacher();
+  const drill = (await (
+    await fetch(`${stack.base}/api/v1/teacher/stats/drill?classe_id=11&subject_id=1&trimester=T2`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { hero: { success_rate: number } };
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  await page.getByTestId('tile-Statistiques').click();
+  await page.getByTestId('stats-subject-1').click();
+  await page.getByText('Selection requise').waitFor(T);
+  await page.getByText('Choisis une classe et une matiere pour voir les stats detaillees.').waitFor();
+  await page.getByTestId('chip-class').click();
+  await page.getByText('Choisir une classe').waitFor();
+  await page.getByText('6ème A', { exact: true }).last().click();
+  await page.getByText('6ème A · Mathématiques · T2').waitFor(T);
+  await page.getByText(`${drill.hero.success_rate} % de reussite (eleves ≥ 10/20)`).waitFor(T);
+  await page.getByText('Distribution des notes').waitFor();
+  await page.getByText('COMPARAISON TRIMESTRES').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-14-drill');
+
+  await page.getByTestId('chip-period').click();
+  await page.getByText('1er Trimestre').click();
+  await page.getByText('6ème A · Mathématiques · T1').waitFor(T);
+  await until('the first term asked for', 15000, async () =>
+    (await stack.control.received({ method: 'GET', path: '/v1/teacher/stats/drill' })).some(
+      (r) => String(r.query.classe_id) === '11' && r.query.trimester === 'T1',
+    ),
+  );
+});
+
 test('archives: a finished period of the active year opens a class read-only; a past year is not opened', async () => {
   const { page } = await teacher();
   await page.getByRole('button', { name: 'Notes', exact: true }).click();

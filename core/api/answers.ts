@@ -1671,3 +1671,33 @@ export interface NotesArchives extends FromCache {
   current_trim?: string | null;
   current_year?: string | null;
 }
+
+/** GET /v1/teacher/stats/drill: one class in one subject for one period (never cached). */
+export interface TeacherStatsDrill {
+  ok?: boolean;
+  message?: string | null;
+  hero?: {
+    avg?: number | null;
+    success_rate?: number | null;
+    success?: number | null;
+    below?: number | null;
+    eval_count?: number | null;
+    grade_count?: number | null;
+    median?: number | null;
+    std?: number | null;
+    max?: number | null;
+    max_name?: string | null;
+    min?: number | null;
+    min_name?: string | null;
+  } | null;
+  buckets?: { label?: string | null; count?: number | null; level?: string | null }[] | null;
+  compare?:
+    | {
+        trim?: string | null;
+        avg?: number | null;
+        current?: boolean | null;
+        success_rate?: number | null;
+        eval_count?: number | null;
+      }[]
+    | null;
+}

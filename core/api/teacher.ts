@@ -9,6 +9,7 @@ import type {
   ClassStaff,
   NotesArchives,
   NotesMatrix,
+  TeacherStatsDrill,
   TeacherStatsOverview,
   ExtraAuthorizationList,
   NoteDetail,
@@ -279,8 +280,8 @@ export async function apiTeacherStatsDrill({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<ApiAnswer> {
-  return getJson('/v1/teacher/stats/drill', { classe_id, subject_id, trimester });
+}: NotesFilter = {}): Promise<TeacherStatsDrill> {
+  return getJson<TeacherStatsDrill>('/v1/teacher/stats/drill', { classe_id, subject_id, trimester });
 }
 
 // Roll-call history

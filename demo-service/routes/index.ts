@@ -16,6 +16,7 @@ import directorEdt from './director-edt';
 import gate from './gate';
 import gradeEntry from './grade-entry';
 import gradeStats from './grade-stats';
+import gradeDrill from './grade-drill';
 import grades from './grades';
 import it from './it';
 import justificatifs from './justificatifs';
@@ -88,4 +89,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   correspondance,
   educatorVisits,
   justificatifs,
+  gradeDrill,
 ];

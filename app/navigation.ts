@@ -93,6 +93,8 @@ export interface ConsultArchiveClassesParams {
   trimester?: PeriodCode;
   yearLabel?: string;
   isActiveYear?: boolean;
+  /** A past school year's id; absent for the active year. */
+  yearId?: number | string;
 }
 
 export interface StatsDrillParams {
@@ -146,7 +148,13 @@ export type RootParamList = {
   Notes: NotesParams | undefined;
   AddNote: { extraAuth?: ExtraAuthorization } | undefined;
   ConsultClasses: undefined;
-  ConsultClassDetail: { classe: TeacherClass; archiveTrim?: PeriodCode; readOnly?: boolean };
+  ConsultClassDetail: {
+    classe: TeacherClass;
+    archiveTrim?: PeriodCode;
+    /** The past school year of an archived period; absent: the active year. */
+    archiveYear?: number | string;
+    readOnly?: boolean;
+  };
   ConsultNoteDetail: { evalId: Id; numLabel?: string; classe?: TeacherClass; readOnly?: boolean };
   ConsultTrash: ClassSubjectPeriodParams;
   ConsultMoyenne: ClassSubjectPeriodParams;

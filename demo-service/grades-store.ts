@@ -34,6 +34,8 @@ export interface StoredEvaluation {
   updated_at: string;
   /** Set while the evaluation is in the trash. */
   deleted_at: string | null;
+  /** Set on a past school year's evaluation (its start year); absent for the active year. */
+  year_id?: number;
 }
 
 export interface GradingPeriod {
@@ -76,6 +78,8 @@ export interface GradeRequest {
 
 interface GradesState {
   evaluations: StoredEvaluation[];
+  /** The past school year's evaluations: read-only, kept apart from the active year's. */
+  past: StoredEvaluation[];
   nextId: number;
   locks: Map<number, PeriodLock>;
   authorizations: ExtraAuthorization[];
@@ -104,6 +108,8 @@ export interface EvaluationFilter {
   trimester?: string;
   /** false (default): live ones only; true: the trash only; 'all': both. */
   trashed?: boolean | 'all';
+  /** A school year's start year; absent: the active year. */
+  year_id?: number;
 }
 
 const STATES = new WeakMap<DemoContext, GradesState>();
@@ -232,6 +238,52 @@ const SEEDS: SeedSpec[] = [
   { teacher_id: 103, classe_id: 12, subject_id: 2, type: 'Devoir', trimester: 'T2', ago: 3, published: true },
 ];
 
+/** The school year of the service's day, September to August ("2026-2027"). */
+export function schoolYearOf(ctx: DemoContext): { start: number; label: string } {
+  const now = ctx.now();
+  const start = now.getUTCMonth() >= 8 ? now.getUTCFullYear() : now.getUTCFullYear() - 1;
+  return { start, label: `${start}-${start + 1}` };
+}
+
+/** The sample teacher's evaluations of the year before, by trimester, a year and more ago. */
+const PAST_SEEDS: Omit<SeedSpec, 'teacher_id'>[] = [
+  { classe_id: 11, subject_id: 1, type: 'Devoir', trimester: 'T1', ago: 480, published: true },
+  { classe_id: 11, subject_id: 1, type: 'Compo', trimester: 'T1', ago: 470, published: true },
+  { classe_id: 12, subject_id: 1, type: 'Interro', trimester: 'T1', ago: 475, published: true },
+  { classe_id: 11, subject_id: 1, type: 'Devoir', trimester: 'T2', ago: 400, published: true },
+  { classe_id: 11, subject_id: 3, type: 'Compo', trimester: 'T2', ago: 390, max: 40, published: true },
+  { classe_id: 13, subject_id: 1, type: 'Devoir', trimester: 'T2', ago: 395, published: true },
+  { classe_id: 11, subject_id: 1, type: 'Compo', trimester: 'T3', ago: 330, published: true },
+];
+
+function seedPast(ctx: DemoContext): StoredEvaluation[] {
+  const year = schoolYearOf(ctx).start - 1;
+  return PAST_SEEDS.map((s, k): StoredEvaluation => {
+    const max = s.max ?? 20;
+    const at = moment(ctx, -s.ago, 8 + (k % 5));
+    return {
+      id: 7001 + k,
+      teacher_id: 101,
+      classes_active_id: s.classe_id,
+      subject_id: s.subject_id,
+      evaluation_type: s.type,
+      libelle: `${s.type} ${k + 1}`,
+      trimester: s.trimester,
+      weight: s.type === 'Compo' ? 2 : 1,
+      max_grade: max,
+      evaluation_date: at.slice(0, 10),
+      client_uuid: null,
+      extra_auth_id: null,
+      published: true,
+      grades: seedGrades(rosterOf(ctx, s.classe_id), k + 3, max),
+      created_at: at,
+      updated_at: at,
+      deleted_at: null,
+      year_id: year,
+    };
+  });
+}
+
 function seed(ctx: DemoContext): GradesState {
   const evaluations = SEEDS.map((s, k): StoredEvaluation => {
     const max = s.max ?? 20;
@@ -303,7 +355,14 @@ function seed(ctx: DemoContext): GradesState {
       tag: 'Acceptée',
     },
   ];
-  return { evaluations, nextId: 9001, locks: new Map(SEED_LOCKS), authorizations, requests };
+  return {
+    evaluations,
+    past: seedPast(ctx),
+    nextId: 9001,
+    locks: new Map(SEED_LOCKS),
+    authorizations,
+    requests,
+  };
 }
 
 /** The grades state of this stand-in, seeded on first use and after every reset. */
@@ -498,8 +557,10 @@ export function createEvaluation(
 /** The evaluations that match, oldest first. */
 export function findEvaluations(ctx: DemoContext, f: EvaluationFilter = {}): StoredEvaluation[] {
   const trashed = f.trashed ?? false;
-  return gradesOf(ctx)
-    .evaluations.filter(
+  const state = gradesOf(ctx);
+  const pastYear = f.year_id !== undefined && f.year_id !== schoolYearOf(ctx).start;
+  return (pastYear ? state.past.filter((e) => e.year_id === f.year_id) : state.evaluations)
+    .filter(
       (e) =>
         (f.teacher_id === undefined || e.teacher_id === f.teacher_id) &&
         (f.classe_id === undefined || e.classes_active_id === f.classe_id) &&
@@ -510,8 +571,17 @@ export function findEvaluations(ctx: DemoContext, f: EvaluationFilter = {}): Sto
     .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id);
 }
 
+/** An evaluation of any year; a past year's one carries its `year_id`. */
 export function evaluationById(ctx: DemoContext, id: number): StoredEvaluation | null {
-  return gradesOf(ctx).evaluations.find((e) => e.id === id) ?? null;
+  const state = gradesOf(ctx);
+  return state.evaluations.find((e) => e.id === id) ?? state.past.find((e) => e.id === id) ?? null;
+}
+
+/** The past school years' evaluations of a teacher, oldest first. */
+export function pastEvaluationsOf(ctx: DemoContext, teacherId: number): StoredEvaluation[] {
+  return gradesOf(ctx)
+    .past.filter((e) => e.teacher_id === teacherId && e.deleted_at === null)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id);
 }
 
 /** Writes the given rows over the evaluation's grades (by pupil); rows not given stay as they were. */

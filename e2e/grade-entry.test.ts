@@ -395,7 +395,7 @@ test('statistics: a subject opens its drill-down, where a class and then a perio
   await page.getByText('Distribution des notes').waitFor();
   await page.getByText('COMPARAISON TRIMESTRES').waitFor();
   await page.waitForTimeout(300);
-  await shot(page, 'grade-entry-14-drill');
+  await shot(page, 'grade-entry-15-drill');
 
   await page.getByTestId('chip-period').click();
   await page.getByText('1er Trimestre').click();
@@ -407,7 +407,7 @@ test('statistics: a subject opens its drill-down, where a class and then a perio
   );
 });
 
-test('archives: a finished period of the active year opens a class read-only; a past year is not opened', async () => {
+test("archives: a finished period of the active year and a past year's period each open their own grades read-only", async () => {
   const { page } = await teacher();
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
   await page.getByTestId('tile-Consulter').click();
@@ -417,20 +417,42 @@ test('archives: a finished period of the active year opens a class read-only; a 
   await page.getByText('2025-2026').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'grade-entry-12-archives');
-  await page.getByTestId('archive-2025-T1').click();
-  await page.getByText('Archives de mes notes').waitFor();
   await page.getByTestId('archive-2026-T1').click();
   await page.getByText('Archives · T1', { exact: true }).waitFor(T);
   await page.getByText('Lecture seule', { exact: true }).waitFor();
   await page.getByTestId('archive-class-11').click();
-  // the class's grades of that period
-  await until('the archived period asked for', 15000, async () =>
+  // the class's grades of that period, of the active year: no year in the request
+  const listed = async (year: string | undefined) =>
     (await stack.control.received({ method: 'GET', path: '/v1/teacher/notes/list' })).some(
-      (r) => String(r.query.classe_id) === '11' && r.query.trimester === 'T1',
-    ),
-  );
+      (r) => String(r.query.classe_id) === '11' && r.query.trimester === 'T1' && r.query.year_id === year,
+    );
+  await until('the archived period asked for', 15000, () => listed(undefined));
   await page.waitForTimeout(500);
   await shot(page, 'grade-entry-13-archived-class');
+  const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  assert.equal(await visible('trash').count(), 0);
+
+  // back to the archives, then the past year's first period
+  await visible('back').click();
+  await page.getByText('Archives · T1', { exact: true }).waitFor(T);
+  await visible('back').click();
+  await visible('archive-2025-T1').click();
+  await page
+    .getByText(/du T1 \(2025-2026\)/)
+    .filter({ visible: true })
+    .waitFor(T);
+  await visible('archive-class-11').click();
+  await until("the past year's period asked for with its year", 15000, () => listed('2025'));
+  // that year's evaluations, entered in September 2025
+  await page
+    .getByText(/\/09\/2025 /)
+    .filter({ visible: true })
+    .first()
+    .waitFor(T);
+  assert.equal(await visible('trash').count(), 0);
+  assert.equal(await visible('matrix').count(), 0);
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-14-past-year-class');
 });
 
 test.after(async () => {

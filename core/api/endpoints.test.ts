@@ -379,6 +379,13 @@ const ROWS: Row[] = [
     '/v1/teacher/notes/list?classe_id=3&subject_id=9&trimester=T1',
     { key: 'notes_list_3_9_T1' },
   ),
+  row(
+    'apiTeacherNotesList of a past year',
+    () => E.apiTeacherNotesList({ classe_id: 3, subject_id: 9, trimester: 'T1', year_id: 2025 }),
+    'GET',
+    '/v1/teacher/notes/list?classe_id=3&subject_id=9&trimester=T1&year_id=2025',
+    { key: 'notes_list_3_9_T1_y2025' },
+  ),
   row('apiTeacherNotesDetail', () => E.apiTeacherNotesDetail(7), 'GET', '/v1/teacher/notes/7', {
     key: 'notes_detail_7_0',
   }),

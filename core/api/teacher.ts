@@ -191,14 +191,18 @@ export async function apiTeacherExtraAuthorizations(): Promise<ExtraAuthorizatio
   return getJson<ExtraAuthorizationList>('/v1/teacher/extra-authorizations');
 }
 
+/** `year_id` names a past school year; left out, the list is the active year's. */
 export async function apiTeacherNotesList({
   classe_id,
   subject_id,
   trimester,
-}: NotesFilter = {}): Promise<NotesList> {
+  year_id,
+}: NotesFilter & { year_id?: Id | null } = {}): Promise<NotesList> {
+  const year = isSet(year_id) ? `_y${String(year_id)}` : '';
   return cachedGet<NotesList>(
-    `notes_list_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}`,
-    () => getJson<NotesList>('/v1/teacher/notes/list', whenSet({ classe_id, subject_id, trimester })),
+    `notes_list_${keyPart(classe_id)}_${keyPart(subject_id)}_${keyPart(trimester)}${year}`,
+    () =>
+      getJson<NotesList>('/v1/teacher/notes/list', whenSet({ classe_id, subject_id, trimester, year_id })),
   );
 }
 

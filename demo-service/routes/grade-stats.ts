@@ -9,8 +9,10 @@ import {
   averagesOf,
   currentPeriodCode,
   findEvaluations,
+  pastEvaluationsOf,
   periodsOf,
   rosterOf,
+  schoolYearOf,
   teachingOf,
 } from '../grades-store';
 import { ymdOf } from '../model';
@@ -34,19 +36,6 @@ function successOf(values: (number | null)[]): number {
   return set.length === 0 ? 0 : Math.round((set.filter((v) => v >= 10).length / set.length) * 100);
 }
 
-/** The school year of the service's day, September to August ("2026-2027"). */
-function yearOf(now: Date): { start: number; label: string } {
-  const start = now.getUTCMonth() >= 8 ? now.getUTCFullYear() : now.getUTCFullYear() - 1;
-  return { start, label: `${start}-${start + 1}` };
-}
-
-// The store holds the active year only; the year before is summed up by these figures.
-const PAST_YEAR_PERIODS = [
-  { trimester: 'T1', label: 'Trimestre 1', eval_count: 14, classes_count: 4 },
-  { trimester: 'T2', label: 'Trimestre 2', eval_count: 12, classes_count: 4 },
-  { trimester: 'T3', label: 'Trimestre 3', eval_count: 9, classes_count: 3 },
-];
-
 export default function gradeStats(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/api/v1/teacher/notes/archives', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
@@ -54,7 +43,7 @@ export default function gradeStats(app: FastifyInstance, ctx: DemoContext): void
     if (!TEACHER_ROLES.has(u.role))
       return reply.code(403).send({ ok: false, message: 'Réservé aux enseignants.' });
     const today = ymdOf(ctx.now());
-    const year = yearOf(ctx.now());
+    const year = schoolYearOf(ctx);
     // The active year's finished periods in which the teacher has grades.
     const ended = periodsOf(ctx, 11).filter((p) => p.end_date < today);
     const active = ended.flatMap((p) => {
@@ -72,12 +61,23 @@ export default function gradeStats(app: FastifyInstance, ctx: DemoContext): void
         },
       ];
     });
-    const past = PAST_YEAR_PERIODS.map((p) => ({
-      year_id: year.start - 1,
-      year_label: `${year.start - 1}-${year.start}`,
-      is_active_year: false,
-      ...p,
-    }));
+    // The past year's periods, from its evaluations kept in the store.
+    const pastEvaluations = pastEvaluationsOf(ctx, u.id);
+    const past = PERIODS.flatMap((code, i) => {
+      const evaluations = pastEvaluations.filter((e) => e.trimester === code);
+      if (evaluations.length === 0) return [];
+      return [
+        {
+          year_id: year.start - 1,
+          year_label: `${year.start - 1}-${year.start}`,
+          is_active_year: false,
+          trimester: code,
+          label: `Trimestre ${i + 1}`,
+          eval_count: evaluations.length,
+          classes_count: new Set(evaluations.map((e) => e.classes_active_id)).size,
+        },
+      ];
+    });
     return {
       ok: true,
       periods: [...active, ...past],

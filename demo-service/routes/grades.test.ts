@@ -303,3 +303,42 @@ describe('the grades routes', () => {
     expect(mine.evaluations).toHaveLength(1);
   });
 });
+
+describe("a past school year's grades", () => {
+  const T1 = '/api/v1/teacher/notes/list?classe_id=11&subject_id=1&trimester=T1';
+  const ids = (r: { evaluations: { id: number }[] }) => r.evaluations.map((e) => e.id);
+
+  it("lists that year's evaluations for the period, not the active year's", async () => {
+    const active = (await call('GET', T1)).body;
+    const sameActive = (await call('GET', `${T1}&year_id=2026`)).body;
+    const past = (await call('GET', `${T1}&year_id=2025`)).body;
+    expect(ids(sameActive)).toEqual(ids(active));
+    expect(ids(past).length).toBeGreaterThan(0);
+    expect(ids(past).filter((id) => ids(active).includes(id))).toEqual([]);
+    expect(past).toMatchObject({ ok: true, trash_count: 0 });
+    // Every one of them was entered before the active year began.
+    for (const e of past.evaluations) expect(e.created_at < '2026-09-01').toBe(true);
+    expect((await call('GET', `${T1}&year_id=2019`)).body.evaluations).toEqual([]);
+    expect((await call('GET', `${T1}&year_id=abc`)).status).toBe(422);
+  });
+
+  it('counts in the archives what the list of each past period holds', async () => {
+    const archives = (await call('GET', '/api/v1/teacher/notes/archives')).body;
+    const past = archives.periods.filter((p: { is_active_year: boolean }) => !p.is_active_year);
+    expect(past.length).toBeGreaterThan(0);
+    for (const p of past as { year_id: number; trimester: string; eval_count: number }[]) {
+      const listed = findEvaluations(ctx, { teacher_id: 101, trimester: p.trimester, year_id: p.year_id });
+      expect(p.eval_count).toBe(listed.length);
+    }
+  });
+
+  it('opens a past evaluation read-only: no correction, no deletion', async () => {
+    const past = (await call('GET', `${T1}&year_id=2025`)).body;
+    const id = past.evaluations[0].id as number;
+    expect((await call('GET', `/api/v1/teacher/notes/${id}`)).body.evaluation.id).toBe(id);
+    const grades = { grades: [{ student_id: 1001, grade: 12, is_absent: false }] };
+    expect((await call('PATCH', `/api/v1/teacher/notes/${id}/grades`, 101, grades)).status).toBe(409);
+    expect((await call('DELETE', `/api/v1/teacher/notes/${id}`)).status).toBe(409);
+    expect((await call('GET', `/api/v1/teacher/notes/${id}`)).body.evaluation.deleted_at).toBeNull();
+  });
+});

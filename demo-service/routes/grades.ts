@@ -90,7 +90,7 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
   function ownEvaluation(
     req: FastifyRequest,
     reply: FastifyReply,
-    { trashed }: { trashed: boolean | 'all' },
+    { trashed, write = true }: { trashed: boolean | 'all'; write?: boolean },
   ): { u: DemoUser; ev: StoredEvaluation } | null {
     const u = teacher(req, reply);
     if (!u) return null;
@@ -105,6 +105,11 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
       void reply.code(403).send({ ok: false, message: "Cette évaluation n'est pas la vôtre." });
       return null;
     }
+    // A past school year is closed: its grades are read, never changed.
+    if (write && ev.year_id !== undefined) {
+      void reply.code(409).send({ ok: false, message: 'Année close : notes en lecture seule.' });
+      return null;
+    }
     return { u, ev };
   }
 
@@ -114,7 +119,8 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
     const classe_id = num(q.classe_id);
     const subject_id = num(q.subject_id);
     const trimester = q.trimester || undefined;
-    return { teacher_id: u.id, classe_id, subject_id, trimester };
+    const year_id = num(q.year_id);
+    return { teacher_id: u.id, classe_id, subject_id, trimester, year_id };
   }
 
   const badQuery = (reply: FastifyReply) =>
@@ -190,7 +196,9 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
     const u = teacher(req, reply);
     if (!u) return;
     const f = filterOf(req, u);
-    if (Number.isNaN(f.classe_id) || Number.isNaN(f.subject_id)) return badQuery(reply);
+    if (Number.isNaN(f.classe_id) || Number.isNaN(f.subject_id) || Number.isNaN(f.year_id)) {
+      return badQuery(reply);
+    }
     const live = findEvaluations(ctx, f);
     const subjectName = (e: StoredEvaluation) => subjectOf(e.subject_id)?.name ?? '';
     const averages = f.classe_id === undefined ? [] : averagesOf(rosterOf(ctx, f.classe_id), live).values();
@@ -258,7 +266,7 @@ export default function grades(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/api/v1/teacher/notes/:id', async (req, reply) => {
     const withTrashed = String((req.query as { with_trashed?: string }).with_trashed ?? '') === '1';
-    const own = ownEvaluation(req, reply, { trashed: withTrashed ? 'all' : false });
+    const own = ownEvaluation(req, reply, { trashed: withTrashed ? 'all' : false, write: false });
     if (!own) return;
     const { ev } = own;
     const byId = new Map(ev.grades.map((g) => [String(g.student_id), g]));

@@ -19,6 +19,7 @@ export default function ConsultArchiveClassesScreen({ navigation, route }: Props
   const trimester = (route.params?.trimester ?? 'T1') as PeriodCode;
   const yearLabel = route.params?.yearLabel ?? '';
   const active = route.params?.isActiveYear === true;
+  const yearId = route.params?.yearId;
 
   return (
     <View style={styles.screen}>
@@ -51,6 +52,7 @@ export default function ConsultArchiveClassesScreen({ navigation, route }: Props
                 navigation.navigate('ConsultClassDetail', {
                   classe: c,
                   archiveTrim: trimester,
+                  ...(yearId === undefined ? {} : { archiveYear: yearId }),
                   readOnly: true,
                 })
               }

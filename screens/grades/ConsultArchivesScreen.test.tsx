@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 describe('the grade archives', () => {
-  it('groups the periods by year and opens only those of the active year', async () => {
+  it("groups the periods by year and opens each, a past year's with its year", async () => {
     archives.mockResolvedValue({
       ok: true,
       current_trim: 'T2',
@@ -42,6 +42,8 @@ describe('the grade archives', () => {
           eval_count: 1,
           classes_count: 1,
         },
+        // A past period that does not name its year cannot be told from this year's T2.
+        { year_label: '2025-2026', is_active_year: false, trimester: 'T2', label: 'Trimestre 2' },
       ],
     });
     const { navigation } = focusableNavigation();
@@ -55,16 +57,25 @@ describe('the grade archives', () => {
     expect(screen.getByText('ANNÉE ACTIVE')).toBeTruthy();
     expect(screen.getByText(/Trimestre courant : T2 · 2026-2027/)).toBeTruthy();
     expect(screen.getByText('3 notes · 2 classes')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('archive-2025-T1'));
+    fireEvent.press(screen.getByTestId('archive-undefined-T2'));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByText('Année close : notes non consultables ici.')).toBeTruthy();
+    expect(screen.getAllByText('Année close : notes non consultables ici.')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('archive-2025-T1'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ConsultArchiveClasses', {
+      classes: CLASSES,
+      trimester: 'T1',
+      yearLabel: '2025-2026',
+      isActiveYear: false,
+      yearId: 2025,
+    });
     fireEvent.press(screen.getByTestId('archive-2026-T1'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ConsultArchiveClasses', {
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ConsultArchiveClasses', {
       classes: CLASSES,
       trimester: 'T1',
       yearLabel: '2026-2027',
       isActiveYear: true,
     });
+    expect(Object.keys(jest.mocked(navigation.navigate).mock.calls[1][1] as object)).not.toContain('yearId');
   });
 
   it('shows a failed first load under the header with the default period', async () => {
@@ -81,7 +92,20 @@ describe('the grade archives', () => {
     expect(screen.queryByText('Aucune note dans les trimestres précédents.')).toBeNull();
   });
 
-  it('opens a class of the archived period read-only', () => {
+  it.each([
+    [
+      'of the active year',
+      { yearLabel: '2026-2027', isActiveYear: true },
+      '2026-2027 (année active)',
+      { classe: CLASSES[0], archiveTrim: 'T1', readOnly: true },
+    ],
+    [
+      'of a past year, with its year',
+      { yearLabel: '2025-2026', isActiveYear: false, yearId: 2025 },
+      '2025-2026',
+      { classe: CLASSES[0], archiveTrim: 'T1', archiveYear: 2025, readOnly: true },
+    ],
+  ])('opens a class of the archived period %s read-only', (_l, year, subtitle, sent) => {
     const { navigation } = focusableNavigation();
     render(
       <ConsultArchiveClassesScreen
@@ -90,19 +114,15 @@ describe('the grade archives', () => {
           {
             key: 'c',
             name: 'ConsultArchiveClasses',
-            params: { classes: CLASSES, trimester: 'T1', yearLabel: '2026-2027', isActiveYear: true },
+            params: { classes: CLASSES, trimester: 'T1', ...year },
           } as never
         }
       />,
     );
     expect(screen.getByText('Archives · T1')).toBeTruthy();
-    expect(screen.getByText('2026-2027 (année active)')).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText('6°')).toBeTruthy();
     fireEvent.press(screen.getByTestId('archive-class-11'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ConsultClassDetail', {
-      classe: CLASSES[0],
-      archiveTrim: 'T1',
-      readOnly: true,
-    });
+    expect(jest.mocked(navigation.navigate).mock.calls[0]).toStrictEqual(['ConsultClassDetail', sent]);
   });
 });

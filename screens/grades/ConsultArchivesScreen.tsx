@@ -1,5 +1,5 @@
-// The finished periods in which the teacher has grades, by school year. A period of the active year
-// opens its classes; a past year's period is shown but not opened (its grades cannot be asked for).
+// The finished periods in which the teacher has grades, by school year. A period opens its classes;
+// a past year's period carries its year along, so that its own grades are shown.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
@@ -13,7 +13,7 @@ import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
-import { canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
+import { archiveYearOf, canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
 
@@ -63,13 +63,16 @@ export default function ConsultArchivesScreen({ navigation }: Props) {
   }
 
   const groups = groupByYear(data.periods);
-  const open = (p: ArchivedPeriod) =>
+  const open = (p: ArchivedPeriod) => {
+    const yearId = archiveYearOf(p);
     navigation.navigate('ConsultArchiveClasses', {
       classes: data.classes,
       trimester: p.trimester as PeriodCode,
       yearLabel: p.year_label ?? '',
       isActiveYear: p.is_active_year === true,
+      ...(yearId === undefined ? {} : { yearId }),
     });
+  };
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,7 @@
 // The evaluations a teacher entered for one class, subject and period, then the grade writes of
 // that class and subject still waiting in the queue; on to the detail, the table, the trash and
-// the averages.
+// the averages. An archived period is read-only; a past school year's one asks for that year's
+// evaluations and offers no screen that would show the active year's.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -48,7 +49,13 @@ interface Card {
 }
 
 export default function ConsultClassDetailScreen({ navigation, route }: Props) {
-  const { classe, archiveTrim, readOnly = false } = route.params ?? ({} as Props['route']['params']);
+  const {
+    classe,
+    archiveTrim,
+    archiveYear,
+    readOnly = false,
+  } = route.params ?? ({} as Props['route']['params']);
+  const pastYear = archiveYear !== undefined;
   const subjects = subjectsOf(classe);
   const classId = classe?.id;
   const latest = useLatest();
@@ -79,9 +86,8 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
     if (!latest.isLatest(ticket)) return;
     setPeriod(trim);
     try {
-      const a = requireOk(
-        await apiTeacherNotesList({ classe_id: classId, subject_id: subjectId, trimester: trim }),
-      );
+      const filter = { classe_id: classId, subject_id: subjectId, trimester: trim };
+      const a = requireOk(await apiTeacherNotesList(pastYear ? { ...filter, year_id: archiveYear } : filter));
       if (!latest.isLatest(ticket)) return;
       setEvaluations(Array.isArray(a.evaluations) ? a.evaluations : []);
       setStats(a.stats ?? {});
@@ -94,9 +100,11 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
     }
     setLoading(false);
     setRefreshing(false);
-  }, [archiveTrim, classId, latest, subjectId]);
+  }, [archiveTrim, archiveYear, classId, latest, pastYear, subjectId]);
 
   const loadPending = useCallback(async () => {
+    // Writes waiting in the queue belong to the active year.
+    if (pastYear) return;
     const ticket = pendingLatest.begin();
     try {
       const items = await getPending();
@@ -104,7 +112,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
     } catch {
       // the list shown stays
     }
-  }, [classId, pendingLatest, subjectId]);
+  }, [classId, pastYear, pendingLatest, subjectId]);
 
   const load = useCallback(() => {
     void loadList();
@@ -186,27 +194,31 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
               {cards.length}
             </Text>
           </View>
-          <Pressable
-            onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
-            style={styles.tool}
-            accessibilityLabel="Tableau des notes"
-            testID="matrix"
-          >
-            <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
-          </Pressable>
-          <Pressable
-            onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
-            style={[styles.tool, styles.trashTool]}
-            accessibilityLabel="Corbeille"
-            testID="trash"
-          >
-            <Ionicons name="trash-outline" size={20} color={colors.red} />
-            {badge ? (
-              <View style={styles.badge} testID="trash-badge">
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </Pressable>
+          {pastYear ? null : (
+            <Pressable
+              onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
+              style={styles.tool}
+              accessibilityLabel="Tableau des notes"
+              testID="matrix"
+            >
+              <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
+            </Pressable>
+          )}
+          {readOnly ? null : (
+            <Pressable
+              onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
+              style={[styles.tool, styles.trashTool]}
+              accessibilityLabel="Corbeille"
+              testID="trash"
+            >
+              <Ionicons name="trash-outline" size={20} color={colors.red} />
+              {badge ? (
+                <View style={styles.badge} testID="trash-badge">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          )}
         </View>
 
         <SectionTitle text="Mes notes saisies" />
@@ -245,7 +257,10 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
         )}
 
         <Pressable
-          onPress={() => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')}
+          onPress={
+            pastYear ? undefined : () => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')
+          }
+          disabled={pastYear}
           style={styles.footer}
           testID="averages-card"
         >
@@ -257,7 +272,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
               <Bubble label="NC" value={stats.nc ?? 0} ground={colors.card} ink={colors.text} bordered />
             </View>
           </View>
-          <Ionicons name="chevron-forward" size={18} color={colors.text2} />
+          {pastYear ? null : <Ionicons name="chevron-forward" size={18} color={colors.text2} />}
         </Pressable>
       </ScrollView>
 

@@ -200,6 +200,27 @@ describe('the evaluations of a class and subject', () => {
     expect(list).toHaveBeenLastCalledWith({ classe_id: 11, subject_id: 1, trimester: 'T1' });
     fireEvent.press(screen.getByTestId('note-card-1'));
     expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ readOnly: true });
+    // Read-only: no trash to open; the table and the averages stay, they are this year's.
+    expect(screen.queryByTestId('trash')).toBeNull();
+    expect(screen.getByTestId('matrix')).toBeTruthy();
+  });
+
+  it("asks a past school year's list with its year and offers only what that year can show", async () => {
+    pending.mockResolvedValue([queued]);
+    show({ classe: CLASS, archiveTrim: 'T1', archiveYear: 2025, readOnly: true });
+    await flush();
+    expect(overview).not.toHaveBeenCalled();
+    expect(list).toHaveBeenLastCalledWith({ classe_id: 11, subject_id: 1, trimester: 'T1', year_id: 2025 });
+    expect(screen.getByTestId('total').props.children).toBe(2);
+    // The queue's writes are this year's; the table, the averages and the trash would be too.
+    expect(screen.queryByTestId('pending-card-3')).toBeNull();
+    for (const id of ['trash', 'matrix']) expect(screen.queryByTestId(id)).toBeNull();
+    const before = open.mock.calls.length;
+    fireEvent.press(screen.getByTestId('averages-card'));
+    expect(open.mock.calls).toHaveLength(before);
+    fireEvent.press(screen.getByTestId('note-card-1'));
+    expect(open.mock.calls.at(-1)?.[1]).toBe('ConsultNoteDetail');
+    expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ readOnly: true });
   });
 
   it('shows the failure, not an empty list, and keeps the pending cards and the averages', async () => {

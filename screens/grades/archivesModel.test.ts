@@ -1,4 +1,4 @@
-import { canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
+import { archiveYearOf, canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
 
 describe('the grade archives', () => {
   it('groups the periods by year in the order of the answer', () => {
@@ -21,9 +21,14 @@ describe('the grade archives', () => {
     [{ trimester: 'T1', eval_count: 3, classes_count: 2 }, '3 notes · 2 classes'],
   ])('counts %p', (p, text) => expect(periodCounts(p)).toBe(text));
 
-  it('opens only the periods of the active year', () => {
-    expect(canOpenPeriod({ trimester: 'T1', is_active_year: true })).toBe(true);
-    expect(canOpenPeriod({ trimester: 'T1', is_active_year: false })).toBe(false);
-    expect(canOpenPeriod({ trimester: 'T1' })).toBe(false);
+  it.each([
+    ['the active year', { trimester: 'T1', is_active_year: true, year_id: 2026 }, true, undefined],
+    ['a past year', { trimester: 'T1', is_active_year: false, year_id: 2025 }, true, 2025],
+    ['a past year named by text', { trimester: 'T2', year_id: '2024' }, true, '2024'],
+    ['a past year without its id', { trimester: 'T1', is_active_year: false }, false, undefined],
+    ['a past year with a null id', { trimester: 'T1', year_id: null }, false, undefined],
+  ])('opens %s with the year it asks for', (_l, p, openable, year) => {
+    expect(canOpenPeriod(p)).toBe(openable);
+    expect(archiveYearOf(p)).toBe(year);
   });
 });

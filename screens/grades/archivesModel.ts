@@ -29,9 +29,15 @@ export function periodCounts(p: ArchivedPeriod): string {
 }
 
 /**
- * Whether a period's grades can be opened. The class detail asks the service for a period code
- * alone, which names the active year's period: a past year's period would show this year's grades.
+ * The school year the class detail asks for: none for the active year (its requests stay as they
+ * are), the period's own year for a past one, so that its grades are not this year's.
  */
+export function archiveYearOf(p: ArchivedPeriod): number | string | undefined {
+  if (p.is_active_year === true) return undefined;
+  return p.year_id === undefined || p.year_id === null || p.year_id === '' ? undefined : p.year_id;
+}
+
+/** A past year's period opens only when it names its year; without one it would show this year's grades. */
 export function canOpenPeriod(p: ArchivedPeriod): boolean {
-  return p.is_active_year === true;
+  return p.is_active_year === true || archiveYearOf(p) !== undefined;
 }

@@ -1,7 +1,7 @@
 // A short-lived banner near the top of a screen: it fades in while sliding down, stays a moment,
 // fades out and is gone. Touches pass through it. Each screen gives its own timings and looks.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { radius } from './tokens';
@@ -31,9 +31,23 @@ export interface FlashToastProps {
   timing: FlashTiming;
   look: (type: string) => FlashLook;
   top?: number;
+  /** Told when the banner is gone, e.g. to clear the message it showed. */
+  onDone?: () => void;
+  testID?: string;
 }
 
-export default function FlashToast({ flash, timing, look, top = 12 }: FlashToastProps) {
+export default function FlashToast({
+  flash,
+  timing,
+  look,
+  top = 12,
+  onDone,
+  testID = 'flash-toast',
+}: FlashToastProps) {
+  const doneRef = useRef(onDone);
+  useEffect(() => {
+    doneRef.current = onDone;
+  });
   const [opacity] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(-12));
   // The message whose time is over; a new message object is shown again.
@@ -58,7 +72,10 @@ export default function FlashToast({ flash, timing, look, top = 12 }: FlashToast
       });
       fadeOut.start();
     }, timing.fadeOutAtMs);
-    const remove = setTimeout(() => setGone(flash), timing.removeAtMs);
+    const remove = setTimeout(() => {
+      setGone(flash);
+      doneRef.current?.();
+    }, timing.removeAtMs);
     return () => {
       clearTimeout(out);
       clearTimeout(remove);
@@ -73,7 +90,7 @@ export default function FlashToast({ flash, timing, look, top = 12 }: FlashToast
     <Animated.View
       pointerEvents="none"
       accessibilityRole="alert"
-      testID="flash-toast"
+      testID={testID}
       style={[styles.toast, { top, backgroundColor: l.color, opacity, transform: [{ translateY: shift }] }]}
     >
       <Ionicons name={l.icon} size={18} color="#FFFFFF" />

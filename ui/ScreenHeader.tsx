@@ -17,33 +17,51 @@ export interface ScreenHeaderProps {
   right?: { icon: IconName; label: string; onPress: () => void; testID?: string };
 }
 
+/** The bar's back button, shared by the inner screens' top bars. */
+export function HeaderBack({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      onPress={onBack}
+      style={headerStyles.button}
+      accessibilityLabel="Retour"
+      testID="back"
+      hitSlop={6}
+    >
+      <Ionicons name="chevron-back" size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The bar's title with its optional line under it. */
+export function HeaderTitles({
+  title,
+  subtitle,
+  centered = true,
+}: {
+  title: string;
+  subtitle?: string;
+  centered?: boolean;
+}) {
+  return (
+    <View style={[headerStyles.titles, centered && headerStyles.titlesCentered]}>
+      <Text style={headerStyles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {subtitle !== undefined ? (
+        <Text style={headerStyles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 export default function ScreenHeader({ title, subtitle, onBack, right }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-      {onBack ? (
-        <Pressable
-          onPress={onBack}
-          style={styles.button}
-          accessibilityLabel="Retour"
-          testID="back"
-          hitSlop={6}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.text} />
-        </Pressable>
-      ) : (
-        <View style={styles.spacer} />
-      )}
-      <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      {onBack ? <HeaderBack onBack={onBack} /> : <View style={styles.spacer} />}
+      <HeaderTitles title={title} subtitle={subtitle} />
       {right ? (
         <Pressable
           onPress={right.onPress}
@@ -62,7 +80,7 @@ export default function ScreenHeader({ title, subtitle, onBack, right }: ScreenH
   );
 }
 
-const styles = StyleSheet.create({
+export const headerStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,7 +100,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   spacer: { width: 38, height: 38 },
-  titles: { flex: 1, alignItems: 'center' },
+  titles: { flex: 1 },
+  titlesCentered: { alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '900', color: colors.text },
   subtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
 });
+
+const styles = headerStyles;

@@ -2,11 +2,12 @@
 // arrow, the search field, and the figure tile (a coloured value over a small label).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
+import { HeaderBack, HeaderTitles, headerStyles } from '../../ui/ScreenHeader';
 
 /** A back arrow, a title (with a line under it) and a decorative ellipsis. */
 export function ScreenBar({
@@ -22,34 +23,13 @@ export function ScreenBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-      {onBack ? (
-        <Pressable
-          onPress={onBack}
-          style={styles.barButton}
-          accessibilityLabel="Retour"
-          testID="back"
-          hitSlop={6}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.text} />
-        </Pressable>
-      ) : centered ? (
-        <View style={styles.barSpacer} />
-      ) : null}
-      <View style={[styles.barTitles, (centered || subtitle !== undefined) && styles.barTitlesCentered]}>
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text style={styles.barSubtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+    <View style={[headerStyles.bar, { paddingTop: insets.top + 10 }]}>
+      {onBack ? <HeaderBack onBack={onBack} /> : centered ? <View style={headerStyles.spacer} /> : null}
+      <HeaderTitles title={title} subtitle={subtitle} centered={centered || subtitle !== undefined} />
       {centered && !onBack ? (
-        <View style={styles.barSpacer} />
+        <View style={headerStyles.spacer} />
       ) : (
-        <View style={styles.barButton} accessibilityElementsHidden importantForAccessibility="no">
+        <View style={headerStyles.button} accessibilityElementsHidden importantForAccessibility="no">
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.text2} />
         </View>
       )}
@@ -87,29 +67,6 @@ export function FigureTile({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingBottom: 10,
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  barButton: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
-  barSpacer: { width: 38, height: 38 },
-  barTitles: { flex: 1 },
-  barTitlesCentered: { alignItems: 'center' },
-  barTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
-  barSubtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
   tile: { flex: 1, borderRadius: radius.lg, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   tileValue: { fontSize: 20, fontWeight: '900' },
   tileLabel: { fontSize: 11, color: colors.text2, marginTop: 2, fontWeight: '600' },

@@ -6,7 +6,7 @@ import { DEFAULT_TEST_NOW, SAMPLE_DAY } from './data';
 import { listName } from './data-fees';
 import { TIMETABLE_BANDS } from './data-timetable';
 import { addGradeRequest } from './grades-store';
-import { standInForTests } from './testStandIn';
+import { standInForTests } from './test-server';
 
 const standIn = standInForTests();
 const call = standIn.call;

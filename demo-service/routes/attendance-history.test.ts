@@ -1,41 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.reset());
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, token: string | null, body?: unknown) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
-}
+const server = startHttpTestServer({ control: false, clock: false });
+const call = (method: string, path: string, token: string | null, body?: unknown) =>
+  server.callWithToken(method, path, token, body);
 const get = (path: string, user: number | null = 101) =>
-  call('GET', path, user === null ? null : ctx.issueToken(user));
+  call('GET', path, user === null ? null : server.ctx.issueToken(user));
 
 const MONDAY = '2027-01-11';
 const TUESDAY = '2027-01-12';
@@ -44,10 +16,10 @@ const day = (d: string) => `from=${d}&to=${d}`;
 
 /** The seeded Monday call: its course, its class and its pupils in roster order. */
 function mondayCall() {
-  const s = ctx.db.attendance_sessions.find((a) => a.session_date === MONDAY)!;
-  const slot = ctx.db.slots.find((x) => x.id === s.slot_id)!;
-  const cls = ctx.db.classes.find((c) => c.id === slot.classe_id)!;
-  const roster = ctx.db.students.filter((p) => p.classe_id === cls.id);
+  const s = server.ctx.db.attendance_sessions.find((a) => a.session_date === MONDAY)!;
+  const slot = server.ctx.db.slots.find((x) => x.id === s.slot_id)!;
+  const cls = server.ctx.db.classes.find((c) => c.id === slot.classe_id)!;
+  const roster = server.ctx.db.students.filter((p) => p.classe_id === cls.id);
   return { s, slot, cls, roster };
 }
 
@@ -83,7 +55,9 @@ describe('teacher history', () => {
 
   /** Validates the sample teacher's open 08:30 call of the sample Tuesday with its marks. */
   async function validateOpenCall(token: string) {
-    const open = ctx.db.attendance_sessions.find((a) => a.session_date === TUESDAY && a.status === 'OPEN')!;
+    const open = server.ctx.db.attendance_sessions.find(
+      (a) => a.session_date === TUESDAY && a.status === 'OPEN',
+    )!;
     await call('POST', `/api/v1/attendance/sessions/${open.id}/records`, token, {
       records: open.records,
       close: true,
@@ -91,15 +65,15 @@ describe('teacher history', () => {
   }
 
   it('shows a call the roll call has just sent', async () => {
-    const token = ctx.issueToken(101);
+    const token = server.ctx.issueToken(101);
     // The seeded 08:30 call is still open: not a call made until it is validated.
     const before = (await get(hist(day(TUESDAY)))).body.sessions;
     expect(before).toEqual([]);
     await validateOpenCall(token);
-    const slot = ctx.db.slots.find(
+    const slot = server.ctx.db.slots.find(
       (x) => x.teacher_id === 101 && x.day_of_week === 2 && x.start_time === '09:35',
     )!;
-    const roster = ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
+    const roster = server.ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
     const opened = await call('POST', '/api/v1/attendance/sessions', token, {
       timetable_slot_id: slot.id,
       session_date: TUESDAY,
@@ -130,8 +104,8 @@ describe('teacher history', () => {
 
   it('filters by class and keeps a range of days newest first', async () => {
     const { cls } = mondayCall();
-    await validateOpenCall(ctx.issueToken(101));
-    const other = ctx.db.classes.find((c) => c.school_id === 1 && c.id !== cls.id)!;
+    await validateOpenCall(server.ctx.issueToken(101));
+    const other = server.ctx.db.classes.find((c) => c.school_id === 1 && c.id !== cls.id)!;
     expect((await get(hist(`${day(MONDAY)}&class_id=${cls.id}`))).body.sessions).toHaveLength(1);
     expect((await get(hist(`${day(MONDAY)}&class_id=${other.id}`))).body.sessions).toHaveLength(0);
     const week = await get(hist(`from=${MONDAY}&to=${TUESDAY}`));

@@ -1,42 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { DEFAULT_TEST_NOW } from '../data';
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-});
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function get(path: string, userId: number | null) {
-  const token = userId === null ? null : ctx.issueToken(userId);
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const server = startHttpTestServer({ control: false });
+const get = (path: string, userId: number | null) => server.call('GET', path, userId);
 
 describe("the teacher's classes", () => {
   it('lists the timetabled classes first, then the second-cycle class, with the pupils counted as before', async () => {

@@ -1,51 +1,15 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
 import { DEFAULT_TEST_NOW } from '../data';
 import { findEvaluations, rosterOf } from '../grades-store';
-import { buildServer } from '../server';
+import { startHttpTestServer } from '../test-server';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
+const server = startHttpTestServer();
+const call = (method: string, path: string, payload?: object, userId: number | null = 101) =>
+  server.call(method, path, userId, payload);
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-});
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, payload?: object, userId: number | null = 101) {
-  const token = userId === null ? null : ctx.issueToken(userId);
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
-    const headers: Record<string, string | number> = {};
-    if (data) {
-      headers['content-type'] = 'application/json';
-      headers['content-length'] = Buffer.byteLength(data);
-    }
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end(data);
-  });
-}
-
-const pupils = () => rosterOf(ctx, 11).map((p) => p.id);
+const pupils = () => rosterOf(server.ctx, 11).map((p) => p.id);
 
 /** A two-column evaluation of class 11 in Maths for the current period. */
 function body(extra: Record<string, unknown> = {}) {
@@ -70,13 +34,13 @@ function body(extra: Record<string, unknown> = {}) {
 
 describe('saving a new evaluation', () => {
   it('files one evaluation per column in the grades store, and a replay files nothing new', async () => {
-    const before = findEvaluations(ctx, { classe_id: 11, subject_id: 1 }).length;
+    const before = findEvaluations(server.ctx, { classe_id: 11, subject_id: 1 }).length;
     const first = await call('POST', '/api/v1/teacher/notes', body());
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({ ok: true, ids: [expect.any(Number), expect.any(Number)] });
     const again = await call('POST', '/api/v1/teacher/notes', body());
     expect(again.body).toMatchObject({ ok: true, ids: first.body.ids, duplicate: true });
-    const filed = findEvaluations(ctx, { classe_id: 11, subject_id: 1 });
+    const filed = findEvaluations(server.ctx, { classe_id: 11, subject_id: 1 });
     expect(filed).toHaveLength(before + 2);
     const mine = filed.filter((e) => e.client_uuid === 'uuid-1');
     expect(mine.map((e) => [e.libelle, e.trimester, e.evaluation_type, e.teacher_id])).toEqual([
@@ -94,7 +58,7 @@ describe('saving a new evaluation', () => {
   });
 
   it('files under a granted authorisation for its closed period', async () => {
-    const ids = rosterOf(ctx, 12).map((p) => p.id);
+    const ids = rosterOf(server.ctx, 12).map((p) => p.id);
     const r = await call(
       'POST',
       '/api/v1/teacher/notes',
@@ -107,7 +71,7 @@ describe('saving a new evaluation', () => {
     );
     expect(r.body).toMatchObject({ ok: true });
     expect(
-      findEvaluations(ctx, { classe_id: 12, trimester: 'T1' }).some((e) => e.extra_auth_id === 801),
+      findEvaluations(server.ctx, { classe_id: 12, trimester: 'T1' }).some((e) => e.extra_auth_id === 801),
     ).toBe(true);
   });
 
@@ -138,12 +102,12 @@ describe('saving a new evaluation', () => {
     ['a closed period without authorisation', () => ({ trimester: 'T1' }), 403],
     ['an authorisation still pending', () => ({ trimester: 'T1', extra_auth_id: 802 }), 403],
   ])('refuses %s and files nothing', async (_l, change, status) => {
-    const before = findEvaluations(ctx, { trashed: 'all' }).length;
+    const before = findEvaluations(server.ctx, { trashed: 'all' }).length;
     const r = await call('POST', '/api/v1/teacher/notes', body(change()));
     expect(r.status).toBe(status);
     expect(r.body.ok).toBe(false);
     expect(typeof r.body.message).toBe('string');
-    expect(findEvaluations(ctx, { trashed: 'all' })).toHaveLength(before);
+    expect(findEvaluations(server.ctx, { trashed: 'all' })).toHaveLength(before);
   });
 
   it.each([
@@ -209,7 +173,7 @@ describe('the grade matrix', () => {
     expect(second.grades[String(n2.id)]).toEqual({ grade: 0, is_absent: false });
     expect(m.students[0].grades[String(n1.id)]).toEqual({ grade: null, is_absent: true });
     // the average is the store's, over every evaluation of the period
-    const live = findEvaluations(ctx, { classe_id: 11, subject_id: 1, trimester: 'T2' });
+    const live = findEvaluations(server.ctx, { classe_id: 11, subject_id: 1, trimester: 'T2' });
     const expected = live.flatMap((e) => {
       const g = e.grades.find((x) => String(x.student_id) === String(ids[1]));
       return g && !g.is_absent && g.grade !== null ? [{ v: (g.grade * 20) / e.max_grade, w: e.weight }] : [];
@@ -276,7 +240,7 @@ describe('the class averages of the principal teacher', () => {
     );
     const r = (await call('GET', AVERAGES)).body;
     expect(r.ok).toBe(true);
-    expect(r.columns.length).toBe(ctx.db.subjects.length);
+    expect(r.columns.length).toBe(server.ctx.db.subjects.length);
     expect(r.columns.find((c: { id: number }) => c.id === 3).coef).toBe('3.00');
     expect(r.students.map((s: { id: number }) => s.id)).toEqual(pupils());
     const row = r.students[0];
@@ -305,7 +269,9 @@ describe('the grade archives', () => {
     expect(r).toMatchObject({ ok: true, current_trim: 'T2', current_year: '2026-2027' });
     const active = r.periods.filter((p: { is_active_year: boolean }) => p.is_active_year);
     expect(active.map((p: { trimester: string }) => p.trimester)).toEqual(['T1']);
-    expect(active[0].eval_count).toBe(findEvaluations(ctx, { teacher_id: 101, trimester: 'T1' }).length);
+    expect(active[0].eval_count).toBe(
+      findEvaluations(server.ctx, { teacher_id: 101, trimester: 'T1' }).length,
+    );
     expect(
       new Set(
         r.periods

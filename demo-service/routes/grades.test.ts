@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
 import { DEFAULT_TEST_NOW } from '../data';
 import {
   averageBuckets,
@@ -16,58 +12,28 @@ import {
   rosterOf,
   type StoredEvaluation,
 } from '../grades-store';
-import { buildServer } from '../server';
+import { startHttpTestServer } from '../test-server';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-});
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, userId: number | null = 101, payload?: object) {
-  const token = userId === null ? null : ctx.issueToken(userId);
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
-    const headers: Record<string, string | number> = {};
-    if (data) {
-      headers['content-type'] = 'application/json';
-      headers['content-length'] = Buffer.byteLength(data);
-    }
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end(data);
-  });
-}
+const server = startHttpTestServer();
+const call = (method: string, path: string, userId: number | null = 101, payload?: object) =>
+  server.call(method, path, userId, payload);
 
 const LIST = '/api/v1/teacher/notes/list?classe_id=11&subject_id=1&trimester=T2';
 const TODAY = DEFAULT_TEST_NOW.slice(0, 10);
 
 describe('the grades store', () => {
   it('seeds the sample teacher with dated, filed evaluations, none after the service day', () => {
-    const mine = findEvaluations(ctx, { teacher_id: 101, trashed: 'all' });
+    const mine = findEvaluations(server.ctx, { teacher_id: 101, trashed: 'all' });
     expect(mine.length).toBeGreaterThanOrEqual(8);
     for (const e of mine) {
-      expect(e.created_at <= ctx.now().toISOString()).toBe(true);
-      expect(e.grades.map((g) => g.student_id)).toEqual(rosterOf(ctx, e.classes_active_id).map((p) => p.id));
+      expect(e.created_at <= server.ctx.now().toISOString()).toBe(true);
+      expect(e.grades.map((g) => g.student_id)).toEqual(
+        rosterOf(server.ctx, e.classes_active_id).map((p) => p.id),
+      );
     }
     const t2 = { teacher_id: 101, classe_id: 11, subject_id: 1, trimester: 'T2' };
-    expect(findEvaluations(ctx, t2)).toHaveLength(3);
-    expect(findEvaluations(ctx, { ...t2, trashed: true })).toHaveLength(1);
+    expect(findEvaluations(server.ctx, t2)).toHaveLength(3);
+    expect(findEvaluations(server.ctx, { ...t2, trashed: true })).toHaveLength(1);
   });
 
   it('creates an evaluation once per client uuid and starts again at a reset', () => {
@@ -80,13 +46,13 @@ describe('the grades store', () => {
       client_uuid: 'u-1',
       grades: [{ student_id: 1025, grade: 14, is_absent: false }],
     };
-    const a = createEvaluation(ctx, input);
-    const b = createEvaluation(ctx, input);
+    const a = createEvaluation(server.ctx, input);
+    const b = createEvaluation(server.ctx, input);
     expect(a.duplicate).toBe(false);
     expect(b).toEqual({ evaluation: a.evaluation, duplicate: true });
     expect(a.evaluation).toMatchObject({ max_grade: 20, weight: 1, deleted_at: null });
-    ctx.reset();
-    expect(findEvaluations(ctx, { classe_id: 12, trimester: 'T2', teacher_id: 101 })).toHaveLength(1);
+    server.ctx.reset();
+    expect(findEvaluations(server.ctx, { classe_id: 12, trimester: 'T2', teacher_id: 101 })).toHaveLength(1);
   });
 
   it.each([
@@ -99,11 +65,11 @@ describe('the grades store', () => {
     ['a pending authorisation', 13, 'T1', 802, "Cette autorisation de saisie n'est pas accordée."],
     ['a class not taught', 21, 'T2', null, "Cette classe n'est pas la vôtre."],
   ])('decides filing for %s', (_l, classId, trim, auth, refusal) => {
-    expect(filingRefusal(ctx, 101, classId, trim, auth)).toBe(refusal);
+    expect(filingRefusal(server.ctx, 101, classId, trim, auth)).toBe(refusal);
   });
 
   it('counts grades by bucket and averages pupils over weighted evaluations brought to 20', () => {
-    const pupils = rosterOf(ctx, 11).slice(0, 3);
+    const pupils = rosterOf(server.ctx, 11).slice(0, 3);
     const ev = (max: number, weight: number, grades: (number | null | 'abs')[]): StoredEvaluation =>
       ({
         max_grade: max,
@@ -327,7 +293,11 @@ describe("a past school year's grades", () => {
     const past = archives.periods.filter((p: { is_active_year: boolean }) => !p.is_active_year);
     expect(past.length).toBeGreaterThan(0);
     for (const p of past as { year_id: number; trimester: string; eval_count: number }[]) {
-      const listed = findEvaluations(ctx, { teacher_id: 101, trimester: p.trimester, year_id: p.year_id });
+      const listed = findEvaluations(server.ctx, {
+        teacher_id: 101,
+        trimester: p.trimester,
+        year_id: p.year_id,
+      });
       expect(p.eval_count).toBe(listed.length);
     }
   });

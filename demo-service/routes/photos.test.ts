@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { setCampaign } from '../photo-store';
-import { startTestService, type TestService } from '../test-client';
+import { startTestService, type TestService } from '../test-server';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 

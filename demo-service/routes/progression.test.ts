@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startTestService, type TestService } from '../test-client';
+import { startTestService, type TestService } from '../test-server';
 
 let svc: TestService;
 beforeAll(async () => {

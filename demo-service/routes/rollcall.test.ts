@@ -1,37 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.reset());
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function get(path: string, token: string | null) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const server = startHttpTestServer({ control: false, clock: false });
+const get = (path: string, token: string | null) => server.callWithToken('GET', path, token);
 
 const DATE = '2027-01-12';
 const bySlot = (slotId: number | string, date = DATE) =>
@@ -39,7 +12,7 @@ const bySlot = (slotId: number | string, date = DATE) =>
 
 /** A Tuesday course of the sample teacher whose class had an earlier course that day. */
 function laterCourse() {
-  const tuesday = ctx.db.slots.filter((s) => s.teacher_id === 101 && s.day_of_week === 2);
+  const tuesday = server.ctx.db.slots.filter((s) => s.teacher_id === 101 && s.day_of_week === 2);
   for (const s of tuesday) {
     const earlier = tuesday.find((e) => e.classe_id === s.classe_id && e.start_time < s.start_time);
     if (earlier) return { slot: s, earlier };
@@ -50,8 +23,8 @@ function laterCourse() {
 describe('by-slot read', () => {
   it('gives the absents of the class at the previous hour, the excused ones as justified', async () => {
     const { slot, earlier } = laterCourse();
-    const roster = ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
-    ctx.db.attendance_sessions.push({
+    const roster = server.ctx.db.students.filter((p) => p.classe_id === slot.classe_id);
+    server.ctx.db.attendance_sessions.push({
       id: 900,
       slot_id: earlier.id,
       session_date: DATE,
@@ -64,7 +37,7 @@ describe('by-slot read', () => {
         { student_id: roster[3].id, status: 'PRESENT' },
       ],
     });
-    const { status, body } = await get(bySlot(slot.id), ctx.issueToken(101));
+    const { status, body } = await get(bySlot(slot.id), server.ctx.issueToken(101));
     expect(status).toBe(200);
     expect(body.session).toBeNull();
     expect(body.students).toHaveLength(roster.length);
@@ -86,7 +59,7 @@ describe('by-slot read', () => {
     ["of another teacher's course", 103, 'ok', DATE, 403],
   ])('refuses a read %s', async (_n, user, slotId, date, expected) => {
     const id = slotId === 'ok' ? laterCourse().slot.id : slotId;
-    const { status } = await get(bySlot(id, date), user === null ? null : ctx.issueToken(user));
+    const { status } = await get(bySlot(id, date), user === null ? null : server.ctx.issueToken(user));
     expect(status).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { startTestService } from '../testClient';
+import { startClockedTestService } from '../test-server';
 
-const { call } = startTestService();
+const { call } = startClockedTestService();
 const EDUCATOR = 301;
 const CENSOR = 302;
 const DIRECTOR = 201;

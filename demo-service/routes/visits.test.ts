@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { DEFAULT_TEST_NOW } from '../data';
-import { startTestService } from '../testClient';
+import { startClockedTestService } from '../test-server';
 import { visitScore } from '../visits-store';
 
-const service = startTestService();
+const service = startClockedTestService();
 const { call, setClock } = service;
 
 const DIRECTOR = 201;

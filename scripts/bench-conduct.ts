@@ -3,29 +3,17 @@
 // The educators' tour left 10 minutes under a tile's screen: how many times it reloaded and the
 // most reloads ever in flight at once (20 and 1 expected), with a service answering in 300 ms.
 // Needs the web build (E2E_DIST, default "dist").
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
+import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
 import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { median, startBenchStack, type BenchStack } from './benchKit';
 
 const ROUNDS = 9;
 const TOUR = '/v1/educator/tour/today';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-interface Env {
-  browser: Browser;
-  ctx: DemoContext;
-  base: string;
-  control: Control;
-}
+type Env = BenchStack;
 
 async function tourPage(env: Env, fakeClock: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await env.browser.newContext({
@@ -148,25 +136,14 @@ async function tourUnderTile(env: Env): Promise<{ reloads: number; maxInFlight: 
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
-  const env = { browser, ctx, base, control };
+  const env = await startBenchStack();
   let keys: { size: number; ms: number }[] = [];
   let tour = { reloads: 0, maxInFlight: 0 };
   try {
     keys = await conductKeystroke(env);
     tour = await tourUnderTile(env);
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
   const [small, big] = keys;
   console.log(`School life, headless Chromium, median of ${ROUNDS} rounds`);

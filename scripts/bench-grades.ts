@@ -3,30 +3,17 @@
 // changed), and the averages' switch from the order by name to the order by average.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, userRecord, type DemoStudent } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
+import { median, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
 const CLASS_ID = 11;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-interface Env {
-  browser: Browser;
-  ctx: DemoContext;
-  base: string;
-  control: Control;
-}
+type Env = BenchStack;
 
 /** The sample class holds `size` pupils; the grades store seeds its evaluations from them. */
 function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
@@ -51,20 +38,12 @@ function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
 
 /** The class's evaluations on a phone signed in as the sample teacher. */
 async function classPage(env: Env): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await env.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(env.base + '/');
-  await signInWithSession(page, env.control, 101);
+  const { page, close } = await signedInPage(env, 101);
   await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
   await page.getByTestId('tile-Consulter').click({ timeout: 20000 });
   await page.getByTestId(`consult-class-${CLASS_ID}`).click({ timeout: 20000 });
   await page.getByTestId('note-card-1').waitFor({ timeout: 20000 });
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /**
@@ -166,25 +145,14 @@ async function averagesSort(env: Env, size: number): Promise<number> {
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
-  const env = { browser, ctx, base, control };
+  const env = await startBenchStack();
   const keys: Keystroke[] = [];
   const sorts: number[] = [];
   try {
     for (const size of SIZES) keys.push(await correctionKeystroke(env, size));
     for (const size of SIZES) sorts.push(await averagesSort(env, size));
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
   const [small, big] = SIZES;
   console.log(`Grades, headless Chromium, median of ${ROUNDS} rounds, ${small} pupils against ${big}`);

@@ -11,15 +11,11 @@ import { DEFAULT_TEST_NOW, userRecord } from '../demo-service/data';
 import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
 import { DIST, PHONE, launchChromium, type Control } from '../e2e/harness';
+import { median } from './benchKit';
 
 const SECONDS = Number(process.env.BENCH_SECONDS) || 60;
 const STATUS_PATH = /^\/api\/v1\/scolarite\/payments\/\d+\/status/;
 const NNBSP = '\u202F';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main() {
   const { app, ctx } = await buildServer({ webDir: DIST, control: true });

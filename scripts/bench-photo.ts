@@ -11,15 +11,11 @@ import { DEFAULT_TEST_NOW, type DemoStudent, userRecord } from '../demo-service/
 import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
 import { DIST, launchChromium, PHONE, type Control } from '../e2e/harness';
+import { median } from './benchKit';
 
 const CLASS_ID = 990;
 const PUPILS = 60;
 const ROUNDS = 5;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 // A camera whose picture is a still scene of the given size (a canvas stream), so the whole
 // pipeline (take, shrink, encode, send) runs on pictures of that size.

@@ -9,36 +9,16 @@ import { userRecord } from '../demo-service/data';
 import { buildServer } from '../demo-service/server';
 import { signInWithSession } from '../e2e/flows';
 import { DIST, launchChromium, type Control } from '../e2e/harness';
+import { median, timeInPage } from './benchKit';
 
 const SIZES = [30, 300];
 const ROUNDS = 7;
 /** Between two class courses, so that the home offers its tutoring roll call. */
 const NOW = '2027-01-12T10:30:30Z';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 /** Time in the page from the pointer going down on the target to the first frame after `done()`. */
-async function timeInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  await page.evaluate(`
-    window.__bench = new Promise((resolve) => {
-      let t0 = 0;
-      const isDone = ${done};
-      const el = document.querySelector('[data-testid="${targetTestId}"]');
-      el.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!t0 || !isDone()) return;
-        obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    undefined;
-  `);
-  await page.getByTestId(targetTestId).click();
-  return page.evaluate('window.__bench') as Promise<number>;
+function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
+  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
 }
 
 function roster(size: number) {
@@ -108,14 +88,14 @@ async function main() {
       for (let r = 0; r < ROUNDS; r += 1) {
         const row = `pupil-${r + 2}`;
         taps.push(
-          await timeInPage(
+          await tapInPage(
             page,
             row,
             `() => document.querySelector('[data-testid="${row}"]')?.textContent?.includes('Absent')`,
           ),
         );
         alls.push(
-          await timeInPage(
+          await tapInPage(
             page,
             'all-absent',
             `() => ![...document.querySelectorAll('[data-testid^="pupil-"]')].some((e) => e.textContent.includes('Présent'))`,

@@ -37,7 +37,8 @@ async function answer(page: Page, title: string, button: string) {
   const card = byId(page, 'dialog-card');
   await card.getByText(title, { exact: true }).waitFor(T);
   await card.getByRole('button', { name: button, exact: true }).click();
-  await card.waitFor({ state: 'detached', timeout: 5000 });
+  // The next dialog may take the card's place at once: wait for this one's title to go.
+  await card.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function notesHome(page: Page) {

@@ -379,11 +379,11 @@ async function main() {
   console.log(
     `replay 50 / 5:            ${renfoRatio.toFixed(2)} (direct calls 50 / 5: ${directRatio.toFixed(2)})`,
   );
-  console.log("  at most 12 expected, or no more than the direct calls' own ratio × 1.2; one request each");
+  console.log('  at most 12 expected (linear), one request each');
 
   const ok =
     failures === 0 &&
-    (renfoRatio <= 12 || renfoRatio <= directRatio * 1.2) &&
+    renfoRatio <= 12 &&
     oneEach &&
     ratio <= 1.5 &&
     queueWrites.every((w) => w === 1) &&

@@ -151,7 +151,9 @@ describe('replayed writes of the stand-in', () => {
       reason: 'Arrivé en retard',
       edited_at: '2027-01-12T10:00:00Z',
     });
-    expect(r.body).toMatchObject({ ok: true, message: 'Correction enregistrée.' });
+    expect(r.body).toMatchObject({ ok: true, message: 'Correction enregistrée.', present: 5, absent: 1 });
+    // the answer keeps one size however many corrections came before
+    expect(r.body.session).not.toHaveProperty('edits');
     const s = (await call('GET', '/__control/attendance', undefined, null)).body.renfo_sessions[1];
     expect(s.attendances[1].status).toBe('ABSENT');
     expect(s.edits).toEqual([{ reason: 'Arrivé en retard', edited_at: '2027-01-12T10:00:00Z', changed: 1 }]);

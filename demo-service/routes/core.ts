@@ -196,10 +196,12 @@ export default function core(app: FastifyInstance, ctx: DemoContext): void {
     }
     if (b.close === true) s.status = 'CLOSED';
     const counts = afterRenfoSave(ctx, s, b.close === true);
+    // The edit log stays with the stand-in: echoing it would grow every answer with each correction.
+    const { edits: _edits, ...session } = s;
     return {
       ok: true,
       message: isEdit ? 'Correction enregistrée.' : 'Présences enregistrées.',
-      session: s,
+      session,
       ...counts,
     };
   });

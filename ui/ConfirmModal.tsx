@@ -2,10 +2,11 @@
 // the action. The backdrop and the system back do what the first button does.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
+import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
 import { radius } from './tokens';
 
@@ -35,25 +36,21 @@ export default function ConfirmModal({
   testID,
 }: ConfirmModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={modalFrame.backdrop} onPress={onCancel}>
-        <Pressable style={[modalFrame.card, styles.card]} onPress={() => undefined} testID={testID}>
-          <View style={styles.icon}>
-            <Ionicons name={icon} size={28} color={colors.blue} />
-          </View>
-          <Text style={modalFrame.title}>{title}</Text>
-          <Text style={modalFrame.message}>{message}</Text>
-          <View style={styles.row}>
-            <Pressable onPress={onCancel} style={[styles.button, styles.cancel]} accessibilityRole="button">
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable onPress={onConfirm} style={[styles.button, styles.confirm]} accessibilityRole="button">
-              <Text style={styles.confirmText}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
+    <ModalCard visible={visible} onClose={onCancel} closeOnBackdrop style={styles.card} testID={testID}>
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={28} color={colors.blue} />
+      </View>
+      <Text style={modalFrame.title}>{title}</Text>
+      <Text style={modalFrame.message}>{message}</Text>
+      <View style={styles.row}>
+        <Pressable onPress={onCancel} style={[styles.button, styles.cancel]} accessibilityRole="button">
+          <Text style={styles.cancelText}>{cancelLabel}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable onPress={onConfirm} style={[styles.button, styles.confirm]} accessibilityRole="button">
+          <Text style={styles.confirmText}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </ModalCard>
   );
 }
 

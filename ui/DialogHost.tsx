@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
 import {
   answerDialog,
@@ -29,25 +30,21 @@ function DialogCard({ dialog }: { dialog: DialogRequest }) {
     if (b) answerDialog(dialog.id, b);
   };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
-      <View style={modalFrame.backdrop}>
-        <View style={[modalFrame.card, styles.card]} role="alertdialog" aria-modal testID="dialog-card">
-          <Text style={modalFrame.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={modalFrame.message}>{dialog.message}</Text> : null}
-          <View style={[styles.buttons, stacked ? styles.column : styles.row]} testID="dialog-buttons">
-            {dialog.buttons.map((b, i) => (
-              <Choice
-                key={`${i}-${b.text}`}
-                button={b}
-                stacked={stacked}
-                onPress={() => answerDialog(dialog.id, b)}
-                testID={`dialog-button-${i}`}
-              />
-            ))}
-          </View>
-        </View>
+    <ModalCard visible onClose={onBack} style={styles.card} role="alertdialog" testID="dialog-card">
+      <Text style={modalFrame.title}>{dialog.title}</Text>
+      {dialog.message ? <Text style={modalFrame.message}>{dialog.message}</Text> : null}
+      <View style={[styles.buttons, stacked ? styles.column : styles.row]} testID="dialog-buttons">
+        {dialog.buttons.map((b, i) => (
+          <Choice
+            key={`${i}-${b.text}`}
+            button={b}
+            stacked={stacked}
+            onPress={() => answerDialog(dialog.id, b)}
+            testID={`dialog-button-${i}`}
+          />
+        ))}
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { subscribe, type AlertKind, type AlertMessage } from '../core/alerts';
 import { colors } from './colors';
+import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
 import { accents } from './accents';
 
@@ -33,37 +34,33 @@ export default function ToastHost() {
   const close = () => setCurrent(null);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={modalFrame.backdrop}>
-        <View style={[modalFrame.card, styles.card]} accessibilityRole="alert" testID="alert-card">
-          <LinearGradient
-            colors={look.gradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.disc}
-            testID={`alert-disc-${current.kind}`}
-          >
-            <Ionicons name={look.icon} size={34} color={accents.white} />
-          </LinearGradient>
-          <Text style={modalFrame.title}>{current.title}</Text>
-          {current.message ? <Text style={modalFrame.message}>{current.message}</Text> : null}
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
-          >
-            <LinearGradient
-              colors={look.gradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </LinearGradient>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard visible onClose={close} style={styles.card} role="alert" testID="alert-card">
+      <LinearGradient
+        colors={look.gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.disc}
+        testID={`alert-disc-${current.kind}`}
+      >
+        <Ionicons name={look.icon} size={34} color={accents.white} />
+      </LinearGradient>
+      <Text style={modalFrame.title}>{current.title}</Text>
+      {current.message ? <Text style={modalFrame.message}>{current.message}</Text> : null}
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={look.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </LinearGradient>
+      </Pressable>
+    </ModalCard>
   );
 }
 

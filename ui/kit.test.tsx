@@ -5,6 +5,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 
 import BottomSheet from './BottomSheet';
 import Button from './Button';
+import ModalCard from './ModalCard';
+import Sheet from './Sheet';
 import { colors } from './colors';
 import KpiTile from './KpiTile';
 import LoadingBlock from './LoadingBlock';
@@ -122,6 +124,46 @@ describe('BottomSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Sheet and ModalCard', () => {
+  it.each([
+    ['a sheet', true, 1],
+    ['a sheet that keeps its form', false, 0],
+  ])('%s: the cross closes it, the dimmed area as set', (_l, closeOnBackdrop, backdropCloses) => {
+    const onClose = jest.fn();
+    render(
+      <Sheet
+        visible
+        title="Choisir une classe"
+        onClose={onClose}
+        closeOnBackdrop={closeOnBackdrop}
+        testID="sheet"
+        backdropTestID="backdrop"
+      >
+        <Text>6ème A</Text>
+      </Sheet>,
+    );
+    expect(screen.getByText('Choisir une classe')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(backdropCloses);
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(onClose).toHaveBeenCalledTimes(backdropCloses + 1);
+  });
+
+  it.each([
+    [undefined, 0],
+    [true, 1],
+  ])('a centred card closes on the dimmed area only when asked (%s)', (closeOnBackdrop, calls) => {
+    const onClose = jest.fn();
+    render(
+      <ModalCard visible onClose={onClose} closeOnBackdrop={closeOnBackdrop} backdropTestID="backdrop">
+        <Text>Supprimer ?</Text>
+      </ModalCard>,
+    );
+    fireEvent.press(screen.getByTestId('backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -14,7 +14,7 @@ import { useLatest } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import SlideUpSheet from '../../ui/SlideUpSheet';
+import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { failureText, requireOk, sameId, subjectsOf } from './gradesFormat';
@@ -37,7 +37,7 @@ import {
 import { colorForAvg, fmtStat, STATS_VIOLET } from './statsModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'StatsDrill'>;
-type Sheet = 'class' | 'subject' | 'period' | null;
+type OpenSheet = 'class' | 'subject' | 'period' | null;
 
 const PALE_VIOLET = '#EDE9FE';
 const AMBER = '#F59E0B';
@@ -49,7 +49,7 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
     keptSubject(params.classe, params.matiere),
   );
   const [trim, setTrim] = useState<PeriodCode>(params.trim ?? 'T3');
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
   const [classes, setClasses] = useState<TeacherClass[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [answer, setAnswer] = useState<TeacherStatsDrill | null>(null);
@@ -168,7 +168,12 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
         <Figures answer={answer} error={error} refreshing={refreshing} onRefresh={pull} />
       )}
 
-      <SlideUpSheet visible={sheet === 'class'} title="Choisir une classe" onClose={() => setSheet(null)}>
+      <Sheet
+        closeOnBackdrop={false}
+        visible={sheet === 'class'}
+        title="Choisir une classe"
+        onClose={() => setSheet(null)}
+      >
         <ScrollView style={styles.sheetList}>
           {classes.map((c, i) => (
             <SheetRow
@@ -180,8 +185,13 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
             />
           ))}
         </ScrollView>
-      </SlideUpSheet>
-      <SlideUpSheet visible={sheet === 'subject'} title="Choisir une matiere" onClose={() => setSheet(null)}>
+      </Sheet>
+      <Sheet
+        closeOnBackdrop={false}
+        visible={sheet === 'subject'}
+        title="Choisir une matiere"
+        onClose={() => setSheet(null)}
+      >
         <ScrollView style={styles.sheetList}>
           {subjectsOf(classe).map((s, i) => (
             <SheetRow
@@ -193,8 +203,13 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
             />
           ))}
         </ScrollView>
-      </SlideUpSheet>
-      <SlideUpSheet visible={sheet === 'period'} title="Periode" onClose={() => setSheet(null)}>
+      </Sheet>
+      <Sheet
+        closeOnBackdrop={false}
+        visible={sheet === 'period'}
+        title="Periode"
+        onClose={() => setSheet(null)}
+      >
         <ScrollView style={styles.sheetList}>
           {DRILL_PERIODS.map((p) => (
             <SheetRow
@@ -205,7 +220,7 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
             />
           ))}
         </ScrollView>
-      </SlideUpSheet>
+      </Sheet>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { nowDate } from '../../core/clock';
 import { useLatest } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import SlideUpSheet from '../../ui/SlideUpSheet';
+import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -186,7 +186,13 @@ const NotifRow = memo(function NotifRow({
 function VisitSheet({ notif, onClose }: { notif: InboxNotification | null; onClose: () => void }) {
   const sheet = useMemo(() => visitSheetOf(notif?.payload), [notif]);
   return (
-    <SlideUpSheet visible={notif !== null} title="Visite de classe" onClose={onClose} testID="visit-sheet">
+    <Sheet
+      closeOnBackdrop={false}
+      visible={notif !== null}
+      title="Visite de classe"
+      onClose={onClose}
+      testID="visit-sheet"
+    >
       <View style={styles.markLine}>
         <Text style={styles.mark}>{sheet.mark}</Text>
         <Text style={styles.markOf}>/10</Text>
@@ -216,7 +222,7 @@ function VisitSheet({ notif, onClose }: { notif: InboxNotification | null; onClo
           </View>
         ) : null}
       </ScrollView>
-    </SlideUpSheet>
+    </Sheet>
   );
 }
 

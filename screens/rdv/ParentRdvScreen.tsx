@@ -26,7 +26,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
-import SlideUpSheet from '../../ui/SlideUpSheet';
+import Sheet from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles } from './rdvParts';
@@ -229,7 +229,8 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
       >
         <Ionicons name="add" size={30} color={accents.white} />
       </Pressable>
-      <SlideUpSheet
+      <Sheet
+        closeOnBackdrop={false}
         visible={formOpen}
         title="Demander un rendez-vous"
         onClose={() => setFormOpen(false)}
@@ -328,7 +329,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
             <Text style={styles.sendText}>Envoyer la demande</Text>
           )}
         </Pressable>
-      </SlideUpSheet>
+      </Sheet>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import type {
   TimetableRegime,
   TimetableSlot,
 } from '../../core/api/answers';
+import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
 
 /** The roles that get the school's timetable instead of their own. */
@@ -34,17 +35,6 @@ export const TIMETABLE_REGIMES: readonly { key: TimetableRegime; label: string; 
     { key: 'RENFORCEMENT', label: 'Ren.', icon: 'fitness-outline' },
     { key: 'SEMINAIRE', label: 'Sém.', icon: 'school-outline' },
   ]);
-
-export const DAY_ABBR: readonly string[] = Object.freeze([
-  '',
-  'Lun',
-  'Mar',
-  'Mer',
-  'Jeu',
-  'Ven',
-  'Sam',
-  'Dim',
-]);
 
 /** Today's weekday by the server clock, 1 = Monday ... 7 = Sunday. */
 export function getTodayDow(): DayOfWeek {

@@ -14,6 +14,8 @@ export interface ChoiceChipProps {
   icon?: React.ComponentProps<typeof Ionicons>['name'];
   /** The chosen chip's colour. */
   color?: string;
+  /** "tab" when the chips switch what the screen below shows. */
+  role?: 'button' | 'tab';
   testID?: string;
 }
 
@@ -23,13 +25,14 @@ export default function ChoiceChip({
   onPress,
   icon,
   color = accents.violet,
+  role = 'button',
   testID,
 }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
       style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityState={{ selected: on }}
       testID={testID}
     >

@@ -33,7 +33,7 @@ export default function ChoiceChip({
       onPress={onPress}
       style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
       accessibilityRole={role}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={14} color={on ? accents.white : colors.text2} /> : null}

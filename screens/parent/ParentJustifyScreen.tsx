@@ -12,6 +12,7 @@ import { apiParentSubmitJustification } from '../../core/upload';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import StateBlock from '../../ui/StateBlock';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
@@ -158,15 +159,13 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
           <Text style={styles.section}>Motif</Text>
           <View style={styles.chips}>
             {MOTIFS.map((m) => (
-              <Pressable
+              <ChoiceChip
                 key={m}
-                style={[styles.chip, m === motif && styles.chipOn]}
+                label={m}
+                on={m === motif}
                 onPress={() => setMotif(m)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: m === motif }}
-              >
-                <Text style={[styles.chipText, m === motif && styles.chipTextOn]}>{m}</Text>
-              </Pressable>
+                color={colors.blue}
+              />
             ))}
           </View>
         </Card>
@@ -299,17 +298,6 @@ const styles = StyleSheet.create({
   },
   stepValue: { fontSize: 14, fontWeight: '800', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  chipTextOn: { color: colors.card },
   area: {
     minHeight: 90,
     padding: 12,

@@ -7,7 +7,7 @@ import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/ap
 import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
-import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
@@ -88,11 +88,12 @@ export function CampaignSheet({
           <Text style={styles.label}>PÉRIMÈTRE</Text>
           <View style={styles.chips}>
             {SCOPES.map((s) => (
-              <Chip
+              <ChoiceChip
                 key={s.code}
                 label={s.chip}
                 on={form.scope === s.code}
                 onPress={() => onChange({ ...form, scope: s.code })}
+                color={colors.blue}
               />
             ))}
           </View>
@@ -105,11 +106,12 @@ export function CampaignSheet({
                 showsHorizontalScrollIndicator={false}
               >
                 {pickOptions(form.scope, lists).map((o) => (
-                  <Chip
+                  <ChoiceChip
                     key={String(o.id)}
                     label={o.label}
                     on={String(form[scope.target!]) === String(o.id)}
                     onPress={() => onChange({ ...form, [scope.target!]: o.id })}
+                    color={colors.blue}
                   />
                 ))}
               </ScrollView>
@@ -161,19 +163,6 @@ export function CampaignSheet({
   );
 }
 
-function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={[styles.chip, on && styles.chipOn]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -187,17 +176,6 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1, fontSize: 17, fontWeight: '900', color: colors.text },
   label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  chipTextOn: { color: accents.white },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

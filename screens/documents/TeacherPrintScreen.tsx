@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -14,6 +14,7 @@ import { myEdtPdfUrl, payrollFichePdfUrl, printPdfUrl } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -183,31 +184,28 @@ export default function TeacherPrintScreen({ navigation }: Props) {
           </Section>
         </ScrollView>
       )}
-      <Modal
+      <ModalCard
         visible={picker !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicker(null)}
+        onClose={() => setPicker(null)}
+        closeOnBackdrop
+        style={styles.picker}
+        backdropTestID="picker-backdrop"
       >
-        <Pressable style={modalFrame.backdrop} onPress={() => setPicker(null)} testID="picker-backdrop">
-          <Pressable style={[modalFrame.card, styles.picker]} onPress={() => undefined}>
-            <Text style={modalFrame.title}>Choisir une classe</Text>
-            <ScrollView style={styles.pickerList}>
-              {classes.map((c) => (
-                <Pressable
-                  key={c.id}
-                  onPress={() => onPickClass(c)}
-                  style={styles.pickRow}
-                  testID={`pick-${c.id}`}
-                >
-                  <Ionicons name="print-outline" size={18} color={accents.violet} />
-                  <Text style={styles.pickText}>{c.name ?? ''}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <Text style={modalFrame.title}>Choisir une classe</Text>
+        <ScrollView style={styles.pickerList}>
+          {classes.map((c) => (
+            <Pressable
+              key={c.id}
+              onPress={() => onPickClass(c)}
+              style={styles.pickRow}
+              testID={`pick-${c.id}`}
+            >
+              <Ionicons name="print-outline" size={18} color={accents.violet} />
+              <Text style={styles.pickText}>{c.name ?? ''}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ModalCard>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMoyenne } from '../../core/api';
@@ -16,7 +16,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
 import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
-import { ErrorBox, GradesBar } from './gradesParts';
+import { EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
 import { isFemale } from './noteDetailFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMoyenne'>;
@@ -147,22 +147,11 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
             error ? (
               <ErrorBox text={error} />
             ) : rows.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="people-outline" size={34} color={colors.textMute} />
-                <Text style={styles.emptyText}>Aucun élève dans cette classe.</Text>
-              </View>
+              <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." />
             ) : null
           }
           contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={pullToReload(refreshing, setRefreshing, load)}
         />
       )}
     </View>
@@ -257,6 +246,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { fontWeight: '800' },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2 },
 });

@@ -29,6 +29,12 @@ import {
 type Props = NativeStackScreenProps<RootParamList, 'TeacherPrint'>;
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
+// The sections whose documents are drawn for one class, picked after the tap.
+const CLASS_SECTIONS: { title: keyof typeof CLASS_ROWS; icon: IconName }[] = [
+  { title: 'Classes', icon: 'people-outline' },
+  { title: 'Notes', icon: 'pencil-outline' },
+];
+
 interface ClassOption {
   id: number;
   name?: string | null;
@@ -160,28 +166,19 @@ export default function TeacherPrintScreen({ navigation }: Props) {
               onPress={() => void download(myEdtPdfUrl(), 'mon_emploi_du_temps.pdf', 'edt')}
             />
           </Section>
-          <Section title="Classes" icon="people-outline">
-            {CLASS_ROWS.Classes.map((r) => (
-              <Row
-                key={r.kind}
-                label={r.label}
-                sub={r.sub}
-                busy={rowBusy(r.kind)}
-                onPress={() => classLink(r)}
-              />
-            ))}
-          </Section>
-          <Section title="Notes" icon="pencil-outline">
-            {CLASS_ROWS.Notes.map((r) => (
-              <Row
-                key={r.kind}
-                label={r.label}
-                sub={r.sub}
-                busy={rowBusy(r.kind)}
-                onPress={() => classLink(r)}
-              />
-            ))}
-          </Section>
+          {CLASS_SECTIONS.map(({ title, icon }) => (
+            <Section key={title} title={title} icon={icon}>
+              {CLASS_ROWS[title].map((r) => (
+                <Row
+                  key={r.kind}
+                  label={r.label}
+                  sub={r.sub}
+                  busy={rowBusy(r.kind)}
+                  onPress={() => classLink(r)}
+                />
+              ))}
+            </Section>
+          ))}
         </ScrollView>
       )}
       <ModalCard

@@ -16,7 +16,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
 import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
-import { EmptyNote, ErrorBox, GradesBar } from './gradesParts';
+import { GradesBar, StudentsFoot } from './gradesParts';
 import { isFemale } from './noteDetailFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMoyenne'>;
@@ -130,13 +130,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
           initialNumToRender={14}
           windowSize={7}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            error ? (
-              <ErrorBox text={error} />
-            ) : rows.length === 0 ? (
-              <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." />
-            ) : null
-          }
+          ListFooterComponent={<StudentsFoot error={error} count={rows.length} />}
           contentContainerStyle={styles.page}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />

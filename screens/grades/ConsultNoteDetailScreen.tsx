@@ -25,7 +25,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { confirmAction, EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
+import { confirmAction, GradesBar, pullToReload, StudentsFoot } from './gradesParts';
 import {
   ABSENT,
   correctionRows,
@@ -323,13 +323,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
           renderItem={renderItem}
           extraData={editing}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            error ? (
-              <ErrorBox text={error} />
-            ) : students.length === 0 ? (
-              <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." />
-            ) : null
-          }
+          ListFooterComponent={<StudentsFoot error={error} count={students.length} />}
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
           refreshControl={pullToReload(refreshing, setRefreshing, load)}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EmptyNote, pullToReload } from './gradesParts';
+import { EmptyNote, pullToReload, StudentsFoot } from './gradesParts';
 import { TableLegend } from './PinnedTable';
 
 describe('pullToReload', () => {
@@ -33,5 +33,19 @@ describe('EmptyNote and TableLegend', () => {
   ])('keys a table whose blank cell reads %s', (blank, hint) => {
     render(<TableLegend blank={blank} hint={hint} />);
     for (const label of ['≥ 10', '< 10', blank, hint]) expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('StudentsFoot', () => {
+  it.each([
+    ['the failure over an empty class', 'Network Error', 0, 'Network Error'],
+    ['the failure under the rows', 'Network Error', 3, 'Network Error'],
+    ['the empty class', null, 0, 'Aucun élève dans cette classe.'],
+    ['nothing under the rows', null, 3, null],
+  ])('shows %s', (_l, error, count, shown) => {
+    render(<StudentsFoot error={error} count={count} />);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.toJSON()).toBeNull();
+    if (error) expect(screen.queryByText('Aucun élève dans cette classe.')).toBeNull();
   });
 });

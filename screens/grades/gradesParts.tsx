@@ -81,6 +81,12 @@ export function EmptyNote({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
+/** The foot of a class's student list: the failure when there is one, else the empty class. */
+export function StudentsFoot({ error, count }: { error: string | null; count: number }) {
+  if (error) return <ErrorBox text={error} />;
+  return count === 0 ? <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." /> : null;
+}
+
 /** A list's pull to reload: marks it refreshing, then loads; the load clears the mark. */
 export function pullToReload(refreshing: boolean, setRefreshing: (on: boolean) => void, load: () => unknown) {
   return (

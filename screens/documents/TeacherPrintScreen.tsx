@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -14,6 +14,7 @@ import { myEdtPdfUrl, payrollFichePdfUrl, printPdfUrl } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -27,6 +28,12 @@ import {
 
 type Props = NativeStackScreenProps<RootParamList, 'TeacherPrint'>;
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+// The sections whose documents are drawn for one class, picked after the tap.
+const CLASS_SECTIONS: { title: keyof typeof CLASS_ROWS; icon: IconName }[] = [
+  { title: 'Classes', icon: 'people-outline' },
+  { title: 'Notes', icon: 'pencil-outline' },
+];
 
 interface ClassOption {
   id: number;
@@ -159,55 +166,43 @@ export default function TeacherPrintScreen({ navigation }: Props) {
               onPress={() => void download(myEdtPdfUrl(), 'mon_emploi_du_temps.pdf', 'edt')}
             />
           </Section>
-          <Section title="Classes" icon="people-outline">
-            {CLASS_ROWS.Classes.map((r) => (
-              <Row
-                key={r.kind}
-                label={r.label}
-                sub={r.sub}
-                busy={rowBusy(r.kind)}
-                onPress={() => classLink(r)}
-              />
-            ))}
-          </Section>
-          <Section title="Notes" icon="pencil-outline">
-            {CLASS_ROWS.Notes.map((r) => (
-              <Row
-                key={r.kind}
-                label={r.label}
-                sub={r.sub}
-                busy={rowBusy(r.kind)}
-                onPress={() => classLink(r)}
-              />
-            ))}
-          </Section>
+          {CLASS_SECTIONS.map(({ title, icon }) => (
+            <Section key={title} title={title} icon={icon}>
+              {CLASS_ROWS[title].map((r) => (
+                <Row
+                  key={r.kind}
+                  label={r.label}
+                  sub={r.sub}
+                  busy={rowBusy(r.kind)}
+                  onPress={() => classLink(r)}
+                />
+              ))}
+            </Section>
+          ))}
         </ScrollView>
       )}
-      <Modal
+      <ModalCard
         visible={picker !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicker(null)}
+        onClose={() => setPicker(null)}
+        closeOnBackdrop
+        style={styles.picker}
+        backdropTestID="picker-backdrop"
       >
-        <Pressable style={modalFrame.backdrop} onPress={() => setPicker(null)} testID="picker-backdrop">
-          <Pressable style={[modalFrame.card, styles.picker]} onPress={() => undefined}>
-            <Text style={modalFrame.title}>Choisir une classe</Text>
-            <ScrollView style={styles.pickerList}>
-              {classes.map((c) => (
-                <Pressable
-                  key={c.id}
-                  onPress={() => onPickClass(c)}
-                  style={styles.pickRow}
-                  testID={`pick-${c.id}`}
-                >
-                  <Ionicons name="print-outline" size={18} color={accents.violet} />
-                  <Text style={styles.pickText}>{c.name ?? ''}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <Text style={modalFrame.title}>Choisir une classe</Text>
+        <ScrollView style={styles.pickerList}>
+          {classes.map((c) => (
+            <Pressable
+              key={c.id}
+              onPress={() => onPickClass(c)}
+              style={styles.pickRow}
+              testID={`pick-${c.id}`}
+            >
+              <Ionicons name="print-outline" size={18} color={accents.violet} />
+              <Text style={styles.pickText}>{c.name ?? ''}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ModalCard>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherCanCreateNote, apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
@@ -14,6 +14,7 @@ import type { ClassSubject, EvaluationType, PeriodCode, TeacherClass } from '../
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import PickerModal from '../../ui/PickerModal';
 import { radius } from '../../ui/tokens';
@@ -338,31 +339,23 @@ export default function AddNoteScreen({ navigation, route }: Props) {
         })}
       </PickerModal>
 
-      <Modal visible={!!sheetText} transparent animationType="fade" onRequestClose={closeLock}>
-        <View style={modalFrame.backdrop}>
-          <View style={[modalFrame.card, styles.lockCard]} testID="lock-sheet">
-            <View style={styles.lockIcon}>
-              <Ionicons name={sheetText?.icon ?? 'lock-closed-outline'} size={26} color={accents.white} />
-            </View>
-            <Text style={modalFrame.title}>{sheetText?.title}</Text>
-            <Text style={modalFrame.message}>{sheetText?.text}</Text>
-            <Text style={styles.lockHint}>{LOCK_HINT}</Text>
-            <View style={styles.lockButtons}>
-              <Pressable
-                onPress={closeLock}
-                style={[styles.lockButton, styles.lockClose]}
-                testID="lock-close"
-              >
-                <Text style={styles.lockCloseText}>Fermer</Text>
-              </Pressable>
-              <Pressable onPress={askExtra} style={[styles.lockButton, styles.lockExtra]} testID="lock-extra">
-                <Ionicons name="mail-outline" size={16} color={accents.white} />
-                <Text style={styles.lockExtraText}>Demander extra</Text>
-              </Pressable>
-            </View>
-          </View>
+      <ModalCard visible={!!sheetText} onClose={closeLock} style={styles.lockCard} testID="lock-sheet">
+        <View style={styles.lockIcon}>
+          <Ionicons name={sheetText?.icon ?? 'lock-closed-outline'} size={26} color={accents.white} />
         </View>
-      </Modal>
+        <Text style={modalFrame.title}>{sheetText?.title}</Text>
+        <Text style={modalFrame.message}>{sheetText?.text}</Text>
+        <Text style={styles.lockHint}>{LOCK_HINT}</Text>
+        <View style={styles.lockButtons}>
+          <Pressable onPress={closeLock} style={[styles.lockButton, styles.lockClose]} testID="lock-close">
+            <Text style={styles.lockCloseText}>Fermer</Text>
+          </Pressable>
+          <Pressable onPress={askExtra} style={[styles.lockButton, styles.lockExtra]} testID="lock-extra">
+            <Ionicons name="mail-outline" size={16} color={accents.white} />
+            <Text style={styles.lockExtraText}>Demander extra</Text>
+          </Pressable>
+        </View>
+      </ModalCard>
 
       {checking ? (
         <View style={styles.veil} testID="veil">

@@ -12,6 +12,17 @@ const archives = jest.mocked(apiTeacherNotesArchives);
 const classes = jest.mocked(apiTeacherClasses);
 const CLASSES = [{ id: 11, name: '6e A', students: 24 }];
 
+function showArchives() {
+  const { navigation } = focusableNavigation();
+  render(
+    <ConsultArchivesScreen
+      navigation={navigation as never}
+      route={{ key: 'a', name: 'ConsultArchives' } as never}
+    />,
+  );
+  return navigation;
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   classes.mockResolvedValue({ ok: true, classes: CLASSES } as never);
@@ -46,13 +57,7 @@ describe('the grade archives', () => {
         { year_label: '2025-2026', is_active_year: false, trimester: 'T2', label: 'Trimestre 2' },
       ],
     });
-    const { navigation } = focusableNavigation();
-    render(
-      <ConsultArchivesScreen
-        navigation={navigation as never}
-        route={{ key: 'a', name: 'ConsultArchives' } as never}
-      />,
-    );
+    const navigation = showArchives();
     expect(await screen.findByText('2026-2027')).toBeTruthy();
     expect(screen.getByText('ANNÉE ACTIVE')).toBeTruthy();
     expect(screen.getByText(/Trimestre courant : T2 · 2026-2027/)).toBeTruthy();
@@ -80,13 +85,7 @@ describe('the grade archives', () => {
 
   it('shows a failed first load under the header with the default period', async () => {
     archives.mockRejectedValue(new Error('network error'));
-    const { navigation } = focusableNavigation();
-    render(
-      <ConsultArchivesScreen
-        navigation={navigation as never}
-        route={{ key: 'a', name: 'ConsultArchives' } as never}
-      />,
-    );
+    showArchives();
     expect(await screen.findByText('network error')).toBeTruthy();
     expect(screen.getByText(/Trimestre courant : T3 ·$/)).toBeTruthy();
     expect(screen.queryByText('Aucune note dans les trimestres précédents.')).toBeNull();

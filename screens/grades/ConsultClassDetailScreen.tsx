@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
@@ -31,7 +31,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { ErrorBox, GradesBar, SectionTitle } from './gradesParts';
+import { ErrorBox, GradesBar, pullToReload, SectionTitle } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultClassDetail'>;
 
@@ -160,15 +160,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
       <GradesBar title="Mes notes saisies" onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
-          />
-        }
+        refreshControl={pullToReload(refreshing, setRefreshing, load)}
       >
         <View style={styles.classCard}>
           <Row name="Classe" value={textOf(classe?.name) || '—'} />

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
@@ -17,7 +17,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
 import { failureText, GRADES_GRADIENT, periodCodeOrNull, plural, textOf, trimLabel } from './gradesFormat';
-import { ErrorBox, GradesBar } from './gradesParts';
+import { EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultClasses'>;
 
@@ -75,15 +75,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={pullToReload(refreshing, setRefreshing, load)}
         >
           <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
             <View style={styles.summaryHead}>
@@ -111,10 +103,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
             <Text style={styles.sectionCount}>{classes.length}</Text>
           </View>
           {classes.length === 0 && !error ? (
-            <View style={styles.empty}>
-              <Ionicons name="school-outline" size={34} color={colors.textMute} />
-              <Text style={styles.emptyText}>Aucune classe affectee.</Text>
-            </View>
+            <EmptyNote icon="school-outline" text="Aucune classe affectee." />
           ) : null}
           {classes.map((c, i) => {
             const [top, bottom] = splitClassName(textOf(c.name));
@@ -192,8 +181,6 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },
   section: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
   sectionCount: { fontWeight: '800', color: colors.text2 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,7 +13,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
 import { averageCell, fmtDateShort, matrixCell, matrixSubtitle } from './matrixModel';
-import PinnedTable, { LegendDot, type TableColumn } from './PinnedTable';
+import PinnedTable, { TableLegend, type TableColumn } from './PinnedTable';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMatrix'>;
 
@@ -103,12 +103,7 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
           refreshing={refreshing}
           onRefresh={refresh}
         />
-        <View style={styles.legend}>
-          <LegendDot color={colors.green} label="≥ 10" />
-          <LegendDot color={colors.red} label="< 10" />
-          <LegendDot color={colors.textMute} label="abs / —" />
-          <Text style={styles.hint}>Faire défiler horizontalement →</Text>
-        </View>
+        <TableLegend blank="abs / —" hint="Faire défiler horizontalement →" />
         {error ? <ErrorBox text={error} testID="matrix-error" /> : null}
       </View>
     );
@@ -127,6 +122,4 @@ const styles = StyleSheet.create({
   pad: { padding: 16 },
   content: { flex: 1, padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  hint: { fontSize: 12, color: colors.textMute },
 });

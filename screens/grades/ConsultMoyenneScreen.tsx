@@ -3,20 +3,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMoyenne } from '../../core/api';
 import type { StudentAverage, SubjectAverages } from '../../core/api/answers';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
 import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
-import { ErrorBox, GradesBar } from './gradesParts';
+import { GradesBar, StudentsFoot } from './gradesParts';
 import { isFemale } from './noteDetailFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMoyenne'>;
@@ -31,41 +31,28 @@ const EMPTY: Data = { students: [], stats: { sup10: 0, inf10: 0, nc: 0 }, total:
 export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   const { classe, subject_id, trimester = 'T3' } = route.params ?? ({} as Props['route']['params']);
   const classId = classe?.id;
-  const latest = useLatest();
-  const [data, setData] = useState<Data>(EMPTY);
-  const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [sort, setSort] = useState<AverageSort>('nom');
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
+  // A failed load keeps the last averages on screen, with its reason.
+  const held = useRef<Data | null>(null);
+  const fetcher = useCallback(async (): Promise<{ data: Data | null; error: string | null }> => {
     try {
       const a: SubjectAverages = requireOk(
         await apiTeacherNotesMoyenne({ classe_id: classId, subject_id, trimester }),
       );
-      if (!latest.isLatest(ticket)) return;
-      setData({
+      held.current = {
         students: Array.isArray(a.students) ? a.students : [],
         stats: { sup10: a.stats?.sup10 ?? 0, inf10: a.stats?.inf10 ?? 0, nc: a.stats?.nc ?? 0 },
         total: Number(a.total) || 0,
-      });
-      setLoaded(true);
-      setError(null);
+      };
+      return { data: held.current, error: null };
     } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      setError(failureText(e));
+      return { data: held.current, error: failureText(e) };
     }
-    setLoading(false);
-    setRefreshing(false);
-  }, [classId, latest, subject_id, trimester]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
+  }, [classId, subject_id, trimester]);
+  const { data: answer, loading, refreshing, refresh } = useLiveLoad(fetcher, { reloadOnFocus: navigation });
+  const data = answer?.data ?? EMPTY;
+  const loaded = !!answer?.data;
+  const error = answer?.error ?? null;
 
   // Both orders are ready once the data is in, so a switch of order only paints.
   const byName = useMemo(() => sortAverages(data.students, 'nom'), [data.students]);
@@ -143,26 +130,9 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
           initialNumToRender={14}
           windowSize={7}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            error ? (
-              <ErrorBox text={error} />
-            ) : rows.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="people-outline" size={34} color={colors.textMute} />
-                <Text style={styles.emptyText}>Aucun élève dans cette classe.</Text>
-              </View>
-            ) : null
-          }
+          ListFooterComponent={<StudentsFoot error={error} count={rows.length} />}
           contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       )}
     </View>
@@ -257,6 +227,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { fontWeight: '800' },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2 },
 });

@@ -16,7 +16,7 @@ import { radius } from '../../ui/tokens';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { GradesBar } from './gradesParts';
 import { averageCell, averagesSubtitle, coefText, isGirl } from './matrixModel';
-import PinnedTable, { LegendDot, type TableColumn } from './PinnedTable';
+import PinnedTable, { TableLegend, type TableColumn } from './PinnedTable';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMoyennesClasse'>;
 
@@ -110,12 +110,7 @@ export default function ConsultMoyennesClasseScreen({ navigation, route }: Props
           refreshing={refreshing}
           onRefresh={refresh}
         />
-        <View style={styles.legend}>
-          <LegendDot color={colors.green} label="≥ 10" />
-          <LegendDot color={colors.red} label="< 10" />
-          <LegendDot color={colors.textMute} label="NC" />
-          <Text style={styles.hint}>Faire défiler →</Text>
-        </View>
+        <TableLegend blank="NC" hint="Faire défiler →" />
       </View>
     );
   }
@@ -154,8 +149,6 @@ const styles = StyleSheet.create({
   failedText: { fontSize: 14, color: colors.red, textAlign: 'center' },
   banner: { padding: 12, borderRadius: radius.lg, backgroundColor: '#F3EEFF' },
   bannerText: { fontSize: 13, lineHeight: 18, color: '#6D28D9' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  hint: { fontSize: 12, color: colors.textMute },
   pp: {
     flexDirection: 'row',
     alignItems: 'center',

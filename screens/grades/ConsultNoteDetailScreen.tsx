@@ -3,16 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesDelete, apiTeacherNotesDetail, apiTeacherNotesUpdateGrades } from '../../core/api';
@@ -34,7 +25,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { confirmAction, ErrorBox, GradesBar } from './gradesParts';
+import { confirmAction, GradesBar, pullToReload, StudentsFoot } from './gradesParts';
 import {
   ABSENT,
   correctionRows,
@@ -332,27 +323,10 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
           renderItem={renderItem}
           extraData={editing}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            error ? (
-              <ErrorBox text={error} />
-            ) : students.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="people-outline" size={34} color={colors.textMute} />
-                <Text style={styles.emptyText}>Aucun élève dans cette classe.</Text>
-              </View>
-            ) : null
-          }
+          ListFooterComponent={<StudentsFoot error={error} count={students.length} />}
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={pullToReload(refreshing, setRefreshing, load)}
         />
       )}
     </View>
@@ -590,6 +564,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   inputOff: { opacity: 0.45 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2, fontSize: 14 },
 });

@@ -93,15 +93,18 @@ beforeEach(() => {
 });
 
 describe('the consultation class list', () => {
-  it('shows the teacher, the figures and the classes, and opens a class', async () => {
-    jest.mocked(getStoredUser).mockResolvedValue({ id: 101, first_name: 'Awa', last_name: 'Koné' } as never);
-    classes.mockResolvedValue({ ok: true, classes: [CLASS, { id: 12, name: '5ème B', students: 18 }] });
+  const showClasses = () =>
     render(
       <ConsultClassesScreen
         navigation={nav as never}
         route={{ key: 'k', name: 'ConsultClasses' } as never}
       />,
     );
+
+  it('shows the teacher, the figures and the classes, and opens a class', async () => {
+    jest.mocked(getStoredUser).mockResolvedValue({ id: 101, first_name: 'Awa', last_name: 'Koné' } as never);
+    classes.mockResolvedValue({ ok: true, classes: [CLASS, { id: 12, name: '5ème B', students: 18 }] });
+    showClasses();
     await flush();
     expect(screen.getByText('Mes classes · 2ème Trimestre')).toBeTruthy();
     expect(screen.getByText('AWA KONÉ')).toBeTruthy();
@@ -118,12 +121,7 @@ describe('the consultation class list', () => {
   it('keeps the list and shows the failure when a reload fails', async () => {
     jest.mocked(getStoredUser).mockResolvedValue(null);
     classes.mockResolvedValueOnce({ ok: true, classes: [CLASS] });
-    render(
-      <ConsultClassesScreen
-        navigation={nav as never}
-        route={{ key: 'k', name: 'ConsultClasses' } as never}
-      />,
-    );
+    showClasses();
     await flush();
     expect(screen.getByText('Enseignant')).toBeTruthy();
     classes.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));

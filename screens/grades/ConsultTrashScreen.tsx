@@ -3,15 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesForceDelete, apiTeacherNotesRestore, apiTeacherNotesTrash } from '../../core/api';
@@ -23,7 +15,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
-import { confirmAction, ErrorBox, GradesBar } from './gradesParts';
+import { confirmAction, EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultTrash'>;
 
@@ -110,15 +102,7 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={pullToReload(refreshing, setRefreshing, load)}
         >
           <View style={styles.info}>
             <Ionicons name="information-circle-outline" size={18} color={colors.blue} />
@@ -192,10 +176,7 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
             );
           })}
           {items.length === 0 && !error ? (
-            <View style={styles.empty}>
-              <Ionicons name="trash-outline" size={34} color={colors.textMute} />
-              <Text style={styles.emptyText}>La corbeille est vide.</Text>
-            </View>
+            <EmptyNote icon="trash-outline" text="La corbeille est vide." />
           ) : null}
           {error ? <ErrorBox text={error} /> : null}
         </ScrollView>
@@ -271,6 +252,4 @@ const styles = StyleSheet.create({
   purge: { backgroundColor: colors.redSoft },
   off: { opacity: 0.6 },
   buttonText: { fontWeight: '800' },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2 },
 });

@@ -5,15 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherExtraAuthorizations, apiTeacherNotesOverview } from '../../core/api';
@@ -41,7 +33,7 @@ import {
   requireOk,
   textOf,
 } from './gradesFormat';
-import { ErrorBox, GradesBar } from './gradesParts';
+import { ErrorBox, GradesBar, pullToReload } from './gradesParts';
 import { barColor, globalPercent, isGradeOperation, pushTelling, rowPercent } from './notesHomeFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Notes'>;
@@ -174,15 +166,7 @@ export default function NotesScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void loadOverview();
-              }}
-            />
-          }
+          refreshControl={pullToReload(refreshing, setRefreshing, loadOverview)}
         >
           {pending > 0 ? (
             <Pressable

@@ -171,7 +171,19 @@ const Line = memo(function Line<R extends TableRow>({
   pinned: object;
 }) => React.JSX.Element;
 
-export function LegendDot({ color, label }: { color: string; label: string }) {
+/** The key under a grade table: pass, fail, and what an empty cell means; then the scroll hint. */
+export function TableLegend({ blank, hint }: { blank: string; hint: string }) {
+  return (
+    <View style={styles.legend}>
+      <LegendDot color={colors.green} label="≥ 10" />
+      <LegendDot color={colors.red} label="< 10" />
+      <LegendDot color={colors.textMute} label={blank} />
+      <Text style={styles.hint}>{hint}</Text>
+    </View>
+  );
+}
+
+function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.dotItem}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -217,6 +229,8 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 13, fontWeight: '700' },
   absent: { fontSize: 11, fontStyle: 'italic', fontWeight: '500' },
   strong: { fontWeight: '900' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  hint: { fontSize: 12, color: colors.textMute },
   dotItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotText: { fontSize: 12, color: colors.text2 },

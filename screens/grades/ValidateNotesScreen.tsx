@@ -3,16 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherClasses } from '../../core/api';
@@ -22,6 +13,7 @@ import type { TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import { ErrorBox, GradesBar } from './gradesParts';
@@ -200,38 +192,36 @@ function ConfirmDialog({
   onConfirm: (c: PendingCouple) => void;
 }) {
   return (
-    <Modal visible={couple !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={modalFrame.backdrop}>
-        {couple ? (
-          <View style={[modalFrame.card, styles.confirm]} testID="confirm-push">
-            <View style={styles.confirmIcon}>
-              <Ionicons name="cloud-upload-outline" size={28} color={VIOLET} />
-            </View>
-            <Text style={modalFrame.title}>{confirmTitle(couple.items.length)}</Text>
-            <Text style={modalFrame.message}>
-              {couple.classe_name} · {couple.subject_name}
-              {'\n'}Les données en attente seront envoyées au serveur.
-            </Text>
-            <View style={styles.confirmActions}>
-              <Pressable
-                onPress={onCancel}
-                style={[styles.action, styles.actionCancel]}
-                testID="confirm-cancel"
-              >
-                <Text style={styles.actionCancelText}>Annuler</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => onConfirm(couple)}
-                style={[styles.action, styles.actionGo]}
-                testID="confirm-send"
-              >
-                <Text style={styles.actionGoText}>Envoyer</Text>
-              </Pressable>
-            </View>
+    <ModalCard visible={couple !== null} onClose={onCancel} style={styles.confirm} testID="confirm-push">
+      {couple ? (
+        <>
+          <View style={styles.confirmIcon}>
+            <Ionicons name="cloud-upload-outline" size={28} color={VIOLET} />
           </View>
-        ) : null}
-      </View>
-    </Modal>
+          <Text style={modalFrame.title}>{confirmTitle(couple.items.length)}</Text>
+          <Text style={modalFrame.message}>
+            {couple.classe_name} · {couple.subject_name}
+            {'\n'}Les données en attente seront envoyées au serveur.
+          </Text>
+          <View style={styles.confirmActions}>
+            <Pressable
+              onPress={onCancel}
+              style={[styles.action, styles.actionCancel]}
+              testID="confirm-cancel"
+            >
+              <Text style={styles.actionCancelText}>Annuler</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onConfirm(couple)}
+              style={[styles.action, styles.actionGo]}
+              testID="confirm-send"
+            >
+              <Text style={styles.actionGoText}>Envoyer</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+    </ModalCard>
   );
 }
 

@@ -5,7 +5,6 @@ import React, { memo } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import {
@@ -304,64 +304,60 @@ export function SummaryDialog({
   const complete = counts.filled === counts.total;
   const warning = emptyCellsWarning(counts.total - counts.filled);
   return (
-    <Modal
+    <ModalCard
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={saving ? () => undefined : onBack}
+      onClose={saving ? () => undefined : onBack}
+      style={styles.summary}
+      testID="summary"
     >
-      <View style={modalFrame.backdrop}>
-        <View style={[modalFrame.card, styles.summary]} testID="summary">
-          <Text style={modalFrame.title}>Sauvegarder la saisie ?</Text>
-          <View style={styles.periodBand}>
-            <Text style={styles.periodText}>Periode active</Text>
-            <View style={styles.periodPill}>
-              <Text style={styles.periodPillText}>{periodeLabel(trim)}</Text>
-            </View>
-          </View>
-          <SummaryRow label="Evaluation" value={libelle} />
-          <SummaryRow label="Classe" value={classLine} />
-          <SummaryRow
-            label="Saisies"
-            value={`${counts.filled} / ${counts.total} notes`}
-            color={complete ? '#15803D' : colors.orange}
-          />
-          <View style={styles.boxesRow}>
-            <CountBox n={counts.pass} label="≥ 10 (moyenne)" border={colors.green} fill="#F0FDF4" />
-            <CountBox n={counts.fail} label="< 10 (echec)" border={colors.red} fill={colors.redSoft} />
-            <CountBox n={counts.absent} label="Absent" border={colors.textMute} fill={colors.divider} />
-          </View>
-          {warning ? (
-            <View style={styles.warning}>
-              <Ionicons name="warning-outline" size={16} color={colors.orange} />
-              <Text style={styles.warningText}>{warning}</Text>
-            </View>
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onBack}
-              disabled={saving}
-              style={[styles.action, styles.actionBack, saving && styles.faded]}
-              accessibilityRole="button"
-              testID="summary-back"
-            >
-              <Text style={styles.actionBackText}>Retour</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              disabled={saving}
-              style={[styles.action, styles.actionGo]}
-              accessibilityRole="button"
-              accessibilityState={{ busy: saving }}
-              testID="summary-confirm"
-            >
-              {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-              <Text style={styles.actionGoText}>Valider</Text>
-            </Pressable>
-          </View>
+      <Text style={modalFrame.title}>Sauvegarder la saisie ?</Text>
+      <View style={styles.periodBand}>
+        <Text style={styles.periodText}>Periode active</Text>
+        <View style={styles.periodPill}>
+          <Text style={styles.periodPillText}>{periodeLabel(trim)}</Text>
         </View>
       </View>
-    </Modal>
+      <SummaryRow label="Evaluation" value={libelle} />
+      <SummaryRow label="Classe" value={classLine} />
+      <SummaryRow
+        label="Saisies"
+        value={`${counts.filled} / ${counts.total} notes`}
+        color={complete ? '#15803D' : colors.orange}
+      />
+      <View style={styles.boxesRow}>
+        <CountBox n={counts.pass} label="≥ 10 (moyenne)" border={colors.green} fill="#F0FDF4" />
+        <CountBox n={counts.fail} label="< 10 (echec)" border={colors.red} fill={colors.redSoft} />
+        <CountBox n={counts.absent} label="Absent" border={colors.textMute} fill={colors.divider} />
+      </View>
+      {warning ? (
+        <View style={styles.warning}>
+          <Ionicons name="warning-outline" size={16} color={colors.orange} />
+          <Text style={styles.warningText}>{warning}</Text>
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onBack}
+          disabled={saving}
+          style={[styles.action, styles.actionBack, saving && styles.faded]}
+          accessibilityRole="button"
+          testID="summary-back"
+        >
+          <Text style={styles.actionBackText}>Retour</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          disabled={saving}
+          style={[styles.action, styles.actionGo]}
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving }}
+          testID="summary-confirm"
+        >
+          {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          <Text style={styles.actionGoText}>Valider</Text>
+        </Pressable>
+      </View>
+    </ModalCard>
   );
 }
 

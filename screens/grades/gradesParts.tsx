@@ -1,8 +1,8 @@
-// Pieces the grades screens share: the top bar, a section title, the error box and the yes/no
-// question of a dangerous action.
+// Pieces the grades screens share: the top bar, a section title, the error box, the empty list,
+// the pull to reload and the yes/no question of a dangerous action.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
@@ -69,6 +69,37 @@ export function ErrorBox({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** What a list shows when it has nothing: a grey icon over one line. */
+export function EmptyNote({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name={icon} size={34} color={colors.textMute} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The foot of a class's student list: the failure when there is one, else the empty class. */
+export function StudentsFoot({ error, count }: { error: string | null; count: number }) {
+  if (error) return <ErrorBox text={error} />;
+  return count === 0 ? <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." /> : null;
+}
+
+/** A list's pull to reload: marks it refreshing, then loads; the load clears the mark. */
+export function pullToReload(refreshing: boolean, setRefreshing: (on: boolean) => void, load: () => unknown) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+    />
+  );
+}
+
 /** Asks before an action: the cancel button, then the confirm button (red when dangerous). */
 export function confirmAction({
   title,
@@ -132,4 +163,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   errorText: { flex: 1, color: colors.red, fontSize: 13.5, fontWeight: '600' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { color: colors.text2, fontSize: 14 },
 });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -13,6 +13,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -189,27 +190,23 @@ export default function SettingsScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenBar title="Paramètres" centered onBack={() => navigation.goBack()} />
       {body}
-      <Modal
+      <ModalCard
         visible={confirming}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setConfirming(false)}
+        onClose={() => setConfirming(false)}
+        closeOnBackdrop
+        style={styles.dialog}
       >
-        <Pressable style={modalFrame.backdrop} onPress={() => setConfirming(false)}>
-          <Pressable style={[modalFrame.card, styles.dialog]} onPress={() => undefined}>
-            <Text style={modalFrame.title}>Valider définitivement ?</Text>
-            <Text style={modalFrame.message}>{confirmText(selection.length, figures.total)}</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable onPress={() => setConfirming(false)} style={[styles.dialogButton, styles.cancel]}>
-                <Text style={styles.cancelText}>Annuler</Text>
-              </Pressable>
-              <Pressable onPress={() => void doValidate()} style={[styles.dialogButton, styles.validate]}>
-                <Text style={styles.validateText}>Je valide</Text>
-              </Pressable>
-            </View>
+        <Text style={modalFrame.title}>Valider définitivement ?</Text>
+        <Text style={modalFrame.message}>{confirmText(selection.length, figures.total)}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable onPress={() => setConfirming(false)} style={[styles.dialogButton, styles.cancel]}>
+            <Text style={styles.cancelText}>Annuler</Text>
           </Pressable>
-        </Pressable>
-      </Modal>
+          <Pressable onPress={() => void doValidate()} style={[styles.dialogButton, styles.validate]}>
+            <Text style={styles.validateText}>Je valide</Text>
+          </Pressable>
+        </View>
+      </ModalCard>
     </View>
   );
 }

@@ -6,7 +6,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -24,6 +23,7 @@ import { useLatest } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
@@ -220,54 +220,52 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
           );
         })}
       </ScrollView>
-      <Modal
+      <ModalCard
         visible={confirm !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setConfirm(null)}
+        onClose={() => setConfirm(null)}
+        style={styles.confirm}
+        testID="progression-confirm"
       >
-        <View style={modalFrame.backdrop}>
-          {confirm ? (
-            <View style={[modalFrame.card, styles.confirm]} testID="progression-confirm">
-              <View style={styles.confirmIcon}>
-                <Ionicons name="checkmark-done" size={26} color="#7C3AED" />
-              </View>
-              <Text style={modalFrame.title}>Valider cette leçon ?</Text>
-              <Text style={styles.confirmLesson} numberOfLines={3}>
-                {confirm.lesson.title ?? ''}
-              </Text>
-              <Text style={modalFrame.message}>
-                {'La validation est '}
-                <Text style={styles.bold}>définitive</Text>
-                {
-                  " : vous ne pourrez plus l'annuler vous-même. Ne validez qu'une leçon réellement terminée en classe."
-                }
-              </Text>
-              <View style={styles.confirmButtons}>
-                <Pressable
-                  onPress={() => setConfirm(null)}
-                  style={[styles.btn, styles.btnCancel]}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.btnCancelText}>Annuler</Text>
-                </Pressable>
-                <Pressable
-                  onPress={() => {
-                    const c = confirm;
-                    setConfirm(null);
-                    void validate(c.row, c.lesson);
-                  }}
-                  style={[styles.btn, styles.btnOk]}
-                  accessibilityRole="button"
-                  testID="progression-validate"
-                >
-                  <Text style={styles.btnOkText}>Valider</Text>
-                </Pressable>
-              </View>
+        {confirm ? (
+          <>
+            <View style={styles.confirmIcon}>
+              <Ionicons name="checkmark-done" size={26} color="#7C3AED" />
             </View>
-          ) : null}
-        </View>
-      </Modal>
+            <Text style={modalFrame.title}>Valider cette leçon ?</Text>
+            <Text style={styles.confirmLesson} numberOfLines={3}>
+              {confirm.lesson.title ?? ''}
+            </Text>
+            <Text style={modalFrame.message}>
+              {'La validation est '}
+              <Text style={styles.bold}>définitive</Text>
+              {
+                " : vous ne pourrez plus l'annuler vous-même. Ne validez qu'une leçon réellement terminée en classe."
+              }
+            </Text>
+            <View style={styles.confirmButtons}>
+              <Pressable
+                onPress={() => setConfirm(null)}
+                style={[styles.btn, styles.btnCancel]}
+                accessibilityRole="button"
+              >
+                <Text style={styles.btnCancelText}>Annuler</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => {
+                  const c = confirm;
+                  setConfirm(null);
+                  void validate(c.row, c.lesson);
+                }}
+                style={[styles.btn, styles.btnOk]}
+                accessibilityRole="button"
+                testID="progression-validate"
+              >
+                <Text style={styles.btnOkText}>Valider</Text>
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+      </ModalCard>
     </View>
   );
 }

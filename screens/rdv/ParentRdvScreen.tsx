@@ -29,7 +29,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
-import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles } from './rdvParts';
+import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import {
   checkRequest,
   childrenOf,
@@ -378,11 +378,7 @@ const ParentCard = memo(function ParentCard({
       ) : look.help ? (
         <Text style={styles.help}>{look.help}</Text>
       ) : null}
-      {r.location ? (
-        <RdvLine icon="location-outline">
-          <Text style={rdvStyles.lineText}>{r.location}</Text>
-        </RdvLine>
-      ) : null}
+      <RdvTextLine icon="location-outline" text={r.location} />
       {r.cancellable === true ? (
         <Pressable onPress={() => onCancel(r)} style={styles.cancelBtn} accessibilityRole="button">
           <Ionicons name="close" size={16} color={colors.red} />

@@ -22,7 +22,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
-import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles } from './rdvParts';
+import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import RdvActionDialog, { type OpenAction } from './RdvActionDialog';
 import {
   ACTIONS,
@@ -255,21 +255,13 @@ const StaffCard = memo(function StaffCard({
           ) : null}
         </Text>
       </RdvLine>
-      {r.student ? (
-        <RdvLine icon="school-outline">
-          <Text style={rdvStyles.lineText}>{r.student}</Text>
-        </RdvLine>
-      ) : null}
+      <RdvTextLine icon="school-outline" text={r.student} />
       {!mine && r.target ? (
         <RdvLine icon="arrow-forward" iconColor={TARGET_VIOLET}>
           <Text style={styles.target}>{`Pour : ${r.target}`}</Text>
         </RdvLine>
       ) : null}
-      {r.location ? (
-        <RdvLine icon="location-outline">
-          <Text style={rdvStyles.lineText}>{r.location}</Text>
-        </RdvLine>
-      ) : null}
+      <RdvTextLine icon="location-outline" text={r.location} />
       {r.motif ? <Text style={styles.motif}>{`« ${r.motif} »`}</Text> : null}
       {r.decision_note ? <Text style={styles.note}>{`→ ${r.decision_note}`}</Text> : null}
       {!mine ? (

@@ -84,6 +84,22 @@ export function RdvLine({
   );
 }
 
+/** A plain line of a card, drawn only when it has a text (a place, a student). */
+export function RdvTextLine({
+  icon,
+  text,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  text: string | null | undefined;
+}) {
+  if (!text) return null;
+  return (
+    <RdvLine icon={icon}>
+      <Text style={rdvStyles.lineText}>{text}</Text>
+    </RdvLine>
+  );
+}
+
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 export const rdvStyles = StyleSheet.create({

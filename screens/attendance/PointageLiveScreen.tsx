@@ -307,6 +307,22 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
+/** Either tab's rows: all of one height, so the list places them without measuring. */
+function GateList<T extends { id: Id }>({ data, renderItem }: { data: T[]; renderItem: ListRenderItem<T> }) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      windowSize={LIST_WINDOW}
+      contentContainerStyle={styles.listPad}
+      testID="gate-list"
+    />
+  );
+}
+
 const listOf = <T,>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
 export default function PointageLiveScreen({ navigation }: Props) {
@@ -434,31 +450,9 @@ export default function PointageLiveScreen({ navigation }: Props) {
   } else if (tab === 'attendus' && !expected.length) {
     body = <EmptyState icon="checkmark-done-outline" text="Tous les élèves sont arrivés" />;
   } else if (tab === 'arrives') {
-    body = (
-      <FlatList
-        data={arrivals}
-        keyExtractor={keyOf}
-        renderItem={renderArrival}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        contentContainerStyle={styles.listPad}
-        testID="gate-list"
-      />
-    );
+    body = <GateList data={arrivals} renderItem={renderArrival} />;
   } else {
-    body = (
-      <FlatList
-        data={expected}
-        keyExtractor={keyOf}
-        renderItem={renderExpected}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        contentContainerStyle={styles.listPad}
-        testID="gate-list"
-      />
-    );
+    body = <GateList data={expected} renderItem={renderExpected} />;
   }
 
   return (

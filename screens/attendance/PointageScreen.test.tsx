@@ -50,6 +50,9 @@ const settle = () => act(async () => undefined);
 const names = () =>
   ['KONATÉ Aïcha', 'TOURÉ Moussa', 'YÉO Fanta', 'SORO Ali'].filter((n) => screen.queryByText(n));
 const figure = (id: string) => within(screen.getByTestId(`pointage-kpi-${id}`));
+const pressTimes = (testID: string, times: number) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId(testID));
+};
 const lastCall = () => pointage.mock.calls[pointage.mock.calls.length - 1];
 
 describe('PointageScreen', () => {
@@ -135,25 +138,13 @@ describe('PointageScreen', () => {
     expect(screen.queryByTestId('pointage-today')).toBeNull();
 
     fireEvent.press(screen.getByTestId('pointage-day'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
+    pressTimes('calendar-prev', 5);
     expect(screen.getByText('Août 2026')).toBeTruthy();
     // The days after today are inert.
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
+    pressTimes('calendar-next', 5);
     fireEvent.press(screen.getByTestId('calendar-day-2027-01-13'));
     expect(screen.getByTestId('calendar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
+    pressTimes('calendar-prev', 5);
     fireEvent.press(screen.getByTestId('calendar-day-2026-08-01'));
     await settle();
     expect(lastCall()).toEqual(['eleves', '2026-08-01', false]);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { PointageDay } from '../../core/api/answers';
 import PointageScreen, { POINTAGE_FAILED, POINTAGE_STALE } from './PointageScreen';
@@ -26,14 +27,6 @@ const DAY: PointageDay = {
   ],
   kpi: { pointes: 3, absents: 1, total: 4 },
 };
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {

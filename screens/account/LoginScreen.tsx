@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoginParams, RootParamList } from '../../app/navigation';
@@ -25,7 +16,7 @@ import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
 import { resetPinFails } from './pinGuard';
-import { onb } from './welcomeKit';
+import { GradButton, onb } from './welcomeKit';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
@@ -246,25 +237,7 @@ export default function LoginScreen({ navigation, route }: Props) {
               </Pressable>
             </View>
 
-            <Pressable
-              onPress={onSubmit}
-              disabled={busy}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.submitWrap, pressed && { opacity: 0.9 }]}
-            >
-              <LinearGradient
-                colors={[onb.indigo, onb.indigoSoft, onb.pink]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.submit}
-              >
-                {busy ? (
-                  <ActivityIndicator color={accents.white} testID="login-spinner" />
-                ) : (
-                  <Text style={styles.submitText}>Se connecter</Text>
-                )}
-              </LinearGradient>
-            </Pressable>
+            <GradButton title="Se connecter" onPress={onSubmit} loading={busy} />
 
             <Pressable
               disabled={busy}
@@ -397,16 +370,6 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: onb.indigo, borderColor: onb.indigo },
   keepText: { color: onb.ink, fontSize: 13, fontWeight: '600' },
   forgot: { color: onb.indigo, fontSize: 13, fontWeight: '700' },
-  submitWrap: {
-    borderRadius: 16,
-    shadowColor: onb.indigoSoft,
-    shadowOpacity: 0.35,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  submit: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: accents.white, fontSize: 16, fontWeight: '800' },
   activate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 22 },
   activateText: { color: onb.muted, fontSize: 14 },
   activateBold: { color: onb.indigo, fontWeight: '800' },

@@ -62,6 +62,12 @@ function Bar({ x, y, w, h = 6, fill = BAR }: { x: number; y: number; w: number; 
   return <Rect x={x} y={y} width={w} height={h} rx={h / 2} fill={fill} />;
 }
 
+// The "+" of the button: its upright and its crossbar.
+const PLUS_STROKES = [
+  [160, 218, 160, 234],
+  [152, 226, 168, 226],
+] as const;
+
 /** The shared frame: pale disc with two dots, and the decorative "+" button at the bottom. */
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -72,24 +78,18 @@ function Frame({ children }: { children: ReactNode }) {
       {children}
       <Circle cx={160} cy={228} r={21} fill={SHADOW} opacity={0.08} />
       <Circle cx={160} cy={226} r={19} fill={onb.indigoSoft} />
-      <Line
-        x1={160}
-        y1={218}
-        x2={160}
-        y2={234}
-        stroke={colors.card}
-        strokeWidth={3.5}
-        strokeLinecap="round"
-      />
-      <Line
-        x1={152}
-        y1={226}
-        x2={168}
-        y2={226}
-        stroke={colors.card}
-        strokeWidth={3.5}
-        strokeLinecap="round"
-      />
+      {PLUS_STROKES.map(([x1, y1, x2, y2]) => (
+        <Line
+          key={`${x1}-${y1}`}
+          x1={x1}
+          y1={y1}
+          x2={x2}
+          y2={y2}
+          stroke={colors.card}
+          strokeWidth={3.5}
+          strokeLinecap="round"
+        />
+      ))}
     </>
   );
 }

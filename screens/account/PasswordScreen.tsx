@@ -57,30 +57,24 @@ export default function PasswordScreen({ navigation, route }: Props) {
       <Text style={styles.title}>{reset ? 'nouveau code.' : 'code à 4 chiffres.'}</Text>
       <Text style={styles.text}>Il vous servira à vous connecter chaque jour. Exactement 4 chiffres.</Text>
 
-      <OnbField
-        label="CODE (4 CHIFFRES)"
-        value={code}
-        onChangeText={(t) => setCode(onlyDigits(t))}
-        placeholder="••••"
-        secureTextEntry
-        keyboardType="number-pad"
-        maxLength={4}
-        editable={!busy}
-        testID="password-code"
-        style={styles.field}
-      />
-      <OnbField
-        label="CONFIRMER LE CODE"
-        value={confirm}
-        onChangeText={(t) => setConfirm(onlyDigits(t))}
-        placeholder="••••"
-        secureTextEntry
-        keyboardType="number-pad"
-        maxLength={4}
-        editable={!busy}
-        testID="password-confirm"
-        style={styles.field}
-      />
+      {[
+        { label: 'CODE (4 CHIFFRES)', value: code, set: setCode, testID: 'password-code' },
+        { label: 'CONFIRMER LE CODE', value: confirm, set: setConfirm, testID: 'password-confirm' },
+      ].map((f) => (
+        <OnbField
+          key={f.testID}
+          label={f.label}
+          value={f.value}
+          onChangeText={(t) => f.set(onlyDigits(t))}
+          placeholder="••••"
+          secureTextEntry
+          keyboardType="number-pad"
+          maxLength={4}
+          editable={!busy}
+          testID={f.testID}
+          style={styles.field}
+        />
+      ))}
 
       {code.length > 0 && code.length < 4 ? (
         <Text style={[styles.msg, { color: RED }]}>Le code doit faire 4 chiffres.</Text>

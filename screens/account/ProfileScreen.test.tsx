@@ -81,6 +81,12 @@ function answerSourceDialog(button: string) {
   (call[2] as AlertButton[]).find((b) => b.text === button)!.onPress?.();
 }
 
+/** A tap on the avatar, and the source dialog answered with `button`. */
+async function pickPhotoFrom(button: string) {
+  fireEvent.press(await screen.findByTestId('profile-avatar'));
+  answerSourceDialog(button);
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -260,8 +266,7 @@ describe('the birth date', () => {
 describe('the photo', () => {
   it('from the gallery: square crop, resized to 512 as JPEG 0.75, sent, shown and stored', async () => {
     setup();
-    fireEvent.press(await screen.findByTestId('profile-avatar'));
-    answerSourceDialog('Galerie');
+    await pickPhotoFrom('Galerie');
     await waitFor(() =>
       expect(m.alert).toHaveBeenCalledWith('Photo mise à jour', 'Votre photo a été enregistrée.'),
     );
@@ -281,16 +286,14 @@ describe('the photo', () => {
   it('sends the picture as picked when it cannot be resized', async () => {
     m.resize.mockRejectedValueOnce(new Error('no canvas'));
     setup();
-    fireEvent.press(await screen.findByTestId('profile-avatar'));
-    answerSourceDialog('Appareil photo');
+    await pickPhotoFrom('Appareil photo');
     await waitFor(() => expect(m.upload).toHaveBeenCalledWith('file:///shot.jpg'));
   });
 
   it('a refused camera permission never opens the camera', async () => {
     m.perm.mockResolvedValue({ granted: false });
     setup();
-    fireEvent.press(await screen.findByTestId('profile-avatar'));
-    answerSourceDialog('Appareil photo');
+    await pickPhotoFrom('Appareil photo');
     await waitFor(() =>
       expect(m.alert).toHaveBeenCalledWith('Permission refusée', 'Accès nécessaire pour changer la photo.'),
     );
@@ -330,8 +333,7 @@ describe('the photo', () => {
   it('a cancelled pick shows and sends nothing', async () => {
     m.library.mockResolvedValue({ canceled: true, assets: null });
     setup();
-    fireEvent.press(await screen.findByTestId('profile-avatar'));
-    answerSourceDialog('Galerie');
+    await pickPhotoFrom('Galerie');
     await waitFor(() => expect(m.library).toHaveBeenCalled());
     expect(m.upload).not.toHaveBeenCalled();
     expect(m.alert).not.toHaveBeenCalled();
@@ -350,8 +352,7 @@ describe('the photo', () => {
   ])('%s keeps the photo shown', async (_n, impl, message) => {
     m.upload.mockImplementation(impl);
     setup();
-    fireEvent.press(await screen.findByTestId('profile-avatar'));
-    answerSourceDialog('Galerie');
+    await pickPhotoFrom('Galerie');
     await waitFor(() => expect(m.alert).toHaveBeenCalledWith('Erreur', message));
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(m.saveUser).not.toHaveBeenCalled();

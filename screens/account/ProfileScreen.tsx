@@ -108,6 +108,15 @@ export default function ProfileScreen({ navigation }: Props) {
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  /** A picker's choice: written to the form, and the picker closes. */
+  const setAndClose = <K extends keyof ProfileForm>(
+    key: K,
+    value: ProfileForm[K],
+    setOpen: (open: boolean) => void,
+  ) => {
+    set(key, value);
+    setOpen(false);
+  };
 
   const begin = () => {
     savingRef.current = true;
@@ -288,19 +297,14 @@ export default function ProfileScreen({ navigation }: Props) {
                 onChangeText={(t) => set('last_name', t)}
                 placeholder="Nom"
               />
-              <Field label="Date de naissance">
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.box}
-                  onPress={() => setDateOpen(true)}
-                  testID="profile-birth-date"
-                >
-                  <Text style={form.birth_date ? styles.boxText : styles.placeholder}>
-                    {form.birth_date ? frDate(form.birth_date) : 'jj mois aaaa'}
-                  </Text>
-                  <Ionicons name="calendar-outline" size={18} color={colors.textMute} />
-                </Pressable>
-              </Field>
+              <ChoiceField
+                label="Date de naissance"
+                value={form.birth_date ? frDate(form.birth_date) : null}
+                placeholder="jj mois aaaa"
+                icon="calendar-outline"
+                onPress={() => setDateOpen(true)}
+                testID="profile-birth-date"
+              />
               <LabeledInput
                 label="Lieu de naissance"
                 value={form.birth_place}
@@ -325,17 +329,14 @@ export default function ProfileScreen({ navigation }: Props) {
                   Le téléphone sert à la connexion et ne peut pas être modifié ici.
                 </Text>
               </Field>
-              <Field label="Diplôme">
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.box}
-                  onPress={() => setDiplomaOpen(true)}
-                  testID="profile-diploma"
-                >
-                  <Text style={diploma ? styles.boxText : styles.placeholder}>{diploma ?? 'Aucun'}</Text>
-                  <Ionicons name="chevron-down" size={18} color={colors.textMute} />
-                </Pressable>
-              </Field>
+              <ChoiceField
+                label="Diplôme"
+                value={diploma}
+                placeholder="Aucun"
+                icon="chevron-down"
+                onPress={() => setDiplomaOpen(true)}
+                testID="profile-diploma"
+              />
               {form.diploma_id !== null ? (
                 <View style={styles.row}>
                   <LabeledInput
@@ -378,20 +379,14 @@ export default function ProfileScreen({ navigation }: Props) {
         <DiplomaPicker
           diplomas={diplomas}
           value={form.diploma_id}
-          onPick={(id) => {
-            set('diploma_id', id);
-            setDiplomaOpen(false);
-          }}
+          onPick={(id) => setAndClose('diploma_id', id, setDiplomaOpen)}
           onClose={() => setDiplomaOpen(false)}
         />
       ) : null}
       {dateOpen ? (
         <DateModal
           value={form.birth_date}
-          onPick={(ymd) => {
-            set('birth_date', ymd);
-            setDateOpen(false);
-          }}
+          onPick={(ymd) => setAndClose('birth_date', ymd, setDateOpen)}
           onClose={() => setDateOpen(false)}
         />
       ) : null}
@@ -405,6 +400,32 @@ function Field({ label, children, style }: { label: string; children: React.Reac
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** A field opened by a tap: its value, or a pale placeholder, and an icon telling what opens. */
+function ChoiceField({
+  label,
+  value,
+  placeholder,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string | null | undefined;
+  placeholder: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Field label={label}>
+      <Pressable accessibilityRole="button" style={styles.box} onPress={onPress} testID={testID}>
+        <Text style={value ? styles.boxText : styles.placeholder}>{value ?? placeholder}</Text>
+        <Ionicons name={icon} size={18} color={colors.textMute} />
+      </Pressable>
+    </Field>
   );
 }
 

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ModalCard from '../../ui/ModalCard';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
@@ -41,7 +41,6 @@ const DISABLED_FACE = '#DDE0F0';
 const DISABLED_TEXT = '#9B9BB1';
 const SOFT_FACE = '#E9EBFB';
 const PLACEHOLDER = '#C4C4D4';
-const BACKDROP = accents.backdropInk;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -257,25 +256,21 @@ export function OnbAlert({
   buttonText = 'OK',
 }: OnbAlertProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.alertCard} testID="onb-alert">
-          <View style={styles.alertRing}>
-            <LinearGradient
-              colors={[onb.indigo, onb.pink]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.alertDisc}
-            >
-              <Ionicons name={icon} size={30} color={accents.white} testID={`onb-alert-icon-${icon}`} />
-            </LinearGradient>
-          </View>
-          {title ? <Text style={styles.alertTitle}>{title}</Text> : null}
-          {message ? <Text style={styles.alertMessage}>{message}</Text> : null}
-          <GradButton title={buttonText} onPress={onClose} style={styles.alertButton} />
-        </View>
+    <ModalCard visible={visible} onClose={onClose} style={styles.alertCard} testID="onb-alert">
+      <View style={styles.alertRing}>
+        <LinearGradient
+          colors={[onb.indigo, onb.pink]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.alertDisc}
+        >
+          <Ionicons name={icon} size={30} color={accents.white} testID={`onb-alert-icon-${icon}`} />
+        </LinearGradient>
       </View>
-    </Modal>
+      {title ? <Text style={styles.alertTitle}>{title}</Text> : null}
+      {message ? <Text style={styles.alertMessage}>{message}</Text> : null}
+      <GradButton title={buttonText} onPress={onClose} style={styles.alertButton} />
+    </ModalCard>
   );
 }
 
@@ -359,19 +354,11 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   fieldRight: { marginLeft: 10 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   alertCard: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.card,
     borderRadius: 26,
     padding: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
     alignItems: 'center',
   },
   alertRing: {

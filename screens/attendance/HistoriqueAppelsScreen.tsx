@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Platform,
   Pressable,
   RefreshControl,
@@ -44,6 +43,7 @@ import { accents } from '../../ui/accents';
 import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
+import Sheet from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
 import { ErrorBox, SheetHead } from '../timetable/timetableParts';
 import {
@@ -219,7 +219,7 @@ export function SessionDetailContent({
 }) {
   const room = session.room ? ` · Salle ${session.room}` : '';
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheetColumn}>
       <SheetHead
         small={`${session.subject_name ?? ''} · ${hhmm(session.start_time)} - ${hhmm(session.end_time)}`}
         title={classLabel(session)}
@@ -650,21 +650,23 @@ export default function HistoriqueAppelsScreen({ navigation, route }: Props) {
         />
       ) : null}
 
-      <Modal visible={!!selected} transparent animationType="fade" onRequestClose={closeDetail}>
-        <Pressable style={styles.backdrop} onPress={closeDetail} testID="detail-backdrop">
-          {/* A tap inside the sheet does nothing. */}
-          <Pressable style={styles.sheetFrame} onPress={() => undefined} testID="session-detail">
-            {selected ? (
-              <SessionDetailContent
-                session={selected}
-                loading={detailLoading}
-                data={detailData}
-                onClose={closeDetail}
-              />
-            ) : null}
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Sheet
+        visible={!!selected}
+        onClose={closeDetail}
+        handle={false}
+        style={styles.sheet}
+        testID="session-detail"
+        backdropTestID="detail-backdrop"
+      >
+        {selected ? (
+          <SessionDetailContent
+            session={selected}
+            loading={detailLoading}
+            data={detailData}
+            onClose={closeDetail}
+          />
+        ) : null}
+      </Sheet>
     </View>
   );
 }
@@ -848,15 +850,9 @@ const styles = StyleSheet.create({
   },
   pillValue: { fontSize: 13, fontWeight: '900' },
   pillLabel: { fontSize: 11, fontWeight: '700', color: colors.text2 },
-  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheetFrame: { maxHeight: '88%' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    overflow: 'hidden',
-    flexShrink: 1,
-  },
+  // The blue head runs to the sheet's edges.
+  sheet: { maxHeight: '88%', paddingHorizontal: 0, paddingTop: 0, overflow: 'hidden' },
+  sheetColumn: { flexShrink: 1 },
   sheetBody: { padding: 16, paddingBottom: 28 },
   listTitle: { fontSize: 14, fontWeight: '800', color: colors.text, marginTop: 14, marginBottom: 6 },
   recordRow: {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { ClockDeviceList } from '../../core/api/answers';
 import ItDevicesScreen, { DEVICES_FAILED, DEVICES_STALE } from './ItDevicesScreen';
@@ -49,14 +50,6 @@ const LIST: ClockDeviceList = {
   ],
   count: 7,
 };
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { PointageLiveSnapshot } from '../../core/api/answers';
 import PointageLiveScreen, { LIVE_FAILED } from './PointageLiveScreen';
@@ -42,16 +43,6 @@ function snapshot(extra: Partial<PointageLiveSnapshot> = {}): PointageLiveSnapsh
     health: { agent: { online: true } },
     ...extra,
   };
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let appState: ((s: AppStateStatus) => void) | null = null;

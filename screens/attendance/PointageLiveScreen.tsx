@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -29,6 +28,7 @@ import type {
 import type { Id } from '../../core/api/records';
 import { LIVE_POLL_MS, useForegroundInterval, useLatest } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ModalCard from '../../ui/ModalCard';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { radius, space } from '../../ui/tokens';
@@ -156,33 +156,34 @@ function GatePicker({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={kind !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="gate-picker-backdrop">
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="gate-picker">
-          <Text style={styles.sheetTitle}>
-            {kind === 'niveau' ? 'Choisir un niveau' : 'Choisir une classe'}
-          </Text>
-          <ScrollView style={styles.sheetList}>
-            {items.map((it) => {
-              const on = sameId(it.id, chosen);
-              return (
-                <Pressable
-                  key={String(it.id ?? 'all')}
-                  style={styles.option}
-                  onPress={() => kind && onPick(kind, it.id)}
-                  testID={`gate-pick-${it.id ?? 'all'}`}
-                >
-                  <Text style={[styles.optionText, on && styles.optionOn]} numberOfLines={1}>
-                    {it.name}
-                  </Text>
-                  {on ? <Ionicons name="checkmark" size={18} color={colors.blue} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard
+      visible={kind !== null}
+      onClose={onClose}
+      closeOnBackdrop
+      style={styles.pickerCard}
+      testID="gate-picker"
+      backdropTestID="gate-picker-backdrop"
+    >
+      <Text style={styles.sheetTitle}>{kind === 'niveau' ? 'Choisir un niveau' : 'Choisir une classe'}</Text>
+      <ScrollView style={styles.sheetList}>
+        {items.map((it) => {
+          const on = sameId(it.id, chosen);
+          return (
+            <Pressable
+              key={String(it.id ?? 'all')}
+              style={styles.option}
+              onPress={() => kind && onPick(kind, it.id)}
+              testID={`gate-pick-${it.id ?? 'all'}`}
+            >
+              <Text style={[styles.optionText, on && styles.optionOn]} numberOfLines={1}>
+                {it.name}
+              </Text>
+              {on ? <Ionicons name="checkmark" size={18} color={colors.blue} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </ModalCard>
   );
 }
 
@@ -305,6 +306,22 @@ const layoutOf = (_: unknown, index: number) => ({
   offset: (ROW_HEIGHT + ROW_GAP) * index,
   index,
 });
+
+/** Either tab's rows: all of one height, so the list places them without measuring. */
+function GateList<T extends { id: Id }>({ data, renderItem }: { data: T[]; renderItem: ListRenderItem<T> }) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      windowSize={LIST_WINDOW}
+      contentContainerStyle={styles.listPad}
+      testID="gate-list"
+    />
+  );
+}
 
 const listOf = <T,>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
@@ -433,31 +450,9 @@ export default function PointageLiveScreen({ navigation }: Props) {
   } else if (tab === 'attendus' && !expected.length) {
     body = <EmptyState icon="checkmark-done-outline" text="Tous les élèves sont arrivés" />;
   } else if (tab === 'arrives') {
-    body = (
-      <FlatList
-        data={arrivals}
-        keyExtractor={keyOf}
-        renderItem={renderArrival}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        contentContainerStyle={styles.listPad}
-        testID="gate-list"
-      />
-    );
+    body = <GateList data={arrivals} renderItem={renderArrival} />;
   } else {
-    body = (
-      <FlatList
-        data={expected}
-        keyExtractor={keyOf}
-        renderItem={renderExpected}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        windowSize={LIST_WINDOW}
-        contentContainerStyle={styles.listPad}
-        testID="gate-list"
-      />
-    );
+    body = <GateList data={expected} renderItem={renderExpected} />;
   }
 
   return (
@@ -693,19 +688,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 48, gap: 8 },
   emptyText: { fontSize: 15, fontWeight: '700', color: colors.text2, textAlign: 'center' },
   emptySub: { fontSize: 13, color: colors.textMute, textAlign: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-  },
-  sheet: {
-    width: '100%',
+  pickerCard: {
     maxWidth: 420,
     borderRadius: radius.sheet,
-    backgroundColor: colors.card,
-    paddingVertical: space.lg,
+    paddingHorizontal: 0,
+    paddingTop: space.lg,
+    paddingBottom: space.lg,
   },
   sheetTitle: {
     fontSize: 16,

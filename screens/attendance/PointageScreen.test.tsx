@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { PointageDay } from '../../core/api/answers';
 import PointageScreen, { POINTAGE_FAILED, POINTAGE_STALE } from './PointageScreen';
@@ -27,14 +28,6 @@ const DAY: PointageDay = {
   kpi: { pointes: 3, absents: 1, total: 4 },
 };
 
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.clearAllMocks();
@@ -50,6 +43,9 @@ const settle = () => act(async () => undefined);
 const names = () =>
   ['KONATÉ Aïcha', 'TOURÉ Moussa', 'YÉO Fanta', 'SORO Ali'].filter((n) => screen.queryByText(n));
 const figure = (id: string) => within(screen.getByTestId(`pointage-kpi-${id}`));
+const pressTimes = (testID: string, times: number) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId(testID));
+};
 const lastCall = () => pointage.mock.calls[pointage.mock.calls.length - 1];
 
 describe('PointageScreen', () => {
@@ -135,25 +131,13 @@ describe('PointageScreen', () => {
     expect(screen.queryByTestId('pointage-today')).toBeNull();
 
     fireEvent.press(screen.getByTestId('pointage-day'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
+    pressTimes('calendar-prev', 5);
     expect(screen.getByText('Août 2026')).toBeTruthy();
     // The days after today are inert.
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
-    fireEvent.press(screen.getByTestId('calendar-next'));
+    pressTimes('calendar-next', 5);
     fireEvent.press(screen.getByTestId('calendar-day-2027-01-13'));
     expect(screen.getByTestId('calendar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
-    fireEvent.press(screen.getByTestId('calendar-prev'));
+    pressTimes('calendar-prev', 5);
     fireEvent.press(screen.getByTestId('calendar-day-2026-08-01'));
     await settle();
     expect(lastCall()).toEqual(['eleves', '2026-08-01', false]);

@@ -2,7 +2,7 @@
 // a way to call or write to each colleague.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiTeacherClassStaff } from '../../core/api';
 import type { ClassStaff, ClassStaffMember, TimetableSlot } from '../../core/api/answers';
@@ -12,6 +12,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { tint, type TintPair } from '../../ui/edtGrid';
 import LoadingBlock from '../../ui/LoadingBlock';
+import Sheet, { sheetStyles } from '../../ui/Sheet';
 import { radius, space } from '../../ui/tokens';
 import {
   NEXT_TITLE,
@@ -99,91 +100,86 @@ export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps)
   const staff = staffOf(answer);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Fermer la fiche"
-          testID="class-staff-backdrop"
-        />
-        <View style={styles.sheet} testID="class-staff-sheet">
-          <View style={styles.handle} />
-          <View style={styles.head}>
-            <View style={[styles.badge, { backgroundColor: pair.f }]} testID="class-staff-badge">
-              <Text style={[styles.badgeText, { color: pair.t }]} numberOfLines={1}>
-                {badgeText(slot)}
-              </Text>
-            </View>
-            <View style={styles.headText}>
-              <Text style={styles.title} numberOfLines={1}>
-                {sheetTitle(slot)}
-              </Text>
-              <Text style={styles.sub} numberOfLines={1}>
-                {headerLine(slot, answer)}
-              </Text>
-            </View>
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              testID="class-staff-close"
-            >
-              <Ionicons name="close" size={20} color={colors.text} />
-            </Pressable>
-          </View>
-
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {loading ? (
-              <LoadingBlock text="Chargement…" size="small" style={styles.loading} />
-            ) : error ? (
-              <View style={styles.errorBox} testID="class-staff-error">
-                <Ionicons name="alert-circle" size={18} color={accents.redDark} />
-                <Text style={styles.errorText}>{error}</Text>
-                {!noClass ? (
-                  <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} style={styles.retry}>
-                    <Text style={styles.retryText}>Réessayer</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            ) : null}
-
-            {next ? (
-              <View>
-                <Text style={styles.section}>{NEXT_TITLE}</Text>
-                <View style={styles.nextCard} testID="class-staff-next">
-                  <View style={styles.nextTimes}>
-                    <Text style={styles.nextTime}>{next.start}</Text>
-                    <Text style={styles.nextEnd}>{next.end}</Text>
-                  </View>
-                  <View style={styles.grow}>
-                    <Text style={styles.nextSubject} numberOfLines={1}>
-                      {next.subject}
-                    </Text>
-                    <Text style={styles.nextDetail} numberOfLines={1}>
-                      {next.detail}
-                    </Text>
-                  </View>
-                </View>
-              </View>
-            ) : null}
-
-            {!loading && !error && answer ? (
-              <View>
-                <Text style={styles.section}>{staffTitle(staff)}</Text>
-                {staff.length === 0 ? (
-                  <Text style={styles.empty}>{NO_STAFF_TEXT}</Text>
-                ) : (
-                  staff.map((m, i) => <StaffLine key={memberKey(m, i)} member={m} own={pair} />)
-                )}
-              </View>
-            ) : null}
-          </ScrollView>
+    <Sheet
+      visible
+      onClose={onClose}
+      style={styles.sheet}
+      testID="class-staff-sheet"
+      backdropTestID="class-staff-backdrop"
+    >
+      <View style={styles.head}>
+        <View style={[styles.badge, { backgroundColor: pair.f }]} testID="class-staff-badge">
+          <Text style={[styles.badgeText, { color: pair.t }]} numberOfLines={1}>
+            {badgeText(slot)}
+          </Text>
         </View>
+        <View style={styles.headText}>
+          <Text style={sheetStyles.title} numberOfLines={1}>
+            {sheetTitle(slot)}
+          </Text>
+          <Text style={styles.sub} numberOfLines={1}>
+            {headerLine(slot, answer)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onClose}
+          hitSlop={10}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          testID="class-staff-close"
+        >
+          <Ionicons name="close" size={20} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {loading ? (
+          <LoadingBlock text="Chargement…" size="small" style={styles.loading} />
+        ) : error ? (
+          <View style={styles.errorBox} testID="class-staff-error">
+            <Ionicons name="alert-circle" size={18} color={accents.redDark} />
+            <Text style={styles.errorText}>{error}</Text>
+            {!noClass ? (
+              <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} style={styles.retry}>
+                <Text style={styles.retryText}>Réessayer</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+
+        {next ? (
+          <View>
+            <Text style={styles.section}>{NEXT_TITLE}</Text>
+            <View style={styles.nextCard} testID="class-staff-next">
+              <View style={styles.nextTimes}>
+                <Text style={styles.nextTime}>{next.start}</Text>
+                <Text style={styles.nextEnd}>{next.end}</Text>
+              </View>
+              <View style={styles.grow}>
+                <Text style={styles.nextSubject} numberOfLines={1}>
+                  {next.subject}
+                </Text>
+                <Text style={styles.nextDetail} numberOfLines={1}>
+                  {next.detail}
+                </Text>
+              </View>
+            </View>
+          </View>
+        ) : null}
+
+        {!loading && !error && answer ? (
+          <View>
+            <Text style={styles.section}>{staffTitle(staff)}</Text>
+            {staff.length === 0 ? (
+              <Text style={styles.empty}>{NO_STAFF_TEXT}</Text>
+            ) : (
+              staff.map((m, i) => <StaffLine key={memberKey(m, i)} member={m} own={pair} />)
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -233,24 +229,7 @@ function StaffLine({ member, own }: { member: ClassStaffMember; own: TintPair })
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.xxl,
-    maxHeight: '88%',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: accents.slateBorder,
-    marginTop: space.sm,
-    marginBottom: space.sm,
-  },
+  sheet: { paddingHorizontal: space.lg, maxHeight: '88%' },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   badge: {
     minWidth: 46,
@@ -262,7 +241,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 15, fontWeight: '800' },
   headText: { flex: 1, minWidth: 0 },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text },
   sub: { fontSize: 12.5, color: colors.text2, marginTop: 3 },
   close: {
     width: 34,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { DirectorClassesReply, TeacherClassList } from '../../core/api/answers';
 import { getStoredUser } from '../../core/session';
@@ -24,16 +25,6 @@ function nav(): Nav {
   return { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
 }
 const asProps = (n: Nav) => ({ navigation: n as never });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const LIST: TeacherClassList = {
   ok: true,

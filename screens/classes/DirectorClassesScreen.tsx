@@ -204,22 +204,17 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
                 color={colors.blue}
                 testID="kpi-total"
               />
-              <FigureTile
-                value={fig(figures.m)}
-                label="Garçons"
-                color={BOY_TINT.ink}
-                ground={BOY_TINT.ground}
-                tintLabel
-                testID="kpi-m"
-              />
-              <FigureTile
-                value={fig(figures.f)}
-                label="Filles"
-                color={GIRL_TINT.ink}
-                ground={GIRL_TINT.ground}
-                tintLabel
-                testID="kpi-f"
-              />
+              {SEX_TILES.map((t) => (
+                <FigureTile
+                  key={t.key}
+                  value={fig(figures[t.key])}
+                  label={t.label}
+                  color={t.tint.ink}
+                  ground={t.tint.ground}
+                  tintLabel
+                  testID={`kpi-${t.key}`}
+                />
+              ))}
             </View>
             <SearchField
               value={query}
@@ -246,6 +241,10 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
 }
 
 const EMPTY: DirectorClassStudent[] = [];
+const SEX_TILES = [
+  { key: 'm', label: 'Garçons', tint: BOY_TINT },
+  { key: 'f', label: 'Filles', tint: GIRL_TINT },
+] as const;
 
 function PupilRow({
   pupil,

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiStudentAbsenceHistory, apiStudentDetails } from '../../core/api';
@@ -13,6 +13,7 @@ import { useLatest } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import Sheet from '../../ui/Sheet';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
 import { ErrorBox } from '../timetable/timetableParts';
@@ -356,70 +357,73 @@ function HistorySheet({
   const rows = state.kind === 'ready' ? historyRows(state.history) : null;
   const stats = state.kind === 'ready' ? historyStats(state.history) : null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="history-backdrop">
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="history-sheet">
-          <LinearGradient
-            colors={[CARD_FROM, CARD_TO]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.sheetHead}
-          >
-            <View style={styles.flex}>
-              <Text style={styles.sheetTitle}>Historique annee active</Text>
-              <Text style={styles.sheetName} numberOfLines={1}>
-                {name}
-              </Text>
-            </View>
-            <Pressable
-              onPress={onClose}
-              style={styles.sheetClose}
-              accessibilityLabel="Fermer"
-              testID="history-close"
-            >
-              <Ionicons name="close" size={20} color={accents.white} />
-            </Pressable>
-          </LinearGradient>
-          <ScrollView contentContainerStyle={styles.sheetBody}>
-            {state.kind === 'loading' ? <LoadingBlock text="Chargement..." style={styles.gap} /> : null}
-            {state.kind === 'failed' ? <ErrorBox text={state.error} /> : null}
-            {rows && stats ? (
-              <>
-                <View style={styles.tiles}>
-                  <FigureTile value={stats.total} label="Total abs." color={colors.red} />
-                  <FigureTile value={stats.justified} label="Justifiees" color={colors.green} />
-                  <FigureTile value={stats.unjustified} label="Non just." color={colors.red} />
-                </View>
-                {rows.length === 0 ? (
-                  <View style={styles.noGrades}>
-                    <Ionicons name="happy-outline" size={32} color={colors.green} />
-                    <Text style={[styles.muted, { color: colors.green }]}>{NO_ABSENCE_TEXT}</Text>
-                  </View>
-                ) : (
-                  rows.map((r, i) => {
-                    const v = historyRowView(r);
-                    return (
-                      <View key={`${String(r.id)}|${i}`} style={styles.historyRow} testID="history-row">
-                        <View style={styles.historyTag}>
-                          <Text style={styles.historyTagText}>{v.tag}</Text>
-                        </View>
-                        <View style={styles.flex}>
-                          <Text style={styles.historyWhen}>{v.when}</Text>
-                          <Text style={styles.historyWhat} numberOfLines={1}>
-                            {v.what}
-                          </Text>
-                          {v.teacher ? <Text style={styles.historyTeacher}>{v.teacher}</Text> : null}
-                        </View>
-                      </View>
-                    );
-                  })
-                )}
-              </>
-            ) : null}
-          </ScrollView>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      handle={false}
+      style={styles.sheet}
+      testID="history-sheet"
+      backdropTestID="history-backdrop"
+    >
+      <LinearGradient
+        colors={[CARD_FROM, CARD_TO]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.sheetHead}
+      >
+        <View style={styles.flex}>
+          <Text style={styles.sheetTitle}>Historique annee active</Text>
+          <Text style={styles.sheetName} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onClose}
+          style={styles.sheetClose}
+          accessibilityLabel="Fermer"
+          testID="history-close"
+        >
+          <Ionicons name="close" size={20} color={accents.white} />
         </Pressable>
-      </Pressable>
-    </Modal>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        {state.kind === 'loading' ? <LoadingBlock text="Chargement..." style={styles.gap} /> : null}
+        {state.kind === 'failed' ? <ErrorBox text={state.error} /> : null}
+        {rows && stats ? (
+          <>
+            <View style={styles.tiles}>
+              <FigureTile value={stats.total} label="Total abs." color={colors.red} />
+              <FigureTile value={stats.justified} label="Justifiees" color={colors.green} />
+              <FigureTile value={stats.unjustified} label="Non just." color={colors.red} />
+            </View>
+            {rows.length === 0 ? (
+              <View style={styles.noGrades}>
+                <Ionicons name="happy-outline" size={32} color={colors.green} />
+                <Text style={[styles.muted, { color: colors.green }]}>{NO_ABSENCE_TEXT}</Text>
+              </View>
+            ) : (
+              rows.map((r, i) => {
+                const v = historyRowView(r);
+                return (
+                  <View key={`${String(r.id)}|${i}`} style={styles.historyRow} testID="history-row">
+                    <View style={styles.historyTag}>
+                      <Text style={styles.historyTagText}>{v.tag}</Text>
+                    </View>
+                    <View style={styles.flex}>
+                      <Text style={styles.historyWhen}>{v.when}</Text>
+                      <Text style={styles.historyWhat} numberOfLines={1}>
+                        {v.what}
+                      </Text>
+                      {v.teacher ? <Text style={styles.historyTeacher}>{v.teacher}</Text> : null}
+                    </View>
+                  </View>
+                );
+              })
+            )}
+          </>
+        ) : null}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -499,14 +503,8 @@ const styles = StyleSheet.create({
   bar: { width: 60, height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3 },
   grade: { width: 58, textAlign: 'right', fontSize: 13, fontWeight: '900' },
-  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    overflow: 'hidden',
-  },
+  // The gradient head runs to the sheet's edges.
+  sheet: { backgroundColor: colors.bg, paddingHorizontal: 0, paddingTop: 0, overflow: 'hidden' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 18 },
   sheetTitle: { color: accents.white, fontSize: 16, fontWeight: '900' },
   sheetName: { color: accents.white90, fontSize: 13, marginTop: 2 },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { processColor } from 'react-native';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { ClassRoster, StudentAbsenceHistory, StudentDetailsReply } from '../../core/api/answers';
 import { openExternal } from '../../core/links';
@@ -26,14 +27,6 @@ const opened = jest.mocked(openExternal);
 
 type Nav = { navigate: jest.Mock; goBack: jest.Mock };
 const nav = (): Nav => ({ navigate: jest.fn(), goBack: jest.fn() });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const CLASSE: TeacherClass = {
   id: 11,

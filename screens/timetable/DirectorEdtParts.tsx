@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,12 +12,13 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ClassOption, DirectorEdtSlot } from '../../core/api';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { modalFrame } from '../../ui/modalFrame';
+import ModalCard from '../../ui/ModalCard';
+import Sheet, { sheetStyles } from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
 import {
   dayName,
@@ -55,66 +55,40 @@ export function EdtPicker({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={modalFrame.backdrop} onPress={onClose} testID="edt-picker-backdrop">
-        <Pressable style={[modalFrame.card, styles.pickerCard]} onPress={() => undefined}>
-          <Text style={styles.pickerTitle}>{pickerTitle(mode)}</Text>
-          <ScrollView style={styles.pickerList}>
-            {options.length === 0 ? (
-              <Text style={[styles.pickerEmpty, failed && styles.failText]}>
-                {failed ? LOAD_FAILED : 'Aucun élément.'}
-              </Text>
-            ) : (
-              options.map((o) => {
-                const on = selectedId !== null && String(o.id) === String(selectedId);
-                return (
-                  <Pressable
-                    key={String(o.id)}
-                    style={styles.pickerRow}
-                    onPress={() => onPick(o)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                  >
-                    <Text style={[styles.pickerText, on && styles.pickerOn]} numberOfLines={1}>
-                      {o.name ?? ''}
-                    </Text>
-                    {on ? <Ionicons name="checkmark" size={18} color={colors.blue} /> : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
-function Sheet({
-  visible,
-  onClose,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  children: React.ReactNode;
-  testID: string;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackdrop} onPress={onClose} testID={`${testID}-backdrop`}>
-        <Pressable
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          onPress={() => undefined}
-          testID={testID}
-        >
-          <View style={styles.handle} />
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop
+      style={styles.pickerCard}
+      backdropTestID="edt-picker-backdrop"
+    >
+      <Text style={styles.pickerTitle}>{pickerTitle(mode)}</Text>
+      <ScrollView style={styles.pickerList}>
+        {options.length === 0 ? (
+          <Text style={[styles.pickerEmpty, failed && styles.failText]}>
+            {failed ? LOAD_FAILED : 'Aucun élément.'}
+          </Text>
+        ) : (
+          options.map((o) => {
+            const on = selectedId !== null && String(o.id) === String(selectedId);
+            return (
+              <Pressable
+                key={String(o.id)}
+                style={styles.pickerRow}
+                onPress={() => onPick(o)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+              >
+                <Text style={[styles.pickerText, on && styles.pickerOn]} numberOfLines={1}>
+                  {o.name ?? ''}
+                </Text>
+                {on ? <Ionicons name="checkmark" size={18} color={colors.blue} /> : null}
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </ModalCard>
   );
 }
 
@@ -148,7 +122,13 @@ export function SlotSheet({
 }) {
   const tint = subjColor(slot?.subject);
   return (
-    <Sheet visible={slot !== null} onClose={onClose} testID="edt-slot-sheet">
+    <Sheet
+      visible={slot !== null}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="edt-slot-sheet"
+      backdropTestID="edt-slot-sheet-backdrop"
+    >
       {slot ? (
         <>
           <View style={styles.sheetHead}>
@@ -156,7 +136,7 @@ export function SlotSheet({
               <Text style={[styles.squareText, { color: tint.fg }]}>{subjectBadge(slot.subject)}</Text>
             </View>
             <View style={styles.flex1}>
-              <Text style={styles.sheetTitle} numberOfLines={2}>
+              <Text style={sheetStyles.title} numberOfLines={2}>
                 {`${slot.subject ?? ''} — ${slot.class_name ?? ''}`}
               </Text>
               <Text
@@ -284,7 +264,13 @@ export function EditForm({
   const toggle = (m: EditMenu) => onMenu(menu === m ? null : m);
   const pick = (list: ClassOption[], key: string) => list.find((o) => String(o.id) === key);
   return (
-    <Sheet visible={form !== null} onClose={onClose} testID="edt-edit-form">
+    <Sheet
+      visible={form !== null}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="edt-edit-form"
+      backdropTestID="edt-edit-form-backdrop"
+    >
       {form ? (
         <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
           <Text style={styles.formTitle}>Modifier le créneau</Text>
@@ -412,27 +398,10 @@ const styles = StyleSheet.create({
   },
   pickerText: { fontSize: 15, color: colors.text, flexShrink: 1 },
   pickerOn: { color: colors.blue, fontWeight: '800' },
-  sheetBackdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    maxHeight: '92%',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginBottom: 14,
-  },
+  sheet: { paddingHorizontal: 20, paddingTop: 10, maxHeight: '92%' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   square: { width: 50, height: 50, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   squareText: { fontSize: 16, fontWeight: '900' },
-  sheetTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
   sheetSub: { fontSize: 13, color: colors.text2, marginTop: 3 },
   infoBox: { marginTop: 16, backgroundColor: colors.bg, borderRadius: radius.lg, paddingHorizontal: 14 },
   infoRow: {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { DirectorEdt, DirectorEdtSlot } from '../../core/api';
 import { showDialog, type DialogButton } from '../../ui/dialog';
@@ -103,16 +104,6 @@ const props = {
   navigation: {},
   route: { key: 'edt', name: 'Edt' },
 } as unknown as React.ComponentProps<typeof DirectorEdtScreen>;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the requests under way answer, inside act. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

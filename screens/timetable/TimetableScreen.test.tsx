@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { SlotAttendance, TeacherTimetable, TimetableSlot } from '../../core/api/answers';
 import { getStoredUser } from '../../core/session';
@@ -114,17 +115,6 @@ const CLOSED: SlotAttendance = {
     { id: 4, first_name: 'Kevin', last_name: 'Soro', gender: 'M', matricule: '25004D' },
   ],
 };
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const networkError = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 

@@ -2,12 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SlotAttendance, TimetableSlot } from '../../core/api/answers';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { radius } from '../../ui/tokens';
 import {
   absentees,
@@ -187,32 +188,34 @@ export function RollCallSummary({ state, onClose }: { state: SummaryState; onClo
   const slot = state.slot;
   if (!slot) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="summary-backdrop">
-        {/* A tap inside the card does nothing. */}
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="rollcall-summary">
-          <SheetHead
-            small={`${slot.subject?.name ?? ''} · ${slot.start_time ?? ''} - ${slot.end_time ?? ''}`}
-            title={summaryTitle(slot)}
-            sub={summaryDateLine(slot)}
-            onClose={onClose}
-            closeTestID="summary-close"
-          />
-          <View style={styles.sheetBody}>
-            {state.loading ? (
-              <View style={styles.loading}>
-                <ActivityIndicator color={colors.blue} />
-                <Text style={styles.meta}>Chargement...</Text>
-              </View>
-            ) : state.error ? (
-              <ErrorBox text={state.error} />
-            ) : state.data ? (
-              <SummaryBody data={state.data} />
-            ) : null}
+    <ModalCard
+      visible
+      onClose={onClose}
+      closeOnBackdrop
+      style={styles.summaryCard}
+      testID="rollcall-summary"
+      backdropTestID="summary-backdrop"
+    >
+      <SheetHead
+        small={`${slot.subject?.name ?? ''} · ${slot.start_time ?? ''} - ${slot.end_time ?? ''}`}
+        title={summaryTitle(slot)}
+        sub={summaryDateLine(slot)}
+        onClose={onClose}
+        closeTestID="summary-close"
+      />
+      <View style={styles.sheetBody}>
+        {state.loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.blue} />
+            <Text style={styles.meta}>Chargement...</Text>
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        ) : state.error ? (
+          <ErrorBox text={state.error} />
+        ) : state.data ? (
+          <SummaryBody data={state.data} />
+        ) : null}
+      </View>
+    </ModalCard>
   );
 }
 
@@ -320,19 +323,13 @@ const styles = StyleSheet.create({
   },
   liveTagText: { color: accents.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
   chevron: { marginLeft: 6 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: accents.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  sheet: {
-    width: '100%',
+  // The blue head runs to the card's edges.
+  summaryCard: {
     maxWidth: 380,
-    backgroundColor: colors.card,
     borderRadius: radius.sheet,
     overflow: 'hidden',
+    paddingHorizontal: 0,
+    paddingBottom: 0,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 10 },
   headSmall: { color: accents.white85, fontSize: 12, fontWeight: '600' },

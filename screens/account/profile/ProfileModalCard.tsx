@@ -1,10 +1,10 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import ModalCard from '../../../ui/ModalCard';
 import { colors } from '../../../ui/colors';
-import { BACKDROP } from './theme';
 
-/** A card over a dimmed background; a tap outside it, or the system back, closes it. */
+/** A titled card of the profile's pickers; a tap outside it, or the system back, closes it. */
 export default function ProfileModalCard({
   title,
   onClose,
@@ -17,32 +17,28 @@ export default function ProfileModalCard({
   testID?: string;
 }) {
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Fermer"
-          testID="modal-backdrop"
-        />
-        <View style={styles.card} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      visible
+      onClose={onClose}
+      closeOnBackdrop
+      style={styles.card}
+      testID={testID}
+      backdropTestID="modal-backdrop"
+    >
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 22 },
   card: {
-    width: '100%',
     maxWidth: 400,
     maxHeight: '80%',
-    backgroundColor: colors.card,
     borderRadius: 22,
     padding: 18,
+    paddingHorizontal: 18,
+    paddingBottom: 18,
   },
   title: { fontSize: 17, fontWeight: '900', color: colors.text, marginBottom: 12, textAlign: 'center' },
 });

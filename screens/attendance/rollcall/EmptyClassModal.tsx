@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import ModalCard from '../../../ui/ModalCard';
 import { colors } from '../../../ui/colors';
 import { emptyClassLabel, type RollCallSlot } from '../rollCallModel';
 import { RcButton } from './kit';
@@ -19,48 +20,29 @@ export default function EmptyClassModal({
   onBack: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.disc}>
-            <Ionicons name="people-outline" size={34} color={colors.blue} />
-          </View>
-          <Text style={styles.title}>Aucun eleve dans cette classe</Text>
-          <Text style={styles.text}>
-            <Text style={styles.bold}>{emptyClassLabel(slot)}</Text> n&apos;a aucun eleve inscrit : il
-            n&apos;y a donc pas d&apos;appel a faire.
-          </Text>
-          <Text style={styles.hint}>
-            Si des eleves devraient y figurer, signale-le au secretariat — l&apos;appel sera possible des
-            qu&apos;ils seront inscrits.
-          </Text>
-          <View style={styles.buttons}>
-            <RcButton tone="secondary" label="Fermer" onPress={onClose} style={styles.btn} />
-            <RcButton label="Retour" onPress={onBack} style={styles.btn} />
-          </View>
-        </View>
+    <ModalCard visible={visible} onClose={onClose} style={styles.card}>
+      <View style={styles.disc}>
+        <Ionicons name="people-outline" size={34} color={colors.blue} />
       </View>
-    </Modal>
+      <Text style={styles.title}>Aucun eleve dans cette classe</Text>
+      <Text style={styles.text}>
+        <Text style={styles.bold}>{emptyClassLabel(slot)}</Text> n&apos;a aucun eleve inscrit : il n&apos;y a
+        donc pas d&apos;appel a faire.
+      </Text>
+      <Text style={styles.hint}>
+        Si des eleves devraient y figurer, signale-le au secretariat — l&apos;appel sera possible des
+        qu&apos;ils seront inscrits.
+      </Text>
+      <View style={styles.buttons}>
+        <RcButton tone="secondary" label="Fermer" onPress={onClose} style={styles.btn} />
+        <RcButton label="Retour" onPress={onBack} style={styles.btn} />
+      </View>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: colors.card,
-    borderRadius: 22,
-    padding: 22,
-    alignItems: 'center',
-    gap: 10,
-  },
+  card: { maxWidth: 380, borderRadius: 22, padding: 22, alignItems: 'center', gap: 10 },
   disc: {
     width: 72,
     height: 72,

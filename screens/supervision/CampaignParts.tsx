@@ -7,7 +7,7 @@ import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/ap
 import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
-import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
@@ -79,19 +79,15 @@ export function CampaignSheet({
           contentContainerStyle={styles.sheetBody}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.row}>
-            <Text style={styles.sheetTitle}>Campagne photos</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.text2} />
-            </Pressable>
-          </View>
+          <FormHead title="Campagne photos" onClose={onClose} />
           <Text style={styles.label}>PÉRIMÈTRE</Text>
           <View style={styles.chips}>
             {SCOPES.map((s) => (
-              <Chip
+              <ChoiceChip
                 key={s.code}
                 label={s.chip}
                 on={form.scope === s.code}
+                color={colors.blue}
                 onPress={() => onChange({ ...form, scope: s.code })}
               />
             ))}
@@ -105,10 +101,11 @@ export function CampaignSheet({
                 showsHorizontalScrollIndicator={false}
               >
                 {pickOptions(form.scope, lists).map((o) => (
-                  <Chip
+                  <ChoiceChip
                     key={String(o.id)}
                     label={o.label}
                     on={String(form[scope.target!]) === String(o.id)}
+                    color={colors.blue}
                     onPress={() => onChange({ ...form, [scope.target!]: o.id })}
                   />
                 ))}
@@ -122,7 +119,7 @@ export function CampaignSheet({
                 value={form.start_date}
                 onChangeText={(t) => onChange({ ...form, start_date: t })}
                 placeholder="AAAA-MM-JJ"
-                style={[styles.input, inputInBox]}
+                style={[fieldStyles.input, inputInBox]}
                 accessibilityLabel="Date de début de la campagne"
               />
             </View>
@@ -132,7 +129,7 @@ export function CampaignSheet({
                 value={form.end_date}
                 onChangeText={(t) => onChange({ ...form, end_date: t })}
                 placeholder="AAAA-MM-JJ"
-                style={[styles.input, inputInBox]}
+                style={[fieldStyles.input, inputInBox]}
                 accessibilityLabel="Date de fin de la campagne"
               />
             </View>
@@ -144,7 +141,7 @@ export function CampaignSheet({
             onChangeText={(t) => onChange({ ...form, label: t })}
             maxLength={LABEL_MAX}
             placeholder="ex. Photos de rentrée 2026"
-            style={[styles.input, inputInBox]}
+            style={[fieldStyles.input, inputInBox]}
             accessibilityLabel="Libellé de la campagne"
           />
           <Button
@@ -161,18 +158,31 @@ export function CampaignSheet({
   );
 }
 
-function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+/** The head of the decisions centre's form cards: the title and its close cross. */
+export function FormHead({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <Pressable
-      style={[styles.chip, on && styles.chipOn]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    <View style={styles.row}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
+        <Ionicons name="close" size={22} color={colors.text2} />
+      </Pressable>
+    </View>
   );
 }
+
+/** The form cards' text field. */
+export const fieldStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.bg,
+  },
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
@@ -187,27 +197,6 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1, fontSize: 17, fontWeight: '900', color: colors.text },
   label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  chipTextOn: { color: accents.white },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
   hint: { fontSize: 12, color: colors.text2 },
   submit: { marginTop: 10 },
 });

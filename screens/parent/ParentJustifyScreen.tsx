@@ -11,6 +11,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiParentSubmitJustification } from '../../core/upload';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import ChoiceChip from '../../ui/ChoiceChip';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -112,14 +113,14 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
     }
   }
 
+  const bar = (
+    <ScreenBar title="Justifier une absence" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
+  );
+
   if (childId === null) {
     return (
       <View style={styles.screen}>
-        <ScreenBar
-          title="Justifier une absence"
-          subtitle={childLine(child)}
-          onBack={() => navigation.goBack()}
-        />
+        {bar}
         <StateBlock kind="empty" icon="person-outline" text={NO_CHILD_TEXT} />
       </View>
     );
@@ -127,11 +128,7 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScreenBar
-        title="Justifier une absence"
-        subtitle={childLine(child)}
-        onBack={() => navigation.goBack()}
-      />
+      {bar}
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
@@ -158,15 +155,13 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
           <Text style={styles.section}>Motif</Text>
           <View style={styles.chips}>
             {MOTIFS.map((m) => (
-              <Pressable
+              <ChoiceChip
                 key={m}
-                style={[styles.chip, m === motif && styles.chipOn]}
+                label={m}
+                on={m === motif}
+                color={colors.blue}
                 onPress={() => setMotif(m)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: m === motif }}
-              >
-                <Text style={[styles.chipText, m === motif && styles.chipTextOn]}>{m}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         </Card>
@@ -299,17 +294,6 @@ const styles = StyleSheet.create({
   },
   stepValue: { fontSize: 14, fontWeight: '800', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  chipTextOn: { color: colors.card },
   area: {
     minHeight: 90,
     padding: 12,

@@ -25,7 +25,7 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
-import { LoadedSheet, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
+import { LoadedSheet, type LoadedSheetHandle, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
 import {
   clampPct,
   decisionsSubLine,
@@ -60,37 +60,6 @@ export function Donut({ value, size = 80 }: { value: unknown; size?: number }) {
       tones={{ green: colors.green, amber: colors.yellowText, red: colors.red }}
       fontWeight="700"
       testID="director-donut"
-    />
-  );
-}
-
-export function TileCard({
-  ico,
-  v,
-  t,
-  bg,
-  fg,
-  onPress,
-}: {
-  ico: string;
-  v: string;
-  t: string;
-  bg: string;
-  fg: string;
-  onPress?: () => void;
-}) {
-  return (
-    <KpiTile
-      icon={ico as IconName}
-      value={v}
-      label={t}
-      fg={fg}
-      bg={bg}
-      valueSize={24}
-      centered
-      centerLabel
-      onPress={onPress}
-      style={styles.tile}
     />
   );
 }
@@ -167,7 +136,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const yesterday = ymdOffset(-1);
 
   // The day's indicators, each opening the sheet of its list.
-  const dayTiles = [
+  const dayTiles: { ico: IconName; value: unknown; t: string; tone: Tone; sheet: LoadedSheetHandle }[] = [
     {
       ico: 'book-outline',
       value: kpis.cours_sans_appel,
@@ -316,7 +285,18 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         <Text style={styles.section}>PILOTAGE DU JOUR</Text>
         <View style={styles.grid}>
           {dayTiles.map((d) => (
-            <TileCard key={d.t} ico={d.ico} v={kpiText(d.value)} t={d.t} {...d.tone} onPress={d.sheet.open} />
+            <KpiTile
+              key={d.t}
+              icon={d.ico}
+              value={kpiText(d.value)}
+              label={d.t}
+              {...d.tone}
+              valueSize={24}
+              centered
+              centerLabel
+              onPress={d.sheet.open}
+              style={styles.tile}
+            />
           ))}
           <Pressable style={styles.fees} onPress={impayes.open} testID="home-fees">
             <View style={styles.feesLeft}>

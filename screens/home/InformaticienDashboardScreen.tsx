@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openTarget, type RouteArgs, type RouteTarget } from '../../app/navigation';
 import { apiItDashboard } from '../../core/api';
+import type { DeviceStatus } from '../../core/types';
 import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
@@ -19,39 +20,6 @@ import { QuickAction, StaffHeader, useStoredUser } from './homeParts';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
 export type { ItDashboardRecord } from '../../core/api/answers';
-
-function Tile({
-  icon,
-  value,
-  caption,
-  tint,
-  color,
-  alert,
-  onPress,
-}: {
-  icon: string;
-  value: number;
-  caption: string;
-  tint: string;
-  color: string;
-  alert: boolean;
-  onPress?: () => void;
-}) {
-  return (
-    <KpiTile
-      icon={icon as IconName}
-      value={value}
-      label={caption}
-      fg={color}
-      bg={tint}
-      centered
-      dot={alert}
-      dotTestID={`alert-${caption}`}
-      onPress={onPress}
-      style={styles.tile}
-    />
-  );
-}
 
 const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
   [
@@ -96,32 +64,40 @@ export default function InformaticienDashboardScreen({
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
   // The device tiles, each opening the list filtered on its state.
-  const deviceTiles = [
+  const deviceTiles: {
+    icon: IconName;
+    value: number;
+    label: string;
+    bg: string;
+    fg: string;
+    dot: boolean;
+    params?: { status: DeviceStatus };
+  }[] = [
     {
       icon: 'finger-print',
       value: total,
-      caption: 'Pointeuses',
-      tint: accents.tealSoft,
-      color: accents.tealDark,
-      alert: false,
+      label: 'Pointeuses',
+      bg: accents.tealSoft,
+      fg: accents.tealDark,
+      dot: false,
     },
     {
       icon: 'wifi',
       value: online,
-      caption: 'En ligne',
-      tint: accents.greenPale,
-      color: accents.greenBright,
-      alert: false,
-      params: { status: 'ONLINE' as const },
+      label: 'En ligne',
+      bg: accents.greenPale,
+      fg: accents.greenBright,
+      dot: false,
+      params: { status: 'ONLINE' },
     },
     {
       icon: 'cloud-offline-outline',
       value: offline,
-      caption: 'Hors ligne',
-      tint: accents.redPale,
-      color: colors.red,
-      alert: offline > 0,
-      params: { status: 'OFFLINE' as const },
+      label: 'Hors ligne',
+      bg: accents.redPale,
+      fg: colors.red,
+      dot: offline > 0,
+      params: { status: 'OFFLINE' },
     },
   ];
 
@@ -177,8 +153,15 @@ export default function InformaticienDashboardScreen({
 
         <Text style={styles.section}>OUTILS TECHNIQUES</Text>
         <View style={styles.tiles}>
-          {deviceTiles.map((t) => (
-            <Tile key={t.caption} {...t} onPress={() => go('ItDevices', t.params)} />
+          {deviceTiles.map(({ params, ...t }) => (
+            <KpiTile
+              key={t.label}
+              {...t}
+              centered
+              dotTestID={`alert-${t.label}`}
+              onPress={() => go('ItDevices', params)}
+              style={styles.tile}
+            />
           ))}
         </View>
 

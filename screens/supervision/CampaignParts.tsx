@@ -1,12 +1,13 @@
-// The photo campaign's card in the decisions centre and its form sheet.
+// The photo campaign's card in the decisions centre and its form, and the frame, head and field
+// the centre's form cards share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/answers';
-import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import ModalCard from '../../ui/ModalCard';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
@@ -72,7 +73,7 @@ export function CampaignSheet({
 }) {
   const scope = SCOPES.find((s) => s.code === form?.scope);
   return (
-    <BottomSheet visible={form !== null} onClose={onClose} width={380} maxWidth="96%">
+    <FormCard visible={form !== null} onClose={onClose} maxWidth={380}>
       {form ? (
         <ScrollView
           style={styles.sheet}
@@ -154,7 +155,26 @@ export function CampaignSheet({
           />
         </ScrollView>
       ) : null}
-    </BottomSheet>
+    </FormCard>
+  );
+}
+
+/** The decisions centre's form card: a tap beside it drops the form, as the cross does. */
+export function FormCard({
+  visible,
+  onClose,
+  maxWidth,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  maxWidth: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <ModalCard visible={visible} onClose={onClose} closeOnBackdrop style={[styles.formCard, { maxWidth }]}>
+      {children}
+    </ModalCard>
   );
 }
 
@@ -185,6 +205,7 @@ export const fieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  formCard: { paddingHorizontal: 0, paddingBottom: 0, paddingVertical: 12 },
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex1: { flex: 1 },

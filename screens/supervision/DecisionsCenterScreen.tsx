@@ -26,7 +26,6 @@ import type {
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { useFocus, useLatest } from '../../core/hooks';
-import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -47,7 +46,7 @@ import {
   type DecisionAction,
   type Outcome,
 } from './decisionsFormat';
-import { CampaignCard, CampaignSheet, FormHead, fieldStyles } from './CampaignParts';
+import { CampaignCard, CampaignSheet, FormCard, FormHead, fieldStyles } from './CampaignParts';
 import { initialForm, missingTarget, payloadOf, type CampaignForm } from './campaignFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'DecisionsCenter'>;
@@ -340,7 +339,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         </ScrollView>
       )}
 
-      <BottomSheet visible={approve !== null} onClose={() => setApprove(null)} width={360} maxWidth="94%">
+      <FormCard visible={approve !== null} onClose={() => setApprove(null)} maxWidth={360}>
         {approve ? (
           <View style={styles.sheet}>
             <FormHead title="Approuver la demande" onClose={() => setApprove(null)} />
@@ -392,7 +391,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             />
           </View>
         ) : null}
-      </BottomSheet>
+      </FormCard>
 
       <CampaignSheet
         form={campForm}
@@ -403,7 +402,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         onSubmit={submitCampaign}
       />
 
-      <BottomSheet visible={reject !== null} onClose={() => setReject(null)} width={360} maxWidth="94%">
+      <FormCard visible={reject !== null} onClose={() => setReject(null)} maxWidth={360}>
         {reject ? (
           <View style={styles.sheet}>
             <FormHead title="Rejeter" onClose={() => setReject(null)} />
@@ -435,7 +434,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             />
           </View>
         ) : null}
-      </BottomSheet>
+      </FormCard>
     </View>
   );
 }

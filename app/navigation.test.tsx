@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { showAlert } from '../core/alerts';
 import { openRoute, openTarget, type RootParamList, type RouteOpener } from './navigation';
-import { REGISTERED_ROUTES, ROUTES, SCREEN_LOAD_FAILED } from './routes';
+import { REGISTERED_ROUTES, ROUTE_TABLE, ROUTES, SCREEN_LOAD_FAILED } from './routes';
 
 jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -136,6 +136,7 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(names.length);
     expect([...REGISTERED_ROUTES]).toEqual(names);
     expect(REGISTERED_ROUTES.has('Nowhere')).toBe(false);
+    for (const [key, entry] of Object.entries(ROUTE_TABLE)) expect(entry.name).toBe(key);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import CalendarPicker from './CalendarPicker';
-import { MONTH_ABBR, MONTH_ABBR_PLAIN } from './calendarGrid';
+import { MONTH_ABBR, MONTH_ABBR_PLAIN } from '../core/calendarNames';
 import { colors } from './colors';
 
 beforeAll(() => Ionicons.loadFont());

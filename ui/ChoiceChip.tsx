@@ -14,6 +14,8 @@ export interface ChoiceChipProps {
   icon?: React.ComponentProps<typeof Ionicons>['name'];
   /** The chosen chip's colour. */
   color?: string;
+  /** "tab" when the chips switch what the screen below shows. */
+  role?: 'button' | 'tab';
   testID?: string;
 }
 
@@ -23,14 +25,15 @@ export default function ChoiceChip({
   onPress,
   icon,
   color = accents.violet,
+  role = 'button',
   testID,
 }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
       style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole={role}
+      aria-selected={on}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={14} color={on ? accents.white : colors.text2} /> : null}

@@ -48,29 +48,6 @@ export default function MobileNavbar({ active }: MobileNavbarProps) {
     <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: 10 + insets.bottom }]}>
       {set.tabs.map((tab) => {
         const selected = tab.key === current;
-        if (tab.center) {
-          return (
-            <Pressable
-              key={tab.key}
-              onPress={() => press(tab)}
-              accessibilityRole="button"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              style={styles.tab}
-            >
-              <View style={styles.centerRing}>
-                <LinearGradient
-                  colors={set.gradient}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.centerFill}
-                >
-                  <Ionicons name="home" size={24} color={accents.white} />
-                </LinearGradient>
-              </View>
-            </Pressable>
-          );
-        }
         const tint = selected ? set.accent : NAV_MUTED;
         return (
           <Pressable
@@ -81,14 +58,32 @@ export default function MobileNavbar({ active }: MobileNavbarProps) {
             accessibilityState={{ selected }}
             style={styles.tab}
           >
-            <Ionicons
-              name={tab.ico as React.ComponentProps<typeof Ionicons>['name']}
-              size={20}
-              color={tint}
-            />
-            <Text style={[styles.label, { color: tint }, selected && styles.labelActive]} numberOfLines={1}>
-              {tab.label}
-            </Text>
+            {tab.center ? (
+              <View style={styles.centerRing}>
+                <LinearGradient
+                  colors={set.gradient}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={styles.centerFill}
+                >
+                  <Ionicons name="home" size={24} color={accents.white} />
+                </LinearGradient>
+              </View>
+            ) : (
+              <>
+                <Ionicons
+                  name={tab.ico as React.ComponentProps<typeof Ionicons>['name']}
+                  size={20}
+                  color={tint}
+                />
+                <Text
+                  style={[styles.label, { color: tint }, selected && styles.labelActive]}
+                  numberOfLines={1}
+                >
+                  {tab.label}
+                </Text>
+              </>
+            )}
           </Pressable>
         );
       })}

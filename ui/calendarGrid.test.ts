@@ -1,13 +1,5 @@
-import {
-  daysInMonth,
-  leadingBlanks,
-  MONTH_ABBR,
-  MONTH_ABBR_PLAIN,
-  monthCells,
-  monthOfYmd,
-  monthTitle,
-  shiftMonth,
-} from './calendarGrid';
+import { MONTH_ABBR, MONTH_ABBR_PLAIN } from '../core/calendarNames';
+import { daysInMonth, leadingBlanks, monthCells, monthOfYmd, monthTitle, shiftMonth } from './calendarGrid';
 
 describe('month grid', () => {
   it.each([

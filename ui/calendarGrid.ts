@@ -1,38 +1,6 @@
 // The month grid of the day picker: weeks begin on Monday, days are YYYY-MM-DD texts.
 import { pad2 } from '../core/clock';
 
-/** Month names without accents, January first. */
-export const MONTH_ABBR_PLAIN = [
-  'janv.',
-  'fevr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'aout',
-  'sept.',
-  'oct.',
-  'nov.',
-  'dec.',
-] as const;
-
-/** Month names with their accents, January first. */
-export const MONTH_ABBR = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-] as const;
-
 export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
 
 /** A shown month: `month` is 0 for January to 11 for December. */

@@ -2,6 +2,7 @@ import type { TimetableBand, TimetableDay, TimetableSlot } from '../core/api/ans
 import {
   buildRows,
   cellAt,
+  GRID_DAYS,
   placeSlots,
   recapClassChip,
   recapExtraChip,
@@ -26,6 +27,18 @@ const slot = (id: number, start: string, end: string, extra: Partial<TimetableSl
 const day = (d: number, slots: TimetableSlot[]): TimetableDay => ({ day_of_week: d, slots });
 const course = (start: string, end: string): GridRow => ({ kind: 'course', start, end });
 const lunch = (from: string, to: string): GridRow => ({ kind: 'lunch', from, to });
+
+describe('grid columns', () => {
+  it('are Monday to Friday, headed in capitals', () => {
+    expect(GRID_DAYS).toEqual([
+      { day: 1, label: 'LUN' },
+      { day: 2, label: 'MAR' },
+      { day: 3, label: 'MER' },
+      { day: 4, label: 'JEU' },
+      { day: 5, label: 'VEN' },
+    ]);
+  });
+});
 
 describe('toMin', () => {
   it.each([

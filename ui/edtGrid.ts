@@ -8,6 +8,7 @@ import type {
   TimetableSlot,
 } from '../core/api/answers';
 import { isSet } from '../core/api/util';
+import { DAY_ABBR } from '../core/calendarNames';
 
 /** A fill colour and the text colour drawn on it, both #RRGGBB. */
 export interface TintPair {
@@ -31,13 +32,10 @@ export const TINT_FALLBACK: TintPair = Object.freeze({ f: '#F8E0E0', t: '#8B1D1D
 /** A break or gap this long or longer is drawn as a lunch band. */
 export const LUNCH_MIN_MINUTES = 40;
 
-export const GRID_DAYS: readonly { day: number; label: string }[] = Object.freeze([
-  { day: 1, label: 'LUN' },
-  { day: 2, label: 'MAR' },
-  { day: 3, label: 'MER' },
-  { day: 4, label: 'JEU' },
-  { day: 5, label: 'VEN' },
-]);
+/** The grid's columns, Monday to Friday, headed "LUN" ... "VEN". */
+export const GRID_DAYS: readonly { day: number; label: string }[] = Object.freeze(
+  [1, 2, 3, 4, 5].map((day) => ({ day, label: DAY_ABBR[day].toUpperCase() })),
+);
 
 export type EdtGridVariant = 'teacher' | 'student';
 

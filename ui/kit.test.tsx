@@ -5,6 +5,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 
 import BottomSheet from './BottomSheet';
 import Button from './Button';
+import ChoiceChip from './ChoiceChip';
 import ModalCard from './ModalCard';
 import Sheet from './Sheet';
 import { colors } from './colors';
@@ -199,5 +200,20 @@ describe('StateBlock and LoadingBlock', () => {
     expect(screen.getByText('Chargement...')).toBeTruthy();
     rerender(<LoadingBlock />);
     expect(screen.queryByText('Chargement...')).toBeNull();
+  });
+});
+
+describe('ChoiceChip', () => {
+  it.each([
+    ['button', undefined, false],
+    ['button', 'button', true],
+    ['tab', 'tab', true],
+  ] as const)('reads as a %s (asked %p), chosen: %p', (want, role, on) => {
+    const onPress = jest.fn();
+    render(<ChoiceChip label="T1" on={on} onPress={onPress} role={role} color="#123456" testID="c" />);
+    const chip = screen.getByRole(want, { name: 'T1', selected: on });
+    expect(flatOf(screen.getByTestId('c')).backgroundColor).toBe(on ? '#123456' : colors.card);
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
 // Which tabs the bottom bar shows, by role, and which one is current.
+import { CASHIER_ROLES, DIRECTION_ROLES, hasRole, SUPERVISION_ROLES, TEACHER_ROLES } from '../core/roles';
+
 import { accents } from './accents';
 
 import type { RouteWithoutParams } from '../app/navigation';
@@ -21,21 +23,13 @@ export interface NavbarSet {
 }
 
 /** The eleven roles the bar knows; any other non-empty role gets the supervision set. */
-export const NavbarRoles: readonly string[] = [
-  'CAISSIER',
-  'COMPTABLE',
+const NAVBAR_ROLES: readonly string[] = [
+  ...CASHIER_ROLES,
   'INFORMATICIEN',
   'PARENT',
-  'ENSEIGNANT',
-  'PERMANENT',
-  'VACATAIRE',
-  'DIRECTEUR',
-  'FONDATEUR',
-  'DIRECTEUR_CENTRAL',
-  'DIRECTEUR_ADJOINT',
+  ...TEACHER_ROLES,
+  ...DIRECTION_ROLES,
 ];
-export const CashierRoles: readonly string[] = ['CAISSIER', 'COMPTABLE'];
-export const SupervisionRoles: readonly string[] = ['SURV_GENERAL', 'CENSEUR'];
 
 export const NAV_MUTED = '#8A8AA3';
 
@@ -76,9 +70,9 @@ export const DEFAULT_SET: NavbarSet = {
 /** The tab set of a role; no role (no user, or not read yet) gets the default set. */
 export function navbarSetForRole(role: string | null | undefined): NavbarSet {
   if (!role) return DEFAULT_SET;
-  if (CashierRoles.includes(role)) return CASHIER_SET;
+  if (hasRole(role, CASHIER_ROLES)) return CASHIER_SET;
   if (role === 'INFORMATICIEN') return IT_SET;
-  if (SupervisionRoles.includes(role) || !NavbarRoles.includes(role)) return SUPERVISION_SET;
+  if (hasRole(role, SUPERVISION_ROLES) || !hasRole(role, NAVBAR_ROLES)) return SUPERVISION_SET;
   return DEFAULT_SET;
 }
 

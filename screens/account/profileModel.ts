@@ -2,7 +2,7 @@
 import type { ProfileUpdate } from '../../core/api/records';
 import type { StoredUser } from '../../core/types';
 import type { Diploma, OwnProfile } from '../../core/api/answers';
-import { MONTH_ABBR } from '../../ui/calendarGrid';
+import { MONTH_ABBR } from '../../core/calendarNames';
 export type { Diploma, OwnProfile } from '../../core/api/answers';
 
 export interface ProfileForm {

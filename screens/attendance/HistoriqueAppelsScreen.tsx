@@ -41,7 +41,7 @@ import CalendarPicker from '../../ui/CalendarPicker';
 import OfflineBanner from '../../ui/OfflineBanner';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
-import { MONTH_ABBR_PLAIN } from '../../ui/calendarGrid';
+import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';

@@ -23,6 +23,7 @@ import type { DeviceStatus } from '../../core/types';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';
@@ -231,16 +232,15 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
         {DEVICE_CHIPS.map((c) => {
           const on = c.status === status;
           return (
-            <Pressable
+            <ChoiceChip
               key={c.label}
-              style={[styles.chip, on && styles.chipOn]}
+              label={c.label}
+              on={on}
               onPress={() => pickStatus(c.status)}
               role="tab"
-              aria-selected={on}
+              color={accents.teal}
               testID={`devices-chip-${c.status || 'ALL'}`}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -286,17 +286,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
   chips: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  chipOn: { backgroundColor: accents.teal, borderColor: accents.teal },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
-  chipTextOn: { color: accents.white },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
   card: {
     flexDirection: 'row',

@@ -27,7 +27,7 @@ import CalendarPicker from '../../ui/CalendarPicker';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
-import { MONTH_ABBR } from '../../ui/calendarGrid';
+import { MONTH_ABBR } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';

@@ -4,7 +4,7 @@ import type { AttendanceHistoryItem, AttendanceStatus } from '../../core/api/ans
 import type { AttendanceHistoryParams } from '../../core/api/records';
 import { pad2 } from '../../core/clock';
 import type { AttendanceJournalEntry } from '../../core/journal';
-import { MONTH_ABBR_PLAIN } from '../../ui/calendarGrid';
+import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 
 /** A line of the list: a call of the service, or one kept on this phone. */

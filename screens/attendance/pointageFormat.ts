@@ -2,7 +2,7 @@
 import type { PointageDay, PointageRow } from '../../core/api/answers';
 import type { PointageProfil } from '../../core/api/director';
 import { pad2, todayYmd, ymdOffset } from '../../core/clock';
-import { MONTH_ABBR } from '../../ui/calendarGrid';
+import { MONTH_ABBR } from '../../core/calendarNames';
 
 export type PointageKpiFilter = 'all' | 'pointe' | 'absent';
 

@@ -1,6 +1,7 @@
 // The roll call's rules: who counts, what is sent, what is queued and what the journal keeps.
 // Kept free of React so that the screen stays a thin shell over them.
 import { apiAttendanceOpen, apiAttendanceSave } from '../../core/api';
+import { WEEKDAY_NAMES } from '../../core/calendarNames';
 import { nowSqlDateTime } from '../../core/clock';
 import { appelJournalId, recordAppel, type AttendanceJournalEntry } from '../../core/journal';
 import { OP_SAVE_ATTENDANCE } from '../../core/queue';
@@ -244,7 +245,6 @@ export function slotLine(slot: RollCallSlot): string {
   return slot.room ? `${base} · Salle ${slot.room}` : base;
 }
 
-export const WEEKDAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 export const MONTH_NAMES_LOWER_PLAIN = [
   'janvier',
   'fevrier',

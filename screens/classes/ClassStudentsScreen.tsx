@@ -11,6 +11,7 @@ import { apiClassStudents } from '../../core/api';
 import type { ClassRosterStudent } from '../../core/api/answers';
 import { useLatest } from '../../core/hooks';
 import { accents } from '../../ui/accents';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
@@ -112,11 +113,12 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
       </View>
       <View style={styles.chips}>
         {chips.map((c) => (
-          <FilterChip
+          <ChoiceChip
             key={c.key}
             label={c.label}
             on={c.key === filter}
             onPress={() => setFilter(c.key)}
+            color={colors.blue}
             testID={`chip-${c.key}`}
           />
         ))}
@@ -165,30 +167,6 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
 }
 
 const NONE: ClassRosterStudent[] = [];
-
-function FilterChip({
-  label,
-  on,
-  onPress,
-  testID,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const StudentCard = memo(function StudentCard({
   pupil,
@@ -252,17 +230,6 @@ const styles = StyleSheet.create({
   cardLine: { color: accents.white90, fontSize: 12, marginTop: 3, fontWeight: '600' },
   tiles: { flexDirection: 'row', gap: 10 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
-  chipTextOn: { color: accents.white },
   block: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },
   errorText: { color: colors.red, fontSize: 14, textAlign: 'center', fontWeight: '600' },
   emptyText: { color: colors.text2, fontSize: 14, textAlign: 'center' },

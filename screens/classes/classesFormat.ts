@@ -2,23 +2,15 @@
 // summary line, the class colour, and the direction browser's search, figures and sex badges.
 import type { DirectorClassesReply, DirectorClassStudent, TeacherClassList } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
+import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 
 /** The roles that browse every class of the school instead of their own. */
-export const DirectorClassesRoles: readonly string[] = Object.freeze([
-  'DIRECTEUR',
-  'FONDATEUR',
-  'DIRECTEUR_CENTRAL',
-  'DIRECTEUR_ADJOINT',
-  'SURV_GENERAL',
-  'CENSEUR',
-  'CAISSIER',
-  'INFORMATICIEN',
-]);
+export const DirectorClassesRoles = SCHOOL_WIDE_ROLES;
 
 export function isDirectorClassesRole(role: string | null | undefined): boolean {
-  return !!role && DirectorClassesRoles.includes(role);
+  return hasRole(role, DirectorClassesRoles);
 }
 
 export const LOAD_FAILED_TEXT = 'Erreur de chargement';

@@ -13,7 +13,7 @@ import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { classColor } from './classesFormat';
-import { MONTH_ABBR_PLAIN } from '../../ui/calendarGrid';
+import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 
 // ------------------------------------------------------------------ roster
 

@@ -9,25 +9,15 @@ import {
   type QueueRunResult,
 } from '../../core/queue';
 import { replayNotice } from '../../core/replayNotice';
+import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';
 import { colors } from '../../ui/colors';
 import { plural } from './gradesFormat';
 
 /** The roles that get the direction's grades list on "Notes". */
-export const DIRECTOR_NOTES_ROLES: readonly string[] = [
-  'DIRECTEUR',
-  'FONDATEUR',
-  'DIRECTEUR_CENTRAL',
-  'DIRECTEUR_ADJOINT',
-  'SURV_GENERAL',
-  'CENSEUR',
-  'CAISSIER',
-  'INFORMATICIEN',
-  'COMPTABLE',
-  'SECRETAIRE',
-];
+export const DIRECTOR_NOTES_ROLES: readonly string[] = [...SCHOOL_WIDE_ROLES, 'COMPTABLE', 'SECRETAIRE'];
 
 export function isDirectorNotesRole(role: string | null | undefined): boolean {
-  return !!role && DIRECTOR_NOTES_ROLES.includes(role);
+  return hasRole(role, DIRECTOR_NOTES_ROLES);
 }
 
 const GRADE_OPS = new Set<string>([OP_CREATE_NOTE, OP_UPDATE_GRADES, OP_DELETE_NOTE]);

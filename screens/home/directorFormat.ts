@@ -1,4 +1,5 @@
 // Pure rules of the direction's home, its drill-down sheets and the school-fees list.
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 
@@ -69,26 +70,10 @@ export function fmtActAt(at: string | null | undefined, today: string, yesterday
   return time ? `${label} · ${time}` : label;
 }
 
-const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** "MARDI 04 MARS": the hero card's date, from the server clock's now. */
 export function heroDateLabel(d: Date): string {
   const dd = String(d.getDate()).padStart(2, '0');
-  return `${WEEKDAYS[d.getDay()]} ${dd} ${MONTHS[d.getMonth()]}`.toUpperCase();
+  return `${WEEKDAY_NAMES[d.getDay()]} ${dd} ${MONTH_NAMES[d.getMonth()]}`.toUpperCase();
 }
 
 /** Sub line of the director hero card. */

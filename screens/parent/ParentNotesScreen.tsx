@@ -10,6 +10,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiChildNotes } from '../../core/api';
 import type { ChildNote, ChildNotes } from '../../core/api/answers';
 import Card from '../../ui/Card';
+import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -76,17 +77,14 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
       {trimesters.length ? (
         <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips}>
           {trimesters.map((code) => (
-            <Pressable
+            <ChoiceChip
               key={code}
-              style={[styles.chip, code === trimester && styles.chipOn]}
+              label={trimesterLabel(code)}
+              on={code === trimester}
               onPress={() => chooseTrimester(code)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: code === trimester }}
-            >
-              <Text style={[styles.chipText, code === trimester && styles.chipTextOn]}>
-                {trimesterLabel(code)}
-              </Text>
-            </Pressable>
+              role="tab"
+              color={colors.blue}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -183,17 +181,6 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   chipsBar: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
-  chipTextOn: { color: colors.card },
   body: { padding: 16, gap: 12 },
   none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 40 },
   subject: { paddingVertical: 10 },

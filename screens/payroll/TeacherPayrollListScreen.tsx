@@ -10,12 +10,12 @@ import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
 import type { PayrollMonth, PayrollTeacher } from '../../core/api/answers';
 import { useLatest, useStoredRole } from '../../core/hooks';
+import { DIRECTION_ROLES, hasRole } from '../../core/roles';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
-import { DirectorRoles } from '../home/homeForRole';
 import { formatMoney, historyTotals, monthBadge, staffStatusLabel } from './payrollFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'TauxHoraire'>;
@@ -66,7 +66,7 @@ function MonthRow({ m, onPress }: { m: PayrollMonth; onPress: () => void }) {
 
 export default function TeacherPayrollListScreen({ navigation }: Props) {
   const role = useStoredRole();
-  const direction = typeof role === 'string' && DirectorRoles.includes(role);
+  const direction = hasRole(role, DIRECTION_ROLES);
   const [teachers, setTeachers] = useState<PayrollTeacher[]>([]);
   const [teachersLoaded, setTeachersLoaded] = useState(false);
   const [chosen, setChosen] = useState<{ id: number; name: string } | null>(null);

@@ -1,22 +1,9 @@
 // The payroll statement's and history's display rules: money and hours, month chips and labels,
 // the validation hint, the late roll calls and the statement's PDF address and file name.
+import { MONTH_NAMES, WEEKDAY_ABBR } from '../../core/calendarNames';
 import { pad2 } from '../../core/clock';
 import { API_BASE_URL } from '../../core/config';
 
-export const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-] as const;
 export const MONTH_ABBR_PAYROLL = [
   'Janv',
   'Févr',
@@ -31,7 +18,6 @@ export const MONTH_ABBR_PAYROLL = [
   'Nov',
   'Déc',
 ] as const;
-export const WEEKDAY_ABBR = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
 const WEEKDAY_LETTER = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
 
 /** Rates printed in the overtime labels, for information only: the pay is the service's. */

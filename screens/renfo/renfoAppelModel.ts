@@ -1,8 +1,7 @@
 // The tutoring roll call's rules: the slots' pills and taps by phase, the marks and their counts,
 // the closing body and the correction of a closed call (changed rows, reason, instant).
 import type { RenfoAttendanceOpPayload } from '../../core/queue';
-import { MONTH_ABBR } from '../../ui/calendarGrid';
-import { WEEKDAY_NAMES } from '../attendance/rollCallModel';
+import { MONTH_ABBR, WEEKDAY_NAMES } from '../../core/calendarNames';
 
 export type MarkStatus = 'PRESENT' | 'ABSENT';
 export type SlotPhase = 'live' | 'upcoming' | 'past';

@@ -22,7 +22,6 @@ import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import {
   dayName,
-  DAY_NAMES,
   headcount,
   SCHOOL_DAYS,
   subjColor,
@@ -257,7 +256,7 @@ function Select({
 }
 
 const asOptions = (list: ClassOption[]) => list.map((o) => ({ key: String(o.id), name: o.name ?? '' }));
-const DAY_OPTIONS = SCHOOL_DAYS.map((d) => ({ key: String(d), name: DAY_NAMES[d] }));
+const DAY_OPTIONS = SCHOOL_DAYS.map((d) => ({ key: String(d), name: dayName(d) }));
 
 export function EditForm({
   form,

@@ -17,6 +17,7 @@ import {
   type DirectorEdtSlot,
 } from '../../core/api';
 import { bodyMessage, isSet } from '../../core/api/util';
+import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
 import { useLatest } from '../../core/hooks';
 import { showDialog } from '../../ui/dialog';
@@ -28,7 +29,6 @@ import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { EditForm, EdtPicker, LOAD_FAILED, pickerTitle, SlotSheet, type EditMenu } from './DirectorEdtParts';
 import {
-  DAY_ABBR,
   dayName,
   dayRows,
   daySummary,

@@ -1,6 +1,7 @@
 // The rules of the direction's timetable: subject tints, gaps between courses, the day summary,
 // the course in progress and the edit form's checks. No drawing here.
 import type { DirectorEdt, DirectorEdtSlot, DirectorEdtSlotUpdate } from '../../core/api';
+import { DAY_NAMES } from '../../core/calendarNames';
 
 export type DirectorEdtMode = 'classe' | 'enseignant';
 
@@ -49,18 +50,6 @@ export const GAP_KINDS: Readonly<Record<GapKind, GapLook>> = {
   libre: { symbol: '◌', label: 'Créneau libre', bg: '#F1F5F9', fg: '#64748B', border: '#CBD5E1' },
 };
 
-/** The chips' days, Monday to Saturday. */
-export const DAY_ABBR = ['', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
-export const DAY_NAMES = [
-  '',
-  'Lundi',
-  'Mardi',
-  'Mercredi',
-  'Jeudi',
-  'Vendredi',
-  'Samedi',
-  'Dimanche',
-] as const;
 /** The days a timetable shows and the edit form offers. */
 export const SCHOOL_DAYS = [1, 2, 3, 4, 5, 6] as const;
 

@@ -9,23 +9,15 @@ import type {
   TimetableRegime,
   TimetableSlot,
 } from '../../core/api/answers';
+import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
+import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';
 
 /** The roles that get the school's timetable instead of their own. */
-export const DirectorEdtRoles: readonly string[] = Object.freeze([
-  'DIRECTEUR',
-  'FONDATEUR',
-  'DIRECTEUR_CENTRAL',
-  'DIRECTEUR_ADJOINT',
-  'SURV_GENERAL',
-  'CENSEUR',
-  'CAISSIER',
-  'INFORMATICIEN',
-  'EDUCATEUR',
-]);
+export const DirectorEdtRoles: readonly string[] = Object.freeze([...SCHOOL_WIDE_ROLES, 'EDUCATEUR']);
 
 export function isDirectorEdtRole(role: string | null | undefined): boolean {
-  return !!role && DirectorEdtRoles.includes(role);
+  return hasRole(role, DirectorEdtRoles);
 }
 
 export const TIMETABLE_REGIMES: readonly { key: TimetableRegime; label: string; icon: string }[] =
@@ -34,17 +26,6 @@ export const TIMETABLE_REGIMES: readonly { key: TimetableRegime; label: string; 
     { key: 'RENFORCEMENT', label: 'Ren.', icon: 'fitness-outline' },
     { key: 'SEMINAIRE', label: 'Sém.', icon: 'school-outline' },
   ]);
-
-export const DAY_ABBR: readonly string[] = Object.freeze([
-  '',
-  'Lun',
-  'Mar',
-  'Mer',
-  'Jeu',
-  'Ven',
-  'Sam',
-  'Dim',
-]);
 
 /** Today's weekday by the server clock, 1 = Monday ... 7 = Sunday. */
 export function getTodayDow(): DayOfWeek {

@@ -1,5 +1,6 @@
 // The educator's visits: the pick's hint, the form's values and request, the months offered and
 // how a month's visits read.
+import { MONTH_NAMES } from '../../core/calendarNames';
 import { pad2 } from '../../core/clock';
 import type { ActiveSlot, Id } from '../../core/types';
 
@@ -95,21 +96,6 @@ export function visitRequest(f: VisitForm): VisitRequest {
     },
   };
 }
-
-export const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
 
 /** The `count` months that end with the current one, newest first. */
 export function lastMonths(now: Date, count = 12): { value: string; label: string }[] {

@@ -1,18 +1,7 @@
 // "Qui doit ?": the cash desk's live list of the pupils who owe fees, by name, level and class.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierDebiteurs } from '../../core/api';
@@ -22,6 +11,7 @@ import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
+import PickerModal from '../../ui/PickerModal';
 import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
@@ -57,25 +47,17 @@ function Picker({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="picker-backdrop">
-        <Pressable style={styles.sheet} onPress={() => undefined}>
-          <View style={styles.handle} />
-          <Text style={styles.sheetTitle}>{title}</Text>
-          <ScrollView style={styles.sheetList}>
-            {[{ id: 0, name: allLabel }, ...options].map((o) => {
-              const on = o.id === current;
-              return (
-                <Pressable key={o.id} style={styles.option} onPress={() => onPick(o.id)}>
-                  <Text style={[styles.optionText, on && styles.optionOn]}>{o.name}</Text>
-                  {on ? <Ionicons name="checkmark" size={18} color={CASH_GREEN} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <PickerModal visible={visible} title={title} onClose={onClose} testID="picker">
+      {[{ id: 0, name: allLabel }, ...options].map((o) => {
+        const on = o.id === current;
+        return (
+          <Pressable key={o.id} style={styles.option} onPress={() => onPick(o.id)}>
+            <Text style={[styles.optionText, on && styles.optionOn]}>{o.name}</Text>
+            {on ? <Ionicons name="checkmark" size={18} color={CASH_GREEN} /> : null}
+          </Pressable>
+        );
+      })}
+    </PickerModal>
   );
 }
 
@@ -416,26 +398,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   callOff: { backgroundColor: colors.border },
-  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingHorizontal: 18,
-    paddingBottom: 26,
-    maxHeight: '70%',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: accents.slateBorder,
-    marginTop: 8,
-    marginBottom: 10,
-  },
-  sheetTitle: { fontSize: 16, fontWeight: '900', color: colors.text, marginBottom: 8 },
-  sheetList: { maxHeight: 420 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { fmtMoneyRounded } from './cashierFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon, ListEmpty } from './cashierParts';
+import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from './cashierParts';
 import { kpiText } from '../home/directorFormat';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
 import type { NavLike } from '../home/homeRuntime';
@@ -70,22 +70,10 @@ export default function CashierEncaissementsScreen({
         </View>
         <Text style={styles.caption}>TOTAL AUJOURD&apos;HUI</Text>
         <Text style={styles.total}>{noList ? '—' : `${fmtMoneyRounded(t.total)} F`}</Text>
-        <View style={styles.boxes}>
-          <View style={styles.box}>
-            <Text style={styles.boxValue}>{money(t.cash)}</Text>
-            <Text style={styles.boxLabel}>Espèces</Text>
-          </View>
-          <View style={styles.box}>
-            <Text style={styles.boxValue}>{money(t.wave)}</Text>
-            <Text style={styles.boxLabel}>Wave / MoMo</Text>
-          </View>
-        </View>
+        <CashBoxes cash={money(t.cash)} wave={money(t.wave)} style={styles.boxes} />
       </View>
 
-      <View style={styles.banner}>
-        <Ionicons name="eye-outline" size={16} color={CASH_GREEN_DARK} />
-        <Text style={styles.bannerText}>Consultation — l&apos;encaissement se fait au bureau.</Text>
-      </View>
+      <ConsultBanner text="Consultation — l'encaissement se fait au bureau." style={styles.banner} />
 
       {loading ? (
         <LoadingBlock fill color={CASH_GREEN} />
@@ -147,22 +135,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   total: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 2 },
-  boxes: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 14, padding: 10 },
-  boxValue: { color: accents.white, fontSize: 17, fontWeight: '900' },
-  boxLabel: { color: accents.white85, fontSize: 11, marginTop: 2 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.greenSoft,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    padding: 10,
-  },
-  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
+  boxes: { marginTop: 12 },
+  banner: { marginTop: 12, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',

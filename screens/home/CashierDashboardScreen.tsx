@@ -1,14 +1,12 @@
 // The cash desk's home: today's takings, the recovery of fees and the last receipts. Read only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteArgs } from '../../app/navigation';
 import { apiCashierDashboard } from '../../core/api';
-import { getStoredUser } from '../../core/session';
-import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { FullRing } from '../../ui/Donut';
 import KpiTile, { type IconName } from '../../ui/KpiTile';
@@ -17,7 +15,7 @@ import { accents } from '../../ui/accents';
 import { radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, ReceiptIcon } from '../cashdesk/cashierParts';
+import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../cashdesk/cashierParts';
 import {
   fmtCompact,
   fmtMoneyRounded,
@@ -27,7 +25,8 @@ import {
 } from '../cashdesk/cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
+import { useStoredUser } from './homeParts';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';
@@ -61,23 +60,11 @@ function Tile({
 
 export default function CashierDashboardScreen({ navigation }: { navigation: HomeNav; route?: unknown }) {
   const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [userRead, setUserRead] = useState(false);
-  const latest = useLatest();
+  const { user, read: userRead } = useStoredUser();
   const { data, refreshing, refresh } = useLiveLoad<CashierDashboardRecord>(apiCashierDashboard, {
     pollMs: POLL_INTERVAL_MS,
     reloadOnFocus: navigation,
   });
-
-  useEffect(() => {
-    void getStoredUser()
-      .catch(() => null)
-      .then((u) => {
-        if (!latest.isAlive()) return;
-        setUser(u ?? null);
-        setUserRead(true);
-      });
-  }, [latest]);
 
   const cs = data?.cash_state ?? {};
   const reco = data?.reco ?? {};
@@ -134,12 +121,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
         contentContainerStyle={{ paddingBottom: 110 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <View style={styles.banner}>
-          <Ionicons name="eye-outline" size={16} color={CASH_GREEN_DARK} />
-          <Text style={styles.bannerText}>
-            Mode consultation — suivez la caisse partout, l&apos;encaissement se fait au bureau.
-          </Text>
-        </View>
+        <ConsultBanner text="Mode consultation — suivez la caisse partout, l'encaissement se fait au bureau." />
 
         <LinearGradient
           colors={['#064E3B', CASH_GREEN_DARK]}
@@ -158,16 +140,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           </View>
           <Text style={styles.cashTotal}>{`${fmtMoneyRounded(cs.total)} F`}</Text>
           <Text style={styles.cashLine}>{receiptsLine(cs.count, cs.last_at)}</Text>
-          <View style={styles.boxes}>
-            <View style={styles.box}>
-              <Text style={styles.boxValue}>{fmtMoneyRounded(cs.cash)}</Text>
-              <Text style={styles.boxLabel}>Espèces</Text>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxValue}>{fmtMoneyRounded(cs.wave)}</Text>
-              <Text style={styles.boxLabel}>Wave / MoMo</Text>
-            </View>
-          </View>
+          <CashBoxes cash={fmtMoneyRounded(cs.cash)} wave={fmtMoneyRounded(cs.wave)} style={styles.boxes} />
         </LinearGradient>
 
         <Text style={styles.heading}>Suivi recouvrement</Text>
@@ -346,16 +319,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     paddingTop: 14,
   },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.greenSoft,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    padding: 10,
-  },
-  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
   cash: { marginHorizontal: 16, marginTop: 12, borderRadius: 20, padding: 16 },
   cashTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cashCaption: { color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
@@ -372,10 +335,7 @@ const styles = StyleSheet.create({
   liveText: { color: accents.white, fontSize: 10, fontWeight: '900' },
   cashTotal: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 8 },
   cashLine: { color: accents.white85, fontSize: 12, marginTop: 2 },
-  boxes: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 14, padding: 10 },
-  boxValue: { color: accents.white, fontSize: 17, fontWeight: '900' },
-  boxLabel: { color: accents.white80, fontSize: 11, marginTop: 2 },
+  boxes: { marginTop: 14 },
   heading: {
     fontSize: 15,
     fontWeight: '900',

@@ -23,16 +23,9 @@ import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
-import {
-  AvatarButton,
-  type BadgeLook,
-  BellButton,
-  IconButton,
-  LIGHT_BUTTON,
-  SchoolSwitchButton,
-} from '../../ui/TopBar';
+import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
-import { LoadedSheet, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
+import { LoadedSheet, type LoadedSheetHandle, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
 import {
   clampPct,
   decisionsSubLine,
@@ -44,6 +37,7 @@ import {
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { QuickAction, StaffHeader } from './homeParts';
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { DirectorDashboardRecord } from '../../core/api/answers';
@@ -67,62 +61,6 @@ export function Donut({ value, size = 80 }: { value: unknown; size?: number }) {
       fontWeight="700"
       testID="director-donut"
     />
-  );
-}
-
-export function TileCard({
-  ico,
-  v,
-  t,
-  bg,
-  fg,
-  onPress,
-}: {
-  ico: string;
-  v: string;
-  t: string;
-  bg: string;
-  fg: string;
-  onPress?: () => void;
-}) {
-  return (
-    <KpiTile
-      icon={ico as IconName}
-      value={v}
-      label={t}
-      fg={fg}
-      bg={bg}
-      valueSize={24}
-      centered
-      centerLabel
-      onPress={onPress}
-      style={styles.tile}
-    />
-  );
-}
-
-export function QuickAction({
-  ico,
-  t,
-  bg,
-  fg,
-  onPress,
-}: {
-  ico: string;
-  t: string;
-  bg: string;
-  fg: string;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable style={styles.quick} onPress={onPress} accessibilityRole="button">
-      <View style={[styles.quickIco, { backgroundColor: bg }]}>
-        <Ionicons name={ico as never} size={20} color={fg} />
-      </View>
-      <Text style={styles.quickLabel} numberOfLines={1}>
-        {t}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -197,6 +135,38 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const today = todayYmd();
   const yesterday = ymdOffset(-1);
 
+  // The day's indicators, each opening the sheet of its list.
+  const dayTiles: { ico: IconName; value: unknown; t: string; tone: Tone; sheet: LoadedSheetHandle }[] = [
+    {
+      ico: 'book-outline',
+      value: kpis.cours_sans_appel,
+      t: 'Cours sans appel',
+      tone: TONES.blue,
+      sheet: cours,
+    },
+    {
+      ico: 'person-outline',
+      value: kpis.appels_missing,
+      t: 'Profs sans appel',
+      tone: TONES.amber,
+      sheet: profs,
+    },
+    {
+      ico: 'person-remove-outline',
+      value: kpis.absents_today,
+      t: 'Absents du jour',
+      tone: TONES.red,
+      sheet: absents,
+    },
+    {
+      ico: 'time-outline',
+      value: kpis.personnel_retard,
+      t: 'Personnel en retard',
+      tone: TONES.violet,
+      sheet: personnel,
+    },
+  ];
+
   const goShortcut = (s: Shortcut) => {
     if (s.route === 'RenfoActivities' && educator) {
       if (data?.renfo_member === true) openRoute(navigation, s.route, undefined, s.alert);
@@ -218,39 +188,17 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {/* Header */}
-        <View style={styles.header}>
-          <AvatarButton
-            photoUrl={user?.photo_url}
-            initials={initials}
-            colors={[accents.violetLight, '#6D28D9']}
-            style={styles.avatar}
-            textStyle={styles.avatarText}
-            onPress={overlays.openMenu}
-            testID="home-avatar"
-          />
-          <View style={styles.headText}>
-            <Text style={styles.hello} numberOfLines={1}>
-              {`Bonjour ${firstName}`}
-            </Text>
-            <Text style={styles.school} numberOfLines={1}>
-              {schoolLabel}
-            </Text>
-          </View>
-          <BellButton look={LIGHT_BUTTON} onPress={() => openRoute(navigation, 'Notifications')} />
-          <SchoolSwitchButton
-            look={LIGHT_BUTTON}
-            badgeLook={SWITCH_BADGE}
-            schoolLabel={schoolLabel}
-            onPress={overlays.openSchoolPicker}
-            testID="home-switch"
-          />
-          <IconButton
-            look={LIGHT_BUTTON}
-            icon="ellipsis-horizontal"
-            accessibilityLabel="Menu"
-            onPress={overlays.openMenu}
-          />
-        </View>
+        <StaffHeader
+          photoUrl={user?.photo_url}
+          initials={initials}
+          avatarColors={[accents.violetLight, '#6D28D9']}
+          hello={`Bonjour ${firstName}`}
+          schoolLabel={schoolLabel}
+          switchBadge={SWITCH_BADGE}
+          onBell={() => openRoute(navigation, 'Notifications')}
+          onMenu={overlays.openMenu}
+          onSwitch={overlays.openSchoolPicker}
+        />
 
         {/* Hero */}
         <Pressable
@@ -336,34 +284,20 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         {/* Day's indicators */}
         <Text style={styles.section}>PILOTAGE DU JOUR</Text>
         <View style={styles.grid}>
-          <TileCard
-            ico="book-outline"
-            v={kpiText(kpis.cours_sans_appel)}
-            t="Cours sans appel"
-            {...TONES.blue}
-            onPress={cours.open}
-          />
-          <TileCard
-            ico="person-outline"
-            v={kpiText(kpis.appels_missing)}
-            t="Profs sans appel"
-            {...TONES.amber}
-            onPress={profs.open}
-          />
-          <TileCard
-            ico="person-remove-outline"
-            v={kpiText(kpis.absents_today)}
-            t="Absents du jour"
-            {...TONES.red}
-            onPress={absents.open}
-          />
-          <TileCard
-            ico="time-outline"
-            v={kpiText(kpis.personnel_retard)}
-            t="Personnel en retard"
-            {...TONES.violet}
-            onPress={personnel.open}
-          />
+          {dayTiles.map((d) => (
+            <KpiTile
+              key={d.t}
+              icon={d.ico}
+              value={kpiText(d.value)}
+              label={d.t}
+              {...d.tone}
+              valueSize={24}
+              centered
+              centerLabel
+              onPress={d.sheet.open}
+              style={styles.tile}
+            />
+          ))}
           <Pressable style={styles.fees} onPress={impayes.open} testID="home-fees">
             <View style={styles.feesLeft}>
               <Donut value={Number(kpis.taux_recouv ?? 0)} />
@@ -413,11 +347,12 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
           {SHORTCUTS.map((s) => (
             <QuickAction
               key={s.t}
-              ico={s.ico}
-              t={s.t}
+              icon={s.ico}
+              caption={s.t}
               bg={s.tone.bg}
               fg={s.tone.fg}
               onPress={() => goShortcut(s)}
+              style={styles.quick}
             />
           ))}
         </View>
@@ -484,19 +419,6 @@ const SWITCH_BADGE: BadgeLook = {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
-  avatar: {
-    width: 46,
-    height: 46,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
-  headText: { flex: 1, minWidth: 0, marginLeft: 4 },
-  hello: { color: colors.text2, fontSize: 13 },
-  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
   heroWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden' },
   hero: { padding: 18, borderRadius: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -583,9 +505,7 @@ const styles = StyleSheet.create({
   sanctionTitle: { color: accents.white, fontSize: 16, fontWeight: '900' },
   sanctionSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  quick: { width: '25%', alignItems: 'center', marginBottom: 14 },
-  quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
+  quick: { marginBottom: 14 },
   card: { marginHorizontal: 18, backgroundColor: colors.card, borderRadius: 18, padding: 14 },
   emptyAct: { alignItems: 'center', paddingVertical: 12, gap: 6 },
   muted: { color: colors.text2, fontSize: 13 },

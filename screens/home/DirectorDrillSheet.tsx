@@ -1,11 +1,12 @@
 // The bottom sheets behind the director home's indicators.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
+import Sheet from '../../ui/Sheet';
 import {
   filterAllLabel,
   filterOptions,
@@ -201,6 +202,7 @@ export function useLoadedSheet(kind: SheetKind, fetcher: () => Promise<unknown>)
 
 export type LoadedSheetHandle = ReturnType<typeof useLoadedSheet>;
 
+// A tap on the dimmed area keeps the sheet: the cross and the system back close it.
 function SheetFrame({
   title,
   visible,
@@ -213,22 +215,16 @@ function SheetFrame({
   children: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <View style={styles.head}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Fermer" testID="sheet-close">
-              <Ionicons name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      closeOnBackdrop={false}
+      style={styles.sheet}
+      closeTestID="sheet-close"
+    >
+      {children}
+    </Sheet>
   );
 }
 
@@ -360,26 +356,7 @@ export function ValidationsSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingHorizontal: 18,
-    paddingBottom: 24,
-    maxHeight: '80%',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: accents.slateBorder,
-    marginTop: 8,
-    marginBottom: 6,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text, flex: 1, marginRight: 12 },
+  sheet: { maxHeight: '80%' },
   center: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   muted: { color: colors.text2, fontSize: 14, textAlign: 'center' },
   list: { maxHeight: 440 },

@@ -1,78 +1,25 @@
 // The IT staff's home: the school's clock-in devices and the school-wide shortcuts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openTarget, type RouteArgs, type RouteTarget } from '../../app/navigation';
 import { apiItDashboard } from '../../core/api';
-import { getStoredUser } from '../../core/session';
-import type { StoredUser } from '../../core/types';
+import type { DeviceStatus } from '../../core/types';
 import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
-import {
-  AvatarButton,
-  type BadgeLook,
-  BellButton,
-  IconButton,
-  LIGHT_BUTTON,
-  SchoolSwitchButton,
-} from '../../ui/TopBar';
+import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
+import { QuickAction, StaffHeader, useStoredUser } from './homeParts';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
 export type { ItDashboardRecord } from '../../core/api/answers';
-
-function Tile({
-  icon,
-  value,
-  caption,
-  tint,
-  color,
-  alert,
-  onPress,
-}: {
-  icon: string;
-  value: number;
-  caption: string;
-  tint: string;
-  color: string;
-  alert: boolean;
-  onPress?: () => void;
-}) {
-  return (
-    <KpiTile
-      icon={icon as IconName}
-      value={value}
-      label={caption}
-      fg={color}
-      bg={tint}
-      centered
-      dot={alert}
-      dotTestID={`alert-${caption}`}
-      onPress={onPress}
-      style={styles.tile}
-    />
-  );
-}
-
-function Quick({ icon, caption, onPress }: { icon: string; caption: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.quick} onPress={onPress} accessibilityRole="button">
-      <View style={styles.quickIco}>
-        <Ionicons name={icon as never} size={20} color={accents.tealDark} />
-      </View>
-      <Text style={styles.quickLabel} numberOfLines={1}>
-        {caption}
-      </Text>
-    </Pressable>
-  );
-}
 
 const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
   [
@@ -101,20 +48,11 @@ export default function InformaticienDashboardScreen({
   route?: unknown;
 }) {
   const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const latest = useLatest();
+  const { user } = useStoredUser();
   const { data, refreshing, refresh } = useLiveLoad<ItDashboardRecord>(apiItDashboard, {
     pollMs: POLL_INTERVAL_MS,
     reloadOnFocus: navigation,
   });
-
-  useEffect(() => {
-    void getStoredUser()
-      .catch(() => null)
-      .then((u) => {
-        if (u && latest.isAlive()) setUser(u);
-      });
-  }, [latest]);
 
   const kpi = data?.devices_kpi ?? {};
   const total = Number(kpi.total) || 0;
@@ -125,6 +63,43 @@ export default function InformaticienDashboardScreen({
   const initials = user ? userInitials(user.first_name, user.last_name) : 'IT';
   const overlays = useHomeOverlays({ navigation, variant: 'it', schoolLabel, user });
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
+  // The device tiles, each opening the list filtered on its state.
+  const deviceTiles: {
+    icon: IconName;
+    value: number;
+    label: string;
+    bg: string;
+    fg: string;
+    dot: boolean;
+    params?: { status: DeviceStatus };
+  }[] = [
+    {
+      icon: 'finger-print',
+      value: total,
+      label: 'Pointeuses',
+      bg: accents.tealSoft,
+      fg: accents.tealDark,
+      dot: false,
+    },
+    {
+      icon: 'wifi',
+      value: online,
+      label: 'En ligne',
+      bg: accents.greenPale,
+      fg: accents.greenBright,
+      dot: false,
+      params: { status: 'ONLINE' },
+    },
+    {
+      icon: 'cloud-offline-outline',
+      value: offline,
+      label: 'Hors ligne',
+      bg: accents.redPale,
+      fg: colors.red,
+      dot: offline > 0,
+      params: { status: 'OFFLINE' },
+    },
+  ];
 
   return (
     <View style={styles.screen}>
@@ -132,38 +107,16 @@ export default function InformaticienDashboardScreen({
         contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 110 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <View style={styles.header}>
-          <AvatarButton
-            initials={initials}
-            colors={[accents.tealBright, accents.tealDark]}
-            style={styles.avatar}
-            textStyle={styles.avatarText}
-            onPress={overlays.openMenu}
-            testID="home-avatar"
-          />
-          <View style={styles.headText}>
-            <Text style={styles.hello} numberOfLines={1}>
-              {`Bonjour ${user?.first_name || 'Informaticien'}`}
-            </Text>
-            <Text style={styles.school} numberOfLines={1}>
-              {schoolLabel}
-            </Text>
-          </View>
-          <BellButton look={LIGHT_BUTTON} onPress={() => go('Notifications')} />
-          <SchoolSwitchButton
-            look={LIGHT_BUTTON}
-            badgeLook={SWITCH_BADGE}
-            schoolLabel={schoolLabel}
-            onPress={overlays.openSchoolPicker}
-            testID="home-switch"
-          />
-          <IconButton
-            look={LIGHT_BUTTON}
-            icon="ellipsis-horizontal"
-            accessibilityLabel="Menu"
-            onPress={overlays.openMenu}
-          />
-        </View>
+        <StaffHeader
+          initials={initials}
+          avatarColors={[accents.tealBright, accents.tealDark]}
+          hello={`Bonjour ${user?.first_name || 'Informaticien'}`}
+          schoolLabel={schoolLabel}
+          switchBadge={SWITCH_BADGE}
+          onBell={() => go('Notifications')}
+          onMenu={overlays.openMenu}
+          onSwitch={overlays.openSchoolPicker}
+        />
 
         <Pressable style={styles.cardWrap} onPress={() => go('ItDevices')} testID="it-devices-card">
           <LinearGradient
@@ -200,33 +153,16 @@ export default function InformaticienDashboardScreen({
 
         <Text style={styles.section}>OUTILS TECHNIQUES</Text>
         <View style={styles.tiles}>
-          <Tile
-            icon="finger-print"
-            value={total}
-            caption="Pointeuses"
-            tint={accents.tealSoft}
-            color={accents.tealDark}
-            alert={false}
-            onPress={() => go('ItDevices')}
-          />
-          <Tile
-            icon="wifi"
-            value={online}
-            caption="En ligne"
-            tint={accents.greenPale}
-            color={accents.greenBright}
-            alert={false}
-            onPress={() => go('ItDevices', { status: 'ONLINE' })}
-          />
-          <Tile
-            icon="cloud-offline-outline"
-            value={offline}
-            caption="Hors ligne"
-            tint={accents.redPale}
-            color={colors.red}
-            alert={offline > 0}
-            onPress={() => go('ItDevices', { status: 'OFFLINE' })}
-          />
+          {deviceTiles.map(({ params, ...t }) => (
+            <KpiTile
+              key={t.label}
+              {...t}
+              centered
+              dotTestID={`alert-${t.label}`}
+              onPress={() => go('ItDevices', params)}
+              style={styles.tile}
+            />
+          ))}
         </View>
 
         <Pressable style={styles.clockRow} onPress={() => go('ItDevices')} testID="it-clock-row">
@@ -264,10 +200,12 @@ export default function InformaticienDashboardScreen({
         {SHORTCUTS.map((band, i) => (
           <View key={i} style={styles.band}>
             {band.map((s) => (
-              <Quick
+              <QuickAction
                 key={s.caption}
                 icon={s.icon}
                 caption={s.caption}
+                bg={accents.tealSoft}
+                fg={accents.tealDark}
                 onPress={() => openTarget(navigation, s)}
               />
             ))}
@@ -285,12 +223,6 @@ const SWITCH_BADGE: BadgeLook = { ground: accents.teal, ink: accents.white, ring
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
-  avatar: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
-  headText: { flex: 1, minWidth: 0, marginLeft: 4 },
-  hello: { color: colors.text2, fontSize: 13 },
-  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
   cardWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', marginTop: 4 },
   devices: { padding: 18, borderRadius: 22 },
   devTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -365,14 +297,4 @@ const styles = StyleSheet.create({
   checkTitle: { color: accents.white, fontSize: 15, fontWeight: '900' },
   checkSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
   band: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 12 },
-  quick: { width: '25%', alignItems: 'center' },
-  quickIco: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: accents.tealSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
 });

@@ -262,6 +262,51 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
   const badge = unreadBadge(unread);
 
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
+  // The child's tools, each opening its screen.
+  const tools: React.ComponentProps<typeof Tile>[] = child
+    ? [
+        {
+          accent: accents.violet,
+          tint: accents.violetSoft,
+          icon: 'book-outline',
+          title: 'Nouvelles notes',
+          value: fmtDecimal1(child.moyenne),
+          sub: 'cette semaine',
+          corner: child.new_notes,
+          onPress: () => go('ParentNotes', { child }),
+        },
+        {
+          accent: colors.green,
+          tint: accents.greenPale,
+          icon: 'finger-print-outline',
+          title: 'Pointage bio',
+          value: String(child.bio_days),
+          sub: child.bio_last ? `Dernier : ${child.bio_last}` : 'Aucun pointage',
+          onPress: () => go('ParentBio', { child }),
+        },
+        {
+          accent: colors.yellowText,
+          tint: colors.yellowSoft,
+          icon: 'mail-outline',
+          title: 'Cahier corresp.',
+          value: String(child.correspondance_unread),
+          sub: 'messages non lus',
+          corner: child.correspondance_unread,
+          onPress: () => go('ParentCorrespondance'),
+        },
+        {
+          accent: colors.red,
+          tint: accents.redPale,
+          icon: 'time-outline',
+          title: 'Absences',
+          value: String(child.absences),
+          sub: absencesSub(child),
+          titleCount: child.absences_today,
+          titleCountColor: colors.red,
+          onPress: () => go('ParentAbsences', { child }),
+        },
+      ]
+    : [];
 
   return (
     <View style={styles.screen}>
@@ -405,46 +450,9 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
 
             <SectionTitle title="Mes outils" />
             <View style={styles.tiles}>
-              <Tile
-                accent={accents.violet}
-                tint={accents.violetSoft}
-                icon="book-outline"
-                title="Nouvelles notes"
-                value={fmtDecimal1(child.moyenne)}
-                sub="cette semaine"
-                corner={child.new_notes}
-                onPress={() => go('ParentNotes', { child })}
-              />
-              <Tile
-                accent={colors.green}
-                tint={accents.greenPale}
-                icon="finger-print-outline"
-                title="Pointage bio"
-                value={String(child.bio_days)}
-                sub={child.bio_last ? `Dernier : ${child.bio_last}` : 'Aucun pointage'}
-                onPress={() => go('ParentBio', { child })}
-              />
-              <Tile
-                accent={colors.yellowText}
-                tint={colors.yellowSoft}
-                icon="mail-outline"
-                title="Cahier corresp."
-                value={String(child.correspondance_unread)}
-                sub="messages non lus"
-                corner={child.correspondance_unread}
-                onPress={() => go('ParentCorrespondance')}
-              />
-              <Tile
-                accent={colors.red}
-                tint={accents.redPale}
-                icon="time-outline"
-                title="Absences"
-                value={String(child.absences)}
-                sub={absencesSub(child)}
-                titleCount={child.absences_today}
-                titleCountColor={colors.red}
-                onPress={() => go('ParentAbsences', { child })}
-              />
+              {tools.map((t) => (
+                <Tile key={t.title} {...t} />
+              ))}
             </View>
 
             <View style={styles.actions}>

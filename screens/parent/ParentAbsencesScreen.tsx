@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import { GOOD, POOR, childIdOf, childLine, joinPresent, titleWords } from './childModel';
-import { Figure, FigureRow, readState } from './parentParts';
+import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentAbsences'>;
@@ -42,11 +42,7 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
         data={rows}
         keyExtractor={(r) => String(r.id)}
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          childId !== null ? (
-            <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
-          ) : undefined
-        }
+        refreshControl={readRefresh(childId, read)}
         ListHeaderComponent={
           <View style={styles.head}>
             {state}

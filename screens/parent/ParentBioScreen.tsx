@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
@@ -13,7 +13,7 @@ import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import { GOOD, childIdOf, childLine, plural, titleWords } from './childModel';
-import { Figure, FigureRow, readState } from './parentParts';
+import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentBio'>;
@@ -38,11 +38,7 @@ export default function ParentBioScreen({ navigation, route }: Props) {
         data={rows}
         keyExtractor={(r, i) => `${r.day ?? ''}-${i}`}
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          childId !== null ? (
-            <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
-          ) : undefined
-        }
+        refreshControl={readRefresh(childId, read)}
         ListHeaderComponent={
           state ??
           (data?.stats ? (

@@ -11,8 +11,8 @@ import type { RootParamList } from '../../app/navigation';
 import { apiParentSubmitJustification } from '../../core/upload';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
-import StateBlock from '../../ui/StateBlock';
 import ChoiceChip from '../../ui/ChoiceChip';
+import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
@@ -113,14 +113,14 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
     }
   }
 
+  const bar = (
+    <ScreenBar title="Justifier une absence" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
+  );
+
   if (childId === null) {
     return (
       <View style={styles.screen}>
-        <ScreenBar
-          title="Justifier une absence"
-          subtitle={childLine(child)}
-          onBack={() => navigation.goBack()}
-        />
+        {bar}
         <StateBlock kind="empty" icon="person-outline" text={NO_CHILD_TEXT} />
       </View>
     );
@@ -128,11 +128,7 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScreenBar
-        title="Justifier une absence"
-        subtitle={childLine(child)}
-        onBack={() => navigation.goBack()}
-      />
+      {bar}
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
@@ -163,8 +159,8 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
                 key={m}
                 label={m}
                 on={m === motif}
-                onPress={() => setMotif(m)}
                 color={colors.blue}
+                onPress={() => setMotif(m)}
               />
             ))}
           </View>

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
@@ -26,7 +26,7 @@ import {
   subjectSubline,
   trimesterLabel,
 } from './childModel';
-import { Figure, FigureRow, readState } from './parentParts';
+import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentNotes'>;
@@ -90,11 +90,7 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
       ) : null}
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          childId !== null ? (
-            <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
-          ) : undefined
-        }
+        refreshControl={readRefresh(childId, read)}
       >
         {state ?? (
           <>

@@ -1,13 +1,14 @@
 // Pieces the parent's screens about one child share: what stands in place of the content while
-// loading, without a child or after a failed load, and a figure over its label.
+// loading, without a child or after a failed load, the pull to refresh, and a figure over its label.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { NO_CHILD_TEXT, READ_FAILED_TEXT } from './childModel';
+import type { ChildRead } from './useChildRead';
 
 /** The block in place of the content, or null when the content is to be drawn. */
 export function readState({
@@ -26,6 +27,13 @@ export function readState({
   if (failed)
     return <StateBlock kind="failed" text={READ_FAILED_TEXT} onRetry={onRetry} testID="read-failed" />;
   return null;
+}
+
+/** The pull to refresh of a child's read; without a child there is nothing to read again. */
+export function readRefresh(childId: unknown, read: ChildRead<unknown>): React.JSX.Element | undefined {
+  return childId !== null ? (
+    <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
+  ) : undefined;
 }
 
 export function Figure({

@@ -1,12 +1,13 @@
-// The photo campaign's card in the decisions centre and its form sheet.
+// The photo campaign's card in the decisions centre and its form, and the frame, head and field
+// the centre's form cards share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/answers';
-import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import ModalCard from '../../ui/ModalCard';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
@@ -72,19 +73,14 @@ export function CampaignSheet({
 }) {
   const scope = SCOPES.find((s) => s.code === form?.scope);
   return (
-    <BottomSheet visible={form !== null} onClose={onClose} width={380} maxWidth="96%">
+    <FormCard visible={form !== null} onClose={onClose} maxWidth={380}>
       {form ? (
         <ScrollView
           style={styles.sheet}
           contentContainerStyle={styles.sheetBody}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.row}>
-            <Text style={styles.sheetTitle}>Campagne photos</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.text2} />
-            </Pressable>
-          </View>
+          <FormHead title="Campagne photos" onClose={onClose} />
           <Text style={styles.label}>PÉRIMÈTRE</Text>
           <View style={styles.chips}>
             {SCOPES.map((s) => (
@@ -92,8 +88,8 @@ export function CampaignSheet({
                 key={s.code}
                 label={s.chip}
                 on={form.scope === s.code}
-                onPress={() => onChange({ ...form, scope: s.code })}
                 color={colors.blue}
+                onPress={() => onChange({ ...form, scope: s.code })}
               />
             ))}
           </View>
@@ -110,8 +106,8 @@ export function CampaignSheet({
                     key={String(o.id)}
                     label={o.label}
                     on={String(form[scope.target!]) === String(o.id)}
-                    onPress={() => onChange({ ...form, [scope.target!]: o.id })}
                     color={colors.blue}
+                    onPress={() => onChange({ ...form, [scope.target!]: o.id })}
                   />
                 ))}
               </ScrollView>
@@ -124,7 +120,7 @@ export function CampaignSheet({
                 value={form.start_date}
                 onChangeText={(t) => onChange({ ...form, start_date: t })}
                 placeholder="AAAA-MM-JJ"
-                style={[styles.input, inputInBox]}
+                style={[fieldStyles.input, inputInBox]}
                 accessibilityLabel="Date de début de la campagne"
               />
             </View>
@@ -134,7 +130,7 @@ export function CampaignSheet({
                 value={form.end_date}
                 onChangeText={(t) => onChange({ ...form, end_date: t })}
                 placeholder="AAAA-MM-JJ"
-                style={[styles.input, inputInBox]}
+                style={[fieldStyles.input, inputInBox]}
                 accessibilityLabel="Date de fin de la campagne"
               />
             </View>
@@ -146,7 +142,7 @@ export function CampaignSheet({
             onChangeText={(t) => onChange({ ...form, label: t })}
             maxLength={LABEL_MAX}
             placeholder="ex. Photos de rentrée 2026"
-            style={[styles.input, inputInBox]}
+            style={[fieldStyles.input, inputInBox]}
             accessibilityLabel="Libellé de la campagne"
           />
           <Button
@@ -159,11 +155,57 @@ export function CampaignSheet({
           />
         </ScrollView>
       ) : null}
-    </BottomSheet>
+    </FormCard>
   );
 }
 
+/** The decisions centre's form card: a tap beside it drops the form, as the cross does. */
+export function FormCard({
+  visible,
+  onClose,
+  maxWidth,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  maxWidth: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <ModalCard visible={visible} onClose={onClose} closeOnBackdrop style={[styles.formCard, { maxWidth }]}>
+      {children}
+    </ModalCard>
+  );
+}
+
+/** The head of the decisions centre's form cards: the title and its close cross. */
+export function FormHead({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
+        <Ionicons name="close" size={22} color={colors.text2} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The form cards' text field. */
+export const fieldStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.bg,
+  },
+});
+
 const styles = StyleSheet.create({
+  formCard: { paddingHorizontal: 0, paddingBottom: 0, paddingVertical: 12 },
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex1: { flex: 1 },
@@ -176,16 +218,6 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1, fontSize: 17, fontWeight: '900', color: colors.text },
   label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
   hint: { fontSize: 12, color: colors.text2 },
   submit: { marginTop: 10 },
 });

@@ -1,6 +1,5 @@
 // The direction's decisions: the teachers' late-entry requests (approved with a window of days,
 // or rejected) and the exceptional authorisations waiting for validation; the fee rule's state.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -27,7 +26,6 @@ import type {
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { useFocus, useLatest } from '../../core/hooks';
-import BottomSheet from '../../ui/BottomSheet';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -48,7 +46,7 @@ import {
   type DecisionAction,
   type Outcome,
 } from './decisionsFormat';
-import { CampaignCard, CampaignSheet } from './CampaignParts';
+import { CampaignCard, CampaignSheet, FormCard, FormHead, fieldStyles } from './CampaignParts';
 import { initialForm, missingTarget, payloadOf, type CampaignForm } from './campaignFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'DecisionsCenter'>;
@@ -341,10 +339,10 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         </ScrollView>
       )}
 
-      <BottomSheet visible={approve !== null} onClose={() => setApprove(null)} width={360} maxWidth="94%">
+      <FormCard visible={approve !== null} onClose={() => setApprove(null)} maxWidth={360}>
         {approve ? (
           <View style={styles.sheet}>
-            <SheetTitle title="Approuver la demande" onClose={() => setApprove(null)} />
+            <FormHead title="Approuver la demande" onClose={() => setApprove(null)} />
             <Text style={styles.line}>{`${approve.teacher} · ${approve.classe}`}</Text>
             <Text style={styles.hint}>Fenêtre de saisie autorisée (max 7 jours).</Text>
             <Text style={styles.label}>DATE DE DÉBUT</Text>
@@ -352,7 +350,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               value={approve.start}
               onChangeText={(t) => setApprove({ ...approve, start: t })}
               placeholder="AAAA-MM-JJ"
-              style={[styles.input, inputInBox]}
+              style={[fieldStyles.input, inputInBox]}
               accessibilityLabel="Date de début"
             />
             <Text style={styles.label}>DATE DE FIN</Text>
@@ -360,7 +358,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               value={approve.end}
               onChangeText={(t) => setApprove({ ...approve, end: t })}
               placeholder="AAAA-MM-JJ"
-              style={[styles.input, inputInBox]}
+              style={[fieldStyles.input, inputInBox]}
               accessibilityLabel="Date de fin"
             />
             <Text style={styles.label}>NOTE (OPTIONNEL)</Text>
@@ -369,7 +367,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               onChangeText={(t) => setApprove({ ...approve, note: t })}
               placeholder="Commentaire…"
               multiline
-              style={[styles.input, styles.area, inputInBox]}
+              style={[fieldStyles.input, styles.area, inputInBox]}
               accessibilityLabel="Note"
             />
             <Button
@@ -393,7 +391,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             />
           </View>
         ) : null}
-      </BottomSheet>
+      </FormCard>
 
       <CampaignSheet
         form={campForm}
@@ -404,17 +402,17 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         onSubmit={submitCampaign}
       />
 
-      <BottomSheet visible={reject !== null} onClose={() => setReject(null)} width={360} maxWidth="94%">
+      <FormCard visible={reject !== null} onClose={() => setReject(null)} maxWidth={360}>
         {reject ? (
           <View style={styles.sheet}>
-            <SheetTitle title="Rejeter" onClose={() => setReject(null)} />
+            <FormHead title="Rejeter" onClose={() => setReject(null)} />
             <Text style={styles.label}>MOTIF DU REJET (OPTIONNEL)</Text>
             <TextInput
               value={reject.reason}
               onChangeText={(t) => setReject({ ...reject, reason: t })}
               placeholder="Raison…"
               multiline
-              style={[styles.input, styles.area, inputInBox]}
+              style={[fieldStyles.input, styles.area, inputInBox]}
               accessibilityLabel="Motif du rejet"
             />
             <Button
@@ -436,7 +434,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             />
           </View>
         ) : null}
-      </BottomSheet>
+      </FormCard>
     </View>
   );
 }
@@ -510,17 +508,6 @@ function AuthActions({
   );
 }
 
-function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <View style={styles.head}>
-      <Text style={styles.sheetTitle}>{title}</Text>
-      <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
-        <Ionicons name="close" size={22} color={colors.text2} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
@@ -573,19 +560,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
   none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 30 },
   sheet: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  sheetTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
   hint: { fontSize: 12, color: colors.text2 },
   label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
   area: { height: 80, paddingTop: 10, textAlignVertical: 'top' },
   danger: { backgroundColor: colors.red, borderColor: colors.red, marginTop: 6 },
 });

@@ -1,0 +1,137 @@
+// What the staff homes draw alike: the light header over the page, the round shortcut, and the
+// stored user they greet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getStoredUser } from '../../core/session';
+import type { StoredUser } from '../../core/types';
+import { useLatest } from '../../core/hooks';
+import { colors } from '../../ui/colors';
+import { accents } from '../../ui/accents';
+import {
+  AvatarButton,
+  type BadgeLook,
+  BellButton,
+  IconButton,
+  LIGHT_BUTTON,
+  SchoolSwitchButton,
+} from '../../ui/TopBar';
+
+/** The stored user, read once on mount; `read` turns true once the read is over, found or not. */
+export function useStoredUser(): { user: StoredUser | null; read: boolean } {
+  const [state, setState] = useState<{ user: StoredUser | null; read: boolean }>({
+    user: null,
+    read: false,
+  });
+  const latest = useLatest();
+  useEffect(() => {
+    void getStoredUser()
+      .catch(() => null)
+      .then((u) => {
+        if (latest.isAlive()) setState({ user: u ?? null, read: true });
+      });
+  }, [latest]);
+  return state;
+}
+
+/** The header of a staff home on the light page: avatar, greeting, school, bell, switch, menu. */
+export function StaffHeader({
+  photoUrl,
+  initials,
+  avatarColors,
+  hello,
+  schoolLabel,
+  switchBadge,
+  onBell,
+  onMenu,
+  onSwitch,
+}: {
+  photoUrl?: string | null;
+  initials: string;
+  avatarColors: React.ComponentProps<typeof AvatarButton>['colors'];
+  hello: string;
+  schoolLabel: string;
+  switchBadge: BadgeLook;
+  onBell: () => void;
+  onMenu: () => void;
+  onSwitch: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <AvatarButton
+        photoUrl={photoUrl}
+        initials={initials}
+        colors={avatarColors}
+        style={styles.avatar}
+        textStyle={styles.avatarText}
+        onPress={onMenu}
+        testID="home-avatar"
+      />
+      <View style={styles.headText}>
+        <Text style={styles.hello} numberOfLines={1}>
+          {hello}
+        </Text>
+        <Text style={styles.school} numberOfLines={1}>
+          {schoolLabel}
+        </Text>
+      </View>
+      <BellButton look={LIGHT_BUTTON} onPress={onBell} />
+      <SchoolSwitchButton
+        look={LIGHT_BUTTON}
+        badgeLook={switchBadge}
+        schoolLabel={schoolLabel}
+        onPress={onSwitch}
+        testID="home-switch"
+      />
+      <IconButton look={LIGHT_BUTTON} icon="ellipsis-horizontal" accessibilityLabel="Menu" onPress={onMenu} />
+    </View>
+  );
+}
+
+/** A round shortcut: its icon on a tinted disc over a one-line caption, a quarter of the row wide. */
+export function QuickAction({
+  icon,
+  caption,
+  bg,
+  fg,
+  onPress,
+  style,
+}: {
+  icon: string;
+  caption: string;
+  bg: string;
+  fg: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable style={[styles.quick, style]} onPress={onPress} accessibilityRole="button">
+      <View style={[styles.quickIco, { backgroundColor: bg }]}>
+        <Ionicons name={icon as never} size={20} color={fg} />
+      </View>
+      <Text style={styles.quickLabel} numberOfLines={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, marginBottom: 16, gap: 8 },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
+  headText: { flex: 1, minWidth: 0, marginLeft: 4 },
+  hello: { color: colors.text2, fontSize: 13 },
+  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  quick: { width: '25%', alignItems: 'center' },
+  quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
+});

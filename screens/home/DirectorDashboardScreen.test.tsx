@@ -4,6 +4,7 @@ import React from 'react';
 
 import * as api from '../../core/api';
 import { showAlert } from '../../core/alerts';
+import { deferred } from '../../core/testing';
 import DirectorDashboardScreen from './DirectorDashboardScreen';
 import EducatorDashboardScreen from './EducatorDashboardScreen';
 
@@ -113,20 +114,25 @@ describe('DirectorDashboardScreen', () => {
   });
 
   it('keeps the good figures after a non-ok answer, and drops a superseded answer', async () => {
-    let resolveSlow: (v: unknown) => void = () => undefined;
+    // Each answer comes when the test says, so a busy machine's extra timer ticks change nothing.
+    const refused = deferred<unknown>();
+    const slow = deferred<unknown>();
+    const newest = deferred<unknown>();
     m.apiDirectorDashboard
       .mockResolvedValueOnce(RECORD)
-      .mockResolvedValueOnce({ ok: false })
-      .mockImplementationOnce(() => new Promise((r) => (resolveSlow = r)))
-      .mockResolvedValueOnce({ ...RECORD, school: { name: 'Le plus récent' } })
+      .mockImplementationOnce(() => refused.promise)
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementationOnce(() => newest.promise)
       .mockImplementation(() => new Promise(() => undefined));
     render(<DirectorDashboardScreen navigation={nav()} />);
     await screen.findByText('Lycée Les Baobabs');
-    await waitFor(() => expect(m.apiDirectorDashboard).toHaveBeenCalledTimes(2));
-    await act(async () => undefined);
+    await waitFor(() => expect(m.apiDirectorDashboard.mock.calls.length).toBeGreaterThanOrEqual(2));
+    await act(async () => refused.resolve({ ok: false }));
     expect(screen.getByText('Lycée Les Baobabs')).toBeTruthy();
+    await waitFor(() => expect(m.apiDirectorDashboard.mock.calls.length).toBeGreaterThanOrEqual(4));
+    await act(async () => newest.resolve({ ...RECORD, school: { name: 'Le plus récent' } }));
     await screen.findByText('Le plus récent');
-    await act(async () => resolveSlow({ ...RECORD, school: { name: 'Périmé' } }));
+    await act(async () => slow.resolve({ ...RECORD, school: { name: 'Périmé' } }));
     expect(screen.queryByText('Périmé')).toBeNull();
     expect(screen.getByText('Le plus récent')).toBeTruthy();
   });

@@ -3,22 +3,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
 import { useLatest } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
 import { useRenfoLoad } from './useRenfoLoad';
@@ -214,13 +206,16 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
         )}
       </RenfoSheet>
 
-      <Modal visible={!!detail} transparent animationType="fade" onRequestClose={() => setDetail(null)}>
-        <View style={modalFrame.backdrop}>
-          {detail ? (
-            <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
-          ) : null}
-        </View>
-      </Modal>
+      <ModalCard
+        visible={!!detail}
+        onClose={() => setDetail(null)}
+        style={styles.detail}
+        testID="call-detail"
+      >
+        {detail ? (
+          <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
+        ) : null}
+      </ModalCard>
     </View>
   );
 }
@@ -302,7 +297,7 @@ function CallDetail({
   const look = callLook(c.status);
   const made = callMade(c.status);
   return (
-    <View style={[modalFrame.card, styles.detail]} testID="call-detail">
+    <>
       <View style={renfoStyles.row}>
         <Text style={[modalFrame.title, styles.left, renfoStyles.flex]}>{callTitle(c)}</Text>
         <CloseCross onPress={onClose} />
@@ -328,7 +323,7 @@ function CallDetail({
         <Ionicons name={made ? 'eye-outline' : 'play'} size={18} color="#fff" />
         <Text style={renfoStyles.primaryText}>{made ? "Voir l'appel" : "Faire l'appel"}</Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 

@@ -7,7 +7,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -35,6 +34,7 @@ import { sendOrQueue } from '../../core/write';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
+import Sheet from '../../ui/Sheet';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -207,26 +207,6 @@ function Counter({ label, value, tone }: { label: string; value: number; tone: '
       <Text style={[styles.counterValue, { color: look[1] }]}>{value}</Text>
       <Text style={[styles.counterLabel, { color: look[1] }]}>{label}</Text>
     </View>
-  );
-}
-
-function Sheet({
-  visible,
-  onClose,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  children: React.ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetRoot}>
-        <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="sheet-backdrop" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>{children}</View>
-      </View>
-    </Modal>
   );
 }
 
@@ -678,7 +658,13 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
       {header}
       {body}
 
-      <Sheet visible={checkOpen} onClose={() => setCheckOpen(false)}>
+      <Sheet
+        visible={checkOpen}
+        onClose={() => setCheckOpen(false)}
+        handle={false}
+        style={styles.sheet}
+        backdropTestID="sheet-backdrop"
+      >
         <Text style={styles.sheetTitle}>Vérifier avant de valider</Text>
         <Text style={styles.sheetSub}>
           {`${session?.subject_name ?? ''} · ${session?.group_code ?? ''} · ${hhmm(session?.start_time)}`}
@@ -726,7 +712,13 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
         </Pressable>
       </Sheet>
 
-      <Sheet visible={recap !== null} onClose={closeRecap}>
+      <Sheet
+        visible={recap !== null}
+        onClose={closeRecap}
+        handle={false}
+        style={styles.sheet}
+        backdropTestID="sheet-backdrop"
+      >
         {recap && !recap.closed ? (
           <>
             <Ionicons name="alert-circle" size={34} color={RED} style={styles.center} />
@@ -947,16 +939,7 @@ const styles = StyleSheet.create({
   footCancelText: { color: colors.text, fontWeight: '800' },
   footOk: { backgroundColor: colors.blue },
   footOkText: { color: accents.white, fontWeight: '900' },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: accents.backdrop },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    padding: 20,
-    gap: 10,
-    maxHeight: '85%',
-  },
+  sheet: { padding: 20, gap: 10, maxHeight: '85%' },
   sheetTitle: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
   sheetSub: { color: colors.text2, fontSize: 13, textAlign: 'center' },
   sheetHeading: { color: colors.text, fontWeight: '800', fontSize: 13 },

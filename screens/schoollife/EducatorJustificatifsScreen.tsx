@@ -48,7 +48,8 @@ import {
   toggleAllLabel,
   type Ticks,
 } from './justifFormat';
-import { PickButton, PickSheet } from './schoolLifeParts';
+import PickSheet from './PickSheet';
+import { PickButton } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorJustificatifs'>;
 type ClassOption = { id: Id; name?: string | null };
@@ -257,7 +258,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
         visible={sheet === 'threshold'}
         title="Seuil d'absences"
         options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
-        chosen={String(threshold)}
+        isChosen={(k) => k === String(threshold)}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);
@@ -272,7 +273,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
           { key: ALL, label: 'Toutes les classes' },
           ...classes.map((c) => ({ key: String(c.id), label: c.name ?? '' })),
         ]}
-        chosen={classId === null ? ALL : String(classId)}
+        isChosen={(k) => k === (classId === null ? ALL : String(classId))}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);

@@ -401,6 +401,7 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
         visible={sheet}
         title="Filtrer par classe"
         options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
+        accent={SCHOOL_LIFE_ACCENT}
         isChosen={(id) => sameId(id, classId)}
         onPick={chooseClass}
         onClose={() => setSheet(false)}

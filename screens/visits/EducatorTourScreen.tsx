@@ -5,16 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
@@ -27,6 +18,7 @@ import type { StoredUser } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
@@ -217,52 +209,53 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         )}
       </ScrollView>
 
-      <Modal visible={open !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
-        <View style={modalFrame.backdrop}>
-          <View style={[modalFrame.card, styles.sheet]} testID="check-sheet">
-            <Text style={modalFrame.title}>Controle de presence</Text>
-            {open ? (
-              <>
-                <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
-                <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
-              </>
-            ) : null}
-            <Text style={styles.noteLabel}>Note (optionnel)</Text>
-            <TextInput
-              style={styles.note}
-              value={note}
-              onChangeText={setNote}
-              placeholder="Ex: en retard de 10 min, salle vide..."
-              placeholderTextColor={colors.textMute}
-              multiline
-              testID="check-note"
-            />
-            <View style={styles.sheetButtons}>
-              <Pressable
-                style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
-                onPress={() => void submitCheck(false)}
-                disabled={busy}
-                accessibilityRole="button"
-                testID="check-absent"
-              >
-                <Text style={styles.sheetButtonText}>Absent</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
-                onPress={() => void submitCheck(true)}
-                disabled={busy}
-                accessibilityRole="button"
-                testID="check-present"
-              >
-                <Text style={styles.sheetButtonText}>Present</Text>
-              </Pressable>
-            </View>
-            <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
-              <Text style={styles.cancelText}>Annuler</Text>
-            </Pressable>
-          </View>
+      <ModalCard
+        visible={open !== null}
+        onClose={() => setOpen(null)}
+        style={styles.sheet}
+        testID="check-sheet"
+      >
+        <Text style={modalFrame.title}>Controle de presence</Text>
+        {open ? (
+          <>
+            <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
+            <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
+          </>
+        ) : null}
+        <Text style={styles.noteLabel}>Note (optionnel)</Text>
+        <TextInput
+          style={styles.note}
+          value={note}
+          onChangeText={setNote}
+          placeholder="Ex: en retard de 10 min, salle vide..."
+          placeholderTextColor={colors.textMute}
+          multiline
+          testID="check-note"
+        />
+        <View style={styles.sheetButtons}>
+          <Pressable
+            style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
+            onPress={() => void submitCheck(false)}
+            disabled={busy}
+            accessibilityRole="button"
+            testID="check-absent"
+          >
+            <Text style={styles.sheetButtonText}>Absent</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
+            onPress={() => void submitCheck(true)}
+            disabled={busy}
+            accessibilityRole="button"
+            testID="check-present"
+          >
+            <Text style={styles.sheetButtonText}>Present</Text>
+          </Pressable>
         </View>
-      </Modal>
+        <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
+          <Text style={styles.cancelText}>Annuler</Text>
+        </Pressable>
+      </ModalCard>
     </View>
   );
 }

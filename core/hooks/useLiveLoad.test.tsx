@@ -88,4 +88,37 @@ describe('useLiveLoad', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps the thrown error of the newest request, and clears it with a good answer', async () => {
+    const boom = new Error('offline');
+    const fetcher = jest.fn().mockRejectedValueOnce(boom).mockResolvedValueOnce({ n: 1 });
+    const { result } = renderHook(() => useLiveLoad(fetcher));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ failed: true, error: boom });
+    await act(async () => result.current.refresh());
+    expect(result.current).toMatchObject({ data: { n: 1 }, failed: false, error: null });
+  });
+
+  it('one at a time: skips a tick while a request is out, and runs an asked load after it', async () => {
+    jest.useFakeTimers();
+    try {
+      const slow = deferred<unknown>();
+      const fetcher = jest
+        .fn()
+        .mockReturnValueOnce(slow.promise)
+        .mockResolvedValueOnce({ n: 2 })
+        .mockResolvedValue({ n: 3 });
+      const { result } = renderHook(() => useLiveLoad(fetcher, { pollMs: 1000, oneAtATime: true }));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      act(() => result.current.refresh());
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(async () => slow.resolve({ n: 1 }));
+      // The pull waited for the slow request, then had its own answer.
+      expect(fetcher).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ data: { n: 2 }, refreshing: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

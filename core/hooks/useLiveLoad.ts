@@ -9,6 +9,11 @@ export interface LiveLoadOptions {
   pollMs?: number;
   /** Reloads on every focus of this route. */
   reloadOnFocus?: FocusSource;
+  /**
+   * Never two requests in flight: a tick of the pace that finds one running is skipped; any other
+   * load asked for meanwhile runs once more after it, so its answer is still the newest.
+   */
+  oneAtATime?: boolean;
 }
 
 export interface LiveLoad<T> {
@@ -16,6 +21,8 @@ export interface LiveLoad<T> {
   data: T | null;
   /** The newest request threw or answered nothing. */
   failed: boolean;
+  /** What the newest request threw; null when it did not. */
+  error: unknown;
   /** No request has ended yet. */
   loading: boolean;
   refreshing: boolean;
@@ -34,6 +41,7 @@ export function useLiveLoad<T>(
 ): LiveLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest();
@@ -42,26 +50,52 @@ export function useLiveLoad<T>(
   useEffect(() => {
     fetchRef.current = fetcher;
   });
+  const oneAtATime = opts.oneAtATime === true;
+  const running = useRef(false);
+  const again = useRef(false);
 
-  const load = useCallback(async () => {
+  const once = useCallback(async () => {
     const ticket = latest.begin();
+    const stillLatest = () => latest.isLatest(ticket);
     let ans: T | null | undefined = null;
+    let thrown: unknown = null;
     try {
       ans = await fetchRef.current();
-    } catch {
+    } catch (e) {
       ans = null;
+      thrown = e ?? null;
     }
-    if (!latest.isLatest(ticket)) return;
+    if (!stillLatest()) return;
     if (ans) setData(ans);
     setFailed(!ans);
+    setError(thrown);
     setLoading(false);
-    setRefreshing(false);
+    if (!again.current) setRefreshing(false);
   }, [latest]);
+
+  const run = useCallback(
+    async (asked: boolean) => {
+      if (!oneAtATime) return once();
+      if (running.current) {
+        if (asked) again.current = true;
+        return;
+      }
+      running.current = true;
+      do {
+        again.current = false;
+        await once();
+      } while (again.current && latest.isAlive());
+      running.current = false;
+    },
+    [once, oneAtATime, latest],
+  );
+
+  const load = useCallback(() => run(true), [run]);
 
   useEffect(() => {
     void load();
   }, [load]);
-  useInterval(() => void load(), opts.pollMs ?? null);
+  useInterval(() => void run(false), opts.pollMs ?? null);
   useFocus(opts.reloadOnFocus, () => void load());
 
   const refresh = useCallback(() => {
@@ -69,5 +103,5 @@ export function useLiveLoad<T>(
     void load();
   }, [load]);
 
-  return { data, failed, loading, refreshing, load, refresh };
+  return { data, failed, error, loading, refreshing, load, refresh };
 }

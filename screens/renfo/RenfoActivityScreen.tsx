@@ -2,19 +2,27 @@
 // and the pay placeholder, under one header with a row of tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
-import { useRenfoLoad } from './useRenfoLoad';
-import { fmtDateTimeShort, fmtDateYY, isOrga, roleShort } from './renfoFormat';
+import { fmtDateTimeShort, fmtDateYY, isOrga, loadErrorText, roleShort } from './renfoFormat';
 import {
   callLook,
   callMade,
@@ -40,32 +48,39 @@ import { CloseCross, EmptyBox, ErrorBox, Fab, RenfoHeader, RenfoSheet, renfoStyl
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivity'>;
 
+const NO_GROUP: RenfoGroupSummary[] = [];
+
 export default function RenfoActivityScreen({ navigation, route }: Props) {
   const { activity } = route.params;
   const orga = isOrga(activity.role);
   const [tab, setTab] = useState<HubTab>('groupes');
-  const [groups, setGroups] = useState<RenfoGroupSummary[]>([]);
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
   const [allCalls, setAllCalls] = useState<CallSummary[] | null>(null);
   const [detail, setDetail] = useState<CallSummary | null>(null);
   const allLoads = useLatest();
+  const live = useLiveLoad(() => apiRenfoGroups(activity.id), { reloadOnFocus: navigation });
+  const answer = live.data;
+  const groups = Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : NO_GROUP;
+  const firstLoad = live.loading;
+  const error = live.failed ? loadErrorText(live.error) : null;
   // The groups first; the rest only once they came, and its failure is not told.
-  const { firstLoad, error, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
-    const answer = await apiRenfoGroups(activity.id);
-    if (!stillLatest()) return;
-    setGroups(Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : []);
-    try {
-      const next = await loadHubExtras(
-        activity.role,
-        (p) => apiRenfoCashbox(activity.id, p),
-        () => apiRenfoMyWeekAppels(activity.id),
-      );
-      if (stillLatest()) setExtras((prev) => ({ ...prev, ...next }));
-    } catch {
+  const extrasLoads = useLatest();
+  useEffect(() => {
+    if (!answer) return;
+    const ticket = extrasLoads.begin();
+    loadHubExtras(
+      activity.role,
+      (p) => apiRenfoCashbox(activity.id, p),
+      () => apiRenfoMyWeekAppels(activity.id),
+    ).then(
+      (next) => {
+        if (extrasLoads.isLatest(ticket)) setExtras((prev) => ({ ...prev, ...next }));
+      },
       // the totals and the week's calls keep their last values
-    }
-  });
+      () => undefined,
+    );
+  }, [answer, activity.id, activity.role, extrasLoads]);
 
   const openAll = async () => {
     const ticket = allLoads.begin();
@@ -116,7 +131,10 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
           </Pressable>
         ))}
       </View>
-      <ScrollView contentContainerStyle={[renfoStyles.body, styles.grow]} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={[renfoStyles.body, styles.grow]}
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
+      >
         {firstLoad ? (
           <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
         ) : error ? (

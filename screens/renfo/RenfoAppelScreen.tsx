@@ -68,6 +68,7 @@ import {
   type RenfoSessionRecord,
   type RenfoSlot,
 } from './renfoAppelModel';
+import { CountTile, NoticeBox } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoAppel'>;
 
@@ -197,17 +198,12 @@ function SlotCard({ slot, opening, onPress }: { slot: RenfoSlot; opening: boolea
 }
 
 function Counter({ label, value, tone }: { label: string; value: number; tone: 'green' | 'red' | 'blue' }) {
-  const look = {
+  const [ground, ink] = {
     green: [accents.greenPale, accents.greenDark],
     red: [accents.redPale, accents.redDark],
     blue: [accents.bluePale, accents.blueDeep],
   }[tone];
-  return (
-    <View style={[styles.counter, { backgroundColor: look[0] }]}>
-      <Text style={[styles.counterValue, { color: look[1] }]}>{value}</Text>
-      <Text style={[styles.counterLabel, { color: look[1] }]}>{label}</Text>
-    </View>
-  );
+  return <CountTile value={value} label={label} ground={ground} ink={ink} />;
 }
 
 export default function RenfoAppelScreen({ navigation, route }: Props) {
@@ -549,12 +545,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
           />
         }
       >
-        {head.notice ? (
-          <View style={styles.notice}>
-            <Ionicons name="information-circle" size={18} color={accents.amberDark} />
-            <Text style={[styles.noticeText, styles.flex1]}>{head.notice}</Text>
-          </View>
-        ) : null}
+        {head.notice ? <NoticeBox text={head.notice} /> : null}
         {firstLoad ? (
           <LoadingBlock size="large" />
         ) : slots.length === 0 ? (
@@ -871,15 +862,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 19, fontWeight: '900' },
   sub: { color: colors.text2, fontSize: 12, marginTop: 1 },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
-  notice: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    backgroundColor: colors.yellowSoft,
-    borderRadius: radius.md,
-    padding: 12,
-  },
-  noticeText: { color: accents.amberDark, fontSize: 13 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
   emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900', textAlign: 'center' },
   emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19, padding: 8 },
@@ -906,9 +888,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 10, fontWeight: '900' },
   sessionTop: { padding: 16, gap: 10 },
   counters: { flexDirection: 'row', gap: 8 },
-  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
-  counterValue: { fontSize: 20, fontWeight: '900' },
-  counterLabel: { fontSize: 11, fontWeight: '800' },
   allRow: { flexDirection: 'row', gap: 8 },
   allButton: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
   allText: { fontWeight: '800', fontSize: 13 },

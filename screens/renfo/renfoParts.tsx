@@ -169,6 +169,38 @@ export function InfoBox({
     </ModalCard>
   );
 }
+/** A count on its own tinted tile, the figure over its label. */
+export function CountTile({
+  value,
+  label,
+  ground,
+  ink,
+  testID,
+}: {
+  value: number;
+  label: string;
+  ground: string;
+  ink: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.counter, { backgroundColor: ground }]} testID={testID}>
+      <Text style={[styles.counterValue, { color: ink }]}>{value}</Text>
+      <Text style={[styles.counterLabel, { color: ink }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** The service's notice of the day, on amber. */
+export function NoticeBox({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Ionicons name="information-circle" size={18} color={accents.amberDark} />
+      <Text style={[styles.noticeText, styles.flexOne]}>{text}</Text>
+    </View>
+  );
+}
+
 export function ErrorBox({ text, children }: { text: string; children?: React.ReactNode }) {
   return (
     <View style={styles.errorBox} testID="renfo-error">
@@ -357,6 +389,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   errorText: { flex: 1, color: colors.red, fontSize: 14, fontWeight: '600' },
+  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
+  counterValue: { fontSize: 20, fontWeight: '900' },
+  counterLabel: { fontSize: 11, fontWeight: '800' },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: colors.yellowSoft,
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  noticeText: { color: accents.amberDark, fontSize: 13 },
+  flexOne: { flex: 1 },
   empty: { alignItems: 'center', padding: 28, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: 6 },
   emptyLine: { fontSize: 13, color: colors.text2, textAlign: 'center' },

@@ -565,11 +565,4 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 11, fontWeight: '800' },
   desc: { fontSize: 13, color: colors.text, fontStyle: 'italic' },
   par: { fontSize: 11, color: colors.textMute },
-  sheetTitle: {
-    fontSize: 16,
-    fontWeight: '900',
-    color: colors.text,
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-  },
 });

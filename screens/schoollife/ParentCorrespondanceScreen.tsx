@@ -144,7 +144,6 @@ function NoteCard({ row, onPress }: { row: ParentCorrRow; onPress: () => void })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 10 },
   block: { paddingVertical: 80 },
   card: {

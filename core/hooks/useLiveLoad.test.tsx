@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { FocusSource } from './useFocus';
+import type { FocusBlurSource, FocusSource } from './useFocus';
 import { useLiveLoad } from './useLiveLoad';
 
 function deferred<T>() {
@@ -120,5 +120,32 @@ describe('useLiveLoad', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows loading again when the route comes back on top, and tells each newest answer', async () => {
+    const handlers: Record<string, () => void> = {};
+    const nav: FocusBlurSource = {
+      addListener: jest.fn((e: 'focus' | 'blur', cb: () => void) => {
+        handlers[e] = cb;
+        return () => undefined;
+      }),
+    };
+    const back = deferred<unknown>();
+    const fetcher = jest.fn().mockResolvedValueOnce({ n: 1 }).mockReturnValueOnce(back.promise);
+    const settled = jest.fn();
+    const { result } = renderHook(() => useLiveLoad(fetcher, { reloadOnReturn: nav, onSettled: settled }));
+    await act(async () => undefined);
+    expect(settled).toHaveBeenLastCalledWith({ n: 1 });
+    // The first focus is the mount's own; only a focus after a blur reloads.
+    act(() => handlers.focus());
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    act(() => {
+      handlers.blur();
+      handlers.focus();
+    });
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: true });
+    await act(async () => back.resolve(null));
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: false, failed: true });
+    expect(settled).toHaveBeenLastCalledWith(null);
   });
 });

@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type FocusSource, useFocus } from './useFocus';
+import { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
 import { useInterval } from './useInterval';
 import { useLatest } from './useLatest';
 
-export interface LiveLoadOptions {
+export interface LiveLoadOptions<T = unknown> {
   /** Reloads at this pace while mounted, also under another screen. */
   pollMs?: number;
   /** Reloads on every focus of this route. */
   reloadOnFocus?: FocusSource;
+  /** Reloads each time this route comes back on top, `loading` again until the answer. */
+  reloadOnReturn?: FocusBlurSource;
   /**
    * Never two requests in flight: a tick of the pace that finds one running is skipped; any other
    * load asked for meanwhile runs once more after it, so its answer is still the newest.
    */
   oneAtATime?: boolean;
+  /** Told the newest request's answer once it is applied; null for a failure. */
+  onSettled?: (answer: T | null) => void;
 }
 
 export interface LiveLoad<T> {
@@ -23,7 +27,7 @@ export interface LiveLoad<T> {
   failed: boolean;
   /** What the newest request threw; null when it did not. */
   error: unknown;
-  /** No request has ended yet. */
+  /** No request has ended yet, or none since the route came back on top. */
   loading: boolean;
   refreshing: boolean;
   load: () => Promise<void>;
@@ -37,7 +41,7 @@ export interface LiveLoad<T> {
  */
 export function useLiveLoad<T>(
   fetcher: () => Promise<T | null | undefined>,
-  opts: LiveLoadOptions = {},
+  opts: LiveLoadOptions<T> = {},
 ): LiveLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
@@ -47,8 +51,10 @@ export function useLiveLoad<T>(
   const latest = useLatest();
   // The newest fetcher is called; a new identity alone starts no request.
   const fetchRef = useRef(fetcher);
+  const settledRef = useRef(opts.onSettled);
   useEffect(() => {
     fetchRef.current = fetcher;
+    settledRef.current = opts.onSettled;
   });
   const oneAtATime = opts.oneAtATime === true;
   const running = useRef(false);
@@ -71,6 +77,7 @@ export function useLiveLoad<T>(
     setError(thrown);
     setLoading(false);
     if (!again.current) setRefreshing(false);
+    settledRef.current?.(ans ?? null);
   }, [latest]);
 
   const run = useCallback(
@@ -97,6 +104,10 @@ export function useLiveLoad<T>(
   }, [load]);
   useInterval(() => void run(false), opts.pollMs ?? null);
   useFocus(opts.reloadOnFocus, () => void load());
+  useReturnFocus(opts.reloadOnReturn, () => {
+    setLoading(true);
+    void load();
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { FocusSource } from './useFocus';
+import type { FocusBlurSource, FocusSource } from './useFocus';
 import { useLiveLoad } from './useLiveLoad';
 
 function deferred<T>() {
@@ -87,5 +87,65 @@ describe('useLiveLoad', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps the thrown error of the newest request, and clears it with a good answer', async () => {
+    const boom = new Error('offline');
+    const fetcher = jest.fn().mockRejectedValueOnce(boom).mockResolvedValueOnce({ n: 1 });
+    const { result } = renderHook(() => useLiveLoad(fetcher));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ failed: true, error: boom });
+    await act(async () => result.current.refresh());
+    expect(result.current).toMatchObject({ data: { n: 1 }, failed: false, error: null });
+  });
+
+  it('one at a time: skips a tick while a request is out, and runs an asked load after it', async () => {
+    jest.useFakeTimers();
+    try {
+      const slow = deferred<unknown>();
+      const fetcher = jest
+        .fn()
+        .mockReturnValueOnce(slow.promise)
+        .mockResolvedValueOnce({ n: 2 })
+        .mockResolvedValue({ n: 3 });
+      const { result } = renderHook(() => useLiveLoad(fetcher, { pollMs: 1000, oneAtATime: true }));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      act(() => result.current.refresh());
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(async () => slow.resolve({ n: 1 }));
+      // The pull waited for the slow request, then had its own answer.
+      expect(fetcher).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ data: { n: 2 }, refreshing: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows loading again when the route comes back on top, and tells each newest answer', async () => {
+    const handlers: Record<string, () => void> = {};
+    const nav: FocusBlurSource = {
+      addListener: jest.fn((e: 'focus' | 'blur', cb: () => void) => {
+        handlers[e] = cb;
+        return () => undefined;
+      }),
+    };
+    const back = deferred<unknown>();
+    const fetcher = jest.fn().mockResolvedValueOnce({ n: 1 }).mockReturnValueOnce(back.promise);
+    const settled = jest.fn();
+    const { result } = renderHook(() => useLiveLoad(fetcher, { reloadOnReturn: nav, onSettled: settled }));
+    await act(async () => undefined);
+    expect(settled).toHaveBeenLastCalledWith({ n: 1 });
+    // The first focus is the mount's own; only a focus after a blur reloads.
+    act(() => handlers.focus());
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    act(() => {
+      handlers.blur();
+      handlers.focus();
+    });
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: true });
+    await act(async () => back.resolve(null));
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: false, failed: true });
+    expect(settled).toHaveBeenLastCalledWith(null);
   });
 });

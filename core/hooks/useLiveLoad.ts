@@ -1,14 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type FocusSource, useFocus } from './useFocus';
+import { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
 import { useInterval } from './useInterval';
 import { useLatest } from './useLatest';
 
-export interface LiveLoadOptions {
+export interface LiveLoadOptions<T = unknown> {
   /** Reloads at this pace while mounted, also under another screen. */
   pollMs?: number;
   /** Reloads on every focus of this route. */
   reloadOnFocus?: FocusSource;
+  /** Reloads each time this route comes back on top, `loading` again until the answer. */
+  reloadOnReturn?: FocusBlurSource;
+  /**
+   * Never two requests in flight: a tick of the pace that finds one running is skipped; any other
+   * load asked for meanwhile runs once more after it, so its answer is still the newest.
+   */
+  oneAtATime?: boolean;
+  /** Told the newest request's answer once it is applied; null for a failure. */
+  onSettled?: (answer: T | null) => void;
 }
 
 export interface LiveLoad<T> {
@@ -16,7 +25,9 @@ export interface LiveLoad<T> {
   data: T | null;
   /** The newest request threw or answered nothing. */
   failed: boolean;
-  /** No request has ended yet. */
+  /** What the newest request threw; null when it did not. */
+  error: unknown;
+  /** No request has ended yet, or none since the route came back on top. */
   loading: boolean;
   refreshing: boolean;
   load: () => Promise<void>;
@@ -30,44 +41,78 @@ export interface LiveLoad<T> {
  */
 export function useLiveLoad<T>(
   fetcher: () => Promise<T | null | undefined>,
-  opts: LiveLoadOptions = {},
+  opts: LiveLoadOptions<T> = {},
 ): LiveLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest();
   // The newest fetcher is called; a new identity alone starts no request.
   const fetchRef = useRef(fetcher);
+  const settledRef = useRef(opts.onSettled);
   useEffect(() => {
     fetchRef.current = fetcher;
+    settledRef.current = opts.onSettled;
   });
+  const oneAtATime = opts.oneAtATime === true;
+  const running = useRef(false);
+  const again = useRef(false);
 
-  const load = useCallback(async () => {
+  const once = useCallback(async () => {
     const ticket = latest.begin();
+    const stillLatest = () => latest.isLatest(ticket);
     let ans: T | null | undefined = null;
+    let thrown: unknown = null;
     try {
       ans = await fetchRef.current();
-    } catch {
+    } catch (e) {
       ans = null;
+      thrown = e ?? null;
     }
-    if (!latest.isLatest(ticket)) return;
+    if (!stillLatest()) return;
     if (ans) setData(ans);
     setFailed(!ans);
+    setError(thrown);
     setLoading(false);
-    setRefreshing(false);
+    if (!again.current) setRefreshing(false);
+    settledRef.current?.(ans ?? null);
   }, [latest]);
+
+  const run = useCallback(
+    async (asked: boolean) => {
+      if (!oneAtATime) return once();
+      if (running.current) {
+        if (asked) again.current = true;
+        return;
+      }
+      running.current = true;
+      do {
+        again.current = false;
+        await once();
+      } while (again.current && latest.isAlive());
+      running.current = false;
+    },
+    [once, oneAtATime, latest],
+  );
+
+  const load = useCallback(() => run(true), [run]);
 
   useEffect(() => {
     void load();
   }, [load]);
-  useInterval(() => void load(), opts.pollMs ?? null);
+  useInterval(() => void run(false), opts.pollMs ?? null);
   useFocus(opts.reloadOnFocus, () => void load());
+  useReturnFocus(opts.reloadOnReturn, () => {
+    setLoading(true);
+    void load();
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
   }, [load]);
 
-  return { data, failed, loading, refreshing, load, refresh };
+  return { data, failed, error, loading, refreshing, load, refresh };
 }

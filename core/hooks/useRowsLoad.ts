@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiAnswer } from '../types';
-import { type FocusBlurSource, useReturnFocus } from './useFocus';
-import { useLatest } from './useLatest';
+import type { FocusBlurSource } from './useFocus';
+import { useLiveLoad } from './useLiveLoad';
 
 export interface RowsLoad<R> {
   rows: R[];
@@ -19,7 +19,7 @@ export interface RowsLoad<R> {
 /**
  * A list loaded at mount, again each time the screen comes back on top (with the loading state)
  * and on pull-to-refresh. Only the newest request's answer is applied; an answer whose `ok` is not
- * true counts as a failure.
+ * true counts as a failure, and a failure shows no rows.
  */
 export function useRowsLoad<R, A extends ApiAnswer>(
   fetcher: () => Promise<A>,
@@ -27,46 +27,20 @@ export function useRowsLoad<R, A extends ApiAnswer>(
   nav?: FocusBlurSource,
   onSettled?: (rows: R[] | null) => void,
 ): RowsLoad<R> {
-  const latest = useLatest();
-  const [rows, setRows] = useState<R[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const given = useRef({ fetcher, rowsOf, onSettled });
+  const given = useRef({ fetcher, rowsOf });
   useEffect(() => {
-    given.current = { fetcher, rowsOf, onSettled };
+    given.current = { fetcher, rowsOf };
   });
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let next: R[] | null = null;
-    try {
-      const answer = await given.current.fetcher();
-      next = answer?.ok === true ? given.current.rowsOf(answer) : null;
-    } catch {
-      next = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    setRows(next ?? []);
-    setFailed(next === null);
-    setLoading(false);
-    setRefreshing(false);
-    given.current.onSettled?.(next);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useReturnFocus(nav, () => {
-    setLoading(true);
-    void load();
+  const fetchRows = useCallback(async () => {
+    const answer = await given.current.fetcher();
+    return answer?.ok === true ? given.current.rowsOf(answer) : null;
+  }, []);
+  const { data, loading, refreshing, failed, load, refresh } = useLiveLoad(fetchRows, {
+    reloadOnReturn: nav,
+    onSettled,
   });
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
   const reload = useCallback(() => void load(), [load]);
-
-  return { rows, loading, refreshing, failed, refresh, reload };
+  return { rows: failed ? NO_ROWS : (data ?? NO_ROWS), loading, refreshing, failed, refresh, reload };
 }
+
+const NO_ROWS: never[] = [];

@@ -4,13 +4,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoActivityStudents, apiRenfoMyActivities } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import {
@@ -23,6 +32,7 @@ import {
   isOrga,
   plural,
   roleBadge,
+  loadErrorText,
 } from './renfoFormat';
 import {
   CloseCross,
@@ -33,7 +43,6 @@ import {
   RenfoSheet,
   renfoStyles,
 } from './renfoParts';
-import { useRenfoLoad } from './useRenfoLoad';
 import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
@@ -45,15 +54,16 @@ interface ModalState {
   students: StatusStudent[];
 }
 
+const NO_ACTIVITY: RenfoActivitySummary[] = [];
+
 export default function RenfoActivitiesScreen({ navigation, route }: Props) {
   const intent = route.params?.intent === 'appel' ? 'appel' : null;
-  const [list, setList] = useState<RenfoActivitySummary[]>([]);
   const [modal, setModal] = useState<ModalState | null>(null);
   const lists = useLatest();
-  const { firstLoad, error, load, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
-    const answer = await apiRenfoMyActivities();
-    if (stillLatest()) setList(Array.isArray(answer?.activities) ? answer.activities : []);
-  });
+  const live = useLiveLoad(apiRenfoMyActivities, { reloadOnFocus: navigation });
+  const list = Array.isArray(live.data?.activities) ? live.data.activities : NO_ACTIVITY;
+  const firstLoad = live.loading;
+  const error = live.failed ? loadErrorText(live.error) : null;
 
   const openActivity = (activity: RenfoActivitySummary) => {
     if (intent === 'appel') openRoute(navigation, 'RenfoAppel', { activity }, 'Appel');
@@ -91,11 +101,14 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
         line={countLine}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={renfoStyles.body} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={renfoStyles.body}
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
+      >
         {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
         {!firstLoad && error ? (
           <ErrorBox text={error}>
-            <Pressable onPress={() => void load()} style={styles.retry} testID="renfo-retry">
+            <Pressable onPress={() => void live.load()} style={styles.retry} testID="renfo-retry">
               <Text style={styles.retryText}>Réessayer</Text>
             </Pressable>
           </ErrorBox>

@@ -2,12 +2,12 @@
 // and the pay placeholder, under one header with a row of tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,13 +16,13 @@ import {
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
-import { useRenfoLoad } from './useRenfoLoad';
-import { fmtDateTimeShort, fmtDateYY, isOrga, roleShort } from './renfoFormat';
+import { fmtDateTimeShort, fmtDateYY, isOrga, loadErrorText, roleShort } from './renfoFormat';
 import {
   callLook,
   callMade,
@@ -48,32 +48,39 @@ import { CloseCross, EmptyBox, ErrorBox, Fab, RenfoHeader, RenfoSheet, renfoStyl
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivity'>;
 
+const NO_GROUP: RenfoGroupSummary[] = [];
+
 export default function RenfoActivityScreen({ navigation, route }: Props) {
   const { activity } = route.params;
   const orga = isOrga(activity.role);
   const [tab, setTab] = useState<HubTab>('groupes');
-  const [groups, setGroups] = useState<RenfoGroupSummary[]>([]);
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
   const [allCalls, setAllCalls] = useState<CallSummary[] | null>(null);
   const [detail, setDetail] = useState<CallSummary | null>(null);
   const allLoads = useLatest();
+  const live = useLiveLoad(() => apiRenfoGroups(activity.id), { reloadOnFocus: navigation });
+  const answer = live.data;
+  const groups = Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : NO_GROUP;
+  const firstLoad = live.loading;
+  const error = live.failed ? loadErrorText(live.error) : null;
   // The groups first; the rest only once they came, and its failure is not told.
-  const { firstLoad, error, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
-    const answer = await apiRenfoGroups(activity.id);
-    if (!stillLatest()) return;
-    setGroups(Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : []);
-    try {
-      const next = await loadHubExtras(
-        activity.role,
-        (p) => apiRenfoCashbox(activity.id, p),
-        () => apiRenfoMyWeekAppels(activity.id),
-      );
-      if (stillLatest()) setExtras((prev) => ({ ...prev, ...next }));
-    } catch {
+  const extrasLoads = useLatest();
+  useEffect(() => {
+    if (!answer) return;
+    const ticket = extrasLoads.begin();
+    loadHubExtras(
+      activity.role,
+      (p) => apiRenfoCashbox(activity.id, p),
+      () => apiRenfoMyWeekAppels(activity.id),
+    ).then(
+      (next) => {
+        if (extrasLoads.isLatest(ticket)) setExtras((prev) => ({ ...prev, ...next }));
+      },
       // the totals and the week's calls keep their last values
-    }
-  });
+      () => undefined,
+    );
+  }, [answer, activity.id, activity.role, extrasLoads]);
 
   const openAll = async () => {
     const ticket = allLoads.begin();
@@ -124,7 +131,10 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
           </Pressable>
         ))}
       </View>
-      <ScrollView contentContainerStyle={[renfoStyles.body, styles.grow]} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={[renfoStyles.body, styles.grow]}
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
+      >
         {firstLoad ? (
           <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
         ) : error ? (
@@ -214,13 +224,16 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
         )}
       </RenfoSheet>
 
-      <Modal visible={!!detail} transparent animationType="fade" onRequestClose={() => setDetail(null)}>
-        <View style={modalFrame.backdrop}>
-          {detail ? (
-            <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
-          ) : null}
-        </View>
-      </Modal>
+      <ModalCard
+        visible={!!detail}
+        onClose={() => setDetail(null)}
+        style={styles.detail}
+        testID="call-detail"
+      >
+        {detail ? (
+          <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
+        ) : null}
+      </ModalCard>
     </View>
   );
 }
@@ -302,7 +315,7 @@ function CallDetail({
   const look = callLook(c.status);
   const made = callMade(c.status);
   return (
-    <View style={[modalFrame.card, styles.detail]} testID="call-detail">
+    <>
       <View style={renfoStyles.row}>
         <Text style={[modalFrame.title, styles.left, renfoStyles.flex]}>{callTitle(c)}</Text>
         <CloseCross onPress={onClose} />
@@ -328,7 +341,7 @@ function CallDetail({
         <Ionicons name={made ? 'eye-outline' : 'play'} size={18} color="#fff" />
         <Text style={renfoStyles.primaryText}>{made ? "Voir l'appel" : "Faire l'appel"}</Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 

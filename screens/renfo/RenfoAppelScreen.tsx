@@ -7,7 +7,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -35,6 +34,7 @@ import { sendOrQueue } from '../../core/write';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
+import Sheet from '../../ui/Sheet';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -68,6 +68,7 @@ import {
   type RenfoSessionRecord,
   type RenfoSlot,
 } from './renfoAppelModel';
+import { CountTile, NoticeBox } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoAppel'>;
 
@@ -197,37 +198,12 @@ function SlotCard({ slot, opening, onPress }: { slot: RenfoSlot; opening: boolea
 }
 
 function Counter({ label, value, tone }: { label: string; value: number; tone: 'green' | 'red' | 'blue' }) {
-  const look = {
+  const [ground, ink] = {
     green: [accents.greenPale, accents.greenDark],
     red: [accents.redPale, accents.redDark],
     blue: [accents.bluePale, accents.blueDeep],
   }[tone];
-  return (
-    <View style={[styles.counter, { backgroundColor: look[0] }]}>
-      <Text style={[styles.counterValue, { color: look[1] }]}>{value}</Text>
-      <Text style={[styles.counterLabel, { color: look[1] }]}>{label}</Text>
-    </View>
-  );
-}
-
-function Sheet({
-  visible,
-  onClose,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  children: React.ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetRoot}>
-        <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="sheet-backdrop" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>{children}</View>
-      </View>
-    </Modal>
-  );
+  return <CountTile value={value} label={label} ground={ground} ink={ink} />;
 }
 
 export default function RenfoAppelScreen({ navigation, route }: Props) {
@@ -569,12 +545,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
           />
         }
       >
-        {head.notice ? (
-          <View style={styles.notice}>
-            <Ionicons name="information-circle" size={18} color={accents.amberDark} />
-            <Text style={[styles.noticeText, styles.flex1]}>{head.notice}</Text>
-          </View>
-        ) : null}
+        {head.notice ? <NoticeBox text={head.notice} /> : null}
         {firstLoad ? (
           <LoadingBlock size="large" />
         ) : slots.length === 0 ? (
@@ -678,7 +649,13 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
       {header}
       {body}
 
-      <Sheet visible={checkOpen} onClose={() => setCheckOpen(false)}>
+      <Sheet
+        visible={checkOpen}
+        onClose={() => setCheckOpen(false)}
+        handle={false}
+        style={styles.sheet}
+        backdropTestID="sheet-backdrop"
+      >
         <Text style={styles.sheetTitle}>Vérifier avant de valider</Text>
         <Text style={styles.sheetSub}>
           {`${session?.subject_name ?? ''} · ${session?.group_code ?? ''} · ${hhmm(session?.start_time)}`}
@@ -726,7 +703,13 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
         </Pressable>
       </Sheet>
 
-      <Sheet visible={recap !== null} onClose={closeRecap}>
+      <Sheet
+        visible={recap !== null}
+        onClose={closeRecap}
+        handle={false}
+        style={styles.sheet}
+        backdropTestID="sheet-backdrop"
+      >
         {recap && !recap.closed ? (
           <>
             <Ionicons name="alert-circle" size={34} color={RED} style={styles.center} />
@@ -879,15 +862,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 19, fontWeight: '900' },
   sub: { color: colors.text2, fontSize: 12, marginTop: 1 },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
-  notice: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    backgroundColor: colors.yellowSoft,
-    borderRadius: radius.md,
-    padding: 12,
-  },
-  noticeText: { color: accents.amberDark, fontSize: 13 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
   emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900', textAlign: 'center' },
   emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19, padding: 8 },
@@ -914,9 +888,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 10, fontWeight: '900' },
   sessionTop: { padding: 16, gap: 10 },
   counters: { flexDirection: 'row', gap: 8 },
-  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
-  counterValue: { fontSize: 20, fontWeight: '900' },
-  counterLabel: { fontSize: 11, fontWeight: '800' },
   allRow: { flexDirection: 'row', gap: 8 },
   allButton: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
   allText: { fontWeight: '800', fontSize: 13 },
@@ -947,16 +918,7 @@ const styles = StyleSheet.create({
   footCancelText: { color: colors.text, fontWeight: '800' },
   footOk: { backgroundColor: colors.blue },
   footOkText: { color: accents.white, fontWeight: '900' },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: accents.backdrop },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    padding: 20,
-    gap: 10,
-    maxHeight: '85%',
-  },
+  sheet: { padding: 20, gap: 10, maxHeight: '85%' },
   sheetTitle: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
   sheetSub: { color: colors.text2, fontSize: 13, textAlign: 'center' },
   sheetHeading: { color: colors.text, fontWeight: '800', fontSize: 13 },

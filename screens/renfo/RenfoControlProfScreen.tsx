@@ -32,6 +32,7 @@ import {
   controlSummary,
   type ControlStatus,
 } from './renfoAppelModel';
+import { CountTile, NoticeBox } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoControlProf'>;
 
@@ -146,16 +147,14 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
       {shown ? (
         <View style={styles.counters}>
           {CONTROL_STATUSES.map((s) => (
-            <View
+            <CountTile
               key={s}
-              style={[styles.counter, { backgroundColor: CONTROL_LOOK[s].ground }]}
+              value={counts[s]}
+              label={CONTROL_LOOK[s].label}
+              ground={CONTROL_LOOK[s].ground}
+              ink={CONTROL_LOOK[s].text}
               testID={`count-${s}`}
-            >
-              <Text style={[styles.counterValue, { color: CONTROL_LOOK[s].text }]}>{counts[s]}</Text>
-              <Text style={[styles.counterLabel, { color: CONTROL_LOOK[s].text }]}>
-                {CONTROL_LOOK[s].label}
-              </Text>
-            </View>
+            />
           ))}
         </View>
       ) : null}
@@ -171,12 +170,7 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
           />
         }
       >
-        {notice ? (
-          <View style={styles.notice}>
-            <Ionicons name="information-circle" size={18} color={accents.amberDark} />
-            <Text style={[styles.noticeText, styles.flex1]}>{notice}</Text>
-          </View>
-        ) : null}
+        {notice ? <NoticeBox text={notice} /> : null}
         {loading ? (
           <LoadingBlock size="large" />
         ) : slots.length === 0 ? (
@@ -263,19 +257,7 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   dim: { opacity: 0.5 },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
-  counterValue: { fontSize: 20, fontWeight: '900' },
-  counterLabel: { fontSize: 11, fontWeight: '800' },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
-  notice: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    backgroundColor: colors.yellowSoft,
-    borderRadius: radius.md,
-    padding: 12,
-  },
-  noticeText: { color: accents.amberDark, fontSize: 13 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
   emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900' },
   emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19 },

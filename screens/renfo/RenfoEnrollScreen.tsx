@@ -7,7 +7,6 @@ import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,6 +28,7 @@ import { bodyMessage } from '../../core/api/util';
 import { useLatest } from '../../core/hooks';
 import type { Id, RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { acceptedOrThrow, fmtMoneyAsGiven, fmtStudentName, renfoInitials } from './renfoFormat';
 import {
@@ -491,38 +491,39 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
 
       <InfoBox box={box} onClose={() => setBox(null)} />
 
-      <Modal visible={!!success} transparent animationType="fade" onRequestClose={() => setSuccess(null)}>
-        <View style={modalFrame.backdrop}>
-          <View style={[modalFrame.card, styles.success]} testID="enroll-success">
-            <Ionicons name="checkmark-circle" size={56} color={colors.green} />
-            <Text style={modalFrame.title}>Élève inscrit !</Text>
-            <Text style={modalFrame.message}>
-              <Text style={styles.bold}>{success?.student_name}</Text>
-              {' est inscrit dans '}
-              <Text style={styles.bold}>{success?.group_code}</Text>
-              {'.\nMontant : '}
-              <Text style={styles.bold}>{`${fmtMoneyAsGiven(success?.total_amount)} FCFA`}</Text>
-            </Text>
-            <Pressable onPress={settle} style={[renfoStyles.primary, styles.successButton, styles.green]}>
-              <Text
-                style={renfoStyles.primaryText}
-              >{`Solder maintenant · ${fmtMoneyAsGiven(success?.total_amount)} F`}</Text>
-            </Pressable>
-            <Pressable onPress={another} style={[renfoStyles.primary, styles.successButton]}>
-              <Text style={renfoStyles.primaryText}>Inscrire un autre élève</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => {
-                setSuccess(null);
-                navigation.goBack();
-              }}
-              style={styles.plainButton}
-            >
-              <Text style={styles.plainText}>Terminer</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <ModalCard
+        visible={!!success}
+        onClose={() => setSuccess(null)}
+        style={styles.success}
+        testID="enroll-success"
+      >
+        <Ionicons name="checkmark-circle" size={56} color={colors.green} />
+        <Text style={modalFrame.title}>Élève inscrit !</Text>
+        <Text style={modalFrame.message}>
+          <Text style={styles.bold}>{success?.student_name}</Text>
+          {' est inscrit dans '}
+          <Text style={styles.bold}>{success?.group_code}</Text>
+          {'.\nMontant : '}
+          <Text style={styles.bold}>{`${fmtMoneyAsGiven(success?.total_amount)} FCFA`}</Text>
+        </Text>
+        <Pressable onPress={settle} style={[renfoStyles.primary, styles.successButton, styles.green]}>
+          <Text
+            style={renfoStyles.primaryText}
+          >{`Solder maintenant · ${fmtMoneyAsGiven(success?.total_amount)} F`}</Text>
+        </Pressable>
+        <Pressable onPress={another} style={[renfoStyles.primary, styles.successButton]}>
+          <Text style={renfoStyles.primaryText}>Inscrire un autre élève</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => {
+            setSuccess(null);
+            navigation.goBack();
+          }}
+          style={styles.plainButton}
+        >
+          <Text style={styles.plainText}>Terminer</Text>
+        </Pressable>
+      </ModalCard>
     </View>
   );
 }

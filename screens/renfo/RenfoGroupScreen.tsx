@@ -7,6 +7,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +19,7 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
@@ -30,6 +31,7 @@ import {
   labelStatus,
   refusalOf,
   statusColors,
+  loadErrorText,
 } from './renfoFormat';
 import {
   editFormOf,
@@ -44,25 +46,29 @@ import {
   type PaymentRecord,
   type RosterFilter,
 } from './renfoListsModel';
-import { useRenfoLoad } from './useRenfoLoad';
 import { EmptyBox, ErrorBox, Fab, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
 
+const NO_ROW: EnrollmentRow[] = [];
+
 export default function RenfoGroupScreen({ navigation, route }: Props) {
   const { activity, group } = route.params;
   const orga = isOrga(activity.role);
-  const [rows, setRows] = useState<EnrollmentRow[]>([]);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
   const [detail, setDetail] = useState<DetailState | null>(null);
   const [editing, setEditing] = useState<EnrollmentRow | null>(null);
   const details = useLatest();
-  const { firstLoad, error, load, refreshControl } = useRenfoLoad(navigation, async (stillLatest) => {
-    const answer = await apiRenfoGroupStudents(group.id);
-    if (stillLatest()) setRows(Array.isArray(answer?.students) ? (answer.students as EnrollmentRow[]) : []);
-  });
+  const live = useLiveLoad(() => apiRenfoGroupStudents(group.id), { reloadOnFocus: navigation });
+  const rows = useMemo(
+    () => (Array.isArray(live.data?.students) ? (live.data.students as EnrollmentRow[]) : NO_ROW),
+    [live.data],
+  );
+  const firstLoad = live.loading;
+  const error = live.failed ? loadErrorText(live.error) : null;
+  const { load } = live;
 
   const counts = useMemo(() => rosterCounts(rows), [rows]);
   const shown = useMemo(() => filterRoster(rows, filter, search), [rows, filter, search]);
@@ -231,7 +237,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
         ListHeaderComponent={header}
         contentContainerStyle={renfoStyles.body}
         keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
         renderItem={({ item }) => (
           <StudentRow
             row={item}

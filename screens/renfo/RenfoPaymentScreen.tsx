@@ -3,22 +3,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoPay } from '../../core/api';
 import { useLatest } from '../../core/hooks';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import {
   acceptedOrThrow,
@@ -189,29 +181,30 @@ export default function RenfoPaymentScreen({ navigation, route }: Props) {
         </Pressable>
       </ScrollView>
 
-      <Modal visible={!!result} transparent animationType="fade" onRequestClose={() => setResult(null)}>
-        <View style={modalFrame.backdrop}>
-          <View style={[modalFrame.card, styles.success]} testID="pay-success">
-            <Ionicons name="checkmark-circle" size={56} color={colors.green} />
-            <Text style={modalFrame.title}>Paiement enregistré !</Text>
-            <Text style={styles.successFigures}>
-              {`${fmtMoneyAsGiven(amountOf(result?.paid_amount))} / ${fmtMoneyAsGiven(amountOf(result?.total_amount))} FCFA`}
-            </Text>
-            <Text style={modalFrame.message}>
-              Statut : <Text style={styles.bold}>{labelStatus(result?.payment_status)}</Text>
-            </Text>
-            <Pressable
-              onPress={() => {
-                setResult(null);
-                navigation.goBack();
-              }}
-              style={[renfoStyles.primary, styles.done]}
-            >
-              <Text style={renfoStyles.primaryText}>Terminer</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <ModalCard
+        visible={!!result}
+        onClose={() => setResult(null)}
+        style={styles.success}
+        testID="pay-success"
+      >
+        <Ionicons name="checkmark-circle" size={56} color={colors.green} />
+        <Text style={modalFrame.title}>Paiement enregistré !</Text>
+        <Text style={styles.successFigures}>
+          {`${fmtMoneyAsGiven(amountOf(result?.paid_amount))} / ${fmtMoneyAsGiven(amountOf(result?.total_amount))} FCFA`}
+        </Text>
+        <Text style={modalFrame.message}>
+          Statut : <Text style={styles.bold}>{labelStatus(result?.payment_status)}</Text>
+        </Text>
+        <Pressable
+          onPress={() => {
+            setResult(null);
+            navigation.goBack();
+          }}
+          style={[renfoStyles.primary, styles.done]}
+        >
+          <Text style={renfoStyles.primaryText}>Terminer</Text>
+        </Pressable>
+      </ModalCard>
     </View>
   );
 }

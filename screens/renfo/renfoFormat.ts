@@ -1,10 +1,16 @@
 // Rules the tutoring screens share: the organiser rule, labels and colours of activities, money and
 // dates as the service gives them, pupils' names and initials, and the payment states.
+import { bodyMessage } from '../../core/api/util';
 import { pad2 } from '../../core/clock';
 import type { RenfoActivitySummary } from '../../core/types';
 import { fmtMoneyAsGiven } from '../home/teacherIndicators';
 
 export { fmtMoneyAsGiven };
+
+/** What a tutoring list tells when its load failed: the service's own words when it gave some. */
+export function loadErrorText(e: unknown): string {
+  return bodyMessage(e) ?? 'Erreur de chargement';
+}
 
 /** An organiser of the activity: "ORGA" exactly; anything else is a teaching member. */
 export function isOrga(role: unknown): boolean {

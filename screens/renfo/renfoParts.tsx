@@ -1,11 +1,10 @@
-// Pieces the tutoring screens share: the gradient header, the bottom sheet, the pupil's initials,
+// Pieces the tutoring screens share: the gradient header, the sheet on the kit's, the pupil's initials,
 // the in-screen information box and the error box.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,8 @@ import {
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ModalCard from '../../ui/ModalCard';
+import Sheet from '../../ui/Sheet';
 import { modalFrame } from '../../ui/modalFrame';
 import { radius } from '../../ui/tokens';
 import { isWebAddress, renfoInitials } from './renfoFormat';
@@ -57,7 +58,10 @@ export function RenfoHeader({
   );
 }
 
-/** A sheet sliding up from the bottom over a dimmed screen; the system back closes it. */
+/**
+ * The tutoring screens' sheet on the kit's: no backdrop tap closes it (forms and lists a stray tap
+ * must not drop), and its body scrolls with taps kept while the keyboard is up.
+ */
 export function RenfoSheet({
   visible,
   onClose,
@@ -71,7 +75,7 @@ export function RenfoSheet({
   visible: boolean;
   onClose: () => void;
   title?: string;
-  /** A header of its own, in place of the plain title line. */
+  /** A header of its own, drawn edge to edge in place of the title line. */
   head?: React.ReactNode;
   children: React.ReactNode;
   closable?: boolean;
@@ -79,27 +83,30 @@ export function RenfoSheet({
   scroll?: boolean;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetBackdrop}>
-        <View style={styles.sheet} testID={testID}>
-          {head ?? (
-            <View style={styles.sheetHead}>
-              <Text style={styles.sheetTitle} numberOfLines={2}>
-                {title}
-              </Text>
-              {closable ? <CloseCross onPress={onClose} /> : null}
-            </View>
-          )}
-          {scroll ? (
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.sheetBody, styles.flexShrink]}>{children}</View>
-          )}
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={head || !closable ? undefined : title}
+      closeOnBackdrop={false}
+      handle={!head}
+      style={head ? styles.sheetBare : undefined}
+      testID={testID}
+      closeTestID="sheet-close"
+    >
+      {head}
+      {scroll ? (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.sheetBody, head ? styles.sheetBodyBare : null]}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.sheetBody, styles.flexShrink, head ? styles.sheetBodyBare : null]}>
+          {children}
         </View>
-      </View>
-    </Modal>
+      )}
+    </Sheet>
   );
 }
 
@@ -152,18 +159,45 @@ export function InfoBox({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={!!box} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={modalFrame.backdrop}>
-        <View style={[modalFrame.card, styles.boxCard]} testID="info-box">
-          <Ionicons name="information-circle" size={40} color={colors.blue} />
-          <Text style={modalFrame.title}>{box?.title}</Text>
-          <Text style={modalFrame.message}>{box?.message}</Text>
-          <Pressable onPress={onClose} style={styles.boxButton} testID="info-box-ok">
-            <Text style={styles.boxButtonText}>Compris</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard visible={!!box} onClose={onClose} style={styles.boxCard} testID="info-box">
+      <Ionicons name="information-circle" size={40} color={colors.blue} />
+      <Text style={modalFrame.title}>{box?.title}</Text>
+      <Text style={modalFrame.message}>{box?.message}</Text>
+      <Pressable onPress={onClose} style={styles.boxButton} testID="info-box-ok">
+        <Text style={styles.boxButtonText}>Compris</Text>
+      </Pressable>
+    </ModalCard>
+  );
+}
+/** A count on its own tinted tile, the figure over its label. */
+export function CountTile({
+  value,
+  label,
+  ground,
+  ink,
+  testID,
+}: {
+  value: number;
+  label: string;
+  ground: string;
+  ink: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.counter, { backgroundColor: ground }]} testID={testID}>
+      <Text style={[styles.counterValue, { color: ink }]}>{value}</Text>
+      <Text style={[styles.counterLabel, { color: ink }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** The service's notice of the day, on amber. */
+export function NoticeBox({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Ionicons name="information-circle" size={18} color={accents.amberDark} />
+      <Text style={[styles.noticeText, styles.flexOne]}>{text}</Text>
+    </View>
   );
 }
 
@@ -328,24 +362,9 @@ const styles = StyleSheet.create({
   over: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   title: { color: '#fff', fontSize: 24, fontWeight: '800', marginTop: 2 },
   line: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 4 },
-  sheetBackdrop: { flex: 1, backgroundColor: accents.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    maxHeight: '88%',
-    overflow: 'hidden',
-  },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingTop: 18,
-    paddingBottom: 8,
-    gap: 10,
-  },
-  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
-  sheetBody: { padding: 18, paddingTop: 8, gap: 10 },
+  sheetBare: { paddingHorizontal: 0, paddingTop: 0, overflow: 'hidden' },
+  sheetBody: { paddingVertical: 8, gap: 10 },
+  sheetBodyBare: { paddingHorizontal: 18 },
   flexShrink: { flexShrink: 1 },
   cross: { padding: 4 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
@@ -370,6 +389,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   errorText: { flex: 1, color: colors.red, fontSize: 14, fontWeight: '600' },
+  counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
+  counterValue: { fontSize: 20, fontWeight: '900' },
+  counterLabel: { fontSize: 11, fontWeight: '800' },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: colors.yellowSoft,
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  noticeText: { color: accents.amberDark, fontSize: 13 },
+  flexOne: { flex: 1 },
   empty: { alignItems: 'center', padding: 28, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: 6 },
   emptyLine: { fontSize: 13, color: colors.text2, textAlign: 'center' },

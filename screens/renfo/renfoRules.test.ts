@@ -9,6 +9,7 @@ import {
   isOrga,
   isWebAddress,
   labelStatus,
+  loadErrorText,
   RefusedAnswer,
   renfoInitials,
   roleBadge,
@@ -430,5 +431,16 @@ describe('the enrolment detail', () => {
     expect(paymentMeta({ id: 1, mode: 'ESPECE', collector: 'Paul', reference: 'R12' }, 'd')).toBe(
       'd · ESPECE · par Paul · ref R12',
     );
+  });
+});
+
+describe('loadErrorText', () => {
+  it.each([
+    [{ body: { message: 'Service en maintenance' } }, 'Service en maintenance'],
+    [{ body: { message: '' } }, 'Erreur de chargement'],
+    [new Error('Network Error'), 'Erreur de chargement'],
+    [null, 'Erreur de chargement'],
+  ])('%j tells %s', (e, text) => {
+    expect(loadErrorText(e)).toBe(text);
   });
 });

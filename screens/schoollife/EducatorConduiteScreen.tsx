@@ -32,7 +32,8 @@ import {
   textsOf,
   type MarkTexts,
 } from './conduiteFormat';
-import { PickButton, PickSheet } from './schoolLifeParts';
+import PickSheet from './PickSheet';
+import { PickButton } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorConduite'>;
 type Pick = { classId: string; periodId: string | null };
@@ -276,7 +277,7 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
         visible={sheet === 'class'}
         title="Choisir une classe"
         options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
-        chosen={classId}
+        isChosen={(k) => k === classId}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);
@@ -288,7 +289,7 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
         visible={sheet === 'period'}
         title="Choisir une période"
         options={periods.map((p) => ({ key: String(p.id), label: p.label ?? '' }))}
-        chosen={periodId}
+        isChosen={(k) => k === periodId}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);

@@ -37,7 +37,8 @@ import {
   recipientsCount,
   type CorrTarget,
 } from './corrFormat';
-import { PickButton, PickSheet, TypeTag } from './schoolLifeParts';
+import PickSheet from './PickSheet';
+import { PickButton, TypeTag } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorCorrespondance'>;
 type Tab = 'new' | 'history';
@@ -302,7 +303,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
         visible={sheet === 'class'}
         title="Choisir une classe"
         options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
-        chosen={classId === null ? null : String(classId)}
+        isChosen={(k) => classId !== null && k === String(classId)}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);
@@ -313,7 +314,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
         visible={sheet === 'type'}
         title="Type de mot"
         options={types.map((t) => ({ key: t.code, label: t.label ?? t.code }))}
-        chosen={typeCode}
+        isChosen={(k) => k === typeCode}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);

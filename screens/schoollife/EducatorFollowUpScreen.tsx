@@ -164,6 +164,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
         visible={sheet === 'threshold'}
         title="Seuil d'absences"
         options={THRESHOLDS.map((n) => ({ key: n, label: `≥ ${n} absences` }))}
+        accent={SCHOOL_LIFE_ACCENT}
         isChosen={(n) => n === filters.threshold}
         onPick={(n) => apply({ threshold: n })}
         onClose={() => setSheet(null)}
@@ -172,6 +173,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
         visible={sheet === 'class'}
         title="Filtrer par classe"
         options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
+        accent={SCHOOL_LIFE_ACCENT}
         isChosen={(id) => sameId(id, filters.classId)}
         onPick={(id) => apply({ classId: id })}
         onClose={() => setSheet(null)}

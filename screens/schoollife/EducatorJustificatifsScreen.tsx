@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,7 +13,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
@@ -23,12 +21,12 @@ import { apiJustifList, apiJustifStudent, apiJustify } from '../../core/api';
 import type { JustifRecord, JustifStudentRow } from '../../core/api/answers';
 import { useLatest, useReturnFocus } from '../../core/hooks';
 import type { Id } from '../../core/types';
-import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';
 import CheckBox from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
+import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { ClassChip } from '../visits/visitParts';
@@ -48,7 +46,8 @@ import {
   toggleAllLabel,
   type Ticks,
 } from './justifFormat';
-import { PickButton, PickSheet } from './schoolLifeParts';
+import PickSheet from './PickSheet';
+import { PickButton } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorJustificatifs'>;
 type ClassOption = { id: Id; name?: string | null };
@@ -62,7 +61,6 @@ interface Detail {
 const ALL = '__all__';
 
 export default function EducatorJustificatifsScreen({ navigation }: Partial<Props>) {
-  const insets = useSafeAreaInsets();
   const lists = useLatest();
   const details = useLatest();
   const [threshold, setThreshold] = useState<number>(1);
@@ -257,7 +255,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
         visible={sheet === 'threshold'}
         title="Seuil d'absences"
         options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
-        chosen={String(threshold)}
+        isChosen={(k) => k === String(threshold)}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);
@@ -272,7 +270,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
           { key: ALL, label: 'Toutes les classes' },
           ...classes.map((c) => ({ key: String(c.id), label: c.name ?? '' })),
         ]}
-        chosen={classId === null ? ALL : String(classId)}
+        isChosen={(k) => k === (classId === null ? ALL : String(classId))}
         onClose={() => setSheet(null)}
         onPick={(key) => {
           setSheet(null);
@@ -282,77 +280,80 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
         }}
       />
 
-      <Modal visible={detail !== null} transparent animationType="slide" onRequestClose={closeDetail}>
-        <View style={styles.backdrop}>
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="justif-sheet">
-            <View style={styles.sheetHead}>
-              <View style={styles.flex}>
-                <Text style={styles.sheetTitle} numberOfLines={1}>
-                  {detail?.nom ?? ''}
-                </Text>
-                <Text style={styles.meta}>{`${ticked}/${detail?.records.length ?? 0} sélectionnée(s)`}</Text>
-              </View>
-              {toggleLabel && detail ? (
-                <Pressable
-                  onPress={() => setTicks(toggleLabel === 'Tout cocher' ? allTicked(detail.records) : {})}
-                  style={styles.toggleAll}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.toggleAllText}>{toggleLabel}</Text>
-                </Pressable>
-              ) : null}
-              <Pressable onPress={closeDetail} accessibilityLabel="Fermer" hitSlop={8} testID="justif-close">
-                <Ionicons name="close" size={24} color={colors.text2} />
-              </Pressable>
-            </View>
-            <ScrollView style={styles.records}>
-              {detailLoading ? (
-                <ActivityIndicator color={colors.blue} style={styles.spinner} />
-              ) : (
-                detail?.records.map((r) => {
-                  const key = String(r.record_id);
-                  const on = ticks[key] === true;
-                  return (
-                    <Pressable
-                      key={key}
-                      style={styles.record}
-                      onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
-                      testID={`justif-record-${key}`}
-                    >
-                      <CheckBox on={on} color={colors.green} />
-                      <View style={styles.flex}>
-                        <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
-                        <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
-                      </View>
-                    </Pressable>
-                  );
-                })
-              )}
-            </ScrollView>
-            <Text style={styles.label}>Motif (optionnel)</Text>
-            <TextInput
-              style={styles.input}
-              value={motif}
-              onChangeText={setMotif}
-              placeholder="Ex. Certificat médical…"
-              placeholderTextColor={colors.textMute}
-              testID="justif-motif"
-            />
-            <Button
-              label={justifyButton(ticked)}
-              icon="checkmark-done"
-              tone="green"
-              onPress={() => void justify()}
-              disabled={sending || ticked === 0}
-              busy={sending}
-              style={styles.send}
-              testID="justif-send"
-            />
+      <Sheet
+        visible={detail !== null}
+        onClose={closeDetail}
+        closeOnBackdrop={false}
+        handle={false}
+        style={styles.sheet}
+        testID="justif-sheet"
+      >
+        <View style={styles.sheetHead}>
+          <View style={styles.flex}>
+            <Text style={styles.sheetTitle} numberOfLines={1}>
+              {detail?.nom ?? ''}
+            </Text>
+            <Text style={styles.meta}>{`${ticked}/${detail?.records.length ?? 0} sélectionnée(s)`}</Text>
           </View>
+          {toggleLabel && detail ? (
+            <Pressable
+              onPress={() => setTicks(toggleLabel === 'Tout cocher' ? allTicked(detail.records) : {})}
+              style={styles.toggleAll}
+              accessibilityRole="button"
+            >
+              <Text style={styles.toggleAllText}>{toggleLabel}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable onPress={closeDetail} accessibilityLabel="Fermer" hitSlop={8} testID="justif-close">
+            <Ionicons name="close" size={24} color={colors.text2} />
+          </Pressable>
         </View>
-      </Modal>
+        <ScrollView style={styles.records}>
+          {detailLoading ? (
+            <ActivityIndicator color={colors.blue} style={styles.spinner} />
+          ) : (
+            detail?.records.map((r) => {
+              const key = String(r.record_id);
+              const on = ticks[key] === true;
+              return (
+                <Pressable
+                  key={key}
+                  style={styles.record}
+                  onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
+                  testID={`justif-record-${key}`}
+                >
+                  <CheckBox on={on} color={colors.green} />
+                  <View style={styles.flex}>
+                    <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
+                    <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
+                  </View>
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+        <Text style={styles.label}>Motif (optionnel)</Text>
+        <TextInput
+          style={styles.input}
+          value={motif}
+          onChangeText={setMotif}
+          placeholder="Ex. Certificat médical…"
+          placeholderTextColor={colors.textMute}
+          testID="justif-motif"
+        />
+        <Button
+          label={justifyButton(ticked)}
+          icon="checkmark-done"
+          tone="green"
+          onPress={() => void justify()}
+          disabled={sending || ticked === 0}
+          busy={sending}
+          style={styles.send}
+          testID="justif-send"
+        />
+      </Sheet>
     </View>
   );
 }
@@ -388,14 +389,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     overflow: 'hidden',
   },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: accents.backdrop },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    padding: 18,
-  },
+  sheet: { maxHeight: '85%', paddingTop: 18 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   sheetTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
   toggleAll: {

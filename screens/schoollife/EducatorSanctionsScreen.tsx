@@ -401,6 +401,7 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
         visible={sheet}
         title="Filtrer par classe"
         options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
+        accent={SCHOOL_LIFE_ACCENT}
         isChosen={(id) => sameId(id, classId)}
         onPick={chooseClass}
         onClose={() => setSheet(false)}
@@ -564,11 +565,4 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 11, fontWeight: '800' },
   desc: { fontSize: 13, color: colors.text, fontStyle: 'italic' },
   par: { fontSize: 11, color: colors.textMute },
-  sheetTitle: {
-    fontSize: 16,
-    fontWeight: '900',
-    color: colors.text,
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-  },
 });

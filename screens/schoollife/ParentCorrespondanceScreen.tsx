@@ -3,8 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
@@ -17,6 +16,7 @@ import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
+import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { ackState, PARENT_FAILED_TEXT } from './corrFormat';
@@ -27,7 +27,6 @@ type Props = NativeStackScreenProps<RootParamList, 'ParentCorrespondance'>;
 const rowsOf = (a: ParentCorrList) => a.rows ?? [];
 
 export default function ParentCorrespondanceScreen({ navigation }: Partial<Props>) {
-  const insets = useSafeAreaInsets();
   const latest = useLatest();
   const { rows, loading, refreshing, failed, refresh, reload } = useRowsLoad(
     apiParentCorrList,
@@ -74,51 +73,43 @@ export default function ParentCorrespondanceScreen({ navigation }: Partial<Props
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={styles.list}
       />
-      <Modal visible={open !== null} transparent animationType="slide" onRequestClose={() => setOpen(null)}>
-        <View style={styles.backdrop}>
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="note-sheet">
-            {open ? (
-              <>
-                <View style={styles.sheetHead}>
-                  <View style={styles.flex}>
-                    <TypeTag text={open.type} />
-                    <Text style={styles.sheetTitle}>{open.titre ?? ''}</Text>
-                  </View>
-                  <Pressable
-                    onPress={() => setOpen(null)}
-                    accessibilityLabel="Fermer"
-                    hitSlop={8}
-                    testID="note-close"
-                  >
-                    <Ionicons name="close" size={24} color={colors.text2} />
-                  </Pressable>
-                </View>
-                <Text style={styles.sheetMeta}>
-                  {`Pour ${open.enfant ?? ''} · ${open.auteur ?? ''} · ${open.date_fr ?? ''}`}
-                </Text>
-                <ScrollView style={styles.sheetBody}>
-                  <Text style={styles.sheetMessage}>{open.message ?? ''}</Text>
-                </ScrollView>
-                {openState === 'waiting' ? (
-                  <Button
-                    label="J'ai lu — accuser réception"
-                    icon="checkmark-done"
-                    onPress={() => void ack()}
-                    disabled={sending}
-                    busy={sending}
-                    testID="note-ack"
-                  />
-                ) : openState === 'acknowledged' ? (
-                  <View style={styles.confirmed}>
-                    <Ionicons name="checkmark-done" size={18} color={colors.green} />
-                    <Text style={styles.confirmedText}>Réception confirmée</Text>
-                  </View>
-                ) : null}
-              </>
+      <Sheet
+        visible={open !== null}
+        onClose={() => setOpen(null)}
+        title={open?.titre ?? ''}
+        closeOnBackdrop={false}
+        handle={false}
+        style={styles.sheet}
+        testID="note-sheet"
+        closeTestID="note-close"
+      >
+        {open ? (
+          <>
+            <TypeTag text={open.type} />
+            <Text style={styles.sheetMeta}>
+              {`Pour ${open.enfant ?? ''} · ${open.auteur ?? ''} · ${open.date_fr ?? ''}`}
+            </Text>
+            <ScrollView style={styles.sheetBody}>
+              <Text style={styles.sheetMessage}>{open.message ?? ''}</Text>
+            </ScrollView>
+            {openState === 'waiting' ? (
+              <Button
+                label="J'ai lu — accuser réception"
+                icon="checkmark-done"
+                onPress={() => void ack()}
+                disabled={sending}
+                busy={sending}
+                testID="note-ack"
+              />
+            ) : openState === 'acknowledged' ? (
+              <View style={styles.confirmed}>
+                <Ionicons name="checkmark-done" size={18} color={colors.green} />
+                <Text style={styles.confirmedText}>Réception confirmée</Text>
+              </View>
             ) : null}
-          </View>
-        </View>
-      </Modal>
+          </>
+        ) : null}
+      </Sheet>
     </View>
   );
 }
@@ -153,7 +144,6 @@ function NoteCard({ row, onPress }: { row: ParentCorrRow; onPress: () => void })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 10 },
   block: { paddingVertical: 80 },
   card: {
@@ -171,17 +161,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   message: { fontSize: 13, color: colors.text2 },
   meta: { fontSize: 12, color: colors.textMute },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: accents.backdrop },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    padding: 18,
-    gap: 10,
-  },
-  sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  sheetTitle: { fontSize: 18, fontWeight: '900', color: colors.text, marginTop: 6 },
+  sheet: { maxHeight: '80%', paddingTop: 12, gap: 10 },
   sheetMeta: { fontSize: 12, color: colors.text2 },
   sheetBody: { maxHeight: 320 },
   sheetMessage: { fontSize: 15, lineHeight: 22, color: colors.text },

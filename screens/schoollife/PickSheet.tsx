@@ -1,12 +1,11 @@
-// A sheet of choices sliding up from the bottom: a title, one line per choice, a check on the
-// chosen one. A tap outside or the system back closes it.
+// The school-life screens' sheet of choices on the kit's picker: a title, one line per choice, a
+// check on the chosen one. A tap outside, the cross or the system back closes it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import BottomSheet from '../../ui/BottomSheet';
+import PickerModal from '../../ui/PickerModal';
 import { colors } from '../../ui/colors';
-import { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 
 export interface PickOption<K> {
   key: K;
@@ -20,6 +19,7 @@ export default function PickSheet<K>({
   isChosen,
   onPick,
   onClose,
+  accent = colors.blue,
 }: {
   visible: boolean;
   title: string;
@@ -27,22 +27,27 @@ export default function PickSheet<K>({
   isChosen: (key: K) => boolean;
   onPick: (key: K) => void;
   onClose: () => void;
+  /** The colour of the chosen line and its check. */
+  accent?: string;
 }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} width={340} maxWidth="92%">
-      <Text style={styles.title}>{title}</Text>
-      <ScrollView style={styles.list}>
-        {options.map((o, i) => {
-          const on = isChosen(o.key);
-          return (
-            <Pressable key={`${i}-${o.label}`} style={styles.item} onPress={() => onPick(o.key)}>
-              <Text style={[styles.text, on && styles.on]}>{o.label}</Text>
-              {on ? <Ionicons name="checkmark" size={16} color={SCHOOL_LIFE_ACCENT} /> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </BottomSheet>
+    <PickerModal visible={visible} title={title} onClose={onClose}>
+      {options.map((o, i) => {
+        const on = isChosen(o.key);
+        return (
+          <Pressable
+            key={`${i}-${o.label}`}
+            style={styles.option}
+            onPress={() => onPick(o.key)}
+            accessibilityRole="button"
+            testID={`pick-${String(o.key)}`}
+          >
+            <Text style={[styles.optionText, on && styles.optionOn, on && { color: accent }]}>{o.label}</Text>
+            {on ? <Ionicons name="checkmark" size={20} color={accent} /> : null}
+          </Pressable>
+        );
+      })}
+    </PickerModal>
   );
 }
 
@@ -58,15 +63,14 @@ export const sameId = (a: unknown, b: unknown) =>
   a === null || b === null ? a === b : String(a) === String(b);
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '900', color: colors.text, paddingHorizontal: 14, paddingBottom: 8 },
-  list: { maxHeight: 360 },
-  item: {
+  option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
   },
-  text: { fontSize: 14, color: colors.text },
-  on: { color: SCHOOL_LIFE_ACCENT, fontWeight: '800' },
+  optionText: { fontSize: 15, color: colors.text },
+  optionOn: { fontWeight: '900' },
 });

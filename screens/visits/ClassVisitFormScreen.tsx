@@ -4,8 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
@@ -19,12 +18,12 @@ import {
 import type { ClassVisitAttendance, VisitChecklist, VisitCriterion } from '../../core/api/answers';
 import { useLatest } from '../../core/hooks';
 import type { Id } from '../../core/types';
-import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import CheckBox from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
+import Sheet from '../../ui/Sheet';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import { radius } from '../../ui/tokens';
@@ -64,7 +63,6 @@ const LOAD_ERROR = 'Impossible de charger la fiche de visite.';
 const SAVE_ERROR = 'Enregistrement impossible.';
 
 export default function ClassVisitFormScreen({ navigation, route }: Partial<Props>) {
-  const insets = useSafeAreaInsets();
   const latest = useLatest();
   const slot = route?.params?.slot;
   const visitId = route?.params?.visitId;
@@ -300,41 +298,35 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
         testID="visit-confirm"
       />
 
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetBackdrop}>
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="roll-call-sheet">
-            <View style={styles.sheetHead}>
-              <Text style={styles.sheetTitle}>Détail de l&apos;appel</Text>
-              <Pressable
-                onPress={() => setSheetOpen(false)}
-                accessibilityLabel="Fermer"
-                hitSlop={8}
-                testID="sheet-close"
-              >
-                <Ionicons name="close" size={24} color={colors.text2} />
-              </Pressable>
-            </View>
-            <View style={styles.figures}>
-              <Figure value={rollCall.heure || '—'} label="Heure" color={colors.text} />
-              <Figure value={String(rollCall.presents ?? 0)} label="Présents" color={colors.green} />
-              <Figure value={String(rollCall.absents_nb ?? 0)} label="Absents" color={colors.red} />
-            </View>
-            <Text style={styles.sheetListTitle}>Élèves absents</Text>
-            <ScrollView style={styles.sheetList}>
-              {absents.length === 0 ? (
-                <Text style={styles.noAbsent}>Aucun absent.</Text>
-              ) : (
-                absents.map((a, i) => (
-                  <View key={`${a.nom ?? ''}|${i}`} style={styles.absent}>
-                    <Text style={styles.absentName}>{a.nom ?? ''}</Text>
-                    {a.justifie === true ? <Text style={styles.justified}>Justifié</Text> : null}
-                  </View>
-                ))
-              )}
-            </ScrollView>
-          </View>
+      <Sheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title="Détail de l'appel"
+        closeOnBackdrop={false}
+        handle={false}
+        style={styles.sheet}
+        testID="roll-call-sheet"
+        closeTestID="sheet-close"
+      >
+        <View style={styles.figures}>
+          <Figure value={rollCall.heure || '—'} label="Heure" color={colors.text} />
+          <Figure value={String(rollCall.presents ?? 0)} label="Présents" color={colors.green} />
+          <Figure value={String(rollCall.absents_nb ?? 0)} label="Absents" color={colors.red} />
         </View>
-      </Modal>
+        <Text style={styles.sheetListTitle}>Élèves absents</Text>
+        <ScrollView style={styles.sheetList}>
+          {absents.length === 0 ? (
+            <Text style={styles.noAbsent}>Aucun absent.</Text>
+          ) : (
+            absents.map((a, i) => (
+              <View key={`${a.nom ?? ''}|${i}`} style={styles.absent}>
+                <Text style={styles.absentName}>{a.nom ?? ''}</Text>
+                {a.justifie === true ? <Text style={styles.justified}>Justifié</Text> : null}
+              </View>
+            ))
+          )}
+        </ScrollView>
+      </Sheet>
     </View>
   );
 }
@@ -457,16 +449,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: 'top',
   },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: accents.backdrop },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    padding: 18,
-  },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
+  sheet: { maxHeight: '80%', paddingTop: 12 },
   figures: { flexDirection: 'row', gap: 10, marginTop: 14 },
   figure: { flex: 1, alignItems: 'center', padding: 10, borderRadius: radius.lg, backgroundColor: colors.bg },
   figureValue: { fontSize: 20, fontWeight: '900' },

@@ -27,6 +27,18 @@ import {
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorClassVisitForm'>;
 
+// The three questions of a visit, in their order; only the teacher's presence is required.
+const QUESTIONS: {
+  key: 'isPresent' | 'studentsPresent' | 'studentsDisciplined';
+  label: string;
+  required?: boolean;
+  testID: string;
+}[] = [
+  { key: 'isPresent', label: 'Le professeur est présent', required: true, testID: 'visit-prof' },
+  { key: 'studentsPresent', label: 'Les élèves sont présents', testID: 'visit-students' },
+  { key: 'studentsDisciplined', label: 'Les élèves sont disciplinés', testID: 'visit-discipline' },
+];
+
 export default function EducatorClassVisitFormScreen({ navigation, route }: Partial<Props>) {
   const slot = route?.params?.slot;
   const slotId = route?.params?.slotId;
@@ -137,28 +149,17 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
         </View>
         <Text style={styles.section}>Contrôle de la visite</Text>
         <View style={styles.card}>
-          <YesNo
-            label="Le professeur est présent"
-            required
-            value={form.isPresent}
-            disabled={form.locked}
-            onChange={(v) => set({ isPresent: v })}
-            testID="visit-prof"
-          />
-          <YesNo
-            label="Les élèves sont présents"
-            value={form.studentsPresent}
-            disabled={form.locked}
-            onChange={(v) => set({ studentsPresent: v })}
-            testID="visit-students"
-          />
-          <YesNo
-            label="Les élèves sont disciplinés"
-            value={form.studentsDisciplined}
-            disabled={form.locked}
-            onChange={(v) => set({ studentsDisciplined: v })}
-            testID="visit-discipline"
-          />
+          {QUESTIONS.map((q) => (
+            <YesNo
+              key={q.key}
+              label={q.label}
+              required={q.required}
+              value={form[q.key]}
+              disabled={form.locked}
+              onChange={(v) => set({ [q.key]: v })}
+              testID={q.testID}
+            />
+          ))}
         </View>
         <Text style={styles.note}>
           « Professeur présent » sert de preuve de présence pour la validation des horaires.

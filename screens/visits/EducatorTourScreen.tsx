@@ -4,29 +4,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
 import type { EducatorTourDay, TourSlot } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
-import { POLL_INTERVAL_MS, useInterval, useLatest } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
@@ -74,55 +66,25 @@ const CHECK_FAILED = 'Echec enregistrement.';
 export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
   const [user, setUser] = useState<StoredUser | null>(null);
-  const [day, setDay] = useState<EducatorTourDay | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [open, setOpen] = useState<TourSlot | null>(null);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
 
-  // One load at a time: a tick that finds one running is skipped; a pull or a check that finds
-  // one running asks for one more after it, so its answer is the newest.
-  const running = useRef(false);
-  const again = useRef(false);
-  const load = useCallback(
-    async (demand: boolean) => {
-      if (running.current) {
-        if (demand) again.current = true;
-        return;
-      }
-      running.current = true;
-      do {
-        again.current = false;
-        const stored = await getStoredUser().catch(() => null);
-        if (stored && latest.isAlive()) setUser(stored);
-        // A failed load leaves what is shown; before any good answer it is told as a failure.
-        let good = false;
-        try {
-          const answer = await apiEducatorTourToday();
-          good = answer?.ok === true;
-          if (good && latest.isAlive()) setDay(answer);
-        } catch {
-          good = false;
-        }
-        if (latest.isAlive()) setFailed(!good);
-      } while (again.current && latest.isAlive());
-      running.current = false;
-      if (latest.isAlive()) setRefreshing(false);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load(true);
-  }, [load]);
-  useInterval(() => void load(false), POLL_INTERVAL_MS);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(true);
-  };
+  // A failed load leaves what is shown; before any good answer it is told as a failure. A refusal
+  // counts as a failure. One load at a time, so the user read with it is the newest too.
+  const fetchDay = useCallback(async () => {
+    const stored = await getStoredUser().catch(() => null);
+    if (stored && latest.isAlive()) setUser(stored);
+    const answer = await apiEducatorTourToday();
+    return answer?.ok === true ? answer : null;
+  }, [latest]);
+  const {
+    data: day,
+    failed,
+    refreshing,
+    load,
+    refresh,
+  } = useLiveLoad<EducatorTourDay>(fetchDay, { pollMs: POLL_INTERVAL_MS, oneAtATime: true });
 
   const openCheck = (s: TourSlot) => {
     setNote('');
@@ -140,7 +102,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         showDialog('Erreur', answer.message || CHECK_FAILED);
       } else {
         setOpen(null);
-        void load(true);
+        void load();
       }
     } catch (e) {
       if (latest.isAlive()) showDialog('Erreur', bodyMessage(e) ?? CHECK_FAILED);
@@ -217,52 +179,53 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         )}
       </ScrollView>
 
-      <Modal visible={open !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
-        <View style={modalFrame.backdrop}>
-          <View style={[modalFrame.card, styles.sheet]} testID="check-sheet">
-            <Text style={modalFrame.title}>Controle de presence</Text>
-            {open ? (
-              <>
-                <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
-                <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
-              </>
-            ) : null}
-            <Text style={styles.noteLabel}>Note (optionnel)</Text>
-            <TextInput
-              style={styles.note}
-              value={note}
-              onChangeText={setNote}
-              placeholder="Ex: en retard de 10 min, salle vide..."
-              placeholderTextColor={colors.textMute}
-              multiline
-              testID="check-note"
-            />
-            <View style={styles.sheetButtons}>
-              <Pressable
-                style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
-                onPress={() => void submitCheck(false)}
-                disabled={busy}
-                accessibilityRole="button"
-                testID="check-absent"
-              >
-                <Text style={styles.sheetButtonText}>Absent</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
-                onPress={() => void submitCheck(true)}
-                disabled={busy}
-                accessibilityRole="button"
-                testID="check-present"
-              >
-                <Text style={styles.sheetButtonText}>Present</Text>
-              </Pressable>
-            </View>
-            <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
-              <Text style={styles.cancelText}>Annuler</Text>
-            </Pressable>
-          </View>
+      <ModalCard
+        visible={open !== null}
+        onClose={() => setOpen(null)}
+        style={styles.sheet}
+        testID="check-sheet"
+      >
+        <Text style={modalFrame.title}>Controle de presence</Text>
+        {open ? (
+          <>
+            <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
+            <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
+          </>
+        ) : null}
+        <Text style={styles.noteLabel}>Note (optionnel)</Text>
+        <TextInput
+          style={styles.note}
+          value={note}
+          onChangeText={setNote}
+          placeholder="Ex: en retard de 10 min, salle vide..."
+          placeholderTextColor={colors.textMute}
+          multiline
+          testID="check-note"
+        />
+        <View style={styles.sheetButtons}>
+          <Pressable
+            style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
+            onPress={() => void submitCheck(false)}
+            disabled={busy}
+            accessibilityRole="button"
+            testID="check-absent"
+          >
+            <Text style={styles.sheetButtonText}>Absent</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
+            onPress={() => void submitCheck(true)}
+            disabled={busy}
+            accessibilityRole="button"
+            testID="check-present"
+          >
+            <Text style={styles.sheetButtonText}>Present</Text>
+          </Pressable>
         </View>
-      </Modal>
+        <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
+          <Text style={styles.cancelText}>Annuler</Text>
+        </Pressable>
+      </ModalCard>
     </View>
   );
 }

@@ -8,8 +8,16 @@
 import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { median, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
+import type { DemoStudent } from '../demo-service/data';
+import {
+  median,
+  resetAt,
+  signedInPage,
+  startBenchStack,
+  tapInPage,
+  timeInPage,
+  type BenchStack,
+} from './benchKit';
 
 const ROUNDS = 7;
 
@@ -28,11 +36,6 @@ type Env = BenchStack;
 /** Time in the page from the key going down in the field `fieldTestId` to the first frame after `done()` holds. */
 function keyInPage(page: Page, fieldTestId: string, key: string, done: string): Promise<number> {
   return timeInPage(page, 'keydown', fieldTestId, done, () => page.keyboard.press(key));
-}
-
-/** Like keyInPage, from the pointer going down on `targetTestId`. */
-function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
 }
 
 /** The first school's pupils replaced by `size` of them over its four classes. */
@@ -61,8 +64,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
   const sizes = [100, 3000];
   const times: number[] = [];
   for (const size of sizes) {
-    env.ctx.reset();
-    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    resetAt(env.ctx);
     const pupils = seedPupils(env.ctx, size);
     // The first row on the list, a name without "k": gone once the keystroke is painted.
     const first = `${pupils[0].last_name.toUpperCase()} ${pupils[0].first_name}`;
@@ -101,8 +103,7 @@ async function rosterChip(env: Env): Promise<Figure> {
   const sizes = [40, 1000];
   const times: number[] = [];
   for (const size of sizes) {
-    env.ctx.reset();
-    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    resetAt(env.ctx);
     const classId = 11;
     env.ctx.db.students = env.ctx.db.students.filter((x) => x.classe_id !== classId);
     const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
@@ -160,8 +161,7 @@ const HISTORY_CACHE_PREFIX = 'tvl_cache_attn_hist_';
 
 /** The roll-call history's search: five characters typed at a typist's pace. */
 async function historySearch(env: Env): Promise<TypedSearch> {
-  env.ctx.reset();
-  env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  resetAt(env.ctx);
   const word = 'Koffi';
   const { page, close } = await signedInPage(env, 101);
   await page.getByText("Mes appels aujourd'hui").click({ timeout: 20000 });

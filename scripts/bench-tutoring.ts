@@ -5,9 +5,8 @@
 // Needs the web build (E2E_DIST, default "dist"): `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW } from '../demo-service/data';
 import { addBulk, cashboxRows, pupilsOfGroup } from '../demo-service/renfo-store';
-import { median, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
+import { median, resetAt, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
 
 const ROUNDS = 7;
 const ORGANISER = 104;
@@ -25,8 +24,7 @@ interface Figure {
 type Env = BenchStack;
 
 function reset(env: Env) {
-  env.ctx.reset();
-  env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  resetAt(env.ctx);
 }
 
 async function openHub(page: Page) {

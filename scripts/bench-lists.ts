@@ -16,18 +16,15 @@ import {
   startBenchStack,
   tapInPage,
   timeInPage,
+  sizedFigure,
   type BenchStack,
+  type SizedFigure,
 } from './benchKit';
 
 const ROUNDS = 7;
 
 /** One figure of one list: its median at the small and at the large size. */
-interface Figure {
-  label: string;
-  small: number;
-  big: number;
-  smallSize: number;
-  bigSize: number;
+interface Figure extends SizedFigure {
   unit: string;
 }
 
@@ -88,14 +85,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'clock-in report: search keystroke to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: sizes[0],
-    bigSize: sizes[1],
-    unit: 'ms',
-  };
+  return { ...sizedFigure('clock-in report: search keystroke to paint', sizes, times), unit: 'ms' };
 }
 
 /** The class roster: the switch from every pupil to the girls only, in a class of 40 and of 1000. */
@@ -140,14 +130,7 @@ async function rosterChip(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'class roster: chip switch to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: sizes[0],
-    bigSize: sizes[1],
-    unit: 'ms',
-  };
+  return { ...sizedFigure('class roster: chip switch to paint', sizes, times), unit: 'ms' };
 }
 
 /** What typing one word in the roll-call history's search costs: requests and new cache entries. */

@@ -91,6 +91,28 @@ export async function timeFromAnswer(
   return page.evaluate('window.__bench') as Promise<number>;
 }
 
+/** One figure timed at a small and a large size: its median at each. */
+export interface SizedFigure {
+  label: string;
+  small: number;
+  big: number;
+  smallSize: number;
+  bigSize: number;
+}
+
+/** The figure of the medians `times` measured at the two `sizes`, in that order. */
+export const sizedFigure = (
+  label: string,
+  sizes: readonly number[],
+  times: readonly number[],
+): SizedFigure => ({
+  label,
+  small: times[0],
+  big: times[1],
+  smallSize: sizes[0],
+  bigSize: sizes[1],
+});
+
 export interface BenchStack {
   browser: Browser;
   ctx: DemoContext;

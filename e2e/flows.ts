@@ -146,16 +146,23 @@ export async function serveAppFilesOffline(page: Page, base: string): Promise<vo
   );
 }
 
-/** From now on the page records the links it hands to other apps (window.open) instead of opening them. */
-export async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
+// Run in the page.
+const recordLinksInPage = () => {
+  const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
+  w.__opened = [];
+  w.open = (...a: unknown[]) => {
+    w.__opened.push(a);
+    return null;
+  };
+};
+
+/**
+ * The page records the links it hands to other apps (window.open) instead of opening them: from
+ * its next load on, or in the page shown now when asked.
+ */
+export async function recordOpenedLinks(page: Page, opts: { now?: boolean } = {}): Promise<void> {
+  if (opts.now) await page.evaluate(recordLinksInPage);
+  else await page.addInitScript(recordLinksInPage);
 }
 
 /** The arguments of each window.open the page made since recordOpenedLinks. */

@@ -1,6 +1,7 @@
 // The stand-in for its own jest files, in the shapes the files use: called in-process, or started
 // on a free port and called in plain Node HTTP (the test runner's global fetch is the app
-// platform's, not Node's). Each shape resets the sample school before each test.
+// platform's, not Node's). Each shape resets the sample school before each test; `callBuilt` is for
+// the files that build the server with options of their own.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import http from 'node:http';
 
@@ -33,7 +34,7 @@ function request(
   headers: Record<string, string>,
   body?: string | Buffer,
 ): Promise<RawAnswer> {
-  // A body always goes with its length: Node sends a DELETE's unchunked.
+  // Node sends a DELETE's body unchunked: without its length the service never reads its end.
   if (body !== undefined) headers = { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {

@@ -202,7 +202,8 @@ export function signedInPages(stack: Stack, opts: { recordLinks?: boolean } = {}
 }
 
 /** The JSON answer of the stand-in to a call below /api with the user's token. */
-export async function serviceCall<R>(
+// The tests read the answers freely unless they name their shape.
+export async function serviceCall<R = any>(
   stack: Stack,
   token: string,
   method: string,
@@ -219,3 +220,7 @@ export async function serviceCall<R>(
   });
   return (await res.json()) as R;
 }
+
+/** The JSON answer of the stand-in to a GET below /api with the user's token. */
+export const serviceGet = <R = any>(stack: Stack, token: string, path: string): Promise<R> =>
+  serviceCall<R>(stack, token, 'GET', path);

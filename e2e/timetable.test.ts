@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openedLinks, recordOpenedLinks, signInWithSession } from './flows';
+import { openedLinks, recordOpenedLinks, serviceGet, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -17,12 +17,8 @@ interface Week {
   summary: { hours: number; classes: { short: string; hours: number; is_pp: boolean }[] };
 }
 
-async function timetableOf(token: string, regime: string): Promise<Week> {
-  const res = await fetch(`${stack.base}/api/v1/teacher/timetable?regime=${regime}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Week;
-}
+const timetableOf = (token: string, regime: string) =>
+  serviceGet<Week>(stack, token, `/v1/teacher/timetable?regime=${regime}`);
 
 /** Teacher 101 on the home, then on "Mon EDT" through the tab bar. */
 async function openTimetable(): Promise<{ page: Page; token: string }> {

@@ -24,16 +24,13 @@ import {
   type QueueItem,
 } from './queue';
 import { clearAuth, queueStorage, saveAuth, storage, TOKEN_KEY, USER_KEY } from './session';
-import { deferred, flush } from './testing';
+import { deferred, flush, queuedNote } from './testing';
 import { callOnlineOrQueue } from './write';
 
-jest.mock('./api/common', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));
-jest.mock('./api/parent', () => ({ apiRenfoUpdateSession: jest.fn() }));
-jest.mock('./api/teacher', () => ({
-  apiTeacherNotesStore: jest.fn(),
-  apiTeacherNotesUpdateGrades: jest.fn(),
-  apiTeacherNotesDelete: jest.fn(),
-}));
+// Every endpoint function a replayed write may call is a mock.
+jest.mock('./api/common');
+jest.mock('./api/parent');
+jest.mock('./api/teacher');
 
 const store = apiTeacherNotesStore as jest.Mock;
 const update = apiTeacherNotesUpdateGrades as jest.Mock;
@@ -51,15 +48,7 @@ const refused = (status: number, message = `refus ${status}`) =>
 const timedOut = () => new ApiError('timeout: timeout of 12000ms exceeded', { code: 'ECONNABORTED' });
 const dropped = () => new ApiError('network error: socket hang up', { code: 'ECONNRESET' });
 
-const note = (uuid: string) => ({
-  classe_id: 11,
-  subject_id: 1,
-  evaluation_type: 'Devoir',
-  libelle: 'Devoir 1',
-  trimester: 'T1',
-  client_uuid: uuid,
-  evaluations: [{ title: 'Devoir 1', grades: [{ student_id: 1, grade: 12 }] }],
-});
+const note = (uuid: string) => queuedNote(uuid, [{ student_id: 1, grade: 12 }]);
 const attendance = (extra: object = {}) => ({
   slot_id: 303,
   session_date: '2027-01-12',

@@ -6,26 +6,15 @@ import { ApiError } from './client';
 import { enqueueNotePayload, processQueue, QUEUE_KEY } from './queue';
 import { clearAuth, saveAuth, storage } from './session';
 import { onSyncChange, startAutoSync, stopAutoSync, SYNC_INTERVAL_MS, syncNow, type SyncEvent } from './sync';
-import { deferred, flush } from './testing';
+import { deferred, flush, queuedNote } from './testing';
 
-jest.mock('./api/common', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));
-jest.mock('./api/parent', () => ({ apiRenfoUpdateSession: jest.fn() }));
-jest.mock('./api/teacher', () => ({
-  apiTeacherNotesStore: jest.fn(),
-  apiTeacherNotesUpdateGrades: jest.fn(),
-  apiTeacherNotesDelete: jest.fn(),
-}));
+// Every endpoint function a replayed write may call is a mock.
+jest.mock('./api/common');
+jest.mock('./api/parent');
+jest.mock('./api/teacher');
 
 const store = apiTeacherNotesStore as jest.Mock;
-const note = (uuid: string) => ({
-  classe_id: 11,
-  subject_id: 1,
-  evaluation_type: 'Devoir',
-  libelle: 'Devoir 1',
-  trimester: 'T1',
-  client_uuid: uuid,
-  evaluations: [{ title: 'Devoir 1', grades: [] }],
-});
+const note = queuedNote;
 
 let appStateHandlers: ((s: string) => void)[];
 let removed: number;

@@ -34,3 +34,14 @@ export function focusableNavigation() {
   };
   return { navigation, focus: () => listener() };
 }
+
+/** An evaluation as the grades screens queue it, with the grades given (none by default). */
+export const queuedNote = (uuid: string, grades: { student_id: number; grade: number }[] = []) => ({
+  classe_id: 11,
+  subject_id: 1,
+  evaluation_type: 'Devoir',
+  libelle: 'Devoir 1',
+  trimester: 'T1',
+  client_uuid: uuid,
+  evaluations: [{ title: 'Devoir 1', grades }],
+});

@@ -3,45 +3,18 @@
  */
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { SAMPLE_DAY } from './data';
 import { buildServer, webCacheControl } from './server';
+import { callBuilt } from './test-server';
 
-// Plain Node HTTP against a listening server: the test runner's global fetch is the app platform's.
-async function call(
-  app: FastifyInstance,
-  method: string,
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; text: string; body: Buffer; headers: http.IncomingHttpHeaders }> {
-  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as { port: number }).port;
-  const body = method === 'POST' ? JSON.stringify({ userId: 101 }) : undefined;
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: url,
-        method,
-        headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, text: body.toString(), body, headers: res.headers });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+// A control POST carries a user, which the routes that need one read.
+async function call(app: FastifyInstance, method: string, url: string, headers: Record<string, string> = {}) {
+  const res = await callBuilt(app, method, url, headers, method === 'POST' ? { userId: 101 } : undefined);
+  return { ...res, text: res.raw.toString() };
 }
 
 describe('stand-in server', () => {
@@ -133,8 +106,8 @@ describe('web build serving', () => {
         const res = await call(app, 'GET', url, accept ? { 'accept-encoding': accept } : {});
         expect(res.status).toBe(200);
         expect(res.headers['content-encoding'] ?? 'identity').toBe(expected);
-        if (expected !== 'identity') expect(res.body.length).toBeLessThan(content.length / 4);
-        expect(decode[expected](res.body).toString()).toBe(content);
+        if (expected !== 'identity') expect(res.raw.length).toBeLessThan(content.length / 4);
+        expect(decode[expected](res.raw).toString()).toBe(content);
       }
     },
   );
@@ -162,7 +135,7 @@ describe('web build serving', () => {
     expect(plain.status).toBe(200);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(zlib.gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.text));
+    expect(JSON.parse(zlib.gunzipSync(packed.raw).toString())).toEqual(JSON.parse(plain.text));
     // Unknown API paths still answer the JSON 404, not the app page.
     const missing = await call(app, 'GET', '/api/v1/nope', { 'accept-encoding': 'gzip' });
     expect(missing.status).toBe(404);

@@ -1,7 +1,8 @@
 // The stand-in for its own jest files, in the shapes the files use: called in-process, or started
 // on a free port and called in plain Node HTTP (the test runner's global fetch is the app
-// platform's, not Node's). Each shape resets the sample school before each test.
-import type { FastifyInstance } from 'fastify';
+// platform's, not Node's). Each shape resets the sample school before each test; `callBuilt` is for
+// the files that build the server with options of their own.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import http from 'node:http';
 
 import type { DemoContext } from './context';
@@ -19,9 +20,10 @@ async function listenOnFreePort(app: FastifyInstance): Promise<number> {
   return (app.server.address() as { port: number }).port;
 }
 
-interface RawAnswer {
+export interface RawAnswer {
   status: number;
   raw: Buffer;
+  headers: http.IncomingHttpHeaders;
 }
 
 /** One plain Node HTTP request to the stand-in on `port`. */
@@ -32,11 +34,15 @@ function request(
   headers: Record<string, string>,
   body?: string | Buffer,
 ): Promise<RawAnswer> {
+  // Node sends a DELETE's body unchunked: without its length the service never reads its end.
+  if (body !== undefined) headers = { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, raw: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, raw: Buffer.concat(chunks), headers: res.headers }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -49,17 +55,58 @@ function json(raw: Buffer): unknown {
   return text ? JSON.parse(text) : null;
 }
 
+// ---- A server the file built itself ------------------------------------------------------------
+
+/**
+ * One plain Node HTTP request to a server the file built with its own options, listening on a
+ * free port first when it does not yet; a JSON body when given.
+ */
+export async function callBuilt(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  payload?: object,
+): Promise<RawAnswer> {
+  const port = app.server.listening
+    ? (app.server.address() as { port: number }).port
+    : await listenOnFreePort(app);
+  const body = payload === undefined ? undefined : JSON.stringify(payload);
+  return request(
+    port,
+    method,
+    url,
+    body ? { ...headers, 'content-type': 'application/json' } : headers,
+    body,
+  );
+}
+
 // ---- Called in-process -------------------------------------------------------------------------
+
+type InjectMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface InjectCallOptions {
+  payload?: object;
+  /** Headers beside the bearer token (the host a link is built on, say). */
+  headers?: Record<string, string>;
+}
 
 export interface TestServer {
   readonly ctx: DemoContext;
   /** A request as `userId` (none for the control routes), answered with its status and body. */
   call: (
-    method: 'GET' | 'POST',
+    method: InjectMethod,
     url: string,
     userId: number | null,
     payload?: object,
   ) => Promise<{ status: number; body: any }>;
+  /** The whole answer of a request as `userId` (none when null), for its headers or raw body. */
+  inject: (
+    method: InjectMethod,
+    url: string,
+    userId: number | null,
+    opts?: InjectCallOptions,
+  ) => Promise<LightMyRequestResponse>;
   /** A multipart request as `userId`, its parts in order (a file part as {name, type, data}). */
   multipart: (
     url: string,
@@ -68,24 +115,32 @@ export interface TestServer {
   ) => Promise<{ status: number; body: any }>;
 }
 
+export interface TestServerOptions {
+  /** Serves the control routes (by default). */
+  control?: boolean;
+}
+
 /** The stand-in of one route test file, started once, reset to the default test moment before each test. */
-export function setupTestServer(): TestServer {
+export function setupTestServer({ control = true }: TestServerOptions = {}): TestServer {
   let app: FastifyInstance;
   let ctx: DemoContext;
   beforeAll(async () => {
-    ({ app, ctx } = await buildServer({ control: true }));
+    ({ app, ctx } = await buildServer(control ? { control } : {}));
   });
   afterAll(() => app.close());
   beforeEach(() => resetTo(ctx, DEFAULT_TEST_NOW));
+  const inject: TestServer['inject'] = (method, url, userId, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (userId) headers.authorization = `Bearer ${ctx.issueToken(userId)}`;
+    return app.inject({ method, url, headers, payload: opts.payload });
+  };
   return {
     get ctx() {
       return ctx;
     },
+    inject,
     async call(method, url, userId, payload) {
-      const headers: Record<string, string> = userId
-        ? { authorization: `Bearer ${ctx.issueToken(userId)}` }
-        : {};
-      const res = await app.inject({ method, url, headers, payload });
+      const res = await inject(method, url, userId, { payload });
       return { status: res.statusCode, body: res.json() };
     },
     async multipart(url, userId, parts) {
@@ -255,7 +310,6 @@ export async function startTestService(): Promise<TestService> {
       headers['content-type'] = 'application/json';
       body = Buffer.from(JSON.stringify(opts.json));
     }
-    if (body) headers['content-length'] = String(body.length);
     const { status, raw } = await request(port, method, path, headers, body);
     let parsed: unknown = null;
     try {
@@ -284,6 +338,8 @@ export interface HttpTestServer {
   call(method: string, path: string, userId: number | null, payload?: object): Promise<UserAnswer>;
   /** A JSON request with a bearer token (none when null), answered with its status and body. */
   callWithToken(method: string, path: string, token: string | null, payload?: unknown): Promise<UserAnswer>;
+  /** Sets the service clock to `iso`. */
+  setClock(iso: string): void;
 }
 
 export interface HttpTestServerOptions {
@@ -317,10 +373,7 @@ export function startHttpTestServer({
     async call(method, path, userId, payload) {
       const data = payload !== undefined ? JSON.stringify(payload) : undefined;
       const headers: Record<string, string> = {};
-      if (data) {
-        headers['content-type'] = 'application/json';
-        headers['content-length'] = String(Buffer.byteLength(data));
-      }
+      if (data) headers['content-type'] = 'application/json';
       if (userId !== null) headers.authorization = `Bearer ${ctx.issueToken(userId)}`;
       const res = await request(port, method, path, headers, data);
       return { status: res.status, body: json(res.raw) };
@@ -331,6 +384,9 @@ export function startHttpTestServer({
       const data = payload === undefined ? undefined : JSON.stringify(payload);
       const res = await request(port, method, path, headers, data);
       return { status: res.status, body: json(res.raw) };
+    },
+    setClock(iso) {
+      ctx.clockOffsetMs = new Date(iso).getTime() - ctx.baseNow().getTime();
     },
   };
 }

@@ -2,50 +2,22 @@
 // and absence history, the record and the roster offline; the direction's class browser.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { openedLinks, serviceCall, signedInPages, until } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+// A signed-in user on the home, with the links handed to other apps recorded instead of opened.
+const pages = signedInPages(stack, { recordLinks: true });
+const home = pages.open;
 
 const T = { timeout: 15000 };
 
-async function serviceGet<R>(token: string, p: string): Promise<R> {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as R;
-}
-
-async function until<R>(what: string, ms: number, probe: () => Promise<R | null | undefined | false>) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const r = await probe();
-    if (r) return r;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((res) => setTimeout(res, 200));
-  }
-}
-
-/** A signed-in user on the home, with the links handed to other apps recorded instead of opened. */
-async function home(userId: number): Promise<{ page: Page; token: string }> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  await opened.page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
-  const { token } = await signInWithSession(opened.page, stack.control, userId);
-  return { page: opened.page, token };
-}
+const serviceGet = <R>(token: string, p: string) => serviceCall<R>(stack, token, 'GET', p);
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+const opened = openedLinks;
 
 interface Roster {
   students: { id: number; gender: string; full_name: string }[];
@@ -126,7 +98,7 @@ test('teacher: classes, a roster, a record with its links and history, then offl
   await page.getByTestId('history-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
   // Offline: the record is never kept on the phone; the roster is.
-  await context!.setOffline(true);
+  await pages.context.setOffline(true);
   await page.getByTestId('back').filter({ visible: true }).click();
   await page.getByTestId(`student-card-${girls[1].id}`).click();
   await page.getByText('Impossible de charger la fiche eleve.', { exact: true }).waitFor(T);
@@ -138,7 +110,7 @@ test('teacher: classes, a roster, a record with its links and history, then offl
   await page.getByText(`Tous (${roster.students.length})`, { exact: true }).waitFor(T);
   await page.getByTestId(`student-card-${roster.students[0].id}`).waitFor(T);
   await shot(page, 'classes-roster-offline');
-  await context!.setOffline(false);
+  await pages.context.setOffline(false);
 });
 
 test('director: the class browser, its figures, a search and a record', async () => {
@@ -174,6 +146,5 @@ test('director: the class browser, its figures, a search and a record', async ()
   await page.getByText('Fiche eleve', { exact: true }).waitFor(T);
   await page.getByText(hits[0].nom, { exact: true }).filter({ visible: true }).waitFor(T);
   await shot(page, 'classes-director-record');
-  await context?.close();
-  context = null;
+  await pages.close();
 });

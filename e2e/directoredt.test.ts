@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
+import { serviceGet, signInWithSession } from './flows';
 import { openApp, setupStack, shot } from './harness';
 
 const stack = setupStack();
@@ -30,10 +30,11 @@ const toMin = (t: string) => {
 
 /** The service's Tuesday of a class or a teacher, read with the user's token. */
 async function tuesday(token: string, mode: string, id: number): Promise<EdtSlot[]> {
-  const res = await fetch(`${stack.base}/api/v1/director/edt?mode=${mode}&id=${id}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { slots_by_day: Record<string, EdtSlot[]> };
+  const body = await serviceGet<{ slots_by_day: Record<string, EdtSlot[]> }>(
+    stack,
+    token,
+    `/v1/director/edt?mode=${mode}&id=${id}`,
+  );
   return body.slots_by_day['2'] ?? [];
 }
 

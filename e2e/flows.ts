@@ -1,7 +1,7 @@
 // Roads that many end-to-end tests share: starting signed in, signing in through the screens.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { shot, type Control } from './harness';
+import { openApp, shot, type Control, type Stack } from './harness';
 
 /** The PIN that `signInWithSession` stores (the sample accounts' password too). */
 export const DEFAULT_PIN = '1234';
@@ -145,3 +145,82 @@ export async function serveAppFilesOffline(page: Page, base: string): Promise<vo
     },
   );
 }
+
+// Run in the page.
+const recordLinksInPage = () => {
+  const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
+  w.__opened = [];
+  w.open = (...a: unknown[]) => {
+    w.__opened.push(a);
+    return null;
+  };
+};
+
+/**
+ * The page records the links it hands to other apps (window.open) instead of opening them: from
+ * its next load on, or in the page shown now when asked.
+ */
+export async function recordOpenedLinks(page: Page, opts: { now?: boolean } = {}): Promise<void> {
+  if (opts.now) await page.evaluate(recordLinksInPage);
+  else await page.addInitScript(recordLinksInPage);
+}
+
+/** The arguments of each window.open the page made since recordOpenedLinks. */
+export const openedLinks = (page: Page): Promise<unknown[][]> =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+
+export interface SignedInPages {
+  /** Closes the page opened before, opens the app and signs in as the sample user. */
+  open: (userId: number) => Promise<{ page: Page; token: string }>;
+  /** The browser context of the page open now. */
+  readonly context: BrowserContext;
+  /** Closes the page open now, if any. */
+  close: () => Promise<void>;
+}
+
+/** One signed-in page at a time for a test file, the links it hands to other apps recorded when asked. */
+export function signedInPages(stack: Stack, opts: { recordLinks?: boolean } = {}): SignedInPages {
+  let context: BrowserContext | null = null;
+  return {
+    open: async (userId) => {
+      await context?.close();
+      const opened = await openApp(stack);
+      context = opened.context;
+      if (opts.recordLinks) await recordOpenedLinks(opened.page);
+      const { token } = await signInWithSession(opened.page, stack.control, userId);
+      return { page: opened.page, token };
+    },
+    get context() {
+      if (!context) throw new Error('no page is open');
+      return context;
+    },
+    close: async () => {
+      await context?.close();
+      context = null;
+    },
+  };
+}
+
+/** The JSON answer of the stand-in to a call below /api with the user's token. */
+// The tests read the answers freely unless they name their shape.
+export async function serviceCall<R = any>(
+  stack: Stack,
+  token: string,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<R> {
+  const res = await fetch(`${stack.base}/api${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as R;
+}
+
+/** The JSON answer of the stand-in to a GET below /api with the user's token. */
+export const serviceGet = <R = any>(stack: Stack, token: string, path: string): Promise<R> =>
+  serviceCall<R>(stack, token, 'GET', path);

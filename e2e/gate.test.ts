@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
+import { serviceGet, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -28,10 +28,8 @@ async function board(userId: number): Promise<{ page: Page; token: string }> {
 const polls = () => stack.control.received({ method: 'GET', path: LIVE });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function serviceSnapshot(token: string) {
-  const res = await fetch(`${stack.base}/api${LIVE}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as { stats: { arrives: number; total: number } };
-}
+const serviceSnapshot = (token: string) =>
+  serviceGet<{ stats: { arrives: number; total: number } }>(stack, token, LIVE);
 
 async function clockIn(): Promise<{ student_id: number; heure: string }> {
   const res = await fetch(`${stack.base}/__control/gate/clock-in`, {

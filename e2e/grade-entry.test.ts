@@ -6,7 +6,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { PIN_PROMPT, phoneStores, serveAppFilesOffline, signInWithSession, typePin, until } from './flows';
+import {
+  phoneStores,
+  PIN_PROMPT,
+  serveAppFilesOffline,
+  serviceCall,
+  serviceGet,
+  signInWithSession,
+  typePin,
+  until,
+} from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -43,10 +52,11 @@ async function teacher(): Promise<{ page: Page; context: BrowserContext; token: 
 }
 
 async function pupilsOf(token: string, classId: number): Promise<{ id: number; full_name: string }[]> {
-  const res = await fetch(`${stack.base}/api/v1/classes/${classId}/students`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { students: { id: number; full_name: string }[] };
+  const body = await serviceGet<{ students: { id: number; full_name: string }[] }>(
+    stack,
+    token,
+    `/v1/classes/${classId}/students`,
+  );
   const c = new Intl.Collator('fr', { sensitivity: 'base' });
   return body.students.sort((a, b) => c.compare(a.full_name, b.full_name));
 }
@@ -308,26 +318,22 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
 test('the grade matrix of a class shows the saved columns with their colours', async () => {
   const { page, token } = await teacher();
   const pupils = await pupilsOf(token, 11);
-  await fetch(`${stack.base}/api/v1/teacher/notes`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      classe_id: 11,
-      subject_id: 1,
-      evaluation_type: 'Devoir',
-      libelle: 'Devoir · 12/01',
-      trimester: 'T2',
-      weight: 1,
-      extra_auth_id: null,
-      client_uuid: 'e2e-matrix',
-      evaluation_date: '2027-01-12',
-      evaluations: [
-        {
-          title: 'Devoir · 12/01',
-          grades: pupils.map((p, i) => ({ student_id: p.id, grade: i === 0 ? 12.5 : null })),
-        },
-      ],
-    }),
+  await serviceCall(stack, token, 'POST', '/v1/teacher/notes', {
+    classe_id: 11,
+    subject_id: 1,
+    evaluation_type: 'Devoir',
+    libelle: 'Devoir · 12/01',
+    trimester: 'T2',
+    weight: 1,
+    extra_auth_id: null,
+    client_uuid: 'e2e-matrix',
+    evaluation_date: '2027-01-12',
+    evaluations: [
+      {
+        title: 'Devoir · 12/01',
+        grades: pupils.map((p, i) => ({ student_id: p.id, grade: i === 0 ? 12.5 : null })),
+      },
+    ],
   });
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
   await page.getByTestId('tile-Consulter').click();
@@ -345,11 +351,11 @@ test('the grade matrix of a class shows the saved columns with their colours', a
 
 test('statistics and the principal teacher class averages come from the same grades', async () => {
   const { page, token } = await teacher();
-  const stats = (await (
-    await fetch(`${stack.base}/api/v1/teacher/stats/overview`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { hero: { classes: number }; subjects: { id: number; name: string }[] };
+  const stats = await serviceGet<{ hero: { classes: number }; subjects: { id: number; name: string }[] }>(
+    stack,
+    token,
+    '/v1/teacher/stats/overview',
+  );
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
   await page.getByTestId('tile-Statistiques').click();
   await page.getByText('MOYENNE GLOBALE · T2').waitFor(T);
@@ -377,11 +383,11 @@ test('statistics and the principal teacher class averages come from the same gra
 
 test('statistics: a subject opens its drill-down, where a class and then a period are chosen', async () => {
   const { page, token } = await teacher();
-  const drill = (await (
-    await fetch(`${stack.base}/api/v1/teacher/stats/drill?classe_id=11&subject_id=1&trimester=T2`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { hero: { success_rate: number } };
+  const drill = await serviceGet<{ hero: { success_rate: number } }>(
+    stack,
+    token,
+    '/v1/teacher/stats/drill?classe_id=11&subject_id=1&trimester=T2',
+  );
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
   await page.getByTestId('tile-Statistiques').click();
   await page.getByTestId('stats-subject-1').click();

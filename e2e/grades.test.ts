@@ -4,28 +4,18 @@
 // subject averages; the direction's list.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { serviceCall, signedInPages, until } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+const pages = signedInPages(stack);
+const signedIn = pages.open;
 
 const T = { timeout: 15000 };
 
-async function signedIn(userId: number): Promise<{ page: Page; token: string }> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  const { token } = await signInWithSession(opened.page, stack.control, userId);
-  return { page: opened.page, token };
-}
-
-async function serviceGet<R>(token: string, p: string): Promise<R> {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as R;
-}
+const serviceGet = <R>(token: string, p: string) => serviceCall<R>(stack, token, 'GET', p);
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const byId = (page: Page, id: string) => page.getByTestId(id);
@@ -173,7 +163,7 @@ test('a correction online sends the changed row only; one made offline is replay
   assert.equal((await patches()).length, 1);
 
   // offline: kept in the queue, shown as pending on the class's list
-  await context!.setOffline(true);
+  await pages.context.setOffline(true);
   await byId(page, `grade-${fourth.id}`).fill('');
   await byId(page, 'save').click();
   await answer(page, 'Sauvegarde locale', 'OK');
@@ -183,7 +173,7 @@ test('a correction online sends the changed row only; one made offline is replay
   await shot(page, 'grades-class-pending');
 
   // online again: the grades home's push replays it exactly once
-  await context!.setOffline(false);
+  await pages.context.setOffline(false);
   await back(page);
   await back(page);
   await page.getByText('MON PERIMETRE').waitFor(T);
@@ -258,7 +248,7 @@ test('a queued correction the service refuses at replay is told, not shown as se
   await byId(page, 'consult-class-11').click();
   await byId(page, 'note-card-1').click();
   await byId(page, 'edit').click();
-  await context!.setOffline(true);
+  await pages.context.setOffline(true);
   await byId(page, `grade-${pupil.id}`).fill('3');
   await byId(page, 'save').click();
   await answer(page, 'Sauvegarde locale', 'OK');
@@ -276,7 +266,7 @@ test('a queued correction the service refuses at replay is told, not shown as se
     body: { ok: false, message: 'Période close pour cette évaluation.' },
     times: 1,
   });
-  await context!.setOffline(false);
+  await pages.context.setOffline(false);
   await byId(page, 'pending-banner').click();
   // told by this screen's push, or by the auto-sync if it ran first: never a success
   await page

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { phoneStores, rosterPrefetched, signInWithSession, takeRollCall, until } from './flows';
+import { phoneStores, rosterPrefetched, serviceGet, signInWithSession, takeRollCall, until } from './flows';
 import { openApp, setupStack, shot } from './harness';
 
 const stack = setupStack();
@@ -25,8 +25,7 @@ interface Mark {
 }
 
 async function asTeacher(token: string) {
-  const get = async (p: string) =>
-    (await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const get = (p: string) => serviceGet(stack, token, p);
   const dash = await get('/v1/teacher/dashboard');
   const slot = dash.live_slot as { id: number; classes_active_id: number; classe_short: string };
   const att = await get(`/v1/attendance/sessions/by-slot?timetable_slot_id=${slot.id}&session_date=${TODAY}`);

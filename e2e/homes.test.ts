@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
+import { serviceGet as get, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -22,10 +22,7 @@ async function home(userId: number): Promise<{ page: Page; token: string }> {
 }
 
 /** What the stand-in answers a user, to compare the screens with. */
-async function serviceGet(token: string, p: string) {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return res.json();
-}
+const serviceGet = (token: string, p: string) => get(stack, token, p);
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible();
 

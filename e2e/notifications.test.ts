@@ -3,31 +3,17 @@
 // and its 30 s reload; a parent's request with its checks and its cancellation.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
-import { openApp, setupStack, shot } from './harness';
+import { signedInPages, until } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+const pages = signedInPages(stack, { recordLinks: true });
 
 const T = { timeout: 15000 };
 
-async function home(userId: number): Promise<Page> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  await opened.page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
-  await signInWithSession(opened.page, stack.control, userId);
-  return opened.page;
-}
+const home = async (userId: number) => (await pages.open(userId)).page;
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 

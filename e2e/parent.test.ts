@@ -2,36 +2,19 @@
 // followed to its end (confirmed, failed, cancelled, or left while pending), and a sanction.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { openedLinks, signedInPages, until } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
 
 const T = { timeout: 15000 };
 const NNBSP = '\u202F';
 
 /** A signed-in user on the home, with the links handed to other apps recorded instead of opened. */
-async function home(userId: number): Promise<Page> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  await opened.page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
-  await signInWithSession(opened.page, stack.control, userId);
-  return opened.page;
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+const pages = signedInPages(stack, { recordLinks: true });
+const home = async (userId: number) => (await pages.open(userId)).page;
 
 async function control<R>(method: string, p: string, body?: unknown): Promise<R> {
   const res = await fetch(`${stack.base}/__control${p}`, {
@@ -329,7 +312,7 @@ test("the child's timetable shows its week, and offline the week stored", async 
     .first()
     .textContent();
   await page.getByTestId('back').click();
-  await context!.setOffline(true);
+  await pages.context.setOffline(true);
   await page.getByText('EDT', { exact: true }).click();
   await page.getByText('PAR SEMAINE').waitFor(T);
   await page.getByText('LUN', { exact: true }).first().waitFor(T);
@@ -342,7 +325,7 @@ test("the child's timetable shows its week, and offline the week stored", async 
   );
   assert.equal(await page.getByTestId('edt-error').count(), 0);
   await shot(page, 'parent-edt-offline');
-  await context!.setOffline(false);
+  await pages.context.setOffline(false);
 });
 
 test('the direction approves, rejects and validates decisions, and sets the photo campaign for one class', async () => {

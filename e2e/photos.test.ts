@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
+import { serviceGet, signInWithSession, until } from './flows';
 import { openApp, setupStack, shot } from './harness';
 
 const stack = setupStack();
@@ -85,11 +85,11 @@ test('director: the campaign classes, then the capture loop on the camera', asyn
   await page.getByText('Tous (18)', { exact: true }).click();
   await page.getByTestId('photo-shutter').click();
   await until('the retake', 15000, async () => (await uploads()).length === 4);
-  const roster = await (
-    await fetch(`${stack.base}/api/v1/photos/classes/12/students`, {
-      headers: { authorization: `Bearer ${(await stack.control.token(201)).token}` },
-    })
-  ).json();
+  const roster = await serviceGet(
+    stack,
+    (await stack.control.token(201)).token,
+    '/v1/photos/classes/12/students',
+  );
   const shots = (await uploads()).map((r) => Number(/students\/(\d+)\//.exec(r.path)?.[1]));
   assert.equal(shots[3], roster.students[0].id);
   const img = await fetch(roster.students[0].photo_url);

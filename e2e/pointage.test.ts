@@ -2,31 +2,20 @@
 // lateness rule, figures, search and days; the IT staff's devices by status, with a debounced search.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { serviceCall, signedInPages } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+const signedIn = signedInPages(stack).open;
 
 const T = { timeout: 15000 };
 const REPORT = '/v1/director/pointage';
 const DEVICES = '/v1/it/devices';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function signedIn(userId: number): Promise<{ page: Page; token: string }> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  const { token } = await signInWithSession(opened.page, stack.control, userId);
-  return { page: opened.page, token };
-}
-
-async function serviceGet<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${stack.base}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as T;
-}
+const serviceGet = <T>(token: string, path: string) => serviceCall<T>(stack, token, 'GET', path);
 
 interface Day {
   rows: { nom: string; sub: string; pointe: boolean }[];

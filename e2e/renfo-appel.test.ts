@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { PIN_PROMPT, phoneStores, signInWithSession, typePin, until } from './flows';
+import { PIN_PROMPT, phoneStores, serveAppFilesOffline, signInWithSession, typePin, until } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -33,25 +33,6 @@ async function openDaySlots(page: Page) {
   await page.getByTestId('renfo-cta').click();
   await page.getByText('Séances du jour').waitFor({ timeout: 15000 });
   await page.getByTestId('slot-7102').waitFor({ timeout: 15000 });
-}
-
-/** The app's own files come from the test while the browser is offline; the service stays cut off. */
-async function serveAppFilesOffline(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.origin === stack.base,
-    async (route) => {
-      if (new URL(route.request().url()).pathname.startsWith('/api/')) {
-        await route.abort('internetdisconnected');
-        return;
-      }
-      const res = await fetch(route.request().url());
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        if (k !== 'content-encoding' && k !== 'content-length') headers[k] = v;
-      });
-      await route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
-    },
-  );
 }
 
 async function closeAlert(page: Page, text: string) {
@@ -130,7 +111,7 @@ test('offline: the close survives a reload and is sent once; an offline correcti
   await page.getByText('Tous présents').waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="pupil-"]').first().waitFor({ timeout: 15000 });
 
-  await serveAppFilesOffline(page);
+  await serveAppFilesOffline(page, stack.base);
   await context.setOffline(true);
   await page.getByText('Tous absents').click();
   await page.getByText('Valider', { exact: true }).click();

@@ -3,46 +3,24 @@
 // in today's cash box; each refusal is told as an error; a teaching member's hub.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
-import { openApp, setupStack, shot } from './harness';
+import { openedLinks as opened, serviceCall as call, signedInPages, until } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+// A signed-in user on the home, with the links handed to other apps recorded instead of opened.
+const pages = signedInPages(stack, { recordLinks: true });
+const home = pages.open;
 
 const T = { timeout: 15000 };
 const ORGANISER = 104;
 const TEACHER = 101;
 
-/** A signed-in user on the home, with the links handed to other apps recorded instead of opened. */
-async function home(userId: number): Promise<{ page: Page; token: string }> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  await opened.page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
-  const { token } = await signInWithSession(opened.page, stack.control, userId);
-  return { page: opened.page, token };
-}
+const openedLinks = async (page: Page) => (await opened(page)).map((a) => String(a[0]));
 
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map((a) => String(a[0])));
-
-async function serviceCall<R>(token: string, method: string, p: string, body?: object): Promise<R> {
-  const res = await fetch(`${stack.base}/api${p}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as R;
-}
+const serviceCall = <R>(token: string, method: string, p: string, body?: object) =>
+  call<R>(stack, token, method, p, body);
 
 /** The alert shown, its kind and title; closed with "OK". */
 async function alertOf(page: Page, title: string, message?: string): Promise<string> {

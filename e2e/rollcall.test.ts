@@ -5,10 +5,11 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  PIN_PROMPT,
   phoneStores,
+  PIN_PROMPT,
   rosterPrefetched,
   serveAppFilesOffline,
+  serviceGet,
   signInWithSession,
   takeRollCall,
   typePin,
@@ -30,8 +31,7 @@ interface Pupil {
 
 /** What the stand-in says of the course in progress, read with the teacher's token. */
 async function liveCourse(token: string) {
-  const get = async (p: string) =>
-    (await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const get = (p: string) => serviceGet(stack, token, p);
   const dash = await get('/v1/teacher/dashboard');
   const slot = dash.live_slot as { id: number; classes_active_id: number; classe_short: string };
   const att = await get(

@@ -4,24 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_TEST_NOW } from '../demo-service/data';
-import { signInWithSession } from './flows';
+import { serviceCall, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
 const T = { timeout: 15000 };
 const SAMPLE_DAY = DEFAULT_TEST_NOW.slice(0, 10);
 
-async function api(token: string, p: string, body?: unknown) {
-  const res = await fetch(`${stack.base}/api${p}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const api = (token: string, p: string, body?: object) =>
+  serviceCall(stack, token, body === undefined ? 'GET' : 'POST', p, body);
 
 test("a roll call received takes its course off the direction's list and adds its absent", async () => {
   const { context, page } = await openApp(stack);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
+import { serviceGet as get, signInWithSession, until } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -21,10 +21,7 @@ async function educatorTour(
   return { page, token, close: () => context.close() };
 }
 
-async function serviceGet(token: string, p: string) {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return res.json();
-}
+const serviceGet = (token: string, p: string) => get(stack, token, p);
 
 /** Closes the message the app shows over the screen. */
 async function dismiss(page: Page, text: string | RegExp) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { LOGIN_TITLE, signInWithSession } from './flows';
+import { LOGIN_TITLE, openedLinks, recordOpenedLinks, serviceCall, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -44,19 +44,14 @@ test('every call answered 401: the teacher is told once, and "Se reconnecter" op
 
 test('the cash desk calls a debtor through a "tel:" link of digits only', async () => {
   const { context, page } = await openApp(stack);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   const { token } = await signInWithSession(page, stack.control, 401);
-  const res = await fetch(`${stack.base}/api/v1/cashier/debiteurs`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { rows } = (await res.json()) as { rows: { student_id: number; contact: string }[] };
+  const { rows } = await serviceCall<{ rows: { student_id: number; contact: string }[] }>(
+    stack,
+    token,
+    'GET',
+    '/v1/cashier/debiteurs',
+  );
   const withContact = rows.find((r) => /\d/.test(r.contact ?? ''));
   const without = rows.find((r) => !/\d/.test(r.contact ?? ''));
   assert.ok(withContact && without, 'the sample school has debtors with and without a contact');
@@ -66,7 +61,7 @@ test('the cash desk calls a debtor through a "tel:" link of digits only', async 
   await call.waitFor(T);
   await call.click();
   await page.getByTestId(`call-${without.student_id}`).click({ force: true });
-  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  const opened = await openedLinks(page);
   assert.deepEqual(opened, [[`tel:${withContact.contact.replace(/\D/g, '')}`, '_blank', 'noopener']]);
   await context.close();
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LOGIN_TITLE, PIN_PROMPT, loginAs, signInWithSession, typePin } from './flows';
+import { LOGIN_TITLE, loginAs, PIN_PROMPT, serviceGet, signInWithSession, typePin } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -46,10 +46,11 @@ test('a new teacher activates the account and lands on the teacher home', async 
   await page.getByText('Bonjour, Yao').waitFor({ timeout: 15000 });
   // The home draws the new teacher's day as the service gives it: the next course, or none.
   const { token } = await stack.control.token(102);
-  const res = await fetch(`${stack.base}/api/v1/teacher/dashboard`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const day = (await res.json()) as { next_slot?: { subject_name?: string } | null };
+  const day = await serviceGet<{ next_slot?: { subject_name?: string } | null }>(
+    stack,
+    token,
+    '/v1/teacher/dashboard',
+  );
   await page
     .getByText(day.next_slot?.subject_name ?? 'Aucun cours prevu', { exact: true })
     .first()

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
+import { openedLinks, recordOpenedLinks, serviceGet, signInWithSession } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -17,12 +17,8 @@ interface Week {
   summary: { hours: number; classes: { short: string; hours: number; is_pp: boolean }[] };
 }
 
-async function timetableOf(token: string, regime: string): Promise<Week> {
-  const res = await fetch(`${stack.base}/api/v1/teacher/timetable?regime=${regime}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Week;
-}
+const timetableOf = (token: string, regime: string) =>
+  serviceGet<Week>(stack, token, `/v1/teacher/timetable?regime=${regime}`);
 
 /** Teacher 101 on the home, then on "Mon EDT" through the tab bar. */
 async function openTimetable(): Promise<{ page: Page; token: string }> {
@@ -79,17 +75,10 @@ test('week grid, a class cell, the day list, the roll-call summaries and the reg
   await page.getByTestId('class-staff-me').first().waitFor(T);
   assert.equal(await page.getByTestId('class-staff-me').getByRole('button').count(), 0);
   assert.ok(await visible(page, 'pas de n°'));
-  await page.evaluate(() => {
-    const w = window as unknown as { __opened: unknown[][]; open: (...a: unknown[]) => null };
-    w.__opened = [];
-    w.open = (...a: unknown[]) => {
-      w.__opened.push(a);
-      return null;
-    };
-  });
+  await recordOpenedLinks(page, { now: true });
   await page.getByLabel('Appeler Koffi Brou').click();
   await page.getByLabel('Écrire à Mariam Traoré').click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  const opened = await openedLinks(page);
   assert.deepEqual(
     opened.map((a) => a[0]),
     ['tel:+2250701020307', 'whatsapp://send?phone=2250701020306'],

@@ -4,17 +4,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signInWithSession, until } from './flows';
+import { serviceGet as get, signInWithSession, until } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
 const T = { timeout: 15000 };
 const TOUR = '/v1/educator/tour/today';
 
-async function serviceGet(token: string, p: string) {
-  const res = await fetch(`${stack.base}/api${p}`, { headers: { authorization: `Bearer ${token}` } });
-  return res.json();
-}
+const serviceGet = (token: string, p: string) => get(stack, token, p);
 
 async function openTour(page: Page) {
   await page.getByText('Pole vie scolaire').click();

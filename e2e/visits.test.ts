@@ -3,23 +3,17 @@
 // delete; lessons validated in order, the overview read offline and the school-wide reading.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInWithSession } from './flows';
-import { openApp, setupStack, shot } from './harness';
+import { signedInPages } from './flows';
+import { setupStack, shot } from './harness';
 
 const stack = setupStack();
-let context: BrowserContext | null = null;
+const pages = signedInPages(stack);
 
 const T = { timeout: 15000 };
 
-async function home(userId: number): Promise<Page> {
-  await context?.close();
-  const opened = await openApp(stack);
-  context = opened.context;
-  await signInWithSession(opened.page, stack.control, userId);
-  return opened.page;
-}
+const home = async (userId: number) => (await pages.open(userId)).page;
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The one of these on the screen in front (the screens below stay in the page). */
@@ -129,13 +123,13 @@ test('progression: lessons validated in order, read offline, then the school-wid
 
   // Offline: the overview comes from the phone's copy; lessons never opened cannot be shown.
   await shown(page, 'back').click();
-  await context!.setOffline(true);
+  await pages.context.setOffline(true);
   await page.locator('text="Progression" >> visible=true').first().click();
   // The copy is the overview as last loaded, before this validation.
   await page.getByText(/^1\/10 · 10 %/).waitFor(T);
   await text(page, '5ème B — MATHS').click();
   await alerted(page, 'Impossible de charger les leçons.');
-  await context!.setOffline(false);
+  await pages.context.setOffline(false);
 
   page = await home(201);
   await text(page, 'Progression').first().click();

@@ -7,47 +7,41 @@ import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { signInWithSession } from '../e2e/flows';
-import { median, startBenchStack, type BenchStack } from './benchKit';
+import { median, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
 const ROUNDS = 9;
 const TOUR = '/v1/educator/tour/today';
 
 type Env = BenchStack;
 
+// Counts the tour's requests in flight from the page's side.
+const TOUR_COUNTER = `
+  window.__tour = { now: 0, max: 0 };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (m, url) {
+    this.__tour = String(url).includes('${TOUR}');
+    return open.apply(this, arguments);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function () {
+    if (this.__tour) {
+      window.__tour.now += 1;
+      window.__tour.max = Math.max(window.__tour.max, window.__tour.now);
+      this.addEventListener('loadend', () => { window.__tour.now -= 1; }, { once: true });
+    }
+    return send.apply(this, arguments);
+  };
+`;
+
 async function tourPage(env: Env, fakeClock: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await env.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-    isMobile: true,
-    hasTouch: true,
+  const { page, close } = await signedInPage(env, 301, {
+    // The page's timers run on a clock the bench moves; the keystrokes need the real one.
+    clock: fakeClock ? DEFAULT_TEST_NOW : undefined,
+    initScript: TOUR_COUNTER,
   });
-  // The page's timers run on a clock the bench moves; the keystrokes need the real one.
-  if (fakeClock) await context.clock.install({ time: new Date(DEFAULT_TEST_NOW) });
-  // Counts the tour's requests in flight from the page's side.
-  await context.addInitScript(`
-    window.__tour = { now: 0, max: 0 };
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (m, url) {
-      this.__tour = String(url).includes('${TOUR}');
-      return open.apply(this, arguments);
-    };
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function () {
-      if (this.__tour) {
-        window.__tour.now += 1;
-        window.__tour.max = Math.max(window.__tour.max, window.__tour.now);
-        this.addEventListener('loadend', () => { window.__tour.now -= 1; }, { once: true });
-      }
-      return send.apply(this, arguments);
-    };
-  `);
-  const page = await context.newPage();
-  await page.goto(env.base + '/');
-  await signInWithSession(page, env.control, 301);
   await page.getByText('Pole vie scolaire').click({ timeout: 20000 });
   await page.getByText('Tournee des classes').waitFor({ timeout: 20000 });
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /** Class 11 holds `size` pupils, without conduct marks. */

@@ -5,11 +5,10 @@
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
+import { DEFAULT_TEST_NOW } from '../demo-service/data';
 import { gateState } from '../demo-service/routes/gate';
-import { signInWithSession } from '../e2e/flows';
 import { PHONE } from '../e2e/harness';
-import { median, startBenchStack } from './benchKit';
+import { benchClass, median, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const SIZES = [50, 2000];
 const ROUNDS = 7;
@@ -73,7 +72,7 @@ async function listSettled(page: Page): Promise<void> {
 
 async function main() {
   const env = await startBenchStack();
-  const { browser, ctx, base, control } = env;
+  const { ctx } = env;
   const livePolls = () => ctx.received.filter((r) => r.method === 'GET' && r.path === LIVE_PATH).length;
 
   const results: { size: number; ms: number; rows: number }[] = [];
@@ -81,30 +80,10 @@ async function main() {
   let hidden = 0;
   try {
     for (const size of SIZES) {
-      ctx.reset();
-      ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+      resetAt(ctx);
       // The first school's pupils are one class of `size` who came, and a few still expected.
-      ctx.db.classes.push({
-        id: BIG_CLASS_ID,
-        school_id: 1,
-        name: `Classe de ${size}`,
-        short: `C${size}`,
-        level_id: 1,
-        level: '6ème',
-      });
+      const pupils = benchClass(ctx, size, { classId: BIG_CLASS_ID, pupils: size + LATECOMERS });
       const school1 = new Set(ctx.db.classes.filter((c) => c.school_id === 1).map((c) => c.id));
-      const pupils: DemoStudent[] = Array.from({ length: size + LATECOMERS }, (_, i) => ({
-        id: 200000 + i,
-        enrollment_id: 300000 + i,
-        classe_id: BIG_CLASS_ID,
-        first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
-        last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${i + 1}`,
-        gender: i % 2 ? 'F' : 'M',
-        matricule: `B${String(i + 1).padStart(5, '0')}`,
-        birth_date: '2012-03-04',
-        photo_url: null,
-        parent_phone: '0700000000',
-      }));
       ctx.db.students = [...ctx.db.students.filter((s) => !school1.has(s.classe_id)), ...pupils];
       const book = gateState(ctx).book;
       book.clear();
@@ -118,11 +97,7 @@ async function main() {
         );
       });
 
-      const context = await browser.newContext(PHONE);
-      await context.addInitScript(PROBES);
-      const page = await context.newPage();
-      await page.goto(base + '/');
-      await signInWithSession(page, control, 201);
+      const { page, close } = await signedInPage(env, 201, { context: PHONE, initScript: PROBES });
       await page.getByText('Portail', { exact: true }).click({ timeout: 20000 });
       await page.getByText(`/ ${size + LATECOMERS}`, { exact: true }).waitFor({ timeout: 20000 });
 
@@ -154,7 +129,7 @@ async function main() {
         await sleep(WINDOW_MS);
         hidden = livePolls() - hiddenStart;
       }
-      await context.close();
+      await close();
     }
   } finally {
     await env.close();

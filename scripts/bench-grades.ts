@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { median, signedInPage, startBenchStack, type BenchStack } from './benchKit';
+import type { DemoStudent } from '../demo-service/data';
+import { median, resetAt, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
@@ -17,8 +17,7 @@ type Env = BenchStack;
 
 /** The sample class holds `size` pupils; the grades store seeds its evaluations from them. */
 function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  resetAt(ctx);
   ctx.db.students = ctx.db.students.filter((s) => s.classe_id !== CLASS_ID);
   const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
     id: 600000 + i,

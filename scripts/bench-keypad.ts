@@ -7,9 +7,17 @@
 import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
+import type { DemoStudent } from '../demo-service/data';
 import { createEvaluation, currentPeriodCode, gradesOf } from '../demo-service/grades-store';
-import { median, signedInPage, startBenchStack, timeFromAnswer, timeInPage } from './benchKit';
+import {
+  benchClass,
+  median,
+  resetAt,
+  signedInPage,
+  startBenchStack,
+  tapInPage,
+  timeFromAnswer,
+} from './benchKit';
 
 const SIZES = [10, 60];
 const COLUMNS = 4;
@@ -23,28 +31,9 @@ const STATS_GRADES = [60, 3000];
 
 /** A class of `size` pupils that the sample teacher teaches in Maths, on a Sunday so that no other screen changes. */
 function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
-  ctx.db.classes.push({
-    id: CLASS_ID,
-    school_id: 1,
-    name: `Classe de ${size}`,
-    short: `C${size}`,
-    level_id: 1,
-    level: '6ème',
-  });
-  const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
-    id: 200000 + i,
-    enrollment_id: 300000 + i,
-    classe_id: CLASS_ID,
-    first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
-    last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${String(i + 1).padStart(3, '0')}`,
-    gender: i % 2 ? 'F' : 'M',
-    matricule: `B${String(i + 1).padStart(5, '0')}`,
-    birth_date: '2012-03-04',
-    photo_url: null,
-    parent_phone: '0700000000',
-  }));
+  resetAt(ctx);
+  // Numbers of three digits, so that the roster sorted by name keeps their order.
+  const pupils = benchClass(ctx, size, { classId: CLASS_ID, numberWidth: 3 });
   ctx.db.students.push(...pupils);
   const model = ctx.db.slots.find((s) => s.teacher_id === 101 && s.subject_id === 1)!;
   ctx.db.slots.push({ ...model, id: 99001, classe_id: CLASS_ID, day_of_week: 7 });
@@ -71,10 +60,6 @@ function seedEvaluations(ctx: DemoContext, pupils: DemoStudent[], count: number)
 /** The visible control with this test id (screens under the top one stay in the page). */
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"] >> visible=true`).last();
-
-/** A tap on `testId` timed in the page until `done()` holds. */
-const tap = (page: Page, testId: string, done: string) =>
-  timeInPage(page, 'pointerdown', testId, done, () => page.getByTestId(testId).click());
 
 const cellHas = (testId: string, text: string) =>
   `() => document.querySelector('[data-testid="${testId}"]')?.textContent === ${JSON.stringify(text)}`;
@@ -110,8 +95,10 @@ async function main() {
       const taps: number[] = [];
       const summaries: number[] = [];
       for (let r = 0; r < ROUNDS; r += 1) {
-        taps.push(await tap(page, 'key-1', cellHas(cell, '1|')));
-        summaries.push(await tap(page, 'save', `() => !!document.querySelector('[data-testid="summary"]')`));
+        taps.push(await tapInPage(page, 'key-1', cellHas(cell, '1|')));
+        summaries.push(
+          await tapInPage(page, 'save', `() => !!document.querySelector('[data-testid="summary"]')`),
+        );
         await page.getByTestId('summary-back').click();
         await page.getByTestId('summary').waitFor({ state: 'detached' });
         await page.getByTestId('key-DEL').click();
@@ -132,7 +119,7 @@ async function main() {
       const paints: number[] = [];
       for (let r = 0; r < ROUNDS; r += 1) {
         paints.push(
-          await tap(page, 'matrix', `() => !!document.querySelector('[data-testid^="table-row-"]')`),
+          await tapInPage(page, 'matrix', `() => !!document.querySelector('[data-testid^="table-row-"]')`),
         );
         await visible(page, 'back').click();
         await page.getByTestId('matrix-table').waitFor({ state: 'detached' });

@@ -8,18 +8,23 @@
 import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { median, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
+import type { DemoStudent } from '../demo-service/data';
+import {
+  median,
+  resetAt,
+  signedInPage,
+  startBenchStack,
+  tapInPage,
+  timeInPage,
+  sizedFigure,
+  type BenchStack,
+  type SizedFigure,
+} from './benchKit';
 
 const ROUNDS = 7;
 
 /** One figure of one list: its median at the small and at the large size. */
-interface Figure {
-  label: string;
-  small: number;
-  big: number;
-  smallSize: number;
-  bigSize: number;
+interface Figure extends SizedFigure {
   unit: string;
 }
 
@@ -28,11 +33,6 @@ type Env = BenchStack;
 /** Time in the page from the key going down in the field `fieldTestId` to the first frame after `done()` holds. */
 function keyInPage(page: Page, fieldTestId: string, key: string, done: string): Promise<number> {
   return timeInPage(page, 'keydown', fieldTestId, done, () => page.keyboard.press(key));
-}
-
-/** Like keyInPage, from the pointer going down on `targetTestId`. */
-function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
 }
 
 /** The first school's pupils replaced by `size` of them over its four classes. */
@@ -61,8 +61,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
   const sizes = [100, 3000];
   const times: number[] = [];
   for (const size of sizes) {
-    env.ctx.reset();
-    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    resetAt(env.ctx);
     const pupils = seedPupils(env.ctx, size);
     // The first row on the list, a name without "k": gone once the keystroke is painted.
     const first = `${pupils[0].last_name.toUpperCase()} ${pupils[0].first_name}`;
@@ -86,14 +85,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'clock-in report: search keystroke to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: sizes[0],
-    bigSize: sizes[1],
-    unit: 'ms',
-  };
+  return { ...sizedFigure('clock-in report: search keystroke to paint', sizes, times), unit: 'ms' };
 }
 
 /** The class roster: the switch from every pupil to the girls only, in a class of 40 and of 1000. */
@@ -101,8 +93,7 @@ async function rosterChip(env: Env): Promise<Figure> {
   const sizes = [40, 1000];
   const times: number[] = [];
   for (const size of sizes) {
-    env.ctx.reset();
-    env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    resetAt(env.ctx);
     const classId = 11;
     env.ctx.db.students = env.ctx.db.students.filter((x) => x.classe_id !== classId);
     const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
@@ -139,14 +130,7 @@ async function rosterChip(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'class roster: chip switch to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: sizes[0],
-    bigSize: sizes[1],
-    unit: 'ms',
-  };
+  return { ...sizedFigure('class roster: chip switch to paint', sizes, times), unit: 'ms' };
 }
 
 /** What typing one word in the roll-call history's search costs: requests and new cache entries. */
@@ -160,8 +144,7 @@ const HISTORY_CACHE_PREFIX = 'tvl_cache_attn_hist_';
 
 /** The roll-call history's search: five characters typed at a typist's pace. */
 async function historySearch(env: Env): Promise<TypedSearch> {
-  env.ctx.reset();
-  env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+  resetAt(env.ctx);
   const word = 'Koffi';
   const { page, close } = await signedInPage(env, 101);
   await page.getByText("Mes appels aujourd'hui").click({ timeout: 20000 });

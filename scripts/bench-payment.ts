@@ -4,55 +4,44 @@
 // (its spinner alone), as long. Then the absence
 // follow-up's first cards with 600 rows against 20.
 // Needs the web build (E2E_DIST, default "dist"). BENCH_SECONDS shortens the 60 s runs.
-import type { AddressInfo } from 'node:net';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW, userRecord } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, PHONE, launchChromium, type Control } from '../e2e/harness';
-import { median } from './benchKit';
+import { PHONE } from '../e2e/harness';
+import { median, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const SECONDS = Number(process.env.BENCH_SECONDS) || 60;
 const STATUS_PATH = /^\/api\/v1\/scolarite\/payments\/\d+\/status/;
 const NNBSP = '\u202F';
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
   let inFlight = 0;
   let maxInFlight = 0;
   let statusCalls = 0;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  // Counted as the requests reach the socket, before any delay the service adds.
-  app.server.on('request', (req, res) => {
-    if (!STATUS_PATH.test(req.url ?? '')) return;
-    statusCalls += 1;
-    inFlight += 1;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    res.on('close', () => {
-      inFlight -= 1;
-    });
+  const env = await startBenchStack({
+    // Counted as the requests reach the socket, before any delay the service adds.
+    beforeListen: (app) =>
+      app.server.on('request', (req, res) => {
+        if (!STATUS_PATH.test(req.url ?? '')) return;
+        statusCalls += 1;
+        inFlight += 1;
+        maxInFlight = Math.max(maxInFlight, inFlight);
+        res.on('close', () => {
+          inFlight -= 1;
+        });
+      }),
   });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const { ctx } = env;
 
-  const fresh = async (userId: number): Promise<{ context: BrowserContext; page: Page }> => {
-    ctx.reset();
-    ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      (window as unknown as { open: () => null }).open = () => null;
+  const fresh = (userId: number): Promise<{ page: Page; close: () => Promise<void> }> => {
+    resetAt(ctx);
+    return signedInPage(env, userId, {
+      context: PHONE,
+      beforeOpen: async (page) => {
+        await page.addInitScript(() => {
+          (window as unknown as { open: () => null }).open = () => null;
+        });
+      },
     });
-    await page.goto(base + '/');
-    await signInWithSession(page, control, userId);
-    return { context, page };
   };
 
   /** Main-thread task time (ms) the page spends over the next `SECONDS`. */
@@ -74,7 +63,7 @@ async function main() {
   };
 
   const follow = async (delayMs: number) => {
-    const { context, page } = await fresh(601);
+    const { page, close } = await fresh(601);
     await payScreen(page);
     await page.getByTestId('pay-submit').click();
     await page.getByText('Paiement initie').waitFor({ timeout: 20000 });
@@ -84,7 +73,7 @@ async function main() {
     await page.getByText('📱 Ouvrir l app Wave').click();
     const busy = await busyOver(page);
     const out = { requests: statusCalls, maxInFlight, busy };
-    await context.close();
+    await close();
     return out;
   };
 
@@ -95,10 +84,10 @@ async function main() {
     // screen costs without the polling. The form alone is printed beside it.
     const idle = (await follow((SECONDS + 30) * 1000)).busy;
     const form = await (async () => {
-      const { context, page } = await fresh(601);
+      const { page, close } = await fresh(601);
       await payScreen(page);
       const busy = await busyOver(page);
-      await context.close();
+      await close();
       return busy;
     })();
 
@@ -106,7 +95,7 @@ async function main() {
     // screen's work differs between 20 and 600 rows.
     const firstCards: Record<number, number> = {};
     for (const n of [20, 600]) {
-      const { context, page } = await fresh(301);
+      const { page, close } = await fresh(301);
       const rows = Array.from({ length: n }, (_, i) => ({
         student_id: 100000 + i,
         nom: `ÉLÈVE ${i + 1}`,
@@ -152,7 +141,7 @@ async function main() {
         );
       }
       firstCards[n] = median(times);
-      await context.close();
+      await close();
     }
 
     console.log(`Pending payment followed ${SECONDS} s:`);
@@ -167,8 +156,7 @@ async function main() {
       `Follow-up first cards: 20 rows ${firstCards[20].toFixed(1)} ms, 600 rows ${firstCards[600].toFixed(1)} ms, ratio ${(firstCards[600] / firstCards[20]).toFixed(2)} (target ≤ 2)`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 }
 

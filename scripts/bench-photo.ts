@@ -4,14 +4,10 @@
 // 2. a 60-pupil capture loop on the ordinary fake camera: the time from the shutter to the next
 //    pupil for pupils 51-60 against pupils 1-10 (nothing must pile up along the way).
 // Needs the web build (E2E_DIST, default "dist").
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW, type DemoStudent, userRecord } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, PHONE, type Control } from '../e2e/harness';
-import { median } from './benchKit';
+import { PHONE } from '../e2e/harness';
+import { benchClass, median, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const CLASS_ID = 990;
 const PUPILS = 60;
@@ -63,53 +59,21 @@ async function shutterToNext(page: Page): Promise<number> {
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
   const uploaded: number[] = [];
-  app.addHook('onRequest', async (req) => {
-    if (req.method === 'POST' && /^\/api\/v1\/students\/\d+\/photo$/.test(req.url)) {
-      uploaded.push(Number(req.headers['content-length']) || 0);
-    }
+  const env = await startBenchStack({
+    beforeListen: (app) =>
+      app.addHook('onRequest', async (req) => {
+        if (req.method === 'POST' && /^\/api\/v1\/students\/\d+\/photo$/.test(req.url)) {
+          uploaded.push(Number(req.headers['content-length']) || 0);
+        }
+      }),
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser: Browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const { ctx } = env;
 
   const openClass = async (init?: string): Promise<Page> => {
-    ctx.reset();
-    ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
-    ctx.db.classes.push({
-      id: CLASS_ID,
-      school_id: 1,
-      name: 'Classe de 60',
-      short: 'C60',
-      level_id: 1,
-      level: '6ème',
-    });
-    const pupils: DemoStudent[] = Array.from({ length: PUPILS }, (_, i) => ({
-      id: 200000 + i,
-      enrollment_id: 300000 + i,
-      classe_id: CLASS_ID,
-      first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
-      last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${i + 1}`,
-      gender: i % 2 ? 'F' : 'M',
-      matricule: `B${String(i + 1).padStart(5, '0')}`,
-      birth_date: '2012-03-04',
-      photo_url: null,
-      parent_phone: '0700000000',
-    }));
-    ctx.db.students.push(...pupils);
-    const context = await browser.newContext(PHONE);
-    await context.grantPermissions(['camera'], { origin: base });
-    if (init) await context.addInitScript(init);
-    const page = await context.newPage();
-    await page.goto(base + '/');
-    await signInWithSession(page, control, 201);
+    resetAt(ctx);
+    ctx.db.students.push(...benchClass(ctx, PUPILS, { classId: CLASS_ID }));
+    const { page } = await signedInPage(env, 201, { context: PHONE, camera: true, initScript: init });
     await page.getByText('Photos', { exact: true }).first().click({ timeout: 20000 });
     await page.getByTestId(`photo-class-${CLASS_ID}`).click({ timeout: 20000 });
     await page.waitForFunction(
@@ -158,8 +122,7 @@ async function main() {
     );
     await page.context().close();
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 }
 

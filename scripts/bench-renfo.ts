@@ -2,24 +2,12 @@
 // of one tap that marks a pupil, and of "Tous absents". The tutoring answers are served by the
 // page's router (a group of the size asked), the rest by the stand-in.
 // Needs the web build (E2E_DIST, default "dist").
-import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
-
-import { userRecord } from '../demo-service/data';
-import { buildServer } from '../demo-service/server';
-import { signInWithSession } from '../e2e/flows';
-import { DIST, launchChromium, type Control } from '../e2e/harness';
-import { median, timeInPage } from './benchKit';
+import { median, resetAt, signedInPage, startBenchStack, tapInPage } from './benchKit';
 
 const SIZES = [30, 300];
 const ROUNDS = 7;
 /** Between two class courses, so that the home offers its tutoring roll call. */
 const NOW = '2027-01-12T10:30:30Z';
-
-/** Time in the page from the pointer going down on the target to the first frame after `done()`. */
-function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
-}
 
 function roster(size: number) {
   return Array.from({ length: size }, (_, i) => ({
@@ -33,52 +21,38 @@ function roster(size: number) {
 }
 
 async function main() {
-  const { app, ctx } = await buildServer({ webDir: DIST, control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
-  const control = {
-    token: async (userId: number) => {
-      const u = ctx.db.users.find((x) => x.id === userId)!;
-      return { token: ctx.issueToken(u.id), user: userRecord(u) as Record<string, unknown> };
-    },
-  } as Control;
+  const env = await startBenchStack();
+  const { ctx } = env;
 
   const results: { size: number; tap: number; all: number }[] = [];
   try {
     for (const size of SIZES) {
-      ctx.reset();
-      ctx.clockOffsetMs = new Date(NOW).getTime() - Date.now();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        timezoneId: 'UTC',
-        isMobile: true,
-        hasTouch: true,
+      resetAt(ctx, NOW);
+      const { page, close } = await signedInPage(env, 101, {
+        clock: NOW,
+        beforeOpen: async (p) => {
+          await p.route('**/api/v1/renfo/slots/*/open-session', (r) =>
+            r.fulfill({ json: { ok: true, session_id: 9000 + size } }),
+          );
+          await p.route('**/api/v1/renfo/attendance-sessions/*', (r) =>
+            r.request().method() === 'GET'
+              ? r.fulfill({
+                  json: {
+                    ok: true,
+                    session: {
+                      status: 'OPEN',
+                      group_code: `G${size}`,
+                      subject_name: 'Maths',
+                      session_date: '2027-01-12',
+                      start_time: '09:30:00',
+                    },
+                    roster: roster(size),
+                  },
+                })
+              : r.continue(),
+          );
+        },
       });
-      await context.clock.install({ time: new Date(NOW) });
-      const page = await context.newPage();
-      await page.route('**/api/v1/renfo/slots/*/open-session', (r) =>
-        r.fulfill({ json: { ok: true, session_id: 9000 + size } }),
-      );
-      await page.route('**/api/v1/renfo/attendance-sessions/*', (r) =>
-        r.request().method() === 'GET'
-          ? r.fulfill({
-              json: {
-                ok: true,
-                session: {
-                  status: 'OPEN',
-                  group_code: `G${size}`,
-                  subject_name: 'Maths',
-                  session_date: '2027-01-12',
-                  start_time: '09:30:00',
-                },
-                roster: roster(size),
-              },
-            })
-          : r.continue(),
-      );
-      await page.goto(base + '/');
-      await signInWithSession(page, control, 101);
       await page.getByTestId('renfo-cta').click({ timeout: 20000 });
       await page.getByTestId('slot-7102').click({ timeout: 20000 });
       await page.getByTestId('pupil-1').waitFor({ timeout: 20000 });
@@ -104,11 +78,10 @@ async function main() {
         await page.getByText('Tous présents').click();
       }
       results.push({ size, tap: median(taps), all: median(alls) });
-      await context.close();
+      await close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await env.close();
   }
 
   const [small, big] = results;

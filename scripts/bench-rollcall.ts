@@ -2,51 +2,23 @@
 // the time to show step 2 (the pupil list) and the time of one tap that marks a pupil absent.
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { signInWithSession } from '../e2e/flows';
-import { median, startBenchStack, timeInPage } from './benchKit';
+import { DEFAULT_TEST_NOW } from '../demo-service/data';
+import { benchClass, median, resetAt, signedInPage, startBenchStack, tapInPage } from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
 const BIG_CLASS_ID = 990;
 
-/** Time in the page from the pointer going down on `target` to the first frame after `done()` holds. */
-function tapInPage(page: Page, targetTestId: string, done: string): Promise<number> {
-  return timeInPage(page, 'pointerdown', targetTestId, done, () => page.getByTestId(targetTestId).click());
-}
-
 async function main() {
   const env = await startBenchStack();
-  const { browser, ctx, base, control } = env;
+  const { ctx } = env;
 
   const results: { size: number; step2: number; tap: number }[] = [];
   try {
     for (const size of SIZES) {
-      ctx.reset();
-      ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+      resetAt(ctx);
       // The sample teacher's course in progress is given to a class of `size` pupils.
-      ctx.db.classes.push({
-        id: BIG_CLASS_ID,
-        school_id: 1,
-        name: `Classe de ${size}`,
-        short: `C${size}`,
-        level_id: 1,
-        level: '6ème',
-      });
-      const pupils: DemoStudent[] = Array.from({ length: size }, (_, i) => ({
-        id: 200000 + i,
-        enrollment_id: 300000 + i,
-        classe_id: BIG_CLASS_ID,
-        first_name: ['Aïcha', 'Moussa', 'Grâce', 'Yannick', 'Fanta'][i % 5],
-        last_name: `${['Koffi', 'Touré', 'Yéo', 'Soro', 'Camara'][i % 5]} ${i + 1}`,
-        gender: i % 2 ? 'F' : 'M',
-        matricule: `B${String(i + 1).padStart(5, '0')}`,
-        birth_date: '2012-03-04',
-        photo_url: null,
-        parent_phone: '0700000000',
-      }));
+      const pupils = benchClass(ctx, size, { classId: BIG_CLASS_ID });
       ctx.db.students.push(...pupils);
       const now = new Date(DEFAULT_TEST_NOW);
       const dow = now.getUTCDay() || 7;
@@ -61,15 +33,7 @@ async function main() {
       )!;
       live.classe_id = BIG_CLASS_ID;
 
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        timezoneId: 'UTC',
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(base + '/');
-      await signInWithSession(page, control, 101);
+      const { page, close } = await signedInPage(env, 101);
       await page.getByText("Faire l'appel").click({ timeout: 20000 });
       await page.getByText("Commencer l'appel").waitFor({ timeout: 20000 });
 
@@ -96,7 +60,7 @@ async function main() {
         await page.getByTestId('rollcall-back').click();
       }
       results.push({ size, step2: median(step2), tap: median(taps) });
-      await context.close();
+      await close();
     }
   } finally {
     await env.close();

@@ -5,29 +5,28 @@
 // Needs the web build (E2E_DIST, default "dist"): `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_TEST_NOW } from '../demo-service/data';
 import { addBulk, cashboxRows, pupilsOfGroup } from '../demo-service/renfo-store';
-import { median, signedInPage, startBenchStack, timeInPage, type BenchStack } from './benchKit';
+import {
+  median,
+  resetAt,
+  signedInPage,
+  sizedFigure,
+  startBenchStack,
+  timeInPage,
+  type BenchStack,
+  type SizedFigure,
+} from './benchKit';
 
 const ROUNDS = 7;
 const ORGANISER = 104;
 const GROUP = 4103;
 
-interface Figure {
-  label: string;
-  small: number;
-  big: number;
-  smallSize: number;
-  bigSize: number;
+/** One figure of one list: its median at the small and at the large size. */
+interface Figure extends SizedFigure {
   limit: number;
 }
 
 type Env = BenchStack;
-
-function reset(env: Env) {
-  env.ctx.reset();
-  env.ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
-}
 
 async function openHub(page: Page) {
   await page.getByText('Renfo', { exact: true }).first().click({ timeout: 20000 });
@@ -39,7 +38,7 @@ async function rosterSearch(env: Env): Promise<Figure> {
   const sizes = [20, 500];
   const times: number[] = [];
   for (const size of sizes) {
-    reset(env);
+    resetAt(env.ctx);
     const seeded = pupilsOfGroup(env.ctx, GROUP).length;
     addBulk(env.ctx, GROUP, size - seeded);
     // The first bulk pupil has no "k" in its row: gone once the keystroke is painted.
@@ -66,14 +65,7 @@ async function rosterSearch(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'group roster: search keystroke to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: sizes[0],
-    bigSize: sizes[1],
-    limit: 3,
-  };
+  return { ...sizedFigure('group roster: search keystroke to paint', sizes, times), limit: 3 };
 }
 
 /** The cash box's history: choosing one collector among the whole activity's payments. */
@@ -82,7 +74,7 @@ async function cashboxFilter(env: Env): Promise<Figure> {
   const times: number[] = [];
   const counts: number[] = [];
   for (const size of sizes) {
-    reset(env);
+    resetAt(env.ctx);
     const seeded = cashboxRows(env.ctx, 41).length;
     addBulk(env.ctx, GROUP, size - seeded, { paidEach: 1000, collector: 'Caisse centrale' });
     counts.push(cashboxRows(env.ctx, 41).length);
@@ -113,14 +105,7 @@ async function cashboxFilter(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return {
-    label: 'cash box history: collector filter to paint',
-    small: times[0],
-    big: times[1],
-    smallSize: counts[0],
-    bigSize: counts[1],
-    limit: 3,
-  };
+  return { ...sizedFigure('cash box history: collector filter to paint', counts, times), limit: 3 };
 }
 
 const BENCHES: ((env: Env) => Promise<Figure>)[] = [rosterSearch, cashboxFilter];

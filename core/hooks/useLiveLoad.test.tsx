@@ -1,17 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../testing';
 import type { FocusBlurSource, FocusSource } from './useFocus';
 import { useLiveLoad } from './useLiveLoad';
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function focusNav() {
   let onFocus: (() => void) | null = null;

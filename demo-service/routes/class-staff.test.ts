@@ -1,52 +1,18 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { DEFAULT_TEST_NOW } from '../data';
-import { buildServer } from '../server';
+const server = startHttpTestServer({ control: false });
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  setNow(DEFAULT_TEST_NOW);
-});
-
-function setNow(iso: string) {
-  ctx.clockOffsetMs = new Date(iso).getTime() - ctx.baseNow().getTime();
-}
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function get(path: string, token: string | null) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (path: string, token: string | null) => server.callWithToken('GET', path, token);
 
 const staffPath = (classId: number | string, slotId?: number) =>
   `/api/v1/teacher/class/${classId}/staff${slotId === undefined ? '' : `?slot_id=${slotId}`}`;
 
 /** The sample teacher's course of class 11 on a given day, with the hour it ends. */
 function courseOf(day: number, which: 'first' | 'last') {
-  const list = ctx.db.slots
+  const list = server.ctx.db.slots
     .filter((s) => s.teacher_id === 101 && s.classe_id === 11 && s.day_of_week === day)
     .sort((a, b) => a.start_time.localeCompare(b.start_time));
   const s = which === 'first' ? list[0] : list[list.length - 1];
@@ -56,7 +22,7 @@ function courseOf(day: number, which: 'first' | 'last') {
 
 describe('class staff', () => {
   it("gives the class size, the user's own lines and the colleagues with their numbers as stored", async () => {
-    const { status, body } = await get(staffPath(11, courseOf(2, 'first').id), ctx.issueToken(101));
+    const { status, body } = await get(staffPath(11, courseOf(2, 'first').id), server.ctx.issueToken(101));
     expect(status).toBe(200);
     expect(body.ok).toBe(true);
     expect(body.classe).toEqual({ effectif: 24, is_pp: true });
@@ -113,7 +79,7 @@ describe('class staff', () => {
   ])(
     'class %i: size %i, main teacher %s, colleagues of that class only',
     async (classId, size, pp, mates) => {
-      const { status, body } = await get(staffPath(classId), ctx.issueToken(101));
+      const { status, body } = await get(staffPath(classId), server.ctx.issueToken(101));
       expect(status).toBe(200);
       expect(body.classe).toEqual({ effectif: size, is_pp: pp });
       expect(body).not.toHaveProperty('next');
@@ -123,7 +89,7 @@ describe('class staff', () => {
 
   it("gives the class's next course of today after the slot", async () => {
     const slot = courseOf(2, 'first');
-    const { body } = await get(staffPath(11, slot.id), ctx.issueToken(101));
+    const { body } = await get(staffPath(11, slot.id), server.ctx.issueToken(101));
     expect(body.next).toEqual({
       start_time: expect.stringMatching(/^\d\d:\d\d$/),
       end_time: expect.stringMatching(/^\d\d:\d\d$/),
@@ -143,7 +109,7 @@ describe('class staff', () => {
     ["another class's slot", () => courseOf(2, 'first').id, 12],
     ['an unknown slot', () => 99999, 11],
   ])('no next course for %s', async (_name, slotId, classId) => {
-    const { status, body } = await get(staffPath(classId, slotId()), ctx.issueToken(101));
+    const { status, body } = await get(staffPath(classId, slotId()), server.ctx.issueToken(101));
     expect(status).toBe(200);
     expect(body).not.toHaveProperty('next');
   });
@@ -154,7 +120,10 @@ describe('class staff', () => {
     ['a class id that is not a number', 'abc', 101, 404],
     ['without a token', 11, null, 401],
   ])('%s is refused', async (_name, classId, user, code) => {
-    const { status, body } = await get(staffPath(classId), user === null ? null : ctx.issueToken(user));
+    const { status, body } = await get(
+      staffPath(classId),
+      user === null ? null : server.ctx.issueToken(user),
+    );
     expect(status).toBe(code);
     expect(body.ok).toBe(false);
     expect(typeof body.message).toBe('string');

@@ -1,50 +1,19 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
+const server = startHttpTestServer();
 let token: string;
 let other: string;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
 beforeEach(() => {
-  ctx.reset();
-  token = ctx.issueToken(101);
-  other = ctx.issueToken(103);
+  token = server.ctx.issueToken(101);
+  other = server.ctx.issueToken(103);
 });
 
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, payload?: object, t: string | null = token) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
-    const headers: Record<string, string | number> = {};
-    if (data)
-      Object.assign(headers, {
-        'content-type': 'application/json',
-        'content-length': Buffer.byteLength(data),
-      });
-    if (t) headers.authorization = `Bearer ${t}`;
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end(data);
-  });
-}
+const call = (method: string, path: string, payload?: object, t: string | null = token) =>
+  server.callWithToken(method, path, t, payload);
 
 describe('replayed writes of the stand-in', () => {
   it('opens one session per slot and date, and a second save replaces the records', async () => {

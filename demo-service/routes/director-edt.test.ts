@@ -1,11 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
+import { startHttpTestServer } from '../test-server';
 
 interface EdtSlot {
   id: number;
@@ -26,46 +22,14 @@ interface EdtBody {
   slots_by_day?: Record<string, EdtSlot[]>;
 }
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
+const server = startHttpTestServer({ control: false, clock: false });
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.reset());
-
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call<T = EdtBody>(
+const call = async <T = EdtBody>(
   method: 'GET' | 'PUT' | 'DELETE',
   url: string,
   user: number | null,
   payload?: object,
-) {
-  return new Promise<{ status: number; body: T }>((resolve, reject) => {
-    const data = payload !== undefined ? JSON.stringify(payload) : undefined;
-    const headers: Record<string, string | number> = {};
-    if (data)
-      Object.assign(headers, {
-        'content-type': 'application/json',
-        'content-length': Buffer.byteLength(data),
-      });
-    if (user !== null) headers.authorization = `Bearer ${ctx.issueToken(user)}`;
-    const req = http.request({ host: '127.0.0.1', port, path: `/api${url}`, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as T }),
-      );
-    });
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
-}
+) => (await server.call(method, `/api${url}`, user, payload)) as { status: number; body: T };
 
 const tuesdayOf = async (mode: string, id: number) =>
   (await call('GET', `/v1/director/edt?mode=${mode}&id=${id}`, 201)).body.slots_by_day?.['2'] ?? [];
@@ -197,7 +161,7 @@ describe('direction timetable edit and removal', () => {
   });
 
   it('refuses a slot of another school', async () => {
-    const other = ctx.db.slots.find((s) => s.classe_id === 21)!;
+    const other = server.ctx.db.slots.find((s) => s.classe_id === 21)!;
     expect((await update(other.id, {})).status).toBe(404);
   });
 });

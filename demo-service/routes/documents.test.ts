@@ -1,27 +1,15 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-
-import type { DemoContext } from '../context';
 import { downloadsOf } from '../downloads-log';
-import { buildServer } from '../server';
+import { setupTestServer } from '../test-server';
 import { NAMELESS_CLASS_ID } from './documents';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
+const server = setupTestServer();
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.reset());
-
-async function get(url: string, user: number | null = 101, host = '127.0.0.1:4000') {
-  const headers: Record<string, string> = { host };
-  if (user !== null) headers.authorization = `Bearer ${ctx.issueToken(user)}`;
-  return app.inject({ method: 'GET', url: `/api${url}`, headers });
-}
+// The links are built on the asking host.
+const get = (url: string, user: number | null = 101, host = '127.0.0.1:4000') =>
+  server.inject('GET', `/api${url}`, user, { headers: { host } });
 
 describe('printable documents', () => {
   it("lists the teacher's classes and one without a name", async () => {
@@ -69,7 +57,7 @@ describe('shared files', () => {
     expect(withToken.headers['access-control-allow-origin']).toBe('*');
     expect((await get('/v1/files/6/download', null)).statusCode).toBe(200);
     expect((await get('/v1/files/99/download', null)).statusCode).toBe(404);
-    expect(downloadsOf(ctx).map((d) => [d.path, d.authorization, d.status])).toEqual([
+    expect(downloadsOf(server.ctx).map((d) => [d.path, d.authorization, d.status])).toEqual([
       ['/v1/files/3/download', true, 200],
       ['/v1/files/6/download', false, 200],
       ['/v1/files/99/download', false, 404],

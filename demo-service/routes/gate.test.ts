@@ -1,34 +1,17 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
 import { DEFAULT_TEST_NOW, SAMPLE_DAY } from '../data';
-import { buildServer } from '../server';
+import { startHttpTestServer } from '../test-server';
 import { gateState } from './gate';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
+const server = startHttpTestServer();
+const setClock = (iso: string) => server.setClock(iso);
 let token: string;
-let port: number;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
 beforeEach(() => {
-  ctx.reset();
-  setClock(DEFAULT_TEST_NOW);
-  token = ctx.issueToken(201);
+  token = server.ctx.issueToken(201);
 });
-
-function setClock(iso: string) {
-  ctx.clockOffsetMs = new Date(iso).getTime() - ctx.baseNow().getTime();
-}
 
 interface Row {
   id: number;
@@ -40,23 +23,8 @@ interface Row {
   late_due?: boolean;
 }
 
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function call(method: string, path: string, auth: string | null, payload?: unknown) {
-  const body = payload === undefined ? undefined : JSON.stringify(payload);
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = {
-      ...(auth ? { authorization: `Bearer ${auth}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    };
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const call = (method: string, path: string, auth: string | null, payload?: unknown) =>
+  server.callWithToken(method, path, auth, payload);
 
 const get = (path: string, auth: string | null = token) => call('GET', path, auth);
 
@@ -172,11 +140,11 @@ describe('gate board routes', () => {
   });
 
   it("starts each reset from the seeded book again, and reads another day's clock-ins as the report does", async () => {
-    gateState(ctx).book.clear();
+    gateState(server.ctx).book.clear();
     expect((await snapshot()).stats.arrives).toBe(0);
-    ctx.reset();
+    server.ctx.reset();
     setClock(DEFAULT_TEST_NOW);
-    token = ctx.issueToken(201);
+    token = server.ctx.issueToken(201);
     expect((await snapshot()).stats.arrives).toBe(60);
     setClock('2027-01-13T07:20:00Z');
     const other = (await snapshot()).stats;

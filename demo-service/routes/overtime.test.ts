@@ -1,30 +1,12 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
+import { setupTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
+const server = setupTestServer({ control: false });
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date('2027-01-12T09:50:00Z').getTime() - ctx.baseNow().getTime();
-});
-
-const call = (method: 'GET' | 'POST', user: number, body?: object) =>
-  app.inject({
-    method,
-    url: '/api/v1/teacher/overtime-classes',
-    headers: { authorization: `Bearer ${ctx.issueToken(user)}` },
-    ...(body ? { payload: body } : {}),
-  });
+const call = (method: 'GET' | 'POST', user: number, payload?: object) =>
+  server.inject(method, '/api/v1/teacher/overtime-classes', user, { payload });
 
 it('validates a choice once, then refuses with ok false', async () => {
   const first = (await call('GET', 101)).json();

@@ -1,28 +1,12 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-
-import type { DemoContext } from '../context';
 import { downloadsOf } from '../downloads-log';
-import { buildServer } from '../server';
+import { setupTestServer } from '../test-server';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
+const server = setupTestServer();
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date('2027-01-12T09:50:00Z').getTime() - ctx.baseNow().getTime();
-});
-
-async function get(url: string, user: number | null) {
-  const headers = user === null ? {} : { authorization: `Bearer ${ctx.issueToken(user)}` };
-  return app.inject({ method: 'GET', url: `/api${url}`, headers });
-}
+const get = (url: string, user: number | null) => server.inject('GET', `/api${url}`, user);
 
 describe('the statement', () => {
   it("gives an hourly-paid teacher's month with its courses, late calls and loans", async () => {
@@ -69,12 +53,12 @@ describe('the PDF', () => {
     expect(res.body).toContain('Fiche de decompte 2027-01');
     expect((await get('/v1/teacher/payroll/fiche.pdf?month=2027-01', null)).statusCode).toBe(401);
     expect((await get('/v1/teacher/payroll/fiche.pdf?month=2026-01', 103)).statusCode).toBe(404);
-    expect(downloadsOf(ctx).map((d) => [d.authorization, d.status])).toEqual([
+    expect(downloadsOf(server.ctx).map((d) => [d.authorization, d.status])).toEqual([
       [true, 200],
       [false, 401],
       [true, 404],
     ]);
-    const control = await app.inject({ method: 'GET', url: '/__control/downloads' });
+    const control = await server.inject('GET', '/__control/downloads', null);
     expect(control.json()).toHaveLength(3);
   });
 

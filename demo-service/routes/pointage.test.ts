@@ -1,24 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
-
-import type { DemoContext } from '../context';
 import { SAMPLE_DAY } from '../data';
-import { buildServer } from '../server';
+import { startHttpTestServer } from '../test-server';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.reset());
+const server = startHttpTestServer();
 
 interface Row {
   nom: string;
@@ -39,23 +25,7 @@ interface Device {
   drift_sec: number;
 }
 
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function get(path: string, userId: number | null = 201) {
-  const auth = userId === null ? null : ctx.issueToken(userId);
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = auth ? { authorization: `Bearer ${auth}` } : {};
-    const req = http.request(
-      { host: '127.0.0.1', port, path: `/api${path}`, method: 'GET', headers },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (path: string, userId: number | null = 201) => server.call('GET', `/api${path}`, userId);
 
 async function day(query: string, userId = 201) {
   const { status, body } = await get(`/v1/director/pointage?${query}`, userId);

@@ -1,34 +1,12 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
+import { setupTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { buildServer } from '../server';
+const server = setupTestServer();
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ control: true }));
-});
-afterAll(() => app.close());
-
-function at(iso: string) {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(iso).getTime() - ctx.baseNow().getTime();
-}
-beforeEach(() => at('2027-01-12T09:50:00Z'));
-
-async function call(method: 'GET' | 'POST' | 'PATCH', url: string, user: number, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: { authorization: `Bearer ${ctx.issueToken(user)}` },
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const call = (method: 'GET' | 'POST' | 'PATCH', url: string, user: number, body?: object) =>
+  server.call(method, `/api${url}`, user, body);
 
 const slotsOf = async (user: number) => (await call('GET', '/v1/renfo/activities/41/today-slots', user)).body;
 
@@ -96,7 +74,7 @@ it('closes with counts; corrects during the slot only', async () => {
     edited_at: '2027-01-12T09:55:00.000Z',
   };
   expect((await call('PATCH', `/v1/renfo/attendance-sessions/${id}`, 101, fix)).body.present).toBe(6);
-  ctx.clockOffsetMs += 2 * 3600 * 1000;
+  server.ctx.clockOffsetMs += 2 * 3600 * 1000;
   const late = await call('PATCH', `/v1/renfo/attendance-sessions/${id}`, 101, fix);
   expect(late).toMatchObject({ status: 422, body: { error: 'EDIT_WINDOW_CLOSED' } });
 });
@@ -107,7 +85,5 @@ it('lets organisers only see the live classes and record a control', async () =>
   expect((await call('GET', '/v1/renfo/activities/41/active-slots-now', 101)).body.error).toBe('NOT_ORGA');
   const items = live.map((s: { slot_id: number }) => ({ slot_id: s.slot_id, status: 'PRESENT' }));
   expect((await call('POST', '/v1/renfo/activities/41/teacher-controls', 201, { items })).body.ok).toBe(true);
-  expect((await app.inject({ method: 'GET', url: '/__control/renfo-controls' })).json()[0].items).toEqual(
-    items,
-  );
+  expect((await server.call('GET', '/__control/renfo-controls', null)).body[0].items).toEqual(items);
 });

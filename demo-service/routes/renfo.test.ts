@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-
-import type { DemoContext } from '../context';
 import {
   addBulk,
   cashboxTotals,
@@ -16,32 +13,18 @@ import {
   recordCall,
   remainingOf,
 } from '../renfo-store';
-import { buildServer } from '../server';
+import { DEFAULT_TEST_NOW as NOW } from '../data';
+import { setupTestServer } from '../test-server';
 
-let app: FastifyInstance;
-let ctx: DemoContext;
-
-const NOW = '2027-01-12T09:50:00Z';
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(NOW).getTime() - ctx.baseNow().getTime();
-});
+const server = setupTestServer({ control: false });
 
 // Organiser, teaching member, outsider.
 const ORGA = 104;
 const TEACHER = 101;
 const OUTSIDER = 401;
 
-async function call(userId: number | null, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) {
-  const headers: Record<string, string> = userId ? { authorization: `Bearer ${ctx.issueToken(userId)}` } : {};
-  const r = await app.inject({ method, url: `/api${url}`, headers, payload });
-  return { status: r.statusCode, body: r.json() };
-}
+const call = (userId: number | null, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
+  server.call(method, `/api${url}`, userId, payload);
 
 describe('rules', () => {
   it.each([
@@ -162,7 +145,7 @@ describe('enrolment and payment', () => {
   });
 
   it('enrols, caps the payment at what remains and feeds the cash box and the detail', async () => {
-    const before = cashboxTotals(ctx, 41, 'today');
+    const before = cashboxTotals(server.ctx, 41, 'today');
     const e = await call(ORGA, 'POST', '/v1/renfo/activities/41/enrollments', body());
     expect(e).toMatchObject({ status: 200, body: { ok: true, total_amount: 15000 } });
     const id = e.body.enrollment_id;
@@ -180,7 +163,7 @@ describe('enrolment and payment', () => {
     });
     expect(over).toMatchObject({ status: 422, body: { error: 'AMOUNT_EXCEEDS_REMAINING', remaining: 7500 } });
 
-    expect(cashboxTotals(ctx, 41, 'today')).toEqual({
+    expect(cashboxTotals(server.ctx, 41, 'today')).toEqual({
       total_amount: before.total_amount + 7500,
       payments_count: before.payments_count + 1,
     });
@@ -223,7 +206,7 @@ describe('enrolment and payment', () => {
   });
 
   it('refuses a second enrolment of the same school pupil and a payment by a teaching member', async () => {
-    const pupil = ctx.db.students.find((s) => s.classe_id === 14 && s.id > 1075);
+    const pupil = server.ctx.db.students.find((s) => s.classe_id === 14 && s.id > 1075);
     const b = body({ student_id: pupil?.id, matricule: pupil?.matricule });
     const first = await call(ORGA, 'POST', '/v1/renfo/activities/41/enrollments', b);
     expect(first.status).toBe(200);
@@ -285,7 +268,7 @@ describe('cash box, calls and pupil edit', () => {
   it('lists the teacher own calls of the week up to now, with a recorded call', async () => {
     const seeded = (await call(TEACHER, 'GET', '/v1/renfo/activities/41/my-week-appels')).body.appels;
     expect(seeded[1]).toMatchObject({ slot_id: 7101, status: 'done', session_id: 701, absent_count: 1 });
-    recordCall(ctx, {
+    recordCall(server.ctx, {
       course_id: 7101,
       date: '2027-01-11',
       session_id: 555,
@@ -317,7 +300,7 @@ describe('cash box, calls and pupil edit', () => {
         contact2: '',
       });
     expect((await patch(ORGA, 'Kablan-Assi')).body).toMatchObject({ ok: true });
-    expect(pupilsOfGroup(ctx, 4101)[0].pupil).toMatchObject({
+    expect(pupilsOfGroup(server.ctx, 4101)[0].pupil).toMatchObject({
       last_name: 'Kablan-Assi',
       first_name: 'Ange',
       sex: null,
@@ -331,8 +314,8 @@ describe('cash box, calls and pupil edit', () => {
   });
 
   it('bulk pupils land in the group and the cash box', () => {
-    addBulk(ctx, 4103, 50, { paidEach: 1000 });
-    expect(pupilsOfGroup(ctx, 4103)).toHaveLength(53);
-    expect(cashboxTotals(ctx, 41, 'all').payments_count).toBeGreaterThan(50);
+    addBulk(server.ctx, 4103, 50, { paidEach: 1000 });
+    expect(pupilsOfGroup(server.ctx, 4103)).toHaveLength(53);
+    expect(cashboxTotals(server.ctx, 41, 'all').payments_count).toBeGreaterThan(50);
   });
 });

@@ -1,27 +1,9 @@
 /**
  * @jest-environment node
  */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import { startHttpTestServer } from '../test-server';
 
-import type { DemoContext } from '../context';
-import { DEFAULT_TEST_NOW } from '../data';
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-let ctx: DemoContext;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  ctx.reset();
-  ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-});
+const server = startHttpTestServer({ control: false });
 
 interface Slot {
   id: number;
@@ -36,19 +18,7 @@ interface Slot {
   attendance?: { done: boolean; in_progress: boolean; absent: number; late: number };
 }
 
-// Plain Node HTTP: the test runner's global fetch is the app platform's, not Node's.
-function request(path: string, user: number) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers = { authorization: `Bearer ${ctx.issueToken(user)}` };
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const request = (path: string, user: number) => server.call('GET', path, user);
 
 const get = async (path: string) => (await request(path, 101)).body;
 

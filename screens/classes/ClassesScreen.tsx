@@ -2,12 +2,12 @@
 // subjects and badges; a class opens its roster.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherClasses } from '../../core/api';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLiveLoad, useReturnFocus } from '../../core/hooks';
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -33,51 +33,19 @@ import { ScreenBar, SearchField } from './classesParts';
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
 
 export default function ClassesScreen({ navigation }: Partial<Props>) {
-  const latest = useLatest();
   const [query, setQuery] = useState('');
-  const [classes, setClasses] = useState<TeacherClass[]>([]);
-  const [total, setTotal] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    try {
-      const answer = await apiTeacherClasses();
-      if (!latest.isLatest(ticket)) return;
-      setError(null);
-      setClasses(classesOf(answer));
-      setTotal(totalStudentsOf(answer));
-    } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      setError(loadFailureText(e));
-    }
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
-
-  // Reload each time the screen comes back on top (the first focus is the mount's own load).
-  const [away, setAway] = useState(false);
-  useEffect(() => {
-    const nav = navigation as { addListener?: (e: 'blur', cb: () => void) => () => void } | undefined;
-    return nav?.addListener?.('blur', () => setAway(true));
-  }, [navigation]);
-  useFocus(navigation, () => {
-    if (!away) return;
-    setAway(false);
-    void load();
+  // Only a request that throws is a failure: an answer without a list is a teacher without class.
+  const list = useLiveLoad(async () => {
+    const answer = await apiTeacherClasses();
+    return { classes: classesOf(answer), total: totalStudentsOf(answer) };
   });
+  const classes = list.data?.classes ?? NO_CLASSES;
+  const total = list.data?.total ?? 0;
+  const error = list.failed ? loadFailureText(list.error) : null;
+  const { loading: firstLoad, refreshing, refresh, load } = list;
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  // Reload each time the screen comes back on top, the list left in place meanwhile.
+  useReturnFocus(navigation, () => void load());
 
   const shown = useMemo(() => searchClasses(classes, query), [classes, query]);
   const groups = useMemo(() => groupByCycle(shown), [shown]);
@@ -155,6 +123,8 @@ export default function ClassesScreen({ navigation }: Partial<Props>) {
     </View>
   );
 }
+
+const NO_CLASSES: TeacherClass[] = [];
 
 function ClassRow({
   classe,

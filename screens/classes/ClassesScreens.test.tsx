@@ -132,6 +132,20 @@ describe('Mes classes', () => {
     expect(teacherClasses).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads on pull-to-refresh, the list kept until the new one comes', async () => {
+    const next = deferred<TeacherClassList>();
+    teacherClasses.mockResolvedValueOnce(LIST).mockReturnValueOnce(next.promise);
+    render(<ClassesScreen {...asProps(nav())} />);
+    await screen.findByText('6ème A');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('6ème A')).toBeTruthy();
+    await act(async () => next.resolve({ ok: true, total_students: 18, classes: [LIST.classes![1]] }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('18 eleves')).toBeTruthy();
+    expect(screen.queryByText('6ème A')).toBeNull();
+  });
+
   it('says the teacher has no class yet, with 0 pupils on 0 classes', async () => {
     teacherClasses.mockResolvedValue({ ok: true });
     render(<ClassesScreen {...asProps(nav())} />);

@@ -5,6 +5,7 @@ import React from 'react';
 import * as api from '../../core/api';
 import type { ChildAbsences, ChildNotes, ChildTimetable } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { deferred } from '../../core/testing';
 import type { ChildSummary } from '../../core/types';
 import { apiParentSubmitJustification } from '../../core/upload';
 import { showDialog } from '../../ui/dialog';
@@ -323,6 +324,23 @@ describe("the child's week", () => {
     expect(screen.getByText('Service indisponible')).toBeTruthy();
     expect(screen.getByText('26h')).toBeTruthy();
     expect(screen.queryByText(/Emploi du temps provisoire/)).toBeNull();
+  });
+
+  it('draws the newest answer when an earlier refresh answers last, and clears a mount failure', async () => {
+    const slow = deferred<ChildTimetable>();
+    week
+      .mockRejectedValueOnce(new ApiError('x', { status: 500, body: { message: 'Service indisponible' } }))
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ ...WEEK, summary: { hours: 30, classes: [] } });
+    show(ParentEdtScreen);
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('edt-refresh')));
+    await act(async () => fireEvent.press(screen.getByTestId('edt-refresh')));
+    expect(screen.getByText('30h')).toBeTruthy();
+    expect(screen.queryByText('Service indisponible')).toBeNull();
+    await act(async () => slow.resolve(WEEK));
+    expect(screen.getByText('30h')).toBeTruthy();
+    expect(screen.queryByText('26h')).toBeNull();
   });
 
   it('sends nothing without a child id', () => {

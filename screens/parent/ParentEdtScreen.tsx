@@ -2,7 +2,7 @@
 // timetable is not yet published. Read through the cache: offline, the last week stored shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiChildTimetable } from '../../core/api';
 import type { ChildTimetable } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import EdtWeekGrid from '../../ui/EdtWeekGrid';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
@@ -26,38 +26,31 @@ export default function ParentEdtScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
-  const [data, setData] = useState<ChildTimetable | null>(null);
-  const [error, setError] = useState<string | null>(childId === null ? NO_CHILD_TEXT : null);
-  const [loading, setLoading] = useState(childId !== null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest();
-  const fetchWeek = useRef(apiChildTimetable);
-
-  const load = useCallback(async () => {
-    if (childId === null) return;
-    const ticket = latest.begin();
-    let answer: ChildTimetable | null = null;
-    let failure: string | null = null;
-    try {
-      answer = await fetchWeek.current(childId);
-    } catch (e) {
-      failure = bodyMessage(e) ?? 'Erreur de chargement';
-    }
-    if (!latest.isLatest(ticket)) return;
-    if (answer) setData(answer);
-    setError(failure);
-    setLoading(false);
-    setRefreshing(false);
-  }, [childId, latest]);
-
+  // Without a child there is nothing to ask: the fetcher answers nothing and the screen says why.
+  const week = useLiveLoad<ChildTimetable>(async () =>
+    childId === null ? null : apiChildTimetable(childId),
+  );
+  // Another child given to the same screen is asked for at once, as the first one was at mount.
+  const askedFor = useRef(childId);
+  const { load } = week;
   useEffect(() => {
+    if (askedFor.current === childId) return;
+    askedFor.current = childId;
     void load();
-  }, [load]);
+  }, [childId, load]);
+  const data = week.data;
+  const loading = childId !== null && week.loading;
+  const { refreshing } = week;
+  // Only a request that threw is said; the last good week stays for the header.
+  const error =
+    childId === null
+      ? NO_CHILD_TEXT
+      : week.error !== null
+        ? (bodyMessage(week.error) ?? 'Erreur de chargement')
+        : null;
 
   const refresh = () => {
-    if (childId === null) return;
-    setRefreshing(true);
-    void load();
+    if (childId !== null) week.refresh();
   };
 
   const head = edtHeader(data, child);

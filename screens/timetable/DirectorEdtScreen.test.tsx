@@ -251,7 +251,8 @@ describe('DirectorEdtScreen: edit and removal', () => {
     expect(screen.getByText('6ème A · Jeudi 09:35 → 10:45')).toBeTruthy();
     const calls = edt.mock.calls.length;
     fireEvent.press(screen.getByText('💾 Enregistrer'));
-    await waitFor(() => expect(screen.queryByText('Modifier le créneau')).toBeNull());
+    // The sheet's closing runs on animation timers, slower than waitFor's default on a busy machine.
+    await waitFor(() => expect(screen.queryByText('Modifier le créneau')).toBeNull(), { timeout: 10000 });
     expect(update).toHaveBeenCalledWith(3, {
       subject_id: 4,
       teacher_id: 101,

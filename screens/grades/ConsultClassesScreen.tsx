@@ -3,12 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
-import { useLatest } from '../../core/hooks';
+import { type LiveLoad, useLiveLoad } from '../../core/hooks';
 import { getStoredUser } from '../../core/session';
 import type { PeriodCode, StoredUser, TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
@@ -17,47 +17,41 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
 import { failureText, GRADES_GRADIENT, periodCodeOrNull, plural, textOf, trimLabel } from './gradesFormat';
-import { EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
+import { EmptyNote, ErrorBox, GradesBar } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultClasses'>;
 
-export default function ConsultClassesScreen({ navigation }: Props) {
-  const latest = useLatest();
-  const [classes, setClasses] = useState<TeacherClass[]>([]);
-  const [period, setPeriod] = useState<PeriodCode>('T3');
-  const [evaluations, setEvaluations] = useState(0);
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+interface Summary {
+  user: StoredUser | null;
+  classes: TeacherClass[];
+  period: PeriodCode;
+  evaluations: number;
+}
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
+const NOTHING_YET: Summary = { user: null, classes: [], period: 'T3', evaluations: 0 };
+
+export default function ConsultClassesScreen({ navigation }: Props) {
+  const live: LiveLoad<Summary> = useLiveLoad(async (): Promise<Summary> => {
     const [u, cls, ov] = await Promise.allSettled([
       getStoredUser(),
       apiTeacherClasses(),
       apiTeacherNotesOverview(),
     ]);
-    if (!latest.isLatest(ticket)) return;
-    if (u.status === 'rejected' || cls.status === 'rejected') {
-      setError(failureText(u.status === 'rejected' ? u.reason : (cls as PromiseRejectedResult).reason));
-    } else {
-      setError(null);
-      if (u.value) setUser(u.value);
-      if (cls.value?.ok === true) setClasses(Array.isArray(cls.value.classes) ? cls.value.classes : []);
-      const o = ov.status === 'fulfilled' ? ov.value : null;
-      const code = periodCodeOrNull(o?.periode_courante);
-      if (code) setPeriod(code);
-      setEvaluations(sumDone(o?.progression));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
+    if (u.status === 'rejected') throw u.reason;
+    if (cls.status === 'rejected') throw cls.reason;
+    // A part this answer lacks stays as the last answer gave it.
+    const last = live.data ?? NOTHING_YET;
+    const o = ov.status === 'fulfilled' ? ov.value : null;
+    return {
+      user: u.value ?? last.user,
+      classes:
+        cls.value?.ok === true ? (Array.isArray(cls.value.classes) ? cls.value.classes : []) : last.classes,
+      period: periodCodeOrNull(o?.periode_courante) ?? last.period,
+      evaluations: sumDone(o?.progression),
+    };
+  });
+  const { data, failed, error, loading, refreshing, refresh } = live;
+  const { user, classes, period, evaluations } = data ?? NOTHING_YET;
 
   const students = classes.reduce((n, c) => n + (Number(c.students) || 0), 0);
   const label = trimLabel(period);
@@ -75,7 +69,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={pullToReload(refreshing, setRefreshing, load)}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
             <View style={styles.summaryHead}>
@@ -102,7 +96,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
             <Text style={styles.section}>Mes classes</Text>
             <Text style={styles.sectionCount}>{classes.length}</Text>
           </View>
-          {classes.length === 0 && !error ? (
+          {classes.length === 0 && !failed ? (
             <EmptyNote icon="school-outline" text="Aucune classe affectee." />
           ) : null}
           {classes.map((c, i) => {
@@ -129,7 +123,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
               </Pressable>
             );
           })}
-          {error ? <ErrorBox text={error} /> : null}
+          {failed ? <ErrorBox text={failureText(error)} /> : null}
           {!loading && classes.length > 0 ? (
             <Pressable
               onPress={() => openRoute(navigation, 'ConsultArchives', undefined, 'Archives')}

@@ -3,12 +3,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesDelete, apiTeacherNotesDetail, apiTeacherNotesUpdateGrades } from '../../core/api';
-import type { NoteDetail, StudentGrade } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import type { StudentGrade } from '../../core/api/answers';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { OP_DELETE_NOTE, OP_UPDATE_GRADES } from '../../core/queue';
 import { callOnlineOrQueue } from '../../core/write';
 import { accents } from '../../ui/accents';
@@ -25,7 +34,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { confirmAction, GradesBar, pullToReload, StudentsFoot } from './gradesParts';
+import { confirmAction, GradesBar, StudentsFoot } from './gradesParts';
 import {
   ABSENT,
   correctionRows,
@@ -46,37 +55,23 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
   const { evalId, numLabel, classe, readOnly = false } = route.params ?? ({} as Props['route']['params']);
   const hasId = evalId !== undefined && evalId !== null && evalId !== '';
   const latest = useLatest();
-  const [record, setRecord] = useState<NoteDetail | null>(null);
-  const [loading, setLoading] = useState(hasId);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    data: record,
+    failed,
+    error: thrown,
+    loading,
+    refreshing,
+    load,
+    refresh,
+  } = useLiveLoad(async () =>
+    hasId ? requireOk(await apiTeacherNotesDetail(evalId, { withTrashed: readOnly })) : null,
+  );
+  // Without an evaluation nothing is asked, so there is nothing to wait for nor any failure.
+  const error = hasId && failed ? failureText(thrown) : null;
   const [editing, setEditing] = useState(false);
   const [edits, setEdits] = useState<Record<string, string>>({});
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!hasId) return;
-    const ticket = latest.begin();
-    try {
-      const answer = requireOk(await apiTeacherNotesDetail(evalId, { withTrashed: readOnly }));
-      if (latest.isLatest(ticket)) {
-        setRecord(answer);
-        setError(null);
-      }
-    } catch (e) {
-      if (latest.isLatest(ticket)) setError(failureText(e));
-    }
-    if (latest.isAlive()) {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [evalId, hasId, latest, readOnly]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
 
   const ev = record?.evaluation ?? null;
   // Corrections and deletion address the loaded evaluation only: nothing is sent for an unknown one.
@@ -314,7 +309,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
       ) : (
         <GradesBar title="Consulter mes notes saisies" onBack={() => navigation.goBack()} />
       )}
-      {loading && !record ? (
+      {hasId && loading && !record ? (
         <LoadingBlock text="Chargement..." fill />
       ) : (
         <FlatList
@@ -326,7 +321,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
           ListFooterComponent={<StudentsFoot error={error} count={students.length} />}
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
-          refreshControl={pullToReload(refreshing, setRefreshing, load)}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       )}
     </View>

@@ -4,17 +4,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherExtraAuthorizations, apiTeacherNotesOverview } from '../../core/api';
-import type {
-  ExtraAuthorizationList,
-  GradeRequestSummary,
-  TeacherNotesOverview,
-} from '../../core/api/answers';
-import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest } from '../../core/hooks';
+import type { ExtraAuthorizationList, GradeRequestSummary } from '../../core/api/answers';
+import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { getPending, processQueue } from '../../core/queue';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -33,7 +37,7 @@ import {
   requireOk,
   textOf,
 } from './gradesFormat';
-import { ErrorBox, GradesBar, pullToReload } from './gradesParts';
+import { ErrorBox, GradesBar } from './gradesParts';
 import { barColor, globalPercent, isGradeOperation, pushTelling, rowPercent } from './notesHomeFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Notes'>;
@@ -53,14 +57,9 @@ const REFUSED_LOOK = { ink: colors.red, ground: colors.redSoft };
 
 export default function NotesScreen({ navigation, route }: Props) {
   const latest = useLatest();
-  const [overview, setOverview] = useState<TeacherNotesOverview | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [flash, setFlash] = useState<Flash | null>(null);
   const [pending, setPending] = useState(0);
   const [pushing, setPushing] = useState(false);
-  const [auths, setAuths] = useState<Authorization[]>([]);
   const pushingRef = useRef(false);
   const flashSeq = useRef(0);
 
@@ -69,24 +68,33 @@ export default function NotesScreen({ navigation, route }: Props) {
     setFlash({ ...f, seq: flashSeq.current });
   }, []);
 
-  const loadOverview = useCallback(async () => {
-    // The newest load wins: an older answer arriving late is dropped.
-    const ticket = latest.begin();
-    const [ov, au] = await Promise.allSettled([apiTeacherNotesOverview(), apiTeacherExtraAuthorizations()]);
-    if (!latest.isLatest(ticket)) return;
-    try {
-      if (ov.status === 'rejected') throw ov.reason;
-      setOverview(requireOk(ov.value));
-      setError(null);
-    } catch (e) {
-      setError(failureText(e));
-    }
-    if (au.status === 'fulfilled' && au.value?.ok === true) {
-      setAuths(Array.isArray(au.value.items) ? au.value.items : []);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
+  // The exceptional entries load on their own: their failure keeps the last list and leaves the
+  // overview alone, and the overview's failure does not hold theirs back.
+  const home = useLiveLoad(async () => requireOk(await apiTeacherNotesOverview()), {
+    pollMs: POLL_INTERVAL_MS,
+  });
+  const granted = useLiveLoad(
+    async () => {
+      const a = await apiTeacherExtraAuthorizations();
+      return a?.ok === true ? (Array.isArray(a.items) ? a.items : []) : null;
+    },
+    { pollMs: POLL_INTERVAL_MS },
+  );
+  const overview = home.data;
+  const auths: Authorization[] = granted.data ?? [];
+  const error = home.failed ? failureText(home.error) : null;
+  const loading = home.loading || granted.loading;
+  const refreshing = home.refreshing || granted.refreshing;
+  const { load: loadHome, refresh: refreshHome } = home;
+  const { load: loadGranted, refresh: refreshGranted } = granted;
+  const reload = useCallback(() => {
+    void loadHome();
+    void loadGranted();
+  }, [loadHome, loadGranted]);
+  const refresh = () => {
+    refreshHome();
+    refreshGranted();
+  };
 
   const refreshCount = useCallback(async () => {
     try {
@@ -114,24 +122,18 @@ export default function NotesScreen({ navigation, route }: Props) {
         if (t.flash) showFlash(t.flash);
         if (t.refused) showDialog(t.refused.title, t.refused.message);
         if (t.kept) showDialog(t.kept.title, t.kept.message);
-        if (result.sent > 0) void loadOverview();
+        if (result.sent > 0) reload();
       } finally {
         pushingRef.current = false;
         if (latest.isAlive()) setPushing(false);
       }
     },
-    [latest, loadOverview, refreshCount, showFlash],
+    [latest, reload, refreshCount, showFlash],
   );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void loadOverview();
-  }, [loadOverview]);
-  useInterval(() => void loadOverview(), POLL_INTERVAL_MS);
 
   const params = route.params;
   useFocus(navigation, () => {
-    if (params?.refresh) void loadOverview();
+    if (params?.refresh) reload();
     void refreshCount();
     void pushPending(true);
     if (params?.flash) {
@@ -166,7 +168,7 @@ export default function NotesScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={pullToReload(refreshing, setRefreshing, loadOverview)}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           {pending > 0 ? (
             <Pressable

@@ -216,6 +216,19 @@ describe('the grades home', () => {
     expect(screen.getByText('78')).toBeTruthy();
   });
 
+  it('shows the authorisations even when the overview fails, and keeps them when theirs fails', async () => {
+    overview.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
+    showHome();
+    await flush();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByTestId('auth-801')).toBeTruthy();
+    auths.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('78')).toBeTruthy();
+    expect(screen.getByTestId('auth-801')).toBeTruthy();
+    expect(screen.queryByText('Network Error')).toBeNull();
+  });
+
   it('drops an older answer that arrives after a newer one', async () => {
     let first!: (v: TeacherNotesOverview) => void;
     overview.mockImplementationOnce(() => new Promise((r) => (first = r)));

@@ -10,7 +10,7 @@ import Svg, { Circle } from 'react-native-svg';
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
 import type { TeacherStatsDrill } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -50,20 +50,16 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
   );
   const [trim, setTrim] = useState<PeriodCode>(params.trim ?? 'T3');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [classes, setClasses] = useState<TeacherClass[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [answer, setAnswer] = useState<TeacherStatsDrill | null>(null);
   const [error, setError] = useState<string | null>(null);
   const latest = useLatest();
-
-  useEffect(() => {
-    // A failed list leaves the class sheet empty, silently.
-    apiTeacherClasses()
-      .then((a) => {
-        if (latest.isAlive() && a?.ok === true) setClasses(Array.isArray(a.classes) ? a.classes : []);
-      })
-      .catch(() => undefined);
-  }, [latest]);
+  // A failed list leaves the class sheet empty, silently.
+  const classes: TeacherClass[] =
+    useLiveLoad(async () => {
+      const a = await apiTeacherClasses();
+      return a?.ok === true ? (Array.isArray(a.classes) ? a.classes : []) : null;
+    }).data ?? [];
 
   const classId = classe?.id;
   const subjectId = matiere?.id;

@@ -2,14 +2,14 @@
 // tap, the result sheet of a class visit and the timetable for the timetable notices.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiMarkNotificationRead, apiMyNotifications } from '../../core/api';
 import type { InboxNotification } from '../../core/api/answers';
 import { nowDate } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
@@ -42,52 +42,28 @@ async function fetchInbox(): Promise<ReturnType<typeof inboxOf>> {
 }
 
 export default function NotificationsScreen({ navigation }: Partial<Props>) {
-  const latest = useLatest();
+  // The inbox as shown: each newest good answer, then the read marks made here since.
   const [inbox, setInbox] = useState<{ items: InboxNotification[]; unread: number }>({
     items: [],
     unread: 0,
   });
   const { items, unread } = inbox;
-  // Whether a load has succeeded yet: before that, nothing is claimed read or empty.
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A retry shows the loading block again until its answer.
+  const [retrying, setRetrying] = useState(false);
   const [sheet, setSheet] = useState<InboxNotification | null>(null);
-
-  const settle = useCallback((got: ReturnType<typeof inboxOf>) => {
-    if (got) {
-      setInbox(got);
-      setLoaded(true);
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  const load = useCallback(() => {
-    const ticket = latest.begin();
-    return fetchInbox().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
-
-  useEffect(() => {
-    const ticket = latest.begin();
-    fetchInbox().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const live = useLiveLoad(fetchInbox, {
+    onSettled: (got) => {
+      if (got) setInbox(got);
+      setRetrying(false);
+    },
+  });
+  // Whether a load has succeeded yet: before that, nothing is claimed read or empty.
+  const loaded = live.data !== null;
+  const { failed, refreshing, refresh, load } = live;
+  const loading = live.loading || retrying;
 
   const retry = useCallback(() => {
-    setLoading(true);
+    setRetrying(true);
     void load();
   }, [load]);
 

@@ -149,6 +149,8 @@ it.each([
   expect(screen.queryByText('0 F')).toBeNull();
   payroll.mockResolvedValue(ok(PERMANENT(100)));
   fireEvent.press(screen.getByText('Réessayer'));
+  // The retry is under way: the failure gives way to the loading block, still no figures.
+  expect(screen.getByTestId('payroll-loading')).toBeTruthy();
   expect(await screen.findByText('NET À PAYER')).toBeTruthy();
 });
 

@@ -22,7 +22,7 @@ import type { PayrollCourse, PayrollLoan, PayrollStatement } from '../../core/ap
 import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
 import { canShareFiles, downloadAndShare, failureStatus } from '../../core/download';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import ChoiceChip from '../../ui/ChoiceChip';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
@@ -63,10 +63,15 @@ interface Shown {
   payroll: PayrollStatement;
 }
 
-/** How the last load of `month` ended; a load of another month counts as under way. */
-type Load = { month: string } & (
-  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ok' }
-);
+/** A month whose statement could not be had, with the reason to show under it. */
+class MonthFailure extends Error {
+  constructor(
+    readonly month: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 function Line({
   lbl,
@@ -309,52 +314,43 @@ function Ticket({ month, payroll }: { month: string; payroll: PayrollStatement }
 
 export default function TeacherPayrollScreen({ navigation, route }: Props) {
   const [month, setMonth] = useState(() => openingMonth(route.params?.month, nowDate()));
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [lastLoad, setLoad] = useState<Load | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [lateOpen, setLateOpen] = useState(false);
+  // The month a retry was asked for: its failure gives way to the loading block until it answers.
+  const [retrying, setRetrying] = useState<string | null>(null);
   const latest = useLatest();
   const teacherId = route.params?.teacher_id;
   const chips = useMemo(() => monthChips(nowDate()), []);
 
-  const fetchMonth = useCallback(
-    async (m: string) => {
-      const ticket = latest.begin();
-      try {
-        const ans = await apiTeacherPayroll(m, teacherId);
-        if (!latest.isLatest(ticket)) return;
-        if (ans.ok === true && ans.payroll) {
-          setShown({ month: m, payroll: ans.payroll });
-          setLoad({ month: m, state: 'ok' });
-        } else {
-          setLoad({ month: m, state: 'failed', message: ans.message || PAYROLL_FAILED });
-        }
-      } catch (e) {
-        if (latest.isLatest(ticket)) {
-          setLoad({ month: m, state: 'failed', message: bodyMessage(e) ?? PAYROLL_FAILED });
-        }
-      } finally {
-        if (latest.isLatest(ticket)) setRefreshing(false);
-      }
-    },
-    [latest, teacherId],
-  );
+  const fetchMonth = useCallback(async (): Promise<Shown> => {
+    const m = month;
+    let ans;
+    try {
+      ans = await apiTeacherPayroll(m, teacherId);
+    } catch (e) {
+      throw new MonthFailure(m, bodyMessage(e) ?? PAYROLL_FAILED);
+    }
+    if (ans.ok === true && ans.payroll) return { month: m, payroll: ans.payroll };
+    throw new MonthFailure(m, ans.message || PAYROLL_FAILED);
+  }, [month, teacherId]);
+  const live = useLiveLoad(fetchMonth, { onSettled: () => setRetrying(null) });
+  const { load } = live;
 
+  // The first month is loaded by the hook itself; each month chosen after it is asked for here.
+  const askedMonth = useRef(month);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void fetchMonth(month);
-  }, [fetchMonth, month]);
-  const load: Load = lastLoad && lastLoad.month === month ? lastLoad : { month, state: 'loading' };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void fetchMonth(month);
-  };
+    if (askedMonth.current === month) return;
+    askedMonth.current = month;
+    void load();
+  }, [load, month]);
 
   // The figures drawn belong to the month in the header, or none are drawn.
-  const payroll = shown && shown.month === month ? shown.payroll : null;
+  const payroll = live.data && live.data.month === month ? live.data.payroll : null;
+  const failure =
+    live.failed && live.error instanceof MonthFailure && live.error.month === month && retrying !== month
+      ? live.error.message
+      : null;
   const late = useMemo(() => lateCalls(payroll?.details), [payroll]);
   const delay = payroll?.late_call?.minutes ?? DEFAULT_LATE_MINUTES;
 
@@ -397,7 +393,7 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
       <ScreenBar title="Ma fiche de décompte" onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => {
@@ -418,20 +414,20 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
 
         {payroll ? (
           <Ticket month={month} payroll={payroll} />
-        ) : load.state === 'failed' ? (
+        ) : failure !== null ? (
           <StateBlock
             kind="failed"
-            text={`${ymToLabel(month)} : ${load.message}`}
+            text={`${ymToLabel(month)} : ${failure}`}
             onRetry={() => {
-              setLoad({ month, state: 'loading' });
-              void fetchMonth(month);
+              setRetrying(month);
+              void load();
             }}
             testID="payroll-failed"
           />
         ) : (
           <LoadingBlock text="Chargement de la fiche…" testID="payroll-loading" />
         )}
-        {payroll && load.state === 'failed' ? <Text style={styles.staleLine}>{load.message}</Text> : null}
+        {payroll && failure !== null ? <Text style={styles.staleLine}>{failure}</Text> : null}
 
         {payroll && vacataire ? (
           <>

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiPhotoClasses } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useFocus, useLiveLoad } from '../../core/hooks';
 import type { PhotoClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -35,58 +35,31 @@ import {
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoClasses'>;
 
-type Loaded =
-  { ok: true; classes: PhotoClass[]; campaign: PhotoCampaignSummary | null } | { ok: false; error: string };
+interface Loaded {
+  classes: PhotoClass[];
+  campaign: PhotoCampaignSummary | null;
+}
 
 async function fetchClasses(): Promise<Loaded> {
-  try {
-    const a = (await apiPhotoClasses()) as { classes?: unknown; campaign?: unknown };
-    return {
-      ok: true,
-      classes: Array.isArray(a?.classes) ? (a.classes as PhotoClass[]) : [],
-      campaign: a?.campaign && typeof a.campaign === 'object' ? (a.campaign as PhotoCampaignSummary) : null,
-    };
-  } catch (e) {
-    return { ok: false, error: bodyMessage(e) ?? CLASSES_FAILED_TEXT };
-  }
+  const a = (await apiPhotoClasses()) as { classes?: unknown; campaign?: unknown };
+  return {
+    classes: Array.isArray(a?.classes) ? (a.classes as PhotoClass[]) : [],
+    campaign: a?.campaign && typeof a.campaign === 'object' ? (a.campaign as PhotoCampaignSummary) : null,
+  };
 }
 
 export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>) {
   const insets = useSafeAreaInsets();
-  const latest = useLatest();
-  const [classes, setClasses] = useState<PhotoClass[]>([]);
-  const [campaign, setCampaign] = useState<PhotoCampaignSummary | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const live = useLiveLoad(fetchClasses);
+  const classes = live.data?.classes ?? NO_CLASSES;
+  const campaign = live.data?.campaign ?? null;
+  const firstLoad = live.loading;
+  const error = live.failed ? (bodyMessage(live.error) ?? CLASSES_FAILED_TEXT) : null;
 
-  const settle = useCallback((got: Loaded) => {
-    if (got.ok) {
-      setClasses(got.classes);
-      setCampaign(got.campaign);
-      setError(null);
-    } else setError(got.error);
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, []);
-
-  const load = useCallback(() => {
-    const ticket = latest.begin();
-    fetchClasses().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
-
-  // The first display loads; every return to the screen (from a capture) loads again.
-  useEffect(() => {
-    const ticket = latest.begin();
-    fetchClasses().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
+  // Every return to the screen (from a capture) loads again; the first focus is the mount's load.
   const [focused, setFocused] = useState(false);
   useFocus(navigation, () => {
-    if (focused) load();
+    if (focused) void live.load();
     else setFocused(true);
   });
 
@@ -146,15 +119,7 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
       </LinearGradient>
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
       >
         <View
           style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
@@ -338,3 +303,5 @@ const styles = StyleSheet.create({
   badgeTodo: { backgroundColor: '#FEF3C7' },
   badgeText: { fontSize: 11, fontWeight: '800' },
 });
+
+const NO_CLASSES: PhotoClass[] = [];

@@ -3,7 +3,7 @@
 // reads every teacher's courses.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,7 +19,7 @@ import { apiProgression, apiProgressionLessons, apiProgressionToggle } from '../
 import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -63,11 +63,8 @@ async function fetchOverview(teacherId: number | string | undefined): Promise<Ov
 export default function ProgressionScreen({ navigation, route }: Partial<Props>) {
   const teacherId = route?.params?.teacher_id;
   const latest = useLatest();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Whether any load has succeeded: a failure before that is a failure, never an empty list.
-  const [loaded, setLoaded] = useState(false);
   const [ready, setReady] = useState(true);
+  // The rows as shown: each newest good answer, then the validations made here since.
   const [rows, setRows] = useState<ProgressionRow[]>([]);
   const [scope, setScope] = useState('TEACHER');
   const [open, setOpen] = useState<string | null>(null);
@@ -76,31 +73,17 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
   const [confirm, setConfirm] = useState<{ row: ProgressionRow; lesson: ProgressionLesson } | null>(null);
   const readOnly = scope !== 'TEACHER' || teacherId !== undefined;
 
-  const settle = useCallback((got: Overview) => {
-    if (got) {
+  const live = useLiveLoad(() => fetchOverview(teacherId), {
+    onSettled: (got) => {
+      if (!got) return;
       setReady(got.ready);
       setScope(got.scope);
       setRows(got.rows);
-      setLoaded(true);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  const reload = useCallback(() => {
-    const ticket = latest.begin();
-    setRefreshing(true);
-    fetchOverview(teacherId).then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle, teacherId]);
-
-  useEffect(() => {
-    const ticket = latest.begin();
-    fetchOverview(teacherId).then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle, teacherId]);
+    },
+  });
+  // Whether any load has succeeded: a failure before that is a failure, never an empty list.
+  const loaded = live.data !== null;
+  const { loading, refreshing, refresh: reload } = live;
 
   const toggleOpen = useCallback(
     (r: ProgressionRow) => {

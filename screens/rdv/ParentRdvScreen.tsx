@@ -2,7 +2,7 @@
 // request about one of the children, and the cancellation while the school allows it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +19,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiParentChildren, apiParentRdvCancel, apiParentRdvCreate, apiParentRdvList } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
@@ -55,19 +55,19 @@ function refusal(answer: unknown): string | null {
   return typeof a.message === 'string' && a.message ? a.message : '';
 }
 
-type Loaded = { ok: true; items: RdvRequest[]; children: ChildChip[] } | { ok: false; error: string };
+interface Loaded {
+  items: RdvRequest[];
+  children: ChildChip[];
+}
 
+/** The requests with the children; a failed list fails the load, missing children do not. */
 async function fetchAll(): Promise<Loaded> {
   const [list, kids] = await Promise.all([
-    apiParentRdvList().then(
-      (a) => ({ ok: true as const, a }),
-      (e: unknown) => ({ ok: false as const, e }),
-    ),
+    apiParentRdvList(),
     apiParentChildren().catch(() => ({ children: [] })),
   ]);
-  if (!list.ok) return { ok: false, error: bodyMessage(list.e) ?? 'Erreur de chargement' };
-  const items = Array.isArray(list.a?.items) ? (list.a.items as RdvRequest[]) : [];
-  return { ok: true, items, children: childrenOf(kids) };
+  const items = Array.isArray(list?.items) ? (list.items as RdvRequest[]) : [];
+  return { items, children: childrenOf(kids) };
 }
 
 interface FormState {
@@ -85,45 +85,23 @@ function freshForm(): FormState {
 
 export default function ParentRdvScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
-  const [items, setItems] = useState<RdvRequest[]>([]);
-  const [children, setChildren] = useState<ChildChip[]>([]);
   const [childId, setChildId] = useState<number | string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<FormState>(freshForm);
   const [formError, setFormError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
-  const settle = useCallback((got: Loaded) => {
-    if (got.ok) {
-      setItems(got.items);
-      setChildren(got.children);
+  const live = useLiveLoad(fetchAll, {
+    onSettled: (got) => {
       // The first child is chosen once; later loads never change the choice.
-      if (got.children.length > 0) setChildId((c) => c ?? got.children[0].id);
-    } else {
-      setError(got.error);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  const reload = useCallback(() => {
-    const ticket = latest.begin();
-    setError(null);
-    setRefreshing(true);
-    return fetchAll().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
-
-  useEffect(() => {
-    const ticket = latest.begin();
-    fetchAll().then((got) => {
-      if (latest.isLatest(ticket)) settle(got);
-    });
-  }, [latest, settle]);
+      if (got && got.children.length > 0) setChildId((c) => c ?? got.children[0].id);
+    },
+  });
+  const items = live.data?.items ?? NO_ITEMS;
+  const children = live.data?.children ?? NO_CHILDREN;
+  const { loading, refreshing, refresh: reload } = live;
+  // A reload under way hides the last failure until it answers.
+  const error = live.failed && !refreshing ? (bodyMessage(live.error) ?? 'Erreur de chargement') : null;
 
   const openForm = () => {
     setForm(freshForm());
@@ -145,7 +123,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
       if (refused !== null) throw Object.assign(new Error('refused'), { body: { message: refused } });
       setFormOpen(false);
       showDialog('Demande envoyée', "L'école vous répondra. Vous verrez la réponse sur cette page.");
-      void reload();
+      reload();
     } catch (e) {
       if (latest.isAlive()) setFormError(bodyMessage(e) ?? 'Envoi impossible. Réessayez.');
     } finally {
@@ -165,7 +143,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
               (a) => {
                 const refused = refusal(a);
                 if (refused !== null) showDialog('Erreur', refused || 'Annulation impossible.');
-                else void reload();
+                else reload();
               },
               (e: unknown) => showDialog('Erreur', bodyMessage(e) ?? 'Annulation impossible.'),
             );
@@ -203,7 +181,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
           onBack={() => navigation?.goBack()}
         />
         <Pressable
-          onPress={() => void reload()}
+          onPress={reload}
           style={styles.refreshBtn}
           accessibilityLabel="Actualiser"
           testID="rdv-refresh"
@@ -217,7 +195,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
         keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         ListEmptyComponent={<>{empty}</>}
       />
       <Pressable
@@ -468,3 +446,6 @@ const styles = StyleSheet.create({
   sendText: { fontSize: 16, fontWeight: '800', color: accents.white },
   dim: { opacity: 0.6 },
 });
+
+const NO_ITEMS: RdvRequest[] = [];
+const NO_CHILDREN: ChildChip[] = [];

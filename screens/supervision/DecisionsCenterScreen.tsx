@@ -1,7 +1,7 @@
 // The direction's decisions: the teachers' late-entry requests (approved with a window of days,
 // or rejected) and the exceptional authorisations waiting for validation; the fee rule's state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import type {
 } from '../../core/api/answers';
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useFocus, useLiveLoad } from '../../core/hooks';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -67,67 +67,43 @@ interface RejectForm {
   reason: string;
 }
 
+async function fetchDecisions(): Promise<DecisionsList | null> {
+  const a = await apiDecisionsList();
+  return a?.ok === true ? a : null;
+}
+
+async function fetchCampaign(): Promise<PhotoCampaignAdminReply | null> {
+  const a = await apiPhotoCampaignAdmin();
+  return a?.ok === true ? a : null;
+}
+
 export default function DecisionsCenterScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [data, setData] = useState<DecisionsList | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<Tab>('requests');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [approve, setApprove] = useState<ApproveForm | null>(null);
   const [reject, setReject] = useState<RejectForm | null>(null);
-  const latest = useLatest();
-  const fetchList = useRef(apiDecisionsList);
-  const [lists, setLists] = useState<PhotoCampaignAdminReply | null>(null);
   const [campaign, setCampaign] = useState<PhotoCampaignRecord | null>(null);
   const [campForm, setCampForm] = useState<CampaignForm | null>(null);
-  const campLatest = useLatest();
-  const fetchCampaign = useRef(apiPhotoCampaignAdmin);
 
   // Only the newest load is applied: a slow focus load never brings back an item just decided.
   // A failed load keeps the last answer on screen, marked as not up to date.
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    let a: DecisionsList | null = null;
-    try {
-      a = await fetchList.current();
-    } catch {
-      a = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    const ok = a?.ok === true;
-    if (ok) setData(a);
-    setFailed(!ok);
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
+  const decisions = useLiveLoad(fetchDecisions);
+  const { data, failed, loading, refreshing, load } = decisions;
 
   // The campaign's card shows once a first good answer gave the pick lists; a failed load
-  // leaves it as it was.
-  const loadCampaign = useCallback(async () => {
-    const ticket = campLatest.begin();
-    let a: PhotoCampaignAdminReply | null = null;
-    try {
-      a = await fetchCampaign.current();
-    } catch {
-      a = null;
-    }
-    if (!campLatest.isLatest(ticket) || a?.ok !== true) return;
-    setCampaign(a.campaign ?? null);
-    setLists(a);
-  }, [campLatest]);
-
-  const loadAll = useCallback(() => {
+  // leaves it as it was. The campaign itself also follows the answers of the actions on it.
+  const campaignLoad = useLiveLoad(fetchCampaign, {
+    onSettled: (a) => {
+      if (a) setCampaign(a.campaign ?? null);
+    },
+  });
+  const lists = campaignLoad.data;
+  useFocus(navigation, () => {
     void load();
-    void loadCampaign();
-  }, [load, loadCampaign]);
-
-  useEffect(() => {
-    loadAll();
-  }, [loadAll]);
-  useFocus(navigation, loadAll);
+    void campaignLoad.load();
+  });
 
   /**
    * Runs one action at a time (the decisions' and the campaign's share it); every button that
@@ -244,8 +220,8 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             <RefreshControl
               refreshing={refreshing}
               onRefresh={() => {
-                setRefreshing(true);
-                loadAll();
+                decisions.refresh();
+                void campaignLoad.load();
               }}
             />
           }

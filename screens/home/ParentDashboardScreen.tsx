@@ -17,7 +17,7 @@ import { showDialog } from '../../ui/dialog';
 import { type BadgeLook, BellButton, IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import StateBlock from '../../ui/StateBlock';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { useFocus, useLatest, useUnreadCount } from '../../core/hooks';
+import { useFocus, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
 import { openRoute, type NavLike } from './homeRuntime';
 import {
   absencesSub,
@@ -32,7 +32,6 @@ import {
   shownChild,
   trendChip,
   unreadBadge,
-  type ChildSummary,
 } from './parentFormat';
 
 export type { ChildSummary } from './parentFormat';
@@ -194,15 +193,10 @@ function ActionCard({
   );
 }
 
-type ChildrenState = { status: 'loading' } | { status: 'failed' } | { status: 'ok'; list: ChildSummary[] };
-
 export default function ParentDashboardScreen({ navigation }: { navigation: ParentNav; route?: unknown }) {
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<StoredUser | null>(null);
-  // Never invented children: loading, failed and empty are shown as what they are.
-  const [children, setChildren] = useState<ChildrenState>({ status: 'loading' });
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const { count: unread, load: loadUnread } = useUnreadCount();
   const latest = useLatest();
 
@@ -210,38 +204,34 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
     const u = await getStoredUser().catch(() => null);
     if (u && latest.isAlive()) setUser({ ...u });
   }, [latest]);
-
-  const loadChildren = useCallback(async () => {
-    const ticket = latest.begin();
-    let next: ChildrenState;
-    try {
-      next = { status: 'ok', list: childrenOf(await apiParentChildren()) };
-    } catch {
-      next = { status: 'failed' };
-    }
-    if (!latest.isLatest(ticket)) return;
-    setChildren((prev) =>
-      next.status === 'failed' && prev.status === 'ok' && prev.list.length > 0 ? prev : next,
-    );
-    if (next.status === 'ok' && next.list.length > 0)
-      setSelected((s) => (s === undefined ? next.list[0].id : s));
-  }, [latest]);
-
   useEffect(() => {
-    void (async () => {
-      await readUser();
-      await loadChildren();
-      await loadUnread();
-    })();
-  }, [readUser, loadChildren, loadUnread]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the user is read
+    void readUser();
+  }, [readUser]);
   useFocus(navigation, () => void readUser());
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await loadChildren();
-    await loadUnread();
-    if (latest.isAlive()) setRefreshing(false);
-  };
+  // The children, then the bell's count: a load or refresh ends once both are in.
+  const fetchChildren = useCallback(async () => {
+    try {
+      return childrenOf(await apiParentChildren());
+    } finally {
+      await loadUnread();
+    }
+  }, [loadUnread]);
+  const {
+    data: kids,
+    failed,
+    loading,
+    refreshing,
+    refresh,
+  } = useLiveLoad(fetchChildren, {
+    onSettled: (got) => {
+      if (got && got.length > 0) setSelected((s) => (s === undefined ? got[0].id : s));
+    },
+  });
+  // Never invented children: loading, failed and empty are shown as what they are; a failed
+  // reload keeps children already shown.
+  const noList = loading || (failed && !(kids && kids.length > 0));
 
   const signOut = async () => {
     // Like the staff menus: the device stops receiving this parent's notifications first.
@@ -255,7 +245,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
     else navigation.navigate('Login');
   };
 
-  const list = children.status === 'ok' ? children.list : [];
+  const list = noList ? [] : (kids ?? []);
   const child = shownChild(list, selected);
   const enrollmentId = child?.enrollment_id;
   const avatarText = user ? `${(user.first_name ?? '').charAt(0)}${(user.last_name ?? '').charAt(0)}` : 'P';
@@ -343,15 +333,15 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
 
       <ScrollView
         contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {children.status === 'loading' ? (
+        {loading ? (
           <LoadingBlock text="Chargement de vos enfants…" style={styles.state} textStyle={styles.stateText} />
         ) : !child ? (
           <StateBlock
-            kind={children.status === 'failed' ? 'failed' : 'empty'}
+            kind={failed ? 'failed' : 'empty'}
             icon="people-outline"
-            text={children.status === 'failed' ? CHILDREN_FAILED : NO_CHILD}
+            text={failed ? CHILDREN_FAILED : NO_CHILD}
           />
         ) : (
           <>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -53,7 +53,7 @@ import {
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { bodyMessage } from '../../core/api/util';
-import { POLL_INTERVAL_MS, useFocus, useInterval, useLatest, useUnreadCount } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useInterval, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -64,18 +64,14 @@ export const COURSES_FAILED = 'Impossible de charger vos cours.';
 /** The teacher's home: the course of the moment and its roll call, then the day's figures. */
 export default function TeacherDashboard({ navigation, user }: Props) {
   const insets = useSafeAreaInsets();
-  const [record, setRecord] = useState<TeacherDashboardRecord | null>(null);
   const [pending, setPending] = useState(0);
-  // The newest load failed; drawn only while no record is held, later failures keep what is shown.
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [renfoBusy, setRenfoBusy] = useState(false);
   const [period, setPeriod] = useState<HoursPeriod>('week');
   const [menuOpen, setMenuOpen] = useState(false);
   // Redraws the card when the minute changes, so "Faire l'appel" appears on time.
   const [, setTick] = useState(0);
 
-  const latest = useLatest();
+  const alive = useLatest();
   const rdvLatest = useLatest();
   const {
     count: unread,
@@ -100,23 +96,35 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     })();
   }, []);
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
+  const fetchHome = useCallback(async () => {
     const [dash, rdv, notifs] = await Promise.allSettled([
       apiTeacherDashboard(),
       apiTeacherRdvList('pending'),
       readUnread(),
     ]);
-    // A newer run, or the home gone: this answer is stale.
-    if (!latest.isLatest(ticket)) return;
     // A refusal (401 included) or no network without a cached copy: a failure, never an empty day.
-    setFailed(dash.status === 'rejected');
-    if (dash.status === 'rejected') return;
-    setRecord(dash.value);
-    if (rdv.status === 'fulfilled' && rdv.value?.ok === true) setPending(rdv.value.count_pending ?? 0);
-    if (notifs.status === 'fulfilled' && notifs.value !== null) holdUnread(notifs.value);
-    warmUp();
-  }, [warmUp, latest, readUnread, holdUnread]);
+    if (dash.status === 'rejected') throw dash.reason;
+    return { record: dash.value, rdv, notifs };
+  }, [readUnread]);
+  // The newest answer wins; a failure keeps what is shown, and is drawn only while no record is held.
+  const {
+    data: home,
+    failed,
+    refreshing,
+    load,
+    refresh,
+  } = useLiveLoad(fetchHome, {
+    pollMs: POLL_INTERVAL_MS,
+    reloadOnFocus: navigation,
+    onSettled: (got) => {
+      if (!got) return;
+      const { rdv, notifs } = got;
+      if (rdv.status === 'fulfilled' && rdv.value?.ok === true) setPending(rdv.value.count_pending ?? 0);
+      if (notifs.status === 'fulfilled' && notifs.value !== null) holdUnread(notifs.value);
+      warmUp();
+    },
+  });
+  const record: TeacherDashboardRecord | null = home?.record ?? null;
 
   const loadPending = useCallback(async () => {
     const ticket = rdvLatest.begin();
@@ -128,23 +136,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     }
   }, [rdvLatest]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
-  useInterval(() => void load(), POLL_INTERVAL_MS);
   useInterval(() => void loadPending(), POLL_INTERVAL_MS);
   useInterval(() => setTick((t) => t + 1), 15000);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (latest.isAlive()) setRefreshing(false);
-    }
-  };
 
   // A screen not registered yet is left alone.
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
@@ -177,7 +170,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
       showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger vos activites.');
     } finally {
       renfoBusyRef.current = false;
-      if (latest.isAlive()) setRenfoBusy(false);
+      if (alive.isAlive()) setRenfoBusy(false);
     }
   };
 
@@ -393,7 +386,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
       <ScrollView
         style={styles.sheet}
         contentContainerStyle={styles.sheetContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={VIOLET} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={VIOLET} />}
         showsVerticalScrollIndicator={false}
       >
         {renderCourseCard()}

@@ -2,7 +2,7 @@
 // present, late or absent, and saves the whole set at once.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,8 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoActiveSlotsNow, apiRenfoStoreTeacherControl } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad, useReturnFocus } from '../../core/hooks';
+import type { ApiAnswer } from '../../core/types';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -47,6 +48,10 @@ interface ActiveSlot {
   room?: string | null;
 }
 
+const NO_SLOTS: ActiveSlot[] = [];
+const slotsOf = (ans: ApiAnswer): ActiveSlot[] =>
+  Array.isArray(ans.slots) ? (ans.slots as ActiveSlot[]) : [];
+
 const errorOf = (e: unknown): string | null => {
   const v = (e as { body?: { error?: unknown } } | null)?.body?.error;
   return typeof v === 'string' ? v : null;
@@ -55,53 +60,35 @@ const errorOf = (e: unknown): string | null => {
 export default function RenfoControlProfScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const activity = route.params?.activity ?? { id: '' };
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [slots, setSlots] = useState<ActiveSlot[]>([]);
-  const [now, setNow] = useState('');
-  const [notice, setNotice] = useState<string | null>(null);
   const [marks, setMarks] = useState<Map<number, ControlStatus>>(new Map());
   const [saving, setSaving] = useState(false);
   const latest = useLatest();
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    try {
-      const ans = await apiRenfoActiveSlotsNow(activity.id);
-      if (!latest.isLatest(ticket)) return;
-      if (ans.ok === false) throw Object.assign(new Error(ans.message ?? ''), { body: ans });
-      const list = Array.isArray(ans.slots) ? (ans.slots as ActiveSlot[]) : [];
-      setSlots(list);
-      setNow(typeof ans.now === 'string' ? ans.now : '');
-      setNotice(typeof ans.notice === 'string' && ans.notice ? ans.notice : null);
-      setMarks(new Map(list.map((s) => [s.slot_id, 'PRESENT'])));
-    } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      const text =
-        errorOf(e) === 'NOT_ORGA' ? 'Réservé aux organisateurs.' : (bodyMessage(e) ?? 'Chargement échoué.');
-      showAlert('Erreur', text, { kind: 'error' });
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [activity.id, latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
-  // Every later return to the screen reloads too (the first focus is the mount's own load).
-  const away = useRef(false);
-  useEffect(() => {
-    const nav = navigation as { addListener?: (e: 'blur', cb: () => void) => () => void } | undefined;
-    return nav?.addListener?.('blur', () => {
-      away.current = true;
-    });
-  }, [navigation]);
-  useFocus(navigation, () => {
-    if (!away.current) return;
-    away.current = false;
-    void load();
+  const fetchSlots = useCallback(async () => {
+    const ans = await apiRenfoActiveSlotsNow(activity.id);
+    if (ans.ok === false) throw Object.assign(new Error(ans.message ?? ''), { body: ans });
+    return ans;
+  }, [activity.id]);
+  // Each answer starts every class over as present; a failure keeps what is shown.
+  const { data, loading, refreshing, error, load, refresh } = useLiveLoad(fetchSlots, {
+    onSettled: (ans) => {
+      if (ans) setMarks(new Map(slotsOf(ans).map((s) => [s.slot_id, 'PRESENT'])));
+    },
   });
+  useEffect(() => {
+    if (!error) return;
+    const text =
+      errorOf(error) === 'NOT_ORGA'
+        ? 'Réservé aux organisateurs.'
+        : (bodyMessage(error) ?? 'Chargement échoué.');
+    showAlert('Erreur', text, { kind: 'error' });
+  }, [error]);
+  // Every later return to the screen reloads too, with what is shown left in place.
+  useReturnFocus(navigation, () => void load());
+
+  const slots = data ? slotsOf(data) : NO_SLOTS;
+  const now = typeof data?.now === 'string' ? data.now : '';
+  const notice = typeof data?.notice === 'string' && data.notice ? data.notice : null;
 
   async function save() {
     if (saving || slots.length === 0) return;
@@ -160,15 +147,7 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
       ) : null}
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {notice ? <NoticeBox text={notice} /> : null}
         {loading ? (

@@ -2,13 +2,13 @@
 // when it was already visited today, then the visit form.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitActiveNow } from '../../core/api';
-import { useFocus, useLatest } from '../../core/hooks';
-import type { ActiveSlot, Id } from '../../core/types';
+import { useRowsLoad } from '../../core/hooks';
+import type { ActiveSlot, ApiAnswer, Id } from '../../core/types';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
@@ -21,42 +21,19 @@ type Props = NativeStackScreenProps<RootParamList, 'EducatorClassVisitPick'>;
 
 const ACCENT = '#0E9F6E';
 
-async function fetchSlots(): Promise<ActiveSlot[]> {
-  try {
-    const a = await apiEducatorVisitActiveNow();
-    return a?.ok === true && Array.isArray(a.rows) ? (a.rows as ActiveSlot[]) : [];
-  } catch {
-    return [];
-  }
-}
+const slotsOf = (a: ApiAnswer): ActiveSlot[] => (Array.isArray(a.rows) ? (a.rows as ActiveSlot[]) : []);
 
 export default function EducatorClassVisitPickScreen({ navigation }: Partial<Props>) {
-  const latest = useLatest();
-  const [rows, setRows] = useState<ActiveSlot[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [menu, setMenu] = useState(false);
   const [chosenId, setChosenId] = useState<Id | null>(null);
   const [confirm, setConfirm] = useState(false);
-
-  const load = useCallback(
-    (withSpinner: boolean) => {
-      const ticket = latest.begin();
-      if (withSpinner) setLoading(true);
-      else setRefreshing(true);
-      fetchSlots().then((list) => {
-        if (!latest.isLatest(ticket)) return;
-        setRows(list);
-        setChosenId((id) => (chosenSlot(list, id) ? id : null));
-        setLoading(false);
-        setRefreshing(false);
-      });
-    },
-    [latest],
+  // A failed load shows no class under way; every return loads again with the spinner.
+  const { rows, loading, refreshing, refresh } = useRowsLoad(
+    apiEducatorVisitActiveNow,
+    slotsOf,
+    navigation,
+    (list) => setChosenId((id) => (list && chosenSlot(list, id) ? id : null)),
   );
-
-  // Every focus loads again (also the first display), with the spinner.
-  useFocus(navigation, () => load(true));
 
   const chosen = chosenSlot(rows, chosenId);
   const openVisits = () => navigation?.navigate('EducatorMyVisits');
@@ -67,7 +44,7 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
     else openForm(chosen);
   };
 
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => load(false)} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
   const visitsLink = (
     <Pressable onPress={openVisits} style={styles.link} accessibilityRole="link">
       <Text style={styles.linkText}>Mes classes visitées</Text>
@@ -79,7 +56,7 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
   if (loading) body = <LoadingBlock fill text="Chargement…" color={ACCENT} />;
   else if (rows.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
         <View style={styles.clock}>
           <Ionicons name="time-outline" size={44} color={ACCENT} />
         </View>
@@ -87,20 +64,14 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
         <Text style={styles.emptyText}>
           {"Une classe doit avoir cours à l'instant pour être visitée. Réessayez pendant une heure de cours."}
         </Text>
-        <Button
-          label="Actualiser"
-          icon="refresh"
-          onPress={() => load(false)}
-          tone="secondary"
-          style={styles.again}
-        />
+        <Button label="Actualiser" icon="refresh" onPress={refresh} tone="secondary" style={styles.again} />
         {visitsLink}
       </ScrollView>
     );
   } else {
     body = (
       <>
-        <ScrollView contentContainerStyle={styles.body} refreshControl={refresh}>
+        <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
           <Text style={styles.label}>Classe à visiter</Text>
           <View style={styles.dropWrap}>
             <Pressable

@@ -4,7 +4,7 @@ export { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from
 export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
 export { type Latest, useLatest } from './useLatest';
-export { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
+export { type LiveLoad, type LiveLoadOptions, type LoadKey, useLiveLoad } from './useLiveLoad';
 export { useStoredRole } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';
 export { type RowsLoad, useRowsLoad } from './useRowsLoad';

@@ -139,4 +139,78 @@ describe('useLiveLoad', () => {
     expect(result.current).toMatchObject({ data: { n: 1 }, loading: false, failed: true });
     expect(settled).toHaveBeenLastCalledWith(null);
   });
+
+  it("a new key loads again with loading, never shows another key's record, and drops its late answer", async () => {
+    const first = deferred<unknown>();
+    const late = deferred<unknown>();
+    const second = deferred<unknown>();
+    const fetcher = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValueOnce(second.promise);
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useLiveLoad(fetcher, { key: k }), {
+      initialProps: { k: '6A' },
+    });
+    await act(async () => first.resolve({ of: '6A' }));
+    expect(result.current).toMatchObject({ data: { of: '6A' }, loading: false });
+    act(() => result.current.refresh());
+    rerender({ k: '5B' });
+    expect(result.current).toMatchObject({ data: null, loading: true, failed: false });
+    // the refresh asked under 6A answers after the change: dropped
+    await act(async () => late.resolve({ of: '6A late' }));
+    expect(result.current).toMatchObject({ data: null, loading: true });
+    await act(async () => second.resolve({ of: '5B' }));
+    expect(result.current).toMatchObject({ data: { of: '5B' }, loading: false });
+    // back to the first key: its record is not shown until its own answer comes
+    fetcher.mockReturnValueOnce(new Promise(() => undefined));
+    rerender({ k: '6A' });
+    expect(result.current).toMatchObject({ data: null, loading: true });
+  });
+
+  it('restarts its pace on a new key, and loads nothing while not enabled', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetcher = jest.fn().mockResolvedValue({ ok: true });
+      const { rerender } = renderHook(
+        ({ k, on }: { k: number; on: boolean }) =>
+          useLiveLoad(fetcher, { key: k, enabled: on, pollMs: 1000 }),
+        { initialProps: { k: 1, on: false } },
+      );
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(fetcher).not.toHaveBeenCalled();
+      rerender({ k: 1, on: true });
+      await act(async () => undefined);
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(900));
+      rerender({ k: 2, on: true });
+      await act(async () => undefined);
+      expect(fetcher).toHaveBeenCalledTimes(2);
+      // the count starts again with the key: no tick 100 ms later
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(fetcher).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(fetcher).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a retry shows the wait; a local change edits the record shown', async () => {
+    const again = deferred<unknown>();
+    const fetcher = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('hors ligne'))
+      .mockReturnValueOnce(again.promise);
+    const { result } = renderHook(() => useLiveLoad<{ items: number[] }>(fetcher));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: null, loading: false, failed: true });
+    act(() => result.current.update((r) => ({ items: r.items.slice(1) })));
+    expect(result.current.data).toBeNull();
+    act(() => result.current.retry());
+    expect(result.current.loading).toBe(true);
+    await act(async () => again.resolve({ items: [1, 2, 3] }));
+    act(() => result.current.update((r) => ({ items: r.items.filter((n) => n !== 2) })));
+    expect(result.current).toMatchObject({ data: { items: [1, 3] }, loading: false, failed: false });
+  });
 });

@@ -18,7 +18,17 @@ export interface LiveLoadOptions<T = unknown> {
   oneAtATime?: boolean;
   /** Told the newest request's answer once it is applied; null for a failure. */
   onSettled?: (answer: T | null) => void;
+  /**
+   * What the record is of (a filter, a choice). A new key loads again with `loading`, clears the
+   * failure, restarts the pace, and the record of another key is no longer shown; an answer that
+   * comes for a key left behind is dropped.
+   */
+  key?: LoadKey;
+  /** While false nothing loads (not at mount, nor at the pace or on focus); `loading` stays. */
+  enabled?: boolean;
 }
+
+export type LoadKey = string | number | boolean | null;
 
 export interface LiveLoad<T> {
   /** The last good record; null until one came. */
@@ -32,6 +42,10 @@ export interface LiveLoad<T> {
   refreshing: boolean;
   load: () => Promise<void>;
   refresh: () => void;
+  /** Loads again with `loading` until the answer: a retry that shows the wait. */
+  retry: () => void;
+  /** A local change of the record shown (an item removed after an action); none before one came. */
+  update: (change: (record: T) => T) => void;
 }
 
 /**
@@ -43,7 +57,9 @@ export function useLiveLoad<T>(
   fetcher: () => Promise<T | null | undefined>,
   opts: LiveLoadOptions<T> = {},
 ): LiveLoad<T> {
-  const [data, setData] = useState<T | null>(null);
+  const key = opts.key ?? null;
+  const enabled = opts.enabled !== false;
+  const [held, setHeld] = useState<{ key: LoadKey; record: T } | null>(null);
   const [failed, setFailed] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
@@ -52,9 +68,11 @@ export function useLiveLoad<T>(
   // The newest fetcher is called; a new identity alone starts no request.
   const fetchRef = useRef(fetcher);
   const settledRef = useRef(opts.onSettled);
+  const keyRef = useRef(key);
   useEffect(() => {
     fetchRef.current = fetcher;
     settledRef.current = opts.onSettled;
+    keyRef.current = key;
   });
   const oneAtATime = opts.oneAtATime === true;
   const running = useRef(false);
@@ -62,7 +80,8 @@ export function useLiveLoad<T>(
 
   const once = useCallback(async () => {
     const ticket = latest.begin();
-    const stillLatest = () => latest.isLatest(ticket);
+    const askedFor = keyRef.current;
+    const stillLatest = () => latest.isLatest(ticket) && Object.is(askedFor, keyRef.current);
     let ans: T | null | undefined = null;
     let thrown: unknown = null;
     try {
@@ -72,7 +91,7 @@ export function useLiveLoad<T>(
       thrown = e ?? null;
     }
     if (!stillLatest()) return;
-    if (ans) setData(ans);
+    if (ans) setHeld({ key: askedFor, record: ans });
     setFailed(!ans);
     setError(thrown);
     setLoading(false);
@@ -99,12 +118,25 @@ export function useLiveLoad<T>(
 
   const load = useCallback(() => run(true), [run]);
 
+  // At mount, when enabled, and for each new key.
+  const loadedKey = useRef(key);
   useEffect(() => {
+    if (!enabled) return;
+    if (!Object.is(loadedKey.current, key)) {
+      loadedKey.current = key;
+      keyRef.current = key;
+      setLoading(true);
+      setFailed(false);
+      setError(null);
+    }
     void load();
-  }, [load]);
-  useInterval(() => void run(false), opts.pollMs ?? null);
-  useFocus(opts.reloadOnFocus, () => void load());
+  }, [load, enabled, key]);
+  useInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
+  useFocus(opts.reloadOnFocus, () => {
+    if (enabled) void load();
+  });
   useReturnFocus(opts.reloadOnReturn, () => {
+    if (!enabled) return;
     setLoading(true);
     void load();
   });
@@ -113,6 +145,15 @@ export function useLiveLoad<T>(
     setRefreshing(true);
     void load();
   }, [load]);
+  const retry = useCallback(() => {
+    setLoading(true);
+    void load();
+  }, [load]);
+  const update = useCallback(
+    (change: (record: T) => T) => setHeld((h) => (h ? { key: h.key, record: change(h.record) } : h)),
+    [],
+  );
+  const data = held && Object.is(held.key, key) ? held.record : null;
 
-  return { data, failed, error, loading, refreshing, load, refresh };
+  return { data, failed, error, loading, refreshing, load, refresh, retry, update };
 }

@@ -1,6 +1,6 @@
 // "Qui doit ?": the cash desk's live list of the pupils who owe fees, by name, level and class.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import PickerModal from '../../ui/PickerModal';
 import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
-import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
 export type { DebtorRow, DebtorList } from '../../core/api/answers';
 
@@ -120,68 +120,40 @@ function Card({ r }: { r: DebtorRow }) {
 
 export default function CashierDebiteursScreen({ navigation }: { navigation: { goBack: () => void } }) {
   const insets = useSafeAreaInsets();
-  const [list, setList] = useState<{ key: string; data: DebtorList } | null>(null);
   const [options, setOptions] = useState<{ classes: Option[]; niveaux: Option[] }>({
     classes: [],
     niveaux: [],
   });
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [classId, setClassId] = useState(0);
   const [niveauId, setNiveauId] = useState(0);
   const [sheet, setSheet] = useState<'none' | 'class' | 'level'>('none');
-  const latest = useLatest();
-  // What is on screen now: every load asks for it, so a late search runs with the chips as they stand.
-  const query = useRef<Query>({ q: '', classId: 0, niveauId: 0 });
+  // One request per pause in typing; the chips apply at once.
   const typed = useDebouncedValue(search);
+  const query: Query = { q: typed, classId, niveauId };
+  const key = keyOf(query);
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    const q = { ...query.current };
-    let ans: DebtorList | null = null;
-    try {
-      ans = await apiCashierDebiteurs({ q: q.q, classId: q.classId, niveauId: q.niveauId });
-    } catch {
-      ans = null;
-    }
-    // A superseded request's answer never replaces the newest one.
-    if (!latest.isLatest(ticket)) return;
-    if (ans) {
-      setList({ key: keyOf(q), data: ans });
-      setOptions({ classes: ans.classes ?? [], niveaux: ans.niveaux ?? [] });
-      setFailed(false);
-    } else {
-      // A failure is shown as one; a list kept from another filter would be a wrong answer.
-      setList((prev) => (prev && prev.key === keyOf(q) ? prev : null));
-      setFailed(true);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
-
-  // The mount load, then one once typing has paused.
-  useEffect(() => {
-    void load();
-  }, [load, typed]);
-  useInterval(() => void load(), POLL_INTERVAL_MS, `${search}|${classId}|${niveauId}`);
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    query.current = { ...query.current, q: text };
-  };
+  // A list kept from another query would be a wrong answer: only the same query's list outlives a
+  // failed reload.
+  const { data, failed, loading, refreshing, refresh, retry } = useLiveLoad<DebtorList>(
+    () => apiCashierDebiteurs(query),
+    {
+      key,
+      pollMs: POLL_INTERVAL_MS,
+      onSettled: (ans) => {
+        if (ans) setOptions({ classes: ans.classes ?? [], niveaux: ans.niveaux ?? [] });
+      },
+    },
+  );
 
   const applyFilters = (c: number, n: number) => {
     setClassId(c);
     setNiveauId(n);
     setSheet('none');
-    query.current = { ...query.current, classId: c, niveauId: n };
-    setLoading(true);
-    void load();
+    // The same chips again are a reload of them.
+    if (keyOf({ q: typed, classId: c, niveauId: n }) === key) retry();
   };
 
-  const data = list?.data;
   const rows = data?.rows ?? [];
   const levelName = options.niveaux.find((o) => o.id === niveauId)?.name;
   const className = options.classes.find((o) => o.id === classId)?.name;
@@ -209,7 +181,7 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
         <TextInput
           style={[styles.input, inputInBox]}
           value={search}
-          onChangeText={onSearch}
+          onChangeText={setSearch}
           placeholder="Matricule, nom de l'élève..."
           accessibilityLabel="Matricule ou nom de l'élève"
           placeholderTextColor={colors.textMute}
@@ -218,7 +190,7 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
           testID="debtors-search"
         />
         {search ? (
-          <Pressable onPress={() => onSearch('')} accessibilityLabel="Effacer" testID="debtors-clear">
+          <Pressable onPress={() => setSearch('')} accessibilityLabel="Effacer" testID="debtors-clear">
             <Ionicons name="close-circle" size={18} color={colors.textMute} />
           </Pressable>
         ) : null}
@@ -260,15 +232,7 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
           renderItem={({ item }) => <Card r={item} />}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 100 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={
             <ListEmpty
               icon={noList ? 'cloud-offline-outline' : 'checkmark-done-circle-outline'}

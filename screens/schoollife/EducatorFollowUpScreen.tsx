@@ -2,13 +2,13 @@
 // with their counts, a severity badge and a call to the guardian. A tab screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAbsencesSuivi } from '../../core/api';
 import type { AbsenceFollowUp, AbsenceFollowUpRow, ClassOption } from '../../core/api/answers';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
@@ -38,53 +38,37 @@ interface Filters {
   classId: ClassId | null;
 }
 
+const keyOf = (f: Filters) => JSON.stringify([f.period, f.threshold, f.classId]);
+
 export default function EducatorFollowUpScreen({ navigation }: Props) {
   const [filters, setFilters] = useState<Filters>({ period: '30j', threshold: 5, classId: null });
-  const filtersRef = useRef(filters);
   const [classes, setClasses] = useState<ClassOption[]>([]);
-  const [answer, setAnswer] = useState<AbsenceFollowUp | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<'threshold' | 'class' | null>(null);
-  const latest = useLatest();
-  const fetchRows = useRef(apiAbsencesSuivi);
-
-  // An answer to a request made before newer filters is dropped, so the cards always match them.
-  const load = useCallback(async () => {
-    const f = filtersRef.current;
-    const ticket = latest.begin();
-    let a: AbsenceFollowUp | null = null;
-    try {
-      a = await fetchRows.current({ period: f.period, threshold: f.threshold, classId: f.classId });
-    } catch {
-      a = null;
-    }
-    if (!latest.isLatest(ticket)) return;
-    const ok = a?.ok === true;
-    setAnswer(ok ? a : null);
-    setFailed(!ok);
-    if (ok) setClasses(a?.classes ?? []);
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
+  const key = keyOf(filters);
+  const fetchRows = async () => {
+    const a = await apiAbsencesSuivi({
+      period: filters.period,
+      threshold: filters.threshold,
+      classId: filters.classId,
+    });
+    return a?.ok === true ? a : null;
+  };
+  // The cards always match the filters: an answer for filters left behind is dropped.
+  const { data, failed, loading, refreshing, refresh, retry } = useLiveLoad<AbsenceFollowUp>(fetchRows, {
+    key,
+    reloadOnReturn: navigation,
+    onSettled: (a) => {
+      if (a) setClasses(a.classes ?? []);
+    },
+  });
+  const answer = failed ? null : data;
 
   const apply = (next: Partial<Filters>) => {
-    filtersRef.current = { ...filtersRef.current, ...next };
-    setFilters(filtersRef.current);
+    const chosen = { ...filters, ...next };
     setSheet(null);
-    setLoading(true);
-    void load();
-  };
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useFocus(navigation, () => apply({}));
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
+    setFilters(chosen);
+    // The same choice again is a reload of it.
+    if (keyOf(chosen) === key) retry();
   };
 
   const rows = loading ? [] : (answer?.rows ?? []);
@@ -143,12 +127,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
           loading ? (
             <LoadingBlock text="Chargement…" />
           ) : failed ? (
-            <StateBlock
-              kind="failed"
-              text={FOLLOW_UP_FAILED}
-              onRetry={() => apply({})}
-              testID="suivi-failed"
-            />
+            <StateBlock kind="failed" text={FOLLOW_UP_FAILED} onRetry={retry} testID="suivi-failed" />
           ) : (
             <StateBlock
               kind="empty"

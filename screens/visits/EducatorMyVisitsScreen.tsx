@@ -2,7 +2,7 @@
 // open is changed in the visit form or deleted.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,7 @@ import { apiEducatorMyVisits, apiEducatorVisitDelete } from '../../core/api';
 import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
@@ -63,40 +63,24 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
   const months = useMemo(() => lastMonths(nowDate(), 12), []);
   const [month, setMonth] = useState(months[0].value);
-  const monthRef = useRef(month);
   const [menu, setMenu] = useState(false);
-  const [rows, setRows] = useState<VisitRow[]>([]);
-  const [count, setCount] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [pending, setPending] = useState<VisitRow | null>(null);
   const [deleting, setDeleting] = useState(false);
   const label = months.find((m) => m.value === month)?.label ?? month;
 
-  // The newest load wins; an answer for a month no longer chosen is dropped.
-  const load = useCallback(
-    (m: string, how: 'spinner' | 'refresh' | 'quiet') => {
-      const ticket = latest.begin();
-      if (how === 'spinner') setLoading(true);
-      if (how === 'refresh') setRefreshing(true);
-      fetchMonth(m).then((got) => {
-        if (!latest.isLatest(ticket) || monthRef.current !== m) return;
-        setRows(got.rows);
-        setCount(got.count);
-        setLoading(false);
-        setRefreshing(false);
-      });
-    },
-    [latest],
-  );
-
-  useFocus(navigation, () => load(monthRef.current, 'spinner'));
+  // An answer for a month no longer chosen is dropped.
+  const { data, loading, refreshing, refresh, retry, load } = useLiveLoad(() => fetchMonth(month), {
+    key: month,
+    reloadOnReturn: navigation,
+  });
+  const rows = data?.rows ?? [];
+  const count = data?.count ?? 0;
 
   const choose = (m: string) => {
-    monthRef.current = m;
     setMonth(m);
     setMenu(false);
-    load(m, 'spinner');
+    // The same month again is a reload of it.
+    if (m === month) retry();
   };
 
   const doDelete = async () => {
@@ -107,7 +91,7 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
       if (a?.ok === true) {
         showAlert('Supprimée', 'La visite a été supprimée.', { kind: 'success' });
         setPending(null);
-        load(monthRef.current, 'quiet');
+        void load();
       } else {
         showAlert('Erreur', answerMessage(a, 'Suppression impossible.'), {
           kind: 'error',
@@ -152,9 +136,7 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
       </View>
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => load(monthRef.current, 'refresh')} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {loading ? (
           <View style={styles.state}>

@@ -19,7 +19,7 @@ import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiJustifList, apiJustifStudent, apiJustify } from '../../core/api';
 import type { JustifRecord, JustifStudentRow } from '../../core/api/answers';
-import { useLatest, useReturnFocus } from '../../core/hooks';
+import { useLatest, useLiveLoad, useReturnFocus } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import CheckBox from '../../ui/CheckBox';
@@ -59,6 +59,7 @@ interface Detail {
 }
 
 const ALL = '__all__';
+const NO_ROWS: JustifStudentRow[] = [];
 
 export default function EducatorJustificatifsScreen({ navigation }: Partial<Props>) {
   const lists = useLatest();
@@ -66,12 +67,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   const [threshold, setThreshold] = useState<number>(1);
   const [classId, setClassId] = useState<Id | null>(null);
   const [classes, setClasses] = useState<ClassOption[]>([]);
-  const [rows, setRows] = useState<JustifStudentRow[]>([]);
-  const [count, setCount] = useState(0);
   const [asked, setAsked] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [detail, setDetail] = useState<Detail | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
   const [ticks, setTicks] = useState<Ticks>({});
@@ -90,33 +86,29 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   useEffect(() => loadClasses(), [loadClasses]);
   useReturnFocus(navigation, loadClasses);
 
-  const loadList = useCallback(
-    async (t: number, c: Id | null) => {
-      const ticket = lists.begin();
-      setAsked(true);
-      setLoading(true);
-      try {
-        const a = await apiJustifList({ threshold: t, classId: c });
-        if (!lists.isLatest(ticket)) return;
-        if (a?.ok === true) {
-          setRows(a.rows ?? []);
-          setCount(a.count ?? 0);
-          setClasses(a.classes ?? []);
-          setFailed(false);
-        } else {
-          setRows([]);
-          setFailed(true);
-        }
-      } catch {
-        if (!lists.isLatest(ticket)) return;
-        setRows([]);
-        setFailed(true);
-      }
-      setLoading(false);
-      setRefreshing(false);
+  // Nothing is listed before a first choice; an answer for a choice left behind is dropped.
+  const fetchList = async () => {
+    const a = await apiJustifList({ threshold, classId });
+    return a?.ok === true ? a : null;
+  };
+  const { data, failed, loading, refreshing, refresh, retry } = useLiveLoad(fetchList, {
+    key: JSON.stringify([threshold, classId]),
+    enabled: asked,
+    onSettled: (a) => {
+      if (a) setClasses(a.classes ?? []);
     },
-    [lists],
-  );
+  });
+  const rows = failed ? NO_ROWS : (data?.rows ?? NO_ROWS);
+  const count = data?.count ?? 0;
+
+  const choose = (t: number, c: Id | null) => {
+    setSheet(null);
+    setThreshold(t);
+    setClassId(c);
+    setAsked(true);
+    // The same choice again is a reload of it; a first one loads once the list is on.
+    if (asked && t === threshold && c === classId) retry();
+  };
 
   const openPupil = async (row: JustifStudentRow) => {
     const id = String(row.student_id);
@@ -162,7 +154,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
       const updated = typeof a.updated === 'number' ? a.updated : ids.length;
       showAlert('Absences justifiées', `${updated} absence(s) justifiée(s).`, { kind: 'success' });
       closeDetail();
-      void loadList(threshold, classId);
+      retry();
     }
     if (lists.isAlive()) setSending(false);
   };
@@ -183,9 +175,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   } else if (loading && !refreshing) {
     list = <LoadingBlock text="Chargement…" style={styles.block} />;
   } else if (failed) {
-    list = (
-      <StateBlock kind="failed" text={LIST_FAILED_TEXT} onRetry={() => void loadList(threshold, classId)} />
-    );
+    list = <StateBlock kind="failed" text={LIST_FAILED_TEXT} onRetry={retry} />;
   } else if (rows.length === 0) {
     list = (
       <StateBlock
@@ -240,14 +230,14 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
-              if (!asked) return;
-              setRefreshing(true);
-              void loadList(threshold, classId);
+              if (asked) refresh();
             }}
           />
         }
       >
-        {asked && !loading && !failed ? <Text style={styles.summary}>{summaryText(count)}</Text> : null}
+        {asked && !loading && !refreshing && !failed ? (
+          <Text style={styles.summary}>{summaryText(count)}</Text>
+        ) : null}
         {list}
       </ScrollView>
 
@@ -257,11 +247,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
         options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
         isChosen={(k) => k === String(threshold)}
         onClose={() => setSheet(null)}
-        onPick={(key) => {
-          setSheet(null);
-          setThreshold(Number(key));
-          void loadList(Number(key), classId);
-        }}
+        onPick={(key) => choose(Number(key), classId)}
       />
       <PickSheet
         visible={sheet === 'class'}
@@ -272,12 +258,9 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
         ]}
         isChosen={(k) => k === (classId === null ? ALL : String(classId))}
         onClose={() => setSheet(null)}
-        onPick={(key) => {
-          setSheet(null);
-          const next = key === ALL ? null : (classes.find((c) => String(c.id) === key)?.id ?? key);
-          setClassId(next);
-          void loadList(threshold, next);
-        }}
+        onPick={(key) =>
+          choose(threshold, key === ALL ? null : (classes.find((c) => String(c.id) === key)?.id ?? key))
+        }
       />
 
       <Sheet

@@ -211,4 +211,23 @@ describe("the month's visits", () => {
     await act(async () => late({ ok: true, rows: [ROW], count: 1 }));
     expect(screen.getByText('0 visite · Novembre 2026')).toBeTruthy();
   });
+
+  it('reloads the month without the wait after a deletion', async () => {
+    m.apiEducatorMyVisits.mockResolvedValueOnce({ ok: true, rows: [ROW], count: 1 });
+    render(<EducatorMyVisitsScreen navigation={nav() as never} />);
+    await screen.findByText('1 visite · Janvier 2027');
+    let after!: (v: unknown) => void;
+    m.apiEducatorMyVisits.mockReturnValueOnce(new Promise((r) => (after = r)) as never);
+    m.apiEducatorVisitDelete.mockResolvedValueOnce({ ok: true });
+    fireEvent.press(screen.getByText('Supprimer'));
+    await act(async () => fireEvent.press(screen.getAllByText('Supprimer')[1]));
+    expect(showAlert).toHaveBeenLastCalledWith('Supprimée', 'La visite a été supprimée.', {
+      kind: 'success',
+    });
+    expect(m.apiEducatorMyVisits).toHaveBeenLastCalledWith('2027-01');
+    expect(screen.queryByText('Chargement…')).toBeNull();
+    expect(screen.getByText('1 visite · Janvier 2027')).toBeTruthy();
+    await act(async () => after({ ok: true, rows: [], count: 0 }));
+    expect(screen.getByText('Aucune visite pour Janvier 2027.')).toBeTruthy();
+  });
 });

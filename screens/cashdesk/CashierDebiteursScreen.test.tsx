@@ -114,6 +114,26 @@ describe('CashierDebiteursScreen', () => {
     await waitFor(() => expect(lastQuery()).toEqual({ q: 'ab', classId: 0, niveauId: 0 }));
   });
 
+  it('asks again at the pace, counted again from each search and with it', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<CashierDebiteursScreen navigation={nav()} />);
+      await act(async () => undefined);
+      expect(debtors).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(20000));
+      fireEvent.changeText(screen.getByTestId('debtors-search'), 'ab');
+      await act(async () => jest.advanceTimersByTime(350));
+      expect(debtors).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(29000));
+      expect(debtors).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(debtors).toHaveBeenCalledTimes(3);
+      expect(lastQuery()).toEqual({ q: 'ab', classId: 0, niveauId: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops a superseded answer: a slow search never overwrites the newer filter', async () => {
     let slow: (v: unknown) => void = () => undefined;
     debtors

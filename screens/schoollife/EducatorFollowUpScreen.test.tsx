@@ -95,6 +95,31 @@ describe('EducatorFollowUpScreen', () => {
     expect(screen.getByText(/Bonne assiduité/)).toBeTruthy();
   });
 
+  it('loads the same filters again, with the wait, each time the tab comes back', async () => {
+    const on: Record<string, (() => void)[]> = {};
+    const navigation = {
+      navigate: jest.fn(),
+      goBack: jest.fn(),
+      addListener: jest.fn((e: string, cb: () => void) => {
+        (on[e] ??= []).push(cb);
+        return () => undefined;
+      }),
+    };
+    const again = deferred<AbsenceFollowUp>();
+    suivi.mockResolvedValueOnce(ANSWER).mockResolvedValueOnce(ANSWER).mockReturnValueOnce(again.promise);
+    render(<EducatorFollowUpScreen navigation={navigation as never} route={{} as never} />);
+    await screen.findByText('SORO Moussa');
+    fireEvent.press(screen.getByText('Trimestre'));
+    await screen.findByText('SORO Moussa');
+    act(() => on.blur.forEach((f) => f()));
+    act(() => on.focus.forEach((f) => f()));
+    expect(suivi).toHaveBeenCalledTimes(3);
+    expect(suivi).toHaveBeenLastCalledWith({ period: 'trimestre', threshold: 5, classId: null });
+    expect(screen.getByText('Chargement…')).toBeTruthy();
+    await act(async () => again.resolve(ANSWER));
+    expect(screen.getByText('SORO Moussa')).toBeTruthy();
+  });
+
   it.each([
     ['fails', () => suivi.mockRejectedValueOnce(new Error('Network Error'))],
     ['is refused', () => suivi.mockResolvedValueOnce({ ok: false })],

@@ -141,9 +141,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
           keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />
-          }
+          refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
           ListHeaderComponent={error ? <RdvErrorBox text={error} testID="rdv-error" /> : null}
           ListEmptyComponent={
             <RdvEmpty

@@ -149,6 +149,25 @@ describe('shared files', () => {
     ]);
   });
 
+  it('text typed after a folder pick waits for its own pause and never sends the text before it', async () => {
+    files.mockResolvedValue(LIST);
+    render(<FilesScreen {...props('Files')} />);
+    expect(await screen.findByText('Notes de service 2')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un fichier...'), 'bul');
+    fireEvent.press(screen.getByTestId('folder-notes'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un fichier...'), 'bult');
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(files).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(files.mock.calls.map((c) => c[0])).toEqual([
+      { folder: '', q: '' },
+      { folder: 'notes', q: 'bul' },
+      { folder: 'notes', q: 'bult' },
+    ]);
+    expect(screen.getByText('Notes de service 2')).toBeTruthy();
+  });
+
   it('opens a file under a safe name; a dot-only name gets the fallback', async () => {
     files.mockResolvedValue(LIST);
     render(<FilesScreen {...props('Files')} />);

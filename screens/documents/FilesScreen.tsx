@@ -2,7 +2,7 @@
 // file opens by downloading it (the token only for the service's own addresses).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +19,7 @@ import { showAlert } from '../../core/alerts';
 import { apiFiles } from '../../core/api';
 import type { SharedFile, SharedFileList } from '../../core/api/answers';
 import { downloadAndShare, safeFileName } from '../../core/download';
-import { SEARCH_DEBOUNCE_MS, useLatest } from '../../core/hooks';
+import { SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
 import ChoiceChip from '../../ui/ChoiceChip';
 import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
@@ -65,60 +65,30 @@ function FileCard({ f, opening, onPress }: { f: SharedFile; opening: boolean; on
 }
 
 export default function FilesScreen({ navigation }: Props) {
-  const [answer, setAnswer] = useState<SharedFileList | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [folder, setFolder] = useState('');
-  const [query, setQuery] = useState('');
+  // Each keystroke is numbered so that a folder picked while a search waits wins over the text
+  // settled before it, and the same text settling after it loads nothing more.
+  const [typed, setTyped] = useState({ text: '', n: 0 });
+  const settled = useDebouncedValue(typed, SEARCH_DEBOUNCE_MS);
+  const [pick, setPick] = useState({ folder: '', text: '', n: 0 });
+  const folder = pick.folder;
+  const q = settled.n >= pick.n ? settled.text : pick.text;
+  // The chips stay from the newest answer while another folder or text loads.
+  const [folders, setFolders] = useState<NonNullable<SharedFileList['folders']>>([]);
+  const list = useLiveLoad(() => apiFiles({ folder, q }), {
+    key: JSON.stringify([folder, q]),
+    onSettled: (ans) => setFolders(ans?.folders ?? []),
+  });
   const [opening, setOpening] = useState<SharedFile['id'] | null>(null);
   const openingRef = useRef(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useLatest();
 
-  // An answer to a load that a newer one replaced is dropped.
-  const load = useCallback(
-    async (f: string, q: string) => {
-      const ticket = latest.begin();
-      try {
-        const ans = await apiFiles({ folder: f, q });
-        if (!latest.isLatest(ticket)) return;
-        setAnswer(ans);
-        setFailed(false);
-      } catch {
-        if (!latest.isLatest(ticket)) return;
-        setFailed(true);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load('', '');
-    return () => {
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-    };
-  }, [load]);
-
   function onSearch(text: string) {
-    setQuery(text);
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void load(folder, text);
-    }, SEARCH_DEBOUNCE_MS);
+    setTyped((t) => ({ text, n: t.n + 1 }));
   }
 
   function pickFolder(code: string) {
-    // The folder's load carries the text typed so far: a search still waiting would load the old folder.
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    setFolder(code);
-    setLoading(true);
-    void load(code, query);
+    // The folder loads at once with the text typed so far, even while its pause runs.
+    setPick({ folder: code, text: typed.text, n: typed.n });
   }
 
   async function openFile(f: SharedFile) {
@@ -138,7 +108,8 @@ export default function FilesScreen({ navigation }: Props) {
     }
   }
 
-  const folders = failed ? [] : (answer?.folders ?? []);
+  const failed = list.failed;
+  const answer = list.data;
   const files = answer && answer.ok !== false && !failed ? (answer.files ?? []) : [];
 
   return (
@@ -150,7 +121,7 @@ export default function FilesScreen({ navigation }: Props) {
       />
       <View style={styles.head}>
         <SearchField
-          value={query}
+          value={typed.text}
           onChange={onSearch}
           onClear={() => onSearch('')}
           placeholder="Rechercher un fichier..."
@@ -170,36 +141,20 @@ export default function FilesScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       </View>
-      {loading ? (
+      {list.loading ? (
         <LoadingBlock size="large" fill />
       ) : (
         <FlatList
           data={files}
           keyExtractor={(f) => String(f.id)}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load(folder, query);
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           renderItem={({ item }) => (
             <FileCard f={item} opening={opening === item.id} onPress={() => void openFile(item)} />
           )}
           ListEmptyComponent={
             failed ? (
-              <StateBlock
-                kind="failed"
-                text={FILES_FAILED}
-                onRetry={() => {
-                  setLoading(true);
-                  void load(folder, query);
-                }}
-                testID="files-failed"
-              />
+              <StateBlock kind="failed" text={FILES_FAILED} onRetry={list.retry} testID="files-failed" />
             ) : (
               <StateBlock kind="empty" icon="folder-open-outline" text={NO_FILE} testID="files-empty" />
             )

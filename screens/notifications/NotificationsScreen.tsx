@@ -42,42 +42,26 @@ async function fetchInbox(): Promise<ReturnType<typeof inboxOf>> {
 }
 
 export default function NotificationsScreen({ navigation }: Partial<Props>) {
-  // The inbox as shown: each newest good answer, then the read marks made here since.
-  const [inbox, setInbox] = useState<{ items: InboxNotification[]; unread: number }>({
-    items: [],
-    unread: 0,
-  });
-  const { items, unread } = inbox;
-  // A retry shows the loading block again until its answer.
-  const [retrying, setRetrying] = useState(false);
   const [sheet, setSheet] = useState<InboxNotification | null>(null);
-  const live = useLiveLoad(fetchInbox, {
-    onSettled: (got) => {
-      if (got) setInbox(got);
-      setRetrying(false);
-    },
-  });
+  // The inbox as shown: each newest good answer, then the read marks made here since.
+  const live = useLiveLoad(fetchInbox);
+  const items = live.data?.items ?? [];
+  const unread = live.data?.unread ?? 0;
   // Whether a load has succeeded yet: before that, nothing is claimed read or empty.
   const loaded = live.data !== null;
-  const { failed, refreshing, refresh, load } = live;
-  const loading = live.loading || retrying;
-
-  const retry = useCallback(() => {
-    setRetrying(true);
-    void load();
-  }, [load]);
+  const { failed, loading, refreshing, refresh, retry, update } = live;
 
   const onPress = useCallback(
     (n: InboxNotification) => {
       if (!n.is_read && n.id !== undefined) {
-        setInbox((cur) => markReadLocally(cur.items, cur.unread, n.id));
+        update((cur) => markReadLocally(cur.items, cur.unread, n.id));
         apiMarkNotificationRead(n.id).catch(() => undefined);
       }
       const action = kindLook(n.kind).action;
       if (action === 'visit') setSheet(n);
       else if (action === 'edt' && navigation) openRoute(navigation, 'Edt');
     },
-    [navigation],
+    [navigation, update],
   );
 
   const now = nowDate();

@@ -112,3 +112,36 @@ it("the direction picks a teacher; a switch never shows the previous teacher's m
   expect(nav.navigate).toHaveBeenCalledWith('TeacherPayroll', { month: '2026-01', teacher_id: 103 });
   expect(screen.getByText('👆 Touchez un mois pour ouvrir la fiche de décompte détaillée.')).toBeTruthy();
 });
+
+it('nothing loads before the stored role is read; the same teacher chosen again loads again', async () => {
+  const role = deferred<never>();
+  user.mockReturnValue(role.promise);
+  teachers.mockResolvedValue({ ok: true, teachers: [{ id: 101, name: 'Awa Koné' }] });
+  months.mockResolvedValue(ok(MONTHS));
+  open();
+  await act(async () => undefined);
+  expect(screen.getByText('Chargement…')).toBeTruthy();
+  expect(teachers).not.toHaveBeenCalled();
+  expect(months).not.toHaveBeenCalled();
+  await act(async () => role.resolve({ id: 201, role: 'DIRECTEUR' } as never));
+  fireEvent.press(screen.getByTestId('teacher-picker'));
+  fireEvent.press(screen.getByTestId('teacher-101'));
+  expect(await screen.findByText('Février 2026')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('teacher-picker'));
+  fireEvent.press(screen.getByTestId('teacher-101'));
+  await act(async () => undefined);
+  expect(months.mock.calls).toEqual([
+    [12, 101],
+    [12, 101],
+  ]);
+  expect(teachers).toHaveBeenCalledTimes(1);
+});
+
+it('a teacher list that fails leaves the picker empty, not loading', async () => {
+  user.mockResolvedValue({ id: 201, role: 'DIRECTEUR' } as never);
+  teachers.mockRejectedValueOnce(new ApiError('network error', { kind: 'network' }));
+  open();
+  expect(await screen.findByText('Sélectionnez un enseignant pour voir son historique.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('teacher-picker'));
+  expect(screen.getByText('Aucun enseignant.')).toBeTruthy();
+});

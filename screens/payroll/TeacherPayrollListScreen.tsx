@@ -3,13 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
 import type { PayrollMonth, PayrollTeacher } from '../../core/api/answers';
-import { useLatest, useStoredRole } from '../../core/hooks';
+import { useLiveLoad, useStoredRole } from '../../core/hooks';
 import { DIRECTION_ROLES, hasRole } from '../../core/roles';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
@@ -23,12 +23,6 @@ type Props = NativeStackScreenProps<RootParamList, 'TauxHoraire'>;
 export const MONTHS_FAILED = "Impossible de charger l'historique.";
 const VIOLET = accents.violet;
 const VIOLET_DARK = '#5B21B6';
-
-/** The rows on screen and whose they are ("me" or a teacher's id): never shown under another. */
-interface Rows {
-  owner: string;
-  months: PayrollMonth[];
-}
 
 function MonthRow({ m, onPress }: { m: PayrollMonth; onPress: () => void }) {
   const current = m.is_current === true;
@@ -67,78 +61,38 @@ function MonthRow({ m, onPress }: { m: PayrollMonth; onPress: () => void }) {
 export default function TeacherPayrollListScreen({ navigation }: Props) {
   const role = useStoredRole();
   const direction = hasRole(role, DIRECTION_ROLES);
-  const [teachers, setTeachers] = useState<PayrollTeacher[]>([]);
-  const [teachersLoaded, setTeachersLoaded] = useState(false);
+  const enabled = role !== undefined;
+  const teacherList = useLiveLoad(
+    async () => {
+      const ans = await apiPayrollTeachers();
+      return ans.ok === true ? (ans.teachers ?? []) : [];
+    },
+    { enabled: enabled && direction },
+  );
+  const teachers = teacherList.data ?? [];
   const [chosen, setChosen] = useState<{ id: number; name: string } | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [rows, setRows] = useState<Rows | null>(null);
-  const [loading, setLoading] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest();
+  // "me" or the chosen teacher's id: the months of one are never shown under another.
   const owner = direction ? (chosen ? String(chosen.id) : null) : 'me';
-
-  const loadMonths = useCallback(
-    async (who: string) => {
-      const ticket = latest.begin();
-      setLoading(who);
-      setFailed(null);
-      try {
-        const ans = await apiTeacherPayrollMonths(12, who === 'me' ? undefined : Number(who));
-        if (!latest.isLatest(ticket)) return;
-        if (ans.ok === true) setRows({ owner: who, months: ans.months ?? [] });
-        else setFailed(who);
-      } catch {
-        if (latest.isLatest(ticket)) setFailed(who);
-      }
-      if (latest.isLatest(ticket)) {
-        setLoading(null);
-        setRefreshing(false);
-      }
+  const history = useLiveLoad(
+    async () => {
+      const ans = await apiTeacherPayrollMonths(12, owner === 'me' ? undefined : Number(owner));
+      return ans.ok === true ? (ans.months ?? []) : null;
     },
-    [latest],
+    { key: owner, enabled: enabled && owner !== null },
   );
 
-  useEffect(() => {
-    if (role === undefined) return;
-    if (!direction) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the own months
-      void loadMonths('me');
-      return;
-    }
-    let alive = true;
-    apiPayrollTeachers().then(
-      (ans) => {
-        if (!alive) return;
-        setTeachers(ans.ok === true ? (ans.teachers ?? []) : []);
-        setTeachersLoaded(true);
-      },
-      () => alive && setTeachersLoaded(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [role, direction, loadMonths]);
-
   const choose = (t: PayrollTeacher) => {
-    setChosen({ id: t.id, name: t.name ?? '' });
+    // The same teacher again loads the months again; another is a new key.
+    if (chosen?.id === t.id) history.retry();
+    else setChosen({ id: t.id, name: t.name ?? '' });
     setPickerOpen(false);
-    void loadMonths(String(t.id));
   };
 
-  const onRefresh = () => {
-    if (!owner) {
-      setRows(null);
-      return;
-    }
-    setRefreshing(true);
-    void loadMonths(owner);
-  };
-
-  const shown = rows && rows.owner === owner ? rows.months : [];
+  const shown = history.data ?? [];
+  const failed = history.failed;
   // Until an answer (or a failure) for the teacher shown, the card says it is loading.
-  const waiting = owner !== null && (loading === owner || (rows?.owner !== owner && failed !== owner));
-  const isLoading = role === undefined || (direction && !teachersLoaded) || waiting;
+  const isLoading = !enabled || (direction && teacherList.loading) || (owner !== null && history.loading);
   const totals = historyTotals(shown);
 
   return (
@@ -146,7 +100,9 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
       <ScreenBar title="Taux horaire" onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={history.refreshing} onRefresh={owner ? history.refresh : undefined} />
+        }
       >
         {role !== undefined && !direction ? (
           <LinearGradient
@@ -227,17 +183,13 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
           {!isLoading && direction && !chosen ? (
             <Text style={styles.empty}>Sélectionnez un enseignant pour voir son historique.</Text>
           ) : null}
-          {!isLoading && owner !== null && failed === owner && shown.length === 0 ? (
-            <Pressable
-              onPress={() => void loadMonths(owner)}
-              accessibilityRole="button"
-              testID="months-failed"
-            >
+          {!isLoading && owner !== null && failed && shown.length === 0 ? (
+            <Pressable onPress={history.retry} accessibilityRole="button" testID="months-failed">
               <Text style={styles.failed}>{MONTHS_FAILED}</Text>
               <Text style={styles.retry}>Réessayer</Text>
             </Pressable>
           ) : null}
-          {!isLoading && owner !== null && failed !== owner && shown.length === 0 ? (
+          {!isLoading && owner !== null && !failed && shown.length === 0 ? (
             <Text style={styles.empty}>Aucun historique disponible.</Text>
           ) : null}
           {shown.map((m) => (

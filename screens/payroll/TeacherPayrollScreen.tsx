@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -56,22 +56,6 @@ export const PAYROLL_FAILED = 'Impossible de charger la fiche.';
 const VIOLET = accents.violet;
 const VIOLET_DARK = '#5B21B6';
 const AMBER = '#F59E0B';
-
-/** The figures on screen and the month they belong to: never one month's figures under another. */
-interface Shown {
-  month: string;
-  payroll: PayrollStatement;
-}
-
-/** A month whose statement could not be had, with the reason to show under it. */
-class MonthFailure extends Error {
-  constructor(
-    readonly month: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function Line({
   lbl,
@@ -317,40 +301,28 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [lateOpen, setLateOpen] = useState(false);
-  // The month a retry was asked for: its failure gives way to the loading block until it answers.
-  const [retrying, setRetrying] = useState<string | null>(null);
   const latest = useLatest();
   const teacherId = route.params?.teacher_id;
   const chips = useMemo(() => monthChips(nowDate()), []);
 
-  const fetchMonth = useCallback(async (): Promise<Shown> => {
-    const m = month;
-    let ans;
-    try {
-      ans = await apiTeacherPayroll(m, teacherId);
-    } catch (e) {
-      throw new MonthFailure(m, bodyMessage(e) ?? PAYROLL_FAILED);
-    }
-    if (ans.ok === true && ans.payroll) return { month: m, payroll: ans.payroll };
-    throw new MonthFailure(m, ans.message || PAYROLL_FAILED);
-  }, [month, teacherId]);
-  const live = useLiveLoad(fetchMonth, { onSettled: () => setRetrying(null) });
-  const { load } = live;
-
-  // The first month is loaded by the hook itself; each month chosen after it is asked for here.
-  const askedMonth = useRef(month);
-  useEffect(() => {
-    if (askedMonth.current === month) return;
-    askedMonth.current = month;
-    void load();
-  }, [load, month]);
-
-  // The figures drawn belong to the month in the header, or none are drawn.
-  const payroll = live.data && live.data.month === month ? live.data.payroll : null;
+  // Keyed by the month: a month's figures never show under another, and a superseded answer is dropped.
+  const live = useLiveLoad(
+    async (): Promise<PayrollStatement> => {
+      let ans;
+      try {
+        ans = await apiTeacherPayroll(month, teacherId);
+      } catch (e) {
+        throw new Error(bodyMessage(e) ?? PAYROLL_FAILED);
+      }
+      if (ans.ok === true && ans.payroll) return ans.payroll;
+      throw new Error(ans.message || PAYROLL_FAILED);
+    },
+    { key: month },
+  );
+  const payroll = live.data;
+  // A retry under way gives the loading block, not the failure it retries.
   const failure =
-    live.failed && live.error instanceof MonthFailure && live.error.month === month && retrying !== month
-      ? live.error.message
-      : null;
+    live.failed && !live.loading ? (live.error instanceof Error ? live.error.message : PAYROLL_FAILED) : null;
   const late = useMemo(() => lateCalls(payroll?.details), [payroll]);
   const delay = payroll?.late_call?.minutes ?? DEFAULT_LATE_MINUTES;
 
@@ -418,10 +390,7 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
           <StateBlock
             kind="failed"
             text={`${ymToLabel(month)} : ${failure}`}
-            onRetry={() => {
-              setRetrying(month);
-              void load();
-            }}
+            onRetry={live.retry}
             testID="payroll-failed"
           />
         ) : (

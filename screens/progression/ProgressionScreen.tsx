@@ -44,9 +44,13 @@ import {
 
 type Props = NativeStackScreenProps<RootParamList, 'Progression'>;
 
-type Overview = { ready: boolean; scope: string; rows: ProgressionRow[] } | null;
+interface Overview {
+  ready: boolean;
+  scope: string;
+  rows: ProgressionRow[];
+}
 
-async function fetchOverview(teacherId: number | string | undefined): Promise<Overview> {
+async function fetchOverview(teacherId: number | string | undefined): Promise<Overview | null> {
   try {
     const a = await apiProgression(teacherId);
     if (a?.ok !== true) return null;
@@ -63,27 +67,20 @@ async function fetchOverview(teacherId: number | string | undefined): Promise<Ov
 export default function ProgressionScreen({ navigation, route }: Partial<Props>) {
   const teacherId = route?.params?.teacher_id;
   const latest = useLatest();
-  const [ready, setReady] = useState(true);
-  // The rows as shown: each newest good answer, then the validations made here since.
-  const [rows, setRows] = useState<ProgressionRow[]>([]);
-  const [scope, setScope] = useState('TEACHER');
   const [open, setOpen] = useState<string | null>(null);
   const [lessons, setLessons] = useState<Record<string, ProgressionLesson[]>>({});
   const [busy, setBusy] = useState<ProgressionLesson['id'] | null>(null);
   const [confirm, setConfirm] = useState<{ row: ProgressionRow; lesson: ProgressionLesson } | null>(null);
-  const readOnly = scope !== 'TEACHER' || teacherId !== undefined;
 
-  const live = useLiveLoad(() => fetchOverview(teacherId), {
-    onSettled: (got) => {
-      if (!got) return;
-      setReady(got.ready);
-      setScope(got.scope);
-      setRows(got.rows);
-    },
-  });
+  // The rows as shown: each newest good answer, then the validations made here since.
+  const live = useLiveLoad(() => fetchOverview(teacherId));
   // Whether any load has succeeded: a failure before that is a failure, never an empty list.
   const loaded = live.data !== null;
-  const { loading, refreshing, refresh: reload } = live;
+  const { loading, refreshing, refresh: reload, update } = live;
+  const ready = live.data?.ready ?? true;
+  const scope = live.data?.scope ?? 'TEACHER';
+  const rows = live.data?.rows ?? [];
+  const readOnly = scope !== 'TEACHER' || teacherId !== undefined;
 
   const toggleOpen = useCallback(
     (r: ProgressionRow) => {
@@ -139,7 +136,7 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
           ...m,
           [key]: (m[key] ?? []).map((x) => (x.id === l.id ? lessonAfterValidation(x, a.status, now) : x)),
         }));
-        setRows((list) => list.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)));
+        update((o) => ({ ...o, rows: o.rows.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)) }));
       } else {
         showAlert('Erreur', answerMessage(a, 'Action impossible.'), {
           kind: 'error',

@@ -141,6 +141,30 @@ describe('the staff inbox', () => {
       jest.useRealTimers();
     }
   });
+  it("a new window shows the wait, never the previous window's requests, and its pace starts anew", async () => {
+    jest.useFakeTimers();
+    try {
+      render(<StaffRdvScreen />);
+      await flush();
+      expect(screen.getByText('Résultats')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(20000));
+      const slow = deferred<unknown>();
+      m.apiTeacherRdvList.mockReturnValueOnce(slow.promise as never);
+      fireEvent.press(screen.getByText('Tous'));
+      expect(screen.queryByText('Résultats')).toBeNull();
+      expect(screen.queryByText('Aucun rendez-vous')).toBeNull();
+      await act(async () => slow.resolve({ ok: true, items: [], count_pending: 0 }));
+      expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
+      expect(m.apiTeacherRdvList).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(20000));
+      expect(m.apiTeacherRdvList).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(10000));
+      expect(m.apiTeacherRdvList).toHaveBeenCalledTimes(3);
+      expect(m.apiTeacherRdvList).toHaveBeenLastCalledWith('all');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe("the parent's requests", () => {

@@ -1,7 +1,7 @@
 // A staff member's appointment inbox: the requests of a time window, reloaded every 30 s, with the
 // member's decisions on their own requests and the others' shown for consultation.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
@@ -14,7 +14,7 @@ import {
   apiTeacherRdvReschedule,
 } from '../../core/api';
 import { answerMessage, bodyMessage } from '../../core/api/util';
-import { POLL_INTERVAL_MS, useInterval, useLatest } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import type { ApiAnswer } from '../../core/types';
 import { colors } from '../../ui/colors';
@@ -51,75 +51,29 @@ function failureText(e: unknown, fallback: string): string {
   return bodyMessage(e) ?? (e instanceof Error && e.message ? e.message : fallback);
 }
 
-type Loaded = { ok: true; items: RdvRequest[]; pending: number } | { ok: false; error: string };
+interface Inbox {
+  items: RdvRequest[];
+  pending: number;
+}
 
-async function fetchInbox(filter: RdvFilter): Promise<Loaded> {
-  try {
-    const a = await apiTeacherRdvList(filter);
-    if (a?.ok !== true) {
-      return {
-        ok: false,
-        error: answerMessage(a, 'Reponse API invalide'),
-      };
-    }
-    const items = Array.isArray(a.items) ? (a.items as RdvRequest[]) : [];
-    return { ok: true, items, pending: Number(a.count_pending) || 0 };
-  } catch (e) {
-    return { ok: false, error: failureText(e, 'Erreur de chargement') };
-  }
+/** A refused answer throws its message, so the last good window stays under it. */
+async function fetchInbox(filter: RdvFilter): Promise<Inbox> {
+  const a = await apiTeacherRdvList(filter);
+  if (a?.ok !== true) throw new Error(answerMessage(a, 'Reponse API invalide'));
+  const items = Array.isArray(a.items) ? (a.items as RdvRequest[]) : [];
+  return { items, pending: Number(a.count_pending) || 0 };
 }
 
 export default function StaffRdvScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
   const [filter, setFilter] = useState<RdvFilter>('pending');
-  const filterRef = useRef(filter);
-  const [items, setItems] = useState<RdvRequest[]>([]);
-  const [pending, setPending] = useState(0);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Keyed by the window: a late answer of another window is dropped, the pace restarts.
+  const inbox = useLiveLoad(() => fetchInbox(filter), { key: filter, pollMs: POLL_INTERVAL_MS });
+  const items = inbox.data?.items ?? [];
+  const error = inbox.failed ? failureText(inbox.error, 'Erreur de chargement') : null;
   const [action, setAction] = useState<OpenAction | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
-
-  // Only the newest load's answer is applied, and only while its window is still the one selected.
-  const load = useCallback(
-    (f: RdvFilter) => {
-      const ticket = latest.begin();
-      setError(null);
-      return fetchInbox(f).then((got) => {
-        if (!latest.isLatest(ticket) || filterRef.current !== f) return;
-        if (got.ok) {
-          setItems(got.items);
-          setPending(got.pending);
-        } else {
-          setError(got.error);
-        }
-        setFirstLoad(false);
-        setRefreshing(false);
-      });
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    filterRef.current = filter;
-    const ticket = latest.begin();
-    fetchInbox(filter).then((got) => {
-      if (!latest.isLatest(ticket) || filterRef.current !== filter) return;
-      if (got.ok) {
-        setItems(got.items);
-        setPending(got.pending);
-        setError(null);
-      } else {
-        setError(got.error);
-      }
-      setFirstLoad(false);
-      setRefreshing(false);
-    });
-  }, [filter, latest]);
-
-  useInterval(() => void load(filterRef.current), POLL_INTERVAL_MS, filter);
 
   const pickFilter = (f: RdvFilter) => {
     if (f !== filter) setFilter(f);
@@ -144,7 +98,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
         throw new Error(answerMessage(answer, 'Echec'));
       }
       closeAction();
-      await load(filterRef.current);
+      await inbox.load();
     } catch (e) {
       showDialog('Erreur', failureText(e, 'Echec de l action'));
     } finally {
@@ -161,7 +115,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
     <View style={styles.screen}>
       <ScreenBar
         title="Mes rendez-vous"
-        subtitle={staffSubtitle(pending) ?? undefined}
+        subtitle={staffSubtitle(inbox.data?.pending ?? 0) ?? undefined}
         onBack={() => navigation?.goBack()}
       />
       <View style={styles.tabs}>
@@ -179,7 +133,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
           </Pressable>
         ))}
       </View>
-      {firstLoad && items.length === 0 ? (
+      {inbox.loading && !inbox.data ? (
         <LoadingBlock fill />
       ) : (
         <FlatList
@@ -187,15 +141,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
           keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load(filterRef.current);
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
           ListHeaderComponent={error ? <RdvErrorBox text={error} testID="rdv-error" /> : null}
           ListEmptyComponent={
             <RdvEmpty

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -55,33 +55,27 @@ export default function TimetableScreen(_props: Partial<Props>) {
 
   const summaryReq = useLatest();
 
-  // One record for the regime chosen last; it says its regime, so that after a failed switch the
+  // The regime asked for, set with the choice so that the load it starts reads it.
+  const shownRegime = useRef<TimetableRegime>('REGULIER');
+  // The newest request's answer only. The record says its regime: after a failed switch the
   // previous regime's week stays for the header while the failure replaces the grid.
   const weekLoad = useLiveLoad<{ regime: TimetableRegime; week: TeacherTimetable }>(async () => {
-    const week = await apiTeacherTimetable(regime);
-    return week ? { regime, week } : null;
+    const r = shownRegime.current;
+    const week = await apiTeacherTimetable(r);
+    return week ? { regime: r, week } : null;
   });
   const week = weekLoad.data?.week ?? null;
   const weekRegime = weekLoad.data?.regime ?? null;
-  const { loading, refreshing } = weekLoad;
+  const { loading, refreshing, refresh } = weekLoad;
   // A pull clears the failure until its answer, as a new load does.
   const error = weekLoad.failed && !refreshing ? (bodyMessage(weekLoad.error) ?? LOAD_FAILED) : null;
 
-  // A new regime loads with the spinner once it is rendered, the fetcher then reading it; the
-  // mount's load is the hook's own.
-  const { retry } = weekLoad;
-  const loadedRegime = useRef(regime);
-  useEffect(() => {
-    if (loadedRegime.current === regime) return;
-    loadedRegime.current = regime;
-    retry();
-  }, [regime, retry]);
-
   const chooseRegime = (r: TimetableRegime) => {
-    if (r !== regime) setRegime(r);
+    if (r === shownRegime.current) return;
+    shownRegime.current = r;
+    setRegime(r);
+    weekLoad.retry();
   };
-
-  const refresh = weekLoad.refresh;
 
   const openSummary = (slot: TimetableSlot) => {
     const ticket = summaryReq.begin();

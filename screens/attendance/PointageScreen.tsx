@@ -3,7 +3,7 @@
 // pupils, the lateness rule, and narrows the rows it received by status and by name.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -22,7 +22,7 @@ import { apiDirectorPointage } from '../../core/api';
 import type { PointageDay, PointageRow } from '../../core/api/answers';
 import type { PointageProfil } from '../../core/api/director';
 import { todayYmd } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import CalendarPicker from '../../ui/CalendarPicker';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
@@ -133,11 +133,6 @@ function Figure({
   );
 }
 
-interface Held {
-  key: string;
-  answer: PointageDay;
-}
-
 export default function PointageScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [profil, setProfil] = useState<PointageProfil>('eleves');
@@ -146,64 +141,30 @@ export default function PointageScreen({ navigation }: Props) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PointageKpiFilter>('all');
-  const [held, setHeld] = useState<Held | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest();
-
-  const key = keyOf({ profil, day, useEdt: edtFlagOf(profil, switchOn) });
-  // What the pull and the refresh icon send; written by the change that starts a load.
-  const queryRef = useRef<Query>({ profil, day, useEdt: false });
-
-  const load = useCallback(
-    async (q: Query) => {
-      const ticket = latest.begin();
-      const asked = keyOf(q);
-      let answer: PointageDay | null = null;
-      try {
-        const ans = await apiDirectorPointage(q.profil, q.day, q.useEdt);
-        if (ans && typeof ans === 'object') answer = ans;
-      } catch {
-        answer = null;
-      }
-      // Only the newest request is drawn: a slow answer for another day or population is dropped.
-      if (!latest.isLatest(ticket)) return;
-      if (answer) setHeld({ key: asked, answer });
-      // A failure is never drawn as nobody: the same day's last answer stays, marked not up to
-      // date, and another day's is dropped so that its rows never sit under this day's label.
-      else setHeld((h) => (h?.key === asked ? h : null));
-      setFailed(!answer);
-      setLoading(false);
-      setRefreshing(false);
+  const useEdt = edtFlagOf(profil, switchOn);
+  // A new population, day or rule shows the loader and drops the other day's rows; a failure is
+  // never drawn as nobody: the same day's last answer stays, marked not up to date.
+  const {
+    data: answer,
+    failed,
+    loading,
+    refreshing,
+    refresh,
+  } = useLiveLoad<PointageDay>(
+    async () => {
+      const ans = await apiDirectorPointage(profil, day, useEdt);
+      return ans && typeof ans === 'object' ? ans : null;
     },
-    [latest],
+    { key: keyOf({ profil, day, useEdt }) },
   );
 
-  // The loader is on from the start for the mount's load.
-  useEffect(() => {
-    void load(queryRef.current);
-  }, [load]);
-
-  /** A new population, day or rule: the loader, then a load. */
+  /** A new population, day or rule: the key changes and the hook loads it. */
   const change = (next: { profil?: PointageProfil; day?: string; switchOn?: boolean }) => {
-    const p = next.profil ?? profil;
-    const d = next.day ?? day;
-    const on = next.switchOn ?? switchOn;
-    setProfil(p);
-    setDay(d);
-    setSwitchOn(on);
-    setLoading(true);
-    queryRef.current = { profil: p, day: d, useEdt: edtFlagOf(p, on) };
-    void load(queryRef.current);
+    if (next.profil !== undefined) setProfil(next.profil);
+    if (next.day !== undefined) setDay(next.day);
+    if (next.switchOn !== undefined) setSwitchOn(next.switchOn);
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load(queryRef.current);
-  };
-
-  const answer = held?.key === key ? held.answer : null;
   const rows = useMemo(() => rowsOf(answer), [answer]);
   const shown = useMemo(() => visibleRows(rows, filter, search), [rows, filter, search]);
   const counts = countsOf(answer);

@@ -2,13 +2,13 @@
 // with a search over names and registration numbers; a pupil opens the record.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorClasses } from '../../core/api';
 import type { ClassOption, DirectorClassStudent } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
@@ -27,6 +27,7 @@ import {
   sexBadge,
   ZERO_FIGURES,
   type ClassFigures,
+  type ClassLoadOutcome,
 } from './classesFormat';
 import { FigureTile, ScreenBar, SearchField } from './classesParts';
 
@@ -43,62 +44,48 @@ type ClassState =
   | { kind: 'loaded'; pupils: DirectorClassStudent[]; figures: ClassFigures };
 
 export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
-  const menuLatest = useLatest();
-  const classLatest = useLatest();
-  const [menu, setMenu] = useState<MenuState>({ kind: 'loading' });
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<{ id: ClassOption['id']; name: string } | null>(null);
-  const [state, setState] = useState<ClassState>({ kind: 'idle' });
-  const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
 
-  const loadMenu = useCallback(async () => {
-    const ticket = menuLatest.begin();
-    try {
-      const answer = await apiDirectorClasses();
-      if (!menuLatest.isLatest(ticket)) return;
-      setMenu(answer?.ok === true ? { kind: 'ready', classes: classOptionsOf(answer) } : { kind: 'failed' });
-    } catch {
-      if (menuLatest.isLatest(ticket)) setMenu({ kind: 'failed' });
-    }
-  }, [menuLatest]);
+  const menuLoad = useLiveLoad<ClassOption[]>(async () => {
+    const answer = await apiDirectorClasses();
+    return answer?.ok === true ? classOptionsOf(answer) : null;
+  });
+  const menu: MenuState = menuLoad.loading
+    ? { kind: 'loading' }
+    : menuLoad.data && !menuLoad.failed
+      ? { kind: 'ready', classes: menuLoad.data }
+      : { kind: 'failed' };
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void loadMenu();
-  }, [loadMenu]);
-
-  const loadClass = useCallback(
-    async (classId: ClassOption['id'] | null | undefined) => {
-      if (classId === null || classId === undefined || classId === '') return;
-      // Only the newest choice's answer is drawn: an earlier class's late answer is dropped.
-      const ticket = classLatest.begin();
-      setState({ kind: 'loading' });
-      let next: ClassState;
-      try {
-        const outcome = classLoadOutcome(await apiDirectorClasses(classId));
-        next = outcome.kind === 'loaded' ? outcome : { kind: 'failed', error: outcome.error };
-      } catch (e) {
-        next = { kind: 'failed', error: loadFailureText(e, LOAD_FAILED_TEXT) };
-      }
-      if (!classLatest.isLatest(ticket)) return;
-      setState(next);
-      setRefreshing(false);
-    },
-    [classLatest],
+  const classId = chosen?.id ?? null;
+  // Only the newest choice's answer is drawn: an earlier class's late answer is dropped.
+  const classLoad = useLiveLoad<ClassLoadOutcome>(
+    async () => (classId === null ? null : classLoadOutcome(await apiDirectorClasses(classId))),
+    { key: classId, enabled: classId !== null && classId !== '' },
   );
+  const { refreshing } = classLoad;
+  // Every load of the class, a pull too, clears what was drawn until its answer; a failure is
+  // never drawn with an older answer.
+  const state: ClassState =
+    classId === null
+      ? { kind: 'idle' }
+      : classLoad.loading || refreshing
+        ? { kind: 'loading' }
+        : classLoad.failed || !classLoad.data
+          ? { kind: 'failed', error: loadFailureText(classLoad.error, LOAD_FAILED_TEXT) }
+          : classLoad.data;
 
   const choose = (c: ClassOption) => {
     setChosen({ id: c.id, name: c.name ?? '' });
     setOpen(false);
     setQuery('');
-    void loadClass(c.id);
+    // The same class again is read again, as a new one would be.
+    if (Object.is(c.id, classId)) classLoad.retry();
   };
 
   const refresh = () => {
-    if (!chosen) return;
-    setRefreshing(true);
-    void loadClass(chosen.id);
+    if (chosen) classLoad.refresh();
   };
 
   const pupils = state.kind === 'loaded' ? state.pupils : EMPTY;
@@ -124,14 +111,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
     if (state.kind === 'loading' || state.kind === 'idle')
       return <LoadingBlock text="Chargement..." style={styles.block} />;
     if (state.kind === 'failed') {
-      return (
-        <StateBlock
-          kind="failed"
-          text={state.error}
-          onRetry={() => void loadClass(chosen.id)}
-          testID="class-failed"
-        />
-      );
+      return <StateBlock kind="failed" text={state.error} onRetry={classLoad.retry} testID="class-failed" />;
     }
     return <StateBlock kind="empty" icon="people-outline" text="Aucun élève." />;
   };
@@ -161,14 +141,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
               {menu.kind === 'loading' ? (
                 <LoadingBlock size="small" style={styles.menuBlock} />
               ) : menu.kind === 'failed' ? (
-                <Pressable
-                  onPress={() => {
-                    setMenu({ kind: 'loading' });
-                    void loadMenu();
-                  }}
-                  style={styles.menuItem}
-                  accessibilityRole="button"
-                >
+                <Pressable onPress={menuLoad.retry} style={styles.menuItem} accessibilityRole="button">
                   <Text style={styles.menuFailed}>{`${LOAD_FAILED_TEXT} · Réessayer`}</Text>
                 </Pressable>
               ) : menu.classes.length === 0 ? (

@@ -3,7 +3,7 @@
 // the edit and removal of a slot when the service allows it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import {
 import { bodyMessage, isSet } from '../../core/api/util';
 import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
@@ -122,15 +122,10 @@ export default function DirectorEdtScreen(_props: Props) {
   const insets = useSafeAreaInsets();
   const latest = useLatest();
   const [mode, setMode] = useState<DirectorEdtMode>('classe');
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failed, setFailed] = useState(false);
   const [selId, setSelId] = useState<Id | null>(null);
   const [selName, setSelName] = useState('');
   const [day, setDay] = useState(() => initialDay(nowDate()));
   const [pickerOpen, setPickerOpen] = useState(false);
-  // The mount load is under way from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [sheetSlot, setSheetSlot] = useState<DirectorEdtSlot | null>(null);
   const [form, setForm] = useState<SlotEditForm | null>(null);
   const [menu, setMenu] = useState<EditMenu | null>(null);
@@ -138,50 +133,27 @@ export default function DirectorEdtScreen(_props: Props) {
   // The choice on screen, for the reloads that follow an edit or a removal.
   const current = useRef<Selection>({ mode: 'classe', id: null });
 
-  const load = useCallback(
-    async (sel: Selection) => {
-      const ticket = latest.begin();
-      let data: DirectorEdt | null = null;
-      try {
-        data = await apiDirectorEdt(sel.mode, sel.id ?? undefined);
-      } catch {
-        data = null;
-      }
-      // An answer to an earlier choice never lands under a newer one.
-      if (!latest.isLatest(ticket)) return;
-      if (data) {
-        setLoaded({ key: keyOf(sel), data });
-        setFailed(false);
-      } else {
-        // The last good answer stays (its lists still hold); the failure is said.
-        setFailed(true);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [latest],
-  );
+  // The newest choice's answer only; a failed reload keeps the last good answer (its lists still
+  // hold) and says the failure.
+  const {
+    data: loaded,
+    failed,
+    loading,
+    refreshing,
+    refresh,
+    retry: reload,
+  } = useLiveLoad<Loaded>(async () => {
+    const sel = current.current;
+    const data = await apiDirectorEdt(sel.mode, sel.id ?? undefined);
+    return data ? { key: keyOf(sel), data } : null;
+  });
 
-  const choose = useCallback(
-    (sel: Selection, name: string) => {
-      current.current = sel;
-      setMode(sel.mode);
-      setSelId(sel.id);
-      setSelName(name);
-      setLoading(true);
-      void load(sel);
-    },
-    [load],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load({ mode: 'classe', id: null });
-  }, [load]);
-
-  const reload = () => {
-    setLoading(true);
-    void load(current.current);
+  const choose = (sel: Selection, name: string) => {
+    current.current = sel;
+    setMode(sel.mode);
+    setSelId(sel.id);
+    setSelName(name);
+    reload();
   };
 
   const switchMode = (next: DirectorEdtMode) => {
@@ -266,6 +238,8 @@ export default function DirectorEdtScreen(_props: Props) {
   // Worked out again when the day changes or an answer comes, not on a timer.
   const live = useMemo<LiveMoment>(() => liveMoment(nowDate()), [day, loaded]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // A pull shows the loader as any other reload does.
+  const busy = loading || refreshing;
   let body: React.ReactNode;
   if (!selected) {
     body = (
@@ -276,7 +250,7 @@ export default function DirectorEdtScreen(_props: Props) {
         style={styles.state}
       />
     );
-  } else if (loading) {
+  } else if (busy) {
     body = <LoadingBlock text="Chargement…" style={styles.state} />;
   } else if (!shown) {
     body = <StateBlock kind="failed" text={LOAD_FAILED} onRetry={reload} style={styles.state} />;
@@ -324,7 +298,7 @@ export default function DirectorEdtScreen(_props: Props) {
   // Without an answer for the choice (loading, or failed) the selector names the day only: no zero figures.
   const selSub = !selected ? 'Tap pour sélectionner' : shown ? daySummary(day, daySlots) : dayName(day);
   // Said inline while an older answer is still drawn; a failure with nothing to draw says it in the body.
-  const staleNotice = failed && !loading && (!selected || shown !== null);
+  const staleNotice = failed && !busy && (!selected || shown !== null);
 
   return (
     <View style={styles.screen}>
@@ -409,15 +383,7 @@ export default function DirectorEdtScreen(_props: Props) {
       <ScrollView
         style={styles.flex1}
         contentContainerStyle={styles.bodyContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              reload();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {body}
       </ScrollView>

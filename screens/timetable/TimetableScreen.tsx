@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,7 +19,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot, apiTeacherTimetable } from '../../core/api';
 import type { TeacherTimetable, TimetableRegime, TimetableSlot } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import EdtWeekGrid from '../../ui/EdtWeekGrid';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
@@ -50,63 +50,31 @@ export default function TimetableScreen(_props: Partial<Props>) {
   const [regime, setRegime] = useState<TimetableRegime>('REGULIER');
   const [view, setView] = useState<'week' | 'day'>('week');
   const [selectedDay, setSelectedDay] = useState<number>(() => getTodayDow());
-  const [week, setWeek] = useState<TeacherTimetable | null>(null);
-  // The regime the kept week belongs to: after a failed switch it is still the previous one.
-  const [weekRegime, setWeekRegime] = useState<TimetableRegime | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [staffSlot, setStaffSlot] = useState<TimetableSlot | null>(null);
   const [summary, setSummary] = useState<SummaryState>(NO_SUMMARY);
 
-  // An answer counts only while its regime is still the one shown; for one regime the last to come wins.
-  const shownRegime = useRef<TimetableRegime>('REGULIER');
-  const screen = useLatest();
   const summaryReq = useLatest();
 
-  const fetchWeek = useCallback(
-    async (r: TimetableRegime) => {
-      let answer: TeacherTimetable | null = null;
-      let failure: string | null = null;
-      try {
-        answer = await apiTeacherTimetable(r);
-      } catch (e) {
-        failure = bodyMessage(e) ?? LOAD_FAILED;
-      }
-      if (!screen.isAlive() || shownRegime.current !== r) return;
-      // On a failure the last week received stays for the header; the failure replaces the grid.
-      if (answer) {
-        setWeek(answer);
-        setWeekRegime(r);
-      } else setError(failure ?? LOAD_FAILED);
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [screen],
-  );
-
-  const load = (r: TimetableRegime, withSpinner: boolean) => {
-    setError(null);
-    if (withSpinner) setLoading(true);
-    void fetchWeek(r);
-  };
-
-  // The first load: the flags start as a load with the spinner.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void fetchWeek('REGULIER');
-  }, [fetchWeek]);
+  // The regime asked for, set with the choice so that the load it starts reads it.
+  const shownRegime = useRef<TimetableRegime>('REGULIER');
+  // The newest request's answer only. The record says its regime: after a failed switch the
+  // previous regime's week stays for the header while the failure replaces the grid.
+  const weekLoad = useLiveLoad<{ regime: TimetableRegime; week: TeacherTimetable }>(async () => {
+    const r = shownRegime.current;
+    const week = await apiTeacherTimetable(r);
+    return week ? { regime: r, week } : null;
+  });
+  const week = weekLoad.data?.week ?? null;
+  const weekRegime = weekLoad.data?.regime ?? null;
+  const { loading, refreshing, refresh } = weekLoad;
+  // A pull clears the failure until its answer, as a new load does.
+  const error = weekLoad.failed && !refreshing ? (bodyMessage(weekLoad.error) ?? LOAD_FAILED) : null;
 
   const chooseRegime = (r: TimetableRegime) => {
     if (r === shownRegime.current) return;
     shownRegime.current = r;
     setRegime(r);
-    load(r, true);
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    load(shownRegime.current, false);
+    weekLoad.retry();
   };
 
   const openSummary = (slot: TimetableSlot) => {

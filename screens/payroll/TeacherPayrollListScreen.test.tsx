@@ -137,11 +137,20 @@ it('nothing loads before the stored role is read; the same teacher chosen again 
   expect(teachers).toHaveBeenCalledTimes(1);
 });
 
-it('a teacher list that fails leaves the picker empty, not loading', async () => {
-  user.mockResolvedValue({ id: 201, role: 'DIRECTEUR' } as never);
-  teachers.mockRejectedValueOnce(new ApiError('network error', { kind: 'network' }));
-  open();
-  expect(await screen.findByText('Sélectionnez un enseignant pour voir son historique.')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('teacher-picker'));
-  expect(screen.getByText('Aucun enseignant.')).toBeTruthy();
-});
+it.each([
+  ['fails', () => teachers.mockRejectedValueOnce(new ApiError('network error', { kind: 'network' }))],
+  ['is refused', () => teachers.mockResolvedValueOnce({ ok: false } as never)],
+])(
+  'a teacher list that %s says so in the picker, never "Aucun enseignant.", and can be tried again',
+  async (_l, failOnce) => {
+    user.mockResolvedValue({ id: 201, role: 'DIRECTEUR' } as never);
+    failOnce();
+    open();
+    expect(await screen.findByText('Sélectionnez un enseignant pour voir son historique.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('teacher-picker'));
+    expect(await screen.findByText('Impossible de charger les enseignants.')).toBeTruthy();
+    expect(screen.queryByText('Aucun enseignant.')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByTestId('teacher-101')).toBeTruthy();
+  },
+);

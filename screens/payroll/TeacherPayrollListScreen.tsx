@@ -4,7 +4,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
@@ -16,7 +24,13 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
-import { formatMoney, historyTotals, monthBadge, staffStatusLabel } from './payrollFormat';
+import {
+  TEACHERS_FAILED_TEXT,
+  formatMoney,
+  historyTotals,
+  monthBadge,
+  staffStatusLabel,
+} from './payrollFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'TauxHoraire'>;
 
@@ -65,7 +79,8 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
   const teacherList = useLiveLoad(
     async () => {
       const ans = await apiPayrollTeachers();
-      return ans.ok === true ? (ans.teachers ?? []) : [];
+      // A refusal is a failure of the list, not a school without teachers.
+      return ans.ok === true ? (ans.teachers ?? []) : null;
     },
     { enabled: enabled && direction },
   );
@@ -147,7 +162,14 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
             </Pressable>
             {pickerOpen ? (
               <ScrollView style={styles.menu} nestedScrollEnabled>
-                {teachers.length === 0 ? (
+                {teacherList.failed && teachers.length === 0 ? (
+                  <Pressable onPress={teacherList.retry} accessibilityRole="button" testID="teachers-failed">
+                    <Text style={styles.failed}>{TEACHERS_FAILED_TEXT}</Text>
+                    <Text style={styles.retry}>Réessayer</Text>
+                  </Pressable>
+                ) : teacherList.loading && teachers.length === 0 ? (
+                  <ActivityIndicator style={styles.menuSpinner} color={VIOLET} />
+                ) : teachers.length === 0 ? (
                   <Text style={styles.empty}>Aucun enseignant.</Text>
                 ) : (
                   teachers.map((t) => {
@@ -254,6 +276,7 @@ const styles = StyleSheet.create({
   section: { color: colors.text2, fontSize: 12, fontWeight: '900', letterSpacing: 0.8, marginTop: 4 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 4 },
   empty: { color: colors.text2, textAlign: 'center', paddingVertical: 16 },
+  menuSpinner: { paddingVertical: 16 },
   failed: { color: colors.red, textAlign: 'center', paddingTop: 16 },
   retry: { color: colors.blue, fontWeight: '800', textAlign: 'center', paddingVertical: 10 },
   row: {

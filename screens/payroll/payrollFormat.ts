@@ -23,6 +23,8 @@ const WEEKDAY_LETTER = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
 /** Rates printed in the overtime labels, for information only: the pay is the service's. */
 export const HS_RATES = { GEN: 2000, TEC: 2300, PRO: 0 } as const;
 export const DEFAULT_LATE_MINUTES = 15;
+/** The direction's teacher list could not be read: said, never shown as a school without teachers. */
+export const TEACHERS_FAILED_TEXT = 'Impossible de charger les enseignants.';
 
 const MONTH_RE = /^(\d{4})-(0[1-9]|1[0-2])$/;
 

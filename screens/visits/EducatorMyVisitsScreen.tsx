@@ -23,8 +23,10 @@ import type { Id } from '../../core/types';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import ScreenHeader from '../../ui/ScreenHeader';
+import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import { lastMonths, monthSummary, visitTags, type TagTone } from './educatorVisitsFormat';
+import { HISTORY_FAILED_TEXT } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorMyVisits'>;
 
@@ -49,14 +51,11 @@ const TAG: Record<TagTone, { fg: string; bg: string }> = {
   neutral: { fg: colors.text2, bg: colors.divider },
 };
 
-async function fetchMonth(month: string): Promise<{ rows: VisitRow[]; count: number }> {
-  try {
-    const a = await apiEducatorMyVisits(month);
-    if (a?.ok !== true) return { rows: [], count: 0 };
-    return { rows: Array.isArray(a.rows) ? (a.rows as VisitRow[]) : [], count: Number(a.count) || 0 };
-  } catch {
-    return { rows: [], count: 0 };
-  }
+// A refusal or a failed call is a failure of the month, never an empty one.
+async function fetchMonth(month: string): Promise<{ rows: VisitRow[]; count: number } | null> {
+  const a = await apiEducatorMyVisits(month);
+  if (a?.ok !== true) return null;
+  return { rows: Array.isArray(a.rows) ? (a.rows as VisitRow[]) : [], count: Number(a.count) || 0 };
 }
 
 export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
@@ -69,7 +68,7 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
   const label = months.find((m) => m.value === month)?.label ?? month;
 
   // An answer for a month no longer chosen is dropped.
-  const { data, loading, refreshing, refresh, retry, load } = useLiveLoad(() => fetchMonth(month), {
+  const { data, failed, loading, refreshing, refresh, retry, load } = useLiveLoad(() => fetchMonth(month), {
     key: month,
     reloadOnReturn: navigation,
   });
@@ -143,6 +142,8 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
             <ActivityIndicator color={ACCENT} />
             <Text style={styles.stateText}>Chargement…</Text>
           </View>
+        ) : failed && !data ? (
+          <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={retry} />
         ) : (
           <>
             <Text style={styles.summary}>{monthSummary(count, label)}</Text>

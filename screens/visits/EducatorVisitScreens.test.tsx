@@ -212,6 +212,20 @@ describe("the month's visits", () => {
     expect(screen.getByText('0 visite · Novembre 2026')).toBeTruthy();
   });
 
+  it.each([
+    ['a failed call', () => m.apiEducatorMyVisits.mockRejectedValueOnce(new Error('network error'))],
+    ['a refusal', () => m.apiEducatorMyVisits.mockResolvedValueOnce({ ok: false } as never)],
+  ])('%s of the month says so, never "0 visite", and can be tried again', async (_l, failOnce) => {
+    failOnce();
+    m.apiEducatorMyVisits.mockResolvedValueOnce({ ok: true, rows: [ROW], count: 1 });
+    render(<EducatorMyVisitsScreen navigation={nav() as never} />);
+    expect(await screen.findByText('Impossible de charger les visites.')).toBeTruthy();
+    expect(screen.queryByText('0 visite · Janvier 2027')).toBeNull();
+    expect(screen.queryByText('Aucune visite pour Janvier 2027.')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('1 visite · Janvier 2027')).toBeTruthy();
+  });
+
   it('reloads the month without the wait after a deletion', async () => {
     m.apiEducatorMyVisits.mockResolvedValueOnce({ ok: true, rows: [ROW], count: 1 });
     render(<EducatorMyVisitsScreen navigation={nav() as never} />);

@@ -1,4 +1,4 @@
-// Pieces the grades screens share: the top bar, a section title, the error box, the empty list,
+// Pieces the grades screens share: the top bar, a section title, the error box, the empty list
 // and the yes/no question of a dangerous action.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';

@@ -92,7 +92,15 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
     }
   }, [archiveTrim, archiveYear, classId, pastYear, subjectId]);
   // A quick change of subject starts a second load: only the newest one's answer is shown.
-  const list = useLiveLoad(fetchList, { key, reloadOnFocus: navigation });
+  // The period answered last is kept over a change of subject, for the links shown meanwhile.
+  const [lastPeriod, setLastPeriod] = useState<PeriodCode>(archiveTrim ?? 'T3');
+  const list = useLiveLoad(fetchList, {
+    key,
+    reloadOnFocus: navigation,
+    onSettled: (answer) => {
+      if (answer) setLastPeriod(answer.period);
+    },
+  });
 
   // Writes waiting in the queue belong to the active year; a failed read keeps the cards shown.
   const fetchPending = useCallback(
@@ -104,7 +112,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
 
   const failure = list.failed ? list.error : null;
   const period: PeriodCode =
-    (failure instanceof ListFailure ? failure.period : list.data?.period) ?? archiveTrim ?? 'T3';
+    failure instanceof ListFailure ? failure.period : (list.data?.period ?? lastPeriod);
   // A failed load shows its failure, not the evaluations of before; the averages and the trash
   // count stay those of the last good answer.
   const evaluations: EvaluationSummary[] =

@@ -4,13 +4,13 @@
 // evaluations and offers no screen that would show the active year's.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
 import type { AverageBuckets, EvaluationSummary } from '../../core/api/answers';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { getPending, type QueueItem } from '../../core/queue';
 import type { ClassSubject, PeriodCode } from '../../core/types';
 import { accents } from '../../ui/accents';
@@ -31,7 +31,7 @@ import {
   textOf,
   trimUpper,
 } from './gradesFormat';
-import { ErrorBox, GradesBar, pullToReload, SectionTitle } from './gradesParts';
+import { ErrorBox, GradesBar, SectionTitle } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultClassDetail'>;
 
@@ -48,6 +48,16 @@ interface Card {
   evalId?: EvaluationSummary['id'];
 }
 
+/** A list that failed, with the period it was asked for. */
+class ListFailure extends Error {
+  constructor(
+    readonly period: PeriodCode,
+    reason: unknown,
+  ) {
+    super(failureText(reason));
+  }
+}
+
 export default function ConsultClassDetailScreen({ navigation, route }: Props) {
   const {
     classe,
@@ -58,23 +68,12 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
   const pastYear = archiveYear !== undefined;
   const subjects = subjectsOf(classe);
   const classId = classe?.id;
-  const latest = useLatest();
-  const pendingLatest = useLatest();
   const [subject, setSubject] = useState<ClassSubject | null>(subjects[0] ?? null);
   const subjectId = subject?.id;
-  const [period, setPeriod] = useState<PeriodCode>(archiveTrim ?? 'T3');
-  const [evaluations, setEvaluations] = useState<EvaluationSummary[]>([]);
-  const [stats, setStats] = useState<AverageBuckets>({});
-  const [trashCount, setTrashCount] = useState(0);
-  const [pending, setPending] = useState<QueueItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  const key = JSON.stringify([classId, subjectId]);
 
-  const loadList = useCallback(async () => {
-    // A quick change of subject starts a second load: only the newest one's answer is shown.
-    const ticket = latest.begin();
+  const fetchList = useCallback(async () => {
     let trim: PeriodCode = archiveTrim ?? 'T3';
     if (!archiveTrim) {
       try {
@@ -83,47 +82,49 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
         trim = 'T3';
       }
     }
-    if (!latest.isLatest(ticket)) return;
-    setPeriod(trim);
     try {
       const filter = { classe_id: classId, subject_id: subjectId, trimester: trim };
       const a = requireOk(await apiTeacherNotesList(pastYear ? { ...filter, year_id: archiveYear } : filter));
-      if (!latest.isLatest(ticket)) return;
-      setEvaluations(Array.isArray(a.evaluations) ? a.evaluations : []);
-      setStats(a.stats ?? {});
-      setTrashCount(Number(a.trash_count) || 0);
-      setError(null);
+      return { period: trim, answer: a };
     } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      setEvaluations([]);
-      setError(failureText(e));
+      // The period asked for is still the one the links carry.
+      throw new ListFailure(trim, e);
     }
-    setLoading(false);
-    setRefreshing(false);
-  }, [archiveTrim, archiveYear, classId, latest, pastYear, subjectId]);
+  }, [archiveTrim, archiveYear, classId, pastYear, subjectId]);
+  // A quick change of subject starts a second load: only the newest one's answer is shown.
+  // The period answered last is kept over a change of subject, for the links shown meanwhile.
+  const [lastPeriod, setLastPeriod] = useState<PeriodCode>(archiveTrim ?? 'T3');
+  const list = useLiveLoad(fetchList, {
+    key,
+    reloadOnFocus: navigation,
+    onSettled: (answer) => {
+      if (answer) setLastPeriod(answer.period);
+    },
+  });
 
-  const loadPending = useCallback(async () => {
-    // Writes waiting in the queue belong to the active year.
-    if (pastYear) return;
-    const ticket = pendingLatest.begin();
-    try {
-      const items = await getPending();
-      if (pendingLatest.isLatest(ticket)) setPending(pendingFor(items, classId, subjectId));
-    } catch {
-      // the list shown stays
-    }
-  }, [classId, pastYear, pendingLatest, subjectId]);
+  // Writes waiting in the queue belong to the active year; a failed read keeps the cards shown.
+  const fetchPending = useCallback(
+    async () => pendingFor(await getPending(), classId, subjectId),
+    [classId, subjectId],
+  );
+  const queued = useLiveLoad(fetchPending, { key, enabled: !pastYear, reloadOnFocus: navigation });
+  const pending: QueueItem[] = queued.data ?? [];
 
-  const load = useCallback(() => {
-    void loadList();
-    void loadPending();
-  }, [loadList, loadPending]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    load();
-  }, [load]);
-  useFocus(navigation, load);
+  const failure = list.failed ? list.error : null;
+  const period: PeriodCode =
+    failure instanceof ListFailure ? failure.period : (list.data?.period ?? lastPeriod);
+  // A failed load shows its failure, not the evaluations of before; the averages and the trash
+  // count stay those of the last good answer.
+  const evaluations: EvaluationSummary[] =
+    failure || !Array.isArray(list.data?.answer.evaluations) ? [] : list.data.answer.evaluations;
+  const stats: AverageBuckets = list.data?.answer.stats ?? {};
+  const trashCount = Number(list.data?.answer.trash_count) || 0;
+  const error = list.failed ? failureText(failure) : null;
+  const loading = list.loading;
+  const refresh = () => {
+    list.refresh();
+    void queued.load();
+  };
 
   const subjectText = subjectLabel(subject);
   const cards: Card[] = [
@@ -160,7 +161,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
       <GradesBar title="Mes notes saisies" onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={pullToReload(refreshing, setRefreshing, load)}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
       >
         <View style={styles.classCard}>
           <Row name="Classe" value={textOf(classe?.name) || '—'} />

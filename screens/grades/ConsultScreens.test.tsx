@@ -221,6 +221,31 @@ describe('the evaluations of a class and subject', () => {
     expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ readOnly: true });
   });
 
+  it('carries the period answered over a change of subject and over a failed list', async () => {
+    show();
+    await flush();
+    list.mockImplementationOnce(() => new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('subject-row'));
+    fireEvent.press(screen.getByTestId('pick-subject-3'));
+    await flush();
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trash'));
+    expect(open).toHaveBeenLastCalledWith(
+      nav,
+      'ConsultTrash',
+      { classe: CLASS, subject_id: 3, trimester: 'T2' },
+      'Corbeille',
+    );
+    overview.mockResolvedValueOnce({ ok: true, periode_courante: 'T1' } as never);
+    list.mockRejectedValueOnce(new Error('Panne.'));
+    fireEvent.press(screen.getByTestId('subject-row'));
+    fireEvent.press(screen.getByTestId('pick-subject-6'));
+    await flush();
+    expect(screen.getByText('Panne.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trash'));
+    expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ subject_id: 6, trimester: 'T1' });
+  });
+
   it('shows the failure, not an empty list, and keeps the pending cards and the averages', async () => {
     show();
     await flush();

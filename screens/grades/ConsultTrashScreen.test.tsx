@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
@@ -146,5 +147,20 @@ describe('the trash', () => {
     show();
     await flush();
     expect(screen.getByText('La corbeille est vide.')).toBeTruthy();
+  });
+
+  it('shows a failed load, not an empty trash, and keeps the list under a failed pull', async () => {
+    trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
+    show();
+    await flush();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.queryByText('La corbeille est vide.')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('trash-count')).toHaveTextContent('3');
+    expect(screen.queryByText('Network Error')).toBeNull();
+    trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByTestId('trash-card-3')).toBeTruthy();
   });
 });

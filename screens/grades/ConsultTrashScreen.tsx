@@ -2,20 +2,28 @@
 // only, after a question), or opened read-only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesForceDelete, apiTeacherNotesRestore, apiTeacherNotesTrash } from '../../core/api';
 import type { TrashedEvaluation } from '../../core/api/answers';
-import { useFocus, useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
-import { confirmAction, EmptyNote, ErrorBox, GradesBar, pullToReload } from './gradesParts';
+import { confirmAction, EmptyNote, ErrorBox, GradesBar } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultTrash'>;
 
@@ -23,34 +31,20 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
   const { classe, subject_id, trimester = 'T3' } = route.params ?? ({} as Props['route']['params']);
   const classId = classe?.id;
   const latest = useLatest();
-  const [items, setItems] = useState<TrashedEvaluation[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const fetcher = useCallback(async () => {
+    const a = requireOk(await apiTeacherNotesTrash({ classe_id: classId, subject_id, trimester }));
+    return Array.isArray(a.evaluations) ? a.evaluations : [];
+  }, [classId, subject_id, trimester]);
+  const { data, failed, error, loading, refreshing, refresh, update } = useLiveLoad(fetcher, {
+    key: JSON.stringify([classId, subject_id, trimester]),
+    reloadOnFocus: navigation,
+  });
+  // A failed reload keeps the list shown under the failure.
+  const items: TrashedEvaluation[] = data ?? [];
+  const errorText = failed ? failureText(error) : null;
   // Each evaluation's own action: a second action on one evaluation waits for the first to end.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const running = useRef(new Set<string>());
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    try {
-      const a = requireOk(await apiTeacherNotesTrash({ classe_id: classId, subject_id, trimester }));
-      if (!latest.isLatest(ticket)) return;
-      setItems(Array.isArray(a.evaluations) ? a.evaluations : []);
-      setError(null);
-    } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      setError(failureText(e));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [classId, latest, subject_id, trimester]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
-  useFocus(navigation, () => void load());
 
   const run = async (item: TrashedEvaluation, request: () => Promise<unknown>, fallback: string) => {
     const key = String(item.id);
@@ -60,7 +54,7 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
     try {
       const a = (await request()) as { ok?: unknown; message?: unknown };
       if (a?.ok !== true) throw new Error(typeof a?.message === 'string' && a.message ? a.message : fallback);
-      if (latest.isAlive()) setItems((list) => list.filter((x) => String(x.id) !== key));
+      if (latest.isAlive()) update((list) => list.filter((x) => String(x.id) !== key));
     } catch (e) {
       showDialog('Erreur', failureText(e, fallback));
     } finally {
@@ -102,7 +96,7 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={pullToReload(refreshing, setRefreshing, load)}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <View style={styles.info}>
             <Ionicons name="information-circle-outline" size={18} color={colors.blue} />
@@ -175,10 +169,10 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
               </View>
             );
           })}
-          {items.length === 0 && !error ? (
+          {items.length === 0 && !errorText ? (
             <EmptyNote icon="trash-outline" text="La corbeille est vide." />
           ) : null}
-          {error ? <ErrorBox text={error} /> : null}
+          {errorText ? <ErrorBox text={errorText} /> : null}
         </ScrollView>
       )}
     </View>

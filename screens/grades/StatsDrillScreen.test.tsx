@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
 import type { TeacherStatsDrill } from '../../core/api/answers';
@@ -159,6 +160,7 @@ describe('the statistics drill-down', () => {
       )
       .mockResolvedValueOnce({ ok: false })
       .mockResolvedValueOnce(ANSWER)
+      .mockRejectedValueOnce(new ApiError('network error: offline', { kind: 'network' }))
       .mockRejectedValueOnce(new ApiError('network error: offline', { kind: 'network' }));
     open({ classe: SIX_A, matiere: MATHS, trim: 'T2' });
     expect(await screen.findByText("Cette classe n'est pas la vôtre.")).toBeTruthy();
@@ -173,10 +175,15 @@ describe('the statistics drill-down', () => {
     expect(await screen.findByText('64 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
     expect(screen.queryByText('Reponse API invalide')).toBeNull();
 
-    // A later failure keeps the last figures under the error box.
-    await pick('chip-period', '3eme Trimestre');
+    // A failed pull keeps the last figures under the error box.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('drill-error')).toHaveTextContent(/network error: offline/);
     expect(screen.getByText('64 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
+
+    // Another period that fails shows no figures of the period left.
+    await pick('chip-period', '3eme Trimestre');
+    expect(await screen.findByTestId('drill-failed')).toHaveTextContent(/network error: offline/);
+    expect(screen.queryByText(/% de reussite/)).toBeNull();
   });
 
   it('carries a semester code from the overview and sends nothing for the same choice again', async () => {

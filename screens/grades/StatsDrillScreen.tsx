@@ -3,14 +3,14 @@
 // The service computes every figure; the page formats, scales and colours them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
 import type { TeacherStatsDrill } from '../../core/api/answers';
-import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -50,10 +50,6 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
   );
   const [trim, setTrim] = useState<PeriodCode>(params.trim ?? 'T3');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [answer, setAnswer] = useState<TeacherStatsDrill | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useLatest();
   // A failed list leaves the class sheet empty, silently.
   const classes: TeacherClass[] =
     useLiveLoad(async () => {
@@ -63,61 +59,37 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
 
   const classId = classe?.id;
   const subjectId = matiere?.id;
-  // The callers that send a new request clear the error text first (a choice, a pull, a retry).
-  const load = useCallback(async () => {
-    // Any request still out belongs to an older selection.
-    const ticket = latest.begin();
-    if (classId === undefined || classId === null || subjectId === undefined || subjectId === null) return;
-    try {
-      const a = requireOk(
-        await apiTeacherStatsDrill({ classe_id: classId, subject_id: subjectId, trimester: trim }),
-      );
-      if (latest.isLatest(ticket)) {
-        setAnswer(a);
-        setError(null);
-      }
-    } catch (e) {
-      if (latest.isLatest(ticket)) setError(failureText(e));
-    } finally {
-      if (latest.isLatest(ticket)) setRefreshing(false);
-    }
-  }, [classId, subjectId, trim, latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setError(null);
-    void load();
-  };
-  const pull = () => {
-    setRefreshing(true);
-    retry();
-  };
+  const ready = !!classe && !!matiere && classId != null && subjectId != null;
+  const fetchDrill = useCallback(
+    async () =>
+      requireOk(await apiTeacherStatsDrill({ classe_id: classId, subject_id: subjectId, trimester: trim })),
+    [classId, subjectId, trim],
+  );
+  // A new choice drops any answer still out for an older one.
+  const drill = useLiveLoad(fetchDrill, {
+    key: JSON.stringify([classId, subjectId, trim]),
+    enabled: ready,
+  });
+  const answer = drill.data;
+  // The failure text goes while a pull asks again.
+  const error = drill.failed && !drill.refreshing ? failureText(drill.error) : null;
 
   const chooseClass = (c: TeacherClass) => {
     setSheet(null);
     if (sameId(c.id, classe?.id)) return;
-    setError(null);
     setClasse(c);
     setMatiere((m) => keptSubject(c, m));
   };
   const chooseSubject = (s: DrillSubject) => {
     setSheet(null);
     if (sameId(s.id, matiere?.id)) return;
-    setError(null);
     setMatiere(s);
   };
   const choosePeriod = (code: PeriodCode) => {
     setSheet(null);
     if (code === trim) return;
-    setError(null);
     setTrim(code);
   };
-
-  const ready = !!classe && !!matiere && classId != null && subjectId != null;
 
   return (
     <View style={styles.screen}>
@@ -150,18 +122,18 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
             Choisis une classe et une matiere pour voir les stats detaillees.
           </Text>
         </View>
-      ) : !answer && error ? (
+      ) : !answer && error && !drill.loading ? (
         // Without any good answer there are no figures: zeros would read as real ones.
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={drill.retry} />}
         >
-          <StateBlock kind="failed" text={error} onRetry={retry} testID="drill-failed" />
+          <StateBlock kind="failed" text={error} onRetry={drill.retry} testID="drill-failed" />
         </ScrollView>
       ) : !answer ? (
         <LoadingBlock fill color={STATS_VIOLET} />
       ) : (
-        <Figures answer={answer} error={error} refreshing={refreshing} onRefresh={pull} />
+        <Figures answer={answer} error={error} refreshing={drill.refreshing} onRefresh={drill.refresh} />
       )}
 
       <Sheet

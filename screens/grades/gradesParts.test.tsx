@@ -1,25 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EmptyNote, pullToReload, StudentsFoot } from './gradesParts';
+import { EmptyNote, StudentsFoot } from './gradesParts';
 import { TableLegend } from './PinnedTable';
-
-describe('pullToReload', () => {
-  it.each([false, true])('shows the mark it is given (%s)', (on) => {
-    expect(pullToReload(on, jest.fn(), jest.fn()).props.refreshing).toBe(on);
-  });
-
-  it('marks the list refreshing before it loads', () => {
-    const order: string[] = [];
-    const control = pullToReload(
-      false,
-      (on) => order.push(`mark ${String(on)}`),
-      () => order.push('load'),
-    );
-    control.props.onRefresh();
-    expect(order).toEqual(['mark true', 'load']);
-  });
-});
 
 describe('EmptyNote and TableLegend', () => {
   it('draws the empty line', () => {

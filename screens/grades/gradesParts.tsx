@@ -1,8 +1,8 @@
-// Pieces the grades screens share: the top bar, a section title, the error box, the empty list,
-// the pull to reload and the yes/no question of a dangerous action.
+// Pieces the grades screens share: the top bar, a section title, the error box, the empty list
+// and the yes/no question of a dangerous action.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
@@ -85,19 +85,6 @@ export function EmptyNote({ icon, text }: { icon: IconName; text: string }) {
 export function StudentsFoot({ error, count }: { error: string | null; count: number }) {
   if (error) return <ErrorBox text={error} />;
   return count === 0 ? <EmptyNote icon="people-outline" text="Aucun élève dans cette classe." /> : null;
-}
-
-/** A list's pull to reload: marks it refreshing, then loads; the load clears the mark. */
-export function pullToReload(refreshing: boolean, setRefreshing: (on: boolean) => void, load: () => unknown) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
-    />
-  );
 }
 
 /** Asks before an action: the cancel button, then the confirm button (red when dangerous). */

@@ -117,21 +117,25 @@ describe('DirectorDashboardScreen', () => {
     // Each answer comes when the test says, so a busy machine's extra timer ticks change nothing.
     const refused = deferred<unknown>();
     const slow = deferred<unknown>();
-    const newest = deferred<unknown>();
+    const later: ReturnType<typeof deferred<unknown>>[] = [];
     m.apiDirectorDashboard
       .mockResolvedValueOnce(RECORD)
       .mockImplementationOnce(() => refused.promise)
       .mockImplementationOnce(() => slow.promise)
-      .mockImplementationOnce(() => newest.promise)
-      .mockImplementation(() => new Promise(() => undefined));
+      .mockImplementation(() => {
+        const d = deferred<unknown>();
+        later.push(d);
+        return d.promise;
+      });
     render(<DirectorDashboardScreen navigation={nav()} />);
     await screen.findByText('Lycée Les Baobabs');
     await waitFor(() => expect(m.apiDirectorDashboard.mock.calls.length).toBeGreaterThanOrEqual(2));
     await act(async () => refused.resolve({ ok: false }));
     expect(screen.getByText('Lycée Les Baobabs')).toBeTruthy();
-    await waitFor(() => expect(m.apiDirectorDashboard.mock.calls.length).toBeGreaterThanOrEqual(4));
-    await act(async () => newest.resolve({ ...RECORD, school: { name: 'Le plus récent' } }));
-    await screen.findByText('Le plus récent');
+    await waitFor(() => expect(later.length).toBeGreaterThan(0));
+    // the newest request started answers; the slow one, started before it, then comes
+    await act(async () => later[later.length - 1].resolve({ ...RECORD, school: { name: 'Le plus récent' } }));
+    expect(screen.getByText('Le plus récent')).toBeTruthy();
     await act(async () => slow.resolve({ ...RECORD, school: { name: 'Périmé' } }));
     expect(screen.queryByText('Périmé')).toBeNull();
     expect(screen.getByText('Le plus récent')).toBeTruthy();

@@ -4,7 +4,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import * as api from '../../core/api';
-import CashierDebiteursScreen, { DEBTORS_FAILED, UPDATE_FAILED } from './CashierDebiteursScreen';
+import CashierDebiteursScreen, { DEBTORS_FAILED } from './CashierDebiteursScreen';
+import { UPDATE_FAILED } from './cashierFormat';
 
 jest.mock('../../core/api', () => ({ apiCashierDebiteurs: jest.fn() }));
 jest.mock('../../ui/MobileNavbar', () => () => null, { virtual: true });
@@ -52,6 +53,13 @@ beforeEach(() => {
 });
 
 describe('CashierDebiteursScreen', () => {
+  it('counts no pupils before the first answer', async () => {
+    debtors.mockReturnValueOnce(new Promise(() => undefined));
+    render(<CashierDebiteursScreen navigation={nav()} />);
+    expect(await screen.findByText('Mise à jour en direct')).toBeTruthy();
+    expect(screen.queryByText(/0 élèves/)).toBeNull();
+  });
+
   it('draws the rows with their initials, delays, contacts and the call link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<CashierDebiteursScreen navigation={nav()} />);

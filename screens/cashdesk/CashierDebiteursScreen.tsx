@@ -12,14 +12,13 @@ import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
 import PickerModal from '../../ui/PickerModal';
-import { debtorInitials, fmtMoneyRounded } from './cashierFormat';
+import { debtorInitials, fmtMoneyRounded, UPDATE_FAILED } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from './cashierParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
 export type { DebtorRow, DebtorList } from '../../core/api/answers';
 
 export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';
-export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';
 
 interface Query {
   q: string;
@@ -170,7 +169,11 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
           <View style={styles.liveRow}>
             <View style={[styles.liveDot, failed && { backgroundColor: colors.red }]} />
             <Text style={styles.liveText} numberOfLines={1}>
-              {failed ? UPDATE_FAILED : `Mise à jour en direct · ${Number(data?.count) || 0} élèves`}
+              {failed
+                ? UPDATE_FAILED
+                : data
+                  ? `Mise à jour en direct · ${Number(data.count) || 0} élèves`
+                  : 'Mise à jour en direct'}
             </Text>
           </View>
         </View>

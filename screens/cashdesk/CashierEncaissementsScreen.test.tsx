@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import CashierEncaissementsScreen, { COLLECTIONS_FAILED, UPDATE_FAILED } from './CashierEncaissementsScreen';
+import CashierEncaissementsScreen, { COLLECTIONS_FAILED } from './CashierEncaissementsScreen';
+import { UPDATE_FAILED } from './cashierFormat';
 
 jest.mock('../../core/api', () => ({ apiCashierEncaissements: jest.fn() }));
 const mockNavbar = jest.fn((_p: { active: string }) => null);

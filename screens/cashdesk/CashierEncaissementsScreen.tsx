@@ -9,7 +9,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { fmtMoneyRounded } from './cashierFormat';
+import { fmtMoneyRounded, UPDATE_FAILED } from './cashierFormat';
 import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from './cashierParts';
 import { kpiText } from '../home/directorFormat';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
@@ -19,7 +19,6 @@ export type { CollectionsOfDay } from '../../core/api/answers';
 
 export const COLLECTIONS_FAILED =
   'Impossible de charger les encaissements. Tirez vers le bas pour réessayer.';
-export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';
 
 interface Nav extends NavLike {
   goBack: () => void;

@@ -68,3 +68,6 @@ export function debtorInitials(nom: string | null | undefined): string {
     .join('')
     .toUpperCase();
 }
+
+/** The live line of the cash desk's lists when the newest reload failed. */
+export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';

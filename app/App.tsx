@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -7,12 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from '../ui/DialogHost';
 import ToastHost from '../ui/ToastHost';
-import { navigationRef, type RootParamList } from './navigation';
-import { prefetchScreens, ROUTES } from './routes';
+import { navigationRef } from './navigation';
+import { prefetchScreens, routeScreens, Stack } from './routes';
 import { useSessionExpiryNotice } from './sessionNotice';
 import { useStartupEffects } from './startup';
-
-const Stack = createNativeStackNavigator<RootParamList>();
 
 /** How long after start-up the web build fetches the other screens: past the first draw, within the splash. */
 export const PREFETCH_DELAY_MS = 500;
@@ -29,9 +26,7 @@ export default function App() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tavelio' }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          {ROUTES.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} getComponent={r.getComponent} />
-          ))}
+          {routeScreens}
         </Stack.Navigator>
         <ToastHost />
         <DialogHost />

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { showAlert } from '../core/alerts';
 import { openRoute, openTarget, type RootParamList, type RouteOpener } from './navigation';
-import { REGISTERED_ROUTES, ROUTE_TABLE, ROUTES, SCREEN_LOAD_FAILED } from './routes';
+import { REGISTERED_ROUTES, SCREEN_LOAD_FAILED, SCREENS } from './routes';
 
 jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -131,18 +131,16 @@ describe('openRoute', () => {
 
 describe('route table', () => {
   it('registers each built screen once, the splash first', () => {
-    const names = ROUTES.map((r) => r.name);
+    const names = [...REGISTERED_ROUTES];
     expect(names[0]).toBe('Splash');
-    expect(new Set(names).size).toBe(names.length);
-    expect([...REGISTERED_ROUTES]).toEqual(names);
+    // every screen of the table has its registration, and nothing else is registered
+    expect([...names].sort()).toEqual(Object.keys(SCREENS).sort());
     expect(REGISTERED_ROUTES.has('Nowhere')).toBe(false);
-    for (const [key, entry] of Object.entries(ROUTE_TABLE)) expect(entry.name).toBe(key);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {
-    const entry = ROUTES.find((r) => r.name === 'Scolarite')!;
-    const Screen = entry.getComponent();
-    expect(entry.getComponent()).toBe(Screen);
+    const Screen = SCREENS.Scolarite();
+    expect(SCREENS.Scolarite()).toBe(Screen);
     expect(mockScreenModuleRun).not.toHaveBeenCalled();
     const props = {
       navigation: {},
@@ -158,8 +156,7 @@ describe('route table', () => {
   });
 
   it('says a screen that could not be fetched, and opens it when tried again', async () => {
-    const entry = ROUTES.find((r) => r.name === 'CashierEncaissements')!;
-    const Screen = entry.getComponent();
+    const Screen = SCREENS.CashierEncaissements();
     const props = {
       navigation: {},
       route: { key: 'e', name: 'CashierEncaissements' },

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,11 +13,8 @@ import type { RootParamList, RouteName } from './navigation';
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
 type ScreenModule<N extends RouteName> = { default: ComponentType<ScreenProps<N>> };
 
-export interface RouteEntry<N extends RouteName = RouteName> {
-  name: N;
-  /** Called when the route is first drawn, so no screen module runs before it is needed. */
-  getComponent: () => ComponentType<ScreenProps<N>>;
-}
+/** Called when the route is first drawn, so no screen module runs before it is needed. */
+type ScreenGetter<N extends RouteName> = () => ComponentType<ScreenProps<N>>;
 
 /** What a screen whose module could not be fetched shows, with the way to try again. */
 export const SCREEN_LOAD_FAILED = "Impossible d'ouvrir cet écran. Vérifiez la connexion.";
@@ -91,42 +88,33 @@ export function prefetchScreens(): Promise<void> {
   return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
 }
 
-function route<N extends RouteName>(name: N, getComponent: () => ComponentType<ScreenProps<N>>): RouteEntry {
-  // Each entry is checked against its own route's props; the table holds them side by side.
-  return { name, getComponent } as unknown as RouteEntry;
-}
-
 /** In the first bundle; the module still runs only when the route is first drawn. */
-function eager<N extends RouteName>(name: N, load: () => ScreenModule<N>): RouteEntry {
-  return route(name, () => load().default);
+function eager<N extends RouteName>(load: () => ScreenModule<N>): ScreenGetter<N> {
+  return () => load().default;
 }
 
 /** Fetched, with the other screens after start-up, when the route is first drawn. */
-function lazy<N extends RouteName & LazyScreenName>(name: N): RouteEntry {
+function lazy<N extends RouteName & LazyScreenName>(name: N): ScreenGetter<N> {
   const load = () =>
     import('./lazyScreens').then((m) => ({
       default: m.LAZY_SCREENS[name]() as unknown as ComponentType<ScreenProps<N>>,
     }));
-  return route(name, lazyScreen<N>(load));
+  return lazyScreen<N>(load);
 }
 
-// The one route table of the app, keyed by route name and in registration order: a route of
-// RootParamList without its screen here does not compile.
-// The welcome and sign-in screens, which a first start shows, are in the first bundle.
+// Every route's screen, keyed by route name: a route of RootParamList without its screen here
+// does not compile. The welcome and sign-in screens, which a first start shows, are in the first
+// bundle.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require keeps them in the first bundle */
-export const ROUTE_TABLE = {
-  Splash: eager(
-    'Splash',
-    () => require('../screens/account/SplashScreen') as { default: typeof SplashScreen },
-  ),
+export const SCREENS = {
+  Splash: eager(() => require('../screens/account/SplashScreen') as { default: typeof SplashScreen }),
   Onboarding: eager(
-    'Onboarding',
     () => require('../screens/account/OnboardingScreen') as { default: typeof OnboardingScreen },
   ),
   Search: lazy('Search'),
   Verify: lazy('Verify'),
   Password: lazy('Password'),
-  Login: eager('Login', () => require('../screens/account/LoginScreen') as { default: typeof LoginScreen }),
+  Login: eager(() => require('../screens/account/LoginScreen') as { default: typeof LoginScreen }),
   PinLock: lazy('PinLock'),
   Dashboard: lazy('Dashboard'),
   RollCall: lazy('RollCall'),
@@ -196,14 +184,98 @@ export const ROUTE_TABLE = {
   EducatorMyVisits: lazy('EducatorMyVisits'),
   EducatorJustificatifs: lazy('EducatorJustificatifs'),
   StatsDrill: lazy('StatsDrill'),
-} satisfies Record<RouteName, RouteEntry>;
+} satisfies { [N in RouteName]: ScreenGetter<N> };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The table's entries, in registration order, for the navigator. */
-export const ROUTES: readonly RouteEntry[] = Object.values(ROUTE_TABLE);
+export const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The navigator's screens, in registration order, the splash first. */
+export const routeScreens = (
+  <>
+    <Stack.Screen name="Splash" getComponent={SCREENS.Splash} />
+    <Stack.Screen name="Onboarding" getComponent={SCREENS.Onboarding} />
+    <Stack.Screen name="Search" getComponent={SCREENS.Search} />
+    <Stack.Screen name="Verify" getComponent={SCREENS.Verify} />
+    <Stack.Screen name="Password" getComponent={SCREENS.Password} />
+    <Stack.Screen name="Login" getComponent={SCREENS.Login} />
+    <Stack.Screen name="PinLock" getComponent={SCREENS.PinLock} />
+    <Stack.Screen name="Dashboard" getComponent={SCREENS.Dashboard} />
+    <Stack.Screen name="RollCall" getComponent={SCREENS.RollCall} />
+    <Stack.Screen name="PointageLive" getComponent={SCREENS.PointageLive} />
+    <Stack.Screen name="Pointage" getComponent={SCREENS.Pointage} />
+    <Stack.Screen name="ItDevices" getComponent={SCREENS.ItDevices} />
+    <Stack.Screen name="Profile" getComponent={SCREENS.Profile} />
+    <Stack.Screen name="Scolarite" getComponent={SCREENS.Scolarite} />
+    <Stack.Screen name="CashierDebiteurs" getComponent={SCREENS.CashierDebiteurs} />
+    <Stack.Screen name="CashierEncaissements" getComponent={SCREENS.CashierEncaissements} />
+    <Stack.Screen name="Edt" getComponent={SCREENS.Edt} />
+    <Stack.Screen name="HistoriqueAppels" getComponent={SCREENS.HistoriqueAppels} />
+    <Stack.Screen name="Classes" getComponent={SCREENS.Classes} />
+    <Stack.Screen name="ClassStudents" getComponent={SCREENS.ClassStudents} />
+    <Stack.Screen name="StudentDetail" getComponent={SCREENS.StudentDetail} />
+    <Stack.Screen name="SaisieNote" getComponent={SCREENS.SaisieNote} />
+    <Stack.Screen name="ParentPayWave" getComponent={SCREENS.ParentPayWave} />
+    <Stack.Screen name="EducatorSanctions" getComponent={SCREENS.EducatorSanctions} />
+    <Stack.Screen name="ParentNotes" getComponent={SCREENS.ParentNotes} />
+    <Stack.Screen name="ParentBio" getComponent={SCREENS.ParentBio} />
+    <Stack.Screen name="ParentAbsences" getComponent={SCREENS.ParentAbsences} />
+    <Stack.Screen name="ParentJustify" getComponent={SCREENS.ParentJustify} />
+    <Stack.Screen name="ParentEdt" getComponent={SCREENS.ParentEdt} />
+    <Stack.Screen name="Suivi" getComponent={SCREENS.Suivi} />
+    <Stack.Screen name="AddNote" getComponent={SCREENS.AddNote} />
+    <Stack.Screen name="ValidateNotes" getComponent={SCREENS.ValidateNotes} />
+    <Stack.Screen name="ExtraRequest" getComponent={SCREENS.ExtraRequest} />
+    <Stack.Screen name="ConsultNoteDetail" getComponent={SCREENS.ConsultNoteDetail} />
+    <Stack.Screen name="Notes" getComponent={SCREENS.Notes} />
+    <Stack.Screen name="ConsultClasses" getComponent={SCREENS.ConsultClasses} />
+    <Stack.Screen name="ConsultClassDetail" getComponent={SCREENS.ConsultClassDetail} />
+    <Stack.Screen name="ConsultTrash" getComponent={SCREENS.ConsultTrash} />
+    <Stack.Screen name="ConsultMoyenne" getComponent={SCREENS.ConsultMoyenne} />
+    <Stack.Screen name="ConsultMatrix" getComponent={SCREENS.ConsultMatrix} />
+    <Stack.Screen name="StatsOverview" getComponent={SCREENS.StatsOverview} />
+    <Stack.Screen name="ConsultMoyennesClasse" getComponent={SCREENS.ConsultMoyennesClasse} />
+    <Stack.Screen name="ConsultArchives" getComponent={SCREENS.ConsultArchives} />
+    <Stack.Screen name="ConsultArchiveClasses" getComponent={SCREENS.ConsultArchiveClasses} />
+    <Stack.Screen name="DecisionsCenter" getComponent={SCREENS.DecisionsCenter} />
+    <Stack.Screen name="TeacherPayroll" getComponent={SCREENS.TeacherPayroll} />
+    <Stack.Screen name="TauxHoraire" getComponent={SCREENS.TauxHoraire} />
+    <Stack.Screen name="TeacherPrint" getComponent={SCREENS.TeacherPrint} />
+    <Stack.Screen name="Files" getComponent={SCREENS.Files} />
+    <Stack.Screen name="RenfoAppel" getComponent={SCREENS.RenfoAppel} />
+    <Stack.Screen name="RenfoControlProf" getComponent={SCREENS.RenfoControlProf} />
+    <Stack.Screen name="Settings" getComponent={SCREENS.Settings} />
+    <Stack.Screen name="RenfoActivities" getComponent={SCREENS.RenfoActivities} />
+    <Stack.Screen name="RenfoActivity" getComponent={SCREENS.RenfoActivity} />
+    <Stack.Screen name="RenfoEnroll" getComponent={SCREENS.RenfoEnroll} />
+    <Stack.Screen name="RenfoPayment" getComponent={SCREENS.RenfoPayment} />
+    <Stack.Screen name="RenfoGroup" getComponent={SCREENS.RenfoGroup} />
+    <Stack.Screen name="Notifications" getComponent={SCREENS.Notifications} />
+    <Stack.Screen name="Rdv" getComponent={SCREENS.Rdv} />
+    <Stack.Screen name="StudentPhotoClasses" getComponent={SCREENS.StudentPhotoClasses} />
+    <Stack.Screen name="StudentPhotoCapture" getComponent={SCREENS.StudentPhotoCapture} />
+    <Stack.Screen name="Progression" getComponent={SCREENS.Progression} />
+    <Stack.Screen name="ClassVisitPick" getComponent={SCREENS.ClassVisitPick} />
+    <Stack.Screen name="ClassVisitForm" getComponent={SCREENS.ClassVisitForm} />
+    <Stack.Screen name="ClassVisitHistory" getComponent={SCREENS.ClassVisitHistory} />
+    <Stack.Screen name="EducatorTour" getComponent={SCREENS.EducatorTour} />
+    <Stack.Screen name="EducatorConduite" getComponent={SCREENS.EducatorConduite} />
+    <Stack.Screen name="EducatorSurveillance" getComponent={SCREENS.EducatorSurveillance} />
+    <Stack.Screen name="EducatorCorrespondance" getComponent={SCREENS.EducatorCorrespondance} />
+    <Stack.Screen name="ParentCorrespondance" getComponent={SCREENS.ParentCorrespondance} />
+    <Stack.Screen name="EducatorClassVisitPick" getComponent={SCREENS.EducatorClassVisitPick} />
+    <Stack.Screen name="EducatorClassVisitForm" getComponent={SCREENS.EducatorClassVisitForm} />
+    <Stack.Screen name="EducatorMyVisits" getComponent={SCREENS.EducatorMyVisits} />
+    <Stack.Screen name="EducatorJustificatifs" getComponent={SCREENS.EducatorJustificatifs} />
+    <Stack.Screen name="StatsDrill" getComponent={SCREENS.StatsDrill} />
+  </>
+);
 
 /** The names of the routes registered. */
-export const REGISTERED_ROUTES: ReadonlySet<string> = new Set(ROUTES.map((r) => r.name));
+export const REGISTERED_ROUTES: ReadonlySet<string> = new Set(
+  React.Children.toArray((routeScreens.props as { children: React.ReactNode }).children).map(
+    (c) => (c as React.ReactElement<{ name: string }>).props.name,
+  ),
+);
 
 const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg },

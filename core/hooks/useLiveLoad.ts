@@ -124,7 +124,6 @@ export function useLiveLoad<T>(
     if (!enabled) return;
     if (!Object.is(loadedKey.current, key)) {
       loadedKey.current = key;
-      keyRef.current = key;
       setLoading(true);
       setFailed(false);
       setError(null);

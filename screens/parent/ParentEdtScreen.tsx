@@ -2,7 +2,7 @@
 // timetable is not yet published. Read through the cache: offline, the last week stored shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,18 +26,14 @@ export default function ParentEdtScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
-  // Without a child there is nothing to ask: the fetcher answers nothing and the screen says why.
-  const week = useLiveLoad<ChildTimetable>(async () =>
-    childId === null ? null : apiChildTimetable(childId),
+  // Without a child there is nothing to ask and the screen says why; another child is asked for at once.
+  const week = useLiveLoad<ChildTimetable>(
+    async () => (childId === null ? null : apiChildTimetable(childId)),
+    {
+      key: childId,
+      enabled: childId !== null,
+    },
   );
-  // Another child given to the same screen is asked for at once, as the first one was at mount.
-  const askedFor = useRef(childId);
-  const { load } = week;
-  useEffect(() => {
-    if (askedFor.current === childId) return;
-    askedFor.current = childId;
-    void load();
-  }, [childId, load]);
   const data = week.data;
   const loading = childId !== null && week.loading;
   const { refreshing } = week;

@@ -5,7 +5,7 @@ export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
 export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, type LoadKey, useLiveLoad } from './useLiveLoad';
-export { useStoredRole } from './useStoredRole';
+export { useStoredRole, useStoredUser } from './useStoredRole';
 export { type UnreadCountOptions, unreadCountOf, useUnreadCount } from './useUnreadCount';
 export { type RowsLoad, useRowsLoad } from './useRowsLoad';
 export { type ChainedPoll, PAYMENT_POLL_MS, type PollStep, useChainedPoll } from './useChainedPoll';

@@ -25,8 +25,7 @@ import {
 } from '../cashdesk/cashierFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
-import { useStoredUser } from './homeParts';
+import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';

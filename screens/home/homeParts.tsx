@@ -1,12 +1,8 @@
-// What the staff homes draw alike: the light header over the page, the round shortcut, and the
-// stored user they greet.
+// What the staff homes draw alike: the light header over the page and the round shortcut.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getStoredUser } from '../../core/session';
-import type { StoredUser } from '../../core/types';
-import { useLatest } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import {
@@ -17,23 +13,6 @@ import {
   LIGHT_BUTTON,
   SchoolSwitchButton,
 } from '../../ui/TopBar';
-
-/** The stored user, read once on mount; `read` turns true once the read is over, found or not. */
-export function useStoredUser(): { user: StoredUser | null; read: boolean } {
-  const [state, setState] = useState<{ user: StoredUser | null; read: boolean }>({
-    user: null,
-    read: false,
-  });
-  const latest = useLatest();
-  useEffect(() => {
-    void getStoredUser()
-      .catch(() => null)
-      .then((u) => {
-        if (latest.isAlive()) setState({ user: u ?? null, read: true });
-      });
-  }, [latest]);
-  return state;
-}
 
 /** The header of a staff home on the light page: avatar, greeting, school, bell, switch, menu. */
 export function StaffHeader({

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { serviceGet, signInWithSession } from './flows';
+import { serviceGet, signInWithSession, until } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -74,7 +74,11 @@ test('the board follows the gate live, narrows by level and class, and switches 
   assert.deepEqual(names, ['Toutes les classes', '6ème A']);
   await page.getByTestId('gate-pick-11').click();
   await page.getByTestId('gate-class').getByText('6ème A').waitFor(T);
-  const narrowed = (await polls()).at(-1)!;
+  // The label changes with the tap; the request it starts reaches the service a moment later.
+  const narrowed = await until('the poll of the chosen class', 5000, async () => {
+    const last = (await polls()).at(-1);
+    return last && 'class_id' in last.query ? last : null;
+  });
   assert.deepEqual(narrowed.query, { niveau_id: '1', class_id: '11' });
 
   await page.getByTestId('gate-clear').click();

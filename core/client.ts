@@ -16,6 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The session to send this request with, in place of the one stored now. */
     sessionToken?: string;
+    /** Sent as the `Idempotency-Key` header: a create repeated with it is created once. */
+    idempotencyKey?: string;
   }
 }
 
@@ -26,6 +28,11 @@ export interface RequestOptions {
    * session it started with, whatever sign-in or sign-out happens while it waits.
    */
   sessionToken?: string;
+  /**
+   * One key per draft of a create, kept across its retries: a service that honours it creates the
+   * record once however often the request arrives.
+   */
+  idempotencyKey?: string;
 }
 
 /** What every failed request raises: an answer outside 2xx, or no answer at all. */
@@ -95,6 +102,7 @@ api.interceptors.request.use(async (config) => {
   const token = config.sessionToken !== undefined ? config.sessionToken : await getStoredToken();
   if (token && isServiceUrl(api.getUri(config))) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  if (config.idempotencyKey) config.headers.set('Idempotency-Key', config.idempotencyKey);
   // A request without body announces no JSON body (a GET or a bare DELETE), on every transport alike.
   if (config.data === undefined) config.headers.delete('Content-Type');
   return config;

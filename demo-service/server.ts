@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { DemoContext, type Fault } from './context';
 import { userRecord } from './data';
+import { registerIdempotency } from './idempotency';
 import { resetClockIns, resetSeededSessions, syncSeededSessions } from './model';
 import { ROUTE_MODULES } from './routes';
 
@@ -113,6 +114,8 @@ export async function buildServer(
       at: new Date().toISOString(),
     });
   });
+
+  registerIdempotency(app, ctx);
 
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     ctx.reset();

@@ -1,5 +1,5 @@
 // One request through the shared client, answered with its parsed body. Nothing is caught.
-import { api } from '../client';
+import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import { withSet } from './util';
 
@@ -11,8 +11,12 @@ export async function getJson<T = ApiAnswer>(path: string, params?: Query): Prom
 }
 
 /** `body` undefined sends a request without a body. */
-export async function postJson<T = ApiAnswer>(path: string, body?: unknown): Promise<T> {
-  return (await api.post<T>(path, body)).data;
+export async function postJson<T = ApiAnswer>(
+  path: string,
+  body?: unknown,
+  options?: RequestOptions,
+): Promise<T> {
+  return (await api.post<T>(path, body, options)).data;
 }
 
 export async function putJson<T = ApiAnswer>(path: string, body: unknown): Promise<T> {

@@ -5,7 +5,7 @@ import type { NoteStorePayload } from '../../core/api/teacher';
 import type { QueueItemMeta } from '../../core/queue';
 import type { SaisieNoteParams } from '../../app/navigation';
 import { colors } from '../../ui/colors';
-import { roundDecimal } from './gradeRounding';
+import { roundDecimal } from '../../core/decimalRounding';
 
 export const MAX_GRADE = 20;
 

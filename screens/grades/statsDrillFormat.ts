@@ -2,7 +2,7 @@
 // comparison of the periods, the gauge, the histogram's bars and the word on the spread.
 import type { Id, PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
-import { roundDecimal } from './gradeRounding';
+import { roundDecimal } from '../../core/decimalRounding';
 import { sameId, subjectsOf } from './gradesFormat';
 import { colorForAvg, fmtStat } from './statsModel';
 

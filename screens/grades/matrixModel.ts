@@ -1,7 +1,7 @@
 // The grade matrix's rules: how a cell, an average and a column header are written and coloured.
 import type { MatrixEvaluation, MatrixRow } from '../../core/api/answers';
-import { colors } from '../../ui/colors';
 import { frTwoDecimals } from '../../core/decimalRounding';
+import { colors } from '../../ui/colors';
 import { fmtMoy } from './averagesFormat';
 
 /** Two decimals with a comma, an exact tie going up; "—" for no value. */

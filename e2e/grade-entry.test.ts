@@ -293,8 +293,12 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
   await page.getByTestId('new-request').click();
   await page.getByText('Saisie extra', { exact: true }).waitFor(T);
   await page.getByText('Autorisations actives').waitFor(T);
-  await page.getByText('Saisie exceptionnelle proposee').waitFor();
-  await page.getByText(/ · en attente de validation directeur$/).waitFor();
+  // worded as on the grades home underneath
+  await page.getByText('Saisie exceptionnelle proposee').filter({ visible: true }).waitFor();
+  await page
+    .getByText(/ · en attente de validation directeur$/)
+    .filter({ visible: true })
+    .waitFor();
   await page.getByTestId('row-class').click();
   await page.getByTestId('class-11').click();
   await page.getByText('Aucune periode close pour cette classe — rien a demander.').waitFor(T);

@@ -293,7 +293,12 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
   await page.getByTestId('new-request').click();
   await page.getByText('Saisie extra', { exact: true }).waitFor(T);
   await page.getByText('Autorisations actives').waitFor(T);
-  await page.getByText('En attente de validation du directeur').waitFor();
+  // worded as on the grades home underneath
+  await page.getByText('Saisie exceptionnelle proposee').filter({ visible: true }).waitFor();
+  await page
+    .getByText(/ · en attente de validation directeur$/)
+    .filter({ visible: true })
+    .waitFor();
   await page.getByTestId('row-class').click();
   await page.getByTestId('class-11').click();
   await page.getByText('Aucune periode close pour cette classe — rien a demander.').waitFor(T);
@@ -436,7 +441,18 @@ test("archives: a finished period of the active year and a past year's period ea
   await page.waitForTimeout(500);
   await shot(page, 'grade-entry-13-archived-class');
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
-  assert.equal(await visible('trash').count(), 0);
+  // its trash is that period's, with its actions
+  await visible('trash').click();
+  await page.getByText('Notes supprimées', { exact: true }).filter({ visible: true }).waitFor(T);
+  await until("the archived period's trash asked for", 15000, async () =>
+    (await stack.control.received({ method: 'GET', path: '/v1/teacher/notes/trash' })).some(
+      (r) => String(r.query.classe_id) === '11' && r.query.trimester === 'T1',
+    ),
+  );
+  await page.waitForTimeout(300);
+  await shot(page, 'grade-entry-13b-archived-trash');
+  await visible('back').click();
+  await visible('trash').waitFor(T);
 
   // back to the archives, then the past year's first period
   await visible('back').click();

@@ -194,6 +194,21 @@ describe('teacher variant', () => {
     expect(history).toHaveBeenCalledTimes(3);
   });
 
+  it('sends no search made of blanks, and quotes those blanks when nothing shows', async () => {
+    history.mockResolvedValue(answer([]));
+    mount();
+    await screen.findByText('Aucun appel pour cette periode.');
+    const field = screen.getByPlaceholderText('Chercher un eleve absent (nom, matricule)...');
+    fireEvent.changeText(field, '   ');
+    // the blanks kept as typed, not folded by the text matcher
+    expect(await screen.findByText('Aucun appel trouve pour "   ".', { normalizer: (t) => t })).toBeTruthy();
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(history).toHaveBeenLastCalledWith({ from: TODAY, to: TODAY });
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(await screen.findByText('Aucun appel pour cette periode.')).toBeTruthy();
+    expect(history).toHaveBeenCalledTimes(1);
+  });
+
   it("a failed load of another day drops the day before's calls and keeps the phone's own", async () => {
     history.mockResolvedValueOnce(answer([call({ session_date: TODAY })]));
     journal.mockResolvedValue([entry({ session_date: '2027-01-11', id: 'local-301-2027-01-11' })]);

@@ -449,11 +449,15 @@ export default function HistoriqueAppelsScreen({ navigation, route }: Props) {
 
   const queryKey = JSON.stringify(historyQuery(day, classId, settledSearch));
   useEffect(() => {
-    if (startedKey.current === queryKey) return;
+    if (startedKey.current === queryKey) {
+      // Blanks alone change no query, yet the empty text quotes the search as typed.
+      setShown((prev) => (prev.search === settledSearch ? prev : { ...prev, search: settledSearch }));
+      return;
+    }
     void load({ day, classId, search: settledSearch }, true);
-    // The key stands for day, class and search together.
+    // The key stands for day, class and the trimmed search together.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryKey, load]);
+  }, [queryKey, settledSearch, load]);
 
   useEffect(() => {
     if (!director) readJournal();

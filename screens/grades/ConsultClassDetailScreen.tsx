@@ -1,7 +1,8 @@
 // The evaluations a teacher entered for one class, subject and period, then the grade writes of
 // that class and subject still waiting in the queue; on to the detail, the table, the trash and
-// the averages. An archived period is read-only; a past school year's one asks for that year's
-// evaluations and offers no screen that would show the active year's.
+// the averages. An archived period's evaluations open read-only, while its trash keeps its actions;
+// a past school year's period asks for that year's evaluations and offers no screen that would
+// show the active year's.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
@@ -197,7 +198,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
               <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
             </Pressable>
           )}
-          {readOnly ? null : (
+          {pastYear ? null : (
             <Pressable
               onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
               style={[styles.tool, styles.trashTool]}

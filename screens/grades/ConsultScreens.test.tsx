@@ -198,9 +198,13 @@ describe('the evaluations of a class and subject', () => {
     expect(list).toHaveBeenLastCalledWith({ classe_id: 11, subject_id: 1, trimester: 'T1' });
     fireEvent.press(screen.getByTestId('note-card-1'));
     expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ readOnly: true });
-    // Read-only: no trash to open; the table and the averages stay, they are this year's.
-    expect(screen.queryByTestId('trash')).toBeNull();
+    // The table and the trash stay, on the archived period; its trash keeps its actions.
     expect(screen.getByTestId('matrix')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trash'));
+    expect(open.mock.calls.at(-1)?.slice(1, 3)).toEqual([
+      'ConsultTrash',
+      { classe: CLASS, subject_id: 1, trimester: 'T1' },
+    ]);
   });
 
   it("asks a past school year's list with its year and offers only what that year can show", async () => {

@@ -71,6 +71,7 @@ describe('the trash', () => {
     expect(screen.getByText('Devoir')).toBeTruthy();
     expect(screen.getByText('/ 13')).toBeTruthy();
     expect(screen.getByText('Supprimée le hier')).toBeTruthy();
+    expect(screen.getByText(/^Supprimée le \d{2}\/\d{2}\/2027 \d{2}:\d{2}$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('trash-head-3'));
     expect(open).toHaveBeenCalledWith(
       nav,

@@ -71,7 +71,9 @@ describe('the late-entry request', () => {
   it('shows the closed period, sends the request and returns home with the flash', async () => {
     m.apiGradeRequestCreate.mockResolvedValue({ ok: true });
     const nav = open();
-    expect(await screen.findByText('En attente de validation du directeur')).toBeTruthy();
+    // a request still awaiting the director is proposed, not granted, as on the grades home
+    expect(await screen.findByText('Saisie exceptionnelle proposee')).toBeTruthy();
+    expect(screen.getByText('T1 · en attente de validation directeur')).toBeTruthy();
     await choose(13);
     expect(await screen.findByText('1er Trimestre')).toBeTruthy();
     expect(screen.getByText('cloturee le 20/12/2026')).toBeTruthy();

@@ -37,6 +37,7 @@ import {
   requireOk,
   textOf,
 } from './gradesFormat';
+import { authorisationHead } from './extraRequestModel';
 import { ErrorBox, GradesBar } from './gradesParts';
 import { barColor, globalPercent, isGradeOperation, pushTelling, rowPercent } from './notesHomeFormat';
 
@@ -365,16 +366,8 @@ function Tile({
 
 function AuthRow({ a, onPress }: { a: Authorization; onPress: () => void }) {
   const pendingAuth = a.is_pending === true;
-  const days = Number(a.days_left) || 0;
   const count = Number(a.classes_count) || 0;
-  const t = textOf(a.trimester);
-  const first = pendingAuth
-    ? 'Saisie exceptionnelle proposee'
-    : `Saisie exceptionnelle accordee pour ${days} jour${plural(days)}`;
-  const by = textOf(a.granted_by);
-  const second = pendingAuth
-    ? `${t} · en attente de validation directeur`
-    : `${t} · jusqu au ${formatDateFr(textOf(a.end_date))}${by ? ` · ${by}` : ''}`;
+  const [first, second] = authorisationHead(a);
   const ink = pendingAuth ? '#F59E0B' : '#22C55E';
   return (
     <Pressable

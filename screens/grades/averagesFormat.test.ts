@@ -41,6 +41,10 @@ describe('an average’s look', () => {
     [12.5, '12,50', colors.green],
     [10, '10,00', colors.green],
     [9.99, '9,99', colors.red],
+    // rounded on the decimal text, as the class averages are
+    [2.675, '2,68', colors.red],
+    [1.005, '1,01', colors.red],
+    [10.125, '10,13', colors.green],
     [0, '0,00', colors.red],
     [null, '—', colors.textMute],
     [undefined, '—', colors.textMute],

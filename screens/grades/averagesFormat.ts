@@ -1,5 +1,6 @@
 // Rules of the subject averages: the two orders, the colour and the text of an average.
 import type { StudentAverage } from '../../core/api/answers';
+import { frTwoDecimals } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
 
 export type AverageSort = 'nom' | 'moyenne';
@@ -31,7 +32,10 @@ export function colorForMoy(m: number | null | undefined): string {
   return m >= 10 ? colors.green : colors.red;
 }
 
+/**
+ * An average as every grades screen writes it: two decimals with a comma, rounded on its decimal
+ * text (2.675 gives 2,68, where the binary value would give 2,67), a tie going up; "—" for none.
+ */
 export function fmtMoy(m: number | null | undefined): string {
-  if (typeof m !== 'number' || !Number.isFinite(m)) return '—';
-  return m.toFixed(2).replace('.', ',');
+  return frTwoDecimals(m, 'up');
 }

@@ -1,6 +1,6 @@
 import type { QueueItem } from '../../core/queue';
 import { badgeTint, pendingFor, splitClassName, sumDone, teacherName, trashBadge } from './consultFormat';
-import { fmtDateTimeSeconds, maxGradeOf, trimLabel, trimUpper } from './gradesFormat';
+import { fmtDateTime, fmtDateTimeSeconds, maxGradeOf, trimLabel, trimUpper } from './gradesFormat';
 
 describe('class badges and figures', () => {
   it.each([
@@ -53,6 +53,18 @@ describe('the period and date texts', () => {
     expect(fmtDateTimeSeconds('2027-01-12 14:05:09')).toBe('12/01/2027 14:05:09');
     expect(fmtDateTimeSeconds('bientôt')).toBe('bientôt');
     expect(fmtDateTimeSeconds(null)).toBe('');
+  });
+
+  const deleted = new Date(2027, 0, 10, 16, 5, 30);
+  it.each([
+    [deleted.toISOString(), '10/01/2027 16:05'],
+    ['2027-01-10 16:05:30', '10/01/2027 16:05'],
+    ['2027-01-10T09:00', '10/01/2027 09:00'],
+    ['hier', 'hier'],
+    ['', ''],
+    [null, ''],
+  ])('a deletion moment %j reads %j', (value, text) => {
+    expect(fmtDateTime(value)).toBe(text);
   });
 
   it.each([

@@ -4,8 +4,8 @@ import type { ClassRoster, ClassRosterStudent } from '../../core/api/answers';
 import type { NoteStorePayload } from '../../core/api/teacher';
 import type { QueueItemMeta } from '../../core/queue';
 import type { SaisieNoteParams } from '../../app/navigation';
+import { roundDecimal } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
-import { roundDecimal } from './gradeRounding';
 
 export const MAX_GRADE = 20;
 

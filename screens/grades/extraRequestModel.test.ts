@@ -84,7 +84,25 @@ describe('the authorisation cards', () => {
     ],
     [
       { id: 3, is_pending: true, days_left: 5, trimester: 'T1', end_date: '2027-01-17', classes_count: 0 },
-      ['En attente de validation du directeur', 'T1 · jusqu au 17/01/2027'],
+      ['Saisie exceptionnelle proposee', 'T1 · en attente de validation directeur'],
+    ],
+    [
+      {
+        id: 4,
+        is_pending: true,
+        days_left: 2,
+        trimester: 'T2',
+        granted_by: 'J-B O.',
+        classes_count: 3,
+        scope_label: 'Toutes les classes',
+        motif: 'Copies',
+      },
+      [
+        'Saisie exceptionnelle proposee',
+        'T2 · en attente de validation directeur',
+        'Toutes les classes (3 classes)',
+        '« Copies »',
+      ],
     ],
   ])('%p', (a, lines) => expect(authorisationLines(a as never)).toEqual(lines));
 });

@@ -61,15 +61,26 @@ export function subjectForClass(chosen: ClassSubject | null, next: TeacherClass)
   return (next.subjects ?? []).find((s) => s.code === chosen.code) ?? null;
 }
 
-/** The lines of an authorisation card; a pending one says it still waits for the director. */
-export function authorisationLines(a: ExtraAuthorization): string[] {
+/**
+ * The first two lines of an authorisation, worded alike on the grades home and here: a pending one
+ * is proposed and waits for the director, not granted.
+ */
+export function authorisationHead(a: ExtraAuthorization): [string, string] {
+  const t = a.trimester ?? '';
+  if (a.is_pending === true) {
+    return ['Saisie exceptionnelle proposee', `${t} · en attente de validation directeur`];
+  }
   const days = Number(a.days_left) || 0;
-  const pending = a.is_pending === true;
-  const head = pending
-    ? 'En attente de validation du directeur'
-    : `Saisie exceptionnelle accordee pour ${days} jour${days > 1 ? 's' : ''}`;
   const by = typeof a.granted_by === 'string' && a.granted_by ? ` · ${a.granted_by}` : '';
-  const lines = [head, `${a.trimester ?? ''} · jusqu au ${formatDateFr(a.end_date)}${by}`];
+  return [
+    `Saisie exceptionnelle accordee pour ${days} jour${days > 1 ? 's' : ''}`,
+    `${t} · jusqu au ${formatDateFr(a.end_date)}${by}`,
+  ];
+}
+
+/** The lines of an authorisation card: its head, then its scope and its reason when set. */
+export function authorisationLines(a: ExtraAuthorization): string[] {
+  const lines: string[] = authorisationHead(a);
   const count = Number(a.classes_count) || 0;
   if (count > 0) lines.push(`${a.scope_label ?? ''}${count > 1 ? ` (${count} classes)` : ''}`);
   if (typeof a.motif === 'string' && a.motif) lines.push(`« ${a.motif} »`);

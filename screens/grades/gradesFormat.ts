@@ -80,12 +80,12 @@ export function fmtDateTimeSeconds(value: string | number | null | undefined): s
   return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-/** DD/MM/YYYY à HH:MM on the phone's clock; empty without a value; the text itself when unreadable. */
+/** DD/MM/YYYY HH:MM on the phone's clock; empty without a value; the text itself when unreadable. */
 export function fmtDateTime(value: string | null | undefined): string {
   if (!value) return '';
   const d = readMoment(value);
   if (!d) return value;
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} à ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 /** The evaluation's maximum: 20 when missing, zero or unreadable. */

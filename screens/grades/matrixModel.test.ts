@@ -1,4 +1,5 @@
 import { colors } from '../../ui/colors';
+import { fmtMoy } from './averagesFormat';
 import {
   averageCell,
   averagesSubtitle,
@@ -50,8 +51,13 @@ describe('the grade matrix', () => {
   it.each([
     [10, '10,00', colors.green],
     [9.99, '9,99', colors.red],
+    [2.675, '2,68', colors.red],
+    [10.125, '10,13', colors.green],
     [null, '—', colors.textMute],
-  ])('the average %p reads %p', (m, text, color) => expect(averageCell(m)).toMatchObject({ text, color }));
+  ])('the average %p reads %p, as on the subject averages', (m, text, color) => {
+    expect(averageCell(m)).toMatchObject({ text, color });
+    expect(fmtMoy(m)).toBe(text);
+  });
 
   it.each([
     ['6ème A', 1, 5, '6ème A · 1 élève · 5 éval.'],

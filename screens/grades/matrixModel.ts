@@ -1,7 +1,8 @@
 // The grade matrix's rules: how a cell, an average and a column header are written and coloured.
 import type { MatrixEvaluation, MatrixRow } from '../../core/api/answers';
+import { frTwoDecimals } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
-import { frTwoDecimals } from './gradeRounding';
+import { fmtMoy } from './averagesFormat';
 
 /** Two decimals with a comma, an exact tie going up; "—" for no value. */
 export function fmtGrade(value: number | string | null | undefined): string {
@@ -42,7 +43,7 @@ export function averageCell(moyenne: number | null | undefined): CellView {
   if (moyenne === null || moyenne === undefined || !Number.isFinite(Number(moyenne))) {
     return { text: '—', color: colors.textMute, absent: false };
   }
-  return { text: fmtGrade(moyenne), color: Number(moyenne) >= 10 ? colors.green : colors.red, absent: false };
+  return { text: fmtMoy(moyenne), color: Number(moyenne) >= 10 ? colors.green : colors.red, absent: false };
 }
 
 export function matrixSubtitle(

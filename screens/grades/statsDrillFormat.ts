@@ -1,8 +1,8 @@
 // The drill-down's rules: the period choices, which subject survives a class change, the
 // comparison of the periods, the gauge, the histogram's bars and the word on the spread.
 import type { Id, PeriodCode, TeacherClass } from '../../core/types';
+import { roundDecimal } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
-import { roundDecimal } from './gradeRounding';
 import { sameId, subjectsOf } from './gradesFormat';
 import { colorForAvg, fmtStat } from './statsModel';
 

@@ -1,6 +1,6 @@
 // The statistics pages' rules: how a figure is written and coloured, and how the bars are scaled.
+import { frTwoDecimals } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
-import { frTwoDecimals } from './gradeRounding';
 
 export const STATS_VIOLET = '#8B5CF6';
 const AMBER = '#F59E0B';

@@ -2,7 +2,7 @@
 // and the pay placeholder, under one header with a row of tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -59,28 +59,31 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const [allCalls, setAllCalls] = useState<CallSummary[] | null>(null);
   const [detail, setDetail] = useState<CallSummary | null>(null);
   const allLoads = useLatest();
-  const live = useLiveLoad(() => apiRenfoGroups(activity.id), { reloadOnFocus: navigation });
-  const answer = live.data;
+  // The groups first, then the rest only once they came; the first spinner waits for both. A
+  // failure of the rest is not told: the totals and the week's calls keep their last values.
+  const live = useLiveLoad(
+    async () => {
+      const groupsAnswer = await apiRenfoGroups(activity.id);
+      if (!groupsAnswer) return null;
+      const more = await loadHubExtras(
+        activity.role,
+        (p) => apiRenfoCashbox(activity.id, p),
+        () => apiRenfoMyWeekAppels(activity.id),
+      ).catch(() => null);
+      return { groupsAnswer, more };
+    },
+    {
+      reloadOnFocus: navigation,
+      onSettled: (loaded) => {
+        const more = loaded?.more;
+        if (more) setExtras((prev) => ({ ...prev, ...more }));
+      },
+    },
+  );
+  const answer = live.data?.groupsAnswer;
   const groups = Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : NO_GROUP;
   const firstLoad = live.loading;
   const error = live.failed ? loadErrorText(live.error) : null;
-  // The groups first; the rest only once they came, and its failure is not told.
-  const extrasLoads = useLatest();
-  useEffect(() => {
-    if (!answer) return;
-    const ticket = extrasLoads.begin();
-    loadHubExtras(
-      activity.role,
-      (p) => apiRenfoCashbox(activity.id, p),
-      () => apiRenfoMyWeekAppels(activity.id),
-    ).then(
-      (next) => {
-        if (extrasLoads.isLatest(ticket)) setExtras((prev) => ({ ...prev, ...next }));
-      },
-      // the totals and the week's calls keep their last values
-      () => undefined,
-    );
-  }, [answer, activity.id, activity.role, extrasLoads]);
 
   const openAll = async () => {
     const ticket = allLoads.begin();

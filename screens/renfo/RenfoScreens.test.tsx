@@ -178,6 +178,21 @@ describe('the hub', () => {
     expect(within(screen.getByTestId('cash-today')).getByText('0 paiement')).toBeTruthy();
   });
 
+  it('keeps the first spinner until the cash box and the week have answered too', async () => {
+    m.apiRenfoGroups.mockResolvedValue({ groups: [GROUP] });
+    const week = deferred<{ appels: unknown[] }>();
+    m.apiRenfoMyWeekAppels.mockReturnValueOnce(week.promise as never);
+    m.apiRenfoCashbox.mockResolvedValue({});
+    render(<RenfoActivityScreen {...props(nav(), { activity: ORGA })} />);
+    await act(() => flush());
+    expect(m.apiRenfoCashbox).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Chargement…')).toBeTruthy();
+    expect(screen.queryByText('RF3-A')).toBeNull();
+    await act(async () => week.resolve({ appels: [] }));
+    expect(screen.getByText('1 groupe · 2 inscrits')).toBeTruthy();
+    expect(screen.getByText('RF3-A')).toBeTruthy();
+  });
+
   it("opens a call's roll call in view mode on its session", async () => {
     m.apiRenfoGroups.mockResolvedValue({ groups: [] });
     m.apiRenfoMyWeekAppels.mockResolvedValue({

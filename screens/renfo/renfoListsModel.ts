@@ -1,5 +1,6 @@
 // Rules of the tutoring lists: the pupils by payment state, the groups' paid share, a group's
 // roster with its filters and search, and the cash box's history with its filters.
+import { roundDecimal } from '../../core/decimalRounding';
 import type { Id, RenfoGroupSummary } from '../../core/types';
 import { amountOf, countOf, fmtMoneyAsGiven, plural, remainingOf } from './renfoFormat';
 import type { EnrollForm } from './renfoPayModel';
@@ -51,7 +52,9 @@ export const STATUS_LISTS: Record<
 export function paidPercent(g: Pick<RenfoGroupSummary, 'amount' | 'enrolled_count' | 'paid_sum'>): number {
   const due = amountOf(g.amount) * countOf(g.enrolled_count);
   if (due <= 0) return 0;
-  return Math.min(100, Math.floor((amountOf(g.paid_sum) / due) * 100 + 0.5));
+  // Multiplied before dividing, an exact half stays exact (2 900 of 20 000 is 14.5, not 14.4999…).
+  const share = Number(roundDecimal((amountOf(g.paid_sum) * 100) / due, 0, 'up'));
+  return Math.min(100, share);
 }
 
 export function percentColors(p: number): { fg: string; bg: string } {

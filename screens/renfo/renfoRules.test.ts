@@ -267,6 +267,12 @@ describe('groups and the hub', () => {
     [{ amount: 1000, enrolled_count: 1, paid_sum: 5 }, 1, '#92400E'],
     [{ amount: 1000, enrolled_count: 1, paid_sum: 4 }, 0, '#991B1B'],
     [{ amount: '5000', enrolled_count: 2, paid_sum: '5000.00' }, 50, '#92400E'],
+    [{ amount: 10000, enrolled_count: 2, paid_sum: 2900 }, 15, '#92400E'],
+    [{ amount: 200, enrolled_count: 1, paid_sum: 29 }, 15, '#92400E'],
+    [{ amount: 200, enrolled_count: 1, paid_sum: 1 }, 1, '#92400E'],
+    [{ amount: 10000, enrolled_count: 2, paid_sum: 19900 }, 100, '#166534'],
+    [{ amount: 10000, enrolled_count: 2, paid_sum: 19899 }, 99, '#92400E'],
+    [{ amount: 1000, enrolled_count: 1, paid_sum: 3000 }, 100, '#166534'],
   ])('paid share of %p', (g, p, fg) => {
     expect(paidPercent(g)).toBe(p);
     expect(percentColors(p).fg).toBe(fg);

@@ -1,5 +1,5 @@
-// Rounding of grades and averages on their decimal text, so that a value written 2.675 rounds as
-// written (binary toFixed gives 2.67). Two tie rules are in use: a tie goes up (toward the larger
+// Rounding of figures (grades, averages, shares) on their decimal text, so that a value written
+// 2.675 rounds as written (binary toFixed gives 2.67). Two tie rules are in use: a tie goes up (toward the larger
 // value), or a tie goes away from zero.
 
 export type TieRule = 'up' | 'away';

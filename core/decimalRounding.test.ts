@@ -1,4 +1,4 @@
-import { frTwoDecimals, roundDecimal } from './gradeRounding';
+import { frTwoDecimals, roundDecimal } from './decimalRounding';
 
 describe('rounding on the decimal text', () => {
   it.each([

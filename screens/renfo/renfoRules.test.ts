@@ -49,6 +49,8 @@ import {
   paymentBody,
   paymentCheck,
   paymentFailure,
+  paymentFound,
+  paymentsBefore,
   quickAmount,
 } from './renfoPayModel';
 
@@ -442,5 +444,34 @@ describe('loadErrorText', () => {
     [null, 'Erreur de chargement'],
   ])('%j tells %s', (e, text) => {
     expect(loadErrorText(e)).toBe(text);
+  });
+});
+
+describe('a lost fee payment found by reading the enrolment again', () => {
+  const body = paymentBody('5000', 'ESPECE', '', '');
+  const old = { id: 1, amount: 5000, mode: 'ESPECE', reference: null, note: null };
+  const mine = { ...old, id: 2 };
+  const detail = (payments: object[], paid = 0) => ({ enrollment: { paid_amount: paid }, payments });
+  const ids = paymentsBefore(detail([old]), 0);
+
+  it.each([
+    ['a new one of the same amount', detail([old, mine]), ids, true],
+    [
+      'its amount as text, no mode, an empty reference',
+      detail([old, { id: 2, amount: '5000', reference: '' }]),
+      ids,
+      true,
+    ],
+    ['only the one there before', detail([old]), ids, false],
+    ['a new one of another amount', detail([old, { ...mine, amount: 2500 }]), ids, false],
+    ['a new one with a reference', detail([old, { ...mine, reference: 'reçu 9' }]), ids, false],
+    ['a new one of another mode', detail([old, { ...mine, mode: 'MOMO' }]), ids, false],
+    ['no list before, the paid figure grown by the amount', detail([old, mine], 10000), { paid: 5000 }, true],
+    ['no list before, the paid figure not grown', detail([old], 5000), { paid: 5000 }, false],
+  ])('%s: %p', (_n, d, before, found) => expect(paymentFound(d, body, before)).toBe(found));
+
+  it('cannot tell without the payments, and keeps the paid figure when none were read before', () => {
+    expect(() => paymentFound({ ok: false }, body, ids)).toThrow();
+    expect(paymentsBefore(undefined, 5000)).toEqual({ paid: 5000 });
   });
 });

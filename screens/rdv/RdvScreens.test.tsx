@@ -4,7 +4,7 @@ import React from 'react';
 import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
 import { ApiError } from '../../core/client';
-import { TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
+import { TEXT_BUSY, TEXT_OFFLINE, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import * as links from '../../core/links';
 import { getStoredUser } from '../../core/session';
 import * as dialog from '../../ui/dialog';
@@ -129,6 +129,39 @@ describe('the staff inbox', () => {
     expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
     await act(async () => slow.resolve({ ok: true, items: [PENDING], count_pending: 2 }));
     expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
+  });
+
+  it.each([
+    ['no connection', new ApiError('network error: Network Error', { kind: 'network' }), TEXT_OFFLINE],
+    [
+      'a refusal in its words',
+      new ApiError('x', { status: 403, body: { message: 'Accès refusé.' } }),
+      'Accès refusé.',
+    ],
+  ])('tells a failed load (%s) in its own text, never the transport one', async (_n, e, text) => {
+    m.apiTeacherRdvList.mockRejectedValueOnce(e);
+    render(<StaffRdvScreen />);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+  });
+
+  it('tells a decision whose request failed in the text of its kind', async () => {
+    render(<StaffRdvScreen />);
+    await flush();
+    m.apiTeacherRdvComplete.mockRejectedValueOnce(
+      new ApiError('timeout of 12000ms exceeded', { kind: 'timeout' }),
+    );
+    m.apiTeacherRdvList.mockResolvedValue({
+      ok: true,
+      items: [{ ...PENDING, status: 'APPROVED' }],
+      count_pending: 0,
+    });
+    await act(async () => fireEvent(screen.getByText('Tous'), 'press'));
+    fireEvent.press(screen.getByText('Effectue'));
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-submit')));
+    expect(showAlert).toHaveBeenCalledWith('Erreur', TEXT_BUSY, { kind: 'error' });
+    expect(screen.getByTestId('rdv-action-dialog')).toBeTruthy();
   });
 
   it('keeps the list under the error of a refused reload, and reloads every 30 s', async () => {

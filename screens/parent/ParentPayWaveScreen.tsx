@@ -358,9 +358,11 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
 }
 
 function ErrorBox({ text }: { text: string }) {
+  // A payment whose answer was lost is not a failure: it is drawn as a warning.
+  const unsure = text === PAY_UNCONFIRMED;
   return (
-    <View style={styles.errorBox} testID="pay-error">
-      <Text style={styles.errorText}>{text}</Text>
+    <View style={[styles.errorBox, unsure && styles.unsureBox]} testID="pay-error">
+      <Text style={[styles.errorText, unsure && styles.unsureText]}>{text}</Text>
     </View>
   );
 }
@@ -420,6 +422,8 @@ const styles = StyleSheet.create({
     borderColor: '#FECACA',
   },
   errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600' },
+  unsureBox: { backgroundColor: colors.yellowSoft, borderColor: '#FCD34D' },
+  unsureText: { color: '#B45309' },
   result: { borderWidth: 2, alignItems: 'stretch' },
   iconCircle: {
     alignSelf: 'center',

@@ -81,7 +81,9 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
     misses.current = step.misses;
     if (step.status !== null) {
       setStatus(step.status);
-      if (attempt.current) void keep(attemptAfterStatus(attempt.current, step.status));
+      const kept = attempt.current;
+      const next = kept ? attemptAfterStatus(kept, step.status) : null;
+      if (kept && next !== kept) void keep(next);
     }
     if (step.error !== undefined) setError(step.error);
     if (step.stalled) setStalled(true);

@@ -28,6 +28,7 @@ import {
   PAYMENT_MODES,
   paymentBody,
   paymentCheck,
+  foundResult,
   paymentFailure,
   paymentFound,
   paymentsBefore,
@@ -102,12 +103,8 @@ export default function RenfoPaymentScreen({ navigation, route }: Props) {
     else {
       // The answer was lost: the enrolment read again gives its new totals.
       const d = await apiRenfoEnrollmentDetail(enrollment.id).catch(() => null);
-      const e = (d as { enrollment?: { paid_amount?: unknown; total_amount?: unknown } } | null)?.enrollment;
       if (alive.isAlive())
-        setResult({
-          paid_amount: e?.paid_amount ?? amountOf(paid) + draft.body.amount,
-          total_amount: e?.total_amount ?? total,
-        });
+        setResult(foundResult(d, { paid: amountOf(paid), total: amountOf(total) }, draft.body.amount));
     }
   };
 

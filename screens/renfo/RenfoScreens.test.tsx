@@ -283,6 +283,7 @@ describe('fee collection whose answer is lost', () => {
     fireEvent.press(screen.getByText('Encaisser 5 000 FCFA'));
     expect(await screen.findByText('Paiement enregistré !')).toBeTruthy();
     expect(screen.getByText('10 000 / 15 000 FCFA')).toBeTruthy();
+    expect(screen.getByText('Partiel')).toBeTruthy();
     expect(m.apiRenfoPay).toHaveBeenCalledTimes(1);
   });
 

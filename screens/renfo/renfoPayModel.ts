@@ -104,6 +104,20 @@ export function paymentFound(
   return matches.length > 0 && amountOf(d.enrollment?.paid_amount) >= before.paid + body.amount;
 }
 
+/**
+ * The success box of a payment whose answer was lost and which the re-read found: the enrolment's
+ * totals as read again (else the figures of before plus the amount) and the status they give.
+ */
+export function foundResult(detail: unknown, before: { paid: number; total: number }, amount: number) {
+  const e = (detail as { enrollment?: { paid_amount?: unknown; total_amount?: unknown } } | null)?.enrollment;
+  const paid =
+    e?.paid_amount !== undefined && e.paid_amount !== null ? amountOf(e.paid_amount) : before.paid + amount;
+  const total =
+    e?.total_amount !== undefined && e.total_amount !== null ? amountOf(e.total_amount) : before.total;
+  const payment_status = paid >= total ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID';
+  return { paid_amount: paid, total_amount: total, payment_status };
+}
+
 interface PaymentLike {
   id?: unknown;
   amount?: unknown;

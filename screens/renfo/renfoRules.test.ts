@@ -49,6 +49,7 @@ import {
   paymentBody,
   paymentCheck,
   paymentFailure,
+  foundResult,
   paymentFound,
   paymentsBefore,
   quickAmount,
@@ -473,5 +474,23 @@ describe('a lost fee payment found by reading the enrolment again', () => {
   it('cannot tell without the payments, and keeps the paid figure when none were read before', () => {
     expect(() => paymentFound({ ok: false }, body, ids)).toThrow();
     expect(paymentsBefore(undefined, 5000)).toEqual({ paid: 5000 });
+  });
+});
+
+describe('the success box of a payment found after its answer was lost', () => {
+  it.each([
+    [
+      'the totals read again',
+      { enrollment: { paid_amount: '10000', total_amount: 15000 } },
+      [10000, 15000, 'PARTIAL'],
+    ],
+    ['all paid', { enrollment: { paid_amount: 15000, total_amount: 15000 } }, [15000, 15000, 'PAID']],
+    ['no read: the figures of before plus the amount', null, [10000, 15000, 'PARTIAL']],
+  ])('%s', (_n, detail, [paid, total, status]) => {
+    expect(foundResult(detail, { paid: 5000, total: 15000 }, 5000)).toEqual({
+      paid_amount: paid,
+      total_amount: total,
+      payment_status: status,
+    });
   });
 });

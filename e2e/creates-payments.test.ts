@@ -107,6 +107,8 @@ test('a tutoring fee collection whose answer is lost is pressed again and record
 
   await page.getByTestId('pay-submit').last().click();
   await page.getByText('Paiement enregistré !', { exact: true }).waitFor(T);
+  await page.getByTestId('pay-success').getByText('Partiel', { exact: true }).waitFor(T);
+  await page.waitForTimeout(400);
   await shot(page, 'creates-renfo-found');
   assert.equal(await paidBefore(), count + 1);
   const posts = await stack.control.received({

@@ -1,5 +1,7 @@
 import { sendAction } from './actionAnswer';
 import { showAlert } from './alerts';
+import { ApiError } from './client';
+import { TEXT_OFFLINE } from './failure';
 
 jest.mock('./alerts', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
@@ -28,6 +30,11 @@ describe('sendAction', () => {
       'Interdit.',
     ],
     ['a failed request', () => Promise.reject(new Error('offline')), 'Non.'],
+    [
+      'no connection',
+      () => Promise.reject(new ApiError('network error: Network Error', { kind: 'network' })),
+      TEXT_OFFLINE,
+    ],
   ])('tells %s under "Erreur" and resolves to null', async (_l, send, message) => {
     await expect(sendAction(send, 'Non.', () => true)).resolves.toBeNull();
     expect(alert).toHaveBeenCalledWith('Erreur', message, { kind: 'error' });

@@ -1,7 +1,9 @@
 // One road for a screen's action request: an answer with `ok` true is handed back; a refusal or
-// a failed request is told under "Erreur", in the service's words when it gave some.
+// a failed request is told under "Erreur", in the service's words when it gave some, else in the
+// one text of its kind of failure.
 import { showAlert } from './alerts';
 import { bodyMessage } from './api/util';
+import { failureText } from './failure';
 import type { ApiAnswer } from './types';
 
 /**
@@ -18,7 +20,7 @@ export async function sendAction<A extends ApiAnswer>(
     if (answer?.ok === true) return answer;
     if (alive()) showAlert('Erreur', answer?.message || fallback, { kind: 'error' });
   } catch (e) {
-    if (alive()) showAlert('Erreur', bodyMessage(e) ?? fallback, { kind: 'error' });
+    if (alive()) showAlert('Erreur', bodyMessage(e) ?? failureText(e, fallback), { kind: 'error' });
   }
   return null;
 }

@@ -113,4 +113,21 @@ describe('a create whose answer may be lost', () => {
     await first;
     expect(s.keys).toHaveLength(1);
   });
+
+  it.each([
+    ['a failed request', () => Promise.reject(http(403, { error: 'NOT_ORGA' })), 'NOT_ORGA'],
+    ['an answer that says no', async () => ({ ok: false, error: 'FULL' }), 'FULL'],
+  ])('tells %s in the screen words when it has some', async (_l, send, code) => {
+    const d = new CreateDraft();
+    const r = await d.submit({
+      fallback: 'Création impossible.',
+      send,
+      find: async () => false,
+      refusalNotice: (cause) => {
+        const c = cause as { body?: { error?: string }; error?: string };
+        return { title: 'Refusé', message: c.body?.error ?? c.error };
+      },
+    });
+    expect(r).toEqual({ outcome: 'refused', title: 'Refusé', message: code });
+  });
 });

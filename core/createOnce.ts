@@ -10,7 +10,7 @@ export type CreateOutcome<A> =
   /** The answer was lost, and the list read again holds the record: it was created. */
   | { outcome: 'found' }
   /** The service said no: nothing was created; the draft may be corrected and sent again. */
-  | { outcome: 'refused'; message: string }
+  | { outcome: 'refused'; message: string; title?: string }
   /** Nothing was created (the service was busy, or the list read again does not hold it). */
   | { outcome: 'failed'; message: string }
   /** The answer was lost and the list could not be read: the outcome is not known yet. */
@@ -27,6 +27,8 @@ export interface CreateSpec<A> {
   fallback: string;
   /** The answer counts as a creation only with ok true (by default); else any answer but ok false. */
   requireOk?: boolean;
+  /** A screen's own words for a refusal (the failed request, or the answer that says no). */
+  refusalNotice?: (cause: unknown) => { title: string; message?: string };
 }
 
 function answerOk(answer: unknown, requireOk: boolean): boolean {
@@ -37,6 +39,12 @@ function answerOk(answer: unknown, requireOk: boolean): boolean {
 function answerText(answer: unknown, fallback: string): string {
   const m = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
   return typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}
+
+function refused<A>(spec: CreateSpec<A>, message: string, cause: unknown): CreateOutcome<A> {
+  if (!spec.refusalNotice) return { outcome: 'refused', message };
+  const n = spec.refusalNotice(cause);
+  return { outcome: 'refused', title: n.title, message: n.message ?? '' };
 }
 
 export class CreateDraft {
@@ -84,11 +92,11 @@ export class CreateDraft {
         // A busy service may still have done it: the key stays, so a repeat is created once.
         if (failureKind(e) === 'busy') return { outcome: 'failed', message: failureText(e, spec.fallback) };
         this.key = null;
-        return { outcome: 'refused', message: failureText(e, spec.fallback) };
+        return refused(spec, failureText(e, spec.fallback), e);
       }
       if (!answerOk(answer, spec.requireOk !== false)) {
         this.key = null;
-        return { outcome: 'refused', message: answerText(answer, spec.fallback) };
+        return refused(spec, answerText(answer, spec.fallback), answer);
       }
       return this.done({ outcome: 'sent', data: answer });
     } finally {

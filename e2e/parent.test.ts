@@ -80,7 +80,7 @@ test('a parent pays a fee, opens the app on its https link and follows it to con
   await page.getByText('Parent · 2 enfants').waitFor(T);
 });
 
-test('a failed payment tells its reason and retries with the same amount and phone; a cancelled one is not paid', async () => {
+test('a failed payment tells its reason and retries with the same amount and phone; a cancelled one may be opened again', async () => {
   const page = await home(601);
   await page.getByTestId('child-pill-5002').click();
   await page.getByText('Payer la scolarite').first().click();
@@ -107,8 +107,9 @@ test('a failed payment tells its reason and retries with the same amount and pho
   await page.getByText('📱 Ouvrir l app Wave').click();
   await page.getByText('En attente de confirmation Wave…').waitFor(T);
   await control('POST', `/payments/${second.id}`, { status: 'CANCELLED' });
-  await page.getByText('Paiement annulé').waitFor(T);
-  assert.equal(await page.getByText('📱 Ouvrir l app Wave').count(), 0);
+  // Back to its look right after the initiation: the app may be opened again on it.
+  await page.getByText('Paiement initie').waitFor(T);
+  await page.getByText('📱 Ouvrir l app Wave').waitFor(T);
   await page.getByText('Nouveau paiement').waitFor(T);
   await shot(page, 'parent-pay-cancelled');
 });

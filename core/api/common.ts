@@ -163,18 +163,15 @@ export async function apiProgressionToggle(
 
 // School fees by mobile money
 
-export async function apiWaveParentInitiate({
-  enrollment_id,
-  amount,
-  parent_phone,
-  idempotency_key,
-}: WaveInitiateRequest): Promise<WaveInitiation> {
-  return postJson<WaveInitiation>('/v1/scolarite/wave/parent-initiate', {
-    enrollment_id,
-    amount,
-    parent_phone,
-    idempotency_key,
-  });
+export async function apiWaveParentInitiate(
+  { enrollment_id, amount, parent_phone, idempotency_key }: WaveInitiateRequest,
+  options?: RequestOptions,
+): Promise<WaveInitiation> {
+  return postJson<WaveInitiation>(
+    '/v1/scolarite/wave/parent-initiate',
+    { enrollment_id, amount, parent_phone, idempotency_key },
+    options,
+  );
 }
 
 export async function apiPaymentStatus(id: Id): Promise<PaymentStatusAnswer> {

@@ -68,8 +68,11 @@ export async function apiParentRdvList(): Promise<ApiAnswer> {
   return getJson('/v1/parent/rdv');
 }
 
-export async function apiParentRdvCreate(request: ParentRdvRequest): Promise<ApiAnswer> {
-  return postJson('/v1/parent/rdv', request);
+export async function apiParentRdvCreate(
+  request: ParentRdvRequest,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson('/v1/parent/rdv', request, options);
 }
 
 export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
@@ -120,8 +123,12 @@ export async function apiRenfoUpdateStudent(studentId: Id, student: RenfoStudent
 
 // Tutoring: fees and cash box
 
-export async function apiRenfoPay(enrollmentId: Id, payload: RenfoPayPayload): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/enrollments/${seg(enrollmentId)}/payments`, payload);
+export async function apiRenfoPay(
+  enrollmentId: Id,
+  payload: RenfoPayPayload,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson(`/v1/renfo/enrollments/${seg(enrollmentId)}/payments`, payload, options);
 }
 
 export async function apiRenfoCashbox(

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred, type Deferred } from '../testing';
 import { PAYMENT_POLL_MS, useChainedPoll, type PollStep } from './useChainedPoll';
@@ -63,5 +64,37 @@ describe('useChainedPoll', () => {
     await act(async () => jest.advanceTimersByTime(20000));
     expect(second).toHaveBeenCalledTimes(3);
     expect(second.mock.calls.every(([live]) => !live())).toBe(true);
+  });
+
+  it('rests while the app is in the background and asks at once when it comes back', async () => {
+    let listener: ((s: AppStateStatus) => void) | null = null;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      listener = fn as (s: AppStateStatus) => void;
+      return { remove } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const step = jest.fn<ReturnType<PollStep>, Parameters<PollStep>>(() => Promise.resolve(true));
+    const { result, unmount } = renderHook(() => useChainedPoll(PAYMENT_POLL_MS));
+    act(() => result.current.start(step));
+    await act(async () => undefined);
+    expect(step).toHaveBeenCalledTimes(1);
+    act(() => listener?.('background'));
+    await act(async () => jest.advanceTimersByTime(PAYMENT_POLL_MS * 20));
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(result.current.polling).toBe(true);
+    act(() => listener?.('active'));
+    await act(async () => undefined);
+    expect(step).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(PAYMENT_POLL_MS));
+    expect(step).toHaveBeenCalledTimes(3);
+    // A stopped poll stays stopped when the app comes back.
+    act(() => listener?.('background'));
+    act(() => result.current.stop());
+    act(() => listener?.('active'));
+    await act(async () => jest.advanceTimersByTime(PAYMENT_POLL_MS * 5));
+    expect(step).toHaveBeenCalledTimes(3);
+    unmount();
+    expect(remove).toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

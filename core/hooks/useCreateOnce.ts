@@ -37,7 +37,9 @@ export function useCreateOnce(alive: () => boolean = () => true): CreateOnce {
       if (aliveRef.current()) {
         setBusy(false);
         setUnsettled(d.isUnsettled);
-        if (r.outcome === 'refused' || r.outcome === 'failed')
+        if (r.outcome === 'refused' && r.title !== undefined)
+          showAlert(r.title, r.message || undefined, { kind: 'error' });
+        else if (r.outcome === 'refused' || r.outcome === 'failed')
           showAlert('Erreur', r.message, { kind: 'error' });
         if (r.outcome === 'unknown') showAlert(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
       }

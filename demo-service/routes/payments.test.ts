@@ -58,6 +58,14 @@ describe('mobile-money payments', () => {
     expect(late.status).toBe(409);
   });
 
+  it('lets a cancelled payment be taken up again in the app', async () => {
+    const { body } = await initiate({ enrollment_id: 5001, amount: 5000, idempotency_key: 'k1' });
+    const set = (status: string) => call('POST', `/__control/payments/${body.payment_id}`, null, { status });
+    expect((await set('CANCELLED')).status).toBe(200);
+    expect((await set('CONFIRMED')).status).toBe(200);
+    expect((await set('PENDING')).status).toBe(409);
+  });
+
   it('drops the service fee once a payment of the year is confirmed, and counts it as paid', async () => {
     const a = await initiate({ enrollment_id: 5002, amount: 10000, idempotency_key: 'k1' });
     await call('POST', `/__control/payments/${a.body.payment_id}`, null, { status: 'CONFIRMED' });

@@ -92,7 +92,8 @@ export function spreadFifo(owed: readonly [string, number][], amount: number): R
   return out;
 }
 
-const FINAL = new Set(['CONFIRMED', 'FAILED', 'CANCELLED']);
+// A cancelled payment may be taken up again in the app: only these two end it for good.
+const ENDED = new Set(['CONFIRMED', 'FAILED']);
 
 export default function payments(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/v1/scolarite/wave/parent-initiate', async (req, reply) => {
@@ -178,7 +179,7 @@ export default function payments(app: FastifyInstance, ctx: DemoContext): void {
     const b = (req.body ?? {}) as { status?: unknown; reason?: unknown };
     if (typeof b.status !== 'string' || !b.status)
       return reply.code(422).send({ ok: false, message: 'status requis' });
-    if (FINAL.has(String(p.status)))
+    if (ENDED.has(String(p.status)))
       return reply.code(409).send({ ok: false, message: 'Paiement déjà terminé.' });
     p.status = b.status;
     p.reason = typeof b.reason === 'string' ? b.reason : null;

@@ -9,7 +9,10 @@ import { openExternal } from '../../core/links';
 import type { ChildSummary } from '../../core/types';
 import { showDialog } from '../../ui/dialog';
 import ParentPayWaveScreen from './ParentPayWaveScreen';
-import { UNKNOWN_STATUS_LIMIT_MS } from './payWaveModel';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearAuth, saveAuth } from '../../core/session';
+import { PAY_UNCONFIRMED, STATUS_MISS_LIMIT } from './payWaveModel';
 
 jest.mock('../../core/api', () => ({ apiWaveParentInitiate: jest.fn(), apiPaymentStatus: jest.fn() }));
 jest.mock('../../core/links', () => ({
@@ -41,7 +44,7 @@ const HELD: WaveInitiation = {
   breakdown: { SCOLARITE_T2: 20000, CANTINE: 5000 },
 };
 
-function show(child: ChildSummary = CHILD, enrollment?: number) {
+async function show(child: ChildSummary = CHILD, enrollment?: number) {
   const navigation = { goBack: jest.fn() };
   const params = { child, enrollment_id: enrollment ?? (child.enrollment_id as number) };
   const view = render(
@@ -50,6 +53,8 @@ function show(child: ChildSummary = CHILD, enrollment?: number) {
       route={{ key: 'p', name: 'ParentPayWave', params } as never}
     />,
   );
+  // The kept attempt is read back before the form or the card shows.
+  await act(async () => undefined);
   return { navigation, ...view };
 }
 
@@ -64,17 +69,22 @@ async function payAndOpen(amount = '25000') {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await saveAuth('tok', { id: 601, role: 'PARENT' });
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await clearAuth();
+});
 
 describe('ParentPayWaveScreen', () => {
   it('pays, opens the app on the https link and follows the status every 2 s to confirmed', async () => {
     initiate.mockResolvedValue(HELD);
     status.mockResolvedValue({ ok: true, status: 'PENDING' });
-    const { navigation } = show();
+    const { navigation } = await show();
     expect(screen.getByText('Coulibaly Grâce')).toBeTruthy();
     expect(screen.getByText(/Frais de service de 200 F ajoutes/)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pay-amount'), '2 5.000');
@@ -111,15 +121,16 @@ describe('ParentPayWaveScreen', () => {
 
   it('keeps the form on a refusal answered ok:false, and reuses the key after a time-out', async () => {
     initiate
-      .mockRejectedValueOnce(new ApiError('timeout of 12000ms exceeded', { code: 'ECONNABORTED' }))
+      .mockRejectedValueOnce(new ApiError('timeout of 12000ms exceeded', { kind: 'timeout' }))
       .mockResolvedValueOnce({ ok: false, message: 'Service Wave indisponible' })
       .mockResolvedValueOnce(HELD)
       .mockResolvedValueOnce(HELD);
-    show();
+    await show();
     fireEvent.changeText(screen.getByTestId('pay-amount'), '5000');
     fireEvent.changeText(screen.getByTestId('pay-phone'), '07 01 02 03 04');
     fireEvent.press(screen.getByTestId('pay-submit'));
-    await screen.findByText('timeout of 12000ms exceeded');
+    await screen.findByText(PAY_UNCONFIRMED);
+    expect(screen.queryByText(/timeout/)).toBeNull();
     fireEvent.press(screen.getByTestId('pay-submit'));
     await screen.findByText('Service Wave indisponible');
     expect(screen.queryByText('Paiement initie')).toBeNull();
@@ -131,47 +142,51 @@ describe('ParentPayWaveScreen', () => {
     fireEvent.press(screen.getByTestId('pay-submit'));
     await screen.findByText('Paiement initie');
     const keys = initiate.mock.calls.map(([b]) => b.idempotency_key);
-    // One attempt through the time-out and the refusal; a new one after "Nouveau paiement".
+    // The same key after the time-out; an answered refusal ends that attempt; a new one after
+    // "Nouveau paiement". Each key also goes as the Idempotency-Key header.
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).toBe(keys[0]);
-    expect(keys[3]).not.toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[2]);
+    expect(initiate.mock.calls.map(([, o]) => o?.idempotencyKey)).toEqual(keys);
     expect(initiate.mock.calls[0][0].parent_phone).toBe('07 01 02 03 04');
   });
 
-  it.each<[string, PaymentStatusAnswer, string, string[], string[]]>([
-    [
-      'failed',
-      { status: 'FAILED', reason: 'Solde insuffisant' },
-      'Paiement échoué',
-      ['Solde insuffisant', '↻ Réessayer', 'Nouveau paiement'],
-      ['📱 Ouvrir l app Wave'],
-    ],
-    [
-      'cancelled',
-      { status: 'CANCELLED' },
-      'Paiement annulé',
-      ['Nouveau paiement'],
-      ['📱 Ouvrir l app Wave', '✓'],
-    ],
-  ])(
-    'a %s payment stops the follow-up and is shown as not paid',
-    async (_n, answer, title, shown, hidden) => {
-      initiate.mockResolvedValue(HELD);
-      status.mockResolvedValue(answer);
-      show();
-      await payAndOpen();
-      expect(screen.getByText(title)).toBeTruthy();
-      for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
-      for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
-      await tick(PAYMENT_POLL_MS * 5);
-      expect(status).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('a failed payment stops the follow-up and is shown as not paid', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'FAILED', reason: 'Solde insuffisant' } as PaymentStatusAnswer);
+    await show();
+    await payAndOpen();
+    expect(screen.getByText('Paiement échoué')).toBeTruthy();
+    for (const t of ['Solde insuffisant', '↻ Réessayer', 'Nouveau paiement'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByText('📱 Ouvrir l app Wave')).toBeNull();
+    await tick(PAYMENT_POLL_MS * 5);
+    expect(status).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled payment goes back to its initiated card, and the app reopens the same payment', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'CANCELLED' });
+    await show();
+    await payAndOpen();
+    expect(screen.getByText('Paiement initie')).toBeTruthy();
+    expect(screen.getByText('Nouveau paiement')).toBeTruthy();
+    await tick(PAYMENT_POLL_MS * 5);
+    expect(status).toHaveBeenCalledTimes(1);
+    status.mockResolvedValue({ status: 'PENDING' });
+    fireEvent.press(screen.getByText('📱 Ouvrir l app Wave'));
+    await flush();
+    expect(screen.getByText('En attente de confirmation Wave…')).toBeTruthy();
+    expect(status).toHaveBeenLastCalledWith(8801);
+    await tick(PAYMENT_POLL_MS);
+    expect(status).toHaveBeenCalledTimes(3);
+    expect(initiate).toHaveBeenCalledTimes(1);
+  });
 
   it('"↻ Réessayer" brings the form back with the amount and the phone', async () => {
     initiate.mockResolvedValue(HELD);
     status.mockResolvedValue({ status: 'FAILED' });
-    show();
+    await show();
     fireEvent.changeText(screen.getByTestId('pay-phone'), '0701');
     await payAndOpen('7000');
     expect(screen.getByText('Paiement echoue')).toBeTruthy();
@@ -184,7 +199,7 @@ describe('ParentPayWaveScreen', () => {
   it('never opens a link of another kind, and says the app is not there', async () => {
     initiate.mockResolvedValue({ ...HELD, deeplink_wave: 'javascript:alert(1)' });
     status.mockResolvedValue({ status: 'PENDING' });
-    show();
+    await show();
     await payAndOpen();
     expect(opened).not.toHaveBeenCalled();
     expect(showDialog).toHaveBeenCalledWith(
@@ -193,37 +208,121 @@ describe('ParentPayWaveScreen', () => {
     );
   });
 
-  it('asks no more once the screen is gone, and stops an unknown status after a bounded time', async () => {
+  it('asks no more once the screen is gone', async () => {
     initiate.mockResolvedValue(HELD);
     status.mockResolvedValue({ status: 'PENDING' });
-    const first = show();
+    const first = await show();
     await payAndOpen();
     await tick(PAYMENT_POLL_MS);
     expect(status).toHaveBeenCalledTimes(2);
     first.unmount();
     await tick(PAYMENT_POLL_MS * 10);
     expect(status).toHaveBeenCalledTimes(2);
+  });
 
-    status.mockReset();
-    status.mockResolvedValue({ status: 'REVERSED' });
-    show();
+  it.each<[string, () => void]>([
+    ['an unknown status', () => status.mockResolvedValue({ status: 'REVERSED' })],
+    [
+      'a payment the service does not find',
+      () =>
+        status.mockRejectedValue(
+          new ApiError('Request failed with status code 404', {
+            status: 404,
+            body: { ok: false, message: 'Paiement introuvable.' },
+          }),
+        ),
+    ],
+  ])('stops %s after a bounded time and says so', async (_n, answer) => {
+    initiate.mockResolvedValue(HELD);
+    answer();
+    await show();
     await payAndOpen();
-    expect(screen.getByText('Paiement initie')).toBeTruthy();
-    for (let t = 0; t < UNKNOWN_STATUS_LIMIT_MS / PAYMENT_POLL_MS + 2; t += 1) await tick(PAYMENT_POLL_MS);
+    for (let t = 0; t < STATUS_MISS_LIMIT + 2; t += 1) await tick(PAYMENT_POLL_MS);
     expect(screen.getByText('Statut non confirmé — vérifiez plus tard')).toBeTruthy();
-    const asked = status.mock.calls.length;
-    expect(asked).toBeLessThanOrEqual(UNKNOWN_STATUS_LIMIT_MS / PAYMENT_POLL_MS + 2);
+    expect(status).toHaveBeenCalledTimes(STATUS_MISS_LIMIT);
     await tick(PAYMENT_POLL_MS * 10);
-    expect(status).toHaveBeenCalledTimes(asked);
+    expect(status).toHaveBeenCalledTimes(STATUS_MISS_LIMIT);
+    status.mockReset();
     status.mockResolvedValue({ status: 'CONFIRMED' });
     fireEvent.press(screen.getByText('Vérifier'));
     await flush();
-    expect(status).toHaveBeenCalledTimes(asked + 1);
     expect(screen.getByText('Paiement confirmé !')).toBeTruthy();
   });
 
-  it('cannot pay without an enrolment', () => {
-    show({ ...CHILD, enrollment_id: undefined }, undefined);
+  it('coming back to a payment not opened yet shows its card again, without a second payment', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'PENDING' });
+    const first = await show();
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '25000');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    first.unmount();
+    await show();
+    expect(screen.getByText('Paiement initie')).toBeTruthy();
+    expect(screen.getByText('Reference : WAV-20270112-8801')).toBeTruthy();
+    expect(screen.getByText(`25${NNBSP}200 F CFA`)).toBeTruthy();
+    expect(screen.getByText('📱 Ouvrir l app Wave')).toBeTruthy();
+    expect(initiate).toHaveBeenCalledTimes(1);
+    // One quiet look at its status, which shows only an end.
+    expect(status).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('📱 Ouvrir l app Wave'));
+    await flush();
+    expect(opened).toHaveBeenCalledWith('https://pay.wave.example/c/8801');
+    expect(screen.getByText('En attente de confirmation Wave…')).toBeTruthy();
+  });
+
+  it('coming back to a followed payment follows it again, and its end frees the child for a new one', async () => {
+    initiate.mockResolvedValue(HELD);
+    status.mockResolvedValue({ status: 'PENDING' });
+    const first = await show();
+    await payAndOpen();
+    first.unmount();
+    status.mockClear();
+    const second = await show();
+    expect(screen.getByText('En attente de confirmation Wave…')).toBeTruthy();
+    expect(status).toHaveBeenCalledTimes(1);
+    status.mockResolvedValue({ status: 'CONFIRMED' });
+    await tick(PAYMENT_POLL_MS);
+    expect(screen.getByText('Paiement confirmé !')).toBeTruthy();
+    second.unmount();
+    await show();
+    expect(screen.getByTestId('pay-amount').props.value).toBe('');
+    expect(screen.queryByText('Paiement initie')).toBeNull();
+  });
+
+  it('coming back after an initiation whose answer was lost offers it again with the same key', async () => {
+    initiate.mockRejectedValueOnce(new ApiError('network error: Network Error', { kind: 'network' }));
+    initiate.mockResolvedValueOnce(HELD);
+    const first = await show();
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '7000');
+    fireEvent.changeText(screen.getByTestId('pay-phone'), '0701');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText(PAY_UNCONFIRMED);
+    first.unmount();
+    await show();
+    expect(screen.getByText(PAY_UNCONFIRMED)).toBeTruthy();
+    expect(screen.getByTestId('pay-amount').props.value).toBe('7000');
+    expect(screen.getByTestId('pay-phone').props.value).toBe('0701');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    const [a, b] = initiate.mock.calls.map(([body]) => body.idempotency_key);
+    expect(b).toBe(a);
+  });
+
+  it('keeps each child’s payment apart', async () => {
+    initiate.mockResolvedValue(HELD);
+    const first = await show();
+    fireEvent.changeText(screen.getByTestId('pay-amount'), '25000');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await screen.findByText('Paiement initie');
+    first.unmount();
+    await show({ ...CHILD, enrollment_id: 5001 });
+    expect(screen.queryByText('Paiement initie')).toBeNull();
+    expect(screen.getByTestId('pay-amount')).toBeTruthy();
+  });
+
+  it('cannot pay without an enrolment', async () => {
+    await show({ ...CHILD, enrollment_id: undefined }, undefined);
     fireEvent.changeText(screen.getByTestId('pay-amount'), '25000');
     expect(screen.getByTestId('pay-submit').props.accessibilityState).toMatchObject({ disabled: true });
   });

@@ -1,13 +1,14 @@
 // A parent pays a child's school fees through the mobile-money app: the amount, the initiation,
-// the app opened on the payment, then its status followed until it is final.
+// the app opened on the payment, then its status followed until it is final. The payment in
+// progress is kept for the child, so coming back to the screen follows it instead of a second one.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiPaymentStatus, apiWaveParentInitiate } from '../../core/api';
 import type { WaveInitiation } from '../../core/api/answers';
-import { PAYMENT_POLL_MS, useChainedPoll } from '../../core/hooks';
+import { PAYMENT_POLL_MS, useChainedPoll, useLatest } from '../../core/hooks';
 import { makeIdempotencyKey, openExternal, paymentAppLink } from '../../core/links';
 import type { RootParamList } from '../../app/navigation';
 import Button from '../../ui/Button';
@@ -18,25 +19,30 @@ import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
+import { keepAttempt, readAttempt } from './payAttemptStore';
 import {
+  PAY_UNCONFIRMED,
   QUICK_AMOUNTS,
   amountDigits,
   amountOf,
-  attemptFor,
-  attemptSig,
+  attemptAfterStatus,
   canPay,
   cardControls,
   cardLook,
-  failureText,
   feeNote,
   fmtMoneyFr,
   labelOf,
   moneyCfa,
   moneyF,
-  readInitiation,
+  pressAnswered,
+  pressAttempt,
+  pressFailed,
+  statusFailed,
   statusStep,
   totalOf,
-  type Attempt,
+  type PayAttempt,
+  type PressResult,
+  type StatusStep,
 } from './payWaveModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentPayWave'>;
@@ -53,12 +59,35 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [stalled, setStalled] = useState(false);
-  const attempt = useRef<Attempt | null>(null);
-  const unknownSince = useRef<number | null>(null);
+  // The child's payment in progress is read back from the store before the form is offered.
+  const [restoring, setRestoring] = useState(enrollmentId !== undefined && enrollmentId !== null);
+  const attempt = useRef<PayAttempt | null>(null);
+  const misses = useRef(0);
   const busyRef = useRef(false);
+  const alive = useLatest();
   const poll = useChainedPoll(PAYMENT_POLL_MS);
 
   const amount = amountOf(amountText);
+
+  /** The attempt as it now stands, kept in the store (null forgets it). */
+  function keep(next: PayAttempt | null): Promise<void> {
+    attempt.current = next;
+    if (enrollmentId === undefined || enrollmentId === null) return Promise.resolve();
+    return keepAttempt(enrollmentId, next);
+  }
+
+  /** Applies a status to the card and to the kept attempt. */
+  function applyStep(step: StatusStep) {
+    misses.current = step.misses;
+    if (step.status !== null) {
+      setStatus(step.status);
+      const kept = attempt.current;
+      const next = kept ? attemptAfterStatus(kept, step.status) : null;
+      if (kept && next !== kept) void keep(next);
+    }
+    if (step.error !== undefined) setError(step.error);
+    if (step.stalled) setStalled(true);
+  }
 
   async function handlePay() {
     if (busyRef.current || !canPay(amountText, enrollmentId, false) || enrollmentId === undefined) return;
@@ -66,47 +95,53 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
     setBusy(true);
     setError(null);
     setInit(null);
-    const current = attemptFor(attempt.current, attemptSig(enrollmentId, amount, phone), () =>
+    const current = pressAttempt(attempt.current, { enrollmentId, amount, phone }, () =>
       makeIdempotencyKey('MOB'),
     );
-    attempt.current = current;
+    // Kept before it goes: a reload while it is out still knows its key.
+    await keep(current);
+    let result: PressResult;
     try {
-      const answer = await apiWaveParentInitiate({
-        enrollment_id: enrollmentId,
-        amount,
-        parent_phone: phone ? phone : undefined,
-        idempotency_key: current.key,
-      });
-      const r = readInitiation(answer);
-      if (r.kind === 'held') {
-        // The attempt is settled: the next press is a new payment with a new key.
-        attempt.current = null;
-        setInit(r.init);
-        setStatus(null);
-        setStalled(false);
-      } else {
-        setError(r.message);
-      }
+      const answer = await apiWaveParentInitiate(
+        {
+          enrollment_id: enrollmentId,
+          amount,
+          parent_phone: phone ? phone : undefined,
+          idempotency_key: current.key,
+        },
+        { idempotencyKey: current.key },
+      );
+      result = pressAnswered(current, answer);
     } catch (e) {
-      setError(failureText(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+      result = pressFailed(current, e);
+    }
+    void keep(result.attempt);
+    busyRef.current = false;
+    if (!alive.isAlive()) return;
+    setBusy(false);
+    if (result.kind === 'held') {
+      setInit(result.init);
+      setStatus(null);
+      setStalled(false);
+    } else {
+      setError(result.message);
     }
   }
 
   function follow(paymentId: string | number) {
     setStatus('PENDING');
     setStalled(false);
-    unknownSince.current = null;
+    misses.current = 0;
+    if (attempt.current) void keep({ ...attempt.current, followed: true });
     poll.start(async (live) => {
-      const answer = await apiPaymentStatus(paymentId);
+      let step: StatusStep;
+      try {
+        step = statusStep(await apiPaymentStatus(paymentId), misses.current);
+      } catch (e) {
+        step = statusFailed(e, misses.current);
+      }
       if (!live()) return false;
-      const step = statusStep(answer, unknownSince.current, Date.now());
-      unknownSince.current = step.unknownSince;
-      setStatus(step.status);
-      if (step.error !== undefined) setError(step.error);
-      if (step.stalled) setStalled(true);
+      applyStep(step);
       return step.goOn;
     });
   }
@@ -125,18 +160,22 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
     }
   }
 
-  /** One status request, after the follow-up stopped on a status it could not read. */
-  async function checkOnce() {
-    const id = init?.payment_id;
-    if (id === undefined || id === null) return;
+  /**
+   * One status request: after the follow-up stopped on a status it could not read, or when the
+   * screen comes back to a payment the payer had not opened yet (`quiet`: only an end is shown).
+   */
+  async function checkOnce(id: string | number, quiet = false) {
     try {
-      const answer = await apiPaymentStatus(id);
-      const step = statusStep(answer, null, Date.now());
+      const step = statusStep(await apiPaymentStatus(id), 0);
+      if (!alive.isAlive()) return;
+      if (quiet) {
+        if (step.status === 'CONFIRMED' || step.status === 'FAILED') applyStep(step);
+        return;
+      }
       if (step.status === 'PENDING') return follow(id);
-      if (step.unknownSince !== null) return;
+      if (step.misses > 0) return;
       setStalled(false);
-      setStatus(step.status);
-      if (step.error !== undefined) setError(step.error);
+      applyStep(step);
     } catch {
       // Nothing new: the card stays as it is.
     }
@@ -144,6 +183,7 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
 
   function retry() {
     poll.stop();
+    void keep(null);
     setInit(null);
     setStatus(null);
     setError(null);
@@ -152,12 +192,37 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
 
   function newPayment() {
     poll.stop();
-    attempt.current = null;
+    void keep(null);
     setInit(null);
     setAmountText('');
     setStatus(null);
     setStalled(false);
   }
+
+  useEffect(() => {
+    if (enrollmentId === undefined || enrollmentId === null) return;
+    void (async () => {
+      const kept = await readAttempt(enrollmentId);
+      if (!alive.isAlive()) return;
+      setRestoring(false);
+      if (!kept) return;
+      attempt.current = kept;
+      setAmountText(String(kept.amount));
+      setPhone(kept.phone);
+      if (!kept.init) {
+        // Sent, never answered: the next press sends the same key and finds that payment.
+        setError(PAY_UNCONFIRMED);
+        return;
+      }
+      setInit(kept.init);
+      const id = kept.init.payment_id;
+      if (id === undefined || id === null) return;
+      if (kept.followed) follow(id);
+      else void checkOnce(id, true);
+    })();
+    // Read once, for the enrolment the screen was opened on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const note = feeNote(child.service_fee_next_payment);
   const look = cardLook(status, stalled);
@@ -190,7 +255,9 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
           </Card>
         ) : null}
 
-        {!init ? (
+        {restoring ? (
+          <ActivityIndicator color="#1DC8E8" style={styles.restoring} />
+        ) : !init ? (
           <Card outlined>
             <Text style={styles.label}>Montant a payer (F CFA) *</Text>
             <TextInput
@@ -271,8 +338,12 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
               ) : null}
               {ctl.back ? <Button label="Retour" tone="green" onPress={() => navigation.goBack()} /> : null}
               {ctl.retry ? <Button label="↻ Réessayer" tone="secondary" onPress={retry} /> : null}
-              {ctl.check ? (
-                <Button label="Vérifier" tone="secondary" onPress={() => void checkOnce()} />
+              {ctl.check && init.payment_id !== undefined && init.payment_id !== null ? (
+                <Button
+                  label="Vérifier"
+                  tone="secondary"
+                  onPress={() => void checkOnce(init.payment_id as string | number)}
+                />
               ) : null}
               {ctl.newPayment ? (
                 <Pressable onPress={newPayment} accessibilityRole="button" style={styles.textBtn}>
@@ -289,9 +360,11 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
 }
 
 function ErrorBox({ text }: { text: string }) {
+  // A payment whose answer was lost is not a failure: it is drawn as a warning.
+  const unsure = text === PAY_UNCONFIRMED;
   return (
-    <View style={styles.errorBox} testID="pay-error">
-      <Text style={styles.errorText}>{text}</Text>
+    <View style={[styles.errorBox, unsure && styles.unsureBox]} testID="pay-error">
+      <Text style={[styles.errorText, unsure && styles.unsureText]}>{text}</Text>
     </View>
   );
 }
@@ -300,6 +373,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 14 },
   flex1: { flex: 1 },
+  restoring: { marginTop: 24 },
   hero: { backgroundColor: '#1DC8E8', borderRadius: radius.card, padding: 18 },
   heroTitle: { color: accents.white, fontSize: 20, fontWeight: '900' },
   heroSub: { color: accents.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
@@ -350,6 +424,8 @@ const styles = StyleSheet.create({
     borderColor: '#FECACA',
   },
   errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600' },
+  unsureBox: { backgroundColor: colors.yellowSoft, borderColor: '#FCD34D' },
+  unsureText: { color: '#B45309' },
   result: { borderWidth: 2, alignItems: 'stretch' },
   iconCircle: {
     alignSelf: 'center',

@@ -1,22 +1,27 @@
+import type { WaveInitiation } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import {
-  UNKNOWN_STATUS_LIMIT_MS,
+  PAY_UNCONFIRMED,
+  STATUS_MISS_LIMIT,
   amountDigits,
   amountOf,
-  attemptFor,
-  attemptSig,
+  attemptAfterStatus,
   canPay,
   cardControls,
   cardLook,
-  failureText,
   feeNote,
   labelOf,
   moneyCfa,
   moneyF,
-  readInitiation,
+  parseAttempt,
+  pressAnswered,
+  pressAttempt,
+  pressFailed,
+  statusFailed,
   statusStep,
   totalOf,
+  type PressResult,
 } from './payWaveModel';
-import { ApiError } from '../../core/client';
 
 const NNBSP = '\u202F';
 
@@ -63,45 +68,122 @@ describe('amounts', () => {
   });
 });
 
-describe('the attempt and its key', () => {
-  it('keeps the key for the same values and makes a new one when they change', () => {
-    let n = 0;
-    const make = () => `K${++n}`;
-    const a = attemptFor(null, attemptSig(5001, 25000, ''), make);
-    expect(a.key).toBe('K1');
-    expect(attemptFor(a, attemptSig(5001, 25000, ''), make).key).toBe('K1');
-    expect(attemptFor(a, attemptSig(5001, 25000, '0700'), make).key).toBe('K2');
-    expect(attemptFor(a, attemptSig(5001, 5000, ''), make).key).toBe('K3');
-    expect(attemptFor(a, attemptSig(5002, 25000, ''), make).key).toBe('K4');
-  });
+describe('the payment in progress', () => {
+  const values = { enrollmentId: 5002, amount: 25000, phone: '' };
+  const held: WaveInitiation = {
+    payment_id: 8801,
+    reference: 'WAV-1',
+    deeplink_wave: 'https://pay.wave.example/c/8801',
+  };
+  const sent = { key: 'K1', ...values, init: null, followed: false };
 
   it.each([
-    ['a held payment', { ok: true, payment_id: 8801 }, 'held', null],
-    ['an answer without ok', { payment_id: 0 }, 'held', null],
+    ['nothing kept', null, values, 'K2'],
+    ['the same values, never answered', sent, values, 'K1'],
+    ['another amount', sent, { ...values, amount: 5000 }, 'K2'],
+    ['another phone', sent, { ...values, phone: '0700' }, 'K2'],
+    ['another child', sent, { ...values, enrollmentId: 5001 }, 'K2'],
+    ['an answered one', { ...sent, init: held }, values, 'K2'],
+  ])('a press with %s sends key %s', (_n, kept, v, key) => {
+    const a = pressAttempt(kept, v, () => 'K2');
+    expect(a).toMatchObject({ key, ...v, init: null });
+  });
+
+  it.each<[string, () => PressResult, string, string | null, boolean]>([
+    ['a held payment', () => pressAnswered(sent, { ok: true, ...held, message: 'x' }), 'held', null, true],
+    ['an answer without ok', () => pressAnswered(sent, { payment_id: 0 }), 'held', null, true],
     [
       'ok false',
-      { ok: false, payment_id: 8801, message: 'Service Wave indisponible' },
+      () => pressAnswered(sent, { ok: false, payment_id: 8801, message: 'Service Wave indisponible' }),
       'refused',
       'Service Wave indisponible',
+      false,
     ],
-    ['no payment id', { ok: true }, 'refused', 'Paiement non initié.'],
-    ['a null payment id', { ok: true, payment_id: null }, 'refused', 'Paiement non initié.'],
-    ['no answer', null, 'refused', 'Paiement non initié.'],
-  ])('reads %s', (_n, answer, kind, message) => {
-    const r = readInitiation(answer);
+    ['no payment id', () => pressAnswered(sent, { ok: true }), 'refused', 'Paiement non initié.', false],
+    [
+      'a null payment id',
+      () => pressAnswered(sent, { payment_id: null }),
+      'refused',
+      'Paiement non initié.',
+      false,
+    ],
+    ['no answer body', () => pressAnswered(sent, null), 'refused', 'Paiement non initié.', false],
+    [
+      'a refusal',
+      () =>
+        pressFailed(
+          sent,
+          new ApiError('Request failed', { status: 422, body: { message: 'Montant invalide' } }),
+        ),
+      'refused',
+      'Montant invalide',
+      false,
+    ],
+    [
+      'a time-out',
+      () => pressFailed(sent, new ApiError('timeout of 12000ms exceeded', { kind: 'timeout' })),
+      'unsettled',
+      PAY_UNCONFIRMED,
+      true,
+    ],
+    [
+      'no network',
+      () => pressFailed(sent, new ApiError('network error: Network Error', { kind: 'network' })),
+      'unsettled',
+      PAY_UNCONFIRMED,
+      true,
+    ],
+    [
+      'a busy service',
+      () => pressFailed(sent, new ApiError('Request failed', { status: 503 })),
+      'unsettled',
+      'Le service ne répond pas. Réessayez dans un instant.',
+      true,
+    ],
+    ['a failure before sending', () => pressFailed(sent, new Error('boom')), 'refused', 'Erreur', false],
+  ])('%s', (_n, run, kind, message, kept) => {
+    const r = run();
     expect(r.kind).toBe(kind);
-    if (r.kind === 'refused') expect(r.message).toBe(message);
+    if (r.kind !== 'held') expect(r.message).toBe(message);
+    expect(r.attempt !== null).toBe(kept);
+    if (r.attempt) expect(r.attempt.key).toBe('K1');
+    if (r.kind === 'held') expect(r.attempt.init).toEqual(r.init);
+  });
+
+  it('keeps only what the card needs of an answer', () => {
+    const r = pressAnswered(sent, { ok: true, message: 'Paiement initié.', ...held, service_fee: 200 });
+    expect(r.kind === 'held' && r.init).toEqual({ ...held, service_fee: 200, breakdown: undefined });
   });
 
   it.each([
+    ['CONFIRMED', null],
+    ['FAILED', null],
+    ['CANCELLED', { followed: false }],
+    ['PENDING', { followed: true }],
+    ['REVERSED', { followed: true }],
+  ])('after %s the attempt is %j', (status, after) => {
+    const a = { ...sent, init: held, followed: true };
+    const next = attemptAfterStatus(a, status);
+    if (after === null) expect(next).toBeNull();
+    else expect(next).toMatchObject({ key: 'K1', ...after });
+  });
+
+  it.each([
+    ['a sent one', JSON.stringify(sent), sent],
     [
-      new ApiError('Request failed', { status: 422, body: { message: 'Montant invalide' } }),
-      'Montant invalide',
+      'a followed one',
+      JSON.stringify({ ...sent, init: held, followed: true }),
+      { ...sent, init: held, followed: true },
     ],
-    [new ApiError('timeout of 12000ms exceeded', { code: 'ECONNABORTED' }), 'timeout of 12000ms exceeded'],
-    [new Error(''), 'Erreur'],
-    ['?', 'Erreur'],
-  ])('tells a failure: %p', (e, text) => expect(failureText(e)).toBe(text));
+    ['followed without an answer', JSON.stringify({ ...sent, followed: true }), sent],
+    ['no phone', JSON.stringify({ ...sent, phone: undefined }), sent],
+    ['nothing', null, null],
+    ['bad JSON', '{', null],
+    ['no key', JSON.stringify({ ...sent, key: '' }), null],
+    ['an amount under 100', JSON.stringify({ ...sent, amount: 99 }), null],
+    ['an answer without a payment', JSON.stringify({ ...sent, init: { reference: 'x' } }), null],
+    ['no enrolment', JSON.stringify({ ...sent, enrollmentId: null }), null],
+  ])('reads back %s', (_n, raw, read) => expect(parseAttempt(raw)).toEqual(read));
 });
 
 describe('the status machine', () => {
@@ -113,18 +195,33 @@ describe('the status machine', () => {
     ['FAILED', '', { goOn: false, error: 'Paiement echoue' }],
     ['FAILED', null, { goOn: false, error: 'Paiement echoue' }],
   ])('%s (reason %p)', (status, reason, step) => {
-    expect(statusStep({ status, reason }, null, 0)).toMatchObject({ ...step, unknownSince: null });
+    expect(statusStep({ status, reason }, 5)).toMatchObject({ ...step, misses: 0 });
   });
 
-  it('follows an unknown status for a bounded time, then stops', () => {
-    const first = statusStep({ status: 'REVERSED' }, null, 1000);
-    expect(first).toMatchObject({ goOn: true, unknownSince: 1000, stalled: false });
-    const before = statusStep({ status: 'REVERSED' }, 1000, 1000 + UNKNOWN_STATUS_LIMIT_MS - 1);
-    expect(before).toMatchObject({ goOn: true, stalled: false });
-    const after = statusStep({}, 1000, 1000 + UNKNOWN_STATUS_LIMIT_MS);
-    expect(after).toMatchObject({ goOn: false, stalled: true, status: '' });
-    // A known status again starts the count afresh.
-    expect(statusStep({ status: 'PENDING' }, 1000, 999999).unknownSince).toBeNull();
+  const notFound = new ApiError('Request failed', {
+    status: 404,
+    body: { message: 'Paiement introuvable.' },
+  });
+  it.each<[string, (misses: number) => ReturnType<typeof statusStep>, string | null]>([
+    ['an unknown status', (m) => statusStep({ status: 'REVERSED' }, m), 'REVERSED'],
+    ['no status', (m) => statusStep({}, m), ''],
+    ['a payment not found', (m) => statusFailed(notFound, m), null],
+  ])('follows %s a bounded number of answers, then stops', (_n, step, shown) => {
+    expect(step(0)).toMatchObject({ status: shown, goOn: true, misses: 1, stalled: false });
+    expect(step(STATUS_MISS_LIMIT - 2)).toMatchObject({ goOn: true, stalled: false });
+    expect(step(STATUS_MISS_LIMIT - 1)).toMatchObject({
+      goOn: false,
+      stalled: true,
+      misses: STATUS_MISS_LIMIT,
+    });
+  });
+
+  it.each([
+    ['no network', new ApiError('network error: Network Error', { kind: 'network' })],
+    ['a time-out', new ApiError('timeout', { kind: 'timeout' })],
+    ['a busy service', new ApiError('Request failed', { status: 503 })],
+  ])('asks again after %s, counting nothing', (_n, e) => {
+    expect(statusFailed(e, 7)).toEqual({ status: null, goOn: true, misses: 7, stalled: false });
   });
 
   it.each([
@@ -132,15 +229,11 @@ describe('the status machine', () => {
     ['PENDING', false, 'spinner', 'En attente de confirmation Wave…'],
     ['CONFIRMED', false, '✓', 'Paiement confirmé !'],
     ['FAILED', false, '✕', 'Paiement échoué'],
-    ['CANCELLED', false, '✕', 'Paiement annulé'],
+    ['CANCELLED', false, '✓', 'Paiement initie'],
     ['REVERSED', false, '✓', 'Paiement initie'],
     ['REVERSED', true, '!', 'Statut non confirmé — vérifiez plus tard'],
   ])('status %p (stalled %p) looks %s %s', (status, stalled, icon, title) => {
     expect(cardLook(status, stalled)).toMatchObject({ icon, title });
-  });
-
-  it('never draws a cancelled payment green', () => {
-    expect(cardLook('CANCELLED', false).border).not.toBe(cardLook('CONFIRMED', false).border);
   });
 
   it.each([
@@ -148,7 +241,7 @@ describe('the status machine', () => {
     ['pending', 'PENDING', true, false, false, ['waiting']],
     ['confirmed', 'CONFIRMED', false, false, false, ['back']],
     ['failed with a reason', 'FAILED', false, false, true, ['retry', 'newPayment', 'errorBox']],
-    ['cancelled', 'CANCELLED', false, false, false, ['newPayment']],
+    ['cancelled', 'CANCELLED', false, false, false, ['open', 'newPayment']],
     ['unknown, followed', 'REVERSED', true, false, false, ['waiting']],
     ['unknown, stalled', 'REVERSED', false, true, false, ['newPayment', 'check']],
   ])('%s offers %j', (_n, status, polling, stalled, hasError, shown) => {

@@ -2,7 +2,7 @@
 // request about one of the children, and the cancellation while the school allows it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,8 +18,10 @@ import {
 import type { RootParamList } from '../../app/navigation';
 import { apiParentChildren, apiParentRdvCancel, apiParentRdvCreate, apiParentRdvList } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
+import { sendAction } from '../../core/actionAnswer';
 import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
@@ -38,22 +40,18 @@ import {
   parentLook,
   parentSubtitle,
   RDV_CATEGORIES,
+  requestFound,
+  requestIds,
   type ChildChip,
   type RdvCategory,
   type RdvRequest,
+  type RequestBody,
 } from './rdvFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Rdv'>;
 
 const VIOLET = '#6A3FF0';
 const HINT = "C'est une proposition : l'école peut vous proposer un autre créneau.";
-
-/** A write answered `ok: false` is a refusal, whatever its status. */
-function refusal(answer: unknown): string | null {
-  const a = answer as { ok?: unknown; message?: unknown } | null;
-  if (a?.ok !== false) return null;
-  return typeof a.message === 'string' && a.message ? a.message : '';
-}
 
 interface Loaded {
   items: RdvRequest[];
@@ -89,7 +87,11 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<FormState>(freshForm);
   const [formError, setFormError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const once = useCreateOnce(latest.isAlive);
+  const busy = once.busy;
+  // What went out under the draft's key, and the requests the list held before: what a re-read
+  // looks for when the answer was lost.
+  const sent = useRef<{ body: RequestBody; before: ReadonlySet<string> | null } | null>(null);
 
   const live = useLiveLoad(fetchAll, {
     onSettled: (got) => {
@@ -104,9 +106,12 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
   const error = live.failed && !refreshing ? (bodyMessage(live.error) ?? 'Erreur de chargement') : null;
 
   const openForm = () => {
+    setFormOpen(true);
+    // A request whose answer was lost is not settled yet: the form comes back as it was.
+    if (once.unsettled) return;
+    once.reset();
     setForm(freshForm());
     setFormError(null);
-    setFormOpen(true);
   };
 
   const submit = async () => {
@@ -117,18 +122,21 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
       setFormError(checked.error);
       return;
     }
-    setBusy(true);
-    try {
-      const refused = refusal(await apiParentRdvCreate(checked.body));
-      if (refused !== null) throw Object.assign(new Error('refused'), { body: { message: refused } });
-      setFormOpen(false);
-      showDialog('Demande envoyée', "L'école vous répondra. Vous verrez la réponse sur cette page.");
-      reload();
-    } catch (e) {
-      if (latest.isAlive()) setFormError(bodyMessage(e) ?? 'Envoi impossible. Réessayez.');
-    } finally {
-      if (latest.isAlive()) setBusy(false);
-    }
+    if (!once.unsettled || !sent.current)
+      sent.current = { body: checked.body, before: requestIds(live.data?.items) };
+    const draft = sent.current;
+    const r = await once.submit({
+      send: (key) => apiParentRdvCreate(checked.body, { idempotencyKey: key }),
+      find: async () => requestFound((await apiParentRdvList())?.items, draft.body, draft.before),
+      fallback: 'Envoi impossible. Réessayez.',
+      requireOk: false,
+    });
+    if (r.outcome !== 'sent' && r.outcome !== 'found') return;
+    sent.current = null;
+    if (!latest.isAlive()) return;
+    setFormOpen(false);
+    showDialog('Demande envoyée', "L'école vous répondra. Vous verrez la réponse sur cette page.");
+    reload();
   };
 
   const cancel = useCallback(
@@ -139,19 +147,22 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
           text: 'Annuler la demande',
           style: 'destructive',
           onPress: () => {
-            apiParentRdvCancel(r.id ?? '').then(
-              (a) => {
-                const refused = refusal(a);
-                if (refused !== null) showDialog('Erreur', refused || 'Annulation impossible.');
-                else reload();
+            void sendAction(
+              // Any answer but an explicit refusal counts as done.
+              async () => {
+                const a = await apiParentRdvCancel(r.id ?? '');
+                return a?.ok === false ? a : { ...a, ok: true };
               },
-              (e: unknown) => showDialog('Erreur', bodyMessage(e) ?? 'Annulation impossible.'),
-            );
+              'Annulation impossible.',
+              latest.isAlive,
+            ).then((done) => {
+              if (done) reload();
+            });
           },
         },
       ]);
     },
-    [reload],
+    [reload, latest],
   );
 
   const renderItem = useCallback(

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
+import { ApiError } from '../../core/client';
+import { TEXT_BUSY, TEXT_OFFLINE, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import * as links from '../../core/links';
 import { getStoredUser } from '../../core/session';
 import * as dialog from '../../ui/dialog';
@@ -23,6 +26,7 @@ jest.mock('../../core/api', () => ({
 }));
 jest.mock('../../core/session', () => ({ getStoredUser: jest.fn() }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/links', () => ({ ...jest.requireActual('../../core/links'), openExternal: jest.fn() }));
 jest.mock('../../core/clock', () => ({
   ...jest.requireActual('../../core/clock'),
@@ -31,6 +35,7 @@ jest.mock('../../core/clock', () => ({
 
 const m = jest.mocked(api);
 const showDialog = jest.mocked(dialog.showDialog);
+const showAlert = jest.mocked(alerts.showAlert);
 
 const PENDING = {
   id: 701,
@@ -97,7 +102,7 @@ describe('the staff inbox', () => {
     expect(screen.getByTestId('rdv-field-confirmed_at').props.value).toBe('2027-01-14T15:30');
     expect(screen.getByTestId('rdv-field-location').props.value).toBe('Salle B');
     await act(async () => fireEvent.press(screen.getByTestId('rdv-submit')));
-    expect(showDialog).toHaveBeenCalledWith('Erreur', 'Echec');
+    expect(showAlert).toHaveBeenCalledWith('Erreur', 'Echec', { kind: 'error' });
     expect(screen.getByTestId('rdv-action-dialog')).toBeTruthy();
     m.apiTeacherRdvApprove.mockResolvedValueOnce({ ok: true });
     fireEvent.changeText(screen.getByTestId('rdv-field-decision_note'), 'Venez tôt');
@@ -124,6 +129,39 @@ describe('the staff inbox', () => {
     expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
     await act(async () => slow.resolve({ ok: true, items: [PENDING], count_pending: 2 }));
     expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
+  });
+
+  it.each([
+    ['no connection', new ApiError('network error: Network Error', { kind: 'network' }), TEXT_OFFLINE],
+    [
+      'a refusal in its words',
+      new ApiError('x', { status: 403, body: { message: 'Accès refusé.' } }),
+      'Accès refusé.',
+    ],
+  ])('tells a failed load (%s) in its own text, never the transport one', async (_n, e, text) => {
+    m.apiTeacherRdvList.mockRejectedValueOnce(e);
+    render(<StaffRdvScreen />);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+  });
+
+  it('tells a decision whose request failed in the text of its kind', async () => {
+    render(<StaffRdvScreen />);
+    await flush();
+    m.apiTeacherRdvComplete.mockRejectedValueOnce(
+      new ApiError('timeout of 12000ms exceeded', { kind: 'timeout' }),
+    );
+    m.apiTeacherRdvList.mockResolvedValue({
+      ok: true,
+      items: [{ ...PENDING, status: 'APPROVED' }],
+      count_pending: 0,
+    });
+    await act(async () => fireEvent(screen.getByText('Tous'), 'press'));
+    fireEvent.press(screen.getByText('Effectue'));
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-submit')));
+    expect(showAlert).toHaveBeenCalledWith('Erreur', TEXT_BUSY, { kind: 'error' });
+    expect(screen.getByTestId('rdv-action-dialog')).toBeTruthy();
   });
 
   it('keeps the list under the error of a refused reload, and reloads every 30 s', async () => {
@@ -218,13 +256,16 @@ describe("the parent's requests", () => {
     fireEvent.press(screen.getByText('Ali'));
     m.apiParentRdvCreate.mockResolvedValue({ ok: true, id: 900 });
     await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
-    expect(m.apiParentRdvCreate).toHaveBeenCalledWith({
-      student_id: 1031,
-      category: 'PEDAGOGIQUE',
-      subject: 'Bulletin',
-      motif: null,
-      requested_at: '2027-01-13 09:00:00',
-    });
+    expect(m.apiParentRdvCreate).toHaveBeenCalledWith(
+      {
+        student_id: 1031,
+        category: 'PEDAGOGIQUE',
+        subject: 'Bulletin',
+        motif: null,
+        requested_at: '2027-01-13 09:00:00',
+      },
+      { idempotencyKey: expect.stringMatching(/^CRE-/) },
+    );
     expect(showDialog).toHaveBeenCalledWith('Demande envoyée', expect.any(String));
     expect(screen.queryByTestId('rdv-form')).toBeNull();
   });
@@ -234,8 +275,50 @@ describe("the parent's requests", () => {
     fireEvent.changeText(screen.getByTestId('rdv-subject'), 'Bulletin');
     m.apiParentRdvCreate.mockResolvedValue({ ok: false, message: 'Créneau complet.' });
     await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
-    expect(screen.getByText('Créneau complet.')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledWith('Erreur', 'Créneau complet.', { kind: 'error' });
+    expect(screen.getByTestId('rdv-form')).toBeTruthy();
     expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('tells a lost answer as not confirmed, settles it on the next press by the list, and never sends twice', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('rdv-subject'), 'Bulletin');
+    const lost = new ApiError('network error: Network Error', { kind: 'network' });
+    m.apiParentRdvCreate.mockRejectedValue(lost);
+    m.apiParentRdvList.mockRejectedValueOnce(lost);
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
+    expect(showAlert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+    expect(screen.getByTestId('rdv-form')).toBeTruthy();
+    // Closed and opened again, the form keeps what was typed while the outcome is not known.
+    fireEvent.press(screen.getByTestId('rdv-new'));
+    expect(screen.getByTestId('rdv-subject').props.value).toBe('Bulletin');
+    // The service had made it: the list read again holds a new request of that object and moment.
+    m.apiParentRdvList.mockResolvedValue({
+      items: [{ id: 950, status: 'PENDING', subject: 'Bulletin', requested_at: '2027-01-13 09:00:00' }],
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
+    expect(m.apiParentRdvCreate).toHaveBeenCalledTimes(1);
+    expect(showDialog).toHaveBeenCalledWith('Demande envoyée', expect.any(String));
+    expect(screen.queryByTestId('rdv-form')).toBeNull();
+  });
+
+  it('sends a lost request again under the same key when the list does not hold it', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('rdv-subject'), 'Devoirs');
+    fireEvent.changeText(screen.getByTestId('rdv-date'), '2027-01-14');
+    m.apiParentRdvCreate.mockRejectedValueOnce(new ApiError('timeout', { kind: 'timeout' }));
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
+    // The list holds request 711 of that object and moment, but it was there before: not this one.
+    expect(showAlert).toHaveBeenCalledWith('Erreur', expect.stringMatching(/^Le service ne répond pas/), {
+      kind: 'error',
+    });
+    m.apiParentRdvCreate.mockResolvedValue({ ok: true, id: 951 });
+    await act(async () => fireEvent.press(screen.getByTestId('rdv-send')));
+    const keys = m.apiParentRdvCreate.mock.calls.map(([, o]) => o?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.queryByTestId('rdv-form')).toBeNull();
   });
 
   it.each([
@@ -256,7 +339,7 @@ describe("the parent's requests", () => {
     expect([title, message]).toEqual(['Annuler la demande', '« Devoirs » sera retirée.']);
     const calls = m.apiParentRdvList.mock.calls.length;
     await act(async () => buttons?.[1].onPress?.());
-    if (error) expect(showDialog).toHaveBeenLastCalledWith('Erreur', error);
+    if (error) expect(showAlert).toHaveBeenLastCalledWith('Erreur', error, { kind: 'error' });
     expect(m.apiParentRdvList.mock.calls.length).toBe(reloads ? calls + 1 : calls);
   });
 });

@@ -13,12 +13,13 @@ import {
   apiTeacherRdvRefuse,
   apiTeacherRdvReschedule,
 } from '../../core/api';
+import { sendAction } from '../../core/actionAnswer';
 import { answerMessage, bodyMessage } from '../../core/api/util';
+import { failureText } from '../../core/failure';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import type { ApiAnswer } from '../../core/types';
 import { colors } from '../../ui/colors';
-import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -47,8 +48,9 @@ const SEND: Record<ActionKind, (r: RdvRequest, f: Record<string, string>) => Pro
   noShow: (r) => apiTeacherRdvNoShow(r.id ?? ''),
 };
 
-function failureText(e: unknown, fallback: string): string {
-  return bodyMessage(e) ?? (e instanceof Error && e.message ? e.message : fallback);
+/** The service's words, else the one text of the failure's kind: never the transport's own text. */
+function loadFailure(e: unknown): string {
+  return bodyMessage(e) ?? failureText(e, 'Erreur de chargement');
 }
 
 interface Inbox {
@@ -59,7 +61,10 @@ interface Inbox {
 /** A refused answer throws its message, so the last good window stays under it. */
 async function fetchInbox(filter: RdvFilter): Promise<Inbox> {
   const a = await apiTeacherRdvList(filter);
-  if (a?.ok !== true) throw new Error(answerMessage(a, 'Reponse API invalide'));
+  if (a?.ok !== true) {
+    const message = answerMessage(a, 'Reponse API invalide');
+    throw Object.assign(new Error(message), { body: { message } });
+  }
   const items = Array.isArray(a.items) ? (a.items as RdvRequest[]) : [];
   return { items, pending: Number(a.count_pending) || 0 };
 }
@@ -70,7 +75,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
   // Keyed by the window: a late answer of another window is dropped, the pace restarts.
   const inbox = useLiveLoad(() => fetchInbox(filter), { key: filter, pollMs: POLL_INTERVAL_MS });
   const items = inbox.data?.items ?? [];
-  const error = inbox.failed ? failureText(inbox.error, 'Erreur de chargement') : null;
+  const error = inbox.failed ? loadFailure(inbox.error) : null;
   const [action, setAction] = useState<OpenAction | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
@@ -90,20 +95,21 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
   }, []);
 
   const submit = async () => {
-    if (!action) return;
+    if (!action || busy) return;
     setBusy(true);
-    try {
-      const answer = await SEND[action.kind](action.request, fields);
-      if (answer?.ok !== true) {
-        throw new Error(answerMessage(answer, 'Echec'));
-      }
+    const done = await sendAction(
+      async () => {
+        const a = await SEND[action.kind](action.request, fields);
+        return a?.ok === true ? a : { ...a, message: answerMessage(a, 'Echec') };
+      },
+      'Echec de l action',
+      latest.isAlive,
+    );
+    if (done && latest.isAlive()) {
       closeAction();
       await inbox.load();
-    } catch (e) {
-      showDialog('Erreur', failureText(e, 'Echec de l action'));
-    } finally {
-      if (latest.isAlive()) setBusy(false);
     }
+    if (latest.isAlive()) setBusy(false);
   };
 
   const renderItem = useCallback(

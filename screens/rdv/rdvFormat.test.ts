@@ -7,8 +7,11 @@ import {
   initialFields,
   parentLook,
   parentSubtitle,
+  requestFound,
+  requestIds,
   staffLook,
   toLocalInputValue,
+  type RequestBody,
   type RequestForm,
 } from './rdvFormat';
 
@@ -131,4 +134,35 @@ describe('a new request', () => {
     [{ items: [{ id: 8, first_name: 'Ali' }] }, [{ id: 8, name: 'Ali' }]],
     [null, []],
   ])('children of %j', (answer, out) => expect(childrenOf(answer)).toEqual(out));
+});
+
+describe('a lost request found in the list read again', () => {
+  const body: RequestBody = {
+    student_id: 1031,
+    category: 'PEDAGOGIQUE',
+    subject: 'Bulletin',
+    motif: null,
+    requested_at: '2027-01-13 09:00:00',
+  };
+  const mine = { id: 950, subject: 'Bulletin', requested_at: '2027-01-13 09:00:00' };
+  it.each([
+    ['a new one of that object and moment', [mine], new Set(['711']), true],
+    ['no list to compare with', [mine], null, true],
+    ['the moment without seconds', [{ ...mine, requested_at: '2027-01-13 09:00' }], null, true],
+    ['one that was there before', [mine], new Set(['950']), false],
+    ['another object', [{ ...mine, subject: 'Bulletin 2' }], null, false],
+    ['another moment', [{ ...mine, requested_at: '2027-01-13 10:00:00' }], null, false],
+    ['an empty list', [], null, false],
+  ])('%s: %p', (_n, items, before, found) => {
+    expect(requestFound(items, body, before)).toBe(found);
+  });
+
+  it('fails when the answer holds no list, so the outcome stays unknown', () => {
+    expect(() => requestFound(undefined, body, null)).toThrow();
+  });
+
+  it('takes the ids of a list, none without one', () => {
+    expect(requestIds([{ id: 1 }, { id: '2' }, {}])).toEqual(new Set(['1', '2']));
+    expect(requestIds(null)).toBeNull();
+  });
 });

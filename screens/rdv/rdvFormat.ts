@@ -268,21 +268,19 @@ export interface RequestForm {
 }
 
 /** The body of a new request, or the first check that fails. */
+/** The body of a new request. */
+export type RequestBody = {
+  student_id: number | string;
+  category: RdvCategory;
+  subject: string;
+  motif: string | null;
+  requested_at: string;
+};
+
 export function checkRequest(
   f: RequestForm,
   now: Date,
-):
-  | {
-      ok: true;
-      body: {
-        student_id: number | string;
-        category: RdvCategory;
-        subject: string;
-        motif: string | null;
-        requested_at: string;
-      };
-    }
-  | { ok: false; error: string } {
+): { ok: true; body: RequestBody } | { ok: false; error: string } {
   if (f.childId === null || f.childId === undefined || f.childId === '')
     return { ok: false, error: 'Choisissez l’enfant concerné.' };
   const subject = f.subject.trim();
@@ -328,4 +326,29 @@ export function childrenOf(answer: unknown): ChildChip[] {
           : 'Enfant';
     return [{ id, name }];
   });
+}
+
+/** The ids of the requests a list holds; null when there is no list to compare with. */
+export function requestIds(items: unknown): ReadonlySet<string> | null {
+  if (!Array.isArray(items)) return null;
+  return new Set(
+    items.flatMap((r: RdvRequest) => (r?.id === undefined || r.id === null ? [] : [String(r.id)])),
+  );
+}
+
+/**
+ * Whether a list read again holds the request sent with `body`: one of the same object and the same
+ * moment, which was not in the list before it went (any such one when there was no list).
+ */
+export function requestFound(items: unknown, body: RequestBody, before: ReadonlySet<string> | null): boolean {
+  if (!Array.isArray(items)) throw new Error('no list');
+  const at = body.requested_at.slice(0, 16);
+  return items.some(
+    (r: RdvRequest) =>
+      !!r &&
+      r.subject === body.subject &&
+      typeof r.requested_at === 'string' &&
+      r.requested_at.slice(0, 16) === at &&
+      !(before && r.id !== undefined && r.id !== null && before.has(String(r.id))),
+  );
 }

@@ -2,13 +2,14 @@
 // way it came in, and the enrolment's new totals as the service answers them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
-import { apiRenfoPay } from '../../core/api';
+import { apiRenfoEnrollmentDetail, apiRenfoPay } from '../../core/api';
 import { useLatest } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
@@ -27,8 +28,12 @@ import {
   PAYMENT_MODES,
   paymentBody,
   paymentCheck,
+  foundResult,
   paymentFailure,
+  paymentFound,
+  paymentsBefore,
   quickAmount,
+  type PaymentsBefore,
 } from './renfoPayModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoPayment'>;
@@ -56,27 +61,51 @@ export default function RenfoPaymentScreen({ navigation, route }: Props) {
   const [mode, setMode] = useState('ESPECE');
   const [reference, setReference] = useState('');
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
   const [result, setResult] = useState<PayResult | null>(null);
   const alive = useLatest();
+  const once = useCreateOnce(alive.isAlive);
+  const sending = once.busy;
+  // What went out under the draft's key and the enrolment's payments before it: what a re-read of
+  // the enrolment looks for when the answer was lost.
+  const sent = useRef<{ body: ReturnType<typeof paymentBody>; before: PaymentsBefore } | null>(null);
 
   const submit = async () => {
+    if (sending) return;
     const refused = paymentCheck(amount, remaining);
     if (refused) {
       showAlert(refused.title, refused.message, { kind: refused.kind });
       return;
     }
-    setSending(true);
-    try {
-      const answer = acceptedOrThrow(
-        await apiRenfoPay(enrollment.id, paymentBody(amount, mode, reference, note)),
-      );
-      if (alive.isAlive()) setResult(answer as PayResult);
-    } catch (e) {
-      const n = paymentFailure(e);
-      showAlert(n.title, n.message, { kind: n.kind });
+    const body = paymentBody(amount, mode, reference, note);
+    let draft = once.unsettled ? sent.current : null;
+    if (!draft) {
+      const paidBefore = amountOf(paid);
+      let before: PaymentsBefore = { paid: paidBefore };
+      try {
+        before = paymentsBefore(await apiRenfoEnrollmentDetail(enrollment.id), paidBefore);
+      } catch {
+        // Without the list, the paid figure tells a payment made from one not made.
+      }
+      draft = { body, before };
+      sent.current = draft;
     }
-    if (alive.isAlive()) setSending(false);
+    const r = await once.submit({
+      send: async (key) => acceptedOrThrow(await apiRenfoPay(enrollment.id, body, { idempotencyKey: key })),
+      find: async () => paymentFound(await apiRenfoEnrollmentDetail(enrollment.id), draft.body, draft.before),
+      fallback: 'Encaissement échoué.',
+      requireOk: false,
+      refusalNotice: paymentFailure,
+    });
+    if (r.outcome !== 'sent' && r.outcome !== 'found') return;
+    sent.current = null;
+    if (!alive.isAlive()) return;
+    if (r.outcome === 'sent') setResult(r.data as PayResult);
+    else {
+      // The answer was lost: the enrolment read again gives its new totals.
+      const d = await apiRenfoEnrollmentDetail(enrollment.id).catch(() => null);
+      if (alive.isAlive())
+        setResult(foundResult(d, { paid: amountOf(paid), total: amountOf(total) }, draft.body.amount));
+    }
   };
 
   return (

@@ -4,6 +4,8 @@ import React from 'react';
 import { openRoute } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
+import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import { openExternal } from '../../core/links';
 import { deferred, flush } from '../../core/testing';
 import type { RenfoActivitySummary, RenfoGroupSummary } from '../../core/types';
@@ -230,12 +232,11 @@ describe('fee collection', () => {
     fireEvent.changeText(screen.getByTestId('pay-amount'), '007');
     fireEvent.press(screen.getByText('Encaisser 7 FCFA'));
     expect(await screen.findByText('Paiement enregistré !')).toBeTruthy();
-    expect(m.apiRenfoPay).toHaveBeenCalledWith(8001, {
-      amount: 7,
-      mode: 'ESPECE',
-      reference: null,
-      note: null,
-    });
+    expect(m.apiRenfoPay).toHaveBeenCalledWith(
+      8001,
+      { amount: 7, mode: 'ESPECE', reference: null, note: null },
+      { idempotencyKey: expect.stringMatching(/^CRE-/) },
+    );
     expect(screen.getByText('12 000 / 15 000 FCFA')).toBeTruthy();
     expect(screen.getByText('Partiel')).toBeTruthy();
     fireEvent.press(screen.getByText('Terminer'));
@@ -266,6 +267,56 @@ describe('fee collection', () => {
     expect(alert).toHaveBeenCalledWith(title, message, { kind: 'error' });
     expect(screen.queryByText('Paiement enregistré !')).toBeNull();
     expect(screen.getByText('Encaisser 5 000 FCFA')).toBeTruthy();
+  });
+});
+
+describe('fee collection whose answer is lost', () => {
+  const params = {
+    activity: ORGA,
+    group: GROUP,
+    enrollment: { id: 8001, total_amount: 15000, paid_amount: 5000, last_name: 'Koné', first_name: 'Awa' },
+  };
+  const before = { id: 1, amount: 5000, mode: 'ESPECE', reference: null, note: null };
+  const lost = new ApiError('network error: Network Error', { kind: 'network' });
+
+  it('is not told as failed, and is shown as saved once the enrolment read again holds it', async () => {
+    m.apiRenfoEnrollmentDetail
+      .mockResolvedValueOnce({ ok: true, payments: [before] })
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue({
+        ok: true,
+        enrollment: { paid_amount: 10000, total_amount: 15000 },
+        payments: [before, { ...before, id: 2 }],
+      });
+    m.apiRenfoPay.mockRejectedValue(lost);
+    render(<RenfoPaymentScreen {...props(nav(), params)} />);
+    fireEvent.press(screen.getByTestId('pay-quick-50'));
+    fireEvent.press(screen.getByText('Encaisser 5 000 FCFA'));
+    await act(flush);
+    expect(alert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
+    expect(alert).not.toHaveBeenCalledWith('Erreur', expect.anything(), expect.anything());
+    fireEvent.press(screen.getByText('Encaisser 5 000 FCFA'));
+    expect(await screen.findByText('Paiement enregistré !')).toBeTruthy();
+    expect(screen.getByText('10 000 / 15 000 FCFA')).toBeTruthy();
+    expect(screen.getByText('Partiel')).toBeTruthy();
+    expect(m.apiRenfoPay).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form when the enrolment does not hold it, and sends it again under the same key', async () => {
+    m.apiRenfoEnrollmentDetail.mockResolvedValue({ ok: true, payments: [before] });
+    m.apiRenfoPay
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValueOnce({ paid_amount: 10000, total_amount: 15000, payment_status: 'PARTIAL' });
+    render(<RenfoPaymentScreen {...props(nav(), params)} />);
+    fireEvent.press(screen.getByTestId('pay-quick-50'));
+    fireEvent.press(screen.getByText('Encaisser 5 000 FCFA'));
+    await act(flush);
+    expect(alert).toHaveBeenCalledWith('Erreur', TEXT_OFFLINE, { kind: 'error' });
+    expect(screen.queryByText('Paiement enregistré !')).toBeNull();
+    fireEvent.press(screen.getByText('Encaisser 5 000 FCFA'));
+    expect(await screen.findByText('Paiement enregistré !')).toBeTruthy();
+    const [a, b] = m.apiRenfoPay.mock.calls.map(([, , o]) => o?.idempotencyKey);
+    expect(b).toBe(a);
   });
 });
 

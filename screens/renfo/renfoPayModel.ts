@@ -4,7 +4,7 @@
 // texts as a success.
 import type { AlertKind } from '../../core/alerts';
 import type { Id } from '../../core/types';
-import { fmtMoneyAsGiven, refusalOf } from './renfoFormat';
+import { amountOf, fmtMoneyAsGiven, refusalOf } from './renfoFormat';
 
 export interface Notice {
   title: string;
@@ -66,6 +66,64 @@ export function paymentBody(field: string, mode: string, reference: string, note
     reference: reference === '' ? null : reference,
     note: note === '' ? null : note,
   };
+}
+
+/** What a re-read compares with: the enrolment's payments before the first send, else its paid figure. */
+export type PaymentsBefore = { ids: ReadonlySet<string> } | { paid: number };
+
+/** The payments of an enrolment detail answer, or null when it holds none. */
+export function paymentsBefore(detail: unknown, paid: number): PaymentsBefore {
+  const list = (detail as { payments?: unknown } | null)?.payments;
+  if (!Array.isArray(list)) return { paid };
+  return { ids: new Set(list.map((p: { id?: unknown }) => String(p?.id))) };
+}
+
+const same = (a: unknown, b: string | null) => (a === undefined || a === null || a === '' ? null : a) === b;
+
+/**
+ * Whether the enrolment read again holds the payment sent with `body`: one of the same amount, mode,
+ * reference and note that was not there before; without the list of before, one such payment and a
+ * paid figure that grew by the amount at least. Throws when the answer holds no payments at all.
+ */
+export function paymentFound(
+  detail: unknown,
+  body: ReturnType<typeof paymentBody>,
+  before: PaymentsBefore,
+): boolean {
+  const d = detail as { payments?: unknown; enrollment?: { paid_amount?: unknown } } | null;
+  if (!d || !Array.isArray(d.payments)) throw new Error('no payments');
+  const matches = (d.payments as PaymentLike[]).filter(
+    (p) =>
+      !!p &&
+      amountOf(p.amount) === body.amount &&
+      (p.mode === undefined || p.mode === null || p.mode === body.mode) &&
+      same(p.reference, body.reference) &&
+      same(p.note, body.note),
+  );
+  if ('ids' in before) return matches.some((p) => !before.ids.has(String(p.id)));
+  return matches.length > 0 && amountOf(d.enrollment?.paid_amount) >= before.paid + body.amount;
+}
+
+/**
+ * The success box of a payment whose answer was lost and which the re-read found: the enrolment's
+ * totals as read again (else the figures of before plus the amount) and the status they give.
+ */
+export function foundResult(detail: unknown, before: { paid: number; total: number }, amount: number) {
+  const e = (detail as { enrollment?: { paid_amount?: unknown; total_amount?: unknown } } | null)?.enrollment;
+  const paid =
+    e?.paid_amount !== undefined && e.paid_amount !== null ? amountOf(e.paid_amount) : before.paid + amount;
+  const total =
+    e?.total_amount !== undefined && e.total_amount !== null ? amountOf(e.total_amount) : before.total;
+  const payment_status = paid >= total ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID';
+  return { paid_amount: paid, total_amount: total, payment_status };
+}
+
+interface PaymentLike {
+  id?: unknown;
+  amount?: unknown;
+  mode?: unknown;
+  reference?: unknown;
+  note?: unknown;
 }
 
 export function paymentFailure(e: unknown): Notice {

@@ -49,6 +49,9 @@ import {
   paymentBody,
   paymentCheck,
   paymentFailure,
+  foundResult,
+  paymentFound,
+  paymentsBefore,
   quickAmount,
 } from './renfoPayModel';
 
@@ -448,5 +451,52 @@ describe('loadErrorText', () => {
     [null, 'Erreur de chargement'],
   ])('%j tells %s', (e, text) => {
     expect(loadErrorText(e)).toBe(text);
+  });
+});
+
+describe('a lost fee payment found by reading the enrolment again', () => {
+  const body = paymentBody('5000', 'ESPECE', '', '');
+  const old = { id: 1, amount: 5000, mode: 'ESPECE', reference: null, note: null };
+  const mine = { ...old, id: 2 };
+  const detail = (payments: object[], paid = 0) => ({ enrollment: { paid_amount: paid }, payments });
+  const ids = paymentsBefore(detail([old]), 0);
+
+  it.each([
+    ['a new one of the same amount', detail([old, mine]), ids, true],
+    [
+      'its amount as text, no mode, an empty reference',
+      detail([old, { id: 2, amount: '5000', reference: '' }]),
+      ids,
+      true,
+    ],
+    ['only the one there before', detail([old]), ids, false],
+    ['a new one of another amount', detail([old, { ...mine, amount: 2500 }]), ids, false],
+    ['a new one with a reference', detail([old, { ...mine, reference: 'reçu 9' }]), ids, false],
+    ['a new one of another mode', detail([old, { ...mine, mode: 'MOMO' }]), ids, false],
+    ['no list before, the paid figure grown by the amount', detail([old, mine], 10000), { paid: 5000 }, true],
+    ['no list before, the paid figure not grown', detail([old], 5000), { paid: 5000 }, false],
+  ])('%s: %p', (_n, d, before, found) => expect(paymentFound(d, body, before)).toBe(found));
+
+  it('cannot tell without the payments, and keeps the paid figure when none were read before', () => {
+    expect(() => paymentFound({ ok: false }, body, ids)).toThrow();
+    expect(paymentsBefore(undefined, 5000)).toEqual({ paid: 5000 });
+  });
+});
+
+describe('the success box of a payment found after its answer was lost', () => {
+  it.each([
+    [
+      'the totals read again',
+      { enrollment: { paid_amount: '10000', total_amount: 15000 } },
+      [10000, 15000, 'PARTIAL'],
+    ],
+    ['all paid', { enrollment: { paid_amount: 15000, total_amount: 15000 } }, [15000, 15000, 'PAID']],
+    ['no read: the figures of before plus the amount', null, [10000, 15000, 'PARTIAL']],
+  ])('%s', (_n, detail, [paid, total, status]) => {
+    expect(foundResult(detail, { paid: 5000, total: 15000 }, 5000)).toEqual({
+      paid_amount: paid,
+      total_amount: total,
+      payment_status: status,
+    });
   });
 });

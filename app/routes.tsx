@@ -7,7 +7,7 @@ import type OnboardingScreen from '../screens/account/OnboardingScreen';
 import type SplashScreen from '../screens/account/SplashScreen';
 import StateBlock from '../ui/StateBlock';
 import { colors } from '../ui/colors';
-import type { LazyScreenName } from './lazyScreens';
+import { loadLazyScreen, type LazyScreenName } from './lazyScreens';
 import type { RootParamList, RouteName } from './navigation';
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
@@ -93,12 +93,10 @@ function eager<N extends RouteName>(load: () => ScreenModule<N>): ScreenGetter<N
   return () => load().default;
 }
 
-/** Fetched, with the other screens after start-up, when the route is first drawn. */
+/** Fetched with its area's chunk (app/lazyScreens.ts), when the route is first drawn. */
 function lazy<N extends RouteName & LazyScreenName>(name: N): ScreenGetter<N> {
   const load = () =>
-    import('./lazyScreens').then((m) => ({
-      default: m.LAZY_SCREENS[name]() as unknown as ComponentType<ScreenProps<N>>,
-    }));
+    loadLazyScreen(name).then((C) => ({ default: C as unknown as ComponentType<ScreenProps<N>> }));
   return lazyScreen<N>(load);
 }
 

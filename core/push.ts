@@ -1,10 +1,9 @@
 // Push notifications: registration with the service, foreground presentation, taps.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { api } from './client';
+import { Device, Notifications } from './platform/pushLibs';
 
 /** What a notification carries; the app routes on `kind` only. */
 export type NotificationKind =

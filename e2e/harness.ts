@@ -206,6 +206,54 @@ export async function openApp(
   return { context, page };
 }
 
+/** The app's auto-sync period: the queue is replayed on this beat, and on each return to the foreground. */
+export const SYNC_INTERVAL_MS = 20000;
+
+/**
+ * Tells the app it went to the background and came back, which replays the queue at once. The clock
+ * is left alone: moving it would also fire the time-outs of the requests under way.
+ */
+export async function backToForeground(page: Page): Promise<void> {
+  // Sent as text: the test runner's compiled functions do not survive being sent to the page.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+}
+
+/**
+ * Waits for `probe` to hold while the app is brought back to the foreground every few seconds,
+ * instead of waiting each 20 s beat of the auto-sync out.
+ */
+export async function untilSynced<T>(
+  page: Page,
+  what: string,
+  probe: () => Promise<T | null | undefined | false>,
+  timeoutMs = 15000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await backToForeground(page);
+    const beatEnd = Date.now() + 3000;
+    while (Date.now() < beatEnd) {
+      const v = await probe();
+      if (v) return v;
+      if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+/** Runs the queue `runs` times as the auto-sync would, letting each run finish. */
+export async function passSyncs(page: Page, runs: number): Promise<void> {
+  for (let i = 0; i < runs; i += 1) {
+    await backToForeground(page);
+    await page.waitForTimeout(1500);
+  }
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);

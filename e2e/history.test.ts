@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneStores, rosterPrefetched, serviceGet, signInWithSession, takeRollCall, until } from './flows';
-import { openApp, setupStack, shot } from './harness';
+import { backToForeground, openApp, setupStack, shot } from './harness';
 
 const stack = setupStack();
 
@@ -37,17 +37,6 @@ const detailRequests = async () =>
 
 const historyRequests = async () =>
   stack.control.received({ method: 'GET', path: '/v1/teacher/attendance/history' });
-
-/** Tells the app it went to the background and came back, which runs the queue at once. */
-async function backToForeground(page: Page) {
-  // Sent as text: the test runner's compiled functions do not survive being sent to the page.
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(
-      `Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });` +
-        `document.dispatchEvent(new Event('visibilitychange'));`,
-    );
-  }
-}
 
 const closeDetail = async (page: Page) => {
   await page.getByTestId('detail-close').click();

@@ -180,8 +180,9 @@ test('printable documents: named PDFs, one download at a time, refusals told', a
     [{ kind: 'status', status: 419 }, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
     [{ kind: 'status', status: 401 }, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
     [{ kind: 'status', status: 500 }, 'Le serveur a répondu 500. Réessayez dans un instant.'],
-    // A cut connection is retried once by the browser: cut both.
-    [{ kind: 'drop', times: 6 }, "Le document n'a pas pu être finalisé."],
+    // The browser tries a cut request again on each kept-alive connection it holds (up to six),
+    // then once on a new one: cut them all.
+    [{ kind: 'drop', times: 12 }, "Le document n'a pas pu être finalisé."],
   ] as const) {
     await stack.control.fault({ method: 'GET', path: '/v1/teacher/print/my-edt', times: 1, ...fault });
     await page.waitForTimeout(100);

@@ -5,11 +5,9 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PIN_PROMPT, phoneStores, serveAppFilesOffline, signInWithSession, typePin, until } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { openApp, shot, setupStack, untilSynced } from './harness';
 
 const stack = setupStack();
-const SYNC_MS = 20000;
-const MARGIN_MS = 8000;
 
 async function patches() {
   return stack.control.received({ method: 'PATCH', path: '/v1/renfo/attendance-sessions/*' });
@@ -132,7 +130,7 @@ test('offline: the close survives a reload and is sent once; an offline correcti
 
   await page.unrouteAll({ behavior: 'wait' });
   await context.setOffline(false);
-  await until('the replayed close', SYNC_MS + MARGIN_MS, async () => (await patches()).length === 1);
+  await untilSynced(page, 'the replayed close', async () => (await patches()).length === 1);
   await until('an empty queue', 5000, async () => (await phoneStores(page)).queue.length === 0);
   const [replayed] = await patches();
   assert.deepEqual(Object.keys(replayed.body as object).sort(), ['attendances', 'close']);
@@ -150,7 +148,7 @@ test('offline: the close survives a reload and is sent once; an offline correcti
   await page.getByText('Enregistrer 1 rectification').click();
   await closeAlert(page, 'Elle sera envoyée dès le retour de la connexion.');
   await context.setOffline(false);
-  await until('the replayed correction', SYNC_MS + MARGIN_MS, async () => (await patches()).length === 2);
+  await untilSynced(page, 'the replayed correction', async () => (await patches()).length === 2);
   await page.waitForTimeout(1500);
   const sent = await patches();
   assert.equal(sent.length, 2, 'each sent once');

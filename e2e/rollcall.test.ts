@@ -15,13 +15,9 @@ import {
   typePin,
   until,
 } from './flows';
-import { openApp, shot, setupStack } from './harness';
+import { openApp, passSyncs, shot, setupStack, SYNC_INTERVAL_MS, untilSynced } from './harness';
 
 const stack = setupStack();
-
-/** The auto-sync period of the app, and a margin for a run to finish. */
-const SYNC_MS = 20000;
-const MARGIN_MS = 8000;
 
 interface Pupil {
   id: number;
@@ -164,7 +160,7 @@ test('offline: queued and journalled, survives a restart, sent once when the net
   await page.unrouteAll({ behavior: 'wait' });
   await context.setOffline(false);
   const t0 = Date.now();
-  const saves = await until('the replayed call', SYNC_MS + MARGIN_MS, async () => {
+  const saves = await untilSynced(page, 'the replayed call', async () => {
     const s = (await attendancePosts()).saves;
     return s.length > 0 ? s : null;
   });
@@ -178,7 +174,7 @@ test('offline: queued and journalled, survives a restart, sent once when the net
 
   const { opens, saves: finalSaves } = await attendancePosts();
   assert.equal(finalSaves.length, 1, 'sent exactly once');
-  assert.ok(elapsed <= SYNC_MS + MARGIN_MS, `sent ${elapsed} ms after the network came back`);
+  assert.ok(elapsed <= SYNC_INTERVAL_MS, `sent ${elapsed} ms after the network came back`);
   assert.equal(opens.length, 1);
   const markedAt = stores.queue[0].payload.marked_at;
   assert.deepEqual(opens[0].body, {
@@ -213,7 +209,7 @@ test('a replay turned away once (503) stays queued and goes at the next run', as
   });
   await context.setOffline(false);
 
-  const kept = await until('the refused replay', SYNC_MS + MARGIN_MS, async () => {
+  const kept = await untilSynced(page, 'the refused replay', async () => {
     const q = (await phoneStores(page)).queue;
     return q[0]?.lastError === 'Service momentanément indisponible' ? q[0] : null;
   });
@@ -221,7 +217,7 @@ test('a replay turned away once (503) stays queued and goes at the next run', as
   assert.equal((await attendancePosts()).saves.length, 0, 'nothing saved after the refused open');
   assert.equal((await phoneStores(page)).journal[0].synced, false);
 
-  await until('the next run', SYNC_MS + MARGIN_MS, async () => (await attendancePosts()).saves.length > 0);
+  await untilSynced(page, 'the next run', async () => (await attendancePosts()).saves.length > 0);
   await until(
     'the journal entry marked synced',
     5000,
@@ -254,7 +250,11 @@ test('a replay the service refuses is told once and marked refused in the journa
   });
   await context.setOffline(false);
 
-  await page.getByText('Appel non envoyé').waitFor({ timeout: SYNC_MS + MARGIN_MS });
+  await untilSynced(
+    page,
+    'the refusal told',
+    async () => (await page.getByText('Appel non envoyé').count()) > 0,
+  );
   await page.getByText(/Ce créneau est clos\./).waitFor();
   await shot(page, 'rollcall-refused-alert');
   const stores = await phoneStores(page);
@@ -263,7 +263,7 @@ test('a replay the service refuses is told once and marked refused in the journa
   assert.deepEqual(stores.journal[0].refused, { message: 'Ce créneau est clos.', status: 422 });
   await page.getByText('OK', { exact: true }).click();
   // the next runs have nothing left to tell
-  await page.waitForTimeout(SYNC_MS + 2000);
+  await passSyncs(page, 2);
   assert.equal(await page.getByText('Appel non envoyé').count(), 0);
   assert.equal((await attendancePosts()).saves.length, 0);
   await context.close();
@@ -285,11 +285,7 @@ test('online, an answer lost after the save: queued, and the replay does not dou
   assert.equal((await phoneStores(page)).queue.length, 1);
   await page.getByText("Retour a l'accueil").click();
 
-  await until(
-    'the replayed save',
-    SYNC_MS + MARGIN_MS,
-    async () => (await attendancePosts()).saves.length > 1,
-  );
+  await untilSynced(page, 'the replayed save', async () => (await attendancePosts()).saves.length > 1);
   await until(
     'the journal entry marked synced',
     5000,
@@ -339,6 +335,9 @@ test('two tabs of the app replay one queued roll call once', async () => {
     userId: 101,
   };
   const { context, page: first } = await openApp(stack);
+  // Its start-up run (with no session yet) is over before the session is written: a run that
+  // read the session would be cut by the reload after its open was sent.
+  await first.getByText('Passer', { exact: true }).waitFor({ timeout: 15000 });
   await first.evaluate(
     ([t, u, q]) => {
       localStorage.setItem('tvl_mobile_token', t);
@@ -358,11 +357,8 @@ test('two tabs of the app replay one queued roll call once', async () => {
   });
   const second = await context.newPage();
   await Promise.all([first.reload(), second.goto(stack.base + '/')]);
-  await until(
-    'the replayed save',
-    SYNC_MS + MARGIN_MS,
-    async () => (await attendancePosts()).saves.length > 0,
-  );
+  // Both tabs start a run as they open; moving the clock here would age the other tab's lock.
+  await until('the replayed save', 15000, async () => (await attendancePosts()).saves.length > 0);
   await first.waitForTimeout(4000);
   const { opens, saves } = await attendancePosts();
   assert.equal(opens.length, 1, 'one open');

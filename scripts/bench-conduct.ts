@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
-import { median, signedInPage, startBenchStack, type BenchStack } from './benchKit';
+import { median, printVerdicts, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
 const ROUNDS = 9;
 const TOUR = '/v1/educator/tour/today';
@@ -143,12 +143,22 @@ async function main() {
   console.log(`School life, headless Chromium, median of ${ROUNDS} rounds`);
   console.log(
     `conduct mark keystroke to save button | ${small.ms.toFixed(1)} ms @${small.size} | ` +
-      `${big.ms.toFixed(1)} ms @${big.size} | ratio ${(big.ms / small.ms).toFixed(2)} (at most 1.5 expected)`,
+      `${big.ms.toFixed(1)} ms @${big.size}`,
   );
   console.log(
-    `tour under a tile for 10 min (300 ms answers) | ${tour.reloads} reloads (20 expected) | ` +
-      `at most ${tour.maxInFlight} in flight (1 expected)`,
+    `tour under a tile for 10 min (300 ms answers) | ${tour.reloads} reloads | ` +
+      `at most ${tour.maxInFlight} in flight`,
   );
+  const n = { unit: '', digits: 0 };
+  printVerdicts([
+    {
+      label: `mark keystroke, ${big.size} / ${small.size} pupils`,
+      value: big.ms / small.ms,
+      bound: { atMost: 1.5 },
+    },
+    { label: 'tour reloads in 10 min under a tile', value: tour.reloads, bound: { between: [20, 20] }, ...n },
+    { label: 'tour reloads in flight at once', value: tour.maxInFlight, bound: { atMost: 1 }, ...n },
+  ]);
 }
 
 main().catch((e) => {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_TEST_NOW } from '../demo-service/data';
 import { gateState } from '../demo-service/routes/gate';
 import { PHONE } from '../e2e/harness';
-import { benchClass, median, resetAt, signedInPage, startBenchStack } from './benchKit';
+import { benchClass, median, printVerdicts, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const SIZES = [50, 2000];
 const ROUNDS = 7;
@@ -144,9 +144,23 @@ async function main() {
     );
   }
   console.log(`ratio ${big.size}/${small.size} | ${(big.ms / small.ms).toFixed(2).padStart(16)} |`);
-  console.log(
-    `requests in ${WINDOW_MS / 1000} s: foreground ${foreground} (10 expected), hidden ${hidden} (0 expected)`,
-  );
+  console.log(`requests in ${WINDOW_MS / 1000} s: foreground ${foreground}, hidden ${hidden}`);
+  const n = { unit: '', digits: 0 };
+  printVerdicts([
+    {
+      label: `answer to painted, ${big.size} / ${small.size} arrivals`,
+      value: big.ms / small.ms,
+      bound: { atMost: 2 },
+    },
+    { label: `rows drawn again by one arrival at ${big.size}`, value: big.rows, bound: { atMost: 15 }, ...n },
+    {
+      label: `polls in ${WINDOW_MS / 1000} s in the foreground`,
+      value: foreground,
+      bound: { between: [9, 11] },
+      ...n,
+    },
+    { label: `polls in ${WINDOW_MS / 1000} s hidden`, value: hidden, bound: { atMost: 0 }, ...n },
+  ]);
 }
 
 main().catch((e) => {

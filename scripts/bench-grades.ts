@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
 import type { DemoStudent } from '../demo-service/data';
-import { median, resetAt, signedInPage, startBenchStack, type BenchStack } from './benchKit';
+import { median, printVerdicts, resetAt, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
@@ -176,6 +176,25 @@ async function main() {
     `${sorts[1].toFixed(1)} ms`,
     (sorts[1] / sorts[0]).toFixed(2),
   );
+  printVerdicts([
+    {
+      label: `correction keystroke, ${big} / ${small} pupils`,
+      value: keys[1].ms / keys[0].ms,
+      bound: { atMost: 1.5 },
+    },
+    {
+      label: `pupil rows changed by one keystroke at ${big}`,
+      value: keys[1].rows,
+      bound: { atMost: 1 },
+      unit: '',
+      digits: 0,
+    },
+    {
+      label: `averages sort switch, ${big} / ${small} pupils`,
+      value: sorts[1] / sorts[0],
+      bound: { atMost: 3 },
+    },
+  ]);
 }
 
 main().catch((e) => {

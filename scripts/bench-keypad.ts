@@ -1,22 +1,22 @@
 // Grades in headless Chromium, each at a large size against a small one: a keypad tap to the
 // painted cell and the summary's opening (60 pupils against 10, four columns), the grade matrix's
-// first paint (60 pupils × 20 evaluations against 10 × 3) and the statistics page drawn from its
-// answer (3000 grades against 60).
+// first paint (60 pupils × 20 evaluations against 10 × 3). The statistics pages are not measured:
+// the service computes every figure, so nothing drawn grows with the grades.
 // Needs the web build (E2E_DIST, default "dist"): `EXPO_PUBLIC_API_BASE_URL=/api npx expo export
 // --platform web`.
 import type { Page } from 'playwright-core';
 
 import type { DemoContext } from '../demo-service/context';
 import type { DemoStudent } from '../demo-service/data';
-import { createEvaluation, currentPeriodCode, gradesOf } from '../demo-service/grades-store';
+import { createEvaluation, currentPeriodCode } from '../demo-service/grades-store';
 import {
   benchClass,
   median,
+  printVerdicts,
   resetAt,
   signedInPage,
   startBenchStack,
   tapInPage,
-  timeFromAnswer,
 } from './benchKit';
 
 const SIZES = [10, 60];
@@ -27,7 +27,6 @@ const MATRIX_SIZES = [
   { pupils: 10, evaluations: 3 },
   { pupils: 60, evaluations: 20 },
 ];
-const STATS_GRADES = [60, 3000];
 
 /** A class of `size` pupils that the sample teacher teaches in Maths, on a Sunday so that no other screen changes. */
 function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
@@ -70,7 +69,6 @@ async function main() {
 
   const results: { size: number; tap: number; summary: number }[] = [];
   const matrix: { pupils: number; evaluations: number; paint: number }[] = [];
-  const stats: { grades: number; draw: number }[] = [];
   try {
     for (const size of SIZES) {
       const pupils = seedClass(ctx, size);
@@ -127,30 +125,6 @@ async function main() {
       matrix.push({ ...m, paint: median(paints) });
       await close();
     }
-
-    for (const grades of STATS_GRADES) {
-      const pupils = seedClass(ctx, 60);
-      gradesOf(ctx).evaluations.length = 0;
-      seedEvaluations(ctx, pupils, grades / pupils.length);
-      const { page, close } = await signedInPage(env, 101);
-      await page.getByRole('button', { name: 'Notes', exact: true }).click({ timeout: 20000 });
-      await page.getByTestId('tile-Statistiques').waitFor({ timeout: 20000 });
-      const draws: number[] = [];
-      for (let r = 0; r < ROUNDS; r += 1) {
-        draws.push(
-          await timeFromAnswer(
-            page,
-            '/teacher/stats/overview',
-            `() => !!document.querySelector('[data-testid="stats-hero"]')`,
-            () => page.getByTestId('tile-Statistiques').click(),
-          ),
-        );
-        await visible(page, 'back').click();
-        await page.getByTestId('stats-hero').waitFor({ state: 'detached' });
-      }
-      stats.push({ grades, draw: median(draws) });
-      await close();
-    }
   } finally {
     await env.close();
   }
@@ -166,7 +140,6 @@ async function main() {
   console.log(
     `ratio ${big.size}/${small.size} | ${(big.tap / small.tap).toFixed(2).padStart(19)} | ${(big.summary / small.summary).toFixed(2).padStart(21)}`,
   );
-  console.log('expected: key ratio at most 1.5, summary ratio at most 2');
 
   const [mSmall, mBig] = matrix;
   console.log('');
@@ -176,15 +149,24 @@ async function main() {
     console.log(`${`${m.pupils} × ${m.evaluations}`.padStart(20)} | ${m.paint.toFixed(1).padStart(16)}`);
   }
   console.log(`${'ratio'.padStart(20)} | ${(mBig.paint / mSmall.paint).toFixed(2).padStart(16)}`);
-  console.log('expected: at most 3');
 
-  const [sSmall, sBig] = stats;
-  console.log('');
-  console.log(`Statistics, answer received to drawn page, median of ${ROUNDS} rounds`);
-  console.log('grades | answer to drawn page (ms)');
-  for (const x of stats) console.log(`${String(x.grades).padStart(6)} | ${x.draw.toFixed(1).padStart(25)}`);
-  console.log(`${'ratio'.padStart(6)} | ${(sBig.draw / sSmall.draw).toFixed(2).padStart(25)}`);
-  console.log('expected: at most 1.2');
+  printVerdicts([
+    {
+      label: `key to painted cell, ${big.size} / ${small.size} pupils`,
+      value: big.tap / small.tap,
+      bound: { atMost: 1.5 },
+    },
+    {
+      label: `open the summary, ${big.size} / ${small.size} pupils`,
+      value: big.summary / small.summary,
+      bound: { atMost: 2 },
+    },
+    {
+      label: `matrix first paint, ${mBig.pupils} × ${mBig.evaluations} / ${mSmall.pupils} × ${mSmall.evaluations}`,
+      value: mBig.paint / mSmall.paint,
+      bound: { atMost: 3 },
+    },
+  ]);
 }
 
 main().catch((e) => {

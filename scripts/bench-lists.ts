@@ -11,6 +11,7 @@ import type { DemoContext } from '../demo-service/context';
 import type { DemoStudent } from '../demo-service/data';
 import {
   median,
+  printVerdicts,
   resetAt,
   signedInPage,
   startBenchStack,
@@ -26,6 +27,7 @@ const ROUNDS = 7;
 /** One figure of one list: its median at the small and at the large size. */
 interface Figure extends SizedFigure {
   unit: string;
+  limit: number;
 }
 
 type Env = BenchStack;
@@ -85,7 +87,7 @@ async function pointageSearch(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return { ...sizedFigure('clock-in report: search keystroke to paint', sizes, times), unit: 'ms' };
+  return { ...sizedFigure('clock-in report: search keystroke to paint', sizes, times), unit: 'ms', limit: 2 };
 }
 
 /** The class roster: the switch from every pupil to the girls only, in a class of 40 and of 1000. */
@@ -130,7 +132,7 @@ async function rosterChip(env: Env): Promise<Figure> {
     times.push(median(rounds));
     await close();
   }
-  return { ...sizedFigure('class roster: chip switch to paint', sizes, times), unit: 'ms' };
+  return { ...sizedFigure('class roster: chip switch to paint', sizes, times), unit: 'ms', limit: 2 };
 }
 
 /** What typing one word in the roll-call history's search costs: requests and new cache entries. */
@@ -192,9 +194,28 @@ async function main() {
   if (typed) {
     console.log(
       `roll-call history: "${typed.word}" typed key by key: ${typed.requests} search request(s), ` +
-        `${typed.cacheKeys} new cache entr${typed.cacheKeys === 1 ? 'y' : 'ies'} (at most 1 and 1 expected)`,
+        `${typed.cacheKeys} new cache entr${typed.cacheKeys === 1 ? 'y' : 'ies'}`,
     );
   }
+  const n = { unit: '', digits: 0 };
+  printVerdicts([
+    ...figures.map((f) => ({
+      label: `${f.label}, ${f.bigSize} / ${f.smallSize}`,
+      value: f.big / f.small,
+      bound: { atMost: f.limit },
+    })),
+    ...(typed
+      ? [
+          {
+            label: 'history search requests for one word',
+            value: typed.requests,
+            bound: { atMost: 1 },
+            ...n,
+          },
+          { label: 'history cache entries for one word', value: typed.cacheKeys, bound: { atMost: 1 }, ...n },
+        ]
+      : []),
+  ]);
 }
 
 main().catch((e) => {

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { median, resetAt, signedInPage, startBenchStack } from './benchKit';
+import { median, printVerdicts, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const SECONDS = Number(process.env.BENCH_SECONDS) || 60;
 const STATUS_PATH = /^\/api\/v1\/scolarite\/payments\/\d+\/status/;
@@ -145,16 +145,41 @@ async function main() {
     }
 
     console.log(`Pending payment followed ${SECONDS} s:`);
-    console.log(`  status requests, instant service: ${instant.requests} (target ${SECONDS / 2} ± 1)`);
+    console.log(`  status requests, instant service: ${instant.requests}`);
     console.log(
-      `  status requests, 5 s service:     ${slow.requests}, at most ${slow.maxInFlight} in flight (target 1); busy ${slow.busy.toFixed(0)} ms`,
+      `  status requests, 5 s service:     ${slow.requests}, at most ${slow.maxInFlight} in flight; busy ${slow.busy.toFixed(0)} ms`,
     );
     console.log(
-      `  main-thread busy: polling ${instant.busy.toFixed(0)} ms, same card idle ${idle.toFixed(0)} ms, ratio ${(instant.busy / Math.max(idle, 1)).toFixed(2)} (target ≤ 1.2); the form alone ${form.toFixed(0)} ms`,
+      `  main-thread busy: polling ${instant.busy.toFixed(0)} ms, same card idle ${idle.toFixed(0)} ms; the form alone ${form.toFixed(0)} ms`,
     );
     console.log(
-      `Follow-up first cards: 20 rows ${firstCards[20].toFixed(1)} ms, 600 rows ${firstCards[600].toFixed(1)} ms, ratio ${(firstCards[600] / firstCards[20]).toFixed(2)} (target ≤ 2)`,
+      `Follow-up first cards: 20 rows ${firstCards[20].toFixed(1)} ms, 600 rows ${firstCards[600].toFixed(1)} ms`,
     );
+    const n = { unit: '', digits: 0 };
+    printVerdicts([
+      {
+        label: `status requests in ${SECONDS} s, instant service`,
+        value: instant.requests,
+        bound: { between: [SECONDS / 2 - 1, SECONDS / 2 + 1] },
+        ...n,
+      },
+      {
+        label: 'status requests in flight at once, 5 s service',
+        value: slow.maxInFlight,
+        bound: { atMost: 1 },
+        ...n,
+      },
+      {
+        label: 'main-thread busy, polling / the same card idle',
+        value: instant.busy / Math.max(idle, 1),
+        bound: { atMost: 1.2 },
+      },
+      {
+        label: 'follow-up first cards, 600 / 20 rows',
+        value: firstCards[600] / firstCards[20],
+        bound: { atMost: 2 },
+      },
+    ]);
   } finally {
     await env.close();
   }

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { benchClass, median, resetAt, signedInPage, startBenchStack } from './benchKit';
+import { benchClass, median, printVerdicts, resetAt, signedInPage, startBenchStack } from './benchKit';
 
 const CLASS_ID = 990;
 const PUPILS = 60;
@@ -74,7 +74,7 @@ async function main() {
     resetAt(ctx);
     ctx.db.students.push(...benchClass(ctx, PUPILS, { classId: CLASS_ID }));
     const { page } = await signedInPage(env, 201, { context: PHONE, camera: true, initScript: init });
-    await page.getByText('Photos', { exact: true }).first().click({ timeout: 20000 });
+    await page.getByTestId('shortcut-StudentPhotoClasses').click({ timeout: 20000 });
     await page.getByTestId(`photo-class-${CLASS_ID}`).click({ timeout: 20000 });
     await page.waitForFunction(
       () => (document.querySelector('video') as HTMLVideoElement | null)?.readyState === 4,
@@ -106,10 +106,6 @@ async function main() {
       console.log(
         `  source ${s.label.padEnd(12)} ${String(s.bytes).padStart(8)} bytes uploaded   ${s.ms.toFixed(0).padStart(6)} ms shutter → next pupil`,
       );
-    console.log(`  bytes 4000 px / 1000 px: ${(big.bytes / small.bytes).toFixed(2)}× (limit 1.30×)`);
-    console.log(
-      `  time  4000 px / 1000 px: ${(big.ms / small.ms).toFixed(2)}× for 16× the pixels (limit 10×)`,
-    );
 
     const page = await openClass();
     const loop: number[] = [];
@@ -117,9 +113,27 @@ async function main() {
     const first = median(loop.slice(0, 10));
     const last = median(loop.slice(50, 60));
     console.log('60-pupil capture loop on the fake camera (median shutter → next pupil)');
-    console.log(
-      `  pupils 1-10: ${first.toFixed(0)} ms   pupils 51-60: ${last.toFixed(0)} ms   ratio ${(last / first).toFixed(2)}× (limit 1.25×)`,
-    );
+    console.log(`  pupils 1-10: ${first.toFixed(0)} ms   pupils 51-60: ${last.toFixed(0)} ms`);
+    printVerdicts([
+      {
+        label: 'bytes uploaded, 4000 px / 1000 px source',
+        value: big.bytes / small.bytes,
+        bound: { atMost: 1.3 },
+      },
+      {
+        label: 'bytes uploaded for a 4000 px source (kB)',
+        value: big.bytes / 1024,
+        bound: { atMost: 120 },
+        unit: '',
+        digits: 1,
+      },
+      {
+        label: 'shutter to next pupil, 4000 px / 1000 px source (16× the pixels)',
+        value: big.ms / small.ms,
+        bound: { atMost: 10 },
+      },
+      { label: 'shutter to next pupil, pupils 51-60 / 1-10', value: last / first, bound: { atMost: 1.25 } },
+    ]);
     await page.context().close();
   } finally {
     await env.close();

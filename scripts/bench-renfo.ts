@@ -2,7 +2,7 @@
 // of one tap that marks a pupil, and of "Tous absents". The tutoring answers are served by the
 // page's router (a group of the size asked), the rest by the stand-in.
 // Needs the web build (E2E_DIST, default "dist").
-import { median, resetAt, signedInPage, startBenchStack, tapInPage } from './benchKit';
+import { median, printVerdicts, resetAt, signedInPage, startBenchStack, tapInPage } from './benchKit';
 
 const SIZES = [30, 300];
 const ROUNDS = 7;
@@ -95,6 +95,18 @@ async function main() {
   console.log(
     `ratio ${big.size}/${small.size} | ${(big.tap / small.tap).toFixed(2).padStart(12)} | ${(big.all / small.all).toFixed(2).padStart(19)}`,
   );
+  printVerdicts([
+    {
+      label: `one tap, ${big.size} / ${small.size} pupils`,
+      value: big.tap / small.tap,
+      bound: { atMost: 1.5 },
+    },
+    {
+      label: `"Tous absents", ${big.size} / ${small.size} pupils`,
+      value: big.all / small.all,
+      bound: { atMost: 3 },
+    },
+  ]);
 }
 
 main().catch((e) => {

@@ -3,7 +3,15 @@
 // Needs the web build (E2E_DIST, default "dist"): `E2E_DIST=... node e2e/run.mjs` builds it, or
 // `EXPO_PUBLIC_API_BASE_URL=/api npx expo export --platform web`.
 import { DEFAULT_TEST_NOW } from '../demo-service/data';
-import { benchClass, median, resetAt, signedInPage, startBenchStack, tapInPage } from './benchKit';
+import {
+  benchClass,
+  median,
+  printVerdicts,
+  resetAt,
+  signedInPage,
+  startBenchStack,
+  tapInPage,
+} from './benchKit';
 
 const SIZES = [40, 1000];
 const ROUNDS = 7;
@@ -77,6 +85,19 @@ async function main() {
   console.log(
     `ratio ${big.size}/${small.size} | ${(big.step2 / small.step2).toFixed(2).padStart(16)} | ${(big.tap / small.tap).toFixed(2).padStart(12)}`,
   );
+  // The list draws only its first screenful, and a tap draws its one row again.
+  printVerdicts([
+    {
+      label: `show step 2, ${big.size} / ${small.size} pupils`,
+      value: big.step2 / small.step2,
+      bound: { atMost: 3 },
+    },
+    {
+      label: `one tap, ${big.size} / ${small.size} pupils`,
+      value: big.tap / small.tap,
+      bound: { atMost: 1.5 },
+    },
+  ]);
 }
 
 main().catch((e) => {

@@ -9,7 +9,13 @@
 // (scripts/bench-startup/bare: every library of the app loaded at start, safe areas, a navigation
 // container, a native stack with one screen) draws "Bonjour".
 //
-//   npm run bench:startup            (BENCH_RUNS=11 measured runs per app, after one warm-up)
+// Then the same on a slow link (400 kbit/s each way, 400 ms round trip, through the browser's
+// network emulation): the time to the first text of each app, and for the app the time from
+// navigation start to the search screen ("Trouvons votre école.") after a tap on "Passer", the
+// first start's road.
+//
+//   npm run bench:startup     (BENCH_RUNS=11 runs per app, BENCH_SLOW_RUNS=5 on the slow link,
+//                              each after one warm-up)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -20,10 +26,16 @@ import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../demo-service/server';
 import { launchChromium, PHONE, ROOT } from '../e2e/harness';
+import { median, printVerdicts } from './benchKit';
 
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const TARGET = 1.1;
+/** The first start's road on the slow link: search drawn after "Passer", against the first text. */
+const ROAD_TARGET = 1.5;
+const SLOW_LINK = { latency: 400, bytesPerSecond: 400_000 / 8 };
+const SEARCH_TEXT = 'Trouvons votre école.';
 const BARE_SRC = path.join(ROOT, 'scripts', 'bench-startup', 'bare');
 
 interface Subject {
@@ -36,12 +48,9 @@ interface Run {
   jsGzip: number;
   jsFiles: number;
   ms: number;
+  /** Navigation start to the search screen after "Passer" (the app on the slow link only). */
+  roadMs?: number;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function exportWeb(projectDir: string, outDir: string): void {
   try {
@@ -84,9 +93,10 @@ function bareProject(dir: string): void {
  * time and the .js resources fully received by then go to window.__firstText. Sent as text: the
  * page must not see the helpers the TypeScript loader adds to functions.
  */
-const watchFor = (text: string) => `(() => {
+const watchFor = (text: string, later?: string) => `(() => {
   const want = ${JSON.stringify(text)};
-  const shown = () => {
+  const later = ${JSON.stringify(later ?? null)};
+  const shown = (want) => {
     const root = document.getElementById('root');
     if (!root || !root.textContent.includes(want)) return false;
     const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -99,8 +109,16 @@ const watchFor = (text: string) => `(() => {
     }
     return false;
   };
+  if (later) {
+    const obsLater = new MutationObserver(() => {
+      if (!shown(later)) return;
+      obsLater.disconnect();
+      requestAnimationFrame(() => { window.__laterText = performance.now(); });
+    });
+    obsLater.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
   const obs = new MutationObserver(() => {
-    if (!shown()) return;
+    if (!shown(want)) return;
     obs.disconnect();
     requestAnimationFrame(() => {
       const ms = performance.now();
@@ -114,11 +132,14 @@ const watchFor = (text: string) => `(() => {
   obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
-/** One cold start in a fresh browser context (empty cache and store). */
-async function measure(browser: Browser, s: Subject): Promise<Run> {
+/**
+ * One cold start in a fresh browser context (empty cache and store); on the slow link, and with
+ * `road`, on to the search screen through "Passer".
+ */
+async function measure(browser: Browser, s: Subject, slow = false, road = false): Promise<Run> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript(watchFor(s.text));
+    await context.addInitScript(watchFor(s.text, road ? SEARCH_TEXT : undefined));
     const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer>>();
     page.on('response', (r) => {
@@ -130,8 +151,23 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(s.base + '/');
-    await page.waitForFunction('window.__firstText', undefined, { timeout: 60000 });
+    if (slow) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_LINK.latency,
+        downloadThroughput: SLOW_LINK.bytesPerSecond,
+        uploadThroughput: SLOW_LINK.bytesPerSecond,
+      });
+    }
+    await page.goto(s.base + '/', { waitUntil: 'commit', timeout: 120000 });
+    await page.waitForFunction('window.__firstText', undefined, { timeout: 120000 });
+    let roadMs: number | undefined;
+    if (road) {
+      await page.getByText('Passer', { exact: true }).click({ timeout: 60000 });
+      await page.waitForFunction('window.__laterText', undefined, { timeout: 120000 });
+      roadMs = (await page.evaluate('window.__laterText')) as number;
+    }
     const seen = (await page.evaluate('window.__firstText')) as { ms: number; js: string[] };
     let jsGzip = 0;
     for (const url of seen.js) {
@@ -141,7 +177,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
       // server's own compression.
       jsGzip += zlib.gzipSync(await body, { level: 9 }).length;
     }
-    return { jsGzip, jsFiles: seen.js.length, ms: seen.ms };
+    return { jsGzip, jsFiles: seen.js.length, ms: seen.ms, roadMs };
   } finally {
     await context.close();
   }
@@ -174,6 +210,7 @@ async function main(): Promise<boolean> {
     browser = await launchChromium();
 
     const runs: Record<string, Run[]> = { app: [], bare: [] };
+    const slowRuns: Record<string, Run[]> = { app: [], bare: [] };
     // Run 0 warms the machine and the servers up and is not counted; the two apps take turns.
     for (let r = 0; r <= RUNS; r += 1) {
       for (const s of subjects) {
@@ -181,58 +218,86 @@ async function main(): Promise<boolean> {
         if (r > 0) runs[s.label].push(m);
       }
     }
+    for (let r = 0; r <= SLOW_RUNS; r += 1) {
+      for (const s of subjects) {
+        const m = await measure(browser, s, true, s.label === 'app');
+        if (r > 0) slowRuns[s.label].push(m);
+      }
+    }
 
-    const pick = (label: string, f: keyof Run) => median(runs[label].map((x) => x[f]));
-    const rows: { label: string; app: number; bare: number; fmt: (n: number) => string; bound: boolean }[] = [
+    const pick = (from: Record<string, Run[]>, label: string, f: keyof Run) =>
+      median(from[label].map((x) => x[f] ?? NaN));
+    const rows: { label: string; app: number; bare: number; fmt: (n: number) => string }[] = [
       {
         label: 'JS before first text (kB gzip)',
-        app: pick('app', 'jsGzip'),
-        bare: pick('bare', 'jsGzip'),
+        app: pick(runs, 'app', 'jsGzip'),
+        bare: pick(runs, 'bare', 'jsGzip'),
         fmt: (n) => (n / 1024).toFixed(1),
-        bound: true,
       },
       {
         label: 'JS files before first text',
-        app: pick('app', 'jsFiles'),
-        bare: pick('bare', 'jsFiles'),
+        app: pick(runs, 'app', 'jsFiles'),
+        bare: pick(runs, 'bare', 'jsFiles'),
         fmt: (n) => String(n),
-        bound: false,
       },
       {
         label: 'navigation to first text (ms)',
-        app: pick('app', 'ms'),
-        bare: pick('bare', 'ms'),
+        app: pick(runs, 'app', 'ms'),
+        bare: pick(runs, 'bare', 'ms'),
         fmt: (n) => n.toFixed(0),
-        bound: true,
+      },
+      {
+        label: 'slow link: to first text (ms)',
+        app: pick(slowRuns, 'app', 'ms'),
+        bare: pick(slowRuns, 'bare', 'ms'),
+        fmt: (n) => n.toFixed(0),
       },
     ];
-    const line = (a: string, b: string, c: string, d: string, e: string) =>
-      console.log(`${a.padEnd(32)}${b.padStart(9)}${c.padStart(9)}${d.padStart(10)}${e.padStart(9)}`);
+    const line = (a: string, b: string, c: string, d: string) =>
+      console.log(`${a.padEnd(34)}${b.padStart(9)}${c.padStart(9)}${d.padStart(10)}`);
     console.log(
       `Start-up of the web build, headless Chromium, CPU slowed down ${CPU_SLOWDOWN}x, ` +
-        `median of ${RUNS} cold runs (fresh browser context each)`,
+        `median of ${RUNS} cold runs (fresh browser context each); on the slow link ` +
+        `(${(SLOW_LINK.bytesPerSecond * 8) / 1000} kbit/s, ${SLOW_LINK.latency} ms round trip) ${SLOW_RUNS} runs`,
     );
     console.log(`first text: app "${subjects[0].text}" (splash), bare "${subjects[1].text}"`);
-    line('', 'app', 'bare', 'app/bare', 'target');
-    let ok = true;
+    line('', 'app', 'bare', 'app/bare');
     for (const row of rows) {
-      const ratio = row.app / row.bare;
-      if (row.bound && ratio > TARGET) ok = false;
-      line(
-        row.label,
-        row.fmt(row.app),
-        row.fmt(row.bare),
-        ratio.toFixed(2),
-        row.bound ? `<= ${TARGET.toFixed(1)}` : '',
-      );
+      line(row.label, row.fmt(row.app), row.fmt(row.bare), (row.app / row.bare).toFixed(2));
     }
-    const spread = (label: string) => {
-      const ms = runs[label].map((x) => x.ms);
+    const road = pick(slowRuns, 'app', 'roadMs');
+    const slowFirst = pick(slowRuns, 'app', 'ms');
+    console.log(`slow link: navigation to "${SEARCH_TEXT}" after "Passer" (ms) ${road.toFixed(0)}`);
+    const spread = (from: Record<string, Run[]>, label: string) => {
+      const ms = from[label].map((x) => x.ms);
       return `${Math.min(...ms).toFixed(0)}-${Math.max(...ms).toFixed(0)} ms`;
     };
-    console.log(`first text, fastest-slowest run: app ${spread('app')}, bare ${spread('bare')}`);
-    console.log(ok ? 'within bounds' : 'OUT OF BOUNDS');
-    return ok;
+    console.log(
+      `first text, fastest-slowest run: app ${spread(runs, 'app')}, bare ${spread(runs, 'bare')}; ` +
+        `slow link: app ${spread(slowRuns, 'app')}, bare ${spread(slowRuns, 'bare')}`,
+    );
+    return printVerdicts([
+      {
+        label: 'JS before first text, app / bare',
+        value: rows[0].app / rows[0].bare,
+        bound: { atMost: TARGET },
+      },
+      {
+        label: 'navigation to first text, app / bare',
+        value: rows[2].app / rows[2].bare,
+        bound: { atMost: TARGET },
+      },
+      {
+        label: 'slow link: navigation to first text, app / bare',
+        value: rows[3].app / rows[3].bare,
+        bound: { atMost: TARGET },
+      },
+      {
+        label: 'slow link: search after "Passer" / first text',
+        value: road / slowFirst,
+        bound: { atMost: ROAD_TARGET },
+      },
+    ]);
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { addBulk, cashboxRows, pupilsOfGroup } from '../demo-service/renfo-store';
 import {
   median,
+  printVerdicts,
   resetAt,
   signedInPage,
   sizedFigure,
@@ -128,6 +129,13 @@ async function main() {
       `${f.label.padEnd(46)} | ${small.padStart(16)} | ${big.padStart(17)} | ${(f.big / f.small).toFixed(2).padStart(5)} | ${f.limit}`,
     );
   }
+  printVerdicts(
+    figures.map((f) => ({
+      label: `${f.label}, ${f.bigSize} / ${f.smallSize}`,
+      value: f.big / f.small,
+      bound: { atMost: f.limit },
+    })),
+  );
 }
 
 main().catch((e) => {

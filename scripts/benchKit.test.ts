@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { DemoContext } from '../demo-service/context';
-import { benchClass, median, resetAt, sizedFigure } from './benchKit';
+import { benchClass, median, resetAt, sizedFigure, verdictLine, type Verdict } from './benchKit';
 
 describe('the bench kit', () => {
   it.each([
@@ -36,5 +36,25 @@ describe('the bench kit', () => {
     expect([pupils[0].last_name, pupils.at(-1)?.last_name]).toEqual([first, last]);
     // Seeded apart: the bench puts the pupils where it needs them.
     expect(ctx.db.students.some((s) => s.classe_id === 991)).toBe(false);
+  });
+
+  it.each<[Verdict, string]>([
+    [{ label: 'tap', value: 1.2, bound: { atMost: 1.5 } }, 'PASS  tap: 1.20× (bound <= 1.50×)'],
+    [{ label: 'tap', value: 1.5, bound: { atMost: 1.5 } }, 'PASS  tap: 1.50× (bound <= 1.50×)'],
+    [{ label: 'tap', value: 1.51, bound: { atMost: 1.5 } }, 'FAIL  tap: 1.51× (bound <= 1.50×)'],
+    [
+      { label: 'polls', value: 12, bound: { between: [9, 11] }, unit: '', digits: 0 },
+      'FAIL  polls: 12 (bound 9 to 11)',
+    ],
+    [
+      { label: 'polls', value: 9, bound: { between: [9, 11] }, unit: '', digits: 0 },
+      'PASS  polls: 9 (bound 9 to 11)',
+    ],
+    [
+      { label: 'cut', value: 2, bound: { atLeast: 3 }, unit: '×', digits: 1 },
+      'FAIL  cut: 2.0× (bound >= 3.0×)',
+    ],
+  ])('prints the verdict of %p as %p', (v, line) => {
+    expect(verdictLine(v)).toBe(line);
   });
 });

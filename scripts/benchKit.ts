@@ -232,3 +232,49 @@ export function benchClass(ctx: DemoContext, size: number, opts: BenchClassOptio
     parent_phone: '0700000000',
   }));
 }
+
+/** How a figure is held to its bound. */
+export type Bound = { atMost: number } | { atLeast: number } | { between: [number, number] };
+
+export interface Verdict {
+  label: string;
+  value: number;
+  bound: Bound;
+  /** Written after the value and the bound ("×", " ms", " requests" ...). */
+  unit?: string;
+  digits?: number;
+}
+
+export const holds = (value: number, bound: Bound): boolean =>
+  'atMost' in bound
+    ? value <= bound.atMost
+    : 'atLeast' in bound
+      ? value >= bound.atLeast
+      : value >= bound.between[0] && value <= bound.between[1];
+
+/** One line per figure: whether it holds, its value and its bound. */
+export function verdictLine({ label, value, bound, unit = '×', digits = 2 }: Verdict): string {
+  const f = (n: number) => `${n.toFixed(digits)}${unit}`;
+  const want =
+    'atMost' in bound
+      ? `<= ${f(bound.atMost)}`
+      : 'atLeast' in bound
+        ? `>= ${f(bound.atLeast)}`
+        : bound.between[0] === bound.between[1]
+          ? `= ${f(bound.between[0])}`
+          : `${f(bound.between[0])} to ${f(bound.between[1])}`;
+  return `${holds(value, bound) ? 'PASS' : 'FAIL'}  ${label}: ${f(value)} (bound ${want})`;
+}
+
+/**
+ * Prints the verdict of each figure, then the bench's own; the process ends with 1 when one
+ * figure is out of its bound.
+ */
+export function printVerdicts(verdicts: readonly Verdict[]): boolean {
+  console.log('');
+  for (const v of verdicts) console.log(verdictLine(v));
+  const ok = verdicts.every((v) => holds(v.value, v.bound));
+  console.log(ok ? 'all figures within their bounds' : 'OUT OF BOUNDS');
+  if (!ok) process.exitCode = 1;
+  return ok;
+}

@@ -201,7 +201,7 @@ export default function PinLockScreen({ navigation }: Props) {
       </View>
 
       <View style={styles.middle}>
-        <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={require('../../assets/logo.webp')} style={styles.logo} resizeMode="contain" />
         {school ? <Text style={styles.school}>{school}</Text> : null}
         <Text style={styles.prompt}>
           {mode === 'verify'

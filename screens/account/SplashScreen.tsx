@@ -49,7 +49,7 @@ export default function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Image
-        source={require('../../assets/logo.png')}
+        source={require('../../assets/logo.webp')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Logo Tavelio"

@@ -353,6 +353,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               fg={s.tone.fg}
               onPress={() => goShortcut(s)}
               style={styles.quick}
+              testID={`shortcut-${s.route}`}
             />
           ))}
         </View>

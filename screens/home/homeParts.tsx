@@ -76,6 +76,7 @@ export function QuickAction({
   fg,
   onPress,
   style,
+  testID,
 }: {
   icon: string;
   caption: string;
@@ -83,9 +84,10 @@ export function QuickAction({
   fg: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   return (
-    <Pressable style={[styles.quick, style]} onPress={onPress} accessibilityRole="button">
+    <Pressable style={[styles.quick, style]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={[styles.quickIco, { backgroundColor: bg }]}>
         <Ionicons name={icon as never} size={20} color={fg} />
       </View>

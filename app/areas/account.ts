@@ -1,0 +1,10 @@
+// The profile: one chunk of the web build.
+import type { ScreenTable } from '../lazyScreens';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
+export const SCREENS = {
+  Profile: () =>
+    (require('../../screens/account/ProfileScreen') as typeof import('../../screens/account/ProfileScreen'))
+      .default,
+} satisfies ScreenTable;
+/* eslint-enable @typescript-eslint/no-require-imports */

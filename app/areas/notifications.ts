@@ -1,0 +1,11 @@
+// The notifications: one chunk of the web build.
+import type { ScreenTable } from '../lazyScreens';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
+export const SCREENS = {
+  Notifications: () =>
+    (
+      require('../../screens/notifications/NotificationsScreen') as typeof import('../../screens/notifications/NotificationsScreen')
+    ).default,
+} satisfies ScreenTable;
+/* eslint-enable @typescript-eslint/no-require-imports */

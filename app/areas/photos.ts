@@ -1,0 +1,15 @@
+// Pupils' photos: one chunk of the web build.
+import type { ScreenTable } from '../lazyScreens';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
+export const SCREENS = {
+  StudentPhotoClasses: () =>
+    (
+      require('../../screens/photos/StudentPhotoClassesScreen') as typeof import('../../screens/photos/StudentPhotoClassesScreen')
+    ).default,
+  StudentPhotoCapture: () =>
+    (
+      require('../../screens/photos/StudentPhotoCaptureScreen') as typeof import('../../screens/photos/StudentPhotoCaptureScreen')
+    ).default,
+} satisfies ScreenTable;
+/* eslint-enable @typescript-eslint/no-require-imports */

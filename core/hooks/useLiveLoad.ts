@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
-import { useInterval } from './useInterval';
 import { useLatest } from './useLatest';
+import { useRestingInterval } from './useRestingInterval';
 
 export interface LiveLoadOptions<T = unknown> {
-  /** Reloads at this pace while mounted, also under another screen. */
+  /**
+   * Reloads at this pace while the screen is on top and the app in view; it rests under another
+   * screen or in the background, and loads once at once when the screen shows again.
+   */
   pollMs?: number;
   /** Reloads on every focus of this route. */
   reloadOnFocus?: FocusSource;
@@ -26,6 +29,12 @@ export interface LiveLoadOptions<T = unknown> {
   key?: LoadKey;
   /** While false nothing loads (not at mount, nor at the pace or on focus); `loading` stays. */
   enabled?: boolean;
+  /**
+   * On a new key the record of the previous one stays in `data` (with its own `dataKey`) until the
+   * new key's answer replaces it; a failure for the new key drops it, so that figures are never
+   * shown under a choice they are not of.
+   */
+  keepPrevious?: boolean;
 }
 
 export type LoadKey = string | number | boolean | null;
@@ -33,6 +42,8 @@ export type LoadKey = string | number | boolean | null;
 export interface LiveLoad<T> {
   /** The last good record; null until one came. */
   data: T | null;
+  /** The key the record in `data` answers (another key's only with `keepPrevious`); undefined with none. */
+  dataKey: LoadKey | undefined;
   /** The newest request threw or answered nothing. */
   failed: boolean;
   /** What the newest request threw; null when it did not. */
@@ -61,6 +72,8 @@ export function useLiveLoad<T>(
   const enabled = opts.enabled !== false;
   const [held, setHeld] = useState<{ key: LoadKey; record: T } | null>(null);
   const [failed, setFailed] = useState(false);
+  // The key whose newest request has ended, well or not.
+  const [settledKey, setSettledKey] = useState<{ key: LoadKey } | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -92,6 +105,9 @@ export function useLiveLoad<T>(
     }
     if (!stillLatest()) return;
     if (ans) setHeld({ key: askedFor, record: ans });
+    // A failure for a new key leaves no record of another key to be shown later under it.
+    else setHeld((h) => (h && !Object.is(h.key, askedFor) ? null : h));
+    setSettledKey({ key: askedFor });
     setFailed(!ans);
     setError(thrown);
     setLoading(false);
@@ -130,7 +146,7 @@ export function useLiveLoad<T>(
     }
     void load();
   }, [load, enabled, key]);
-  useInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
+  useRestingInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
   useFocus(opts.reloadOnFocus, () => {
     if (enabled) void load();
   });
@@ -152,7 +168,20 @@ export function useLiveLoad<T>(
     (change: (record: T) => T) => setHeld((h) => (h ? { key: h.key, record: change(h.record) } : h)),
     [],
   );
-  const data = held && Object.is(held.key, key) ? held.record : null;
+  const own = held !== null && Object.is(held.key, key);
+  const kept = held !== null && opts.keepPrevious === true && !(settledKey && Object.is(settledKey.key, key));
+  const shown = own || kept ? held : null;
 
-  return { data, failed, error, loading, refreshing, load, refresh, retry, update };
+  return {
+    data: shown ? shown.record : null,
+    dataKey: shown ? shown.key : undefined,
+    failed,
+    error,
+    loading,
+    refreshing,
+    load,
+    refresh,
+    retry,
+    update,
+  };
 }

@@ -307,3 +307,22 @@ describe('useLiveLoad, resting poll', () => {
     }
   });
 });
+
+describe('useLiveLoad, a key left while not enabled', () => {
+  it('loads anew with loading when the earlier key comes back, as for any new key', async () => {
+    const fetcher = jest
+      .fn()
+      .mockResolvedValueOnce({ n: 1 })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string | null }) => useLiveLoad(fetcher, { key: k, enabled: k !== null }),
+      { initialProps: { k: 'slot' as string | null } },
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: false });
+    rerender({ k: null });
+    rerender({ k: 'slot' });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(result.current.loading).toBe(true);
+  });
+});

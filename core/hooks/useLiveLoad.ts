@@ -137,14 +137,14 @@ export function useLiveLoad<T>(
   // At mount, when enabled, and for each new key.
   const loadedKey = useRef(key);
   useEffect(() => {
-    if (!enabled) return;
+    // A key passed through while not enabled counts too: coming back to the earlier one loads anew.
     if (!Object.is(loadedKey.current, key)) {
       loadedKey.current = key;
       setLoading(true);
       setFailed(false);
       setError(null);
     }
-    void load();
+    if (enabled) void load();
   }, [load, enabled, key]);
   useRestingInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
   useFocus(opts.reloadOnFocus, () => {

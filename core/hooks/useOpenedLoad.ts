@@ -6,6 +6,8 @@ export interface OpenedLoad<T> {
   /** The answer to the newest opening; null before it came or when it failed. */
   data: T | null;
   failed: boolean;
+  /** What the newest opening's request threw; null when it did not. */
+  error: unknown;
   /** Opened and still waiting for the newest opening's answer. */
   loading: boolean;
   /** Sends the request again, the previous answer no longer shown. */
@@ -24,6 +26,7 @@ export function useOpenedLoad<T>(fetcher: () => Promise<T | null | undefined>): 
   return {
     data: read.failed ? null : read.data,
     failed: opened && read.failed,
+    error: opened ? read.error : null,
     loading: opened && read.loading,
     open,
   };

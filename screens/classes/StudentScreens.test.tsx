@@ -270,13 +270,15 @@ describe('the pupil record', () => {
   it.each([
     [{ body: { message: 'Élève introuvable.' } }, 'Élève introuvable.'],
     [new Error('Network Error'), 'Impossible de charger la fiche eleve.'],
-  ])('a failed record reads %p and offers only Retour', async (err, text) => {
-    details.mockRejectedValue(err);
+  ])('a failed record reads %p and offers Réessayer and Retour', async (err, text) => {
+    details.mockRejectedValueOnce(err).mockResolvedValueOnce(RECORD);
     const n = nav();
     renderRecord({ studentId: 5 }, n);
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Retour'));
     expect(n.goBack).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('KOFFI Aïcha')).toBeTruthy();
   });
 
   it('drops the record of a pupil the route moved away from', async () => {

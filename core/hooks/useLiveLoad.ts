@@ -19,8 +19,8 @@ export interface LiveLoadOptions<T = unknown> {
    * load asked for meanwhile runs once more after it, so its answer is still the newest.
    */
   oneAtATime?: boolean;
-  /** Told the newest request's answer once it is applied; null for a failure. */
-  onSettled?: (answer: T | null) => void;
+  /** Told the newest request's answer once it is applied; null for a failure, with what it threw. */
+  onSettled?: (answer: T | null, error: unknown) => void;
   /**
    * What the record is of (a filter, a choice). A new key loads again with `loading`, clears the
    * failure, restarts the pace, and the record of another key is no longer shown; an answer that
@@ -112,7 +112,7 @@ export function useLiveLoad<T>(
     setError(thrown);
     setLoading(false);
     if (!again.current) setRefreshing(false);
-    settledRef.current?.(ans ?? null);
+    settledRef.current?.(ans ?? null, thrown);
   }, [latest]);
 
   const run = useCallback(

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorNotes } from '../../core/api';
-import type { DirectorEvaluation, DirectorNotes } from '../../core/api/answers';
+import type { DirectorEvaluation } from '../../core/api/answers';
 import { useLiveLoad } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';

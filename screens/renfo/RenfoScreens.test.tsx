@@ -86,6 +86,17 @@ describe('activities', () => {
     expect(screen.getByText('ENSEIGNANT')).toBeTruthy();
   });
 
+  it('draws no count nor "Aucune activité" for a first load that failed, and Réessayer loads', async () => {
+    m.apiRenfoMyActivities.mockRejectedValueOnce(refusal(503, {}));
+    m.apiRenfoMyActivities.mockResolvedValueOnce({ activities: [ORGA] });
+    render(<RenfoActivitiesScreen {...props(nav(), undefined)} />);
+    await screen.findByText('Réessayer');
+    expect(screen.queryByText('0 activité')).toBeNull();
+    expect(screen.queryByText('Aucune activité')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('1 activité')).toBeTruthy();
+  });
+
   it('keeps the newer answer when an older load answers last', async () => {
     const older = deferred<never>();
     m.apiRenfoMyActivities.mockReturnValueOnce(older.promise);

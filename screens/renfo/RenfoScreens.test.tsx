@@ -371,6 +371,18 @@ describe('the group roster', () => {
     payments: [],
   });
 
+  it('draws no count for a roster that failed, and Réessayer loads it', async () => {
+    m.apiRenfoGroupStudents.mockRejectedValueOnce(refusal(503, {}));
+    m.apiRenfoGroupStudents.mockResolvedValueOnce({ students: rows });
+    render(<RenfoGroupScreen {...props(nav(), { activity: ENS, group: GROUP })} />);
+    await screen.findByText('Réessayer');
+    expect(screen.queryByText(/0 inscrits/)).toBeNull();
+    expect(screen.queryByText(/\(0\)/)).toBeNull();
+    expect(screen.queryByText('Aucun élève inscrit')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('2 inscrits · 1 à jour · 1 en retard')).toBeTruthy();
+  });
+
   it('gives a teaching member no organiser action', async () => {
     m.apiRenfoGroupStudents.mockResolvedValue({ students: rows });
     render(<RenfoGroupScreen {...props(nav(), { activity: ENS, group: GROUP })} />);

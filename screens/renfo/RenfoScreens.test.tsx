@@ -282,6 +282,15 @@ describe('enrolment', () => {
     return n;
   }
 
+  it('tells a group list that failed, never "Aucun groupe disponible", and Réessayer loads it', async () => {
+    m.apiRenfoGroups.mockRejectedValueOnce(refusal(503, {})).mockResolvedValueOnce({ groups: [GROUP] });
+    render(<RenfoEnrollScreen {...props(nav(), { activity: ORGA, preselectGroupId: 4101 })} />);
+    await screen.findByText('Impossible de charger les groupes.');
+    expect(screen.queryByText(/^Aucun groupe disponible/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('✓ Sélectionné')).toBeTruthy();
+  });
+
   it('enrols the pupil found, then replaces itself with the payment of the group price', async () => {
     const n = await identified();
     m.apiRenfoEnroll.mockResolvedValue({ enrollment_id: 9001 });

@@ -129,7 +129,7 @@ describe('useLiveLoad', () => {
     const settled = jest.fn();
     const { result } = renderHook(() => useLiveLoad(fetcher, { reloadOnReturn: nav, onSettled: settled }));
     await act(async () => undefined);
-    expect(settled).toHaveBeenLastCalledWith({ n: 1 });
+    expect(settled).toHaveBeenLastCalledWith({ n: 1 }, null);
     // The first focus is the mount's own; only a focus after a blur reloads.
     act(() => handlers.focus());
     expect(fetcher).toHaveBeenCalledTimes(1);
@@ -140,7 +140,7 @@ describe('useLiveLoad', () => {
     expect(result.current).toMatchObject({ data: { n: 1 }, loading: true });
     await act(async () => back.resolve(null));
     expect(result.current).toMatchObject({ data: { n: 1 }, loading: false, failed: true });
-    expect(settled).toHaveBeenLastCalledWith(null);
+    expect(settled).toHaveBeenLastCalledWith(null, null);
   });
 
   it("a new key loads again with loading, never shows another key's record, and drops its late answer", async () => {

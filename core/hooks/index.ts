@@ -9,7 +9,7 @@ export {
 export { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
 export { useForegroundInterval } from './useForegroundInterval';
 export { LIVE_POLL_MS, POLL_INTERVAL_MS, useInterval } from './useInterval';
-export { useRestingInterval, useScreenShown } from './useRestingInterval';
+export { type ShownAgain, useRestingInterval, useScreenPresence, useScreenShown } from './useRestingInterval';
 export { type Latest, useLatest } from './useLatest';
 export { type LiveLoad, type LiveLoadOptions, type LoadKey, useLiveLoad } from './useLiveLoad';
 export { type IdRead, useIdRead } from './useIdRead';

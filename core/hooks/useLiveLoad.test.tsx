@@ -326,3 +326,35 @@ describe('useLiveLoad, a key left while not enabled', () => {
     expect(result.current.loading).toBe(true);
   });
 });
+
+describe('useLiveLoad, a poll with its own focus reload', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads once on return to the screen, not once for the focus and once for the pace', async () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      isFocused: () => true,
+      addListener: (e: 'focus' | 'blur', cb: () => void) => {
+        listeners[e].push(cb);
+        return () => undefined;
+      },
+    };
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>
+        {children}
+      </NavigationContext.Provider>
+    );
+    const fetcher = jest.fn().mockResolvedValue({ ok: true });
+    renderHook(() => useLiveLoad(fetcher, { pollMs: 1000, reloadOnFocus: nav }), { wrapper });
+    await act(async () => undefined);
+    fetcher.mockClear();
+    act(() => listeners.blur.forEach((f) => f()));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetcher).not.toHaveBeenCalled();
+    await act(async () => listeners.focus.forEach((f) => f()));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});

@@ -146,7 +146,17 @@ export function useLiveLoad<T>(
     }
     if (enabled) void load();
   }, [load, enabled, key]);
-  useRestingInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
+  // On return the pace loads once at once, unless the screen's own focus reload asks already.
+  const focusReloads = opts.reloadOnFocus !== undefined || opts.reloadOnReturn !== undefined;
+  useRestingInterval(
+    () => void run(false),
+    enabled ? (opts.pollMs ?? null) : null,
+    key,
+    (how) => {
+      if (how === 'focus' && focusReloads) return;
+      void run(false);
+    },
+  );
   useFocus(opts.reloadOnFocus, () => {
     if (enabled) void load();
   });

@@ -241,7 +241,7 @@ function StatusListModal({
         >
           <View style={renfoStyles.flex}>
             <Text style={styles.modalOver}>{(state?.activity.label ?? '').toUpperCase()}</Text>
-            <Text style={styles.modalTitle}>{look.title(n)}</Text>
+            <Text style={styles.modalTitle}>{look.title(state?.loading ? null : n)}</Text>
           </View>
           <CloseCross onPress={onClose} color="#fff" />
         </LinearGradient>

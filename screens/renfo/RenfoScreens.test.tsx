@@ -134,7 +134,8 @@ describe('activities', () => {
     m.apiRenfoActivityStudents.mockReturnValueOnce(late.promise);
     render(<RenfoActivitiesScreen {...props(nav(), undefined)} />);
     fireEvent.press(await screen.findByText('Non à jour (1)'));
-    expect(screen.getByText('Élèves non à jour (0)')).toBeTruthy();
+    // No count before the list came.
+    expect(screen.getByText('Élèves non à jour')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
     await act(async () => {
       late.resolve({ students: [{ id: 1, last_name: 'Koné', reste: 15000 }] } as never);

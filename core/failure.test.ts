@@ -51,6 +51,11 @@ describe('the text a user reads', () => {
     ['a refusal without words', http(400, {}), 'Envoi impossible.'],
     ['a blank message', http(400, { message: '  ' }), 'Envoi impossible.'],
     ['a bug', new Error('Cannot read properties of undefined'), 'Envoi impossible.'],
+    [
+      'an ok-false answer raised with its body',
+      Object.assign(new Error('x'), { body: { message: 'Déjà traité.' } }),
+      'Déjà traité.',
+    ],
   ])('%s', (_label, error, text) => {
     expect(failureText(error, 'Envoi impossible.')).toBe(text);
   });

@@ -76,8 +76,8 @@ export function failureText(error: unknown, fallback: string): string {
     case 'session':
       return serviceMessage(error) ?? TEXT_SESSION;
     case 'refused':
-      return serviceMessage(error) ?? fallback;
     case 'other':
-      return fallback;
+      // A refusal read from an ok-false answer is raised as a plain error carrying the body.
+      return serviceMessage(error) ?? fallback;
   }
 }

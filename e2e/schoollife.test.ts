@@ -36,7 +36,7 @@ const back = async (page: Page) => {
   await page.getByText('Tournee des classes').waitFor(T);
 };
 
-test('each tile of the tour opens its screen, and the tour reloads beneath one', async () => {
+test('each tile of the tour opens its screen; the tour rests beneath one and reloads on return', async () => {
   const { page, close } = await educatorTour();
   const screens: [string, string][] = [
     ['EducatorJustificatifs', 'Choisissez une classe ou un seuil pour afficher les élèves à régulariser.'],
@@ -60,7 +60,10 @@ test('each tile of the tour opens its screen, and the tour reloads beneath one',
     (await stack.control.received({ method: 'GET', path: '/v1/educator/tour/today' })).length;
   const before = await gets();
   await page.clock.runFor(60000);
-  await until('two reloads under the tile screen', 10000, async () => (await gets()) === before + 2);
+  await page.waitForTimeout(800);
+  assert.equal(await gets(), before, 'no reload while a screen covers the tour');
+  await back(page);
+  await until('one load on return', 10000, async () => (await gets()) === before + 1);
   await close();
 });
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
+import { SEARCH_DEBOUNCE_MS, useDebounce, useDebouncedValue } from './useDebouncedValue';
 
 describe('useDebouncedValue', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -22,5 +22,23 @@ describe('useDebouncedValue', () => {
     rerender({ v: 'abc' });
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useDebounce', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a flush ends the pause at once with the newest value, and the pause adds nothing after it', () => {
+    const { result, rerender } = renderHook(({ v }: { v: string }) => useDebounce(v), {
+      initialProps: { v: '' },
+    });
+    rerender({ v: 'ma' });
+    expect(result.current.settled).toBe('');
+    act(() => result.current.flush());
+    expect(result.current.settled).toBe('ma');
+    const settled = result.current.settled;
+    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(result.current.settled).toBe(settled);
   });
 });

@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../testing';
 import type { FocusBlurSource, FocusSource } from './useFocus';
@@ -126,7 +129,7 @@ describe('useLiveLoad', () => {
     const settled = jest.fn();
     const { result } = renderHook(() => useLiveLoad(fetcher, { reloadOnReturn: nav, onSettled: settled }));
     await act(async () => undefined);
-    expect(settled).toHaveBeenLastCalledWith({ n: 1 });
+    expect(settled).toHaveBeenLastCalledWith({ n: 1 }, null);
     // The first focus is the mount's own; only a focus after a blur reloads.
     act(() => handlers.focus());
     expect(fetcher).toHaveBeenCalledTimes(1);
@@ -137,7 +140,7 @@ describe('useLiveLoad', () => {
     expect(result.current).toMatchObject({ data: { n: 1 }, loading: true });
     await act(async () => back.resolve(null));
     expect(result.current).toMatchObject({ data: { n: 1 }, loading: false, failed: true });
-    expect(settled).toHaveBeenLastCalledWith(null);
+    expect(settled).toHaveBeenLastCalledWith(null, null);
   });
 
   it("a new key loads again with loading, never shows another key's record, and drops its late answer", async () => {
@@ -212,5 +215,146 @@ describe('useLiveLoad', () => {
     await act(async () => again.resolve({ items: [1, 2, 3] }));
     act(() => result.current.update((r) => ({ items: r.items.filter((n) => n !== 2) })));
     expect(result.current).toMatchObject({ data: { items: [1, 3] }, loading: false, failed: false });
+  });
+});
+
+describe('useLiveLoad, keeping the previous answer', () => {
+  it('keeps the figures of the last choice until the new answer replaces them, tagged with their key', async () => {
+    const b = deferred<unknown>();
+    const fetcher = jest.fn().mockResolvedValueOnce({ of: 'A' }).mockReturnValueOnce(b.promise);
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useLiveLoad(fetcher, { key: k, keepPrevious: true }),
+      { initialProps: { k: 'A' } },
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: { of: 'A' }, dataKey: 'A', loading: false });
+    rerender({ k: 'B' });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ data: { of: 'A' }, dataKey: 'A', loading: true });
+    await act(async () => b.resolve({ of: 'B' }));
+    expect(result.current).toMatchObject({ data: { of: 'B' }, dataKey: 'B', loading: false });
+  });
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('503'))],
+    ['answers nothing', () => Promise.resolve(null)],
+  ])(
+    'drops the kept figures when the new choice %s, and shows them under no later choice',
+    async (_, fail) => {
+      const fetcher = jest
+        .fn()
+        .mockResolvedValueOnce({ of: 'A' })
+        .mockImplementationOnce(fail)
+        .mockReturnValueOnce(new Promise(() => undefined));
+      const { result, rerender } = renderHook(
+        ({ k }: { k: string }) => useLiveLoad(fetcher, { key: k, keepPrevious: true }),
+        { initialProps: { k: 'A' } },
+      );
+      await act(async () => undefined);
+      rerender({ k: 'B' });
+      await act(async () => undefined);
+      expect(result.current).toMatchObject({ data: null, dataKey: undefined, failed: true, loading: false });
+      rerender({ k: 'C' });
+      expect(result.current).toMatchObject({ data: null, loading: true });
+    },
+  );
+});
+
+describe('useLiveLoad, resting poll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('rests under another screen and with the app hidden, and loads once at once on return', async () => {
+    let appListener: (s: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, fn) => {
+      appListener = fn as (s: AppStateStatus) => void;
+      return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const handlers: Record<string, () => void> = {};
+    const nav = {
+      isFocused: () => true,
+      addListener: (e: string, cb: () => void) => {
+        handlers[e] = cb;
+        return () => undefined;
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>
+    );
+    const fetcher = jest.fn().mockResolvedValue({ ok: true });
+    renderHook(() => useLiveLoad(fetcher, { pollMs: 1000 }), { wrapper });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+
+    const away: [string, () => void, () => void][] = [
+      ['a screen pushed over it', () => handlers.blur(), () => handlers.focus()],
+      ['the app hidden', () => appListener('background'), () => appListener('active')],
+    ];
+    for (const [, leave, comeBack] of away) {
+      fetcher.mockClear();
+      act(leave);
+      await act(async () => jest.advanceTimersByTime(65000));
+      expect(fetcher).not.toHaveBeenCalled();
+      await act(async () => comeBack());
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(fetcher).toHaveBeenCalledTimes(2);
+    }
+  });
+});
+
+describe('useLiveLoad, a key left while not enabled', () => {
+  it('loads anew with loading when the earlier key comes back, as for any new key', async () => {
+    const fetcher = jest
+      .fn()
+      .mockResolvedValueOnce({ n: 1 })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string | null }) => useLiveLoad(fetcher, { key: k, enabled: k !== null }),
+      { initialProps: { k: 'slot' as string | null } },
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: { n: 1 }, loading: false });
+    rerender({ k: null });
+    rerender({ k: 'slot' });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(result.current.loading).toBe(true);
+  });
+});
+
+describe('useLiveLoad, a poll with its own focus reload', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads once on return to the screen, not once for the focus and once for the pace', async () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      isFocused: () => true,
+      addListener: (e: 'focus' | 'blur', cb: () => void) => {
+        listeners[e].push(cb);
+        return () => undefined;
+      },
+    };
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>
+        {children}
+      </NavigationContext.Provider>
+    );
+    const fetcher = jest.fn().mockResolvedValue({ ok: true });
+    renderHook(() => useLiveLoad(fetcher, { pollMs: 1000, reloadOnFocus: nav }), { wrapper });
+    await act(async () => undefined);
+    fetcher.mockClear();
+    act(() => listeners.blur.forEach((f) => f()));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetcher).not.toHaveBeenCalled();
+    await act(async () => listeners.focus.forEach((f) => f()));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

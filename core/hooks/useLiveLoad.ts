@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type FocusBlurSource, type FocusSource, useFocus, useReturnFocus } from './useFocus';
-import { useInterval } from './useInterval';
 import { useLatest } from './useLatest';
+import { useRestingInterval } from './useRestingInterval';
 
 export interface LiveLoadOptions<T = unknown> {
-  /** Reloads at this pace while mounted, also under another screen. */
+  /**
+   * Reloads at this pace while the screen is on top and the app in view; it rests under another
+   * screen or in the background, and loads once at once when the screen shows again.
+   */
   pollMs?: number;
   /** Reloads on every focus of this route. */
   reloadOnFocus?: FocusSource;
@@ -16,8 +19,8 @@ export interface LiveLoadOptions<T = unknown> {
    * load asked for meanwhile runs once more after it, so its answer is still the newest.
    */
   oneAtATime?: boolean;
-  /** Told the newest request's answer once it is applied; null for a failure. */
-  onSettled?: (answer: T | null) => void;
+  /** Told the newest request's answer once it is applied; null for a failure, with what it threw. */
+  onSettled?: (answer: T | null, error: unknown) => void;
   /**
    * What the record is of (a filter, a choice). A new key loads again with `loading`, clears the
    * failure, restarts the pace, and the record of another key is no longer shown; an answer that
@@ -26,6 +29,12 @@ export interface LiveLoadOptions<T = unknown> {
   key?: LoadKey;
   /** While false nothing loads (not at mount, nor at the pace or on focus); `loading` stays. */
   enabled?: boolean;
+  /**
+   * On a new key the record of the previous one stays in `data` (with its own `dataKey`) until the
+   * new key's answer replaces it; a failure for the new key drops it, so that figures are never
+   * shown under a choice they are not of.
+   */
+  keepPrevious?: boolean;
 }
 
 export type LoadKey = string | number | boolean | null;
@@ -33,6 +42,8 @@ export type LoadKey = string | number | boolean | null;
 export interface LiveLoad<T> {
   /** The last good record; null until one came. */
   data: T | null;
+  /** The key the record in `data` answers (another key's only with `keepPrevious`); undefined with none. */
+  dataKey: LoadKey | undefined;
   /** The newest request threw or answered nothing. */
   failed: boolean;
   /** What the newest request threw; null when it did not. */
@@ -61,6 +72,8 @@ export function useLiveLoad<T>(
   const enabled = opts.enabled !== false;
   const [held, setHeld] = useState<{ key: LoadKey; record: T } | null>(null);
   const [failed, setFailed] = useState(false);
+  // The key whose newest request has ended, well or not.
+  const [settledKey, setSettledKey] = useState<{ key: LoadKey } | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -92,11 +105,14 @@ export function useLiveLoad<T>(
     }
     if (!stillLatest()) return;
     if (ans) setHeld({ key: askedFor, record: ans });
+    // A failure for a new key leaves no record of another key to be shown later under it.
+    else setHeld((h) => (h && !Object.is(h.key, askedFor) ? null : h));
+    setSettledKey({ key: askedFor });
     setFailed(!ans);
     setError(thrown);
     setLoading(false);
     if (!again.current) setRefreshing(false);
-    settledRef.current?.(ans ?? null);
+    settledRef.current?.(ans ?? null, thrown);
   }, [latest]);
 
   const run = useCallback(
@@ -121,16 +137,26 @@ export function useLiveLoad<T>(
   // At mount, when enabled, and for each new key.
   const loadedKey = useRef(key);
   useEffect(() => {
-    if (!enabled) return;
+    // A key passed through while not enabled counts too: coming back to the earlier one loads anew.
     if (!Object.is(loadedKey.current, key)) {
       loadedKey.current = key;
       setLoading(true);
       setFailed(false);
       setError(null);
     }
-    void load();
+    if (enabled) void load();
   }, [load, enabled, key]);
-  useInterval(() => void run(false), enabled ? (opts.pollMs ?? null) : null, key);
+  // On return the pace loads once at once, unless the screen's own focus reload asks already.
+  const focusReloads = opts.reloadOnFocus !== undefined || opts.reloadOnReturn !== undefined;
+  useRestingInterval(
+    () => void run(false),
+    enabled ? (opts.pollMs ?? null) : null,
+    key,
+    (how) => {
+      if (how === 'focus' && focusReloads) return;
+      void run(false);
+    },
+  );
   useFocus(opts.reloadOnFocus, () => {
     if (enabled) void load();
   });
@@ -152,7 +178,20 @@ export function useLiveLoad<T>(
     (change: (record: T) => T) => setHeld((h) => (h ? { key: h.key, record: change(h.record) } : h)),
     [],
   );
-  const data = held && Object.is(held.key, key) ? held.record : null;
+  const own = held !== null && Object.is(held.key, key);
+  const kept = held !== null && opts.keepPrevious === true && !(settledKey && Object.is(settledKey.key, key));
+  const shown = own || kept ? held : null;
 
-  return { data, failed, error, loading, refreshing, load, refresh, retry, update };
+  return {
+    data: shown ? shown.record : null,
+    dataKey: shown ? shown.key : undefined,
+    failed,
+    error,
+    loading,
+    refreshing,
+    load,
+    refresh,
+    retry,
+    update,
+  };
 }

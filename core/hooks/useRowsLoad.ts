@@ -27,9 +27,9 @@ export function useRowsLoad<R, A extends ApiAnswer>(
   nav?: FocusBlurSource,
   onSettled?: (rows: R[] | null) => void,
 ): RowsLoad<R> {
-  const given = useRef({ fetcher, rowsOf });
+  const given = useRef({ fetcher, rowsOf, onSettled });
   useEffect(() => {
-    given.current = { fetcher, rowsOf };
+    given.current = { fetcher, rowsOf, onSettled };
   });
   const fetchRows = useCallback(async () => {
     const answer = await given.current.fetcher();
@@ -37,7 +37,7 @@ export function useRowsLoad<R, A extends ApiAnswer>(
   }, []);
   const { data, loading, refreshing, failed, load, refresh } = useLiveLoad(fetchRows, {
     reloadOnReturn: nav,
-    onSettled,
+    onSettled: (rows) => given.current.onSettled?.(rows),
   });
   const reload = useCallback(() => void load(), [load]);
   return { rows: failed ? NO_ROWS : (data ?? NO_ROWS), loading, refreshing, failed, refresh, reload };

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiMyProfile, apiUpdateProfile } from '../../core/api/common';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser, saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
@@ -74,37 +74,29 @@ export default function ProfileScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [diplomas, setDiplomas] = useState<Diploma[]>([]);
-  const [loading, setLoading] = useState(true);
-  // After a failed load the form holds nothing of the service's: saving it would wipe the profile.
-  const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [diplomaOpen, setDiplomaOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const savingRef = useRef(false);
   const latest = useLatest();
 
-  useEffect(() => {
-    const ticket = latest.begin();
-    apiMyProfile()
-      .then(
-        (reply) => {
-          if (!latest.isLatest(ticket)) return;
-          const r = fromReply(reply);
-          setForm(r.form);
-          setPhone(r.phone);
-          setPhotoUrl(r.photoUrl);
-          setDiplomas(r.diplomas);
-        },
-        () => {
-          if (!latest.isLatest(ticket)) return;
-          setLoadFailed(true);
-          showAlert('Erreur', LOAD_FAILED);
-        },
-      )
-      .finally(() => {
-        if (latest.isLatest(ticket)) setLoading(false);
-      });
-  }, [latest]);
+  // The answer seeds the form once; after a failed load the form holds nothing of the service's:
+  // saving it would wipe the profile.
+  const profile = useLiveLoad(apiMyProfile, {
+    onSettled: (reply) => {
+      if (!reply) {
+        showAlert('Erreur', LOAD_FAILED);
+        return;
+      }
+      const r = fromReply(reply);
+      setForm(r.form);
+      setPhone(r.phone);
+      setPhotoUrl(r.photoUrl);
+      setDiplomas(r.diplomas);
+    },
+  });
+  const loading = profile.loading;
+  const loadFailed = profile.failed;
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));

@@ -129,7 +129,7 @@ describe('ItDevicesScreen', () => {
     expect(lastAsk()).toEqual({ q: '', status: 'OFFLINE' });
   });
 
-  it('reloads every 30 s, the period starting again on a new text or chip, and stops at unmount', async () => {
+  it('reloads every 30 s, the period starting again on a new search or chip, and stops at unmount', async () => {
     const view = mount();
     await settle();
     await tick(29999);
@@ -146,8 +146,9 @@ describe('ItDevicesScreen', () => {
     await tick(1);
     expect(devices).toHaveBeenCalledTimes(4);
     fireEvent.changeText(screen.getByPlaceholderText('Nom, numéro de série, emplacement...'), 'hall');
+    await tick(350);
     await tick(29999);
-    // The search at 350 ms, and no tick yet.
+    // The search at 350 ms, and no tick yet: the period starts with the search sent.
     expect(devices).toHaveBeenCalledTimes(5);
     await tick(1);
     expect(devices).toHaveBeenCalledTimes(6);

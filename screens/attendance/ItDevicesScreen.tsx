@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiItDevices } from '../../core/api';
 import type { ClockDevice, ClockDeviceList } from '../../core/api/answers';
-import { POLL_INTERVAL_MS, useDebouncedValue, useInterval, useLatest } from '../../core/hooks';
+import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DeviceStatus } from '../../core/types';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
@@ -44,16 +44,10 @@ type Props = NativeStackScreenProps<RootParamList, 'ItDevices'>;
 export const DEVICES_FAILED = 'Erreur de chargement';
 export const DEVICES_STALE = 'Erreur de chargement · liste non à jour';
 
-interface Query {
+/** The record's choice, so that the screen can tell a text search from another chip. */
+interface Choice {
   q: string;
   status: DeviceStatus | '';
-}
-
-const keyOf = (q: Query) => `${q.status}|${q.q}`;
-
-interface Held {
-  key: string;
-  answer: ClockDeviceList;
 }
 
 function DeviceCard({ d }: { d: ClockDevice }) {
@@ -100,66 +94,27 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [status, setStatus] = useState<DeviceStatus | ''>(() => statusParam(route.params?.status));
-  const [held, setHeld] = useState<Held | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest();
   const settled = useDebouncedValue(text);
-
-  // What the timer and the pull send: the field as it is now and the chip chosen.
-  const current = useRef<Query>({ q: '', status });
-
-  const load = useCallback(
-    async (asked: Query) => {
-      const ticket = latest.begin();
-      let answer: ClockDeviceList | null = null;
-      try {
-        const ans = await apiItDevices({ q: asked.q, status: asked.status });
-        if (ans && typeof ans === 'object') answer = ans;
-      } catch {
-        answer = null;
-      }
-      // Only the newest request is drawn, whatever order the answers come back in.
-      if (!latest.isLatest(ticket)) return;
-      const key = keyOf(asked);
-      if (answer) setHeld({ key, answer });
-      // A failure never reads as "no device": the same filter's list stays, marked not up to
-      // date, and another filter's is dropped for the failure itself.
-      else setHeld((h) => (h?.key === key ? h : null));
-      setFailed(!answer);
-      setLoading(false);
-      setRefreshing(false);
+  const choice: Choice = { q: settled, status };
+  const choiceKey = JSON.stringify(choice);
+  // Only the newest request is drawn. A search keeps the list on screen until its answer, a chip
+  // shows the wait; a failure never reads as "no device": the same choice's list stays, marked
+  // not up to date, and another choice's is dropped for the failure itself. The pace starts again
+  // with each new choice.
+  const list = useLiveLoad<ClockDeviceList>(
+    async () => {
+      const ans = await apiItDevices({ q: settled, status });
+      return ans && typeof ans === 'object' ? ans : null;
     },
-    [latest],
+    { key: choiceKey, keepPrevious: true, pollMs: POLL_INTERVAL_MS },
   );
+  const shownStatus = typeof list.dataKey === 'string' ? (JSON.parse(list.dataKey) as Choice).status : null;
+  const loading = list.loading && (list.data === null || shownStatus !== status);
+  const { failed, refreshing, refresh } = list;
+  const type = setText;
+  const pickStatus = setStatus;
 
-  // The first load at mount; then each text the field settled on, with the list kept on screen.
-  useEffect(() => {
-    void load({ q: settled, status: current.current.status });
-  }, [settled, load]);
-
-  // The period starts again whenever the text or the chip changes.
-  useInterval(() => void load(current.current), POLL_INTERVAL_MS, keyOf({ q: text, status }));
-
-  const pickStatus = (next: DeviceStatus | '') => {
-    setStatus(next);
-    setLoading(true);
-    current.current = { q: text, status: next };
-    void load(current.current);
-  };
-
-  const type = (next: string) => {
-    setText(next);
-    current.current = { ...current.current, q: next };
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(current.current);
-  };
-
-  const answer = held?.answer ?? null;
+  const answer = list.data;
   const devices = devicesOf(answer);
 
   let body: React.ReactNode;

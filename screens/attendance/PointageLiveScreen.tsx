@@ -26,7 +26,7 @@ import type {
   PointageLiveSnapshot,
 } from '../../core/api/answers';
 import type { Id } from '../../core/api/records';
-import { LIVE_POLL_MS, useForegroundInterval, useLatest } from '../../core/hooks';
+import { LIVE_POLL_MS, useForegroundInterval, useLatest, useLiveLoad } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ModalCard from '../../ui/ModalCard';
 import StateBlock from '../../ui/StateBlock';
@@ -327,8 +327,10 @@ const listOf = <T,>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [
 
 export default function PointageLiveScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [niveaux, setNiveaux] = useState<LevelOption[]>([]);
-  const [classes, setClasses] = useState<ClassOption[]>([]);
+  // Without pick lists the board works unfiltered.
+  const pickLists = useLiveLoad(apiPointageLiveFilters);
+  const niveaux: LevelOption[] = listOf(pickLists.data?.niveaux);
+  const classes: ClassOption[] = listOf(pickLists.data?.classes);
   const [niveauId, setNiveauId] = useState<Id | null>(null);
   const [classId, setClassId] = useState<Id | null>(null);
   const [picker, setPicker] = useState<PickerKind | null>(null);
@@ -381,16 +383,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
   // Busy is set from the start for the mount's load.
   useEffect(() => {
     void load(false);
-    apiPointageLiveFilters().then(
-      (ans) => {
-        if (!latest.isAlive()) return;
-        setNiveaux(listOf(ans?.niveaux));
-        setClasses(listOf(ans?.classes));
-      },
-      // Without pick lists the board works unfiltered.
-      () => undefined,
-    );
-  }, [load, latest]);
+  }, [load]);
   useForegroundInterval(() => void load(true), LIVE_POLL_MS);
 
   const onPick = (kind: PickerKind, id: Id | null) => {

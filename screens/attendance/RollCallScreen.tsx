@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot } from '../../core/api';
 import { todayYmd } from '../../core/clock';
 import { isNetworkError } from '../../core/queue';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -54,60 +54,40 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const [sessionDate] = useState(() => sessionDateOf(slot, todayYmd()));
 
   const [step, setStep] = useState(1);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [attendance, setAttendance] = useState<SlotAttendance | null>(null);
   const [absent, setAbsent] = useState<Set<number>>(() => new Set());
   const [search, setSearch] = useState('');
   const [success, setSuccess] = useState<RollCallSuccess | null>(null);
   const [emptyOpen, setEmptyOpen] = useState(false);
 
-  // Refs mirror what async work must see at the moment it runs.
   const latest = useLatest();
-  const loadingRef = useRef(true);
   const savingRef = useRef(false);
 
-  // One load; only the latest started may touch the state. The caller shows the loading view.
-  const fetchAttendance = useCallback((): Promise<void> => {
-    const ticket = latest.begin();
-    loadingRef.current = true;
-    const current = () => latest.isLatest(ticket);
-    const onFailure = async (e: unknown) => {
-      if (!current()) return;
-      const offline = isNetworkError(e);
+  // Offline, the stored roster of the class stands in for the by-slot answer.
+  const fetchAttendance = useCallback(async (): Promise<SlotAttendance> => {
+    try {
+      return await apiAttendanceBySlot(slot.id, sessionDate);
+    } catch (e) {
       const classId = slotClassId(slot);
-      if (offline && classId !== null) {
+      if (isNetworkError(e) && classId !== null) {
         const roster = (await cachedClassRoster(classId)) as { students?: RollCallStudent[] } | null;
-        if (!current()) return;
-        if (roster && listOf(roster.students).length > 0) {
-          setAttendance(rosterAnswer(roster));
-          return;
-        }
+        if (roster && listOf(roster.students).length > 0) return rosterAnswer(roster);
       }
-      if (offline) showDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
-      else showDialog('Erreur', serverMessage(e, 'Chargement impossible'));
-    };
-    return apiAttendanceBySlot(slot.id, sessionDate)
-      .then((answer) => {
-        if (!current()) return;
-        setAttendance(answer);
-        setAbsent((prev) => absentsAfterLoad(answer, prev));
-      }, onFailure)
-      .finally(() => {
-        if (!current()) return;
-        loadingRef.current = false;
-        setLoading(false);
-      });
-  }, [slot, sessionDate, latest]);
-
-  useEffect(() => {
-    void fetchAttendance();
-  }, [fetchAttendance]);
-
-  const reload = () => {
-    setLoading(true);
-    void fetchAttendance();
-  };
+      throw e;
+    }
+  }, [slot, sessionDate]);
+  // Only the newest load touches the screen; a failure keeps what was loaded and says why.
+  const attendanceLoad = useLiveLoad(fetchAttendance, {
+    key: `${String(slot.id)}|${sessionDate}`,
+    onSettled: (answer, error) => {
+      if (answer) setAbsent((prev) => absentsAfterLoad(answer, prev));
+      else if (isNetworkError(error)) showDialog(OFFLINE_NO_ROSTER_TITLE, OFFLINE_NO_ROSTER_TEXT);
+      else showDialog('Erreur', serverMessage(error, 'Chargement impossible'));
+    },
+  });
+  const attendance = attendanceLoad.data;
+  const loading = attendanceLoad.loading;
+  const reload = attendanceLoad.retry;
 
   const students = useMemo(() => listOf(attendance?.students), [attendance]);
   const shown = useMemo(() => filterStudents(students, search), [students, search]);
@@ -142,7 +122,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
 
   const onValidate = async () => {
     // Never a second validation, nor one over a list that is loading or was never loaded.
-    if (savingRef.current || loadingRef.current || students.length === 0 || isClosed) return;
+    if (savingRef.current || loading || students.length === 0 || isClosed) return;
     savingRef.current = true;
     setSaving(true);
     const list = students;

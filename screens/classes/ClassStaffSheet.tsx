@@ -1,12 +1,12 @@
 // The sheet a timetable cell opens: the class's size, its next course today, and its teachers with
 // a way to call or write to each colleague.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiTeacherClassStaff } from '../../core/api';
-import type { ClassStaff, ClassStaffMember, TimetableSlot } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import type { ClassStaffMember, TimetableSlot } from '../../core/api/answers';
+import { useLiveLoad } from '../../core/hooks';
 import { openExternal } from '../../core/links';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -40,62 +40,44 @@ export interface ClassStaffSheetProps {
   onClose: () => void;
 }
 
+/** The service's own refusal, told as it says it. */
+class StaffRefused extends Error {}
+
+function staffFailureText(e: unknown): string {
+  return e instanceof StaffRefused ? e.message : loadFailureText(e);
+}
+
 const OWN_LINE_BG = '#FFFBEB';
 const OTHER_INITIALS = { f: '#E4E8EE', t: '#33415A' };
 
-/** The outcome of the request for one class and slot (its `key`); nothing while it runs. */
-interface SheetState {
-  key: string | null;
-  answer: ClassStaff | null;
-  error: string | null;
-}
-
-const CLEARED: SheetState = { key: null, answer: null, error: null };
-
 export default function ClassStaffSheet({ slot, onClose }: ClassStaffSheetProps) {
-  const latest = useLatest();
-  const [state, setState] = useState<SheetState>(CLEARED);
   const plan = staffLoadPlan(slot);
   const planKey = plan.kind === 'load' ? plan.key : plan.kind;
   const classId = plan.kind === 'load' ? plan.classId : null;
   const slotId = plan.kind === 'load' ? plan.slotId : null;
 
-  // Another slot, or a closing, forgets the last outcome: a reopening never shows it again.
-  const [shownKey, setShownKey] = useState(planKey);
-  if (shownKey !== planKey) {
-    setShownKey(planKey);
-    setState(CLEARED);
-  }
-
-  // A retry asks again for the same slot.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    // Every opening, closing or retry takes a new ticket, so an answer for an earlier one is dropped.
-    const ticket = latest.begin();
-    if (classId === null) return;
-    const settle = (answer: ClassStaff | null, error: string | null) => {
-      if (latest.isLatest(ticket)) setState({ key: planKey, answer: error ? null : answer, error });
-    };
-    apiTeacherClassStaff(classId, slotId).then(
-      (answer) => settle(answer, answerFailureText(answer)),
-      (e: unknown) => settle(null, loadFailureText(e)),
-    );
-  }, [latest, planKey, classId, slotId, attempt]);
-
-  const retry = useCallback(() => {
-    setState(CLEARED);
-    setAttempt((n) => n + 1);
-  }, []);
+  // Every opening, closing or retry asks anew, and an answer for an earlier one is dropped; a
+  // reopening shows the wait, never the last outcome. An answer that says it failed is a failure.
+  const staffLoad = useLiveLoad(
+    async () => {
+      if (classId === null) return null;
+      const answer = await apiTeacherClassStaff(classId, slotId);
+      const refused = answerFailureText(answer);
+      if (refused) throw new StaffRefused(refused);
+      return answer;
+    },
+    { key: planKey, enabled: classId !== null },
+  );
+  const retry = staffLoad.retry;
 
   if (!slot) return null;
 
   const pair = tint(slot);
   const noClass = plan.kind === 'no-class';
-  // Until the request for this slot has ended, the sheet is loading.
-  const done = state.key === planKey;
-  const loading = !noClass && !done;
-  const answer = done ? state.answer : null;
-  const error = noClass ? NO_CLASS_TEXT : done ? state.error : null;
+  const loading = !noClass && staffLoad.loading;
+  const failed = !noClass && !loading && staffLoad.failed;
+  const answer = noClass || loading || failed ? null : staffLoad.data;
+  const error = noClass ? NO_CLASS_TEXT : failed ? staffFailureText(staffLoad.error) : null;
   const next = !loading && answer ? nextView(answer.next) : null;
   const staff = staffOf(answer);
 

@@ -3,16 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
 import type { ClassRosterStudent } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
@@ -41,34 +42,28 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
   const classe = route?.params?.classe;
   const classId = classe?.id;
   const hasId = classId !== undefined && classId !== null && classId !== '';
-  const latest = useLatest();
-  const [pupils, setPupils] = useState<ClassRosterStudent[]>([]);
   const [filter, setFilter] = useState<SexFilter>('TOUS');
-  // The class the last settled load was for, with its failure text: loading until it is this class.
-  const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
-  const key = hasId ? String(classId) : '';
-  const loading = hasId && settled?.key !== key;
-  const error = !hasId ? NO_CLASS_GIVEN_TEXT : loading ? null : (settled?.error ?? null);
+  // A new class drops the previous class's late answer; a refused answer is a failure.
+  const roster = useLiveLoad(
+    async () => {
+      if (!hasId) return null;
+      const answer = await apiClassStudents(classId);
+      return answer?.ok === false ? null : answer;
+    },
+    { key: hasId ? String(classId) : null, enabled: hasId },
+  );
+  const pupils = useMemo(() => (roster.data ? rosterOf(roster.data) : null), [roster.data]);
+  const loading = hasId && roster.loading;
+  const error = !hasId
+    ? NO_CLASS_GIVEN_TEXT
+    : loading || !roster.failed
+      ? null
+      : loadFailureText(roster.error, ROSTER_FAILED_TEXT);
 
-  useEffect(() => {
-    // A new class takes a new ticket: the previous class's late answer is dropped.
-    const ticket = latest.begin();
-    if (!hasId) return;
-    apiClassStudents(classId).then(
-      (answer) => {
-        if (!latest.isLatest(ticket)) return;
-        setPupils(rosterOf(answer));
-        setSettled({ key, error: null });
-      },
-      (e: unknown) => {
-        if (latest.isLatest(ticket)) setSettled({ key, error: loadFailureText(e, ROSTER_FAILED_TEXT) });
-      },
-    );
-  }, [classId, hasId, key, latest]);
-
-  const counts = useMemo(() => rosterCounts(pupils), [pupils]);
+  // No figure before the roster came: zeros would read as an empty class.
+  const counts = useMemo(() => (pupils ? rosterCounts(pupils) : null), [pupils]);
   const chips = useMemo(() => filterChips(counts), [counts]);
-  const listed = useMemo(() => filterPupils(pupils, filter), [pupils, filter]);
+  const listed = useMemo(() => (pupils ? filterPupils(pupils, filter) : NONE), [pupils, filter]);
 
   const openPupil = useCallback(
     (p: ClassRosterStudent) => {
@@ -107,9 +102,9 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
         </View>
       </LinearGradient>
       <View style={styles.tiles}>
-        <FigureTile value={counts.boys} label="Garcons" color={colors.blue} />
-        <FigureTile value={counts.girls} label="Filles" color={accents.pink} />
-        <FigureTile value={counts.total} label="Total eleves" color={colors.green} />
+        <FigureTile value={counts?.boys ?? NOT_LOADED} label="Garcons" color={colors.blue} />
+        <FigureTile value={counts?.girls ?? NOT_LOADED} label="Filles" color={accents.pink} />
+        <FigureTile value={counts?.total ?? NOT_LOADED} label="Total eleves" color={colors.green} />
       </View>
       <View style={styles.chips}>
         {chips.map((c) => (
@@ -128,12 +123,23 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
 
   const renderEmpty = () => {
     if (loading) return <LoadingBlock text="Chargement des eleves..." style={styles.block} />;
-    if (error) {
+    if (error && !hasId) {
       return (
         <View style={styles.block} testID="roster-error">
           <Ionicons name="alert-circle-outline" size={36} color={colors.red} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
+      );
+    }
+    if (error) {
+      return (
+        <LoadFailed
+          error={roster.error}
+          text={error}
+          onRetry={roster.retry}
+          style={styles.block}
+          testID="roster-error"
+        />
       );
     }
     return (
@@ -148,7 +154,7 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
     <View style={styles.screen}>
       <ScreenBar
         title={rosterTitle(classe)}
-        subtitle={rosterSubtitle(classe, counts.total)}
+        subtitle={rosterSubtitle(classe, counts?.total ?? null)}
         onBack={() => navigation?.goBack()}
       />
       <FlatList

@@ -6,18 +6,17 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiTeacherClasses } from '../../core/api';
-import { useLiveLoad, useReturnFocus } from '../../core/hooks';
+import { useReturnFocus, useTeacherClasses } from '../../core/hooks';
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { radius } from '../../ui/tokens';
 import { ErrorBox } from '../timetable/timetableParts';
 import {
   classColor,
-  classesOf,
   classKey,
   groupByCycle,
   loadFailureText,
@@ -26,7 +25,6 @@ import {
   ROW_BADGE_FALLBACK,
   searchClasses,
   spreadLine,
-  totalStudentsOf,
 } from './classesFormat';
 import { ScreenBar, SearchField } from './classesParts';
 
@@ -34,15 +32,10 @@ type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
 
 export default function ClassesScreen({ navigation }: Partial<Props>) {
   const [query, setQuery] = useState('');
-  // Only a request that throws is a failure: an answer without a list is a teacher without class.
-  const list = useLiveLoad(async () => {
-    const answer = await apiTeacherClasses();
-    return { classes: classesOf(answer), total: totalStudentsOf(answer) };
-  });
+  const list = useTeacherClasses();
   const classes = list.data?.classes ?? NO_CLASSES;
-  const total = list.data?.total ?? 0;
   const error = list.failed ? loadFailureText(list.error) : null;
-  const { loading: firstLoad, refreshing, refresh, load } = list;
+  const { loading: firstLoad, refreshing, refresh, load, retry } = list;
 
   // Reload each time the screen comes back on top, the list left in place meanwhile.
   useReturnFocus(navigation, () => void load());
@@ -79,8 +72,11 @@ export default function ClassesScreen({ navigation }: Partial<Props>) {
           </View>
           <View style={styles.flex}>
             <Text style={styles.summarySmall}>Cette annee</Text>
-            <Text style={styles.summaryBig}>{`${total} eleves`}</Text>
-            <Text style={styles.summarySmall}>{spreadLine(classes.length)}</Text>
+            {/* Figures never loaded are not zeros. */}
+            <Text style={styles.summaryBig}>
+              {list.data ? `${list.data.totalStudents} eleves` : NOT_LOADED}
+            </Text>
+            {list.data ? <Text style={styles.summarySmall}>{spreadLine(classes.length)}</Text> : null}
           </View>
         </View>
 
@@ -88,7 +84,10 @@ export default function ClassesScreen({ navigation }: Partial<Props>) {
           <LoadingBlock text="Chargement..." style={styles.block} />
         ) : (
           <>
-            {error ? <ErrorBox text={error} /> : null}
+            {error && list.data ? <ErrorBox text={error} /> : null}
+            {error && !list.data ? (
+              <LoadFailed error={list.error} text={error} onRetry={retry} testID="classes-failed" />
+            ) : null}
             {!error && classes.length === 0 ? (
               <View style={styles.empty}>
                 <Ionicons name="school-outline" size={40} color={colors.textMute} />

@@ -160,6 +160,22 @@ describe('Mes classes', () => {
     expect(await screen.findByText('Erreur de chargement')).toBeTruthy();
     expect(screen.queryByText("Tu n'as encore aucune classe affectee.")).toBeNull();
   });
+
+  it.each([
+    ['offline with nothing kept', () => teacherClasses.mockRejectedValueOnce(new Error('Network Error'))],
+    ['a refused answer', () => teacherClasses.mockResolvedValueOnce({ ok: false })],
+  ])('draws no figure after %s, and Réessayer loads again', async (_, fail) => {
+    fail();
+    teacherClasses.mockResolvedValueOnce(LIST);
+    render(<ClassesScreen {...asProps(nav())} />);
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText('0 eleves')).toBeNull();
+    expect(screen.queryByText('repartis sur 0 classe')).toBeNull();
+    expect(screen.queryByText("Tu n'as encore aucune classe affectee.")).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(await screen.findByText('42 eleves')).toBeTruthy();
+  });
 });
 
 const CLASS_11: DirectorClassesReply = {

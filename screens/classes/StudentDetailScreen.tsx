@@ -3,13 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiStudentAbsenceHistory, apiStudentDetails } from '../../core/api';
 import type { StudentAbsenceHistory, StudentContact, StudentDetailsReply } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad, useOpenedLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -53,50 +53,40 @@ type HistoryState =
 export default function StudentDetailScreen({ navigation, route }: Partial<Props>) {
   const studentId = route?.params?.studentId;
   const routeClass = route?.params?.classe;
-  const latest = useLatest();
-  const historyLatest = useLatest();
-  // The pupil the last settled load was for: loading until it is this one.
-  const [settled, setSettled] = useState<{ id: number; state: RecordState } | null>(null);
   const hasId = typeof studentId === 'number' || typeof studentId === 'string';
+  // Another pupil drops a late answer for the previous one; a record without its pupil has
+  // nothing to show: it reads as a failed load.
+  const recordLoad = useLiveLoad(
+    async () => {
+      if (!hasId) return null;
+      const record = await apiStudentDetails(studentId);
+      return record && typeof record === 'object' && record.student ? record : null;
+    },
+    { key: hasId ? studentId : null, enabled: hasId },
+  );
   const state: RecordState = !hasId
     ? { kind: 'failed', error: RECORD_FAILED_TEXT }
-    : settled?.id === studentId
-      ? settled.state
-      : { kind: 'loading' };
+    : recordLoad.loading
+      ? { kind: 'loading' }
+      : recordLoad.data && !recordLoad.failed
+        ? { kind: 'ready', record: recordLoad.data }
+        : { kind: 'failed', error: loadFailureText(recordLoad.error, RECORD_FAILED_TEXT) };
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [history, setHistory] = useState<HistoryState>({ kind: 'none' });
+  // The year's absences, asked again at each opening of the sheet.
+  const historyLoad = useOpenedLoad(async () => (hasId ? apiStudentAbsenceHistory(studentId) : null));
+  const history: HistoryState = historyLoad.loading
+    ? { kind: 'loading' }
+    : historyLoad.failed
+      ? { kind: 'failed', error: loadFailureText(historyLoad.error, HISTORY_FAILED_TEXT) }
+      : historyLoad.data
+        ? { kind: 'ready', history: historyLoad.data }
+        : { kind: 'none' };
+  const askHistory = historyLoad.open;
 
-  useEffect(() => {
-    // Another pupil takes a new ticket: a late answer for the previous one is dropped.
-    const ticket = latest.begin();
-    if (studentId === undefined || studentId === null) return;
-    const settle = (next: RecordState) => {
-      if (latest.isLatest(ticket)) setSettled({ id: studentId, state: next });
-    };
-    apiStudentDetails(studentId).then(
-      (record) =>
-        // A record without its pupil has nothing to show: it reads as a failed load.
-        settle(
-          record && typeof record === 'object' && record.student
-            ? { kind: 'ready', record }
-            : { kind: 'failed', error: RECORD_FAILED_TEXT },
-        ),
-      (e: unknown) => settle({ kind: 'failed', error: loadFailureText(e, RECORD_FAILED_TEXT) }),
-    );
-  }, [studentId, latest]);
-
-  const openHistory = useCallback(() => {
+  const openHistory = () => {
     setSheetOpen(true);
-    if (studentId === undefined || studentId === null) return;
-    const ticket = historyLatest.begin();
-    setHistory({ kind: 'loading' });
-    apiStudentAbsenceHistory(studentId).then(
-      (h) => historyLatest.isLatest(ticket) && setHistory({ kind: 'ready', history: h ?? {} }),
-      (e: unknown) =>
-        historyLatest.isLatest(ticket) &&
-        setHistory({ kind: 'failed', error: loadFailureText(e, HISTORY_FAILED_TEXT) }),
-    );
-  }, [studentId, historyLatest]);
+    if (hasId) askHistory();
+  };
 
   const goBack = () => navigation?.goBack();
 
@@ -112,6 +102,11 @@ export default function StudentDetailScreen({ navigation, route }: Partial<Props
       <View style={[styles.screen, styles.failed]} testID="record-failed">
         <Ionicons name="alert-circle" size={48} color={colors.red} />
         <Text style={styles.failedText}>{state.error}</Text>
+        {hasId ? (
+          <Pressable onPress={recordLoad.retry} style={styles.backButton} accessibilityRole="button">
+            <Text style={styles.backButtonText}>Réessayer</Text>
+          </Pressable>
+        ) : null}
         <Pressable onPress={goBack} style={styles.backButton} accessibilityRole="button">
           <Text style={styles.backButtonText}>Retour</Text>
         </Pressable>

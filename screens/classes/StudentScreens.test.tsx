@@ -117,7 +117,8 @@ describe('the class roster', () => {
     renderRoster(undefined);
     expect(screen.getByText('Classe non specifiee.')).toBeTruthy();
     expect(screen.getAllByText('Classe').length).toBeGreaterThan(0);
-    expect(screen.getByText('Matiere · 0 eleves')).toBeTruthy();
+    expect(screen.getByText('Matiere')).toBeTruthy();
+    expect(screen.queryByText(/0 eleves/)).toBeNull();
     expect(roster).not.toHaveBeenCalled();
   });
 
@@ -129,6 +130,25 @@ describe('the class roster', () => {
     renderRoster(CLASSE);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Aucun eleve dans ce filtre.')).toBeNull();
+  });
+
+  it.each([
+    ['offline with nothing kept', () => roster.mockRejectedValueOnce(new Error('Network Error'))],
+    ['a refused answer', () => roster.mockResolvedValueOnce({ ok: false })],
+  ])('draws no count after %s, and Réessayer loads the roster', async (_, fail) => {
+    fail();
+    roster.mockResolvedValueOnce(ROSTER);
+    renderRoster(CLASSE);
+    expect(await screen.findByText('Impossible de charger les eleves.')).toBeTruthy();
+    expect(screen.queryByText(/0 eleves/)).toBeNull();
+    expect(screen.queryByText(/0G \/ 0F/)).toBeNull();
+    expect(screen.queryByText('Tous (0)')).toBeNull();
+    expect(screen.getByText('Tous')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('Mathématiques')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('3 eleves · 1G / 1F · 12')).toBeTruthy();
+    expect(screen.getByText('Tous (3)')).toBeTruthy();
   });
 
   it('drops the answer of a roster whose screen was left', async () => {
@@ -250,13 +270,15 @@ describe('the pupil record', () => {
   it.each([
     [{ body: { message: 'Élève introuvable.' } }, 'Élève introuvable.'],
     [new Error('Network Error'), 'Impossible de charger la fiche eleve.'],
-  ])('a failed record reads %p and offers only Retour', async (err, text) => {
-    details.mockRejectedValue(err);
+  ])('a failed record reads %p and offers Réessayer and Retour', async (err, text) => {
+    details.mockRejectedValueOnce(err).mockResolvedValueOnce(RECORD);
     const n = nav();
     renderRecord({ studentId: 5 }, n);
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Retour'));
     expect(n.goBack).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('KOFFI Aïcha')).toBeTruthy();
   });
 
   it('drops the record of a pupil the route moved away from', async () => {

@@ -11,7 +11,6 @@ import {
   searchPupils,
   sexBadge,
   spreadLine,
-  totalStudentsOf,
 } from './classesFormat';
 
 describe('who gets the class browser', () => {
@@ -62,12 +61,6 @@ describe("the teacher's list", () => {
     [1, 'repartis sur 1 classe'],
     [2, 'repartis sur 2 classes'],
   ])('%p classes', (n, text) => expect(spreadLine(n)).toBe(text));
-
-  it('counts 0 pupils when the total is missing or not a number', () => {
-    expect(totalStudentsOf({})).toBe(0);
-    expect(totalStudentsOf({ total_students: 'x' as unknown as number })).toBe(0);
-    expect(totalStudentsOf({ total_students: 78 })).toBe(78);
-  });
 
   const list = [
     cls(1, { name: '6ème A', abbr: '6A' }),

@@ -1,6 +1,6 @@
 // The class lists' rules: who gets which screen, the teacher's class search and cycle groups, the
 // summary line, the class colour, and the direction browser's search, figures and sex badges.
-import type { DirectorClassesReply, DirectorClassStudent, TeacherClassList } from '../../core/api/answers';
+import type { DirectorClassesReply, DirectorClassStudent } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
 import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';
 import type { TeacherClass } from '../../core/types';
@@ -35,16 +35,6 @@ export function classColor(color: unknown, fallback: string): string {
 
 /** The badge fill of a class row when the class has no usable colour. */
 export const ROW_BADGE_FALLBACK = '#0EA5E9';
-
-export function classesOf(answer: TeacherClassList | null | undefined): TeacherClass[] {
-  const list = answer?.classes;
-  return Array.isArray(list) ? list.filter((c) => !!c && typeof c === 'object') : [];
-}
-
-export function totalStudentsOf(answer: TeacherClassList | null | undefined): number {
-  const n = answer?.total_students;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
 
 /** "repartis sur 1 classe", "repartis sur 2 classes". */
 export function spreadLine(count: number): string {

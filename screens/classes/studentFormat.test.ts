@@ -53,6 +53,11 @@ describe('roster counts and the sex filter', () => {
       'Filles (0)',
     ]);
   });
+  it('a roster never loaded counts nothing', () => {
+    expect(filterChips(null).map((x) => x.label)).toEqual(['Tous', 'Garcons', 'Filles']);
+    expect(rosterSubtitle({ subject: 'SVT' }, null)).toBe('SVT');
+    expect(rosterCardLine({ room: 'B12' }, null)).toBe('B12');
+  });
 });
 
 describe('roster texts', () => {

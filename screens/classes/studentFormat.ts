@@ -48,12 +48,13 @@ export function rosterCounts(pupils: readonly ClassRosterStudent[]): RosterCount
   return { total: pupils.length, boys, girls };
 }
 
-/** The three chips, each with the count of the whole list. */
-export function filterChips(c: RosterCounts): { key: SexFilter; label: string }[] {
+/** The three chips, each with the count of the whole list; no count before the roster came. */
+export function filterChips(c: RosterCounts | null): { key: SexFilter; label: string }[] {
+  const n = (v: number) => (c ? ` (${v})` : '');
   return [
-    { key: 'TOUS', label: `Tous (${c.total})` },
-    { key: 'G', label: `Garcons (${c.boys})` },
-    { key: 'F', label: `Filles (${c.girls})` },
+    { key: 'TOUS', label: `Tous${n(c?.total ?? 0)}` },
+    { key: 'G', label: `Garcons${n(c?.boys ?? 0)}` },
+    { key: 'F', label: `Filles${n(c?.girls ?? 0)}` },
   ];
 }
 
@@ -71,12 +72,15 @@ export function rosterTitle(classe: TeacherClass | null | undefined): string {
   return classe?.name || 'Classe';
 }
 
-export function rosterSubtitle(classe: TeacherClass | null | undefined, total: number): string {
-  return `${classe?.subject || 'Matiere'} · ${total} eleves`;
+/** The subject and the pupil count; without a roster (none loaded yet, or failed) no count. */
+export function rosterSubtitle(classe: TeacherClass | null | undefined, total: number | null): string {
+  const subject = classe?.subject || 'Matiere';
+  return total === null ? subject : `${subject} · ${total} eleves`;
 }
 
-export function rosterCardLine(classe: TeacherClass | null | undefined, c: RosterCounts): string {
-  return `${c.total} eleves · ${c.boys}G / ${c.girls}F · ${classe?.room || 'Salle —'}`;
+export function rosterCardLine(classe: TeacherClass | null | undefined, c: RosterCounts | null): string {
+  const room = classe?.room || 'Salle —';
+  return c ? `${c.total} eleves · ${c.boys}G / ${c.girls}F · ${room}` : room;
 }
 
 export function cardGradient(classe: TeacherClass | null | undefined): [string, string] {

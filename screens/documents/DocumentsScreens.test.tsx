@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
@@ -186,6 +187,27 @@ describe('shared files', () => {
     expect(alert).toHaveBeenCalledWith('Téléchargement', "Impossible d'ouvrir ce fichier.", {
       kind: 'error',
     });
+  });
+
+  it('keeps the files on screen while a search or a folder loads, until its answer replaces them', async () => {
+    files.mockResolvedValueOnce(LIST);
+    render(<FilesScreen {...props('Files')} />);
+    expect(await screen.findByText('Réunion des parents.pdf')).toBeTruthy();
+    const search = deferred<SharedFileList>();
+    const folder = deferred<SharedFileList>();
+    files.mockReturnValueOnce(search.promise).mockReturnValueOnce(folder.promise);
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un fichier...'), 'bul');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(files).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Réunion des parents.pdf')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    fireEvent.press(screen.getByTestId('folder-notes'));
+    await act(async () => undefined);
+    expect(screen.getByText('Réunion des parents.pdf')).toBeTruthy();
+    await act(async () => folder.resolve({ ...LIST, files: [LIST.files![1]] }));
+    expect(screen.queryByText('Réunion des parents.pdf')).toBeNull();
+    expect(screen.getByText('..')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('a failed load is a failure, and an older answer never overwrites a newer one', async () => {

@@ -19,7 +19,7 @@ import { showAlert } from '../../core/alerts';
 import { apiFiles } from '../../core/api';
 import type { SharedFile, SharedFileList } from '../../core/api/answers';
 import { downloadAndShare, safeFileName } from '../../core/download';
-import { SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
+import { SEARCH_DEBOUNCE_MS, useDebounce, useLatest, useLiveLoad } from '../../core/hooks';
 import ChoiceChip from '../../ui/ChoiceChip';
 import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
@@ -65,30 +65,27 @@ function FileCard({ f, opening, onPress }: { f: SharedFile; opening: boolean; on
 }
 
 export default function FilesScreen({ navigation }: Props) {
-  // Each keystroke is numbered so that a folder picked while a search waits wins over the text
-  // settled before it, and the same text settling after it loads nothing more.
-  const [typed, setTyped] = useState({ text: '', n: 0 });
-  const settled = useDebouncedValue(typed, SEARCH_DEBOUNCE_MS);
-  const [pick, setPick] = useState({ folder: '', text: '', n: 0 });
-  const folder = pick.folder;
-  const q = settled.n >= pick.n ? settled.text : pick.text;
+  const [typed, setTyped] = useState('');
+  const [folder, setFolder] = useState('');
+  const { settled: q, flush } = useDebounce(typed, SEARCH_DEBOUNCE_MS);
   // The chips stay from the newest answer while another folder or text loads.
   const [folders, setFolders] = useState<NonNullable<SharedFileList['folders']>>([]);
+  // The files shown stay until the new search's answer replaces them.
+  const choice = JSON.stringify([folder, q]);
   const list = useLiveLoad(() => apiFiles({ folder, q }), {
-    key: JSON.stringify([folder, q]),
+    key: choice,
+    keepPrevious: true,
     onSettled: (ans) => setFolders(ans?.folders ?? []),
   });
+  const renewing = list.loading && list.data !== null && list.dataKey !== choice;
   const [opening, setOpening] = useState<SharedFile['id'] | null>(null);
   const openingRef = useRef(false);
   const latest = useLatest();
 
-  function onSearch(text: string) {
-    setTyped((t) => ({ text, n: t.n + 1 }));
-  }
-
   function pickFolder(code: string) {
     // The folder loads at once with the text typed so far, even while its pause runs.
-    setPick({ folder: code, text: typed.text, n: typed.n });
+    setFolder(code);
+    flush();
   }
 
   async function openFile(f: SharedFile) {
@@ -121,9 +118,9 @@ export default function FilesScreen({ navigation }: Props) {
       />
       <View style={styles.head}>
         <SearchField
-          value={typed.text}
-          onChange={onSearch}
-          onClear={() => onSearch('')}
+          value={typed}
+          onChange={setTyped}
+          onClear={() => setTyped('')}
           placeholder="Rechercher un fichier..."
           testID="files-search"
           clearTestID="files-clear"
@@ -141,14 +138,16 @@ export default function FilesScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       </View>
-      {list.loading ? (
+      {list.loading && !answer ? (
         <LoadingBlock size="large" fill />
       ) : (
         <FlatList
           data={files}
           keyExtractor={(f) => String(f.id)}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing || renewing} onRefresh={list.refresh} />
+          }
           renderItem={({ item }) => (
             <FileCard f={item} opening={opening === item.id} onPress={() => void openFile(item)} />
           )}

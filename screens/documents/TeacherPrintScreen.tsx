@@ -2,7 +2,7 @@
 // a class's lists and grids), downloaded with the user's token and handed to the share sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { showAlert } from '../../core/alerts';
 import { apiPrintClasses } from '../../core/api';
 import { isNetErr } from '../../core/client';
 import { downloadAndShare, failureStatus } from '../../core/download';
+import { useLiveLoad } from '../../core/hooks';
 import { myEdtPdfUrl, payrollFichePdfUrl, printPdfUrl } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
@@ -78,32 +79,22 @@ function Row({
   );
 }
 
+const NO_CLASSES: ClassOption[] = [];
+
 export default function TeacherPrintScreen({ navigation }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [classes, setClasses] = useState<ClassOption[]>([]);
-  const [classesError, setClassesError] = useState<number | 'reseau' | null>(null);
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const busyRef = useRef<string | null>(null);
   const [picker, setPicker] = useState<ClassRow | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    apiPrintClasses().then(
-      (ans) => {
-        if (!alive) return;
-        setClasses(ans.classes ?? []);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive) return;
-        setClassesError(isNetErr(e) ? 'reseau' : (failureStatus(e) ?? 'reseau'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const classList = useLiveLoad(apiPrintClasses);
+  const loading = classList.loading;
+  const classes: ClassOption[] = classList.data?.classes ?? NO_CLASSES;
+  const e = classList.error;
+  const classesError: number | 'reseau' | null = !classList.failed
+    ? null
+    : isNetErr(e)
+      ? 'reseau'
+      : (failureStatus(e) ?? 'reseau');
 
   async function download(url: string, fileName: string, key: string) {
     // One download for the whole screen: the guard is set before any wait.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiTeacherClasses, apiTeacherNotesArchives } from '../../core/api';
@@ -89,6 +89,10 @@ describe('the grade archives', () => {
     expect(await screen.findByText('network error')).toBeTruthy();
     expect(screen.getByText(/Trimestre courant : T3 ·$/)).toBeTruthy();
     expect(screen.queryByText('Aucune note dans les trimestres précédents.')).toBeNull();
+    archives.mockResolvedValueOnce({ ok: true, current_trim: 'T2', current_year: '2026-2027', periods: [] });
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('Aucune note dans les trimestres précédents.')).toBeTruthy();
+    expect(screen.queryByText('network error')).toBeNull();
   });
 
   it.each([

@@ -2,58 +2,47 @@
 // a past year's period carries its year along, so that its own grades are shown.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiTeacherClasses, apiTeacherNotesArchives } from '../../core/api';
+import { apiTeacherNotesArchives } from '../../core/api';
 import type { ArchivedPeriod } from '../../core/api/answers';
-import { useLiveLoad } from '../../core/hooks';
+import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { archiveYearOf, canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
-import { failureText, GRADES_VIOLET } from './gradesFormat';
+import { failureText, GRADES_VIOLET, requireOk } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultArchives'>;
 
-interface Held {
-  periods: ArchivedPeriod[];
-  currentTrim: string;
-  currentYear: string;
-  classes: TeacherClass[];
-}
+const NO_CLASSES: TeacherClass[] = [];
 
 export default function ConsultArchivesScreen({ navigation }: Props) {
   // Everything held stays under a failed reload, the class list included.
-  const held = useRef<Held>({ periods: [], currentTrim: 'T3', currentYear: '', classes: [] });
-  const fetcher = useCallback(async () => {
-    const [archives, classes] = await Promise.all([
-      apiTeacherNotesArchives().then(
-        (a) => a,
-        (e: unknown) => e,
-      ),
-      apiTeacherClasses().catch(() => null),
-    ]);
-    const answer = archives as Awaited<ReturnType<typeof apiTeacherNotesArchives>>;
-    if (archives instanceof Error || answer?.ok !== true) {
-      const error =
-        archives instanceof Error ? failureText(archives) : answer?.message || 'Réponse API invalide';
-      return { ...held.current, error };
-    }
-    held.current = {
-      periods: answer.periods ?? [],
-      currentTrim: answer.current_trim ?? held.current.currentTrim,
-      currentYear: answer.current_year ?? '',
-      classes: classes?.ok === true ? ((classes.classes ?? []) as TeacherClass[]) : held.current.classes,
-    };
-    return { ...held.current, error: null as string | null };
-  }, []);
-  const { data, loading, refreshing, refresh } = useLiveLoad(fetcher, { reloadOnFocus: navigation });
+  const archives = useLiveLoad(async () => requireOk(await apiTeacherNotesArchives()), {
+    reloadOnFocus: navigation,
+  });
+  const classList = useTeacherClasses({ reloadOnFocus: navigation });
+  const { loading, refreshing } = archives;
+  const refresh = () => {
+    archives.refresh();
+    classList.refresh();
+  };
+  const answer = archives.data;
+  const data = {
+    periods: answer?.periods ?? [],
+    currentTrim: answer?.current_trim ?? 'T3',
+    currentYear: answer?.current_year ?? '',
+    classes: classList.data?.classes ?? NO_CLASSES,
+    error: archives.failed ? failureText(archives.error) : null,
+  };
 
-  if (loading || !data) {
+  if (loading) {
     return (
       <View style={styles.screen}>
         <GradesBar title="Archives" subtitle="Trimestres précédents" onBack={() => navigation.goBack()} />
@@ -127,7 +116,16 @@ export default function ConsultArchivesScreen({ navigation }: Props) {
             })}
           </View>
         ))}
-        {data.error ? <ErrorBox text={data.error} testID="archives-error" /> : null}
+        {data.error && answer ? <ErrorBox text={data.error} testID="archives-error" /> : null}
+        {data.error && !answer ? (
+          <LoadFailed
+            error={archives.error}
+            text={data.error}
+            onRetry={archives.retry}
+            style={styles.failed}
+            testID="archives-failed"
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -136,6 +134,7 @@ export default function ConsultArchivesScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
+  failed: { paddingVertical: 40 },
   flex: { flex: 1 },
   head: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 4 },
   headTitle: { fontSize: 16, fontWeight: '800', color: '#6D28D9' },

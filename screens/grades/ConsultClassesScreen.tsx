@@ -7,12 +7,12 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
-import { apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
-import { type LiveLoad, useLiveLoad } from '../../core/hooks';
-import { getStoredUser } from '../../core/session';
-import type { PeriodCode, StoredUser, TeacherClass } from '../../core/types';
+import { apiTeacherNotesOverview } from '../../core/api';
+import { useLiveLoad, useStoredUser, useTeacherClasses } from '../../core/hooks';
+import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
@@ -21,37 +21,28 @@ import { EmptyNote, ErrorBox, GradesBar } from './gradesParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultClasses'>;
 
-interface Summary {
-  user: StoredUser | null;
-  classes: TeacherClass[];
-  period: PeriodCode;
-  evaluations: number;
+const NO_CLASSES: TeacherClass[] = [];
+
+async function fetchOverview() {
+  const answer = await apiTeacherNotesOverview();
+  return answer?.ok === false ? null : answer;
 }
 
-const NOTHING_YET: Summary = { user: null, classes: [], period: 'T3', evaluations: 0 };
-
 export default function ConsultClassesScreen({ navigation }: Props) {
-  const live: LiveLoad<Summary> = useLiveLoad(async (): Promise<Summary> => {
-    const [u, cls, ov] = await Promise.allSettled([
-      getStoredUser(),
-      apiTeacherClasses(),
-      apiTeacherNotesOverview(),
-    ]);
-    if (u.status === 'rejected') throw u.reason;
-    if (cls.status === 'rejected') throw cls.reason;
-    // A part this answer lacks stays as the last answer gave it.
-    const last = live.data ?? NOTHING_YET;
-    const o = ov.status === 'fulfilled' ? ov.value : null;
-    return {
-      user: u.value ?? last.user,
-      classes:
-        cls.value?.ok === true ? (Array.isArray(cls.value.classes) ? cls.value.classes : []) : last.classes,
-      period: periodCodeOrNull(o?.periode_courante) ?? last.period,
-      evaluations: sumDone(o?.progression),
-    };
-  });
-  const { data, failed, error, loading, refreshing, refresh } = live;
-  const { user, classes, period, evaluations } = data ?? NOTHING_YET;
+  const { user } = useStoredUser();
+  const classList = useTeacherClasses();
+  // The period and the count of evaluations; a failure keeps the last ones answered.
+  const overview = useLiveLoad(fetchOverview);
+  const classes = classList.data?.classes ?? NO_CLASSES;
+  const { failed, error, loading, refreshing } = classList;
+  const period = periodCodeOrNull(overview.data?.periode_courante) ?? 'T3';
+  const evaluations = overview.data ? sumDone(overview.data.progression) : null;
+  const refresh = () => {
+    classList.refresh();
+    overview.refresh();
+  };
+  // Without any answer of the list there is no figure to show: zeros would read as real ones.
+  const known = classList.data !== null;
 
   const students = classes.reduce((n, c) => n + (Number(c.students) || 0), 0);
   const label = trimLabel(period);
@@ -77,26 +68,34 @@ export default function ConsultClassesScreen({ navigation }: Props) {
                 <Text style={styles.teacher} numberOfLines={1}>
                   {teacherName(user)}
                 </Text>
-                <Text
-                  style={styles.teacherSub}
-                >{`Enseignant · ${classes.length} classe${plural(classes.length)}`}</Text>
+                <Text style={styles.teacherSub}>
+                  {known ? `Enseignant · ${classes.length} classe${plural(classes.length)}` : 'Enseignant'}
+                </Text>
               </View>
               <View style={styles.chip}>
                 <Text style={styles.chipText}>{label}</Text>
               </View>
             </View>
             <View style={styles.figures}>
-              <Figure value={classes.length} label="Classes" />
-              <Figure value={students} label="Eleves" />
+              <Figure value={known ? classes.length : null} label="Classes" />
+              <Figure value={known ? students : null} label="Eleves" />
               <Figure value={evaluations} label="Évaluations" />
             </View>
           </LinearGradient>
 
           <View style={styles.sectionRow}>
             <Text style={styles.section}>Mes classes</Text>
-            <Text style={styles.sectionCount}>{classes.length}</Text>
+            {known ? <Text style={styles.sectionCount}>{classes.length}</Text> : null}
           </View>
-          {classes.length === 0 && !failed ? (
+          {!known && failed ? (
+            <LoadFailed
+              error={error}
+              text={failureText(error)}
+              onRetry={classList.retry}
+              testID="consult-classes-failed"
+            />
+          ) : null}
+          {known && classes.length === 0 && !failed ? (
             <EmptyNote icon="school-outline" text="Aucune classe affectee." />
           ) : null}
           {classes.map((c, i) => {
@@ -123,7 +122,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
               </Pressable>
             );
           })}
-          {failed ? <ErrorBox text={failureText(error)} /> : null}
+          {failed && known ? <ErrorBox text={failureText(error)} /> : null}
           {!loading && classes.length > 0 ? (
             <Pressable
               onPress={() => openRoute(navigation, 'ConsultArchives', undefined, 'Archives')}
@@ -144,10 +143,10 @@ export default function ConsultClassesScreen({ navigation }: Props) {
   );
 }
 
-function Figure({ value, label }: { value: number; label: string }) {
+function Figure({ value, label }: { value: number | null; label: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureValue}>{value === null ? NOT_LOADED : value}</Text>
       <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
     </View>
   );

@@ -131,6 +131,36 @@ describe('the consultation class list', () => {
   });
 });
 
+describe('the consultation class list without an answer', () => {
+  it.each([
+    [
+      'offline with nothing kept',
+      () => classes.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' })),
+    ],
+    ['a 503', () => classes.mockRejectedValueOnce(new ApiError('x', { status: 503 }))],
+  ])('draws no figure after %s, and Réessayer loads the list', async (_, fail) => {
+    jest.mocked(getStoredUser).mockResolvedValue(null);
+    overview.mockRejectedValue(new ApiError('x', { status: 503 }));
+    fail();
+    classes.mockResolvedValueOnce({ ok: true, classes: [CLASS] });
+    render(
+      <ConsultClassesScreen
+        navigation={nav as never}
+        route={{ key: 'k', name: 'ConsultClasses' } as never}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByText(/classe$/)).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.queryByText('Aucune classe affectee.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('Enseignant · 1 classe')).toBeTruthy();
+    expect(screen.getByText('24')).toBeTruthy();
+  });
+});
+
 describe('the evaluations of a class and subject', () => {
   function show(params: object = { classe: CLASS }) {
     render(

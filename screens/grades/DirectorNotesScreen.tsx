@@ -2,21 +2,22 @@
 // teacher and then class, and then by period.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorNotes } from '../../core/api';
-import type { DirectorEvaluation, DirectorNotes } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import type { DirectorEvaluation } from '../../core/api/answers';
+import { useLiveLoad } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { radius } from '../../ui/tokens';
 import { failureText, requireOk, textOf } from './gradesFormat';
-import { ErrorBox, GradesBar } from './gradesParts';
+import { GradesBar } from './gradesParts';
 import {
   mergeDirectorNotes,
   type DirectorFilter,
@@ -30,47 +31,29 @@ type Named = { id: Id; name?: string | null };
 type Period = { code: string; label?: string | null };
 
 export default function DirectorNotesScreen(_props: Partial<Props>) {
-  const latest = useLatest();
   const [mode, setMode] = useState<Mode>('classe');
   const [data, setData] = useState<DirectorLists>(EMPTY_LISTS);
   const [teacher, setTeacher] = useState<Named | null>(null);
   const [classe, setClasse] = useState<Named | null>(null);
   const [period, setPeriod] = useState<Period | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<DirectorFilter>({});
 
-  const load = useCallback(
-    async (filter: DirectorFilter) => {
-      const ticket = latest.begin();
-      setLoading(true);
-      let answer: DirectorNotes | null = null;
-      let failure: string | null = null;
-      try {
-        answer = requireOk(await apiDirectorNotes(filter));
-      } catch (e) {
-        failure = failureText(e);
-      }
-      // An answer to an older choice never lands on the newer one.
-      if (!latest.isLatest(ticket)) return;
-      if (answer) {
-        const a = answer;
-        setData((d) => mergeDirectorNotes(d, a));
-      } else if (filter.period) {
-        // A period's evaluations that failed to load are not shown as those of the period before.
-        setData((d) => ({ ...d, evaluations: [] }));
-      }
-      setError(failure);
-      setLoading(false);
-      setRefreshing(false);
+  // An answer to an older choice never lands on the newer one; each answer adds to the lists.
+  const notes = useLiveLoad(async () => requireOk(await apiDirectorNotes(filter)), {
+    key: JSON.stringify(filter),
+    onSettled: (answer) => {
+      if (answer) setData((d) => mergeDirectorNotes(d, answer));
+      // A period's evaluations that failed to load are not shown as those of the period before.
+      else if (filter.period) setData((d) => ({ ...d, evaluations: [] }));
     },
-    [latest],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load({});
-  }, [load]);
+  });
+  const { loading, refreshing } = notes;
+  const error = notes.failed ? failureText(notes.error) : null;
+  // The same choice again asks again, with the wait.
+  const load = (next: DirectorFilter) => {
+    if (JSON.stringify(next) === JSON.stringify(filter)) notes.retry();
+    else setFilter(next);
+  };
 
   const teacherId = mode === 'enseignant' ? (teacher?.id ?? null) : null;
 
@@ -80,27 +63,26 @@ export default function DirectorNotesScreen(_props: Partial<Props>) {
     setTeacher(null);
     setClasse(null);
     setPeriod(null);
-    void load({});
+    load({});
   };
   const pickTeacher = (t: Named) => {
     setTeacher(t);
     setClasse(null);
     setPeriod(null);
-    void load({ teacherId: t.id });
+    load({ teacherId: t.id });
   };
   const pickClass = (c: Named) => {
     setClasse(c);
     setPeriod(null);
-    void load({ teacherId, classId: c.id });
+    load({ teacherId, classId: c.id });
   };
   const pickPeriod = (p: Period) => {
     setPeriod(p);
-    void load({ teacherId, classId: classe?.id ?? null, period: p.code });
+    load({ teacherId, classId: classe?.id ?? null, period: p.code });
   };
   const onRefresh = () => {
     if (!classe || !period) return;
-    setRefreshing(true);
-    void load({ teacherId, classId: classe.id, period: period.code });
+    notes.refresh();
   };
 
   const chosen = !!classe && !!period;
@@ -115,7 +97,7 @@ export default function DirectorNotesScreen(_props: Partial<Props>) {
   } else if (loading) {
     body = <LoadingBlock text="Chargement..." style={styles.block} />;
   } else if (error) {
-    body = <ErrorBox text={error} />;
+    body = <LoadFailed error={notes.error} text={error} onRetry={notes.retry} style={styles.block} />;
   } else if (data.evaluations.length === 0) {
     body = <Prompt icon="clipboard-outline" text="Aucune note saisie pour cette période." />;
   } else {

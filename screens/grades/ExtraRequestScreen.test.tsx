@@ -133,5 +133,8 @@ describe('the late-entry request', () => {
     m.apiTeacherClasses.mockRejectedValue(new Error('offline'));
     open();
     await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'Impossible de charger les classes.'));
+    fireEvent.press(screen.getByTestId('row-class'));
+    expect(screen.getAllByText('Impossible de charger les classes.').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Aucune classe')).toBeNull();
   });
 });

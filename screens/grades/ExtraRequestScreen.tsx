@@ -2,17 +2,16 @@
 // sent to the director; and the authorisations the teacher holds. Online only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import {
   apiGradeRequestCreate,
   apiTeacherCanCreateNote,
-  apiTeacherClasses,
   apiTeacherExtraAuthorizations,
 } from '../../core/api';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -35,6 +34,18 @@ import { classBadge, subjectBadge } from './noteSetupFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ExtraRequest'>;
 
+const CLASSES_FAILED = 'Impossible de charger les classes.';
+const NO_CLASSES: TeacherClass[] = [];
+const NO_AUTHS: ExtraAuthorization[] = [];
+
+/** Back to the grades home, with the flash and a fresh stamp that makes it reload. */
+function backToNotes(navigation: Props['navigation']): void {
+  navigation.popTo('Notes', {
+    flash: { type: 'success', message: 'Demande envoyee au directeur' },
+    refresh: Date.now(),
+  });
+}
+
 function errorMessage(e: unknown, fallback: string): string {
   const body = (e as { body?: { message?: unknown } } | null)?.body;
   if (body && typeof body.message === 'string' && body.message) return body.message;
@@ -42,64 +53,39 @@ function errorMessage(e: unknown, fallback: string): string {
 }
 
 export default function ExtraRequestScreen({ navigation }: Props) {
-  const latest = useLatest();
-  const [classes, setClasses] = useState<TeacherClass[]>([]);
-  const [auths, setAuths] = useState<ExtraAuthorization[]>([]);
-  const [loading, setLoading] = useState(true);
   const [classe, setClasse] = useState<TeacherClass | null>(null);
   const [subject, setSubject] = useState<ClassSubject | null>(null);
-  const [period, setPeriod] = useState<PeriodState>(NO_PERIOD);
-  const [checking, setChecking] = useState(false);
   const [motif, setMotif] = useState('');
   const [sending, setSending] = useState(false);
   const [sheet, setSheet] = useState<'classes' | 'subjects' | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    const classesP = apiTeacherClasses();
-    const authsP = apiTeacherExtraAuthorizations().catch(() => null);
-    classesP.then(
-      async (answer) => {
-        const a = await authsP;
-        if (!alive) return;
-        if (answer?.ok === true) setClasses((answer.classes ?? []) as TeacherClass[]);
-        if (a?.ok === true)
-          setAuths(((a as { items?: ExtraAuthorization[] }).items ?? []) as ExtraAuthorization[]);
-        setLoading(false);
-      },
-      () => {
-        if (!alive) return;
-        setLoading(false);
-        showDialog('Erreur', 'Impossible de charger les classes.');
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const classList = useTeacherClasses({
+    onSettled: (record) => {
+      if (!record) showDialog('Erreur', CLASSES_FAILED);
+    },
+  });
+  const classes = classList.data?.classes ?? NO_CLASSES;
+  const loading = classList.loading;
+  const authList = useLiveLoad(async () => {
+    const a = await apiTeacherExtraAuthorizations();
+    return a?.ok === true ? ((a as { items?: ExtraAuthorization[] }).items ?? []) : null;
+  });
+  const auths = authList.data ?? NO_AUTHS;
 
-  // Any later choice or leaving the screen makes this ticket old: its answer is dropped.
-  useEffect(() => () => void latest.begin(), [latest]);
+  // The closed period of the class chosen: an answer for a class left behind is dropped.
+  const classId = (classe?.id ?? null) as number | string | null;
+  const check = useLiveLoad(async () => (classId === null ? null : apiTeacherCanCreateNote(classId)), {
+    key: classId,
+    enabled: classId !== null,
+  });
+  const checking = classId !== null && check.loading;
+  const period: PeriodState =
+    classId === null || checking ? NO_PERIOD : periodFromAnswer(check.data, check.failed);
 
   const pickClass = (c: TeacherClass) => {
     setSheet(null);
     setClasse(c);
     setSubject((s) => subjectForClass(s, c));
-    setChecking(true);
-    setPeriod(NO_PERIOD);
-    const ticket = latest.begin();
-    apiTeacherCanCreateNote(c.id as number | string).then(
-      (answer) => {
-        if (!latest.isLatest(ticket)) return;
-        setPeriod(periodFromAnswer(answer, false));
-        setChecking(false);
-      },
-      () => {
-        if (!latest.isLatest(ticket)) return;
-        setPeriod(periodFromAnswer(null, true));
-        setChecking(false);
-      },
-    );
   };
 
   const enabled = canSend({ classe, period, motif, sending, checking });
@@ -110,10 +96,7 @@ export default function ExtraRequestScreen({ navigation }: Props) {
     try {
       const answer = await apiGradeRequestCreate(requestBody(classe, subject, period.code, motif));
       if (answer?.ok === true) {
-        navigation.popTo('Notes', {
-          flash: { type: 'success', message: 'Demande envoyee au directeur' },
-          refresh: Date.now(),
-        });
+        backToNotes(navigation);
         return;
       }
       showDialog('Erreur', textOf(answer?.message) || 'Echec de l envoi.');
@@ -238,7 +221,15 @@ export default function ExtraRequestScreen({ navigation }: Props) {
         title="Choisir une classe"
         onClose={() => setSheet(null)}
         loading={loading}
-        empty={!loading && classes.length === 0 ? 'Aucune classe' : null}
+        empty={
+          loading
+            ? null
+            : classList.failed && !classList.data
+              ? CLASSES_FAILED
+              : classes.length === 0
+                ? 'Aucune classe'
+                : null
+        }
       >
         {classes.map((c, i) => (
           <SheetRow

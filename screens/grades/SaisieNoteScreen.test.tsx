@@ -109,10 +109,16 @@ describe('grade entry', () => {
 
   it.each([
     [
-      'an answer without ok',
-      () => roster.mockResolvedValue({ ok: false }),
+      'an empty class',
+      () => roster.mockResolvedValue({ ok: true, students: [] }),
       'Aucun eleve dans cette classe.',
       false,
+    ],
+    [
+      'a refused answer',
+      () => roster.mockResolvedValue({ ok: false }),
+      'Impossible de charger les eleves de la classe.',
+      true,
     ],
     [
       'a failed load',
@@ -126,6 +132,7 @@ describe('grade entry', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('entry-list')).toBeNull();
     expect(dialog.mock.calls.some((c) => c[0] === 'Erreur')).toBe(told);
+    expect(screen.queryByText('Réessayer') !== null).toBe(told);
   });
 
   it('shows one pupil at a time in the focus layout', async () => {

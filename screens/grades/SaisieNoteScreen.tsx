@@ -10,10 +10,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
 import { todayYmd } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import FlashToast, { type FlashLook, type FlashMessage, type FlashTiming } from '../../ui/FlashToast';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import {
@@ -63,6 +64,9 @@ function reducer(state: EntryState, a: Action): EntryState {
   }
 }
 
+const ROSTER_FAILED = 'Impossible de charger les eleves de la classe.';
+const NO_STUDENTS: EntryStudent[] = [];
+
 const hasId = (v: { id?: unknown } | null | undefined) =>
   v !== null && v !== undefined && v.id !== undefined && v.id !== null && v.id !== '';
 
@@ -72,37 +76,34 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
   const { classe, matiere, noteCount } = settings;
   const focusLayout = route.params?.layout === 'focus';
   const classId = classe?.id;
-  const latest = useLatest();
-  const [roster, setRoster] = useState<EntryStudent[]>([]);
-  // The class of the last settled roster load: loading until it is this class.
-  const [settled, setSettled] = useState<string | null>(null);
-  // A roster that could not be loaded is told as such, never as an empty class.
-  const [failedFor, setFailedFor] = useState<string | null>(null);
   const classKey = classId === undefined || classId === null || classId === '' ? null : String(classId);
-  const loading = classKey !== null && settled !== classKey;
+  // A roster that could not be loaded is told as such, never as an empty class.
+  const rosterLoad = useLiveLoad(
+    async () => {
+      if (classKey === null || classId === undefined || classId === null) return null;
+      const answer = await apiClassStudents(classId);
+      // A refusal is a failure, not an empty class.
+      return answer?.ok === false ? null : answer;
+    },
+    {
+      key: classKey,
+      enabled: classKey !== null,
+      onSettled: (answer) => {
+        if (!answer) showDialog('Erreur', ROSTER_FAILED);
+      },
+    },
+  );
+  const roster = useMemo(
+    () => (rosterLoad.data ? rosterOf(rosterLoad.data) : NO_STUDENTS),
+    [rosterLoad.data],
+  );
+  const loading = classKey !== null && rosterLoad.loading;
+  const rosterFailed = classKey !== null && rosterLoad.failed;
   const [entry, dispatch] = useReducer(reducer, undefined, () => freshEntry([], noteCount));
   const [summaryOpen, setSummaryOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [toast, setToast] = useState<FlashMessage | null>(null);
-
-  useEffect(() => {
-    const ticket = latest.begin();
-    if (classKey === null || classId === undefined || classId === null) return;
-    apiClassStudents(classId).then(
-      (answer) => {
-        if (!latest.isLatest(ticket)) return;
-        setRoster(rosterOf(answer));
-        setSettled(classKey);
-      },
-      () => {
-        if (!latest.isLatest(ticket)) return;
-        setFailedFor(classKey);
-        setSettled(classKey);
-        showDialog('Erreur', 'Impossible de charger les eleves de la classe.');
-      },
-    );
-  }, [classId, classKey, latest]);
 
   useEffect(() => {
     if (roster.length > 0) dispatch({ type: 'reset', roster, noteCount });
@@ -177,14 +178,12 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
   let body: React.ReactNode;
   if (loading) body = <LoadingBlock text="Chargement des eleves..." color={VIOLET} fill />;
   else if (!ready) {
-    body = (
+    body = rosterFailed ? (
+      <LoadFailed error={rosterLoad.error} text={ROSTER_FAILED} onRetry={rosterLoad.retry} />
+    ) : (
       <View style={styles.empty}>
         <Ionicons name="people-outline" size={36} color={colors.textMute} />
-        <Text style={styles.emptyText}>
-          {failedFor !== null && failedFor === classKey
-            ? 'Impossible de charger les eleves de la classe.'
-            : 'Aucun eleve dans cette classe.'}
-        </Text>
+        <Text style={styles.emptyText}>Aucun eleve dans cette classe.</Text>
       </View>
     );
   } else if (focusLayout) {

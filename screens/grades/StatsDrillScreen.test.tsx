@@ -186,6 +186,28 @@ describe('the statistics drill-down', () => {
     expect(screen.queryByText(/% de reussite/)).toBeNull();
   });
 
+  it('keeps the figures on screen while another class, subject or period loads', async () => {
+    open({ classe: FIVE_B, matiere: MATHS, trim: 'T2' });
+    expect(await screen.findByText('64 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
+    const cases: [string, string][] = [
+      ['chip-period', '1er Trimestre'],
+      ['chip-subject', 'Physique-Chimie'],
+      ['chip-class', '6ème C'],
+    ];
+    for (const [chip, row] of cases) {
+      const next = deferred<TeacherStatsDrill>();
+      drill.mockReturnValueOnce(next.promise);
+      await pick(chip, row);
+      expect(screen.getByText('64 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      await act(async () => next.resolve({ ...ANSWER, hero: { ...ANSWER.hero, success_rate: 50 } }));
+      expect(screen.getByText('50 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      drill.mockResolvedValue(ANSWER);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    }
+  });
+
   it('carries a semester code from the overview and sends nothing for the same choice again', async () => {
     open({ classe: SIX_A, matiere: MATHS, trim: 'S1' });
     expect(drill).toHaveBeenCalledWith({ classe_id: 11, subject_id: 1, trimester: 'S1' });
@@ -231,5 +253,16 @@ describe('the statistics drill-down', () => {
     expect(screen.queryByText('offline')).toBeNull();
     fireEvent.press(screen.getByLabelText('Fermer'));
     expect(screen.queryByText('Choisir une classe')).toBeNull();
+  });
+
+  it('says in the class sheet that the list failed, and Réessayer loads it again', async () => {
+    classesApi.mockRejectedValueOnce(new Error('offline'));
+    open({ matiere: MATHS, trim: 'T2' });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('chip-class'));
+    expect(screen.getByText('Impossible de charger tes classes.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('6ème A')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger tes classes.')).toBeNull();
   });
 });

@@ -8,11 +8,12 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import Svg, { Circle } from 'react-native-svg';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
+import { apiTeacherStatsDrill } from '../../core/api';
 import type { TeacherStatsDrill } from '../../core/api/answers';
-import { useLiveLoad } from '../../core/hooks';
+import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
@@ -40,6 +41,8 @@ type Props = NativeStackScreenProps<RootParamList, 'StatsDrill'>;
 type OpenSheet = 'class' | 'subject' | 'period' | null;
 
 const PALE_VIOLET = '#EDE9FE';
+const NO_CLASSES: TeacherClass[] = [];
+export const CLASSES_FAILED = 'Impossible de charger tes classes.';
 const AMBER = '#F59E0B';
 
 export default function StatsDrillScreen({ navigation, route }: Props) {
@@ -50,12 +53,8 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
   );
   const [trim, setTrim] = useState<PeriodCode>(params.trim ?? 'T3');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  // A failed list leaves the class sheet empty, silently.
-  const classes: TeacherClass[] =
-    useLiveLoad(async () => {
-      const a = await apiTeacherClasses();
-      return a?.ok === true ? (Array.isArray(a.classes) ? a.classes : []) : null;
-    }).data ?? [];
+  const classList = useTeacherClasses();
+  const classes = classList.data?.classes ?? NO_CLASSES;
 
   const classId = classe?.id;
   const subjectId = matiere?.id;
@@ -65,11 +64,11 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
       requireOk(await apiTeacherStatsDrill({ classe_id: classId, subject_id: subjectId, trimester: trim })),
     [classId, subjectId, trim],
   );
-  // A new choice drops any answer still out for an older one.
-  const drill = useLiveLoad(fetchDrill, {
-    key: JSON.stringify([classId, subjectId, trim]),
-    enabled: ready,
-  });
+  // A new choice drops any answer still out for an older one; the figures shown stay until the
+  // new choice's answer replaces them.
+  const choice = JSON.stringify([classId, subjectId, trim]);
+  const drill = useLiveLoad(fetchDrill, { key: choice, enabled: ready, keepPrevious: true });
+  const renewing = drill.loading && drill.data !== null && drill.dataKey !== choice;
   const answer = drill.data;
   // The failure text goes while a pull asks again.
   const error = drill.failed && !drill.refreshing ? failureText(drill.error) : null;
@@ -133,7 +132,12 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
       ) : !answer ? (
         <LoadingBlock fill color={STATS_VIOLET} />
       ) : (
-        <Figures answer={answer} error={error} refreshing={drill.refreshing} onRefresh={drill.refresh} />
+        <Figures
+          answer={answer}
+          error={error}
+          refreshing={drill.refreshing || renewing}
+          onRefresh={drill.refresh}
+        />
       )}
 
       <Sheet
@@ -143,6 +147,14 @@ export default function StatsDrillScreen({ navigation, route }: Props) {
         onClose={() => setSheet(null)}
       >
         <ScrollView style={styles.sheetList}>
+          {classList.failed && !classList.data ? (
+            <LoadFailed
+              error={classList.error}
+              text={CLASSES_FAILED}
+              onRetry={classList.retry}
+              style={styles.sheetState}
+            />
+          ) : null}
           {classes.map((c, i) => (
             <SheetRow
               key={`${String(c.id)}-${i}`}
@@ -525,6 +537,7 @@ const styles = StyleSheet.create({
   fill: { height: 5, borderRadius: 3, backgroundColor: STATS_VIOLET },
   diff: { minWidth: 64, textAlign: 'right', fontSize: 12, fontWeight: '800' },
   sheetList: { maxHeight: 460, marginTop: 12 },
+  sheetState: { paddingVertical: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

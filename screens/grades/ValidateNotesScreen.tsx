@@ -2,12 +2,11 @@
 // a button that sends that couple's operations now instead of waiting for the auto-sync.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiTeacherClasses } from '../../core/api';
-import { useLiveLoad } from '../../core/hooks';
+import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import { getPending, processQueue, type QueueItem } from '../../core/queue';
 import type { TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
@@ -36,18 +35,13 @@ const VIOLET = '#8B5CF6';
 export default function ValidateNotesScreen({ navigation }: Props) {
   const [pushing, setPushing] = useState<string | null>(null);
   const [asking, setAsking] = useState<PendingCouple | null>(null);
-  // The class list is for labels only: a failed request keeps the one held so far.
-  const heldClasses = useRef<TeacherClass[]>([]);
-  const fetcher = useCallback(async () => {
-    const [pending, answer] = await Promise.all([getPending(), apiTeacherClasses().catch(() => null)]);
-    if (answer?.ok === true) heldClasses.current = (answer.classes ?? []) as TeacherClass[];
-    return { items: pending ?? [], classes: heldClasses.current };
-  }, []);
-  const { data, failed, loading, refreshing, load, refresh } = useLiveLoad(fetcher, {
+  const { data, failed, loading, refreshing, load, refresh } = useLiveLoad(fetchPending, {
     reloadOnFocus: navigation,
   });
-  const items = data?.items ?? NONE;
-  const classes = data?.classes ?? NO_CLASSES;
+  // The class list is for labels only: a failed request keeps the one held so far.
+  const classList = useTeacherClasses({ reloadOnFocus: navigation });
+  const items = data ?? NONE;
+  const classes = classList.data?.classes ?? NO_CLASSES;
   const loadError = failed ? 'Erreur de chargement' : null;
 
   const couples = useMemo(() => groupCouples(items, classes), [items, classes]);
@@ -112,7 +106,15 @@ export default function ValidateNotesScreen({ navigation }: Props) {
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                refresh();
+                classList.refresh();
+              }}
+            />
+          }
           testID="pending-list"
         />
       )}
@@ -122,6 +124,10 @@ export default function ValidateNotesScreen({ navigation }: Props) {
 }
 
 const NONE: QueueItem[] = [];
+
+async function fetchPending(): Promise<QueueItem[]> {
+  return (await getPending()) ?? NONE;
+}
 const NO_CLASSES: TeacherClass[] = [];
 
 function Counter({ n, label, testID }: { n: number; label: string; testID: string }) {

@@ -17,7 +17,7 @@ import {
   type SheetFilterKind,
   type TeacherWithoutCallRow,
 } from './directorFormat';
-import { useLatest } from '../../core/hooks';
+import { useOpenedLoad } from '../../core/hooks';
 import type { PendingValidation } from '../../core/api/answers';
 export type { PendingValidation } from '../../core/api/answers';
 
@@ -162,43 +162,40 @@ export interface LoadedSheetState {
   menuOpen: boolean;
 }
 
+/** The rows of a sheet's answer; an answer that is none or refused is a failure, not an empty list. */
+function sheetRows(answer: unknown): unknown[] | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const a = answer as { ok?: unknown; rows?: unknown };
+  if (a.ok === false) return null;
+  return Array.isArray(a.rows) ? a.rows : [];
+}
+
 /** One loaded sheet: opening sends its request; only the latest opening's answer fills it. */
 export function useLoadedSheet(kind: SheetKind, fetcher: () => Promise<unknown>) {
-  const [st, setSt] = useState<LoadedSheetState>({
-    kind,
-    visible: false,
-    rows: [],
-    loading: false,
-    failed: false,
-    choice: null,
-    menuOpen: false,
-  });
-  const latest = useLatest();
-
-  const open = useCallback(async () => {
-    const ticket = latest.begin();
-    setSt((s) => ({ ...s, visible: true, loading: true, failed: false, choice: null, menuOpen: false }));
-    let rows: unknown[] = [];
-    let failed = false;
-    try {
-      const ans = (await fetcher()) as { rows?: unknown } | null;
-      rows = ans && Array.isArray(ans.rows) ? ans.rows : [];
-    } catch {
-      failed = true;
-    }
-    if (!latest.isLatest(ticket)) return;
-    setSt((s) => ({ ...s, rows, failed, loading: false }));
-  }, [fetcher, latest]);
-
-  const hide = useCallback(() => setSt((s) => ({ ...s, visible: false })), []);
-  const toggleMenu = useCallback(() => setSt((s) => ({ ...s, menuOpen: !s.menuOpen })), []);
+  const [ui, setUi] = useState({ visible: false, choice: null as string | null, menuOpen: false });
+  const read = useOpenedLoad(async () => sheetRows(await fetcher()));
+  const reopen = read.open;
+  const open = useCallback(() => {
+    setUi({ visible: true, choice: null, menuOpen: false });
+    reopen();
+  }, [reopen]);
+  const hide = useCallback(() => setUi((s) => ({ ...s, visible: false })), []);
+  const toggleMenu = useCallback(() => setUi((s) => ({ ...s, menuOpen: !s.menuOpen })), []);
   const choose = useCallback(
-    (choice: string | null) => setSt((s) => ({ ...s, choice, menuOpen: false })),
+    (choice: string | null) => setUi((s) => ({ ...s, choice, menuOpen: false })),
     [],
   );
-
-  return { state: st, open, hide, toggleMenu, choose };
+  const state: LoadedSheetState = {
+    kind,
+    ...ui,
+    rows: read.data ?? NO_ROWS,
+    loading: read.loading,
+    failed: read.failed,
+  };
+  return { state, open, hide, toggleMenu, choose };
 }
+
+const NO_ROWS: unknown[] = [];
 
 export type LoadedSheetHandle = ReturnType<typeof useLoadedSheet>;
 

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildAbsences } from '../../core/api';
+import { useIdRead } from '../../core/hooks';
 import type { ChildAbsences } from '../../core/api/answers';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -16,7 +17,6 @@ import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import { GOOD, POOR, childIdOf, childLine, joinPresent, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
-import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentAbsences'>;
 type Filter = 'all' | 'unjust';
@@ -26,7 +26,7 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   const [filter, setFilter] = useState<Filter>('all');
-  const read = useChildRead<ChildAbsences>(navigation, childId, apiChildAbsences);
+  const read = useIdRead<ChildAbsences>(navigation, childId, apiChildAbsences);
   const data = read.failed ? null : read.data;
   const state = readState({ childId, loading: read.loading, failed: read.failed, onRetry: read.reload });
   const all = data?.rows ?? [];

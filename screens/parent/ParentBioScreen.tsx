@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildBio } from '../../core/api';
+import { useIdRead } from '../../core/hooks';
 import type { ChildBio } from '../../core/api/answers';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
@@ -14,7 +15,6 @@ import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
 import { GOOD, childIdOf, childLine, plural, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
-import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentBio'>;
 
@@ -22,7 +22,7 @@ export default function ParentBioScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
-  const read = useChildRead<ChildBio>(navigation, childId, apiChildBio);
+  const read = useIdRead<ChildBio>(navigation, childId, apiChildBio);
   const data = read.failed ? null : read.data;
   const state = readState({ childId, loading: read.loading, failed: read.failed, onRetry: read.reload });
   const rows = state ? [] : (data?.rows ?? []);

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildNotes } from '../../core/api';
+import { useIdRead } from '../../core/hooks';
 import type { ChildNote, ChildNotes } from '../../core/api/answers';
 import Card from '../../ui/Card';
 import ChoiceChip from '../../ui/ChoiceChip';
@@ -27,7 +28,6 @@ import {
   trimesterLabel,
 } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
-import { useChildRead } from './useChildRead';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentNotes'>;
 
@@ -39,7 +39,7 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
   const trimesterRef = useRef<string | null>(null);
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
 
-  const read = useChildRead<ChildNotes>(navigation, childId, async (id) => {
+  const read = useIdRead<ChildNotes>(navigation, childId, async (id) => {
     const answer = await apiChildNotes(id, trimesterRef.current);
     if (answer?.trimester) {
       trimesterRef.current = answer.trimester;

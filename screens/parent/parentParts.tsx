@@ -8,7 +8,7 @@ import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import { NO_CHILD_TEXT, READ_FAILED_TEXT } from './childModel';
-import type { ChildRead } from './useChildRead';
+import type { IdRead } from '../../core/hooks';
 
 /** The block in place of the content, or null when the content is to be drawn. */
 export function readState({
@@ -30,7 +30,7 @@ export function readState({
 }
 
 /** The pull to refresh of a child's read; without a child there is nothing to read again. */
-export function readRefresh(childId: unknown, read: ChildRead<unknown>): React.JSX.Element | undefined {
+export function readRefresh(childId: unknown, read: IdRead<unknown>): React.JSX.Element | undefined {
   return childId !== null ? (
     <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />
   ) : undefined;

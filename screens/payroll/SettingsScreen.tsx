@@ -1,14 +1,14 @@
 // "Paramètres": the teacher's choice of the classes that count for overtime, validated once for good.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
@@ -40,35 +40,26 @@ interface Settings {
 }
 
 export default function SettingsScreen({ navigation }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [settings, setSettings] = useState<Settings | null>(null);
-  const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<number[]>([]);
   const [validating, setValidating] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const latest = useLatest();
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    setLoading(true);
-    try {
+  // Each answer sets the selection to the classes the service holds as chosen.
+  const settingsLoad = useLiveLoad(
+    async (): Promise<Settings> => {
       const ans = (await apiOvertimeClasses()) as Settings;
-      if (!latest.isLatest(ticket)) return;
-      const s = ans && typeof ans === 'object' ? ans : { enabled: false };
-      setSettings(s);
-      setFailed(false);
-      setSelection((s.classes ?? []).filter((c) => c.selected === true).map((c) => c.id));
-    } catch {
-      if (!latest.isLatest(ticket)) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  }, [latest]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's own spinner
-    void load();
-  }, [load]);
+      return ans && typeof ans === 'object' ? ans : { enabled: false };
+    },
+    {
+      onSettled: (s) => {
+        if (s) setSelection((s.classes ?? []).filter((c) => c.selected === true).map((c) => c.id));
+      },
+    },
+  );
+  const { loading, failed } = settingsLoad;
+  const settings = settingsLoad.data;
+  const load = settingsLoad.retry;
 
   const classes = settings?.classes ?? [];
   const locked = settings?.locked === true;
@@ -87,7 +78,7 @@ export default function SettingsScreen({ navigation }: Props) {
             kind: 'success',
           },
         );
-        await load();
+        load();
       } else {
         showAlert('Validation impossible', ans.message || 'Réessayez.', { kind: 'error' });
       }
@@ -103,9 +94,7 @@ export default function SettingsScreen({ navigation }: Props) {
   let body: React.ReactNode;
   if (loading) body = <LoadingBlock size="large" fill />;
   else if (failed) {
-    body = (
-      <StateBlock kind="failed" text={SETTINGS_FAILED} onRetry={() => void load()} testID="settings-failed" />
-    );
+    body = <StateBlock kind="failed" text={SETTINGS_FAILED} onRetry={load} testID="settings-failed" />;
   } else if (settings?.enabled !== true) {
     body = (
       <StateBlock

@@ -75,14 +75,19 @@ describe('campaign classes', () => {
     });
   });
 
-  it('shows a failed first load as its error, with the closed banner and zeros', async () => {
-    m.apiPhotoClasses.mockRejectedValue({ body: { message: 'Service indisponible' } });
+  it('shows a failed first load as its error with Réessayer, and no campaign nor figure', async () => {
+    m.apiPhotoClasses.mockRejectedValueOnce({ body: { message: 'Service indisponible' } });
     render(<StudentPhotoClassesScreen navigation={nav() as never} />);
     await flush();
     expect(screen.getByText('Service indisponible')).toBeTruthy();
-    expect(screen.getByText(/^Aucune campagne ouverte\./)).toBeTruthy();
+    expect(screen.queryByText(/^Aucune campagne ouverte\./)).toBeNull();
+    expect(screen.queryByText('0/0')).toBeNull();
+    expect(screen.queryByText('0 classe')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(5);
+    m.apiPhotoClasses.mockResolvedValueOnce({ classes: [] });
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
     expect(screen.getByText('0/0')).toBeTruthy();
-    expect(screen.getByText('0 classe')).toBeTruthy();
+    expect(screen.getByText('Aucune classe dans le périmètre.')).toBeTruthy();
   });
 });
 
@@ -168,6 +173,27 @@ describe('the capture', () => {
     expect(showDialog).toHaveBeenCalledWith('Erreur', 'Envoi de la photo impossible. Vérifiez la connexion.');
     expect(current()).toHaveTextContent(/A Un/);
     expect(screen.getByText('Sans photo (2)')).toBeTruthy();
+  });
+
+  it('draws no count nor "all done" when the pupils could not be loaded, and Réessayer loads them', async () => {
+    m.apiPhotoClassStudents.mockRejectedValueOnce(new Error('offline'));
+    m.apiPhotoClassStudents.mockResolvedValueOnce({ students: PUPILS, can_capture: true });
+    render(
+      <StudentPhotoCaptureScreen
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ params: { classe: { id: 11, name: '6ème A' } } } as never}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('Impossible de charger les élèves.')).toBeTruthy();
+    expect(current()).not.toHaveTextContent('Toutes les photos ✓');
+    expect(screen.queryByText('0/0')).toBeNull();
+    expect(screen.getByText('Sans photo')).toBeTruthy();
+    expect(screen.getByText('Tous')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    await flush();
+    expect(screen.getByText('Sans photo (2)')).toBeTruthy();
+    expect(current()).toHaveTextContent(/^A Un/);
   });
 
   it('starts blocked when the service says so, and an empty class has nothing to take', async () => {

@@ -10,12 +10,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiPhotoClassStudents, apiUploadStudentPhoto } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { releasePhoto, shrinkPhoto } from '../../core/platform/shrinkPhoto';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import {
   afterStored,
   CAPTURE_QUALITY,
@@ -44,8 +45,6 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   const classId = classe?.id;
   const latest = useLatest();
   const [students, setStudents] = useState<PhotoStudent[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<Filter>('MISSING');
   const [cursor, setCursor] = useState<Id | null>(null);
   const [busy, setBusy] = useState(false);
@@ -60,34 +59,28 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   // Pictures made on this screen and held by the browser: freed when replaced or when the screen goes.
   const shown = useRef<string | null>(null);
 
-  useEffect(() => {
-    const ticket = latest.begin();
-    if (classId === undefined || classId === null || classId === '') {
-      Promise.resolve().then(() => {
-        if (!latest.isLatest(ticket)) return;
-        setError('Classe non spécifiée.');
-        setLoading(false);
-      });
-      return;
-    }
-    apiPhotoClassStudents(classId).then(
-      (a) => {
-        if (!latest.isLatest(ticket)) return;
-        const list = Array.isArray(a?.students) ? (a.students as PhotoStudent[]) : [];
-        setStudents(list);
-        setCanCapture(a?.can_capture === true);
-        setBlockReason(typeof a?.capture_block_reason === 'string' ? a.capture_block_reason : null);
-        setCursor((c) => c ?? (list.find((s) => s.has_photo !== true) ?? list[0])?.id ?? null);
-        setError(null);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!latest.isLatest(ticket)) return;
-        setError(bodyMessage(e) ?? 'Impossible de charger les élèves.');
-        setLoading(false);
-      },
-    );
-  }, [classId, latest]);
+  const hasClass = classId !== undefined && classId !== null && classId !== '';
+  // The list seeds the screen's own copy, which the uploads then move on.
+  const listLoad = useLiveLoad(async () => (hasClass ? apiPhotoClassStudents(classId) : null), {
+    key: hasClass ? classId : null,
+    enabled: hasClass,
+    onSettled: (a) => {
+      if (!a) return;
+      const list = Array.isArray(a.students) ? (a.students as PhotoStudent[]) : [];
+      setStudents(list);
+      setCanCapture(a.can_capture === true);
+      setBlockReason(typeof a.capture_block_reason === 'string' ? a.capture_block_reason : null);
+      setCursor((c) => c ?? (list.find((s) => s.has_photo !== true) ?? list[0])?.id ?? null);
+    },
+  });
+  const loading = hasClass && listLoad.loading;
+  const error = !hasClass
+    ? 'Classe non spécifiée.'
+    : !loading && listLoad.failed
+      ? (bodyMessage(listLoad.error) ?? 'Impossible de charger les élèves.')
+      : null;
+  // No count before the list came: "0/0" would read as a class without pupil.
+  const known = listLoad.data !== null;
 
   useEffect(() => () => releasePhoto(shown.current), []);
 
@@ -207,7 +200,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
           </Pressable>
           <View style={styles.nameBox} testID="photo-current">
             <Text style={styles.name} numberOfLines={1}>
-              {current ? (current.full_name ?? '') : 'Toutes les photos ✓'}
+              {current ? (current.full_name ?? '') : known ? 'Toutes les photos ✓' : ''}
             </Text>
             {current ? (
               <Text style={styles.nameSub} numberOfLines={1}>
@@ -216,7 +209,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
             ) : null}
           </View>
           <View style={styles.countBadge}>
-            <Text style={styles.countText}>{`${done}/${students.length}`}</Text>
+            <Text style={styles.countText}>{known ? `${done}/${students.length}` : NOT_LOADED}</Text>
           </View>
         </View>
         {!canCapture ? (
@@ -261,18 +254,24 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
       <View style={styles.panel}>
         <View style={styles.panelHead}>
           <ChoiceChip
-            label={`Sans photo (${missing.length})`}
+            label={known ? `Sans photo (${missing.length})` : 'Sans photo'}
             on={filter === 'MISSING'}
             onPress={() => setFilter('MISSING')}
           />
           <ChoiceChip
-            label={`Tous (${students.length})`}
+            label={known ? `Tous (${students.length})` : 'Tous'}
             on={filter === 'ALL'}
             onPress={() => setFilter('ALL')}
           />
           <Text style={styles.panelCount}>
-            <Text style={styles.bold}>{done}</Text>
-            {`/${students.length}`}
+            {known ? (
+              <>
+                <Text style={styles.bold}>{done}</Text>
+                {`/${students.length}`}
+              </>
+            ) : (
+              NOT_LOADED
+            )}
           </Text>
         </View>
         <View style={styles.columns}>
@@ -281,6 +280,8 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
         </View>
         {loading ? (
           <ActivityIndicator size="large" color={VIOLET} style={styles.pad} />
+        ) : error && hasClass ? (
+          <LoadFailed error={listLoad.error} text={error} onRetry={listLoad.retry} testID="photo-error" />
         ) : error ? (
           <Text style={styles.error} testID="photo-error">
             {error}

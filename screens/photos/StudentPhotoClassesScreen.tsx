@@ -22,6 +22,7 @@ import { useFocus, useLiveLoad } from '../../core/hooks';
 import type { PhotoClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import { radius } from '../../ui/tokens';
 import {
   campaignBanner,
@@ -55,6 +56,8 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
   const campaign = live.data?.campaign ?? null;
   const firstLoad = live.loading;
   const error = live.failed ? (bodyMessage(live.error) ?? CLASSES_FAILED_TEXT) : null;
+  // Before any answer there is no campaign to tell of, nor figures: zeros would read as real ones.
+  const known = live.data !== null;
 
   // Every return to the screen (from a capture) loads again; the first focus is the mount's load.
   const [focused, setFocused] = useState(false);
@@ -79,11 +82,13 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
       </View>
     );
   } else if (error) {
-    list = (
+    list = known ? (
       <View style={styles.state} testID="photo-classes-error">
         <Ionicons name="alert-circle-outline" size={30} color={colors.red} />
         <Text style={[styles.stateText, { color: colors.red }]}>{error}</Text>
       </View>
+    ) : (
+      <LoadFailed error={live.error} text={error} onRetry={live.retry} testID="photo-classes-error" />
     );
   } else if (classes.length === 0) {
     list = (
@@ -121,44 +126,46 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
       >
-        <View
-          style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
-          testID="photo-campaign"
-        >
-          {banner.open ? (
-            <View style={styles.dot} />
-          ) : (
-            <Ionicons name="lock-closed" size={16} color={BROWN} />
-          )}
-          <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
-            {banner.text}
-          </Text>
-        </View>
+        {known ? (
+          <View
+            style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
+            testID="photo-campaign"
+          >
+            {banner.open ? (
+              <View style={styles.dot} />
+            ) : (
+              <Ionicons name="lock-closed" size={16} color={BROWN} />
+            )}
+            <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
+              {banner.text}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.summary} testID="photo-summary">
           <View style={styles.summaryTop}>
             <View>
               <Text style={styles.rate}>
-                {summary.rate}
-                <Text style={styles.rateUnit}>%</Text>
+                {known ? summary.rate : NOT_LOADED}
+                {known ? <Text style={styles.rateUnit}>%</Text> : null}
               </Text>
               <Text style={styles.rateLabel}>de prise</Text>
             </View>
             <View style={styles.ring}>
-              <Text style={styles.ringText}>{`${summary.with}/${summary.total}`}</Text>
+              <Text style={styles.ringText}>{known ? `${summary.with}/${summary.total}` : NOT_LOADED}</Text>
             </View>
           </View>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
           </View>
           <View style={styles.cells}>
-            <Cell value={summary.total} label="Total élèves" color={accents.white} />
-            <Cell value={summary.with} label="Avec photo" color="#4ADE80" />
-            <Cell value={summary.without} label="Sans photo" color="#FACC15" />
+            <Cell value={known ? summary.total : NOT_LOADED} label="Total élèves" color={accents.white} />
+            <Cell value={known ? summary.with : NOT_LOADED} label="Avec photo" color="#4ADE80" />
+            <Cell value={known ? summary.without : NOT_LOADED} label="Sans photo" color="#FACC15" />
           </View>
         </View>
         <View style={styles.sectionHead}>
           <Text style={styles.section}>Classes</Text>
-          <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text>
+          {known ? <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text> : null}
         </View>
         {list}
       </ScrollView>
@@ -166,7 +173,7 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
   );
 }
 
-function Cell({ value, label, color }: { value: number; label: string; color: string }) {
+function Cell({ value, label, color }: { value: number | string; label: string; color: string }) {
   return (
     <View style={styles.cell}>
       <Text style={[styles.cellValue, { color }]}>{value}</Text>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
@@ -8,6 +9,7 @@ import { TEXT_BUSY, TEXT_OFFLINE, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '..
 import * as links from '../../core/links';
 import { getStoredUser } from '../../core/session';
 import * as dialog from '../../ui/dialog';
+import { NO_ACCESS_TEXT } from '../../ui/LoadFailed';
 import RdvScreen from './RdvScreen';
 import StaffRdvScreen from './StaffRdvScreen';
 import ParentRdvScreen from './ParentRdvScreen';
@@ -135,8 +137,13 @@ describe('the staff inbox', () => {
     ['no connection', new ApiError('network error: Network Error', { kind: 'network' }), TEXT_OFFLINE],
     [
       'a refusal in its words',
+      new ApiError('x', { status: 422, body: { message: 'Fenêtre inconnue.' } }),
+      'Fenêtre inconnue.',
+    ],
+    [
+      'a refusal of the rights',
       new ApiError('x', { status: 403, body: { message: 'Accès refusé.' } }),
-      'Accès refusé.',
+      NO_ACCESS_TEXT,
     ],
   ])('tells a failed load (%s) in its own text, never the transport one', async (_n, e, text) => {
     m.apiTeacherRdvList.mockRejectedValueOnce(e);
@@ -179,7 +186,7 @@ describe('the staff inbox', () => {
       jest.useRealTimers();
     }
   });
-  it("a new window shows the wait, never the previous window's requests, and its pace starts anew", async () => {
+  it("a new window keeps the previous window's requests until its answer replaces them, and its pace starts anew", async () => {
     jest.useFakeTimers();
     try {
       render(<StaffRdvScreen />);
@@ -189,9 +196,11 @@ describe('the staff inbox', () => {
       const slow = deferred<unknown>();
       m.apiTeacherRdvList.mockReturnValueOnce(slow.promise as never);
       fireEvent.press(screen.getByText('Tous'));
-      expect(screen.queryByText('Résultats')).toBeNull();
+      expect(screen.getByText('Résultats')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
       expect(screen.queryByText('Aucun rendez-vous')).toBeNull();
       await act(async () => slow.resolve({ ok: true, items: [], count_pending: 0 }));
+      expect(screen.queryByText('Résultats')).toBeNull();
       expect(screen.getByText('Aucun rendez-vous')).toBeTruthy();
       expect(m.apiTeacherRdvList).toHaveBeenCalledTimes(2);
       await act(async () => jest.advanceTimersByTime(20000));
@@ -202,6 +211,29 @@ describe('the staff inbox', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the staff inbox without an answer', () => {
+  it.each([
+    ['a 503', () => m.apiTeacherRdvList.mockRejectedValueOnce(new ApiError('x', { status: 503 }))],
+    ['a refusal', () => m.apiTeacherRdvList.mockResolvedValueOnce({ ok: false })],
+  ])('draws the failure with Réessayer after %s, never an empty inbox', async (_, fail) => {
+    fail();
+    render(<StaffRdvScreen />);
+    await flush();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByText('Aucun rendez-vous en attente')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('Résultats')).toBeTruthy();
+  });
+
+  it('says a 403 is no access', async () => {
+    m.apiTeacherRdvList.mockRejectedValueOnce(new ApiError('x', { status: 403 }));
+    render(<StaffRdvScreen />);
+    await flush();
+    expect(screen.getByText("Ce compte n'a pas accès à ces informations.")).toBeTruthy();
+    expect(screen.queryByText('Aucun rendez-vous en attente')).toBeNull();
   });
 });
 

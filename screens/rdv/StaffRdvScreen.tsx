@@ -14,12 +14,13 @@ import {
   apiTeacherRdvReschedule,
 } from '../../core/api';
 import { sendAction } from '../../core/actionAnswer';
-import { answerMessage, bodyMessage } from '../../core/api/util';
+import { answerMessage } from '../../core/api/util';
 import { failureText } from '../../core/failure';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import type { ApiAnswer } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../classes/classesParts';
@@ -48,10 +49,7 @@ const SEND: Record<ActionKind, (r: RdvRequest, f: Record<string, string>) => Pro
   noShow: (r) => apiTeacherRdvNoShow(r.id ?? ''),
 };
 
-/** The service's words, else the one text of the failure's kind: never the transport's own text. */
-function loadFailure(e: unknown): string {
-  return bodyMessage(e) ?? failureText(e, 'Erreur de chargement');
-}
+const NO_ITEMS: RdvRequest[] = [];
 
 interface Inbox {
   items: RdvRequest[];
@@ -72,10 +70,16 @@ async function fetchInbox(filter: RdvFilter): Promise<Inbox> {
 export default function StaffRdvScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
   const [filter, setFilter] = useState<RdvFilter>('pending');
-  // Keyed by the window: a late answer of another window is dropped, the pace restarts.
-  const inbox = useLiveLoad(() => fetchInbox(filter), { key: filter, pollMs: POLL_INTERVAL_MS });
-  const items = inbox.data?.items ?? [];
-  const error = inbox.failed ? loadFailure(inbox.error) : null;
+  // Keyed by the window: a late answer of another window is dropped, the pace restarts; the
+  // requests shown stay until the new window's answer replaces them.
+  const inbox = useLiveLoad(() => fetchInbox(filter), {
+    key: filter,
+    pollMs: POLL_INTERVAL_MS,
+    keepPrevious: true,
+  });
+  const renewing = inbox.loading && inbox.data !== null && inbox.dataKey !== filter;
+  const items = inbox.data?.items ?? NO_ITEMS;
+  const error = inbox.failed ? failureText(inbox.error, 'Erreur de chargement') : null;
   const [action, setAction] = useState<OpenAction | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
@@ -121,7 +125,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
     <View style={styles.screen}>
       <ScreenBar
         title="Mes rendez-vous"
-        subtitle={staffSubtitle(inbox.data?.pending ?? 0) ?? undefined}
+        subtitle={inbox.data ? (staffSubtitle(inbox.data.pending) ?? undefined) : undefined}
         onBack={() => navigation?.goBack()}
       />
       <View style={styles.tabs}>
@@ -141,13 +145,17 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
       </View>
       {inbox.loading && !inbox.data ? (
         <LoadingBlock fill />
+      ) : !inbox.data ? (
+        <LoadFailed error={inbox.error} text={error ?? undefined} onRetry={inbox.retry} testID="rdv-failed" />
       ) : (
         <FlatList
           data={items}
           keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
+          refreshControl={
+            <RefreshControl refreshing={inbox.refreshing || renewing} onRefresh={inbox.refresh} />
+          }
           ListHeaderComponent={error ? <RdvErrorBox text={error} testID="rdv-error" /> : null}
           ListEmptyComponent={
             <RdvEmpty

@@ -19,7 +19,7 @@ import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoActivityStudents, apiRenfoMyActivities } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
-import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
 import { colors } from '../../ui/colors';
 import {
@@ -58,8 +58,7 @@ const NO_ACTIVITY: RenfoActivitySummary[] = [];
 
 export default function RenfoActivitiesScreen({ navigation, route }: Props) {
   const intent = route.params?.intent === 'appel' ? 'appel' : null;
-  const [modal, setModal] = useState<ModalState | null>(null);
-  const lists = useLatest();
+  const [opened, setOpened] = useState<Pick<ModalState, 'activity' | 'status'> | null>(null);
   const live = useLiveLoad(apiRenfoMyActivities, { reloadOnFocus: navigation });
   const list = Array.isArray(live.data?.activities) ? live.data.activities : NO_ACTIVITY;
   const firstLoad = live.loading;
@@ -70,28 +69,33 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
     else navigation.navigate('RenfoActivity', { activity });
   };
 
-  const openList = async (activity: RenfoActivitySummary, status: StatusListKind) => {
-    const ticket = lists.begin();
-    setModal({ activity, status, loading: true, students: [] });
-    try {
-      const answer = await apiRenfoActivityStudents(activity.id, status);
-      // A list closed (or replaced) meanwhile stays closed.
-      if (!lists.isLatest(ticket)) return;
-      const students = Array.isArray(answer?.students) ? (answer.students as StatusStudent[]) : [];
-      setModal({ activity, status, loading: false, students });
-    } catch (e) {
-      if (!lists.isLatest(ticket)) return;
-      setModal(null);
-      showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger la liste.', { kind: 'error' });
-    }
-  };
+  // The list opened; one closed or replaced meanwhile stays closed, and a failure closes it.
+  const listLoad = useLiveLoad(
+    async () => (opened ? apiRenfoActivityStudents(opened.activity.id, opened.status) : null),
+    {
+      key: opened ? `${String(opened.activity.id)}|${opened.status}` : null,
+      enabled: opened !== null,
+      onSettled: (answer, e) => {
+        if (answer) return;
+        setOpened(null);
+        showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger la liste.', { kind: 'error' });
+      },
+    },
+  );
+  const shownStudents = listLoad.data?.students;
+  const modal: ModalState | null = opened
+    ? {
+        ...opened,
+        loading: listLoad.loading,
+        students: listLoad.loading || !Array.isArray(shownStudents) ? [] : (shownStudents as StatusStudent[]),
+      }
+    : null;
+  const openList = (activity: RenfoActivitySummary, status: StatusListKind) =>
+    setOpened({ activity, status });
+  const closeList = () => setOpened(null);
 
-  const closeList = () => {
-    lists.begin();
-    setModal(null);
-  };
-
-  const countLine = firstLoad ? 'Chargement…' : plural(list.length, 'activité');
+  // A list never loaded has no count: "0 activité" would read as none.
+  const countLine = firstLoad ? 'Chargement…' : live.data ? plural(list.length, 'activité') : '';
 
   return (
     <View style={renfoStyles.screen}>
@@ -128,7 +132,7 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
             key={String(a.id)}
             activity={a}
             onOpen={() => openActivity(a)}
-            onList={(s) => void openList(a, s)}
+            onList={(s) => openList(a, s)}
           />
         ))}
       </ScrollView>
@@ -237,7 +241,7 @@ function StatusListModal({
         >
           <View style={renfoStyles.flex}>
             <Text style={styles.modalOver}>{(state?.activity.label ?? '').toUpperCase()}</Text>
-            <Text style={styles.modalTitle}>{look.title(n)}</Text>
+            <Text style={styles.modalTitle}>{look.title(state?.loading ? null : n)}</Text>
           </View>
           <CloseCross onPress={onClose} color="#fff" />
         </LinearGradient>

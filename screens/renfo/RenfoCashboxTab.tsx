@@ -5,9 +5,10 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiRenfoCashboxPayments } from '../../core/api';
-import { useLatest } from '../../core/hooks';
+import { useOpenedLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import { countOf, fmtMoneyAsGiven, plural } from './renfoFormat';
 import {
   filterPayments,
@@ -20,6 +21,7 @@ import {
 import { RenfoSheet } from './renfoParts';
 
 const INDIGO = '#4630EB';
+const HISTORY_FAILED = 'Impossible de charger les paiements.';
 
 export default function RenfoCashboxTab({
   activity,
@@ -33,27 +35,23 @@ export default function RenfoCashboxTab({
   all?: CashboxTotals;
 }) {
   const [open, setOpen] = useState(false);
-  const [rows, setRows] = useState<CashboxPayment[] | null>(null);
   const [group, setGroup] = useState<string | null>(null);
   const [collector, setCollector] = useState<string | null>(null);
   const [dropdown, setDropdown] = useState<'group' | 'collector' | null>(null);
-  const latest = useLatest();
+  // Asked again at each opening; a failure is told as such, never as no payment.
+  const history = useOpenedLoad(async () => {
+    const answer = await apiRenfoCashboxPayments(activity.id);
+    if (!answer || answer.ok === false) return null;
+    return Array.isArray(answer.payments) ? (answer.payments as CashboxPayment[]) : [];
+  });
+  const rows = history.loading ? null : history.data;
 
-  const openHistory = async () => {
-    const ticket = latest.begin();
-    setRows(null);
+  const openHistory = () => {
     setGroup(null);
     setCollector(null);
     setDropdown(null);
     setOpen(true);
-    let list: CashboxPayment[] = [];
-    try {
-      const answer = await apiRenfoCashboxPayments(activity.id);
-      list = Array.isArray(answer?.payments) ? (answer.payments as CashboxPayment[]) : [];
-    } catch {
-      list = [];
-    }
-    if (latest.isLatest(ticket)) setRows(list);
+    history.open();
   };
 
   const groups = useMemo(() => optionsOf(rows ?? [], 'group'), [rows]);
@@ -65,7 +63,7 @@ export default function RenfoCashboxTab({
       <Figure label="Encaissé aujourd'hui" totals={today} tone="green" testID="cash-today" />
       <Figure label="Encaissé ce mois" totals={month} tone="white" testID="cash-month" />
       <View style={styles.spacer} />
-      <Pressable onPress={() => void openHistory()} testID="cash-all">
+      <Pressable onPress={openHistory} testID="cash-all">
         <Figure label="Total en caisse" totals={all} tone="indigo" more />
       </Pressable>
 
@@ -75,7 +73,9 @@ export default function RenfoCashboxTab({
         title="Historique des paiements"
         scroll={false}
       >
-        {rows === null ? (
+        {history.failed ? (
+          <LoadFailed error={history.error} text={HISTORY_FAILED} onRetry={history.open} />
+        ) : rows === null ? (
           <ActivityIndicator size="large" color={INDIGO} style={styles.spinner} />
         ) : rows.length === 0 ? (
           <Text style={styles.empty}>Aucun paiement enregistré.</Text>

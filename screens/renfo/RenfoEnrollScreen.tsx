@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,9 +25,10 @@ import {
   apiRenfoSearchStudent,
 } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { Id, RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { acceptedOrThrow, fmtMoneyAsGiven, fmtStudentName, renfoInitials } from './renfoFormat';
@@ -69,6 +70,7 @@ interface Success {
   form: EnrollForm;
 }
 
+const NO_GROUPS: RenfoGroupSummary[] = [];
 const PHOTO_OPTIONS = { allowsEditing: true, aspect: [1, 1] as [number, number], quality: 0.7 };
 
 export default function RenfoEnrollScreen({ navigation, route }: Props) {
@@ -77,8 +79,6 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const [unlocked, setUnlocked] = useState(false);
   const [identifying, setIdentifying] = useState(false);
   const [enrolling, setEnrolling] = useState(false);
-  const [groups, setGroups] = useState<RenfoGroupSummary[]>([]);
-  const [groupsLoading, setGroupsLoading] = useState(true);
   const [groupId, setGroupId] = useState<Id | null>(null);
   const [results, setResults] = useState<Candidate[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -87,22 +87,22 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const [success, setSuccess] = useState<Success | null>(null);
   const alive = useLatest();
 
-  useEffect(() => {
-    const ticket = alive.begin();
-    apiRenfoGroups(activity.id).then(
-      (answer) => {
-        if (!alive.isLatest(ticket)) return;
-        const list = Array.isArray(answer?.groups) ? (answer.groups as RenfoGroupSummary[]) : [];
-        setGroups(list);
-        if (preselectGroupId !== undefined && list.some((g) => g.id === preselectGroupId))
+  // The preselected group is taken once its list came.
+  const groupList = useLiveLoad(
+    async () => {
+      const answer = await apiRenfoGroups(activity.id);
+      if (!answer || answer.ok === false) return null;
+      return Array.isArray(answer.groups) ? (answer.groups as RenfoGroupSummary[]) : NO_GROUPS;
+    },
+    {
+      onSettled: (list) => {
+        if (list && preselectGroupId !== undefined && list.some((g) => g.id === preselectGroupId))
           setGroupId(preselectGroupId);
-        setGroupsLoading(false);
       },
-      () => {
-        if (alive.isLatest(ticket)) setGroupsLoading(false);
-      },
-    );
-  }, [activity.id, preselectGroupId, alive]);
+    },
+  );
+  const groups = groupList.data ?? NO_GROUPS;
+  const groupsLoading = groupList.loading;
 
   const group = groups.find((g) => g.id === groupId) ?? null;
   const set = (patch: Partial<EnrollForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -397,6 +397,13 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
           </View>
           {groupsLoading ? (
             <ActivityIndicator color={colors.blue} />
+          ) : groupList.failed && !groupList.data ? (
+            <LoadFailed
+              error={groupList.error}
+              text="Impossible de charger les groupes."
+              onRetry={groupList.retry}
+              style={styles.groupsFailed}
+            />
           ) : groups.length === 0 ? (
             <Text style={styles.notChosen}>Aucun groupe disponible. Créer un groupe depuis la page web.</Text>
           ) : (
@@ -569,6 +576,7 @@ function SmallButton({ icon, label, onPress }: { icon: IconName; label: string; 
 }
 
 const styles = StyleSheet.create({
+  groupsFailed: { paddingVertical: 16 },
   photo: { width: 60, height: 60, borderRadius: 30 },
   photoButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   small: {

@@ -19,9 +19,10 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
 import {
   acceptedOrThrow,
@@ -58,9 +59,8 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
-  const [detail, setDetail] = useState<DetailState | null>(null);
+  const [detailOf, setDetailOf] = useState<EnrollmentRow | null>(null);
   const [editing, setEditing] = useState<EnrollmentRow | null>(null);
-  const details = useLatest();
   const live = useLiveLoad(() => apiRenfoGroupStudents(group.id), { reloadOnFocus: navigation });
   const rows = useMemo(
     () => (Array.isArray(live.data?.students) ? (live.data.students as EnrollmentRow[]) : NO_ROW),
@@ -78,30 +78,30 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
     [navigation, activity, group],
   );
 
-  // Only the answer for the enrolment last asked is shown; a sheet closed meanwhile stays closed.
-  const openDetail = useCallback(
-    async (r: EnrollmentRow) => {
-      const ticket = details.begin();
-      setDetail({ loading: true });
-      try {
-        const answer = await apiRenfoEnrollmentDetail(r.id);
-        if (!details.isLatest(ticket)) return;
-        const enrollment = (answer?.enrollment ?? {}) as EnrollmentDetail;
-        const payments = Array.isArray(answer?.payments) ? (answer.payments as PaymentRecord[]) : [];
-        setDetail({ loading: false, enrollment, payments });
-      } catch (e) {
-        if (!details.isLatest(ticket)) return;
-        setDetail(null);
-        showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger les détails.', { kind: 'error' });
-      }
+  // Only the answer for the enrolment last asked is shown; a sheet closed meanwhile stays closed,
+  // and a failure closes it.
+  const detailLoad = useLiveLoad(async () => (detailOf ? apiRenfoEnrollmentDetail(detailOf.id) : null), {
+    key: detailOf ? String(detailOf.id) : null,
+    enabled: detailOf !== null,
+    onSettled: (answer, e) => {
+      if (answer) return;
+      setDetailOf(null);
+      showAlert('Erreur', bodyMessage(e) ?? 'Impossible de charger les détails.', { kind: 'error' });
     },
-    [details],
-  );
-
-  const closeDetail = () => {
-    details.begin();
-    setDetail(null);
-  };
+  });
+  const detail: DetailState | null = !detailOf
+    ? null
+    : detailLoad.loading || !detailLoad.data
+      ? { loading: true }
+      : {
+          loading: false,
+          enrollment: (detailLoad.data.enrollment ?? {}) as EnrollmentDetail,
+          payments: Array.isArray(detailLoad.data.payments)
+            ? (detailLoad.data.payments as PaymentRecord[])
+            : [],
+        };
+  const openDetail = setDetailOf;
+  const closeDetail = () => setDetailOf(null);
 
   const collectFromDetail = (e: EnrollmentDetail) => {
     closeDetail();
@@ -169,15 +169,16 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
               style={[styles.chip, on && { backgroundColor: c.color, borderColor: c.color }]}
               testID={`roster-chip-${c.key}`}
             >
-              <Text
-                style={[styles.chipText, on && styles.chipTextOn]}
-              >{`${c.label} (${c.count(counts)})`}</Text>
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                {live.data ? `${c.label} (${c.count(counts)})` : c.label}
+              </Text>
             </Pressable>
           );
         })}
       </ScrollView>
       {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
-      {error ? <ErrorBox text={error} /> : null}
+      {error && live.data ? <ErrorBox text={error} /> : null}
+      {error && !live.data ? <LoadFailed error={live.error} text={error} onRetry={live.retry} /> : null}
       {!firstLoad && !error && subjects.length > 0 ? (
         <View style={renfoStyles.card}>
           <Pressable
@@ -228,7 +229,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
       <RenfoHeader
         overTitle={`Groupe · ${group.niveau || '—'}`}
         title={group.code ?? ''}
-        line={rosterHeaderLine(counts)}
+        line={live.data ? rosterHeaderLine(counts) : ''}
         onBack={() => navigation.goBack()}
       />
       <FlatList
@@ -239,13 +240,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
         renderItem={({ item }) => (
-          <StudentRow
-            row={item}
-            orga={orga}
-            onEdit={setEditing}
-            onDetail={(r) => void openDetail(r)}
-            onCollect={collect}
-          />
+          <StudentRow row={item} orga={orga} onEdit={setEditing} onDetail={openDetail} onCollect={collect} />
         )}
       />
       {orga ? (

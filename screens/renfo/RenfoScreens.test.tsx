@@ -88,6 +88,17 @@ describe('activities', () => {
     expect(screen.getByText('ENSEIGNANT')).toBeTruthy();
   });
 
+  it('draws no count nor "Aucune activité" for a first load that failed, and Réessayer loads', async () => {
+    m.apiRenfoMyActivities.mockRejectedValueOnce(refusal(503, {}));
+    m.apiRenfoMyActivities.mockResolvedValueOnce({ activities: [ORGA] });
+    render(<RenfoActivitiesScreen {...props(nav(), undefined)} />);
+    await screen.findByText('Réessayer');
+    expect(screen.queryByText('0 activité')).toBeNull();
+    expect(screen.queryByText('Aucune activité')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('1 activité')).toBeTruthy();
+  });
+
   it('keeps the newer answer when an older load answers last', async () => {
     const older = deferred<never>();
     m.apiRenfoMyActivities.mockReturnValueOnce(older.promise);
@@ -125,7 +136,8 @@ describe('activities', () => {
     m.apiRenfoActivityStudents.mockReturnValueOnce(late.promise);
     render(<RenfoActivitiesScreen {...props(nav(), undefined)} />);
     fireEvent.press(await screen.findByText('Non à jour (1)'));
-    expect(screen.getByText('Élèves non à jour (0)')).toBeTruthy();
+    // No count before the list came.
+    expect(screen.getByText('Élèves non à jour')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
     await act(async () => {
       late.resolve({ students: [{ id: 1, last_name: 'Koné', reste: 15000 }] } as never);
@@ -337,6 +349,15 @@ describe('enrolment', () => {
     return n;
   }
 
+  it('tells a group list that failed, never "Aucun groupe disponible", and Réessayer loads it', async () => {
+    m.apiRenfoGroups.mockRejectedValueOnce(refusal(503, {})).mockResolvedValueOnce({ groups: [GROUP] });
+    render(<RenfoEnrollScreen {...props(nav(), { activity: ORGA, preselectGroupId: 4101 })} />);
+    await screen.findByText('Impossible de charger les groupes.');
+    expect(screen.queryByText(/^Aucun groupe disponible/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('✓ Sélectionné')).toBeTruthy();
+  });
+
   it('enrols the pupil found, then replaces itself with the payment of the group price', async () => {
     const n = await identified();
     m.apiRenfoEnroll.mockResolvedValue({ enrollment_id: 9001 });
@@ -424,6 +445,18 @@ describe('the group roster', () => {
       contacts,
     },
     payments: [],
+  });
+
+  it('draws no count for a roster that failed, and Réessayer loads it', async () => {
+    m.apiRenfoGroupStudents.mockRejectedValueOnce(refusal(503, {}));
+    m.apiRenfoGroupStudents.mockResolvedValueOnce({ students: rows });
+    render(<RenfoGroupScreen {...props(nav(), { activity: ENS, group: GROUP })} />);
+    await screen.findByText('Réessayer');
+    expect(screen.queryByText(/0 inscrits/)).toBeNull();
+    expect(screen.queryByText(/\(0\)/)).toBeNull();
+    expect(screen.queryByText('Aucun élève inscrit')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('2 inscrits · 1 à jour · 1 en retard')).toBeTruthy();
   });
 
   it('gives a teaching member no organiser action', async () => {

@@ -25,7 +25,8 @@ export const STATUS_LISTS: Record<
   {
     grad: [string, string];
     dark: string;
-    title: (n: number) => string;
+    /** With the count of the list once it came; without one while it loads. */
+    title: (n: number | null) => string;
     empty: string;
     right: (s: StatusStudent) => string;
   }
@@ -33,14 +34,14 @@ export const STATUS_LISTS: Record<
   PAID: {
     grad: ['#22C55E', '#15803D'],
     dark: '#15803D',
-    title: (n) => `Élèves à jour (${n})`,
+    title: (n) => `Élèves à jour${n === null ? '' : ` (${n})`}`,
     empty: 'Aucun élève à jour pour le moment.',
     right: () => '✓',
   },
   UNPAID: {
     grad: ['#EF4444', '#991B1B'],
     dark: '#991B1B',
-    title: (n) => `Élèves non à jour (${n})`,
+    title: (n) => `Élèves non à jour${n === null ? '' : ` (${n})`}`,
     empty: '🎉 Tous les élèves sont à jour !',
     right: (s) => `${fmtMoneyAsGiven(s.reste)} F`,
   },

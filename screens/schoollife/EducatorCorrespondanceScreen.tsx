@@ -2,7 +2,7 @@
 // optionally asking for an acknowledgement, and the history of the notes with their read counts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,7 +19,7 @@ import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiCorrCreate, apiCorrList, apiCorrMeta, apiCorrSearch } from '../../core/api';
 import type { CorrMeta, CorrRow, CorrStudentHit } from '../../core/api/answers';
-import { SCHOOL_SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest } from '../../core/hooks';
+import { SCHOOL_SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
@@ -44,83 +44,59 @@ type Props = NativeStackScreenProps<RootParamList, 'EducatorCorrespondance'>;
 type Tab = 'new' | 'history';
 
 const NO_META: CorrMeta = { can_write: false, types: [], classes: [] };
+const NO_ROWS: CorrRow[] = [];
+const NO_HITS: CorrStudentHit[] = [];
 
 export default function EducatorCorrespondanceScreen({ navigation }: Partial<Props>) {
   const alive = useLatest();
-  const searches = useLatest();
-  const histories = useLatest();
   const [tab, setTab] = useState<Tab>('new');
-  const [meta, setMeta] = useState<CorrMeta>(NO_META);
   const [target, setTarget] = useState<CorrTarget>('STUDENT');
   const [student, setStudent] = useState<CorrStudentHit | null>(null);
   const [classId, setClassId] = useState<Id | null>(null);
   const [q, setQ] = useState('');
-  const [results, setResults] = useState<CorrStudentHit[]>([]);
-  const [searching, setSearching] = useState(false);
   const [typeCode, setTypeCode] = useState<string | null>(null);
   const [sheet, setSheet] = useState<'class' | 'type' | null>(null);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [requireAck, setRequireAck] = useState(true);
   const [sending, setSending] = useState(false);
-  const [rows, setRows] = useState<CorrRow[]>([]);
-  const [historyLoading, setHistoryLoading] = useState(false);
-  const [historyFailed, setHistoryFailed] = useState(false);
 
-  const loadHistory = useCallback(async () => {
-    const ticket = histories.begin();
-    setHistoryLoading(true);
-    let next: CorrRow[] | null = null;
-    try {
-      const a = await apiCorrList();
-      next = a?.ok === true ? (a.rows ?? []) : null;
-    } catch {
-      next = null;
-    }
-    if (!histories.isLatest(ticket)) return;
-    setRows(next ?? []);
-    setHistoryFailed(next === null);
-    setHistoryLoading(false);
-  }, [histories]);
+  // What the user may write; without an answer, nothing.
+  const metaLoad = useLiveLoad(async () => {
+    const m = await apiCorrMeta();
+    return m?.ok === true ? m : null;
+  });
+  const meta = metaLoad.data ?? NO_META;
+  // The history shows until the meta says the user may write; a failure is never an empty one.
+  const history = useLiveLoad(async () => {
+    const a = await apiCorrList();
+    return a?.ok === true ? (a.rows ?? []) : null;
+  });
+  const historyLoading = history.loading;
+  const historyFailed = history.failed;
+  const rows: CorrRow[] = history.failed ? NO_ROWS : (history.data ?? NO_ROWS);
+  const loadHistory = history.retry;
 
-  useEffect(() => {
-    apiCorrMeta().then(
-      (m) => alive.isAlive() && m?.ok === true && setMeta(m),
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the history shows until the meta says the user may write
-    void loadHistory();
-  }, [alive, loadHistory]);
-
-  // Only a pause in typing searches; an answer to an older text is dropped.
+  // Only a pause in typing searches; an answer to an older text is dropped, a blank text sends
+  // nothing and clears the hits.
   const settled = useDebouncedValue(q, SCHOOL_SEARCH_DEBOUNCE_MS);
-  useEffect(() => {
-    const ticket = searches.begin();
-    if (!settled.trim()) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- a blank text sends nothing and clears the hits
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    apiCorrSearch({ q: settled }).then(
-      (a) => {
-        if (!searches.isLatest(ticket)) return;
-        setResults(a?.ok === true ? (a.rows ?? []) : []);
-        setSearching(false);
-      },
-      () => {
-        if (!searches.isLatest(ticket)) return;
-        setResults([]);
-        setSearching(false);
-      },
-    );
-  }, [settled, searches]);
+  const asked = settled.trim() !== '';
+  const search = useLiveLoad(
+    async () => {
+      const a = await apiCorrSearch({ q: settled });
+      return a?.ok === true ? (a.rows ?? []) : null;
+    },
+    { key: settled, enabled: asked },
+  );
+  const searching = asked && search.loading;
+  // A field emptied (a pupil picked) hides the hits at once, before its pause ends.
+  const results: CorrStudentHit[] =
+    asked && q.trim() !== '' && !search.failed ? (search.data ?? NO_HITS) : NO_HITS;
 
   const showHistory = () => {
     if (tab === 'history') return;
     setTab('history');
-    void loadHistory();
+    loadHistory();
   };
 
   const send = async () => {
@@ -206,7 +182,6 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
                   style={styles.hit}
                   onPress={() => {
                     setStudent(r);
-                    setResults([]);
                     setQ('');
                   }}
                   testID={`corr-hit-${String(r.student_id)}`}
@@ -290,7 +265,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
           {historyLoading ? (
             <LoadingBlock style={styles.block} />
           ) : historyFailed ? (
-            <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={() => void loadHistory()} />
+            <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={loadHistory} />
           ) : rows.length === 0 ? (
             <StateBlock kind="empty" icon="mail-outline" text="Aucun mot envoyé." />
           ) : (

@@ -234,6 +234,24 @@ describe('TimetableScreen, regimes', () => {
   });
 });
 
+describe('TimetableScreen, offline with nothing kept', () => {
+  it('draws no figure in the week and day heads nor the pills, and Réessayer loads again', async () => {
+    timetable.mockRejectedValueOnce(networkError());
+    render(<TimetableScreen />);
+    await screen.findByText('Erreur de chargement');
+    expect(screen.queryByText('0h')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('PAS DE PP')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    fireEvent.press(screen.getByText('Jour'));
+    expect(screen.queryByText('0 cours')).toBeNull();
+    expect(screen.queryByText('Aucun cours ce jour')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(7);
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByText('5 cours')).toBeTruthy();
+  });
+});
+
 describe('TimetableScreen, day view', () => {
   it("selects today's pill and lists its courses with their phases and calls", async () => {
     await openDay();

@@ -19,14 +19,15 @@ import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot, apiTeacherTimetable } from '../../core/api';
 import type { TeacherTimetable, TimetableRegime, TimetableSlot } from '../../core/api/answers';
 import { bodyMessage } from '../../core/api/util';
-import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useLiveLoad } from '../../core/hooks';
 import EdtWeekGrid from '../../ui/EdtWeekGrid';
+import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 import ClassStaffSheet from '../classes/ClassStaffSheet';
-import { ErrorBox, RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
+import { RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
 import {
   dayOf,
   dayPills,
@@ -51,9 +52,7 @@ export default function TimetableScreen(_props: Partial<Props>) {
   const [view, setView] = useState<'week' | 'day'>('week');
   const [selectedDay, setSelectedDay] = useState<number>(() => getTodayDow());
   const [staffSlot, setStaffSlot] = useState<TimetableSlot | null>(null);
-  const [summary, setSummary] = useState<SummaryState>(NO_SUMMARY);
-
-  const summaryReq = useLatest();
+  const [summarySlot, setSummarySlot] = useState<TimetableSlot | null>(null);
 
   // The regime asked for, set with the choice so that the load it starts reads it.
   const shownRegime = useRef<TimetableRegime>('REGULIER');
@@ -77,26 +76,24 @@ export default function TimetableScreen(_props: Partial<Props>) {
     weekLoad.retry();
   };
 
-  const openSummary = (slot: TimetableSlot) => {
-    const ticket = summaryReq.begin();
-    setSummary({ slot, loading: true, data: null, error: null });
-    apiAttendanceBySlot(slot.id ?? '', slot.date ?? '').then(
-      (data) => {
-        if (summaryReq.isLatest(ticket)) setSummary({ slot, loading: false, data, error: null });
-      },
-      (e: unknown) => {
-        if (summaryReq.isLatest(ticket)) {
-          setSummary({ slot, loading: false, data: null, error: bodyMessage(e) ?? LOAD_FAILED });
-        }
-      },
-    );
-  };
-
-  const closeSummary = () => {
-    // A late answer for the closed summary is dropped.
-    summaryReq.begin();
-    setSummary(NO_SUMMARY);
-  };
+  // The roll-call summary of the course opened; an answer for one closed or left is dropped.
+  const summaryLoad = useLiveLoad(
+    async () => (summarySlot ? apiAttendanceBySlot(summarySlot.id ?? '', summarySlot.date ?? '') : null),
+    {
+      key: summarySlot ? `${String(summarySlot.id ?? '')}|${summarySlot.date ?? ''}` : null,
+      enabled: summarySlot !== null,
+    },
+  );
+  const summary: SummaryState = summarySlot
+    ? {
+        slot: summarySlot,
+        loading: summaryLoad.loading,
+        data: summaryLoad.failed ? null : summaryLoad.data,
+        error: summaryLoad.failed ? (bodyMessage(summaryLoad.error) ?? LOAD_FAILED) : null,
+      }
+    : NO_SUMMARY;
+  const openSummary = setSummarySlot;
+  const closeSummary = () => setSummarySlot(null);
 
   const closeStaff = useCallback(() => setStaffSlot(null), []);
 
@@ -115,7 +112,7 @@ export default function TimetableScreen(_props: Partial<Props>) {
         </View>
       );
     }
-    if (error) return <ErrorBox text={error} />;
+    if (error) return <LoadFailed error={weekLoad.error} text={error} onRetry={weekLoad.retry} />;
     if (view === 'week') return <EdtWeekGrid data={week} onSlotPress={setStaffSlot} />;
     if (!selected) return null;
     const slots = selected.slots ?? [];
@@ -207,11 +204,11 @@ export default function TimetableScreen(_props: Partial<Props>) {
           >
             <View style={styles.figures}>
               <View style={styles.figure}>
-                <Text style={styles.figureValue}>{figures.hours}</Text>
+                <Text style={styles.figureValue}>{week ? figures.hours : NOT_LOADED}</Text>
                 <Text style={styles.figureLabel}>DE COURS</Text>
               </View>
               <View style={styles.figure}>
-                <Text style={styles.figureValue}>{figures.classes}</Text>
+                <Text style={styles.figureValue}>{week ? figures.classes : NOT_LOADED}</Text>
                 <Text style={styles.figureLabel}>CLASSES</Text>
               </View>
               <View style={styles.figure}>
@@ -219,7 +216,7 @@ export default function TimetableScreen(_props: Partial<Props>) {
                   {figures.pp ?? '—'}
                 </Text>
                 <Text style={styles.figureLabel}>
-                  {figures.pp !== null ? '★ PROF. PRINCIPAL' : 'PAS DE PP'}
+                  {figures.pp !== null ? '★ PROF. PRINCIPAL' : week ? 'PAS DE PP' : 'PROF. PRINCIPAL'}
                 </Text>
               </View>
             </View>
@@ -235,7 +232,7 @@ export default function TimetableScreen(_props: Partial<Props>) {
           >
             <View style={styles.flex}>
               <Text style={styles.headSmall}>Cette semaine</Text>
-              <Text style={styles.headBig}>{`${Number(week?.total) || 0} cours`}</Text>
+              <Text style={styles.headBig}>{week ? `${Number(week.total) || 0} cours` : NOT_LOADED}</Text>
               <Text style={styles.headSmall}>{regimeLine(regime)}</Text>
             </View>
             <Ionicons name="calendar-outline" size={34} color={accents.white80} />
@@ -270,7 +267,9 @@ export default function TimetableScreen(_props: Partial<Props>) {
                   ) : null}
                 </View>
                 <View style={[styles.pillCount, p.selected && styles.pillCountOn]}>
-                  <Text style={[styles.pillCountText, p.selected && styles.pillCountTextOn]}>{p.count}</Text>
+                  <Text style={[styles.pillCountText, p.selected && styles.pillCountTextOn]}>
+                    {week ? p.count : NOT_LOADED}
+                  </Text>
                 </View>
               </Pressable>
             ))}

@@ -5,6 +5,7 @@ import { apiAttendanceOpen, apiAttendanceSave } from './api/common';
 import { apiRenfoUpdateSession } from './api/parent';
 import { apiTeacherNotesDelete, apiTeacherNotesStore, apiTeacherNotesUpdateGrades } from './api/teacher';
 import { ApiError } from './client';
+import { TEXT_BUSY, TEXT_OFFLINE } from './failure';
 import { appelJournalId, getJournal, recordAppel, type AttendanceJournalEntry } from './journal';
 import {
   enqueueNotePayload,
@@ -40,6 +41,7 @@ const save = apiAttendanceSave as jest.Mock;
 const renfo = apiRenfoUpdateSession as jest.Mock;
 const allEndpoints = [store, update, del, open, save, renfo];
 
+const NOTHING_RUN = { sent: 0, sentItems: [], failed: 0, remaining: 0, rejected: [], declined: [] };
 const AWA = { id: 101, role: 'ENSEIGNANT' };
 const MARIAM = { id: 103, role: 'VACATAIRE' };
 
@@ -117,29 +119,31 @@ describe('replay outcomes', () => {
       `refus ${s}`,
       s,
     ]),
-    ...[401, 408, 429, 500, 503].map((s): Row => [
+    // the session's end keeps the item for its owner's return, with the service's words
+    [
+      'status 401',
+      OP_CREATE_NOTE,
+      note('u1'),
+      () => store.mockRejectedValue(refused(401)),
+      'kept',
+      'refus 401',
+    ],
+    ...[408, 429, 500, 503].map((s): Row => [
       `status ${s}`,
       OP_CREATE_NOTE,
       note('u1'),
       () => store.mockRejectedValue(refused(s)),
       'kept',
-      `refus ${s}`,
+      TEXT_BUSY,
     ]),
-    [
-      'time-out',
-      OP_CREATE_NOTE,
-      note('u1'),
-      () => store.mockRejectedValue(timedOut()),
-      'kept',
-      'timeout: timeout of 12000ms exceeded',
-    ],
+    ['time-out', OP_CREATE_NOTE, note('u1'), () => store.mockRejectedValue(timedOut()), 'kept', TEXT_BUSY],
     [
       'connection failure',
       OP_UPDATE_GRADES,
       { evalId: 9, grades: [] },
       () => update.mockRejectedValue(dropped()),
       'kept',
-      'network error: socket hang up',
+      TEXT_OFFLINE,
     ],
     [
       'error without any text',
@@ -147,7 +151,7 @@ describe('replay outcomes', () => {
       note('u1'),
       () => store.mockRejectedValue({}),
       'kept',
-      'Erreur reseau',
+      'Envoi impossible pour le moment.',
     ],
     ['unknown type', 'archive_note', {}, () => undefined, 'kept', 'Type d operation inconnu: archive_note'],
     [
@@ -238,12 +242,20 @@ describe('replay outcomes', () => {
     const r = await processQueue();
     const left = await stored();
     if (expected === 'sent') {
-      expect(r).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
+      expect(r).toEqual({
+        sent: 1,
+        sentItems: [expect.objectContaining({ id })],
+        failed: 0,
+        remaining: 0,
+        rejected: [],
+        declined: [],
+      });
       expect(left).toEqual([]);
     } else if (expected === 'kept' || expected === 'declined') {
       const told = expected === 'declined';
       expect(r).toEqual({
         sent: 0,
+        sentItems: [],
         failed: 1,
         remaining: 1,
         rejected: [],
@@ -321,11 +333,12 @@ describe('replay outcomes', () => {
   });
 
   it('answers zeros without any request for an empty queue, and counts skipped items as remaining', async () => {
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toEqual(NOTHING_RUN);
     await enqueueNotePayload(note('a'));
     await enqueueNotePayload(note('b'));
     expect(await processQueue(() => false)).toEqual({
       sent: 0,
+      sentItems: [],
       failed: 0,
       remaining: 2,
       rejected: [],
@@ -402,7 +415,7 @@ describe('appending and listing', () => {
     async (raw) => {
       await AsyncStorage.setItem(QUEUE_KEY, raw);
       expect(await getPending()).toEqual([]);
-      expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+      expect(await processQueue()).toEqual(NOTHING_RUN);
       await enqueueNotePayload(note('a'));
       expect(await stored()).toHaveLength(1);
     },
@@ -419,7 +432,7 @@ describe('appending and listing', () => {
     await clearAuth();
     await enqueueNotePayload(note('anon'));
     expect((await stored())[0].userId).toBeUndefined();
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toEqual(NOTHING_RUN);
     await saveAuth('tok-m', MARIAM);
     expect(await getPendingCount()).toBe(1);
     expect((await stored())[0].userId).toBe(103);
@@ -481,7 +494,7 @@ describe('online call with fallback', () => {
     ]);
     const refusal = refused(403, 'Interdit');
     await expect(
-      callOnlineOrQueue({ type: OP_DELETE_NOTE, payload: { evalId: 1 }, run: () => Promise.reject(refusal) }),
+      callOnlineOrQueue({ type: OP_DELETE_NOTE, payload: { evalId: 2 }, run: () => Promise.reject(refusal) }),
     ).rejects.toBe(refusal);
     expect(await getPendingCount()).toBe(1);
   });
@@ -501,7 +514,7 @@ describe('concurrency', () => {
     const [r1, r2] = await Promise.all([first, second]);
     expect(store.mock.calls.map((c) => c[0].client_uuid)).toEqual(['a', 'b']);
     expect(r1).toMatchObject({ sent: 2, remaining: 0 });
-    expect(r2).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(r2).toEqual({ sent: 0, sentItems: [], failed: 0, remaining: 0, rejected: [], declined: [] });
   });
 
   it('keeps an item appended while the run waits for the service, and replays it next run', async () => {
@@ -545,7 +558,13 @@ describe('concurrency', () => {
     await saveAuth('tok-m', MARIAM);
     expect(await getPending()).toEqual([]);
     await enqueueNotePayload(note('mariam-1'));
-    expect(await processQueue()).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 1,
+      failed: 0,
+      remaining: 0,
+      rejected: [],
+      declined: [],
+    });
     await saveAuth('tok-awa', AWA);
     expect(await getPendingCount()).toBe(2);
     expect(await processQueue()).toMatchObject({ sent: 2, remaining: 0 });

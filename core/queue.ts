@@ -10,6 +10,7 @@ import {
   type NoteStorePayload,
 } from './api/teacher';
 import { isNetErr, type RequestOptions } from './client';
+import { failureKind, failureText } from './failure';
 import { appelJournalId, markAppelOutcomes, type JournalMarks } from './journal';
 import { createMutex } from './mutex';
 import { getSessionEpoch, getStoredToken, getStoredUser, queueStorage, storage } from './session';
@@ -108,6 +109,8 @@ export interface RejectedQueueItem extends QueueItem {
 
 export interface QueueRunResult {
   sent: number;
+  /** The items the service took during the run, oldest first. */
+  sentItems?: QueueItem[];
   failed: number;
   remaining: number;
   rejected: RejectedQueueItem[];
@@ -143,10 +146,38 @@ export function isNetworkError(error: unknown): boolean {
   return isNetErr(error);
 }
 
-// The service refused the write itself. 408 and 429 say "later", and 401 only says the
-// session has expired: those keep the item, as a network failure does.
-function isRefusMetier(status: number | undefined): boolean {
-  return typeof status === 'number' && status >= 400 && status <= 499 && ![401, 408, 429].includes(status);
+// The one retry rule decides: only a refusal of the write itself takes an item out. A "later"
+// answer keeps it, and so does 401: the session expired, the write waits for its owner's return.
+function isRefusedForGood(error: unknown): boolean {
+  const k = failureKind(error);
+  return k === 'refused' || k === 'tooLarge';
+}
+
+/**
+ * The record a write addresses (an evaluation, a tutoring session, a roll call), so that writes to
+ * one record keep their order; null for a write that makes a new record.
+ */
+export function writeTarget(op: { type?: string; payload?: unknown }): string | null {
+  const p = (op.payload ?? {}) as Record<string, unknown>;
+  const id = (v: unknown) => (isFilled(v) ? String(v) : null);
+  switch (op.type) {
+    case OP_UPDATE_GRADES:
+    case OP_DELETE_NOTE: {
+      const e = id(p.evalId);
+      return e === null ? null : `eval:${e}`;
+    }
+    case OP_RENFO_ATTENDANCE: {
+      const s = id(p.session_id);
+      return s === null ? null : `renfo:${s}`;
+    }
+    case OP_SAVE_ATTENDANCE: {
+      const slot = id(p.slot_id);
+      const day = id(p.session_date);
+      return slot === null || day === null ? null : `appel:${slot}:${day}`;
+    }
+    default:
+      return null;
+  }
 }
 
 // --- storage ---------------------------------------------------------------
@@ -285,6 +316,36 @@ export async function getPending(): Promise<QueueItem[]> {
   }
 }
 
+// The targets of the last list read, kept with its text: an unchanged list is not parsed again.
+let targetsOf: { raw: string | null; owner: string; targets: Set<string> } | null = null;
+
+/**
+ * Whether the signed-in user's queue still holds a write to `target`. Read from the store each
+ * time, so that a write queued by another tab counts. False when nothing can be read.
+ */
+export async function hasPendingFor(target: string): Promise<boolean> {
+  try {
+    const user = await currentUser();
+    if (!user) return false;
+    await moveFromSecureStore();
+    const raw = await queueStorage.getItem(QUEUE_KEY);
+    const owner = String(user.id);
+    if (!targetsOf || targetsOf.raw !== raw || targetsOf.owner !== owner) {
+      const targets = new Set<string>();
+      for (const i of parseList(raw)) {
+        // an item without an owner is adopted by the signed-in user at the next read
+        if (hasOwner(i) && !ownedBy(i, owner)) continue;
+        const t = writeTarget(i);
+        if (t !== null) targets.add(t);
+      }
+      targetsOf = { raw, owner, targets };
+    }
+    return targetsOf.targets.has(target);
+  } catch {
+    return false;
+  }
+}
+
 export async function getPendingCount(): Promise<number> {
   return (await getPending()).length;
 }
@@ -387,12 +448,12 @@ async function runOperation(item: QueueItem, session: RequestOptions): Promise<O
   }
 }
 
-function failureText(e: unknown): string {
-  const err = e as { body?: ApiAnswer; message?: unknown } | null;
-  const bodyMsg = err?.body && typeof err.body === 'object' ? err.body.message : undefined;
-  if (typeof bodyMsg === 'string' && bodyMsg) return bodyMsg;
-  if (typeof err?.message === 'string' && err.message) return err.message;
-  return 'Erreur reseau';
+const REFUSED_TEXT = 'Refusé par le serveur';
+
+const KEPT_TEXT = 'Envoi impossible pour le moment.';
+
+function errorText(e: unknown): string {
+  return failureText(e, isRefusedForGood(e) ? REFUSED_TEXT : KEPT_TEXT);
 }
 
 async function replay(item: QueueItem, session: RequestOptions): Promise<Outcome> {
@@ -402,10 +463,10 @@ async function replay(item: QueueItem, session: RequestOptions): Promise<Outcome
     if (e instanceof ReplayFailure) return { kind: 'kept', error: e.message };
     if (e instanceof ReplayDeclined) return { kind: 'declined', error: e.message };
     const status = (e as { status?: unknown } | null)?.status;
-    if (typeof status === 'number' && isRefusMetier(status)) {
-      return { kind: 'refused', error: failureText(e), status };
+    if (typeof status === 'number' && isRefusedForGood(e)) {
+      return { kind: 'refused', error: errorText(e), status };
     }
-    return { kind: 'kept', error: failureText(e) };
+    return { kind: 'kept', error: errorText(e) };
   }
 }
 
@@ -418,7 +479,14 @@ function journalIdOf(item: QueueItem): string | null {
     : null;
 }
 
-const EMPTY_RUN = (): QueueRunResult => ({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+const EMPTY_RUN = (): QueueRunResult => ({
+  sent: 0,
+  sentItems: [],
+  failed: 0,
+  remaining: 0,
+  rejected: [],
+  declined: [],
+});
 
 async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
   // The session is read once; a change of session shows as a new epoch, without reading it again.
@@ -447,9 +515,14 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
   if (candidates.length === 0) return EMPTY_RUN();
 
   const result = EMPTY_RUN();
+  const sentItems: QueueItem[] = [];
+  result.sentItems = sentItems;
   const removed = new Set<string>();
   const updated = new Map<string, QueueItem>();
   const marks: Required<JournalMarks> = { synced: [], refused: [] };
+  // A record whose older write stays queued gets none of its later writes sent in this run:
+  // they would overtake it, and the older one would win at its next replay.
+  const held = new Set<string>();
   for (const item of candidates) {
     let wanted = true;
     if (filter) {
@@ -460,12 +533,15 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
       }
     }
     if (!wanted) continue;
+    const target = writeTarget(item);
+    if (target !== null && held.has(target)) continue;
     // A sign-out or another sign-in during the run: the rest waits for its owner.
     if (getSessionEpoch() !== epoch) break;
     const outcome = await replay(item, session);
     const journalId = journalIdOf(item);
     if (outcome.kind === 'sent') {
       result.sent += 1;
+      sentItems.push(item);
       removed.add(item.id);
       if (journalId) marks.synced.push(journalId);
       continue;
@@ -488,6 +564,7 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
       result.declined.push({ ...kept });
     }
     updated.set(item.id, kept);
+    if (target !== null) held.add(target);
   }
 
   // Items appended meanwhile, other users' items and skipped ones stay as they stand.

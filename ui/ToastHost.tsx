@@ -23,15 +23,33 @@ export function alertLook(kind: string | undefined) {
   return ALERT_LOOKS[kind as AlertKind] ?? ALERT_LOOKS.info;
 }
 
-/** The one alert host: shows the latest alert, above every screen, until "OK" or Back. */
-export default function ToastHost() {
-  const [current, setCurrent] = useState<AlertMessage | null>(null);
+/** How long a brief notice stays on screen. */
+export const BRIEF_MS = 3000;
 
-  useEffect(() => subscribe((a) => setCurrent(a)), []);
+/**
+ * The one alert host: shows each alert in turn, above every screen, until "OK" or Back; an
+ * alert that comes while another is shown waits behind it. A brief notice closes by itself.
+ */
+export default function ToastHost() {
+  const [waiting, setWaiting] = useState<AlertMessage[]>([]);
+  const current = waiting[0] ?? null;
+
+  useEffect(() => subscribe((a) => setWaiting((list) => [...list, a])), []);
+
+  const shownId = current?.id;
+  const brief = current?.brief === true;
+  useEffect(() => {
+    if (shownId === undefined || !brief) return undefined;
+    const timer = setTimeout(
+      () => setWaiting((list) => (list[0]?.id === shownId ? list.slice(1) : list)),
+      BRIEF_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [shownId, brief]);
 
   if (!current) return null;
   const look = alertLook(current.kind);
-  const close = () => setCurrent(null);
+  const close = () => setWaiting((list) => (list[0]?.id === current.id ? list.slice(1) : list));
 
   return (
     <ModalCard visible onClose={close} style={styles.card} role="alert" testID="alert-card">

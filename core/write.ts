@@ -1,7 +1,7 @@
 // The one road for a write: sent now, or kept in the offline queue when the network is missing.
 // Every producer goes through it, so "saved" is never said of a write that was neither sent nor kept.
 import { ApiError } from './client';
-import { isRetryLater } from './failure';
+import { failureText, isRetryLater } from './failure';
 import {
   enqueueOperation,
   hasPendingFor,
@@ -146,4 +146,10 @@ export async function callOnlineOrQueue<T extends ApiAnswer = ApiAnswer>({
     case 'failed':
       throw r.error;
   }
+}
+
+/** The text of a failure raised by `callOnlineOrQueue`: the service's words for a refusal, else one per kind. */
+export function writeFailureText(error: unknown, fallback: string): string {
+  if (error instanceof QueueBusinessError) return error.message || fallback;
+  return failureText(error, fallback);
 }

@@ -63,7 +63,10 @@ describe('notice of a write the service turned away', () => {
     });
     tellReplay({ syncing: false, pending: 0, sent: 1 });
     tellReplay({ syncing: false, pending: 0, sent: 0 });
-    tellReplay({ syncing: false, rejected: [{ ...item('delete_note', {}, 'Introuvable'), status: 404 }] });
+    tellReplay({
+      syncing: false,
+      rejected: [{ ...item('delete_note', {}, 'Introuvable'), status: 404, lastError: 'Introuvable' }],
+    });
     off();
     expect(seen.map((a) => [a.title, a.message, a.kind, a.brief ?? false])).toEqual([
       ['2 envois synchronisés', undefined, 'success', true],

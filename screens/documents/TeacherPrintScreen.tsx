@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiPrintClasses } from '../../core/api';
-import { isNetErr } from '../../core/client';
+import { isAnswerMissing } from '../../core/failure';
 import { downloadAndShare, failureStatus } from '../../core/download';
 import { myEdtPdfUrl, payrollFichePdfUrl, printPdfUrl } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -96,7 +96,7 @@ export default function TeacherPrintScreen({ navigation }: Props) {
       },
       (e: unknown) => {
         if (!alive) return;
-        setClassesError(isNetErr(e) ? 'reseau' : (failureStatus(e) ?? 'reseau'));
+        setClassesError(isAnswerMissing(e) ? 'reseau' : (failureStatus(e) ?? 'reseau'));
         setLoading(false);
       },
     );

@@ -22,6 +22,7 @@ import {
   processQueue,
   QUEUE_KEY,
   QueueBusinessError,
+  TARGETS_KEY,
   type QueueItem,
 } from './queue';
 import { clearAuth, queueStorage, saveAuth, storage, TOKEN_KEY, USER_KEY } from './session';
@@ -636,7 +637,8 @@ describe('the session of a run', () => {
     expect(r).toMatchObject({ sent: 21, failed: 1, remaining: 0 });
     const sessionReads = secureReads.mock.calls.filter(([k]) => k === TOKEN_KEY || k === USER_KEY);
     expect(sessionReads).toHaveLength(2);
-    expect(writes.mock.calls.map(([k]) => k)).toEqual([QUEUE_KEY, 'tvl_appel_journal_v1_101']);
+    // the list once (beside it, once, the records it no longer addresses), the journal once
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([QUEUE_KEY, TARGETS_KEY, 'tvl_appel_journal_v1_101']);
     const journal = await journalOf(101);
     expect(journal.map((e) => [e.id, e.synced, e.refused])).toEqual([
       ['local-304-2027-01-12', false, { message: 'Créneau clos', status: 422 }],

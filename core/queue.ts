@@ -17,6 +17,8 @@ import { getSessionEpoch, getStoredToken, getStoredUser, queueStorage, storage }
 import type { ApiAnswer, StoredUser } from './types';
 
 export const QUEUE_KEY = 'tvl_notes_queue_v1';
+/** The records the queued writes address (see `writeList`). */
+export const TARGETS_KEY = 'tvl_notes_queue_v1_targets';
 
 export const OP_CREATE_NOTE = 'create_note';
 export const OP_UPDATE_GRADES = 'update_grades';
@@ -212,8 +214,29 @@ async function readList(): Promise<QueueItem[]> {
   return parseList(await queueStorage.getItem(QUEUE_KEY));
 }
 
-async function writeList(list: QueueItem[]): Promise<void> {
+function targetsOfList(list: QueueItem[]): Set<string> {
+  const out = new Set<string>();
+  for (const i of list) {
+    const t = writeTarget(i);
+    if (t !== null) out.add(t);
+  }
+  return out;
+}
+
+/**
+ * Writes the list that replaces `previous`. Beside it, the set of records its writes address is
+ * kept under its own key, so that an online write learns whether it must wait without reading
+ * the whole queue. That set never holds less than the list: added records go in before the
+ * list is written, removed ones leave after.
+ */
+async function writeList(list: QueueItem[], previous: QueueItem[]): Promise<void> {
+  const next = targetsOfList(list);
+  const before = targetsOfList(previous);
+  const added = [...next].some((t) => !before.has(t));
+  if (added) await queueStorage.setItem(TARGETS_KEY, JSON.stringify([...new Set([...before, ...next])]));
   await queueStorage.setItem(QUEUE_KEY, JSON.stringify(list));
+  if ([...before].some((t) => !next.has(t)))
+    await queueStorage.setItem(TARGETS_KEY, JSON.stringify([...next]));
 }
 
 // Older builds kept the queue in the secure store: move it once per app run.
@@ -265,7 +288,7 @@ async function readListFor(user: StoredUser | null): Promise<QueueItem[]> {
     if (fresh.every(hasOwner)) return fresh;
     const adopted = fresh.map((i) => (hasOwner(i) ? i : { ...i, userId: user.id }));
     try {
-      await writeList(adopted);
+      await writeList(adopted, fresh);
     } catch {
       // written back at the next change
     }
@@ -294,7 +317,7 @@ export async function enqueueOperation({ type, payload, meta }: NewOperation): P
       lastError: null,
     };
     if (user) item.userId = user.id;
-    await writeList([...list, item]);
+    await writeList([...list, item], list);
     return item.id;
   });
 }
@@ -316,8 +339,21 @@ export async function getPending(): Promise<QueueItem[]> {
   }
 }
 
-// The targets of the last list read, kept with its text: an unchanged list is not parsed again.
-let targetsOf: { raw: string | null; owner: string; targets: Set<string> } | null = null;
+// The last texts read, with what was made of them: an unchanged text is not parsed again.
+let indexOf: { raw: string; targets: Set<string> } | null = null;
+let ownersOf: { raw: string | null; owners: Map<string, Set<string>> } | null = null;
+
+function storedTargets(raw: string): Set<string> | null {
+  if (indexOf?.raw === raw) return indexOf.targets;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return null;
+    indexOf = { raw, targets: new Set(parsed.filter((t): t is string => typeof t === 'string')) };
+    return indexOf.targets;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Whether the signed-in user's queue still holds a write to `target`. Read from the store each
@@ -325,22 +361,29 @@ let targetsOf: { raw: string | null; owner: string; targets: Set<string> } | nul
  */
 export async function hasPendingFor(target: string): Promise<boolean> {
   try {
-    const user = await currentUser();
-    if (!user) return false;
     await moveFromSecureStore();
+    // Most writes stop here: the record has nothing waiting.
+    const index = await queueStorage.getItem(TARGETS_KEY);
+    const targets = index === null ? null : storedTargets(index);
+    if (targets && !targets.has(target)) return false;
+    // Without a kept set, or when it names the record: the list itself decides, with its owners.
     const raw = await queueStorage.getItem(QUEUE_KEY);
-    const owner = String(user.id);
-    if (!targetsOf || targetsOf.raw !== raw || targetsOf.owner !== owner) {
-      const targets = new Set<string>();
+    if (!ownersOf || ownersOf.raw !== raw) {
+      const owners = new Map<string, Set<string>>();
       for (const i of parseList(raw)) {
-        // an item without an owner is adopted by the signed-in user at the next read
-        if (hasOwner(i) && !ownedBy(i, owner)) continue;
         const t = writeTarget(i);
-        if (t !== null) targets.add(t);
+        if (t === null) continue;
+        const of = owners.get(t) ?? new Set<string>();
+        // an item without an owner is adopted by the signed-in user at the next read
+        of.add(hasOwner(i) ? String(i.userId) : '');
+        owners.set(t, of);
       }
-      targetsOf = { raw, owner, targets };
+      ownersOf = { raw, owners };
     }
-    return targetsOf.targets.has(target);
+    const of = ownersOf.owners.get(target);
+    if (!of) return false;
+    const user = await currentUser();
+    return !!user && (of.has('') || of.has(String(user.id)));
   } catch {
     return false;
   }
@@ -580,7 +623,7 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
     const next = merge(stored);
     if (removed.size > 0 || updated.size > 0) {
       try {
-        await writeList(next);
+        await writeList(next, stored);
       } catch {
         // left as it was: kept items are retried, sent ones are deduplicated by the service
       }

@@ -8,7 +8,14 @@ import * as common from './api/common';
 import * as parent from './api/parent';
 import * as teacher from './api/teacher';
 import * as client from './client';
-import { getPending, OP_RENFO_ATTENDANCE, OP_UPDATE_GRADES, processQueue, QUEUE_KEY } from './queue';
+import {
+  getPending,
+  OP_RENFO_ATTENDANCE,
+  OP_UPDATE_GRADES,
+  processQueue,
+  QUEUE_KEY,
+  TARGETS_KEY,
+} from './queue';
 import { clearAuth, saveAuth } from './session';
 import { deferred, flush } from './testing';
 import { sendOrQueue } from './write';
@@ -132,6 +139,32 @@ describe('one record, one order', () => {
     // the queued correction of another record was not touched
     expect(update).toHaveBeenCalledTimes(1);
     expect(await getPending()).toHaveLength(1);
+  });
+});
+
+describe('the kept set of waiting records', () => {
+  it('without it (an older build wrote the queue), the list itself holds the later write back', async () => {
+    service = 'down';
+    await correct(sendOrQueue, 5);
+    await AsyncStorage.removeItem(TARGETS_KEY);
+    service = 'up';
+    expect(await correct(sendOrQueue, 15)).toMatchObject({ outcome: 'sent' });
+    expect(sent).toEqual([5, 15]);
+  });
+
+  it('naming a record that has nothing left (cut short before its update), it sends at once', async () => {
+    await AsyncStorage.setItem(TARGETS_KEY, JSON.stringify(['eval:9']));
+    expect(await correct(sendOrQueue, 15)).toMatchObject({ outcome: 'sent' });
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the queue: a record leaves it once its writes are sent', async () => {
+    service = 'down';
+    await correct(sendOrQueue, 5);
+    expect(JSON.parse((await AsyncStorage.getItem(TARGETS_KEY)) ?? '[]')).toEqual(['eval:9']);
+    service = 'up';
+    await processQueue();
+    expect(JSON.parse((await AsyncStorage.getItem(TARGETS_KEY)) ?? '[]')).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Modal, processColor } from 'react-native';
 
 import { showAlert } from '../core/alerts';
-import ToastHost, { alertLook, BRIEF_MS } from './ToastHost';
+import ToastHost, { alertLook, NOTICE_TIMING } from './ToastHost';
 
 // The native gradient receives its colours processed.
 function iconName(): string {
@@ -76,7 +76,7 @@ describe('ToastHost', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 
-  it('a brief notice closes by itself, then the next alert shows', () => {
+  it('a brief notice is a banner that goes by itself, beside an alert that waits for OK', () => {
     jest.useFakeTimers();
     try {
       render(<ToastHost />);
@@ -84,14 +84,15 @@ describe('ToastHost', () => {
         showAlert('2 envois synchronisés', null, { kind: 'success', brief: true });
         showAlert('Appel non envoyé', 'Créneau clos', { kind: 'error' });
       });
+      expect(screen.getByTestId('alert-notice')).toBeTruthy();
       expect(screen.getByText('2 envois synchronisés')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(BRIEF_MS - 1));
-      expect(screen.getByText('2 envois synchronisés')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1));
-      expect(screen.queryByText('2 envois synchronisés')).toBeNull();
-      // an alert that asks for OK stays until OK
-      act(() => jest.advanceTimersByTime(BRIEF_MS * 3));
       expect(screen.getByText('Créneau clos')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(NOTICE_TIMING.removeAtMs));
+      expect(screen.queryByText('2 envois synchronisés')).toBeNull();
+      // the alert that asks for OK stays until OK
+      expect(screen.getByText('Créneau clos')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Créneau clos')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

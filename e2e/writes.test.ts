@@ -23,12 +23,6 @@ interface Patch {
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
-/** A pupil whose grade field takes a text (an absent one's does not). */
-const editable = (d: Detail) => {
-  const s = d.students.find((x) => !x.is_absent);
-  if (!s) throw new Error('no pupil to correct');
-  return s;
-};
 const back = (page: Page) => page.getByTestId('back').filter({ visible: true }).last().click();
 const detailOf = (token: string, id: number) =>
   serviceCall<Detail>(stack, token, 'GET', `/v1/teacher/notes/${id}`);

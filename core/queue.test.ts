@@ -120,23 +120,23 @@ describe('replay outcomes', () => {
       `refus ${s}`,
       s,
     ]),
-    // the session's end keeps the item for its owner's return, with the service's words
-    [
-      'status 401',
-      OP_CREATE_NOTE,
-      note('u1'),
-      () => store.mockRejectedValue(refused(401)),
-      'kept',
-      'refus 401',
-    ],
-    ...[408, 429, 500, 503].map((s): Row => [
+    // the session's end keeps the item for its owner's return
+    ...[401, 408, 429, 500, 503].map((s): Row => [
       `status ${s}`,
       OP_CREATE_NOTE,
       note('u1'),
       () => store.mockRejectedValue(refused(s)),
       'kept',
-      TEXT_BUSY,
+      `refus ${s}`,
     ]),
+    [
+      'status 502 without a text',
+      OP_CREATE_NOTE,
+      note('u1'),
+      () => store.mockRejectedValue(new ApiError('Request failed with status code 502', { status: 502 })),
+      'kept',
+      TEXT_BUSY,
+    ],
     ['time-out', OP_CREATE_NOTE, note('u1'), () => store.mockRejectedValue(timedOut()), 'kept', TEXT_BUSY],
     [
       'connection failure',

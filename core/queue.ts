@@ -495,7 +495,10 @@ const REFUSED_TEXT = 'Refusé par le serveur';
 
 const KEPT_TEXT = 'Envoi impossible pour le moment.';
 
+// The service's own words when it gave any, else one French text per kind: never the transport's.
 function errorText(e: unknown): string {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  if (typeof m === 'string' && m.trim() !== '') return m;
   return failureText(e, isRefusedForGood(e) ? REFUSED_TEXT : KEPT_TEXT);
 }
 

@@ -11,6 +11,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens reach the service through the endpoint functions (core/api) and the write road
+    // (core/write, core/actionAnswer, the create hook): the client and the queue's door are core's.
+    files: ['screens/**/*.{ts,tsx}'],
+    ignores: ['screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/client'],
+              message: 'Screens call core/api endpoint functions; failures are read with core/failure.',
+            },
+            {
+              group: ['**/core/queue'],
+              importNames: ['enqueueOperation', 'enqueueNotePayload'],
+              message: 'No screen queues a write by itself: send it through sendOrQueue (core/write).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'e2e/out/*', 'node_modules/*', '.expo/*'],
   },
 ]);

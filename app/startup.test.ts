@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initServerTime, maybeRefreshServerTime } from '../core/clock';
 import { attachPushListeners, registerForPushNotifications, type PushTapHandler } from '../core/push';
 import { getStoredToken } from '../core/session';
-import { tellReplayProblems } from '../core/replayNotice';
+import { tellReplay } from '../core/replayNotice';
 import { onSyncChange, startAutoSync, stopAutoSync } from '../core/sync';
 import {
   handlePushTap,
@@ -24,7 +24,7 @@ jest.mock('../core/sync', () => ({
   stopAutoSync: jest.fn(),
   onSyncChange: jest.fn(() => mockStopTelling),
 }));
-jest.mock('../core/replayNotice', () => ({ tellReplayProblems: jest.fn() }));
+jest.mock('../core/replayNotice', () => ({ tellReplay: jest.fn() }));
 jest.mock('../core/session', () => ({ getStoredToken: jest.fn() }));
 jest.mock('../core/push', () => ({
   registerForPushNotifications: jest.fn(async () => 'PushToken[x]'),
@@ -149,7 +149,7 @@ describe('useStartupEffects', () => {
   it('starts the auto-sync with the notice of turned-away writes, and stops both at unmount', () => {
     const { unmount } = renderHook(() => useStartupEffects(navigator('Dashboard')));
     expect(startAutoSync).toHaveBeenCalledTimes(1);
-    expect(onSyncChange).toHaveBeenCalledWith(tellReplayProblems);
+    expect(onSyncChange).toHaveBeenCalledWith(tellReplay);
     expect(stopAutoSync).not.toHaveBeenCalled();
     unmount();
     expect(stopAutoSync).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { initServerTime, maybeRefreshServerTime } from '../core/clock';
 import { attachPushListeners, registerForPushNotifications, type NotificationKind } from '../core/push';
-import { tellReplayProblems } from '../core/replayNotice';
+import { tellReplay } from '../core/replayNotice';
 import { getStoredToken } from '../core/session';
 import { onSyncChange, startAutoSync, stopAutoSync } from '../core/sync';
 import { openRoute, type RouteOpener } from './navigation';
@@ -78,8 +78,8 @@ export function useStartupEffects(nav: TapNavigator): void {
   }, []);
 
   useEffect(() => {
-    // Writes the service turned away during a background replay are told to the user.
-    const stopTelling = onSyncChange(tellReplayProblems);
+    // What a background replay sent, and what the service turned away, is told to the user.
+    const stopTelling = onSyncChange(tellReplay);
     startAutoSync();
     return () => {
       stopAutoSync();

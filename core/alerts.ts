@@ -7,12 +7,16 @@ export interface AlertMessage {
   title: string;
   message?: string;
   kind: AlertKind;
+  /** A short notice: the host closes it by itself after a moment. */
+  brief?: boolean;
 }
 
 export type AlertListener = (alert: AlertMessage) => void;
 
 export interface AlertOptions {
   kind?: AlertKind;
+  /** A short notice that needs no answer (e.g. what a replay just sent). */
+  brief?: boolean;
 }
 
 const listeners: AlertListener[] = [];
@@ -57,6 +61,7 @@ export function showAlert(title: string, message?: string | null, options: Alert
     message: message ?? undefined,
     kind: options.kind || guessKind(title, message),
   };
+  if (options.brief) alert.brief = true;
   // A copy, so that a listener removing itself does not skip the next one.
   for (const l of listeners.slice()) l(alert);
 }

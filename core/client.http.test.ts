@@ -204,7 +204,13 @@ describe('offline queue over HTTP', () => {
     });
 
     await signIn();
-    expect(await processQueue()).toEqual({ sent: 2, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 2,
+      failed: 0,
+      remaining: 0,
+      rejected: [],
+      declined: [],
+    });
     const sessions = ctx.db.attendance_sessions.filter((s) => s.slot_id === 303);
     expect(sessions).toHaveLength(1);
     expect(sessions[0]).toMatchObject({
@@ -255,7 +261,13 @@ describe('offline queue over HTTP', () => {
     expect(r.rejected).toEqual([
       expect.objectContaining({ status: 404, lastError: 'Évaluation introuvable.' }),
     ]);
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 0,
+      failed: 0,
+      remaining: 0,
+      rejected: [],
+      declined: [],
+    });
     await expect(apiTeacherNotesDelete(424242)).rejects.toMatchObject({ status: 404 });
   });
 });

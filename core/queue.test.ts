@@ -5,6 +5,7 @@ import { apiAttendanceOpen, apiAttendanceSave } from './api/common';
 import { apiRenfoUpdateSession } from './api/parent';
 import { apiTeacherNotesDelete, apiTeacherNotesStore, apiTeacherNotesUpdateGrades } from './api/teacher';
 import { ApiError } from './client';
+import { TEXT_BUSY, TEXT_OFFLINE } from './failure';
 import { appelJournalId, getJournal, recordAppel, type AttendanceJournalEntry } from './journal';
 import {
   enqueueNotePayload,
@@ -21,6 +22,7 @@ import {
   processQueue,
   QUEUE_KEY,
   QueueBusinessError,
+  TARGETS_KEY,
   type QueueItem,
 } from './queue';
 import { clearAuth, queueStorage, saveAuth, storage, TOKEN_KEY, USER_KEY } from './session';
@@ -40,6 +42,7 @@ const save = apiAttendanceSave as jest.Mock;
 const renfo = apiRenfoUpdateSession as jest.Mock;
 const allEndpoints = [store, update, del, open, save, renfo];
 
+const NOTHING_RUN = { sent: 0, sentItems: [], failed: 0, remaining: 0, rejected: [], declined: [] };
 const AWA = { id: 101, role: 'ENSEIGNANT' };
 const MARIAM = { id: 103, role: 'VACATAIRE' };
 
@@ -117,6 +120,7 @@ describe('replay outcomes', () => {
       `refus ${s}`,
       s,
     ]),
+    // the session's end keeps the item for its owner's return
     ...[401, 408, 429, 500, 503].map((s): Row => [
       `status ${s}`,
       OP_CREATE_NOTE,
@@ -126,20 +130,21 @@ describe('replay outcomes', () => {
       `refus ${s}`,
     ]),
     [
-      'time-out',
+      'status 502 without a text',
       OP_CREATE_NOTE,
       note('u1'),
-      () => store.mockRejectedValue(timedOut()),
+      () => store.mockRejectedValue(new ApiError('Request failed with status code 502', { status: 502 })),
       'kept',
-      'timeout: timeout of 12000ms exceeded',
+      TEXT_BUSY,
     ],
+    ['time-out', OP_CREATE_NOTE, note('u1'), () => store.mockRejectedValue(timedOut()), 'kept', TEXT_BUSY],
     [
       'connection failure',
       OP_UPDATE_GRADES,
       { evalId: 9, grades: [] },
       () => update.mockRejectedValue(dropped()),
       'kept',
-      'network error: socket hang up',
+      TEXT_OFFLINE,
     ],
     [
       'error without any text',
@@ -147,7 +152,7 @@ describe('replay outcomes', () => {
       note('u1'),
       () => store.mockRejectedValue({}),
       'kept',
-      'Erreur reseau',
+      'Envoi impossible pour le moment.',
     ],
     ['unknown type', 'archive_note', {}, () => undefined, 'kept', 'Type d operation inconnu: archive_note'],
     [
@@ -238,12 +243,20 @@ describe('replay outcomes', () => {
     const r = await processQueue();
     const left = await stored();
     if (expected === 'sent') {
-      expect(r).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
+      expect(r).toEqual({
+        sent: 1,
+        sentItems: [expect.objectContaining({ id })],
+        failed: 0,
+        remaining: 0,
+        rejected: [],
+        declined: [],
+      });
       expect(left).toEqual([]);
     } else if (expected === 'kept' || expected === 'declined') {
       const told = expected === 'declined';
       expect(r).toEqual({
         sent: 0,
+        sentItems: [],
         failed: 1,
         remaining: 1,
         rejected: [],
@@ -321,11 +334,12 @@ describe('replay outcomes', () => {
   });
 
   it('answers zeros without any request for an empty queue, and counts skipped items as remaining', async () => {
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toEqual(NOTHING_RUN);
     await enqueueNotePayload(note('a'));
     await enqueueNotePayload(note('b'));
     expect(await processQueue(() => false)).toEqual({
       sent: 0,
+      sentItems: [],
       failed: 0,
       remaining: 2,
       rejected: [],
@@ -402,7 +416,7 @@ describe('appending and listing', () => {
     async (raw) => {
       await AsyncStorage.setItem(QUEUE_KEY, raw);
       expect(await getPending()).toEqual([]);
-      expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+      expect(await processQueue()).toEqual(NOTHING_RUN);
       await enqueueNotePayload(note('a'));
       expect(await stored()).toHaveLength(1);
     },
@@ -419,7 +433,7 @@ describe('appending and listing', () => {
     await clearAuth();
     await enqueueNotePayload(note('anon'));
     expect((await stored())[0].userId).toBeUndefined();
-    expect(await processQueue()).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toEqual(NOTHING_RUN);
     await saveAuth('tok-m', MARIAM);
     expect(await getPendingCount()).toBe(1);
     expect((await stored())[0].userId).toBe(103);
@@ -481,7 +495,7 @@ describe('online call with fallback', () => {
     ]);
     const refusal = refused(403, 'Interdit');
     await expect(
-      callOnlineOrQueue({ type: OP_DELETE_NOTE, payload: { evalId: 1 }, run: () => Promise.reject(refusal) }),
+      callOnlineOrQueue({ type: OP_DELETE_NOTE, payload: { evalId: 2 }, run: () => Promise.reject(refusal) }),
     ).rejects.toBe(refusal);
     expect(await getPendingCount()).toBe(1);
   });
@@ -501,7 +515,7 @@ describe('concurrency', () => {
     const [r1, r2] = await Promise.all([first, second]);
     expect(store.mock.calls.map((c) => c[0].client_uuid)).toEqual(['a', 'b']);
     expect(r1).toMatchObject({ sent: 2, remaining: 0 });
-    expect(r2).toEqual({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(r2).toEqual({ sent: 0, sentItems: [], failed: 0, remaining: 0, rejected: [], declined: [] });
   });
 
   it('keeps an item appended while the run waits for the service, and replays it next run', async () => {
@@ -545,7 +559,13 @@ describe('concurrency', () => {
     await saveAuth('tok-m', MARIAM);
     expect(await getPending()).toEqual([]);
     await enqueueNotePayload(note('mariam-1'));
-    expect(await processQueue()).toEqual({ sent: 1, failed: 0, remaining: 0, rejected: [], declined: [] });
+    expect(await processQueue()).toMatchObject({
+      sent: 1,
+      failed: 0,
+      remaining: 0,
+      rejected: [],
+      declined: [],
+    });
     await saveAuth('tok-awa', AWA);
     expect(await getPendingCount()).toBe(2);
     expect(await processQueue()).toMatchObject({ sent: 2, remaining: 0 });
@@ -617,7 +637,8 @@ describe('the session of a run', () => {
     expect(r).toMatchObject({ sent: 21, failed: 1, remaining: 0 });
     const sessionReads = secureReads.mock.calls.filter(([k]) => k === TOKEN_KEY || k === USER_KEY);
     expect(sessionReads).toHaveLength(2);
-    expect(writes.mock.calls.map(([k]) => k)).toEqual([QUEUE_KEY, 'tvl_appel_journal_v1_101']);
+    // the list once (beside it, once, the records it no longer addresses), the journal once
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([QUEUE_KEY, TARGETS_KEY, 'tvl_appel_journal_v1_101']);
     const journal = await journalOf(101);
     expect(journal.map((e) => [e.id, e.synced, e.refused])).toEqual([
       ['local-304-2027-01-12', false, { message: 'Créneau clos', status: 422 }],

@@ -10,12 +10,15 @@ import {
   type NoteStorePayload,
 } from './api/teacher';
 import { isNetErr, type RequestOptions } from './client';
+import { failureKind, failureText } from './failure';
 import { appelJournalId, markAppelOutcomes, type JournalMarks } from './journal';
 import { createMutex } from './mutex';
 import { getSessionEpoch, getStoredToken, getStoredUser, queueStorage, storage } from './session';
 import type { ApiAnswer, StoredUser } from './types';
 
 export const QUEUE_KEY = 'tvl_notes_queue_v1';
+/** The records the queued writes address (see `writeList`). */
+export const TARGETS_KEY = 'tvl_notes_queue_v1_targets';
 
 export const OP_CREATE_NOTE = 'create_note';
 export const OP_UPDATE_GRADES = 'update_grades';
@@ -108,6 +111,8 @@ export interface RejectedQueueItem extends QueueItem {
 
 export interface QueueRunResult {
   sent: number;
+  /** The items the service took during the run, oldest first. */
+  sentItems?: QueueItem[];
   failed: number;
   remaining: number;
   rejected: RejectedQueueItem[];
@@ -143,10 +148,38 @@ export function isNetworkError(error: unknown): boolean {
   return isNetErr(error);
 }
 
-// The service refused the write itself. 408 and 429 say "later", and 401 only says the
-// session has expired: those keep the item, as a network failure does.
-function isRefusMetier(status: number | undefined): boolean {
-  return typeof status === 'number' && status >= 400 && status <= 499 && ![401, 408, 429].includes(status);
+// The one retry rule decides: only a refusal of the write itself takes an item out. A "later"
+// answer keeps it, and so does 401: the session expired, the write waits for its owner's return.
+function isRefusedForGood(error: unknown): boolean {
+  const k = failureKind(error);
+  return k === 'refused' || k === 'tooLarge';
+}
+
+/**
+ * The record a write addresses (an evaluation, a tutoring session, a roll call), so that writes to
+ * one record keep their order; null for a write that makes a new record.
+ */
+export function writeTarget(op: { type?: string; payload?: unknown }): string | null {
+  const p = (op.payload ?? {}) as Record<string, unknown>;
+  const id = (v: unknown) => (isFilled(v) ? String(v) : null);
+  switch (op.type) {
+    case OP_UPDATE_GRADES:
+    case OP_DELETE_NOTE: {
+      const e = id(p.evalId);
+      return e === null ? null : `eval:${e}`;
+    }
+    case OP_RENFO_ATTENDANCE: {
+      const s = id(p.session_id);
+      return s === null ? null : `renfo:${s}`;
+    }
+    case OP_SAVE_ATTENDANCE: {
+      const slot = id(p.slot_id);
+      const day = id(p.session_date);
+      return slot === null || day === null ? null : `appel:${slot}:${day}`;
+    }
+    default:
+      return null;
+  }
 }
 
 // --- storage ---------------------------------------------------------------
@@ -181,8 +214,29 @@ async function readList(): Promise<QueueItem[]> {
   return parseList(await queueStorage.getItem(QUEUE_KEY));
 }
 
-async function writeList(list: QueueItem[]): Promise<void> {
+function targetsOfList(list: QueueItem[]): Set<string> {
+  const out = new Set<string>();
+  for (const i of list) {
+    const t = writeTarget(i);
+    if (t !== null) out.add(t);
+  }
+  return out;
+}
+
+/**
+ * Writes the list that replaces `previous`. Beside it, the set of records its writes address is
+ * kept under its own key, so that an online write learns whether it must wait without reading
+ * the whole queue. That set never holds less than the list: added records go in before the
+ * list is written, removed ones leave after.
+ */
+async function writeList(list: QueueItem[], previous: QueueItem[]): Promise<void> {
+  const next = targetsOfList(list);
+  const before = targetsOfList(previous);
+  const added = [...next].some((t) => !before.has(t));
+  if (added) await queueStorage.setItem(TARGETS_KEY, JSON.stringify([...new Set([...before, ...next])]));
   await queueStorage.setItem(QUEUE_KEY, JSON.stringify(list));
+  if ([...before].some((t) => !next.has(t)))
+    await queueStorage.setItem(TARGETS_KEY, JSON.stringify([...next]));
 }
 
 // Older builds kept the queue in the secure store: move it once per app run.
@@ -234,7 +288,7 @@ async function readListFor(user: StoredUser | null): Promise<QueueItem[]> {
     if (fresh.every(hasOwner)) return fresh;
     const adopted = fresh.map((i) => (hasOwner(i) ? i : { ...i, userId: user.id }));
     try {
-      await writeList(adopted);
+      await writeList(adopted, fresh);
     } catch {
       // written back at the next change
     }
@@ -263,7 +317,7 @@ export async function enqueueOperation({ type, payload, meta }: NewOperation): P
       lastError: null,
     };
     if (user) item.userId = user.id;
-    await writeList([...list, item]);
+    await writeList([...list, item], list);
     return item.id;
   });
 }
@@ -282,6 +336,56 @@ export async function getPending(): Promise<QueueItem[]> {
     return (await readListFor(user)).filter((i) => ownedBy(i, user.id));
   } catch {
     return [];
+  }
+}
+
+// The last texts read, with what was made of them: an unchanged text is not parsed again.
+let indexOf: { raw: string; targets: Set<string> } | null = null;
+let ownersOf: { raw: string | null; owners: Map<string, Set<string>> } | null = null;
+
+function storedTargets(raw: string): Set<string> | null {
+  if (indexOf?.raw === raw) return indexOf.targets;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return null;
+    indexOf = { raw, targets: new Set(parsed.filter((t): t is string => typeof t === 'string')) };
+    return indexOf.targets;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the signed-in user's queue still holds a write to `target`. Read from the store each
+ * time, so that a write queued by another tab counts. False when nothing can be read.
+ */
+export async function hasPendingFor(target: string): Promise<boolean> {
+  try {
+    await moveFromSecureStore();
+    // Most writes stop here: the record has nothing waiting.
+    const index = await queueStorage.getItem(TARGETS_KEY);
+    const targets = index === null ? null : storedTargets(index);
+    if (targets && !targets.has(target)) return false;
+    // Without a kept set, or when it names the record: the list itself decides, with its owners.
+    const raw = await queueStorage.getItem(QUEUE_KEY);
+    if (!ownersOf || ownersOf.raw !== raw) {
+      const owners = new Map<string, Set<string>>();
+      for (const i of parseList(raw)) {
+        const t = writeTarget(i);
+        if (t === null) continue;
+        const of = owners.get(t) ?? new Set<string>();
+        // an item without an owner is adopted by the signed-in user at the next read
+        of.add(hasOwner(i) ? String(i.userId) : '');
+        owners.set(t, of);
+      }
+      ownersOf = { raw, owners };
+    }
+    const of = ownersOf.owners.get(target);
+    if (!of) return false;
+    const user = await currentUser();
+    return !!user && (of.has('') || of.has(String(user.id)));
+  } catch {
+    return false;
   }
 }
 
@@ -387,12 +491,15 @@ async function runOperation(item: QueueItem, session: RequestOptions): Promise<O
   }
 }
 
-function failureText(e: unknown): string {
-  const err = e as { body?: ApiAnswer; message?: unknown } | null;
-  const bodyMsg = err?.body && typeof err.body === 'object' ? err.body.message : undefined;
-  if (typeof bodyMsg === 'string' && bodyMsg) return bodyMsg;
-  if (typeof err?.message === 'string' && err.message) return err.message;
-  return 'Erreur reseau';
+const REFUSED_TEXT = 'Refusé par le serveur';
+
+const KEPT_TEXT = 'Envoi impossible pour le moment.';
+
+// The service's own words when it gave any, else one French text per kind: never the transport's.
+function errorText(e: unknown): string {
+  const m = (e as { body?: { message?: unknown } } | null)?.body?.message;
+  if (typeof m === 'string' && m.trim() !== '') return m;
+  return failureText(e, isRefusedForGood(e) ? REFUSED_TEXT : KEPT_TEXT);
 }
 
 async function replay(item: QueueItem, session: RequestOptions): Promise<Outcome> {
@@ -402,10 +509,10 @@ async function replay(item: QueueItem, session: RequestOptions): Promise<Outcome
     if (e instanceof ReplayFailure) return { kind: 'kept', error: e.message };
     if (e instanceof ReplayDeclined) return { kind: 'declined', error: e.message };
     const status = (e as { status?: unknown } | null)?.status;
-    if (typeof status === 'number' && isRefusMetier(status)) {
-      return { kind: 'refused', error: failureText(e), status };
+    if (typeof status === 'number' && isRefusedForGood(e)) {
+      return { kind: 'refused', error: errorText(e), status };
     }
-    return { kind: 'kept', error: failureText(e) };
+    return { kind: 'kept', error: errorText(e) };
   }
 }
 
@@ -418,7 +525,14 @@ function journalIdOf(item: QueueItem): string | null {
     : null;
 }
 
-const EMPTY_RUN = (): QueueRunResult => ({ sent: 0, failed: 0, remaining: 0, rejected: [], declined: [] });
+const EMPTY_RUN = (): QueueRunResult => ({
+  sent: 0,
+  sentItems: [],
+  failed: 0,
+  remaining: 0,
+  rejected: [],
+  declined: [],
+});
 
 async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunResult> {
   // The session is read once; a change of session shows as a new epoch, without reading it again.
@@ -447,9 +561,14 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
   if (candidates.length === 0) return EMPTY_RUN();
 
   const result = EMPTY_RUN();
+  const sentItems: QueueItem[] = [];
+  result.sentItems = sentItems;
   const removed = new Set<string>();
   const updated = new Map<string, QueueItem>();
   const marks: Required<JournalMarks> = { synced: [], refused: [] };
+  // A record whose older write stays queued gets none of its later writes sent in this run:
+  // they would overtake it, and the older one would win at its next replay.
+  const held = new Set<string>();
   for (const item of candidates) {
     let wanted = true;
     if (filter) {
@@ -460,12 +579,15 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
       }
     }
     if (!wanted) continue;
+    const target = writeTarget(item);
+    if (target !== null && held.has(target)) continue;
     // A sign-out or another sign-in during the run: the rest waits for its owner.
     if (getSessionEpoch() !== epoch) break;
     const outcome = await replay(item, session);
     const journalId = journalIdOf(item);
     if (outcome.kind === 'sent') {
       result.sent += 1;
+      sentItems.push(item);
       removed.add(item.id);
       if (journalId) marks.synced.push(journalId);
       continue;
@@ -488,6 +610,7 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
       result.declined.push({ ...kept });
     }
     updated.set(item.id, kept);
+    if (target !== null) held.add(target);
   }
 
   // Items appended meanwhile, other users' items and skipped ones stay as they stand.
@@ -503,7 +626,7 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
     const next = merge(stored);
     if (removed.size > 0 || updated.size > 0) {
       try {
-        await writeList(next);
+        await writeList(next, stored);
       } catch {
         // left as it was: kept items are retried, sent ones are deduplicated by the service
       }

@@ -1,6 +1,6 @@
 import { subscribe, type AlertMessage } from './alerts';
 import type { QueueItem, QueueItemMeta } from './queue';
-import { replayNotice, tellReplayProblems } from './replayNotice';
+import { replayNotice, tellReplay } from './replayNotice';
 
 const item = (type: string | undefined, meta: QueueItemMeta, lastError: string | null): QueueItem => ({
   id: '1-aaaaa',
@@ -51,19 +51,33 @@ describe('notice of a write the service turned away', () => {
     expect(replayNotice(item(type, meta, lastError))).toEqual({ title, message });
   });
 
-  it('tells each refused and declined item once, as an error', () => {
+  it('tells a run: a short notice of what went, and one dialog with every write turned away', () => {
     const seen: AlertMessage[] = [];
     const off = subscribe((a) => seen.push(a));
-    tellReplayProblems({
+    tellReplay({ syncing: true, pending: 3 });
+    tellReplay({
       syncing: false,
+      sent: 2,
       rejected: [{ ...item('save_attendance', { classe: '6A' }, 'Non'), status: 422, lastError: 'Non' }],
       declined: [item('create_note', { libelle: 'D1' }, 'Verrouillé')],
     });
-    tellReplayProblems({ syncing: false, pending: 0, sent: 2 });
+    tellReplay({ syncing: false, pending: 0, sent: 1 });
+    tellReplay({ syncing: false, pending: 0, sent: 0 });
+    tellReplay({
+      syncing: false,
+      rejected: [{ ...item('delete_note', {}, 'Introuvable'), status: 404, lastError: 'Introuvable' }],
+    });
     off();
-    expect(seen.map((a) => [a.title, a.message, a.kind])).toEqual([
-      ['Appel non envoyé', '6A — Non', 'error'],
-      ['Notes non envoyées', 'D1 — Verrouillé', 'error'],
+    expect(seen.map((a) => [a.title, a.message, a.kind, a.brief ?? false])).toEqual([
+      ['2 envois synchronisés', undefined, 'success', true],
+      [
+        '2 envois refusés',
+        '• Appel non envoyé : 6A — Non\n• Notes non envoyées : D1 — Verrouillé',
+        'error',
+        false,
+      ],
+      ['1 envoi synchronisé', undefined, 'success', true],
+      ['Suppression de notes non envoyée', 'Introuvable', 'error', false],
     ]);
   });
 });

@@ -1,5 +1,6 @@
-// Tells the user, through the alert bus, of the queued writes the service turned away: a refused
-// item has left the queue, one said no to stays queued; each is told once.
+// Tells the user, through the alert bus, what a replay of the queue did: a short notice of what
+// went, and one dialog for the writes the service turned away (a refused item has left the queue,
+// one said no to stays queued; each is told once).
 import { showAlert } from './alerts';
 import {
   OP_CREATE_NOTE,
@@ -47,10 +48,30 @@ export function replayNotice(item: QueueItem): ReplayNotice {
   return { title, message: what ? `${what} — ${reason}` : reason };
 }
 
-/** The auto-sync listener: one alert per refused or declined item of the run that just ended. */
-export function tellReplayProblems(event: SyncEvent): void {
-  for (const item of [...(event.rejected ?? []), ...(event.declined ?? [])]) {
+/** The short notice of the writes a replay sent: "1 envoi synchronisé", "2 envois synchronisés". */
+export function sentNotice(sent: number): string {
+  return sent > 1 ? `${sent} envois synchronisés` : '1 envoi synchronisé';
+}
+
+/**
+ * The one dialog for every write of a run that the service turned away: one alone is told as
+ * before; several are listed one line each, with the service's own words.
+ */
+export function problemsNotice(items: QueueItem[]): ReplayNotice | null {
+  if (items.length === 0) return null;
+  if (items.length === 1) return replayNotice(items[0]);
+  const lines = items.map((item) => {
     const { title, message } = replayNotice(item);
-    showAlert(title, message, { kind: 'error' });
-  }
+    return `• ${title} : ${message}`;
+  });
+  return { title: `${items.length} envois refusés`, message: lines.join('\n') };
+}
+
+/** The auto-sync listener: what went, then what was turned away, once per run. */
+export function tellReplay(event: SyncEvent): void {
+  if (event.syncing) return;
+  const sent = event.sent ?? 0;
+  if (sent > 0) showAlert(sentNotice(sent), null, { kind: 'success', brief: true });
+  const problems = problemsNotice([...(event.rejected ?? []), ...(event.declined ?? [])]);
+  if (problems) showAlert(problems.title, problems.message, { kind: 'error' });
 }

@@ -87,7 +87,7 @@ describe('auto-sync', () => {
     await syncNow();
     expect(events).toEqual([
       { syncing: true, pending: 2 },
-      { syncing: false, pending: 0, sent: 2 },
+      { syncing: false, pending: 0, sent: 2, sentItems: [expect.anything(), expect.anything()] },
     ]);
   });
 
@@ -154,7 +154,7 @@ describe('auto-sync', () => {
     expect(store).toHaveBeenCalledTimes(1);
     held.resolve({ ok: true });
     await settle();
-    expect(events.at(-1)).toEqual({ syncing: false, pending: 0, sent: 1 });
+    expect(events.at(-1)).toMatchObject({ syncing: false, pending: 0, sent: 1 });
   });
 
   it('starts one timer and one subscription, and again after a stop', async () => {

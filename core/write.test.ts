@@ -73,18 +73,10 @@ describe('one request', () => {
       false,
       { outcome: 'refused', message: 'Note hors bareme', status: 422 },
     ],
-    [
-      'a 500 without a body',
-      failing(httpError(500)),
-      false,
-      { outcome: 'refused', message: null, status: 500 },
-    ],
-    [
-      'a 503 whose text says network',
-      failing(httpError(503, { message: 'Network unreachable upstream' })),
-      false,
-      { outcome: 'refused', message: 'Network unreachable upstream', status: 503 },
-    ],
+    ['a 500 without a body', failing(httpError(500)), false, { outcome: 'queued' }],
+    ['a 503', failing(httpError(503, { message: 'Service indisponible' })), false, { outcome: 'queued' }],
+    ['a 408', failing(httpError(408)), false, { outcome: 'queued' }],
+    ['a 429', failing(httpError(429)), true, { outcome: 'queued' }],
     [
       'a 401 (session over)',
       failing(httpError(401, { message: 'Non authentifie' })),
@@ -197,10 +189,10 @@ describe('two requests in order (open, then save)', () => {
       true,
     ],
     [
-      'the save is refused with a 5xx',
+      'the save answers a 5xx: later',
       async () => ({ ok: true, session: { id: 7 } }),
       () => Promise.reject(httpError(500, { message: 'Erreur interne' })),
-      { outcome: 'refused', message: 'Erreur interne', status: 500 },
+      { outcome: 'queued' },
       true,
     ],
     [

@@ -1,14 +1,17 @@
 // The one road for a write: sent now, or kept in the offline queue when the network is missing.
 // Every producer goes through it, so "saved" is never said of a write that was neither sent nor kept.
 import { ApiError } from './client';
+import { failureText, isRetryLater } from './failure';
 import {
   enqueueOperation,
-  isNetworkError,
+  hasPendingFor,
   QueueBusinessError,
+  writeTarget,
   type NewOperation,
   type OnlineOrQueuedResult,
   type QueueItemMeta,
 } from './queue';
+import { replayNow } from './sync';
 import type { ApiAnswer } from './types';
 
 const INVALID_ANSWER = 'Reponse API invalide';
@@ -22,10 +25,13 @@ export interface QueuedWrite extends NewOperation {
 export type WriteOutcome<T = ApiAnswer> =
   /** The service took the write; `data` is its last answer. */
   | { outcome: 'sent'; data: T }
-  /** No network: the write waits in the queue. */
+  /**
+   * No answer, or a "later" one (time-out, 408, 429, 5xx), or an older write to the same record
+   * still waiting: the write waits in the queue.
+   */
   | { outcome: 'queued'; item: QueuedWrite }
   /**
-   * The service answered and said no (ok false, or a 4xx/5xx answer). `message` is its own text,
+   * The service answered and said no (ok false, or a 4xx answer). `message` is its own text,
    * null when it gave none; `error` is the failure raised by the client, for an answer outside 2xx.
    */
   | { outcome: 'refused'; message: string | null; status?: number; body?: unknown; error?: ApiError }
@@ -79,28 +85,42 @@ export interface WriteRequest<T> {
   requireOk?: boolean;
 }
 
-/** Sends the write; queues it when no answer came; never raises. */
+async function enqueue<T>(operation: NewOperation): Promise<WriteOutcome<T>> {
+  const item: Omit<QueuedWrite, 'id'> = { ...operation, meta: operation.meta ?? {} };
+  try {
+    const id = await enqueueOperation(item);
+    return { outcome: 'queued', item: { ...item, id } };
+  } catch (storeError) {
+    return { outcome: 'failed', error: storeError, offline: true };
+  }
+}
+
+/**
+ * Sends the write; queues it when the retry rule says "later"; never raises.
+ *
+ * A write to a record that still has an older write queued never overtakes it: the queue runs
+ * for that record first, and the write goes behind what stays there.
+ */
 export async function sendOrQueue<T = ApiAnswer>({
   operation,
   send,
   requireOk = false,
 }: WriteRequest<T>): Promise<WriteOutcome<T>> {
+  const target = writeTarget(operation);
+  if (target !== null && (await hasPendingFor(target))) {
+    await replayNow((i) => writeTarget(i) === target);
+    if (await hasPendingFor(target)) return enqueue(operation);
+  }
   let data: T;
   try {
     data = checkAnswer(await send(), requireOk);
   } catch (e) {
     if (e instanceof WriteRefusal) return { outcome: 'refused', message: e.text, body: e.body };
+    if (isRetryLater(e)) return enqueue(operation);
     if (e instanceof ApiError && e.kind === 'http') {
       return { outcome: 'refused', message: messageOf(e.body), status: e.status, body: e.body, error: e };
     }
-    if (!isNetworkError(e)) return { outcome: 'failed', error: e, offline: false };
-    const item: Omit<QueuedWrite, 'id'> = { ...operation, meta: operation.meta ?? {} };
-    try {
-      const id = await enqueueOperation(item);
-      return { outcome: 'queued', item: { ...item, id } };
-    } catch (storeError) {
-      return { outcome: 'failed', error: storeError, offline: true };
-    }
+    return { outcome: 'failed', error: e, offline: false };
   }
   return { outcome: 'sent', data };
 }
@@ -126,4 +146,10 @@ export async function callOnlineOrQueue<T extends ApiAnswer = ApiAnswer>({
     case 'failed':
       throw r.error;
   }
+}
+
+/** The text of a failure raised by `callOnlineOrQueue`: the service's words for a refusal, else one per kind. */
+export function writeFailureText(error: unknown, fallback: string): string {
+  if (error instanceof QueueBusinessError) return error.message || fallback;
+  return failureText(error, fallback);
 }

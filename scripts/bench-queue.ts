@@ -2,9 +2,11 @@
 // endpoint functions. Prints items per second for both, their ratio, and how many times the
 // stored queue was written during a replay run. Then the same replay with a full roll-call
 // journal (600 entries of 40 pupils) beside an empty one: times, their ratio, and the reads and
-// writes of the session and of the journal per run.
+// writes of the session and of the journal per run. Then online writes through the write road,
+// whose order check reads a queue of 500 items for other records, beside the same requests sent
+// directly. Each figure ends with a verdict line against its bound.
 //
-//   npm run bench:queue            (BENCH_ITEMS=500 BENCH_ROUNDS=3 by default)
+//   npm run bench:queue            (BENCH_ITEMS=500 BENCH_ROUNDS=5 by default)
 /* eslint-disable @typescript-eslint/no-require-imports */
 import Module from 'node:module';
 
@@ -12,7 +14,8 @@ import { buildServer } from '../demo-service/server';
 import { createEvaluation, rosterOf } from '../demo-service/grades-store';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 500);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ONLINE_WRITES = 200;
 const QUEUE_KEY = 'tvl_notes_queue_v1';
 const JOURNAL_KEY = 'tvl_appel_journal_v1_101';
 const SESSION_KEYS = new Set(['tvl_mobile_token', 'tvl_mobile_user']);
@@ -60,6 +63,7 @@ const load = M._load;
 M._load = (req, parent, isMain) => (req in stubs ? stubs[req] : load(req, parent, isMain));
 
 type Queue = typeof import('../core/queue');
+type Write = typeof import('../core/write');
 type Api = typeof import('../core/api/common') &
   typeof import('../core/api/teacher') &
   typeof import('../core/api/parent');
@@ -154,6 +158,14 @@ async function direct(api: Api, op: Op): Promise<void> {
   }
 }
 
+const verdicts: boolean[] = [];
+/** One line per figure: its value, its bound, and whether it holds. */
+function verdict(label: string, value: number, bound: number, digits = 2): void {
+  const holds = value <= bound;
+  verdicts.push(holds);
+  console.log(`${`${label}:`.padEnd(44)} ${value.toFixed(digits)} (bound ${bound}) ${holds ? 'ok' : 'OUT'}`);
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -171,6 +183,7 @@ async function main() {
     ...require('../core/api/parent'),
   };
   const session: typeof import('../core/session') = require('../core/session');
+  const write: Write = require('../core/write');
 
   const pupils = rosterOf(ctx, 11).map((p) => p.id);
   const slots = ctx.db.slots.filter((s) => s.teacher_id === 101 && s.id < 340).map((s) => s.id);
@@ -340,6 +353,52 @@ async function main() {
       }
     }
   }
+  // --- online corrections of one evaluation while 500 items for other records wait ---
+  const onlineRuns: { road: number[]; direct: number[] } = { road: [], direct: [] };
+  for (let round = -2; round < 2 * ROUNDS; round += 1) {
+    const ids = await prepare();
+    const { evaluation } = createEvaluation(ctx, {
+      teacher_id: 101,
+      classes_active_id: 11,
+      subject_id: 1,
+      evaluation_type: 'Devoir',
+      libelle: 'En ligne',
+      trimester: 'T2',
+      grades: [],
+    });
+    const target = evaluation.id;
+    for (const op of mixedOps(`o${round}`, ids, slots, pupils)) await queue.enqueueOperation(op);
+    const grades = (i: number) => [
+      { student_id: pupils[i % pupils.length], grade: i % 21, is_absent: false },
+    ];
+    // alternate which road goes first, so that neither gets the warmer half of a round
+    const roads = [
+      async () => {
+        const t = performance.now();
+        for (let i = 0; i < ONLINE_WRITES; i += 1) await api.apiTeacherNotesUpdateGrades(target, grades(i));
+        return { key: 'direct' as const, ms: performance.now() - t };
+      },
+      async () => {
+        const t = performance.now();
+        for (let i = 0; i < ONLINE_WRITES; i += 1) {
+          const g = grades(i);
+          const r = await write.sendOrQueue({
+            operation: { type: 'update_grades', payload: { evalId: target, grades: g } },
+            send: () => api.apiTeacherNotesUpdateGrades(target, g),
+            requireOk: true,
+          });
+          if (r.outcome !== 'sent') failures += 1;
+        }
+        return { key: 'road' as const, ms: performance.now() - t };
+      },
+    ];
+    if (round % 2) roads.reverse();
+    for (const run of roads) {
+      const { key, ms } = await run();
+      if (round >= 0) onlineRuns[key].push(ms);
+    }
+    if ((await queue.getPendingCount()) !== ITEMS) failures += 1;
+  }
   await app.close();
 
   const d = median(directMs);
@@ -351,8 +410,8 @@ async function main() {
   );
   console.log(`direct calls:             ${perSec(d)} items/s (${d.toFixed(0)} ms)`);
   console.log(`queue replay:             ${perSec(q)} items/s (${q.toFixed(0)} ms)`);
-  console.log(`replay time / direct:     ${ratio.toFixed(2)}`);
-  console.log(`writes of ${QUEUE_KEY}: ${queueWrites.join(', ')} (one per run expected)`);
+  verdict('replay time / direct', ratio, 1.1);
+  verdict(`writes of ${QUEUE_KEY} per run (worst)`, Math.max(...queueWrites), 1, 0);
 
   const pick = (mode: 'empty' | 'full', f: keyof JournalRun) => median(runs[mode].map((x) => x[f]));
   const worst = (f: keyof JournalRun) => Math.max(...[...runs.empty, ...runs.full].map((x) => x[f]));
@@ -366,7 +425,9 @@ async function main() {
   row('journal reads per run:', pick('empty', 'journalReads'), pick('full', 'journalReads'));
   row('journal writes per run:', pick('empty', 'journalWrites'), pick('full', 'journalWrites'));
   row('queue writes per run:', pick('empty', 'queueWrites'), pick('full', 'queueWrites'));
-  console.log(`replay full / empty:      ${journalRatio.toFixed(2)} (at most 1.2 expected)`);
+  verdict('replay full / empty', journalRatio, 1.2);
+  verdict('session reads per run (worst)', worst('sessionReads'), 2, 0);
+  verdict('journal writes per run (worst)', worst('journalWrites'), 1, 0);
 
   const renfoRatio = median(renfoRuns[50].ms) / median(renfoRuns[5].ms);
   const directRatio = median(renfoRuns[50].direct) / median(renfoRuns[5].direct);
@@ -376,20 +437,20 @@ async function main() {
   row('replay (ms):', median(renfoRuns[5].ms).toFixed(1), median(renfoRuns[50].ms).toFixed(1));
   row('direct calls (ms):', median(renfoRuns[5].direct).toFixed(1), median(renfoRuns[50].direct).toFixed(1));
   row('requests per replay:', median(renfoRuns[5].requests), median(renfoRuns[50].requests));
-  console.log(
-    `replay 50 / 5:            ${renfoRatio.toFixed(2)} (direct calls 50 / 5: ${directRatio.toFixed(2)})`,
-  );
-  console.log('  at most 12 expected (linear), one request each');
+  console.log(`direct calls 50 / 5:      ${directRatio.toFixed(2)}`);
+  verdict('replay 50 / 5 (linear)', renfoRatio, 12);
+  verdict('extra requests per replay (worst)', oneEach ? 0 : 1, 0, 0);
 
-  const ok =
-    failures === 0 &&
-    renfoRatio <= 12 &&
-    oneEach &&
-    ratio <= 1.5 &&
-    queueWrites.every((w) => w === 1) &&
-    journalRatio <= 1.2 &&
-    worst('sessionReads') <= 2 &&
-    worst('journalWrites') <= 1;
+  const road = median(onlineRuns.road);
+  const straight = median(onlineRuns.direct);
+  console.log('');
+  console.log(`online corrections:       ${ONLINE_WRITES} per run, ${ITEMS} items queued for other records`);
+  console.log(`direct calls (ms):        ${straight.toFixed(1)}`);
+  console.log(`write road (ms):          ${road.toFixed(1)}`);
+  verdict('order check: road / direct', road / straight, 1.1);
+  verdict('failed runs', failures, 0, 0);
+
+  const ok = verdicts.every(Boolean);
   console.log(ok ? 'within bounds' : 'OUT OF BOUNDS');
   process.exit(ok ? 0 : 1);
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { Modal, processColor } from 'react-native';
 
 import { showAlert } from '../core/alerts';
-import ToastHost, { alertLook } from './ToastHost';
+import ToastHost, { alertLook, NOTICE_TIMING } from './ToastHost';
 
 // The native gradient receives its colours processed.
 function iconName(): string {
@@ -60,19 +60,42 @@ describe('ToastHost', () => {
     ]);
   });
 
-  it('three quick alerts leave the third; one OK closes it and nothing follows', () => {
+  it('three quick alerts are each shown in turn, none dropped', () => {
     render(<ToastHost />);
     act(() => {
       showAlert('Premier');
       showAlert('Deuxième');
       showAlert('Troisième');
     });
-    expect(screen.queryByText('Premier')).toBeNull();
-    expect(screen.queryByText('Deuxième')).toBeNull();
-    expect(screen.getByText('Troisième')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText('Troisième')).toBeNull();
+    for (const title of ['Premier', 'Deuxième', 'Troisième']) {
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getAllByText('OK')).toHaveLength(1);
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText(title)).toBeNull();
+    }
     expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  it('a brief notice is a banner that goes by itself, beside an alert that waits for OK', () => {
+    jest.useFakeTimers();
+    try {
+      render(<ToastHost />);
+      act(() => {
+        showAlert('2 envois synchronisés', null, { kind: 'success', brief: true });
+        showAlert('Appel non envoyé', 'Créneau clos', { kind: 'error' });
+      });
+      expect(screen.getByTestId('alert-notice')).toBeTruthy();
+      expect(screen.getByText('2 envois synchronisés')).toBeTruthy();
+      expect(screen.getByText('Créneau clos')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(NOTICE_TIMING.removeAtMs));
+      expect(screen.queryByText('2 envois synchronisés')).toBeNull();
+      // the alert that asks for OK stays until OK
+      expect(screen.getByText('Créneau clos')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Créneau clos')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the system Back closes it', () => {

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribe, type AlertKind, type AlertMessage } from '../core/alerts';
 import { colors } from './colors';
+import FlashToast, { type FlashLook, type FlashMessage, type FlashTiming } from './FlashToast';
 import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
 import { accents } from './accents';
@@ -23,44 +25,79 @@ export function alertLook(kind: string | undefined) {
   return ALERT_LOOKS[kind as AlertKind] ?? ALERT_LOOKS.info;
 }
 
-/** The one alert host: shows the latest alert, above every screen, until "OK" or Back. */
+/** How a brief notice comes and goes: it needs no answer, and touches pass through it. */
+export const NOTICE_TIMING: FlashTiming = { fadeInMs: 200, fadeOutAtMs: 2600, removeAtMs: 3000 };
+
+const noticeLook = (kind: string): FlashLook => {
+  const look = alertLook(kind);
+  return { color: look.gradient[0], icon: look.icon };
+};
+
+/**
+ * The one alert host: shows each alert in turn, above every screen, until "OK" or Back; an
+ * alert that comes while another is shown waits behind it. A brief notice is a banner that
+ * goes by itself, beside the alerts.
+ */
 export default function ToastHost() {
-  const [current, setCurrent] = useState<AlertMessage | null>(null);
+  const insets = useSafeAreaInsets();
+  const [waiting, setWaiting] = useState<AlertMessage[]>([]);
+  const [notice, setNotice] = useState<FlashMessage | null>(null);
+  const current = waiting[0] ?? null;
 
-  useEffect(() => subscribe((a) => setCurrent(a)), []);
+  useEffect(
+    () =>
+      subscribe((a) => {
+        if (a.brief) setNotice({ type: a.kind, message: a.message ? `${a.title} — ${a.message}` : a.title });
+        else setWaiting((list) => [...list, a]);
+      }),
+    [],
+  );
 
-  if (!current) return null;
+  const banner = (
+    <FlashToast
+      flash={notice}
+      timing={NOTICE_TIMING}
+      look={noticeLook}
+      top={insets.top + 12}
+      onDone={() => setNotice(null)}
+      testID="alert-notice"
+    />
+  );
+  if (!current) return banner;
   const look = alertLook(current.kind);
-  const close = () => setCurrent(null);
+  const close = () => setWaiting((list) => (list[0]?.id === current.id ? list.slice(1) : list));
 
   return (
-    <ModalCard visible onClose={close} style={styles.card} role="alert" testID="alert-card">
-      <LinearGradient
-        colors={look.gradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.disc}
-        testID={`alert-disc-${current.kind}`}
-      >
-        <Ionicons name={look.icon} size={34} color={accents.white} />
-      </LinearGradient>
-      <Text style={modalFrame.title}>{current.title}</Text>
-      {current.message ? <Text style={modalFrame.message}>{current.message}</Text> : null}
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
-      >
+    <>
+      {banner}
+      <ModalCard visible onClose={close} style={styles.card} role="alert" testID="alert-card">
         <LinearGradient
           colors={look.gradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={styles.button}
+          style={styles.disc}
+          testID={`alert-disc-${current.kind}`}
         >
-          <Text style={styles.buttonText}>OK</Text>
+          <Ionicons name={look.icon} size={34} color={accents.white} />
         </LinearGradient>
-      </Pressable>
-    </ModalCard>
+        <Text style={modalFrame.title}>{current.title}</Text>
+        {current.message ? <Text style={modalFrame.message}>{current.message}</Text> : null}
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={look.gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </LinearGradient>
+        </Pressable>
+      </ModalCard>
+    </>
   );
 }
 

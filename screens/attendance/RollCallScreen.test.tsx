@@ -238,13 +238,8 @@ describe('online', () => {
     ],
     ['an open without a session', () => m.open.mockResolvedValue({ ok: true }), 'Validation impossible'],
     [
-      'a server failure',
-      () => m.save.mockRejectedValue(new ApiError('x', { status: 500, body: { message: 'Erreur interne' } })),
-      'Erreur interne',
-    ],
-    [
-      'a failure without a text',
-      () => m.save.mockRejectedValue(new ApiError('x', { status: 500 })),
+      'a refusal without a text',
+      () => m.save.mockRejectedValue(new ApiError('x', { status: 422 })),
       'Validation impossible',
     ],
   ])('%s is a refusal: its message, nothing journalled or queued', async (_n, arrange, message) => {
@@ -274,8 +269,14 @@ describe('online', () => {
 });
 
 describe('offline', () => {
-  it('queues the call when the save finds no network, after the open succeeded', async () => {
-    m.save.mockRejectedValue(netErr());
+  it.each([
+    ['finds no network', netErr],
+    [
+      'finds the service failing',
+      () => new ApiError('x', { status: 500, body: { message: 'Erreur interne' } }),
+    ],
+  ])('queues the call when the save %s, after the open succeeded', async (_w, failure) => {
+    m.save.mockRejectedValue(failure());
     setup();
     await toStep3();
     fireEvent.press(screen.getByText("Valider l'appel"));

@@ -7,8 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot } from '../../core/api';
 import { todayYmd } from '../../core/clock';
-import { isNetworkError } from '../../core/queue';
+import { isNetworkError, OP_SAVE_ATTENDANCE, type QueueItem } from '../../core/queue';
 import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { cachedClassRoster } from '../../core/rosters';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -88,6 +89,22 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const attendance = attendanceLoad.data;
   const loading = attendanceLoad.loading;
   const reload = attendanceLoad.retry;
+
+  // This slot's queued roll call that a replay just sent: its session is read again, quietly.
+  const isThisCall = useCallback(
+    (i: QueueItem) => {
+      const p = i.payload as { slot_id?: unknown; session_date?: unknown };
+      return String(p.slot_id) === String(slot.id) && p.session_date === sessionDate;
+    },
+    [slot.id, sessionDate],
+  );
+  useOnReplayed(
+    () => {
+      if (!savingRef.current) void fetchAttendance();
+    },
+    [OP_SAVE_ATTENDANCE],
+    isThisCall,
+  );
 
   const students = useMemo(() => listOf(attendance?.students), [attendance]);
   const shown = useMemo(() => filterStudents(students, search), [students, search]);

@@ -351,12 +351,6 @@ describe('validation', () => {
       'Pas ton cours',
     ],
     [
-      'a save refused with a 500 and no text',
-      () => save.mockRejectedValue(new ApiError('x', { status: 500 })),
-      true,
-      VALIDATE_FAILED,
-    ],
-    [
       'an expired session (401)',
       () => open.mockRejectedValue(new ApiError('x', { status: 401, body: { message: 'Non authentifie' } })),
       false,
@@ -379,6 +373,9 @@ describe('validation', () => {
       'a time-out of the save',
       () => save.mockRejectedValue(new ApiError('timeout: x', { kind: 'timeout', code: 'ECONNABORTED' })),
     ],
+    // a busy or failing service says "later", not "no"
+    ['a save answered 500', () => save.mockRejectedValue(new ApiError('x', { status: 500 }))],
+    ['an open answered 503', () => open.mockRejectedValue(new ApiError('x', { status: 503 }))],
   ])('queues the whole call on %s, and journals it unsynced', async (_l, arrange) => {
     arrange();
     const r = await call();

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiPrintClasses } from '../../core/api';
-import { isNetErr } from '../../core/client';
+import { isAnswerMissing } from '../../core/failure';
 import { downloadAndShare, failureStatus } from '../../core/download';
 import { useLiveLoad } from '../../core/hooks';
 import { myEdtPdfUrl, payrollFichePdfUrl, printPdfUrl } from '../../core/links';
@@ -92,7 +92,7 @@ export default function TeacherPrintScreen({ navigation }: Props) {
   const e = classList.error;
   const classesError: number | 'reseau' | null = !classList.failed
     ? null
-    : isNetErr(e)
+    : isAnswerMissing(e)
       ? 'reseau'
       : (failureStatus(e) ?? 'reseau');
 

@@ -12,7 +12,14 @@ import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
 import type { AverageBuckets, EvaluationSummary } from '../../core/api/answers';
 import { useLiveLoad } from '../../core/hooks';
-import { getPending, type QueueItem } from '../../core/queue';
+import { useOnReplayed } from '../../core/hooks/useOnReplayed';
+import {
+  getPending,
+  OP_CREATE_NOTE,
+  OP_DELETE_NOTE,
+  OP_UPDATE_GRADES,
+  type QueueItem,
+} from '../../core/queue';
 import type { ClassSubject, PeriodCode } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -48,6 +55,8 @@ interface Card {
   pending: boolean;
   evalId?: EvaluationSummary['id'];
 }
+
+const GRADE_WRITES = [OP_CREATE_NOTE, OP_UPDATE_GRADES, OP_DELETE_NOTE] as const;
 
 /** A list that failed, with the period it was asked for. */
 class ListFailure extends Error {
@@ -126,6 +135,11 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
     list.refresh();
     void queued.load();
   };
+  // Queued grades that a replay just sent: the list gains them and the pending cards go.
+  useOnReplayed(() => {
+    void list.load();
+    void queued.load();
+  }, GRADE_WRITES);
 
   const subjectText = subjectLabel(subject);
   const cards: Card[] = [

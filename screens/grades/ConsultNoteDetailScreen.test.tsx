@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 import * as api from '../../core/api';
 import type { NoteDetail } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { TEXT_BUSY, TEXT_OFFLINE } from '../../core/failure';
+import { QueueBusinessError } from '../../core/queue';
 import { callOnlineOrQueue } from '../../core/write';
 import { showDialog } from '../../ui/dialog';
 import ConsultNoteDetailScreen from './ConsultNoteDetailScreen';
@@ -14,7 +16,10 @@ jest.mock('../../core/api', () => ({
   apiTeacherNotesUpdateGrades: jest.fn(),
   apiTeacherNotesDelete: jest.fn(),
 }));
-jest.mock('../../core/write', () => ({ callOnlineOrQueue: jest.fn() }));
+jest.mock('../../core/write', () => ({
+  ...jest.requireActual('../../core/write'),
+  callOnlineOrQueue: jest.fn(),
+}));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
 
 const detail = jest.mocked(api.apiTeacherNotesDetail);
@@ -236,7 +241,43 @@ describe('the evaluation detail', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(screen.getByText('Panne.')).toBeTruthy();
+    // a busy service reads as such, whatever its body says
+    expect(screen.getByText(TEXT_BUSY)).toBeTruthy();
     expect(screen.getByText('12,50')).toBeTruthy();
+  });
+
+  it('a pull-to-refresh during a correction: only the rows the teacher touched are sent', async () => {
+    write.mockResolvedValue({ ok: true, online: true, data: { ok: true } });
+    show();
+    await flush();
+    await press('edit');
+    // meanwhile, elsewhere: KOFFI got 16 and SORO's absence was lifted with a 11
+    const students = RECORD.students ?? [];
+    detail.mockResolvedValue({
+      ...RECORD,
+      students: [{ ...students[0], grade: 16 }, students[1], { ...students[2], grade: 11, is_absent: false }],
+    });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    fireEvent.changeText(screen.getByTestId('grade-1002'), '9');
+    await press('save');
+    expect(write.mock.calls[0][0].payload).toEqual({
+      evalId: 501,
+      grades: [{ student_id: 1002, grade: 9, is_absent: false }],
+    });
+  });
+
+  it('tells a refusal in the service words and a lost connection in one French text', async () => {
+    show();
+    await flush();
+    write.mockRejectedValueOnce(new ApiError('network error: Network Error', { kind: 'network' }));
+    await press('delete');
+    await answer('Supprimer');
+    expect(dialog).toHaveBeenLastCalledWith('Erreur', TEXT_OFFLINE);
+    write.mockRejectedValueOnce(new QueueBusinessError('Évaluation verrouillée.'));
+    await press('delete');
+    await answer('Supprimer');
+    expect(dialog).toHaveBeenLastCalledWith('Erreur', 'Évaluation verrouillée.');
   });
 });

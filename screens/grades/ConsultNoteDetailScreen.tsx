@@ -18,15 +18,17 @@ import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesDelete, apiTeacherNotesDetail, apiTeacherNotesUpdateGrades } from '../../core/api';
 import type { StudentGrade } from '../../core/api/answers';
 import { useLatest, useLiveLoad } from '../../core/hooks';
-import { OP_DELETE_NOTE, OP_UPDATE_GRADES } from '../../core/queue';
-import { callOnlineOrQueue } from '../../core/write';
+import { failureText } from '../../core/failure';
+import { useOnReplayed } from '../../core/hooks/useOnReplayed';
+import { OP_DELETE_NOTE, OP_UPDATE_GRADES, type QueueItem } from '../../core/queue';
+import { callOnlineOrQueue, writeFailureText } from '../../core/write';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import {
-  failureText,
+  LOAD_FAILED_TEXT,
   fmtDateTimeSeconds,
   GRADES_VIOLET,
   maxGradeOf,
@@ -38,6 +40,8 @@ import { confirmAction, GradesBar, StudentsFoot } from './gradesParts';
 import {
   ABSENT,
   correctionRows,
+  editBase,
+  type EditBase,
   effectiveGrade,
   fmtGrade,
   GRADE_MAX_LENGTH,
@@ -46,7 +50,6 @@ import {
   invalidMessage,
   isFemale,
   liveCounts,
-  loadedText,
 } from './noteDetailFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultNoteDetail'>;
@@ -67,9 +70,11 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
     hasId ? requireOk(await apiTeacherNotesDetail(evalId, { withTrashed: readOnly })) : null,
   );
   // Without an evaluation nothing is asked, so there is nothing to wait for nor any failure.
-  const error = hasId && failed ? failureText(thrown) : null;
+  const error = hasId && failed ? failureText(thrown, LOAD_FAILED_TEXT) : null;
   const [editing, setEditing] = useState(false);
   const [edits, setEdits] = useState<Record<string, string>>({});
+  // What each field held when editing began: a refresh meanwhile changes what is shown, not this.
+  const [base, setBase] = useState<EditBase>({});
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
@@ -78,18 +83,26 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
   const loadedId = ev && ev.id !== undefined && ev.id !== null && ev.id !== '' ? ev.id : null;
   const students = useMemo(() => (Array.isArray(record?.students) ? record.students : []), [record]);
   const max = maxGradeOf(ev?.max_grade);
-  const changed = editing && hasChanges(students, edits);
+  const changed = editing && hasChanges(students, edits, base);
+
+  // A queued correction or deletion of this evaluation that a replay just sent: read it again.
+  const concernsThis = useCallback(
+    (i: QueueItem) => String((i.payload as { evalId?: unknown }).evalId) === String(loadedId),
+    [loadedId],
+  );
+  useOnReplayed(() => void load(), [OP_UPDATE_GRADES, OP_DELETE_NOTE], concernsThis);
 
   const startEdit = () => {
     if (readOnly || loadedId === null) return;
-    const seed: Record<string, string> = {};
-    for (const s of students) seed[String(s.id)] = loadedText(s);
+    const seed = editBase(students);
+    setBase(seed);
     setEdits(seed);
     setEditing(true);
   };
   const endEdit = useCallback(() => {
     setEditing(false);
     setEdits({});
+    setBase({});
   }, []);
 
   const cancelEdit = useCallback(() => {
@@ -132,7 +145,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
 
   const saveEdit = async () => {
     if (savingRef.current || loadedId === null) return;
-    const { rows, invalid } = correctionRows(students, edits, max);
+    const { rows, invalid } = correctionRows(students, edits, max, base);
     if (invalid.length > 0) {
       showDialog('Note invalide', invalidMessage(invalid));
       return;
@@ -161,7 +174,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
         );
       }
     } catch (e) {
-      showDialog('Erreur', failureText(e, 'Échec enregistrement'));
+      showDialog('Erreur', writeFailureText(e, 'Échec enregistrement'));
     } finally {
       savingRef.current = false;
       if (latest.isAlive()) setSaving(false);
@@ -191,7 +204,7 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
               );
             navigation.goBack();
           } catch (e) {
-            showDialog('Erreur', failureText(e, 'Échec suppression'));
+            showDialog('Erreur', writeFailureText(e, 'Échec suppression'));
           }
         })();
       },

@@ -12,6 +12,7 @@ import { clearAuth, queueStorage, saveAuth } from '../../core/session';
 import { deferred } from '../../core/testing';
 import { showDialog, type DialogButton } from '../../ui/dialog';
 import SaisieNoteScreen from './SaisieNoteScreen';
+import { NOT_KEPT_TEXT } from './entrySave';
 
 jest.mock('../../core/api', () => ({ apiClassStudents: jest.fn() }));
 jest.mock('../../core/api/teacher', () => ({ apiTeacherNotesStore: jest.fn() }));
@@ -245,7 +246,7 @@ describe('the save', () => {
     store.mockRejectedValue(new ApiError('network error', { kind: 'network' }));
     jest.spyOn(queueStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     const nav = await saveTyped(open());
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'disk full'));
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', NOT_KEPT_TEXT));
     expect(nav.popTo).not.toHaveBeenCalled();
     expect(screen.getByText('Sauvegarder la saisie ?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary-confirm'));

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
 import { todayYmd } from '../../core/clock';
+import { failureText } from '../../core/failure';
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -34,7 +35,7 @@ import {
   type Key,
 } from './entryModel';
 import { ColumnsHeader, EntryRow, FocusView, Keypad, SummaryDialog, VIOLET } from './entryParts';
-import { saveEvaluation } from './entrySave';
+import { SAVE_FAILED_TEXT, saveEvaluation } from './entrySave';
 
 type Props = NativeStackScreenProps<RootParamList, 'SaisieNote'>;
 
@@ -137,10 +138,7 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
       const payload = buildPayload(settings, roster, entry, genClientUuid(), todayYmd());
       result = await saveEvaluation(payload, queueMeta(settings, roster.length));
     } catch (e) {
-      result = {
-        kind: 'error',
-        message: e instanceof Error && e.message ? e.message : 'Echec de la sauvegarde.',
-      };
+      result = { kind: 'error', message: failureText(e, SAVE_FAILED_TEXT) };
     }
     savingRef.current = false;
     setSaving(false);

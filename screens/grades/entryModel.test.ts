@@ -9,7 +9,6 @@ import {
   freshEntry,
   genClientUuid,
   headerPill,
-  isTransientStatus,
   mapStudent,
   periodeLabel,
   pressKey,
@@ -273,14 +272,4 @@ describe('the save body', () => {
     [null, '', 'Erreur d enregistrement'],
     [{ message: 'm'.repeat(500) }, '', 'm'.repeat(400)],
   ])('reason of the body %p', (body, err, reason) => expect(refusalReason(body, err)).toBe(reason));
-
-  it.each([
-    [408, true],
-    [429, true],
-    [500, true],
-    [503, true],
-    [422, false],
-    [403, false],
-    [undefined, false],
-  ])('status %p is transient: %p', (status, out) => expect(isTransientStatus(status)).toBe(out));
 });

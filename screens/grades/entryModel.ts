@@ -331,8 +331,3 @@ export function refusalReason(body: unknown, errorText: string | null | undefine
     'Erreur d enregistrement';
   return reason.slice(0, REASON_MAX);
 }
-
-/** A first answer that says "later" rather than "no": kept in the queue like a network failure. */
-export function isTransientStatus(status: number | undefined): boolean {
-  return status === 408 || status === 429 || (typeof status === 'number' && status >= 500);
-}

@@ -1,10 +1,11 @@
 // The save of a new evaluation: sent now, or kept in the offline queue when the service cannot be
-// reached, and what the teacher is told of each outcome.
+// reached or answers "later", and what the teacher is told of each outcome.
 import type { NotesFlash } from '../../app/navigation';
 import { apiTeacherNotesStore, type NoteStorePayload } from '../../core/api/teacher';
-import { enqueueNotePayload, OP_CREATE_NOTE, type QueueItemMeta } from '../../core/queue';
+import { failureText } from '../../core/failure';
+import { OP_CREATE_NOTE, type QueueItemMeta } from '../../core/queue';
 import { sendOrQueue } from '../../core/write';
-import { isTransientStatus, refusalReason } from './entryModel';
+import { refusalReason } from './entryModel';
 
 export const SAVED_FLASH: NotesFlash = { type: 'success', message: 'Note enregistrée avec succès' };
 export const QUEUED_FLASH: NotesFlash = {
@@ -12,6 +13,7 @@ export const QUEUED_FLASH: NotesFlash = {
   message: 'Note enregistrée hors-ligne — elle sera envoyée dès le retour de la connexion',
 };
 export const SAVE_FAILED_TEXT = 'Echec de la sauvegarde.';
+export const NOT_KEPT_TEXT = "Hors ligne, et la saisie n'a pas pu être gardée sur ce téléphone. Réessayez.";
 
 export type SaveResult =
   /** Sent or queued: back to the grades home with this flash. */
@@ -20,13 +22,6 @@ export type SaveResult =
   | { kind: 'refused'; reason: string }
   /** Neither sent nor kept: the summary and the grid stay, for another try. */
   | { kind: 'error'; message: string };
-
-function errorText(e: unknown): string | null {
-  const body = (e as { body?: unknown } | null)?.body;
-  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  if (typeof m === 'string' && m) return m;
-  return e instanceof Error && e.message ? e.message : null;
-}
 
 function logFailure(status: number | undefined, body: unknown): void {
   console.warn('[notes] POST failed:', status ?? null, body ?? null);
@@ -46,21 +41,11 @@ export async function saveEvaluation(payload: NoteStorePayload, meta: QueueItemM
     case 'refused':
       if (!r.error) return { kind: 'refused', reason: r.message ?? 'Reponse API invalide' };
       logFailure(r.status, r.body);
-      if (isTransientStatus(r.status)) {
-        // A busy or failing service is no refusal: the same request waits in the queue, as
-        // the queue itself treats these answers, rather than the grid being thrown away.
-        try {
-          await enqueueNotePayload(payload, meta);
-          return { kind: 'done', flash: QUEUED_FLASH };
-        } catch (e) {
-          return { kind: 'error', message: errorText(e) ?? SAVE_FAILED_TEXT };
-        }
-      }
-      return { kind: 'refused', reason: refusalReason(r.body, r.error.message) };
+      return { kind: 'refused', reason: refusalReason(r.body, failureText(r.error, SAVE_FAILED_TEXT)) };
     case 'failed':
       // Offline with a queue store that failed, or a failure before any answer: nothing was
       // kept, so the grid must stay on screen.
-      logFailure(undefined, errorText(r.error));
-      return { kind: 'error', message: errorText(r.error) ?? SAVE_FAILED_TEXT };
+      logFailure(undefined, r.error instanceof Error ? r.error.message : null);
+      return { kind: 'error', message: r.offline ? NOT_KEPT_TEXT : failureText(r.error, SAVE_FAILED_TEXT) };
   }
 }

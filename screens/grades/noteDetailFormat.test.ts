@@ -1,6 +1,7 @@
 import type { StudentGrade } from '../../core/api/answers';
 import {
   correctionRows,
+  editBase,
   effectiveGrade,
   fmtGrade,
   gradeColor,
@@ -133,6 +134,21 @@ describe('the rows of a correction', () => {
     const stale = [pupil(4, 14), pupil(5, 11)];
     const edits = { '4': '14', '5': '13' };
     expect(correctionRows(stale, edits, 20).rows).toEqual([{ student_id: 5, grade: 13, is_absent: false }]);
+  });
+
+  it('a refresh during editing: only the rows touched since editing began are sent', () => {
+    const base = editBase(list);
+    // meanwhile pupil 2 got 9 and pupil 4 was blanked elsewhere; the teacher changed pupil 5 only
+    const refreshed = [pupil(1, 12.5), pupil(2, 9), pupil(3, 8, true), pupil(4, null), pupil(5, 11)];
+    const edits = { ...seeded, '5': '13' };
+    expect(correctionRows(refreshed, edits, 20, base).rows).toEqual([
+      { student_id: 5, grade: 13, is_absent: false },
+    ]);
+    expect(hasChanges(refreshed, seeded, base)).toBe(false);
+    expect(hasChanges(refreshed, edits, base)).toBe(true);
+    // a pupil who came with the refresh starts from what was loaded
+    const more = [...refreshed, pupil(6, 10)];
+    expect(correctionRows(more, { ...edits, '6': '10' }, 20, base).rows).toHaveLength(1);
   });
 
   it('refuses the whole correction when a text is not a grade, naming each pupil', () => {

@@ -86,11 +86,33 @@ export function liveCounts(
   return out;
 }
 
-/** Whether an edit value differs from the loaded text (on text: 12,50 over a loaded 12.5 is a change). */
-export function hasChanges(students: StudentGrade[], edits: Record<string, string>): boolean {
+/**
+ * What each pupil's field held when editing began, by pupil id. A change is measured against it,
+ * not against the list shown now: a refresh during editing brings other values that the teacher
+ * never touched.
+ */
+export type EditBase = Record<string, string>;
+
+/** The base of an edit begun on `students`: each pupil's loaded text. */
+export function editBase(students: StudentGrade[]): EditBase {
+  const base: EditBase = {};
+  for (const s of students) base[String(s.id)] = loadedText(s);
+  return base;
+}
+
+function startText(s: StudentGrade, base: EditBase | undefined): string {
+  return base?.[String(s.id)] ?? loadedText(s);
+}
+
+/** Whether an edit value differs from where it started (on text: 12,50 over a loaded 12.5 is a change). */
+export function hasChanges(
+  students: StudentGrade[],
+  edits: Record<string, string>,
+  base?: EditBase,
+): boolean {
   return students.some((s) => {
     const e = edits[String(s.id)];
-    return e !== undefined && e !== loadedText(s);
+    return e !== undefined && e !== startText(s, base);
   });
 }
 
@@ -101,19 +123,21 @@ export interface Correction {
 }
 
 /**
- * The rows a correction sends: only the pupils whose edit text differs from the loaded one, so a
- * correction made from an older copy does not write back the rows it did not touch. An emptied
+ * The rows a correction sends: only the pupils whose edit text differs from the one it started
+ * from (`base`, else the loaded one), so a correction made from an older copy, or refreshed
+ * meanwhile, does not write back the rows it did not touch. An emptied
  * field clears the grade (the pupil is not marked absent); "abs" marks the absence.
  */
 export function correctionRows(
   students: StudentGrade[],
   edits: Record<string, string>,
   max: number,
+  base?: EditBase,
 ): Correction {
   const out: Correction = { rows: [], invalid: [] };
   for (const s of students) {
     const e = edits[String(s.id)];
-    if (e === undefined || e === loadedText(s)) continue;
+    if (e === undefined || e === startText(s, base)) continue;
     const p = parseGrade(e, max);
     if (p.kind === 'invalid') out.invalid.push({ name: s.name ?? String(s.id), text: e, reason: p.reason });
     else if (p.kind === 'absent') out.rows.push({ student_id: s.id, grade: null, is_absent: true });

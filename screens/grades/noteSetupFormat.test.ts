@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/client';
+import { TEXT_BUSY } from '../../core/failure';
 import type { ExtraAuthorization, TeacherClass } from '../../core/types';
 import {
   classesForAuth,
@@ -69,8 +70,14 @@ describe('the period lock decision', () => {
       'Pas la vôtre.',
     ],
     [
-      'a 500 without a message',
-      { ok: false, error: new ApiError('', { status: 500 }) },
+      'a 500, whatever its transport text',
+      { ok: false, error: new ApiError('Request failed with status code 500', { status: 500 }) },
+      'failed',
+      TEXT_BUSY,
+    ],
+    [
+      'a 404 without a message',
+      { ok: false, error: new ApiError('Request failed with status code 404', { status: 404 }) },
       'failed',
       'Erreur de chargement',
     ],

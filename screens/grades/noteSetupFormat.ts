@@ -1,5 +1,6 @@
 // Rules of the evaluation set-up: the period lock's decision and sheet, the period code, the
 // libellé, the exceptional-entry banner and which classes an authorisation offers.
+import { failureText } from '../../core/failure';
 import { isNetworkError } from '../../core/queue';
 import { pad2 } from '../../core/clock';
 import type {
@@ -9,15 +10,7 @@ import type {
   PeriodCode,
   TeacherClass,
 } from '../../core/types';
-import {
-  failureText,
-  formatDateFr,
-  LOAD_FAILED_TEXT,
-  periodCodeOrNull,
-  plural,
-  sameId,
-  textOf,
-} from './gradesFormat';
+import { formatDateFr, LOAD_FAILED_TEXT, periodCodeOrNull, plural, sameId, textOf } from './gradesFormat';
 
 export const EVALUATION_TYPES: readonly EvaluationType[] = ['Interro', 'Devoir', 'Compo'];
 export const MIN_NOTES = 1;

@@ -15,7 +15,9 @@ import {
 } from '../../core/api';
 import { unregisterPushToken } from '../../core/push';
 import { prefetchClassRosters } from '../../core/rosters';
+import type { QueueItem } from '../../core/queue';
 import { clearAuth, saveUser } from '../../core/session';
+import { onWritesReplayed } from '../../core/sync';
 import type { DashboardSlot, TeacherDashboardRecord } from './courseCard';
 import TeacherDashboard from './TeacherDashboard';
 
@@ -44,6 +46,7 @@ jest.mock('../../core/session', () => ({
   saveUser: jest.fn(async () => undefined),
   clearAuth: jest.fn(async () => undefined),
 }));
+jest.mock('../../core/sync', () => ({ onWritesReplayed: jest.fn(() => () => undefined) }));
 jest.mock('../../core/clock', () => ({
   pad2: (n: number) => String(n).padStart(2, '0'),
   nowDate: () => new Date(2027, 0, 12, 9, 50),
@@ -168,6 +171,21 @@ describe('teacher home', () => {
     await mount(record({ live_slot: { ...live, session_status: status } }));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText("Faire l'appel")).toBeNull();
+  });
+
+  it('a queued roll call that a replay just sent: the card no longer offers it', async () => {
+    await mount();
+    expect(screen.getByText("Faire l'appel")).toBeTruthy();
+    const replayed = (onWritesReplayed as jest.Mock).mock.calls.at(-1)?.[0] as (sent: QueueItem[]) => void;
+    const item = (type: string) =>
+      ({ id: '1', type, payload: {}, meta: {}, createdAt: 1, attempts: 0, lastError: null }) as QueueItem;
+    const before = dashboard.mock.calls.length;
+    await act(async () => replayed([item('update_grades')]));
+    expect(dashboard.mock.calls.length).toBe(before);
+    dashboard.mockResolvedValue(record({ live_slot: { ...live, session_status: 'CLOSED' } }));
+    await act(async () => replayed([item('save_attendance')]));
+    expect(dashboard.mock.calls.length).toBe(before + 1);
+    expect(screen.getByText('Appel effectué')).toBeTruthy();
   });
 
   it('says so when the next course is not yet near', async () => {

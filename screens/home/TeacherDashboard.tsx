@@ -54,6 +54,8 @@ import {
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { bodyMessage } from '../../core/api/util';
 import { POLL_INTERVAL_MS, useInterval, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
+import { useOnReplayed } from '../../core/hooks/useOnReplayed';
+import { OP_RENFO_ATTENDANCE, OP_SAVE_ATTENDANCE } from '../../core/queue';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
 import { formatRecentDate, getDateMeta, type ActivityItem, type HoursPeriod } from './teacherIndicators';
 
@@ -125,6 +127,8 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     },
   });
   const record: TeacherDashboardRecord | null = home?.record ?? null;
+  // A queued roll call just sent: the card no longer offers it.
+  useOnReplayed(() => void load(), [OP_SAVE_ATTENDANCE, OP_RENFO_ATTENDANCE]);
 
   const loadPending = useCallback(async () => {
     const ticket = rdvLatest.begin();

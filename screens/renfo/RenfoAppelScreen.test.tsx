@@ -20,10 +20,12 @@ jest.mock('../../core/queue', () => ({
   ...jest.requireActual('../../core/queue'),
   enqueueOperation: jest.fn(),
 }));
+// The server's clock runs two minutes ahead of the phone's: a correction is dated by the phone's.
 jest.mock('../../core/clock', () => ({
   ...jest.requireActual('../../core/clock'),
-  nowDate: () => new Date('2027-01-12T09:55:01.234Z'),
+  nowDate: () => new Date('2027-01-12T09:57:01.234Z'),
 }));
+const DEVICE_NOW = '2027-01-12T09:55:01.234Z';
 
 const slotsApi = jest.mocked(api.apiRenfoTodaySlots);
 const openApi = jest.mocked(api.apiRenfoOpenSlotSession);
@@ -220,6 +222,30 @@ it('leaving with changes asks first; a row changed back leaves at once', async (
 });
 
 describe('the recap', () => {
+  // only the date is faked: the screen's timers and promises run as usual
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(DEVICE_NOW),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   const liveClosed = {
     ...SLOTS,
     slots: [
@@ -250,7 +276,7 @@ describe('the recap', () => {
     expect(patchApi).toHaveBeenCalledWith(7502, {
       attendances: [{ attendance_id: 2, status: 'ABSENT' }],
       reason: 'arrivé en retard',
-      edited_at: '2027-01-12T09:55:01.234Z',
+      edited_at: DEVICE_NOW,
     });
     expect(alert).toHaveBeenCalledWith('Rectification enregistrée', '1 présence(s) corrigée(s).', {
       kind: 'success',
@@ -264,7 +290,7 @@ describe('the recap', () => {
       new ApiError('x', { kind: 'http', status: 422, body: { error: 'EDIT_WINDOW_CLOSED' } }),
       "Le créneau est terminé : cet appel est figé. Contactez l'administration.",
     ],
-    [new ApiError('x', { kind: 'http', status: 500, body: {} }), 'Enregistrement échoué (500).'],
+    [new ApiError('x', { kind: 'http', status: 403, body: {} }), 'Enregistrement échoué.'],
   ])('a refused correction (%p) keeps the sheet open', async (answer, text) => {
     await openRecap();
     fireEvent.press(screen.getByText('Absent'));
@@ -276,17 +302,20 @@ describe('the recap', () => {
     expect(screen.getByText('Enregistrer 1 rectification')).toBeTruthy();
   });
 
-  it('offline, the correction is queued without close', async () => {
+  it.each([
+    ['offline', new ApiError('network error', { kind: 'network' })],
+    ['on a busy service', new ApiError('x', { kind: 'http', status: 503, body: {} })],
+  ])('%s, the correction is queued without close, with its instant', async (_w, failure) => {
     await openRecap();
     fireEvent.press(screen.getByText('Absent'));
-    patchApi.mockRejectedValue(new ApiError('network error', { kind: 'network' }));
+    patchApi.mockRejectedValue(failure);
     fireEvent.press(screen.getByText('Enregistrer 1 rectification'));
     await act(async () => undefined);
     expect(enqueue.mock.calls[0][0].payload).toEqual({
       session_id: 7502,
       attendances: [{ attendance_id: 3, status: 'PRESENT' }],
       reason: null,
-      edited_at: '2027-01-12T09:55:01.234Z',
+      edited_at: DEVICE_NOW,
     });
     expect(alert).toHaveBeenCalledWith(
       'Rectification hors-ligne',

@@ -25,10 +25,10 @@ import {
   apiRenfoTodaySlots,
   apiRenfoUpdateSession,
 } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
-import { ApiError } from '../../core/client';
-import { nowDate } from '../../core/clock';
+import { answerMessage } from '../../core/api/util';
+import { failureText } from '../../core/failure';
 import { useLatest } from '../../core/hooks';
+import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { OP_RENFO_ATTENDANCE } from '../../core/queue';
 import { sendOrQueue } from '../../core/write';
 import { showDialog } from '../../ui/dialog';
@@ -92,7 +92,9 @@ interface Recap {
 const GREEN = accents.greenBright;
 const RED = accents.redStrong;
 
-const messageOf = (e: unknown): string | null => bodyMessage(e);
+const SLOTS_FAILED = 'Impossible de charger les séances du jour.';
+const OPEN_FAILED = "Ouverture de l'appel échouée.";
+const SAVE_FAILED = 'Enregistrement échoué.';
 const errorCodeOf = (body: unknown): string | null => {
   const v = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
   return typeof v === 'string' ? v : null;
@@ -246,18 +248,21 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
     try {
       const ans = await apiRenfoTodaySlots(activity.id);
       if (!slotsLatest.isLatest(ticket)) return;
-      if (ans.ok === false) throw new ApiError(ans.message ?? '', { kind: 'http', status: 200, body: ans });
-      setSlots(Array.isArray(ans.slots) ? (ans.slots as RenfoSlot[]) : []);
-      setHead({
-        date: typeof ans.date === 'string' ? ans.date : '',
-        now: typeof ans.now === 'string' ? ans.now : '',
-        notice: typeof ans.notice === 'string' && ans.notice ? ans.notice : null,
-        edt_total: numOrNull(ans.edt_total),
-        edt_mine: numOrNull(ans.edt_mine),
-      });
+      if (ans.ok === false) {
+        showAlert('Erreur', answerMessage(ans, SLOTS_FAILED), { kind: 'error' });
+      } else {
+        setSlots(Array.isArray(ans.slots) ? (ans.slots as RenfoSlot[]) : []);
+        setHead({
+          date: typeof ans.date === 'string' ? ans.date : '',
+          now: typeof ans.now === 'string' ? ans.now : '',
+          notice: typeof ans.notice === 'string' && ans.notice ? ans.notice : null,
+          edt_total: numOrNull(ans.edt_total),
+          edt_mine: numOrNull(ans.edt_mine),
+        });
+      }
     } catch (e) {
       if (!slotsLatest.isLatest(ticket)) return;
-      showAlert('Erreur', messageOf(e) ?? 'Impossible de charger les séances du jour.', { kind: 'error' });
+      showAlert('Erreur', failureText(e, SLOTS_FAILED), { kind: 'error' });
     }
     setFirstLoad(false);
     setRefreshing(false);
@@ -268,6 +273,11 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
     void loadSlots();
   }, [view, viewMode, loadSlots]);
+
+  // A queued roll call or correction that a replay just sent changes the slots' states.
+  useOnReplayed(() => {
+    if (view === 'slots' && !viewMode) void loadSlots();
+  }, [OP_RENFO_ATTENDANCE]);
 
   const loadSession = useCallback(
     async (id: number) => {
@@ -282,7 +292,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
         setLoaded(new Map(rows.map((r) => [r.attendance_id, r.status])));
       } catch (e) {
         if (!sessionLatest.isLatest(ticket)) return;
-        showAlert('Erreur', messageOf(e) ?? 'Impossible de charger la session.', { kind: 'error' });
+        showAlert('Erreur', failureText(e, 'Impossible de charger la session.'), { kind: 'error' });
       }
       setSessionLoading(false);
     },
@@ -313,19 +323,18 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
   async function openSlot(slot: RenfoSlot) {
     if (opening === slot.slot_id) return;
     setOpening(slot.slot_id);
+    const refused = (body: unknown, text: string) =>
+      showAlert(
+        'Erreur',
+        errorCodeOf(body) === 'NOT_TEACHER_OF_SLOT' ? "Vous n'êtes pas l'enseignant de ce cours." : text,
+        { kind: 'error' },
+      );
     try {
       const ans = await apiRenfoOpenSlotSession(slot.slot_id);
-      if (ans.ok === false || ans.session_id == null) {
-        throw new ApiError(ans.message ?? '', { kind: 'http', status: 200, body: ans });
-      }
-      showSession(Number(ans.session_id));
+      if (ans.ok === false || ans.session_id == null) refused(ans, answerMessage(ans, OPEN_FAILED));
+      else showSession(Number(ans.session_id));
     } catch (e) {
-      const body = (e as { body?: unknown }).body;
-      const text =
-        errorCodeOf(body) === 'NOT_TEACHER_OF_SLOT'
-          ? "Vous n'êtes pas l'enseignant de ce cours."
-          : (messageOf(e) ?? "Ouverture de l'appel échouée.");
-      showAlert('Erreur', text, { kind: 'error' });
+      refused((e as { body?: unknown }).body, failureText(e, OPEN_FAILED));
     } finally {
       setOpening(null);
     }
@@ -368,14 +377,14 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
           navigation.goBack();
           return;
         case 'refused':
-          showAlert('Erreur', r.message ?? 'Enregistrement échoué.', { kind: 'error' });
+          showAlert('Erreur', r.message ?? failureText(r.error, SAVE_FAILED), { kind: 'error' });
           return;
         case 'failed':
           showAlert(
             'Erreur',
             r.offline
               ? "Hors ligne, et l'appel n'a pas pu être gardé sur ce téléphone. Réessayez."
-              : 'Enregistrement échoué.',
+              : failureText(r.error, SAVE_FAILED),
             { kind: 'error' },
           );
       }
@@ -429,7 +438,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
       );
     } catch (e) {
       if (awaited.current !== slot.slot_id) return;
-      const error = messageOf(e) ?? 'Chargement impossible.';
+      const error = failureText(e, 'Chargement impossible.');
       setRecap((r) => (r && r.slot.slot_id === slot.slot_id ? { ...r, loading: false, error } : r));
     }
   }
@@ -443,7 +452,8 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
 
   async function sendRectif() {
     if (!recap || recap.slot.session_id == null) return;
-    const body = correctionBody(recap.roster, corrections, reason, nowDate());
+    // The instant the teacher corrected, on the phone's own clock; a queued correction keeps it.
+    const body = correctionBody(recap.roster, corrections, reason, new Date());
     if (body.attendances.length === 0) {
       closeRecap();
       return;
@@ -478,7 +488,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
             'Rectification refusée',
             errorCodeOf(r.body) === 'EDIT_WINDOW_CLOSED'
               ? "Le créneau est terminé : cet appel est figé. Contactez l'administration."
-              : (r.message ?? `Enregistrement échoué (${r.status ?? 'réseau'}).`),
+              : (r.message ?? failureText(r.error, SAVE_FAILED)),
             { kind: 'error' },
           );
           return;
@@ -487,7 +497,7 @@ export default function RenfoAppelScreen({ navigation, route }: Props) {
             'Rectification refusée',
             r.offline
               ? "Hors ligne, et la rectification n'a pas pu être gardée sur ce téléphone."
-              : 'Enregistrement échoué (réseau).',
+              : failureText(r.error, SAVE_FAILED),
             { kind: 'error' },
           );
       }

@@ -1,6 +1,7 @@
 // The class lists and pupil records of the stand-in: a second-cycle class the sample teacher is
 // assigned to before it has a timetable, and the sample record and absences of every pupil.
 import type { DemoClass, DemoStudent } from './data';
+import { SAMPLE_DAY, schoolDayBefore, shiftDay } from './sample-day';
 
 /** Classes added after the sample week was laid out, so that the week keeps its courses. */
 export const EXTRA_CLASSES: DemoClass[] = [
@@ -114,7 +115,7 @@ interface HistoryTemplate {
 const HISTORY: HistoryTemplate[] = [
   {
     is_justified: false,
-    session_date: '2027-01-11',
+    session_date: schoolDayBefore(SAMPLE_DAY),
     start_time: '08:30:00',
     subject_name: 'Mathématiques',
     classe_short: null,
@@ -123,7 +124,7 @@ const HISTORY: HistoryTemplate[] = [
   },
   {
     is_justified: true,
-    session_date: '2026-12-07',
+    session_date: shiftDay(SAMPLE_DAY, -36),
     start_time: '10:35:00',
     subject_name: 'Français',
     classe_short: 'SHORT',
@@ -132,7 +133,7 @@ const HISTORY: HistoryTemplate[] = [
   },
   {
     is_justified: false,
-    session_date: '2026-11-03',
+    session_date: shiftDay(SAMPLE_DAY, -70),
     start_time: '15:00:00',
     subject_name: 'Anglais',
     classe_short: 'SHORT',

@@ -2,6 +2,7 @@
 import { seededSessions } from './data-timetable';
 import { EXTRA_CLASSES } from './data-classes';
 import { EDT_SLOTS } from './data-edt';
+import { SAMPLE_DAY } from './sample-day';
 
 export interface DemoSchool {
   id: number;
@@ -305,8 +306,7 @@ export interface DemoAttendanceSession {
   seeded?: boolean;
 }
 
-/** The day the sample school's records are written for: the demo's "today" (a Tuesday). */
-export const SAMPLE_DAY = '2027-01-12';
+export { SAMPLE_DAY, TEST_DAY } from './sample-day';
 
 export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = seededSessions(SLOTS, STUDENTS, SAMPLE_DAY);
 

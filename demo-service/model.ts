@@ -14,6 +14,7 @@ import { SAMPLE, SAMPLE_DAY, type DemoAttendanceSession, type DemoSlot, type Dem
 import { seedGateBook } from './data-gate';
 import { clockInOf } from './data-pointage';
 import { feesOfSchool, listName } from './data-fees';
+import { dayOfWeek as weekdayOf, shiftDay as dayShift } from './sample-day';
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
 export const ymdOf = (d: Date) =>
@@ -23,14 +24,8 @@ export const minutesOf = (hhmm: string) => {
   return (h || 0) * 60 + (m || 0);
 };
 
-/** 1 = Monday ... 7 = Sunday, of a YYYY-MM-DD day. */
-export const weekdayOf = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() || 7;
-
-export function dayShift(day: string, days: number): string {
-  const d = new Date(`${day}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return ymdOf(d);
-}
+/** 1 = Monday ... 7 = Sunday, of a YYYY-MM-DD day; a day moved by some days. */
+export { weekdayOf, dayShift };
 
 /** "HH:MM" or "HH:MM:SS" as "HH:MM:SS". */
 const fullTime = (t: string) => (t.length === 5 ? `${t}:00` : t);

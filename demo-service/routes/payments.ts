@@ -1,5 +1,6 @@
 // School fees paid by a parent through the mobile-money app: the initiation (one payment per
-// idempotency key), its status, and a control route standing for the payer's answer in the app.
+// idempotency key), its status, and the payer's answer in the app: in the demo the wallet gives
+// it a few seconds after the initiation; in the tests a control route stands for it.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -43,6 +44,7 @@ function paymentsOf(ctx: DemoContext): DemoPayment[] {
     });
     s = fresh;
   }
+  walletAnswers(ctx, s.payments);
   return s.payments;
 }
 
@@ -93,6 +95,27 @@ export function spreadFifo(owed: readonly [string, number][], amount: number): R
 }
 
 const FINAL = new Set(['CONFIRMED', 'FAILED', 'CANCELLED']);
+
+/** How long after its initiation the demo's wallet answers a payment. */
+export const WALLET_DELAY_MS = 5000;
+/** The amount the demo's wallet refuses, so that a newcomer can see a payment fail. */
+export const WALLET_FAILING_AMOUNT = 1313;
+export const WALLET_FAILURE_REASON = 'Solde insuffisant sur le compte mobile money.';
+
+/**
+ * The demo's wallet: a payment still pending once the delay has passed on the service's clock is
+ * confirmed, or refused for the failing amount. Read at each request, so a moved clock answers too.
+ */
+function walletAnswers(ctx: DemoContext, list: DemoPayment[]): void {
+  if (!ctx.demo) return;
+  const now = ctx.now().getTime();
+  for (const p of list) {
+    if (p.status !== 'PENDING' || now - Date.parse(p.created_at) < WALLET_DELAY_MS) continue;
+    const refused = p.amount === WALLET_FAILING_AMOUNT;
+    p.status = refused ? 'FAILED' : 'CONFIRMED';
+    p.reason = refused ? WALLET_FAILURE_REASON : null;
+  }
+}
 
 export default function payments(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/v1/scolarite/wave/parent-initiate', async (req, reply) => {

@@ -12,7 +12,7 @@
 import type { DemoContext } from './context';
 import { SAMPLE, SAMPLE_DAY, type DemoAttendanceSession, type DemoSlot, type DemoUser } from './data';
 import { seedGateBook } from './data-gate';
-import { clockInOf } from './data-pointage';
+import { clockInOf, POINTAGE_CUTOFF } from './data-pointage';
 import { feesOfSchool, listName } from './data-fees';
 import { dayOfWeek as weekdayOf, shiftDay as dayShift } from './sample-day';
 
@@ -154,11 +154,38 @@ export function pupilClockIn(ctx: DemoContext, day: string, studentId: number): 
   return at && hasCome(ctx, day, at) ? at : null;
 }
 
-/** A staff member's or teacher's clock-in on a day ("HH:MM"), or null; none for a new account. */
+/** The start ("HH:MM") of a teacher's first regular course on a day, null for none that day. */
+export function firstCourseOf(ctx: DemoContext, day: string, userId: number): string | null {
+  const dow = weekdayOf(day);
+  const starts = ctx.db.slots
+    .filter((s) => s.teacher_id === userId && s.day_of_week === dow)
+    .map((s) => s.start_time)
+    .sort();
+  return starts[0] ?? null;
+}
+
+const teaches = (ctx: DemoContext, userId: number) => ctx.db.slots.some((s) => s.teacher_id === userId);
+
+/**
+ * A staff member's or teacher's clock-in on a day ("HH:MM"), or null; none for a new account. A
+ * teacher clocks in on the days of their courses only, a little before the first one, so that no
+ * roll call is taken before its teacher came in.
+ */
 export function staffClockIn(ctx: DemoContext, day: string, userId: number): string | null {
   if (!hasHistory(userId) || weekdayOf(day) === 7) return null;
-  const at = clockInOf(day, `u${userId}`);
+  let at: string | null;
+  if (teaches(ctx, userId)) {
+    const first = firstCourseOf(ctx, day, userId);
+    const early = 5 + (minutesOf(clockInOf(day, `u${userId}`) ?? '07:00') % 21);
+    const m = first === null ? null : minutesOf(first) - early;
+    at = m === null ? null : `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
+  } else at = clockInOf(day, `u${userId}`);
   return at && hasCome(ctx, day, at) ? at : null;
+}
+
+/** When a member of staff is late on a day: a teacher's first course, else the single limit. */
+export function staffLimit(ctx: DemoContext, day: string, userId: number): string {
+  return (teaches(ctx, userId) && firstCourseOf(ctx, day, userId)) || POINTAGE_CUTOFF;
 }
 
 /** The pupil's last clock-in up to now, looking back a few weeks. */

@@ -5,6 +5,7 @@ import { addDays, frenchDate, schoolDaysBefore } from './absence-store';
 import type { DemoContext } from './context';
 import { frDate, pupilClockIn, schoolClock } from './model';
 import type { DemoStudent } from './data';
+import { periodsOf } from './grades-store';
 
 const TEACHER_OF: Record<number, string> = {
   1: 'Awa Koné',
@@ -15,8 +16,17 @@ const TEACHER_OF: Record<number, string> = {
   6: 'Mariam Traoré',
 };
 
-export const CHILD_TRIMESTERS = ['T1', 'T2'];
-export const DEFAULT_TRIMESTER = 'T2';
+/**
+ * The trimesters of the child's class begun by the service's day, and the one shown first: the
+ * current one, else the last begun (between two of them).
+ */
+export function childTrimesters(ctx: DemoContext, s: DemoStudent) {
+  const today = schoolClock(ctx).today;
+  const begun = periodsOf(ctx, s.classe_id).filter((p) => p.start_date <= today);
+  const list = begun.length ? begun : periodsOf(ctx, s.classe_id).slice(0, 1);
+  const current = list.find((p) => today <= p.end_date) ?? list[list.length - 1];
+  return { codes: list.map((p) => p.code), current };
+}
 
 interface NoteSeed {
   kind: string;
@@ -73,6 +83,7 @@ export function childNotes(
   subjects: { id: number; name: string }[],
   trimester: string,
   today: string,
+  trimesters: string[],
 ) {
   let id = s.id * 100 + (trimester === 'T1' ? 0 : 50);
   const note = (n: NoteSeed, subjectId: number): ChildNote => {
@@ -109,7 +120,7 @@ export function childNotes(
   return {
     ok: true,
     trimester,
-    trimesters: CHILD_TRIMESTERS,
+    trimesters,
     stats: {
       count: all.length,
       moyenne: avgs.length ? round2(avgs.reduce((a, b) => a + b, 0) / avgs.length) : null,

@@ -1,6 +1,7 @@
 // What the sample teacher's timetable holds beyond the regular classes: hours outside the
-// timetable volume, the tutoring courses, a study group's course, and the roll calls already
-// taken in the sample week. Only types come from data.ts, which calls in here.
+// timetable volume, a study group's course, and the roll calls already taken in the sample week.
+// The tutoring courses are the tutoring store's (renfo-store.ts, renfo-appel.ts). Only types come
+// from data.ts, which calls in here.
 import type { DemoAttendanceSession, DemoSlot, DemoStudent } from './data';
 import { dayOfWeek, schoolDayBefore, shiftDay as dayShift } from './sample-day';
 
@@ -14,35 +15,16 @@ export interface DemoExtraSlot {
   start_time: string;
   end_time: string;
   room: string;
-  /** A tutoring course of a class. */
+  /** A course of a class. */
   classe_id?: number;
-  /** A study group's course: its pupils are the first `size` of the class. */
+  /**
+   * A study group's course: its pupils are the first `size` of the class; a tutoring group's
+   * (classe_id 0) has its own enrolled pupils.
+   */
   group?: { id: number; name: string; classe_id: number; size: number };
 }
 
 export const TIMETABLE_EXTRA_SLOTS: DemoExtraSlot[] = [
-  {
-    id: 391,
-    teacher_id: 101,
-    regime: 'RENFORCEMENT',
-    subject_id: 1,
-    day_of_week: 3,
-    start_time: '17:00',
-    end_time: '17:55',
-    room: '41',
-    classe_id: 14,
-  },
-  {
-    id: 392,
-    teacher_id: 101,
-    regime: 'RENFORCEMENT',
-    subject_id: 1,
-    day_of_week: 6,
-    start_time: '08:30',
-    end_time: '10:30',
-    room: '41',
-    classe_id: 14,
-  },
   {
     id: 393,
     teacher_id: 101,
@@ -155,7 +137,7 @@ export function seededSessions(
       session_date: sampleDay,
       status: 'OPEN',
       opened_at: `${sampleDay} 08:33:00`,
-      records: roster(second).map((p, i) => ({ student_id: p.id, status: i === 3 ? 'ABSENT' : 'PRESENT' })),
+      records: roster(second).map((p, i) => ({ student_id: p.id, status: i === 11 ? 'ABSENT' : 'PRESENT' })),
       saves: 1,
       seeded: true,
     });

@@ -14,6 +14,7 @@ import { SAMPLE, SAMPLE_DAY, type DemoAttendanceSession, type DemoSlot, type Dem
 import { seedGateBook } from './data-gate';
 import { clockInOf, POINTAGE_CUTOFF } from './data-pointage';
 import { feesOfSchool, listName } from './data-fees';
+import { walletPaymentsOn } from './routes/payments';
 import { dayOfWeek as weekdayOf, shiftDay as dayShift } from './sample-day';
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -188,6 +189,25 @@ export function staffLimit(ctx: DemoContext, day: string, userId: number): strin
   return (teaches(ctx, userId) && firstCourseOf(ctx, day, userId)) || POINTAGE_CUTOFF;
 }
 
+/**
+ * When a pupil of a class is late on a weekday: from its first course (`useEdt`), else from the
+ * single cut-off; the gate board and the clock-in report both ask here, so they mark the same.
+ */
+export function pupilLateAfter(
+  ctx: DemoContext,
+  classId: number,
+  dow: number,
+  useEdt: boolean,
+  cutoff: string = POINTAGE_CUTOFF,
+): string {
+  if (!useEdt) return cutoff;
+  const starts = ctx.db.slots
+    .filter((s) => s.classe_id === classId && s.day_of_week === dow)
+    .map((s) => s.start_time)
+    .sort();
+  return starts[0] ?? cutoff;
+}
+
 /** The pupil's last clock-in up to now, looking back a few weeks. */
 export function lastPupilClockIn(ctx: DemoContext, studentId: number): { day: string; at: string } | null {
   const { today } = schoolClock(ctx);
@@ -220,12 +240,15 @@ export interface DemoPayment {
   time: string;
 }
 
-/** The payments received at a school's cash desk on a day, oldest first, up to now. */
+/**
+ * The payments received at a school's cash desk on a day, oldest first, up to now: those of the
+ * desk and the parents' confirmed mobile-money ones.
+ */
 export function paymentsOf(ctx: DemoContext, schoolId: number, day: string): DemoPayment[] {
   const fees = feesOfSchool(ctx.db, schoolId);
   if (fees.length === 0 || weekdayOf(day) === 7) return [];
   const dow = weekdayOf(day);
-  return PAY_TIMES.flatMap((time, i) => {
+  const desk = PAY_TIMES.flatMap((time, i) => {
     // Each weekday misses one or two of the payments, so that days differ.
     if ((i + dow) % 5 === 0) return [];
     const f = fees[(i * 11 + 5 + dow) % fees.length];
@@ -241,7 +264,24 @@ export function paymentsOf(ctx: DemoContext, schoolId: number, day: string): Dem
         time,
       },
     ];
-  }).filter((p) => hasCome(ctx, day, p.time));
+  });
+  const wallet = walletPaymentsOn(ctx, day).flatMap((p) => {
+    const f = fees.find((x) => x.student.enrollment_id === p.enrollment_id);
+    if (!f) return [];
+    const { enrollment_id: _e, ...rest } = p;
+    return [
+      {
+        ...rest,
+        student_id: f.student.id,
+        nom: listName(f.student),
+        classe: f.classe.name,
+        mode: 'Wave' as const,
+      },
+    ];
+  });
+  return [...desk, ...wallet]
+    .filter((p) => hasCome(ctx, day, p.time))
+    .sort((a, b) => a.time.localeCompare(b.time));
 }
 
 /** The change of today's takings against the day before's up to the same time, in percent. */

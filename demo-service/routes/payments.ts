@@ -48,6 +48,28 @@ function paymentsOf(ctx: DemoContext): DemoPayment[] {
   return s.payments;
 }
 
+/** The fee items' names, as the cash desk's history labels them. */
+const ITEM_LABELS: Record<string, string> = {
+  INSCRIPTION: 'Inscription',
+  SCOLARITE_T1: 'Scolarité · Tranche 1',
+  SCOLARITE_T2: 'Scolarité · Tranche 2',
+  SCOLARITE_T3: 'Scolarité · Tranche 3',
+  AVANCE: 'Scolarité · Avance',
+};
+
+/** The parents' confirmed mobile-money payments of a day, for the cash desk's history. */
+export function walletPaymentsOn(ctx: DemoContext, day: string) {
+  return paymentsOf(ctx)
+    .filter((p) => p.status === 'CONFIRMED' && p.created_at.slice(0, 10) === day)
+    .map((p) => ({
+      enrollment_id: p.enrollment_id,
+      label: ITEM_LABELS[Object.keys(p.breakdown)[0] ?? ''] ?? 'Scolarité',
+      receipt: p.reference,
+      amount: p.amount,
+      time: p.created_at.slice(11, 16),
+    }));
+}
+
 /** The service fee the next payment for an enrolment carries: only the year's first paid one has it. */
 export function nextServiceFee(ctx: DemoContext, enrollmentId: number): number {
   const paid = paymentsOf(ctx).some((p) => p.enrollment_id === enrollmentId && p.status === 'CONFIRMED');

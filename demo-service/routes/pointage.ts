@@ -6,7 +6,7 @@ import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
 import { NO_TIME_STUDENT_ID, POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
 import type { DemoUser } from '../data';
-import { pupilClockIn, staffClockIn, staffLimit } from '../model';
+import { pupilClockIn, pupilLateAfter, staffClockIn, staffLimit } from '../model';
 
 const ALLOWED = new Set([
   'DIRECTEUR',
@@ -40,16 +40,6 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
   const inSchool = (u: DemoUser, schoolId: number) =>
     u.school_id === schoolId || u.schools.some((s) => s.school_id === schoolId);
 
-  /** When a pupil of this class is late that day: its first course, else the single limit. */
-  function limitOf(classId: number, weekday: number, useEdt: boolean): string {
-    if (!useEdt) return POINTAGE_CUTOFF;
-    const starts = ctx.db.slots
-      .filter((s) => s.classe_id === classId && s.day_of_week === weekday)
-      .map((s) => s.start_time)
-      .sort();
-    return starts[0] ?? POINTAGE_CUTOFF;
-  }
-
   /** A clock-in of the day up to now: a pupil's at the gate, else a member of staff's. */
   function row(day: string, key: string, nom: string, sub: string, limit: string): Row {
     const id = Number(key.slice(1));
@@ -77,7 +67,7 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
     if (profil === 'eleves') {
       const classes = ctx.db.classes.filter((c) => c.school_id === school);
       const byId = new Map(classes.map((c) => [c.id, c]));
-      const limits = new Map(classes.map((c) => [c.id, limitOf(c.id, weekday, useEdt)]));
+      const limits = new Map(classes.map((c) => [c.id, pupilLateAfter(ctx, c.id, weekday, useEdt)]));
       rows = ctx.db.students
         .filter((s) => byId.has(s.classe_id))
         .map((s) => {

@@ -1,5 +1,6 @@
 // The sample school's clock-ins at the gate on the sample day. Everything here is invented.
-import { SAMPLE_DAY, type DemoStudent } from './data';
+import type { DemoStudent } from './data';
+import { SAMPLE_DAY } from './sample-day';
 
 /** The single cut-off of lateness when the timetable is not used. */
 export const GATE_CUTOFF = '07:30';

@@ -3,6 +3,7 @@
 // The tutoring courses are the tutoring store's (renfo-store.ts, renfo-appel.ts). Only types come
 // from data.ts, which calls in here.
 import type { DemoAttendanceSession, DemoSlot, DemoStudent } from './data';
+import { staysAway } from './data-gate';
 import { dayOfWeek, schoolDayBefore, shiftDay as dayShift } from './sample-day';
 
 /** A course of the timetable that is not a regular class course. */
@@ -82,6 +83,9 @@ export function seededSessions(
   const first = (teacher: number, day: number, start: string) =>
     slots.find((s) => s.teacher_id === teacher && s.day_of_week === day && s.start_time === start);
   const roster = (s: DemoSlot) => students.filter((p) => p.classe_id === s.classe_id);
+  // On the sample day, a pupil who stayed away from the gate is absent unless marked otherwise.
+  const markOf = (s: DemoSlot, date: string, marks: Record<number, string>, i: number) =>
+    marks[i] ?? (date === sampleDay && staysAway(i, roster(s).length) ? 'ABSENT' : 'PRESENT');
   const closed = (
     id: number,
     s: DemoSlot,
@@ -96,7 +100,7 @@ export function seededSessions(
     opened_at: `${date} ${later(s.start_time, 2)}`,
     closed_at: `${date} ${later(s.start_time, after)}`,
     marked_at: `${date} ${later(s.start_time, after)}`,
-    records: roster(s).map((p, i) => ({ student_id: p.id, status: marks[i] ?? 'PRESENT' })),
+    records: roster(s).map((p, i) => ({ student_id: p.id, status: markOf(s, date, marks, i) })),
     saves: 1,
     seeded: true,
   });
@@ -137,7 +141,7 @@ export function seededSessions(
       session_date: sampleDay,
       status: 'OPEN',
       opened_at: `${sampleDay} 08:33:00`,
-      records: roster(second).map((p, i) => ({ student_id: p.id, status: i === 11 ? 'ABSENT' : 'PRESENT' })),
+      records: roster(second).map((p, i) => ({ student_id: p.id, status: markOf(second, sampleDay, {}, i) })),
       saves: 1,
       seeded: true,
     });

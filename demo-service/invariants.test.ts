@@ -4,7 +4,7 @@
 // The sample school agrees with itself: its model walked, and the answers every role reads of
 // it compared, at several moments of the sample week (before school, during the day, the
 // evening, another weekday, Saturday and Sunday). Each row names the contradiction it guards.
-import { TEST_DAY } from './data';
+import { SAMPLE_DAY as TEST_DAY } from './data';
 import { TIMETABLE_EXTRA_SLOTS } from './data-timetable';
 import { DRIFT_TOLERANCE_SEC } from './routes/it';
 import { SATURDAY_COURSES } from './routes/renfo-appel';

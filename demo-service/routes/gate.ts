@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
 import { GATE_AGENT_ONLINE, GATE_CUTOFF } from '../data-gate';
+import { NO_TIME_STUDENT_ID } from '../data-pointage';
 import { gateState, pupilClockIn, pupilLateAfter } from '../model';
 import type { DemoStudent, DemoUser } from '../data';
 
@@ -72,7 +73,9 @@ export default function gate(app: FastifyInstance, ctx: DemoContext): void {
       // A clock-in whose time has not come yet on the service clock has not happened.
       const at = pupilClockIn(ctx, today, s.id);
       const row = { id: s.id, nom: listName(s), classe: c.name, mat: s.matricule };
-      if (at) arrives.push({ ...row, heure: at, late: at.slice(0, 5) > limit });
+      // A reader that keeps no time: clocked in, never counted late (as the clock-in report).
+      const late = s.id !== NO_TIME_STUDENT_ID && at !== null && at.slice(0, 5) > limit;
+      if (at) arrives.push({ ...row, heure: at, late });
       else attendus.push({ ...row, late_due: nowHhmm > limit });
     }
     // The gate's newest first; the expected by class, then by name.

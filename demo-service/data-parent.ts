@@ -7,15 +7,6 @@ import { frDate, pupilClockIn, schoolClock } from './model';
 import type { DemoStudent } from './data';
 import { periodsOf } from './grades-store';
 
-const TEACHER_OF: Record<number, string> = {
-  1: 'Awa Koné',
-  2: 'Mariam Traoré',
-  3: 'Awa Koné',
-  4: 'Yao Kouassi',
-  5: 'Yao Kouassi',
-  6: 'Mariam Traoré',
-};
-
 /**
  * The trimesters of the child's class begun by the service's day, and the one shown first: the
  * current one, else the last begun (between two of them).
@@ -78,13 +69,15 @@ function seedsOf(subjectId: number, trimester: string, studentId: number): NoteS
   return out;
 }
 
-export function childNotes(
-  s: DemoStudent,
-  subjects: { id: number; name: string }[],
-  trimester: string,
-  today: string,
-  trimesters: string[],
-) {
+/** The child's grades of a trimester, in the subjects its class's timetable holds, by their teachers. */
+export function childNotes(ctx: DemoContext, s: DemoStudent, trimester: string, trimesters: string[]) {
+  const today = schoolClock(ctx).today;
+  const slots = ctx.db.slots.filter((x) => x.classe_id === s.classe_id);
+  const subjects = ctx.db.subjects.filter((x) => slots.some((y) => y.subject_id === x.id));
+  const teacherOf = (subjectId: number) => {
+    const slot = slots.find((x) => x.subject_id === subjectId);
+    return ctx.db.users.find((u) => u.id === slot?.teacher_id)?.full_name ?? '';
+  };
   let id = s.id * 100 + (trimester === 'T1' ? 0 : 50);
   const note = (n: NoteSeed, subjectId: number): ChildNote => {
     id += 1;
@@ -93,7 +86,7 @@ export function childNotes(
       kind: n.kind,
       weight: n.weight,
       date_fr: frenchDate(schoolDaysBefore(today, n.back)).replace(/ \d{4}$/, ''),
-      teacher: TEACHER_OF[subjectId] ?? '',
+      teacher: teacherOf(subjectId),
       is_absent: n.value === null,
       value: n.value,
       max: n.max,

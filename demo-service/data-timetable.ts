@@ -146,5 +146,19 @@ export function seededSessions(
       seeded: true,
     });
   }
+  // The rest of the sample day, from late morning on: called in turn like the week before's,
+  // each held back until its time has come, so that the evening looks like a school's.
+  let restId = 4950;
+  const rest = slots
+    .filter(
+      (s) =>
+        (s.teacher_id === 101 || s.teacher_id === 103) && s.day_of_week === dow && s.start_time >= '10:35',
+    )
+    .sort((a, b) => a.start_time.localeCompare(b.start_time) || a.id - b.id);
+  for (const s of rest) {
+    restId += 1;
+    if ((s.id + dow) % 8 === 0) continue;
+    out.push(closed(restId, s, sampleDay, {}));
+  }
   return out.sort((a, b) => a.id - b.id);
 }

@@ -185,8 +185,13 @@ const ROWS: Row[] = [
       const { today } = schoolClock(ctx());
       const gate = await get<{ arrives: { id: number }[] }>('/v1/director/pointage-live', DIRECTOR);
       const came = new Set(gate.arrives.map((a) => a.id));
+      // The gate board is the director's school's (the first one).
+      const ofSchool1 = (slotId: number) => {
+        const slot = ctx().db.slots.find((x) => x.id === slotId);
+        return ctx().db.classes.find((c) => c.id === slot?.classe_id)?.school_id === 1;
+      };
       const missing = ctx()
-        .db.attendance_sessions.filter((x) => x.session_date === today)
+        .db.attendance_sessions.filter((x) => x.session_date === today && ofSchool1(x.slot_id))
         .flatMap((a) =>
           a.records
             .filter(

@@ -9,7 +9,6 @@ import {
   justifyRecords,
   pendingJustifications,
   recordsOfStudent,
-  serviceToday,
   type JustificationPhoto,
 } from '../absence-store';
 import type { DemoContext } from '../context';
@@ -46,7 +45,7 @@ export default function parentChild(app: FastifyInstance, ctx: DemoContext): voi
     const asked = String((req.query as { trimester?: string }).trimester ?? '');
     const { codes, current } = childTrimesters(ctx, s);
     const trimester = codes.includes(asked) ? asked : current.code;
-    return childNotes(s, ctx.db.subjects, trimester, serviceToday(ctx), codes);
+    return childNotes(ctx, s, trimester, codes);
   });
 
   app.get('/api/v1/parent/children/:id/bio', async (req, reply) => {

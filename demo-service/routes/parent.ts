@@ -1,7 +1,7 @@
 // The parent's children with their indicators.
 import type { FastifyInstance } from 'fastify';
 
-import { frDate, lastPupilClockIn, schoolClock } from '../model';
+import { frDate, lastPupilClockIn } from '../model';
 import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
@@ -32,7 +32,7 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const bio = childBio(ctx, s).stats;
       // The average of the trimester the grades screen opens on, as it computes it.
       const { codes, current } = childTrimesters(ctx, s);
-      const notes = childNotes(s, ctx.db.subjects, current.code, schoolClock(ctx).today, codes);
+      const notes = childNotes(ctx, s, current.code, codes);
       return [
         {
           enrollment_id: s.enrollment_id,

@@ -44,7 +44,7 @@ describe('dates of the records', () => {
 describe('the absence store', () => {
   it.each([
     [1003, { total: 2, justified: 2, unjust: 0, week: 0, today: 0 }],
-    [1031, { total: 5, justified: 3, unjust: 2, week: 2, today: 1 }],
+    [1031, { total: 6, justified: 3, unjust: 3, week: 2, today: 1 }],
   ])("counts pupil %i's absences as the parent home shows them", (id, counts) => {
     expect(absenceCounts(contextAt(), id)).toEqual(counts);
   });
@@ -52,7 +52,7 @@ describe('the absence store', () => {
   it('holds nothing dated after the service clock', () => {
     // Before the first course of the sample day: that day's record and call are not there yet.
     const early = contextAt('2027-01-12T07:00:00Z');
-    expect(absenceCounts(early, 1031)).toMatchObject({ total: 4, today: 0 });
+    expect(absenceCounts(early, 1031)).toMatchObject({ total: 5, today: 0 });
     const weekBefore = contextAt('2027-01-10T10:00:00Z');
     const all = absenceRecords(weekBefore);
     expect(all.every((r) => r.date <= '2027-01-10')).toBe(true);
@@ -125,10 +125,10 @@ describe('the absence store', () => {
     expect(justifyRecords(ctx, [open[0].record_id], 'Encore')).toEqual([]);
     const after = recordsOfStudent(ctx, 1031).find((r) => r.record_id === open[0].record_id);
     expect(after).toMatchObject({ justified: true, motif: 'Maladie', status: 'EXCUSE' });
-    expect(absenceCounts(ctx, 1031)).toMatchObject({ justified: 4, unjust: 1 });
+    expect(absenceCounts(ctx, 1031)).toMatchObject({ justified: 4, unjust: 2 });
     ctx.reset();
     ctx.clockOffsetMs = new Date(DEFAULT_TEST_NOW).getTime() - ctx.baseNow().getTime();
-    expect(absenceCounts(ctx, 1031)).toMatchObject({ justified: 3, unjust: 2 });
+    expect(absenceCounts(ctx, 1031)).toMatchObject({ justified: 3, unjust: 3 });
   });
 
   it('keeps the parents’ justifications until dealt with', () => {

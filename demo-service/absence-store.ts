@@ -57,6 +57,8 @@ const SEED: SeedRow[] = [
   [1031, 1, null, null, 'ABSENT', false],
   [1031, 0, '07:30', 1, 'ABSENT', false],
   [1031, 6, '07:30', 1, 'RETARD', false],
+  // Older than the follow-up's month.
+  [1031, 25, '07:30', 1, 'ABSENT', false],
   ...[1, 2, 3, 4, 5, 7, 8, 10, 12, 14, 16, 19].map((d, i): SeedRow => [
     1045,
     d,

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEFAULT_TEST_NOW, SAMPLE, type DemoUser } from './data';
+import { DEFAULT_TEST_NOW, SAMPLE, SAMPLE_DAY, type DemoUser } from './data';
 
 export type DemoDb = typeof SAMPLE;
 
@@ -60,22 +60,23 @@ export class DemoContext {
   }
 
   /**
-   * @param day a calendar day (YYYY-MM-DD, UTC) the clock stays on, at the real time of day (the
-   * demo). Without it (tests, benches) the clock starts at DEFAULT_TEST_NOW at every reset.
+   * @param demo the demo's clock: the real date and time, or, with `at` ("HH:MM"), the sample day
+   * at that time of day, running on from it. Without it (tests, benches) the clock starts at
+   * DEFAULT_TEST_NOW at every reset.
    */
-  constructor(readonly day?: string) {
+  constructor(readonly demo?: { at?: string }) {
     this.clockOffsetMs = this.startOffset();
   }
 
   private startOffset(): number {
-    return this.day ? 0 : new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    if (!this.demo) return new Date(DEFAULT_TEST_NOW).getTime() - Date.now();
+    if (!this.demo.at) return 0;
+    return new Date(`${SAMPLE_DAY}T${this.demo.at}:00Z`).getTime() - Date.now();
   }
 
-  /** The moment the service's clock starts from, before a test moves it. */
+  /** The real clock, which the service's clock follows at `clockOffsetMs`. */
   baseNow(): Date {
-    const real = new Date();
-    if (!this.day) return real;
-    return new Date(`${this.day}T${real.toISOString().slice(11)}`);
+    return new Date();
   }
 
   now(): Date {

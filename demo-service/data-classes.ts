@@ -84,79 +84,13 @@ export function sampleContacts(s: DemoStudent) {
   ];
 }
 
-/** Absences and the count of clock-ins of a pupil, the same from run to run. */
+/** The course hours of a pupil's school year so far, against which absences are counted. */
+export const SCHOOL_YEAR_HOURS = 120;
+
+/** The count of a pupil's clock-ins this year, the same from run to run. */
 export function sampleAttendance(s: DemoStudent) {
-  const total = (s.id % 4) * 2;
-  const just = Math.min(total, 2);
   return {
-    absences: {
-      total_h: total,
-      justifiees_h: just,
-      non_justifiees_h: total - just,
-      sur_total_h: 120,
-      presence_pct: Math.round(((120 - total) / 120) * 1000) / 10,
-    },
     // The days clocked in this year; the latest clock-in comes from the gate's (see model.ts).
     pointage_bio: { cumul: 38 + (s.id % 5) },
-  };
-}
-
-interface HistoryTemplate {
-  is_justified: boolean;
-  session_date: string;
-  start_time: string;
-  subject_name: string;
-  classe_short: string | null;
-  teacher_last: string | null;
-  teacher_first: string | null;
-}
-
-const HISTORY: HistoryTemplate[] = [
-  {
-    is_justified: false,
-    session_date: '2027-01-11',
-    start_time: '08:30:00',
-    subject_name: 'Mathématiques',
-    classe_short: null,
-    teacher_last: 'Koné',
-    teacher_first: 'Awa',
-  },
-  {
-    is_justified: true,
-    session_date: '2026-12-07',
-    start_time: '10:35:00',
-    subject_name: 'Français',
-    classe_short: 'SHORT',
-    teacher_last: null,
-    teacher_first: null,
-  },
-  {
-    is_justified: false,
-    session_date: '2026-11-03',
-    start_time: '15:00:00',
-    subject_name: 'Anglais',
-    classe_short: 'SHORT',
-    teacher_last: 'Kouassi',
-    teacher_first: 'Yao',
-  },
-];
-
-/** A pupil's absences of the year, newest first; a pupil whose id is a multiple of 4 has none. */
-export function sampleHistory(s: DemoStudent, c: DemoClass | undefined) {
-  const rows = HISTORY.slice(0, s.id % 4).map((h, i) => ({
-    id: s.id * 10 + i,
-    is_justified: h.is_justified,
-    session_date: h.session_date,
-    start_time: h.start_time,
-    subject_name: h.subject_name,
-    classe_short: h.classe_short ? (c?.short ?? null) : null,
-    classe_name: c?.name ?? null,
-    teacher_last: h.teacher_last,
-    teacher_first: h.teacher_first,
-  }));
-  const just = rows.filter((r) => r.is_justified).length;
-  return {
-    rows,
-    stats: { absent_total: rows.length, absent_just: just, absent_non_just: rows.length - just },
   };
 }

@@ -1,6 +1,7 @@
 // The documents the school shares with its staff, by folder. `host` is where the service is
 // reached from; one file lives on another host name of the same machine, so that a test can check
 // that the token never goes there.
+import { sampleFrDate } from './sample-day';
 
 export const FILE_FOLDERS = [
   { code: 'notes', label: 'Notes de service' },
@@ -28,7 +29,7 @@ export const SHARED_FILES: DemoSharedFile[] = [
     mime: 'application/pdf',
     folder: 'notes',
     size_human: '120 Ko',
-    date: '05/01/2027',
+    date: sampleFrDate(-7),
   },
   {
     id: 2,
@@ -45,7 +46,7 @@ export const SHARED_FILES: DemoSharedFile[] = [
     mime: 'application/pdf',
     folder: 'admin',
     size_human: '240 Ko',
-    date: '08/01/2027',
+    date: sampleFrDate(-4),
   },
   {
     id: 4,

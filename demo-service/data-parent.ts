@@ -5,18 +5,19 @@ import { addDays, frenchDate, schoolDaysBefore } from './absence-store';
 import type { DemoContext } from './context';
 import { frDate, pupilClockIn, schoolClock } from './model';
 import type { DemoStudent } from './data';
+import { periodsOf } from './grades-store';
 
-const TEACHER_OF: Record<number, string> = {
-  1: 'Awa Koné',
-  2: 'Mariam Traoré',
-  3: 'Awa Koné',
-  4: 'Yao Kouassi',
-  5: 'Yao Kouassi',
-  6: 'Mariam Traoré',
-};
-
-export const CHILD_TRIMESTERS = ['T1', 'T2'];
-export const DEFAULT_TRIMESTER = 'T2';
+/**
+ * The trimesters of the child's class begun by the service's day, and the one shown first: the
+ * current one, else the last begun (between two of them).
+ */
+export function childTrimesters(ctx: DemoContext, s: DemoStudent) {
+  const today = schoolClock(ctx).today;
+  const begun = periodsOf(ctx, s.classe_id).filter((p) => p.start_date <= today);
+  const list = begun.length ? begun : periodsOf(ctx, s.classe_id).slice(0, 1);
+  const current = list.find((p) => today <= p.end_date) ?? list[list.length - 1];
+  return { codes: list.map((p) => p.code), current };
+}
 
 interface NoteSeed {
   kind: string;
@@ -68,12 +69,15 @@ function seedsOf(subjectId: number, trimester: string, studentId: number): NoteS
   return out;
 }
 
-export function childNotes(
-  s: DemoStudent,
-  subjects: { id: number; name: string }[],
-  trimester: string,
-  today: string,
-) {
+/** The child's grades of a trimester, in the subjects its class's timetable holds, by their teachers. */
+export function childNotes(ctx: DemoContext, s: DemoStudent, trimester: string, trimesters: string[]) {
+  const today = schoolClock(ctx).today;
+  const slots = ctx.db.slots.filter((x) => x.classe_id === s.classe_id);
+  const subjects = ctx.db.subjects.filter((x) => slots.some((y) => y.subject_id === x.id));
+  const teacherOf = (subjectId: number) => {
+    const slot = slots.find((x) => x.subject_id === subjectId);
+    return ctx.db.users.find((u) => u.id === slot?.teacher_id)?.full_name ?? '';
+  };
   let id = s.id * 100 + (trimester === 'T1' ? 0 : 50);
   const note = (n: NoteSeed, subjectId: number): ChildNote => {
     id += 1;
@@ -82,7 +86,7 @@ export function childNotes(
       kind: n.kind,
       weight: n.weight,
       date_fr: frenchDate(schoolDaysBefore(today, n.back)).replace(/ \d{4}$/, ''),
-      teacher: TEACHER_OF[subjectId] ?? '',
+      teacher: teacherOf(subjectId),
       is_absent: n.value === null,
       value: n.value,
       max: n.max,
@@ -109,7 +113,7 @@ export function childNotes(
   return {
     ok: true,
     trimester,
-    trimesters: CHILD_TRIMESTERS,
+    trimesters,
     stats: {
       count: all.length,
       moyenne: avgs.length ? round2(avgs.reduce((a, b) => a + b, 0) / avgs.length) : null,

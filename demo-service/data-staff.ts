@@ -1,56 +1,22 @@
-// The sample teacher's colleagues at the first school: who teaches what to which class, and the
-// number each one left. Everything here is invented. The numbers are written as people type
-// them: with dots and spaces, with the country code, missing, or with dialer characters.
+// What the staff sheets show of the first school's teachers beyond the timetable, which alone says
+// who teaches what to which class: the number each one left and the classes each one is main
+// teacher of. Everything here is invented. The numbers are written as people type them: with
+// dots and spaces, with the country code, missing, or with dialer characters.
 
 export interface DemoColleague {
   id: number;
-  name: string;
   initials: string;
-  subject_id: number;
-  /** Classes this colleague teaches; the timetable's free hours of a class go to them in turn. */
-  classes: number[];
   /** Main teacher of these classes. */
   pp_of: number[];
   phone: string | null;
 }
 
+/** In the order the staff sheets list them. */
 export const COLLEAGUES: DemoColleague[] = [
-  {
-    id: 103,
-    name: 'Mariam Traoré',
-    initials: 'MT',
-    subject_id: 2,
-    classes: [11, 12, 13, 14],
-    pp_of: [12],
-    phone: '07 01.02 03 06',
-  },
-  {
-    id: 111,
-    name: 'Koffi Brou',
-    initials: 'KB',
-    subject_id: 4,
-    classes: [11, 12, 13],
-    pp_of: [13],
-    phone: '+225 07 01 02 03 07',
-  },
-  {
-    id: 102,
-    name: 'Yao Kouassi',
-    initials: 'YK',
-    subject_id: 5,
-    classes: [11, 12, 13, 14],
-    pp_of: [],
-    phone: null,
-  },
-  {
-    id: 112,
-    name: 'Aya Sanogo',
-    initials: 'AS',
-    subject_id: 6,
-    classes: [11, 13],
-    pp_of: [],
-    phone: '*21*07 01 02 03 08#',
-  },
+  { id: 103, initials: 'MT', pp_of: [12], phone: '07 01.02 03 06' },
+  { id: 111, initials: 'KB', pp_of: [13], phone: '+225 07 01 02 03 07' },
+  { id: 102, initials: 'YK', pp_of: [], phone: null },
+  { id: 112, initials: 'AS', pp_of: [], phone: '*21*07 01 02 03 08#' },
 ];
 
 /** The sample teacher is the main teacher of these classes. */

@@ -1,7 +1,10 @@
 // What the sample teacher's timetable holds beyond the regular classes: hours outside the
-// timetable volume, the tutoring courses, a study group's course, and the roll calls already
-// taken in the sample week. Only types come from data.ts, which calls in here.
+// timetable volume, a study group's course, and the roll calls already taken in the sample week.
+// The tutoring courses are the tutoring store's (renfo-store.ts, renfo-appel.ts). Only types come
+// from data.ts, which calls in here.
 import type { DemoAttendanceSession, DemoSlot, DemoStudent } from './data';
+import { staysAway } from './data-gate';
+import { dayOfWeek, schoolDayBefore, shiftDay as dayShift } from './sample-day';
 
 /** A course of the timetable that is not a regular class course. */
 export interface DemoExtraSlot {
@@ -13,35 +16,16 @@ export interface DemoExtraSlot {
   start_time: string;
   end_time: string;
   room: string;
-  /** A tutoring course of a class. */
+  /** A course of a class. */
   classe_id?: number;
-  /** A study group's course: its pupils are the first `size` of the class. */
+  /**
+   * A study group's course: its pupils are the first `size` of the class; a tutoring group's
+   * (classe_id 0) has its own enrolled pupils.
+   */
   group?: { id: number; name: string; classe_id: number; size: number };
 }
 
 export const TIMETABLE_EXTRA_SLOTS: DemoExtraSlot[] = [
-  {
-    id: 391,
-    teacher_id: 101,
-    regime: 'RENFORCEMENT',
-    subject_id: 1,
-    day_of_week: 3,
-    start_time: '15:00',
-    end_time: '16:55',
-    room: '41',
-    classe_id: 14,
-  },
-  {
-    id: 392,
-    teacher_id: 101,
-    regime: 'RENFORCEMENT',
-    subject_id: 1,
-    day_of_week: 6,
-    start_time: '08:30',
-    end_time: '10:30',
-    room: '41',
-    classe_id: 14,
-  },
   {
     id: 393,
     teacher_id: 101,
@@ -75,12 +59,6 @@ export const TIMETABLE_BANDS: { start: string; end: string; type?: string }[] = 
   ['17:00', '17:55'],
 ].map(([start, end, type]) => (type ? { start, end, type } : { start, end }));
 
-function dayShift(ymd: string, days: number): string {
-  const d = new Date(`${ymd}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "HH:MM" plus some minutes, as "HH:MM:00". */
 function later(hhmm: string, minutes: number): string {
@@ -90,9 +68,10 @@ function later(hhmm: string, minutes: number): string {
 }
 
 /**
- * The roll calls of the sample weeks: the week before, every course of the sample teacher and of
- * Mariam Traoré called but a few, with every pupil present; Monday's first course validated with an absent, a late and an
- * excused pupil; on the sample day, 6ème A's first course called by Mariam Traoré with an absent
+ * The roll calls of the sample weeks: from the week before up to the eve of the sample day, every
+ * course of the sample teacher and of Mariam Traoré called but a few, with every pupil present;
+ * the eve's (the school day before) first course validated with an absent, a late and an excused
+ * pupil; on the sample day, 6ème A's first course called by Mariam Traoré with an absent
  * and an excused pupil (those the next hour carries over), and the sample teacher's second course
  * opened and not closed yet. Yao Kouassi, a new account, has called none.
  */
@@ -104,6 +83,9 @@ export function seededSessions(
   const first = (teacher: number, day: number, start: string) =>
     slots.find((s) => s.teacher_id === teacher && s.day_of_week === day && s.start_time === start);
   const roster = (s: DemoSlot) => students.filter((p) => p.classe_id === s.classe_id);
+  // On the sample day, a pupil who stayed away from the gate is absent unless marked otherwise.
+  const markOf = (s: DemoSlot, date: string, marks: Record<number, string>, i: number) =>
+    marks[i] ?? (date === sampleDay && staysAway(i, roster(s).length) ? 'ABSENT' : 'PRESENT');
   const closed = (
     id: number,
     s: DemoSlot,
@@ -118,16 +100,23 @@ export function seededSessions(
     opened_at: `${date} ${later(s.start_time, 2)}`,
     closed_at: `${date} ${later(s.start_time, after)}`,
     marked_at: `${date} ${later(s.start_time, after)}`,
-    records: roster(s).map((p, i) => ({ student_id: p.id, status: marks[i] ?? 'PRESENT' })),
+    records: roster(s).map((p, i) => ({ student_id: p.id, status: markOf(s, date, marks, i) })),
     saves: 1,
     seeded: true,
   });
   const out: DemoAttendanceSession[] = [];
+  const dow = dayOfWeek(sampleDay);
+  const monday = dayShift(sampleDay, 1 - dow);
+  const before = schoolDayBefore(sampleDay);
+  const beforeDow = dayOfWeek(before);
 
-  // The week before the sample one, Monday to Saturday.
+  // The week before the sample one, Monday to Saturday, then this week's days but the eve.
   let id = 4600;
-  for (let day = 1; day <= 6; day += 1) {
-    const date = dayShift(sampleDay, day - 9);
+  const history: string[] = [];
+  for (let d = dayShift(monday, -7); d < sampleDay; d = dayShift(d, 1)) if (d !== before) history.push(d);
+  for (const date of history) {
+    const day = dayOfWeek(date);
+    if (day === 7) continue;
     const held = slots
       .filter((s) => (s.teacher_id === 101 || s.teacher_id === 103) && s.day_of_week === day)
       .sort((a, b) => a.start_time.localeCompare(b.start_time) || a.id - b.id);
@@ -140,23 +129,36 @@ export function seededSessions(
     }
   }
 
-  const monday = first(101, 1, '07:30');
-  if (monday)
-    out.push(closed(4901, monday, dayShift(sampleDay, -1), { 0: 'ABSENT', 1: 'RETARD', 2: 'EXCUSE' }, 11));
-  const french = first(103, 2, '07:30');
+  const eve = first(101, beforeDow, '07:30');
+  if (eve) out.push(closed(4901, eve, before, { 0: 'ABSENT', 1: 'RETARD', 2: 'EXCUSE' }, 11));
+  const french = first(103, dow, '07:30');
   if (french) out.push(closed(4900, french, sampleDay, { 11: 'ABSENT', 15: 'EXCUSE' }, 6));
-  const tuesday = first(101, 2, '08:30');
-  if (tuesday) {
+  const second = first(101, dow, '08:30');
+  if (second) {
     out.push({
       id: 4902,
-      slot_id: tuesday.id,
+      slot_id: second.id,
       session_date: sampleDay,
       status: 'OPEN',
       opened_at: `${sampleDay} 08:33:00`,
-      records: roster(tuesday).map((p, i) => ({ student_id: p.id, status: i === 3 ? 'ABSENT' : 'PRESENT' })),
+      records: roster(second).map((p, i) => ({ student_id: p.id, status: markOf(second, sampleDay, {}, i) })),
       saves: 1,
       seeded: true,
     });
+  }
+  // The rest of the sample day, from late morning on: called in turn like the week before's,
+  // each held back until its time has come, so that the evening looks like a school's.
+  let restId = 4950;
+  const rest = slots
+    .filter(
+      (s) =>
+        (s.teacher_id === 101 || s.teacher_id === 103) && s.day_of_week === dow && s.start_time >= '10:35',
+    )
+    .sort((a, b) => a.start_time.localeCompare(b.start_time) || a.id - b.id);
+  for (const s of rest) {
+    restId += 1;
+    if ((s.id + dow) % 8 === 0) continue;
+    out.push(closed(restId, s, sampleDay, {}));
   }
   return out.sort((a, b) => a.id - b.id);
 }

@@ -1,34 +1,5 @@
-// What the class visits and the educators' tour read beyond the timetable: two more courses of the
-// other teachers (so that three classes have a course at the sample day's third hour), the visit
-// form's criteria and the teachers' biometric clock-ins of the day.
-import type { DemoSlot } from './data';
-
-const course = (
-  id: number,
-  teacher_id: number,
-  classe_id: number,
-  subject_id: number,
-  start_time: string,
-  end_time: string,
-  room: string,
-): DemoSlot => ({
-  id,
-  teacher_id,
-  classe_id,
-  subject_id,
-  day_of_week: 2,
-  start_time,
-  end_time,
-  room,
-  regime: 'REGULIER',
-});
-
-/** Tuesday courses: the third hour in 4ème A (beside 6ème A and 5ème B), and 3ème C's morning. */
-export const VISIT_SLOTS: DemoSlot[] = [
-  course(851, 102, 13, 5, '09:35', '10:30', 'C1'),
-  course(852, 103, 14, 2, '08:30', '09:25', 'D1'),
-  course(853, 102, 14, 4, '10:40', '12:20', 'D1'),
-];
+// What the class visits and the educators' tour read beyond the timetable: the visit form's
+// criteria.
 
 export interface VisitCriterion {
   key: string;
@@ -53,9 +24,6 @@ export const APTITUDE_CRITERIA: VisitCriterion[] = [
   { key: 'apt_discipline', label: 'Discipline de la classe' },
   { key: 'apt_evaluation', label: 'Évaluation des acquis en fin de séance' },
 ];
-
-/** Teachers whose clock-in at the gate is on file every school day (Yao Kouassi is not). */
-export const TEACHERS_CLOCKED_IN: ReadonlySet<number> = new Set([101, 103]);
 
 /** The written tests (DN) of the sample day's afternoon, with who invigilates them at first. */
 export const WRITTEN_TESTS: {

@@ -2,6 +2,7 @@
 import { seededSessions } from './data-timetable';
 import { EXTRA_CLASSES } from './data-classes';
 import { EDT_SLOTS } from './data-edt';
+import { SAMPLE_DAY } from './sample-day';
 
 export interface DemoSchool {
   id: number;
@@ -114,6 +115,9 @@ export const USERS: DemoUser[] = [
   }),
   user(102, 'ENSEIGNANT', '0701020305', 'Yao', 'Kouassi', { activated: false, password: '' }),
   user(103, 'VACATAIRE', '0701020306', 'Mariam', 'Traoré'),
+  // History-geography and biology teachers of the first school (their courses: data-edt.ts).
+  user(111, 'ENSEIGNANT', '0701020311', 'Koffi', 'Brou'),
+  user(112, 'ENSEIGNANT', '0701020312', 'Aya', 'Sanogo'),
   // Organiser of the tutoring activities (see renfo-store.ts).
   user(104, 'COORDINATEUR', '0701020307', 'Paul', 'Assi'),
   user(201, 'DIRECTEUR', '0702030405', 'Jean-Baptiste', 'Ouattara', {
@@ -247,12 +251,15 @@ const TIMES: [string, string][] = [
 function makeSlots(): DemoSlot[] {
   const out: DemoSlot[] = [];
   let id = 300;
-  // The sample teacher (Awa Koné, maths) teaches every hour of the week at the first school,
-  // so that whatever time a test sets there is a course in progress; the second school gets a lighter week.
+  // The sample teacher (Awa Koné, maths) teaches every hour of the school days at the first
+  // school, so that whatever time a test sets there is a course in progress. Saturday holds no
+  // regular course (only tutoring, see data-timetable.ts): its numbers are kept unused, so that
+  // the courses after it keep theirs.
   const school1 = CLASSES.filter((c) => c.school_id === 1);
   for (let day = 1; day <= 6; day += 1) {
     TIMES.forEach(([start, end], k) => {
       id += 1;
+      if (day === 6) return;
       const c = school1[(day + k) % school1.length];
       out.push({
         id,
@@ -267,6 +274,7 @@ function makeSlots(): DemoSlot[] {
       });
     });
   }
+  // The second school gets a lighter week, in the first school's free early-afternoon hour.
   for (let day = 1; day <= 5; day += 1) {
     id += 1;
     out.push({
@@ -275,8 +283,8 @@ function makeSlots(): DemoSlot[] {
       classe_id: day % 2 ? 21 : 22,
       subject_id: 1,
       day_of_week: day,
-      start_time: '15:00',
-      end_time: '16:55',
+      start_time: '14:00',
+      end_time: '14:55',
       room: 'B2',
       regime: 'REGULIER',
     });
@@ -305,8 +313,7 @@ export interface DemoAttendanceSession {
   seeded?: boolean;
 }
 
-/** The day the sample school's records are written for: the demo's "today" (a Tuesday). */
-export const SAMPLE_DAY = '2027-01-12';
+export { SAMPLE_DAY, TEST_DAY } from './sample-day';
 
 export const ATTENDANCE_SESSIONS: DemoAttendanceSession[] = seededSessions(SLOTS, STUDENTS, SAMPLE_DAY);
 

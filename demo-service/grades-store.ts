@@ -396,33 +396,43 @@ export function setLock(ctx: DemoContext, classId: number, lock: PeriodLock): vo
   gradesOf(ctx).locks.set(classId, lock);
 }
 
-/** The periods of a class's year, laid out around the service's day. */
+/** The periods of the school year, as month-day spans: the second term's are in the next year. */
+const TRIMESTERS: [string, string][] = [
+  ['09-04', '12-20'],
+  ['01-05', '03-28'],
+  ['04-07', '06-21'],
+];
+const SEMESTERS: [string, string][] = [
+  ['09-04', '02-01'],
+  ['02-06', '06-21'],
+];
+
+/**
+ * The periods of a class's school year, on the calendar of the year of the service's day. A class
+ * in its freeze has its current period ending in three days; one the direction closed early had
+ * it closed two days ago.
+ */
 export function periodsOf(ctx: DemoContext, classId: number): GradingPeriod[] {
   const lock = lockOf(ctx, classId);
-  const p = (
-    type: 'T' | 'S',
-    index: number,
-    from: number,
-    to: number,
-    closedOn: number | null = null,
-  ): GradingPeriod => ({
-    code: `${type}${index}`,
-    label: (type === 'T' ? TRIMESTER_LABELS : SEMESTER_LABELS)[index - 1],
-    type,
-    index,
-    start_date: dayOffset(ctx, from),
-    end_date: dayOffset(ctx, to),
-    buffer_days: 7,
-    closed_on: closedOn === null ? null : dayOffset(ctx, closedOn),
+  const today = ymd(ctx.now());
+  const { start } = schoolYearOf(ctx);
+  const dateOf = (md: string) => `${md >= '09-01' ? start : start + 1}-${md}`;
+  const type: 'T' | 'S' = SEMESTER_CLASSES.has(classId) ? 'S' : 'T';
+  const spans = type === 'T' ? TRIMESTERS : SEMESTERS;
+  return spans.map(([from, to], i): GradingPeriod => {
+    const start_date = dateOf(from);
+    const current = start_date <= today && today <= dateOf(to);
+    return {
+      code: `${type}${i + 1}`,
+      label: (type === 'T' ? TRIMESTER_LABELS : SEMESTER_LABELS)[i],
+      type,
+      index: i + 1,
+      start_date,
+      end_date: current && lock === 'frozen' ? dayOffset(ctx, 3) : dateOf(to),
+      buffer_days: 7,
+      closed_on: current && lock === 'closed' ? dayOffset(ctx, -2) : null,
+    };
   });
-  if (SEMESTER_CLASSES.has(classId)) {
-    return [p('S', 1, -130, lock === 'frozen' ? 3 : 20, lock === 'closed' ? -2 : null), p('S', 2, 25, 160)];
-  }
-  return [
-    p('T', 1, -130, -23),
-    p('T', 2, -7, lock === 'frozen' ? 3 : 75, lock === 'closed' ? -2 : null),
-    p('T', 3, 85, 160),
-  ];
 }
 
 /** The period a class's grades go under today, if one is open (frozen or not). */

@@ -12,8 +12,10 @@
 import type { DemoContext } from './context';
 import { SAMPLE, SAMPLE_DAY, type DemoAttendanceSession, type DemoSlot, type DemoUser } from './data';
 import { seedGateBook } from './data-gate';
-import { clockInOf } from './data-pointage';
+import { clockInOf, POINTAGE_CUTOFF } from './data-pointage';
 import { feesOfSchool, listName } from './data-fees';
+import { walletPaymentsOn } from './routes/payments';
+import { dayOfWeek as weekdayOf, shiftDay as dayShift } from './sample-day';
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
 export const ymdOf = (d: Date) =>
@@ -23,14 +25,8 @@ export const minutesOf = (hhmm: string) => {
   return (h || 0) * 60 + (m || 0);
 };
 
-/** 1 = Monday ... 7 = Sunday, of a YYYY-MM-DD day. */
-export const weekdayOf = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() || 7;
-
-export function dayShift(day: string, days: number): string {
-  const d = new Date(`${day}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return ymdOf(d);
-}
+/** 1 = Monday ... 7 = Sunday, of a YYYY-MM-DD day; a day moved by some days. */
+export { weekdayOf, dayShift };
 
 /** "HH:MM" or "HH:MM:SS" as "HH:MM:SS". */
 const fullTime = (t: string) => (t.length === 5 ? `${t}:00` : t);
@@ -159,11 +155,57 @@ export function pupilClockIn(ctx: DemoContext, day: string, studentId: number): 
   return at && hasCome(ctx, day, at) ? at : null;
 }
 
-/** A staff member's or teacher's clock-in on a day ("HH:MM"), or null; none for a new account. */
+/** The start ("HH:MM") of a teacher's first regular course on a day, null for none that day. */
+export function firstCourseOf(ctx: DemoContext, day: string, userId: number): string | null {
+  const dow = weekdayOf(day);
+  const starts = ctx.db.slots
+    .filter((s) => s.teacher_id === userId && s.day_of_week === dow)
+    .map((s) => s.start_time)
+    .sort();
+  return starts[0] ?? null;
+}
+
+const teaches = (ctx: DemoContext, userId: number) => ctx.db.slots.some((s) => s.teacher_id === userId);
+
+/**
+ * A staff member's or teacher's clock-in on a day ("HH:MM"), or null; none for a new account. A
+ * teacher clocks in on the days of their courses only, a little before the first one, so that no
+ * roll call is taken before its teacher came in.
+ */
 export function staffClockIn(ctx: DemoContext, day: string, userId: number): string | null {
   if (!hasHistory(userId) || weekdayOf(day) === 7) return null;
-  const at = clockInOf(day, `u${userId}`);
+  let at: string | null;
+  if (teaches(ctx, userId)) {
+    const first = firstCourseOf(ctx, day, userId);
+    const early = 5 + (minutesOf(clockInOf(day, `u${userId}`) ?? '07:00') % 21);
+    const m = first === null ? null : minutesOf(first) - early;
+    at = m === null ? null : `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
+  } else at = clockInOf(day, `u${userId}`);
   return at && hasCome(ctx, day, at) ? at : null;
+}
+
+/** When a member of staff is late on a day: a teacher's first course, else the single limit. */
+export function staffLimit(ctx: DemoContext, day: string, userId: number): string {
+  return (teaches(ctx, userId) && firstCourseOf(ctx, day, userId)) || POINTAGE_CUTOFF;
+}
+
+/**
+ * When a pupil of a class is late on a weekday: from its first course (`useEdt`), else from the
+ * single cut-off; the gate board and the clock-in report both ask here, so they mark the same.
+ */
+export function pupilLateAfter(
+  ctx: DemoContext,
+  classId: number,
+  dow: number,
+  useEdt: boolean,
+  cutoff: string = POINTAGE_CUTOFF,
+): string {
+  if (!useEdt) return cutoff;
+  const starts = ctx.db.slots
+    .filter((s) => s.classe_id === classId && s.day_of_week === dow)
+    .map((s) => s.start_time)
+    .sort();
+  return starts[0] ?? cutoff;
 }
 
 /** The pupil's last clock-in up to now, looking back a few weeks. */
@@ -198,12 +240,15 @@ export interface DemoPayment {
   time: string;
 }
 
-/** The payments received at a school's cash desk on a day, oldest first, up to now. */
+/**
+ * The payments received at a school's cash desk on a day, oldest first, up to now: those of the
+ * desk and the parents' confirmed mobile-money ones.
+ */
 export function paymentsOf(ctx: DemoContext, schoolId: number, day: string): DemoPayment[] {
   const fees = feesOfSchool(ctx.db, schoolId);
   if (fees.length === 0 || weekdayOf(day) === 7) return [];
   const dow = weekdayOf(day);
-  return PAY_TIMES.flatMap((time, i) => {
+  const desk = PAY_TIMES.flatMap((time, i) => {
     // Each weekday misses one or two of the payments, so that days differ.
     if ((i + dow) % 5 === 0) return [];
     const f = fees[(i * 11 + 5 + dow) % fees.length];
@@ -219,7 +264,24 @@ export function paymentsOf(ctx: DemoContext, schoolId: number, day: string): Dem
         time,
       },
     ];
-  }).filter((p) => hasCome(ctx, day, p.time));
+  });
+  const wallet = walletPaymentsOn(ctx, day).flatMap((p) => {
+    const f = fees.find((x) => x.student.enrollment_id === p.enrollment_id);
+    if (!f) return [];
+    const { enrollment_id: _e, ...rest } = p;
+    return [
+      {
+        ...rest,
+        student_id: f.student.id,
+        nom: listName(f.student),
+        classe: f.classe.name,
+        mode: 'Wave' as const,
+      },
+    ];
+  });
+  return [...desk, ...wallet]
+    .filter((p) => hasCome(ctx, day, p.time))
+    .sort((a, b) => a.time.localeCompare(b.time));
 }
 
 /** The change of today's takings against the day before's up to the same time, in percent. */

@@ -223,15 +223,17 @@ function seed(ctx: DemoContext): State {
       },
     ],
     courses: [
-      // Tuesday is the sample day of the tests: one course done, one live, one to come.
+      // Outside their teachers' class courses: after school on Wednesday, and on Saturday
+      // morning, when the school holds no class course (with the day's own, renfo-appel.ts):
+      // one course done, one live, one to come at the tests' hour.
       {
         id: 7101,
         group_id: 4101,
         subject_id: 1,
         teacher_id: 101,
-        day_of_week: 1,
-        start_time: '15:00',
-        end_time: '16:30',
+        day_of_week: 3,
+        start_time: '17:00',
+        end_time: '18:30',
         room: 'Salle 12',
         is_rattrapage: false,
       },
@@ -240,7 +242,7 @@ function seed(ctx: DemoContext): State {
         group_id: 4101,
         subject_id: 1,
         teacher_id: 101,
-        day_of_week: 2,
+        day_of_week: 6,
         start_time: '09:30',
         end_time: '11:00',
         room: 'Salle 12',
@@ -251,9 +253,9 @@ function seed(ctx: DemoContext): State {
         group_id: 4102,
         subject_id: 1,
         teacher_id: 101,
-        day_of_week: 2,
-        start_time: '15:00',
-        end_time: '16:30',
+        day_of_week: 6,
+        start_time: '11:15',
+        end_time: '12:45',
         room: 'Salle 14',
         is_rattrapage: false,
       },
@@ -273,9 +275,9 @@ function seed(ctx: DemoContext): State {
         group_id: 4103,
         subject_id: 1,
         teacher_id: 103,
-        day_of_week: 6,
-        start_time: '08:00',
-        end_time: '10:00',
+        day_of_week: 4,
+        start_time: '15:00',
+        end_time: '17:00',
         room: 'Salle 8',
         is_rattrapage: true,
       },
@@ -283,7 +285,7 @@ function seed(ctx: DemoContext): State {
     pupils: new Map(),
     enrollments: [],
     payments: [],
-    // Last week's day of the Monday course was called: one absent.
+    // Last week's day of the Wednesday course was called: one absent.
     calls: [
       {
         course_id: 7101,

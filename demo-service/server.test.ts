@@ -48,17 +48,24 @@ describe('stand-in server', () => {
     await app.close();
   });
 
-  it('keeps a given day at the real time of day, for the clock and the sample figures alike', async () => {
-    const { app, ctx } = await buildServer({ day: SAMPLE_DAY });
-    const before = new Date().toISOString().slice(11, 16);
-    const now = JSON.parse((await call(app, 'GET', '/api/dev/now')).text).now as string;
-    expect(now.slice(0, 10)).toBe(SAMPLE_DAY);
-    // Same hour and minute as the real clock (allowing the minute to turn meanwhile).
-    const after = new Date().toISOString().slice(11, 16);
-    expect([before, after]).toContain(now.slice(11, 16));
+  it('runs the demo on the real date and time', async () => {
+    const { app, ctx } = await buildServer({ demo: {} });
+    const before = Date.now();
+    const now = Date.parse(JSON.parse((await call(app, 'GET', '/api/dev/now')).text).now as string);
+    expect(Math.abs(now - before)).toBeLessThan(5000);
     const token = ctx.issueToken(101);
     const dash = await call(app, 'GET', '/api/v1/teacher/dashboard', { authorization: `Bearer ${token}` });
-    expect(JSON.parse(dash.text).today_date).toBe(SAMPLE_DAY);
+    expect(JSON.parse(dash.text).today_date).toBe(new Date(now).toISOString().slice(0, 10));
+    await app.close();
+  });
+
+  it('starts the demo at a set time of day of the sample day, running on, also after a reset', async () => {
+    const { app, ctx } = await buildServer({ demo: { at: '09:50' } });
+    expect(ctx.now().toISOString().slice(0, 16)).toBe(`${SAMPLE_DAY}T09:50`);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ctx.now().getTime()).toBeGreaterThan(Date.parse(`${SAMPLE_DAY}T09:50:00Z`));
+    ctx.reset();
+    expect(ctx.now().toISOString().slice(0, 16)).toBe(`${SAMPLE_DAY}T09:50`);
     await app.close();
   });
 });
@@ -76,7 +83,7 @@ describe('web build serving', () => {
     fs.writeFileSync(path.join(webDir, `_expo/static/js/web/index-${HASH}.js`), script);
     fs.writeFileSync(path.join(webDir, 'index.html'), page);
     fs.writeFileSync(path.join(webDir, 'metadata.json'), '{"version":0}');
-    const built = await buildServer({ webDir, day: SAMPLE_DAY });
+    const built = await buildServer({ webDir });
     app = built.app;
     token = built.ctx.issueToken(101);
   });

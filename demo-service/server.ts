@@ -20,8 +20,8 @@ export interface ServerOptions {
    * benchmarks that start the stand-in turn them on; the demo (npm start) never does.
    */
   control?: boolean;
-  /** A calendar day (YYYY-MM-DD) the service's clock keeps, at the real time of day. */
-  day?: string;
+  /** The demo's clock (real date and time, or a set time of day); the tests' fixed one without it. */
+  demo?: { at?: string };
 }
 
 /** Control routes for tests only; the app never calls them. */
@@ -40,7 +40,7 @@ export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx = new DemoContext(opts.day);
+  const ctx = new DemoContext(opts.demo);
   ctx.onReset(() => {
     resetSeededSessions(ctx);
     resetClockIns(ctx);

@@ -3,7 +3,7 @@
 // One state per service context, emptied at every reset.
 import type { DemoContext } from './context';
 import type { DemoAttendanceSession, DemoSlot } from './data';
-import { APTITUDE_CRITERIA, CAHIER_CRITERIA, VISIT_SLOTS } from './data-visits';
+import { APTITUDE_CRITERIA, CAHIER_CRITERIA } from './data-visits';
 
 export type Checklist = Record<string, boolean>;
 
@@ -72,9 +72,9 @@ export const minutesOf = (hhmm: string) => {
 
 // --- courses ---
 
-/** Every regular course of the week: the timetable's and the visits' own. */
+/** Every regular course of the week: the timetable's. */
 export function courseSlots(ctx: DemoContext): DemoSlot[] {
-  return [...ctx.db.slots, ...VISIT_SLOTS.filter((v) => !ctx.db.slots.some((s) => s.id === v.id))];
+  return ctx.db.slots;
 }
 
 export function courseSlot(ctx: DemoContext, slotId: number): DemoSlot | undefined {

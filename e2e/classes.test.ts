@@ -66,8 +66,12 @@ test('teacher: classes, a roster, a record with its links and history, then offl
   await page.getByTestId(`student-card-${boys[0].id}`).waitFor({ state: 'detached', timeout: 5000 });
   await shot(page, 'classes-roster-girls');
 
-  // The record of the first girl, with its badges.
-  const pupil = girls[0];
+  // The record of the first girl with absences on record, with its badges.
+  const histories = await Promise.all(
+    girls.map((g) => serviceGet<{ rows: unknown[] }>(token, `/v1/students/${g.id}/absence-history`)),
+  );
+  const pupil = girls[histories.findIndex((h) => h.rows.length > 0)];
+  assert.ok(pupil, 'a girl of the class with absences on record');
   await page.getByTestId(`student-card-${pupil.id}`).click();
   await page.getByText('Fiche eleve', { exact: true }).waitFor(T);
   const badges = page.getByTestId('record-badges');
@@ -86,7 +90,7 @@ test('teacher: classes, a roster, a record with its links and history, then offl
   await shot(page, 'classes-record-averages');
 
   // The history sheet: tiles and rows, closed by the system back.
-  const hist = await serviceGet<{ rows: unknown[] }>(token, `/v1/students/${pupil.id}/absence-history`);
+  const hist = histories[girls.indexOf(pupil)];
   await page.getByText("Voir l'historique des absences", { exact: true }).click();
   await page.getByText('Historique annee active', { exact: true }).waitFor(T);
   await page.getByText('Total abs.', { exact: true }).waitFor(T);
@@ -100,7 +104,7 @@ test('teacher: classes, a roster, a record with its links and history, then offl
   // Offline: the record is never kept on the phone; the roster is.
   await pages.context.setOffline(true);
   await page.getByTestId('back').filter({ visible: true }).click();
-  await page.getByTestId(`student-card-${girls[1].id}`).click();
+  await page.getByTestId(`student-card-${girls.find((g) => g.id !== pupil.id)!.id}`).click();
   await page.getByText('Impossible de charger la fiche eleve.', { exact: true }).waitFor(T);
   await shot(page, 'classes-record-offline');
   await page.getByText('Retour', { exact: true }).click();

@@ -252,8 +252,8 @@ test("a parent reads the child's grades by trimester, clock-ins and absences, an
   await page.getByTestId('back').click();
 
   await page.getByText('Absences', { exact: true }).first().click();
-  await page.getByText('Toutes (5)').waitFor(T);
-  await page.getByText('Non justifiées (2)').click();
+  await page.getByText('Toutes (6)').waitFor(T);
+  await page.getByText('Non justifiées (3)').click();
   await page.getByText('Mardi 12 Janvier 2027').waitFor(T);
   assert.equal(await page.getByText('Justifiée', { exact: true }).count(), 0);
   await shot(page, 'parent-absences-unjust');
@@ -297,7 +297,9 @@ test("a parent reads the child's grades by trimester, clock-ins and absences, an
   );
   assert.ok(kept.photos.every((p) => p.size > 100));
   await page.getByText('OK', { exact: true }).click();
-  await page.getByText('Toutes (5)').waitFor(T);
+  await page.getByText('Toutes (6)').waitFor(T);
+  // The school takes the document: Monday's absence is justified for every reader.
+  await page.getByText('Non justifiées (2)').waitFor(T);
 });
 
 test("the child's timetable shows its week, and offline the week stored", async () => {

@@ -150,7 +150,7 @@ test('the IT staff follow the devices by status, with one search per pause in ty
   await page.getByTestId('devices-chip-ALL').click();
   await page.getByText('En direct · 6 appareils').waitFor(T);
   await page.getByText('Horloge +42s').waitFor(T);
-  await page.getByText('Horloge 0s').waitFor(T);
+  await page.getByText('Horloge +128s').waitFor(T);
   await shot(page, 'devices-all');
 
   const before = (await stack.control.received({ method: 'GET', path: DEVICES })).length;

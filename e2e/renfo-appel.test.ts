@@ -14,10 +14,10 @@ async function patches() {
 }
 
 /**
- * Between two class courses, while the tutoring slot of 09:30-11:00 runs: the home offers its
- * tutoring roll call only when no class course is under way.
+ * Saturday morning, while the tutoring slot of 09:30-11:00 runs: the home offers its tutoring
+ * roll call only when no class course is under way, and Saturday holds none.
  */
-const BETWEEN_COURSES = '2027-01-12T10:30:30Z';
+const BETWEEN_COURSES = '2027-01-16T10:30:30Z';
 
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   await stack.control.setClock(BETWEEN_COURSES);
@@ -67,7 +67,7 @@ test('a teacher calls the live tutoring slot, validates, then corrects it from t
   await page.getByText(`✓ Appel fait · ${count - 1}/${count} présents`).waitFor();
   await page.getByTestId('slot-7102').click();
   await page.getByText('Appel effectué').waitFor({ timeout: 15000 });
-  await page.getByText(/^Clôturé le 12\/01\/2027 à \d\d:\d\d$/).waitFor({ timeout: 15000 });
+  await page.getByText(/^Clôturé le 16\/01\/2027 à \d\d:\d\d$/).waitFor({ timeout: 15000 });
   await page.getByText('Voir toute la classe').click();
   await page.locator('[data-testid^="recap-"]').nth(1).getByText('Présent').click();
   await page.getByPlaceholder('Motif (facultatif — ex. arrivé en retard)').fill('  arrivé en retard ');
@@ -91,7 +91,7 @@ test('a teacher calls the live tutoring slot, validates, then corrects it from t
     .first()
     .getByText(/^(Absent|Présent)$/)
     .click();
-  await stack.control.setClock('2027-01-12T11:01:00Z');
+  await stack.control.setClock('2027-01-16T11:01:00Z');
   await page.getByText('Enregistrer 1 rectification').click();
   await page.getByText("Le créneau est terminé : cet appel est figé. Contactez l'administration.").waitFor({
     timeout: 15000,
@@ -159,6 +159,8 @@ test('offline: the close survives a reload and is sent once; an offline correcti
 });
 
 test("the organiser's presence control: the classes running now, marked and saved in list order", async () => {
+  // Saturday morning, while three tutoring classes run.
+  await stack.control.setClock('2027-01-16T09:50:00Z');
   const { page } = await openApp(stack);
   await signInWithSession(page, stack.control, 201);
   await page.getByText('Renfo', { exact: true }).first().click({ timeout: 15000 });

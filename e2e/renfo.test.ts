@@ -229,6 +229,8 @@ test('refusals are told as errors: already enrolled, group full, register unavai
 });
 
 test("teaching member: the hub without cash box or enrolment, and the week's calls load", async () => {
+  // Saturday morning: the week's Wednesday course called, Saturday's first one under way.
+  await stack.control.setClock('2027-01-16T09:50:00Z');
   const { page } = await home(TEACHER);
   await page.getByText('Bonjour, Awa').waitFor(T);
   await page.getByText('Renfo', { exact: true }).first().click();

@@ -75,8 +75,8 @@ test('two of three absences justified; the parent sees them justified', async ()
   await page.getByText(/élèves? à régulariser$/).waitFor(T);
   await page.getByTestId('justif-pupil-1031').click();
   await page.getByText('3/3 sélectionnée(s)').waitFor(T);
-  const late = page.getByText(/· Retard$/);
-  await late.click();
+  // The whole day is left for later.
+  await page.getByText(/· Journée entière$/).click();
   await page.getByText('2/3 sélectionnée(s)').waitFor(T);
   await page.getByTestId('justif-motif').fill('Certificat médical');
   await page.waitForTimeout(400);
@@ -93,7 +93,7 @@ test('two of three absences justified; the parent sees them justified', async ()
   await signInWithSession(parent.page, stack.control, 601);
   await parent.page.getByTestId('child-pill-5002').click();
   await parent.page.getByText('Absences', { exact: true }).first().click();
-  await parent.page.getByText('Non justifiées (0)').waitFor(T);
+  await parent.page.getByText('Non justifiées (1)').waitFor(T);
   await shot(parent.page, 'schoollife-parent-absences');
   await parent.context.close();
 });

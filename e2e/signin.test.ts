@@ -44,15 +44,17 @@ test('a new teacher activates the account and lands on the teacher home', async 
   await page.getByText('Créer mon compte').click();
 
   await page.getByText('Bonjour, Yao').waitFor({ timeout: 15000 });
-  // The home draws the new teacher's day as the service gives it: the next course, or none.
+  // The home draws the new teacher's day as the service gives it: the course under way, else the
+  // next one, or none.
   const { token } = await stack.control.token(102);
-  const day = await serviceGet<{ next_slot?: { subject_name?: string } | null }>(
-    stack,
-    token,
-    '/v1/teacher/dashboard',
-  );
+  const day = await serviceGet<{
+    live_slot?: { subject_name?: string } | null;
+    next_slot?: { subject_name?: string } | null;
+  }>(stack, token, '/v1/teacher/dashboard');
   await page
-    .getByText(day.next_slot?.subject_name ?? 'Aucun cours prevu', { exact: true })
+    .getByText(day.live_slot?.subject_name ?? day.next_slot?.subject_name ?? 'Aucun cours prevu', {
+      exact: true,
+    })
     .first()
     .waitFor({ timeout: 15000 });
   await page.waitForTimeout(1600);

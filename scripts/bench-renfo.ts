@@ -7,7 +7,8 @@ import { median, printVerdicts, resetAt, signedInPage, startBenchStack, tapInPag
 const SIZES = [30, 300];
 const ROUNDS = 7;
 /** Between two class courses, so that the home offers its tutoring roll call. */
-const NOW = '2027-01-12T10:30:30Z';
+// Saturday morning, while the tutoring slot of 09:30-11:00 runs.
+const NOW = '2027-01-16T10:30:30Z';
 
 function roster(size: number) {
   return Array.from({ length: size }, (_, i) => ({
@@ -43,7 +44,7 @@ async function main() {
                       status: 'OPEN',
                       group_code: `G${size}`,
                       subject_name: 'Maths',
-                      session_date: '2027-01-12',
+                      session_date: NOW.slice(0, 10),
                       start_time: '09:30:00',
                     },
                     roster: roster(size),

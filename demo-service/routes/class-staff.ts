@@ -1,10 +1,10 @@
-// A class's teaching staff as the teacher's timetable shows it: the class size, the class's next
-// course of the day after a given slot, and one line per teacher and subject with their number.
+// A class's teaching staff as the timetable has it: the class size, the class's next course of
+// the day after a given slot, and one line per teacher and subject with their number.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import type { DemoClass, DemoSlot, DemoUser } from '../data';
-import { COLLEAGUES, PP_CLASSES, type DemoColleague } from '../data-staff';
+import { COLLEAGUES, PP_CLASSES } from '../data-staff';
 
 const minutesOf = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map((x) => parseInt(x, 10));
@@ -12,7 +12,7 @@ const minutesOf = (hhmm: string) => {
 };
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
-/** One course of a class's week: a real timetable slot, or a free hour taken by a colleague. */
+/** One course of a class's week, as the timetable holds it. */
 interface ClassCourse {
   day: number;
   start: string;
@@ -28,61 +28,21 @@ export default function classStaffRoutes(app: FastifyInstance, ctx: DemoContext)
     (PP_CLASSES[teacherId] ?? []).includes(classId) ||
     COLLEAGUES.some((k) => k.id === teacherId && k.pp_of.includes(classId));
 
-  /** The school's hours: every distinct start and end of its timetable, in order. */
-  function hoursOf(schoolId: number): [string, string][] {
-    const seen = new Map<string, [string, string]>();
-    for (const s of ctx.db.slots) {
-      const c = ctx.db.classes.find((x) => x.id === s.classe_id);
-      if (c?.school_id === schoolId) seen.set(`${s.start_time}-${s.end_time}`, [s.start_time, s.end_time]);
-    }
-    return [...seen.values()].sort((a, b) => minutesOf(a[0]) - minutesOf(b[0]));
-  }
-
-  // The class's own slots, and its free hours shared in turn among the colleagues who teach it.
+  // The class's week: its slots of the timetable, the only source of who teaches it what.
   function weekOf(c: DemoClass): ClassCourse[] {
-    const own = ctx.db.slots.filter((s) => s.classe_id === c.id);
-    const mates = COLLEAGUES.filter((k) => k.classes.includes(c.id));
-    const out: ClassCourse[] = own.map((s: DemoSlot) => ({
-      day: s.day_of_week,
-      start: s.start_time,
-      end: s.end_time,
-      subject_id: s.subject_id,
-      teacher_id: s.teacher_id,
-      room: s.room,
-    }));
-    if (mates.length === 0) return out;
-    const days = [...new Set(ctx.db.slots.map((s) => s.day_of_week))].sort((a, b) => a - b);
-    let turn = 0;
-    for (const day of days) {
-      hoursOf(c.school_id).forEach(([start, end], k) => {
-        const taken = ctx.db.slots.some(
-          (s) =>
-            s.classe_id === c.id &&
-            s.day_of_week === day &&
-            minutesOf(s.start_time) < minutesOf(end) &&
-            minutesOf(start) < minutesOf(s.end_time),
-        );
-        if (taken) return;
-        const mate: DemoColleague = mates[turn % mates.length];
-        turn += 1;
-        out.push({
-          day,
-          start,
-          end,
-          subject_id: mate.subject_id,
-          teacher_id: mate.id,
-          room: `${c.level_id}${(k % 4) + 1}`,
-        });
-      });
-    }
-    return out;
+    return ctx.db.slots
+      .filter((s) => s.classe_id === c.id)
+      .map((s: DemoSlot) => ({
+        day: s.day_of_week,
+        start: s.start_time,
+        end: s.end_time,
+        subject_id: s.subject_id,
+        teacher_id: s.teacher_id,
+        room: s.room,
+      }));
   }
 
-  function teacherName(id: number): string {
-    const mate = COLLEAGUES.find((k) => k.id === id);
-    if (mate) return mate.name;
-    return ctx.db.users.find((u) => u.id === id)?.full_name ?? '';
-  }
+  const teacherName = (id: number) => ctx.db.users.find((u) => u.id === id)?.full_name ?? '';
 
   const hoursOfLine = (week: ClassCourse[], teacherId: number, subjectId: number) =>
     round1(
@@ -91,31 +51,31 @@ export default function classStaffRoutes(app: FastifyInstance, ctx: DemoContext)
         .reduce((t, x) => t + (minutesOf(x.end) - minutesOf(x.start)) / 60, 0),
     );
 
+  /** One line per teacher and subject of the class's week: the user's own first, then the others. */
   function staffOf(c: DemoClass, week: ClassCourse[], u: DemoUser) {
-    const own = [...new Set(week.filter((x) => x.teacher_id === u.id).map((x) => x.subject_id))].map(
-      (subjectId) => ({
-        id: u.id,
-        name: u.full_name,
-        initials: `${u.first_name[0] ?? ''}${u.last_name[0] ?? ''}`.toUpperCase(),
-        subject: subjectName(subjectId),
-        hours: hoursOfLine(week, u.id, subjectId),
-        is_pp: isPp(u.id, c.id),
-        is_me: true,
-        phone: u.phone,
-      }),
+    const rank = (id: number) => {
+      const i = COLLEAGUES.findIndex((k) => k.id === id);
+      return id === u.id ? -1 : i < 0 ? COLLEAGUES.length + id : i;
+    };
+    const pairs = [...new Map(week.map((x) => [`${x.teacher_id}|${x.subject_id}`, x])).values()].sort(
+      (a, b) => rank(a.teacher_id) - rank(b.teacher_id) || a.subject_id - b.subject_id,
     );
-    const mates = COLLEAGUES.filter((k) => k.classes.includes(c.id)).map((k) => ({
-      id: k.id,
-      name: k.name,
-      initials: k.initials,
-      subject: subjectName(k.subject_id),
-      hours: hoursOfLine(week, k.id, k.subject_id),
-      is_pp: k.pp_of.includes(c.id),
-      is_me: k.id === u.id,
+    return pairs.map(({ teacher_id: id, subject_id: subjectId }) => {
+      const t = ctx.db.users.find((x) => x.id === id);
+      const mate = COLLEAGUES.find((k) => k.id === id);
       // A number left empty is sent as missing, as the real service does.
-      ...(k.phone ? { phone: k.phone } : {}),
-    }));
-    return [...own, ...mates];
+      const phone = mate ? mate.phone : (t?.phone ?? null);
+      return {
+        id,
+        name: t?.full_name ?? '',
+        initials: mate?.initials ?? `${t?.first_name[0] ?? ''}${t?.last_name[0] ?? ''}`.toUpperCase(),
+        subject: subjectName(subjectId),
+        hours: hoursOfLine(week, id, subjectId),
+        is_pp: isPp(id, c.id),
+        is_me: id === u.id,
+        ...(phone ? { phone } : {}),
+      };
+    });
   }
 
   /** The class's first course of the slot's day that starts once the slot has ended; only today. */

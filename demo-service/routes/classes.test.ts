@@ -91,20 +91,30 @@ describe("a pupil's record and absences", () => {
       '',
     ]);
     expect(body.contacts[3]).toMatchObject({ tel: '', whatsapp: '' });
-    expect(body.absences.total_h).toBe(4);
+    // No absence on record: none of the year's hours missed.
+    expect(body.absences).toMatchObject({ total_h: 0, non_justifiees_h: 0, presence_pct: 100 });
+    const absent = (await get('/api/v1/students/1031/details', 101)).body.absences;
+    expect(absent.total_h).toBeGreaterThan(absent.non_justifiees_h);
+    expect(absent.non_justifiees_h).toBeGreaterThan(0);
+    expect(absent.justifiees_h + absent.non_justifiees_h).toBeCloseTo(absent.total_h, 5);
     expect(body.pointage_bio).toMatchObject({ last_date: '12/01/2027' });
   });
 
   it('gives the history rows with and without a teacher, and none for some pupils', async () => {
-    const some = (await get('/api/v1/students/1003/absence-history', 201)).body;
-    expect(some.rows).toHaveLength(3);
-    expect(some.rows.map((r: { teacher_last: string | null }) => r.teacher_last)).toEqual([
-      'Koné',
-      null,
-      'Kouassi',
-    ]);
-    expect(some.rows[0]).toMatchObject({ classe_short: null, classe_name: '6ème A' });
-    expect(some.stats).toEqual({ absent_total: 3, absent_just: 1, absent_non_just: 2 });
+    // The pupil's absences as the parent reads them: the same records, the same justification.
+    const some = (await get('/api/v1/students/1031/absence-history', 201)).body;
+    const parent = (await server.call('GET', '/api/v1/parent/children/1031/absences', 601)).body;
+    expect(some.rows.map((r: { id: number }) => r.id)).toEqual(parent.rows.map((r: { id: number }) => r.id));
+    expect(some.stats).toEqual({
+      absent_total: parent.stats.total,
+      absent_just: parent.stats.justified,
+      absent_non_just: parent.stats.unjust,
+    });
+    // A course's absence names its teacher; a whole day has none.
+    const teachers = some.rows.map((r: { teacher_last: string | null }) => r.teacher_last);
+    expect(teachers).toContain('Koné');
+    expect(teachers).toContain(null);
+    expect(some.rows[0]).toMatchObject({ classe_short: '5B', classe_name: '5ème B' });
     const none = (await get('/api/v1/students/1004/absence-history', 101)).body;
     expect(none).toEqual({
       ok: true,

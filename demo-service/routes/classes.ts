@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
-import type { DemoStudent, DemoUser } from '../data';
+import type { DemoSlot, DemoStudent, DemoUser } from '../data';
 import {
   browserContact,
   DIRECTION_ROLES,
@@ -10,11 +10,12 @@ import {
   RECORD_ROLES,
   SAMPLE_AVERAGES,
   sampleAttendance,
+  SCHOOL_YEAR_HOURS,
   sampleContacts,
-  sampleHistory,
   sexeOf,
 } from '../data-classes';
-import { frDate, lastPupilClockIn, schoolClock } from '../model';
+import { recordsOfStudent, type AbsenceRecord } from '../absence-store';
+import { frDate, lastPupilClockIn, minutesOf, schoolClock, weekdayOf } from '../model';
 
 const FORBIDDEN = "Vous n'avez pas accès à cette action.";
 
@@ -83,6 +84,71 @@ export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): v
     };
   });
 
+  /** The course of a record: its roll call's, else the class's course of that day and hour. */
+  function courseOfRecord(r: AbsenceRecord): DemoSlot | undefined {
+    const called = r.session_id && ctx.db.attendance_sessions.find((a) => a.id === r.session_id);
+    if (called) return ctx.db.slots.find((x) => x.id === called.slot_id);
+    if (!r.heure) return undefined;
+    return ctx.db.slots.find(
+      (x) =>
+        x.classe_id === r.classe_id &&
+        x.day_of_week === weekdayOf(r.date) &&
+        x.start_time === r.heure &&
+        x.subject_id === r.subject_id,
+    );
+  }
+  const hoursOfSlot = (x: DemoSlot) => (minutesOf(x.end_time) - minutesOf(x.start_time)) / 60;
+
+  /** The pupil's absences of the year, as the parent reads them (the absence records), newest first. */
+  function absenceHistoryOf(s: DemoStudent) {
+    const c = classOf(s.classe_id);
+    const rows = recordsOfStudent(ctx, s.id, { absencesOnly: true }).map((r) => {
+      const course = courseOfRecord(r);
+      const teacher = course && ctx.db.users.find((u) => u.id === course.teacher_id);
+      const subject = ctx.db.subjects.find((x) => x.id === r.subject_id)?.name;
+      return {
+        id: r.record_id,
+        is_justified: r.justified,
+        session_date: r.date,
+        start_time: r.heure ? `${r.heure}:00` : null,
+        subject_name: subject ?? 'Journée entière',
+        classe_short: c?.short ?? null,
+        classe_name: c?.name ?? null,
+        teacher_last: teacher?.last_name ?? null,
+        teacher_first: teacher?.first_name ?? null,
+      };
+    });
+    const just = rows.filter((r) => r.is_justified).length;
+    return {
+      rows,
+      stats: { absent_total: rows.length, absent_just: just, absent_non_just: rows.length - just },
+    };
+  }
+
+  /** The hours the pupil's absences took out of the year's, a whole day as the class's courses of it. */
+  function absenceHoursOf(s: DemoStudent) {
+    const hoursOf = (r: AbsenceRecord) => {
+      const course = courseOfRecord(r);
+      if (course) return hoursOfSlot(course);
+      if (r.heure) return 1;
+      const day = ctx.db.slots.filter(
+        (x) => x.classe_id === r.classe_id && x.day_of_week === weekdayOf(r.date),
+      );
+      return day.length ? day.reduce((t, x) => t + hoursOfSlot(x), 0) : 6;
+    };
+    const round1 = (x: number) => Math.round(x * 10) / 10;
+    const records = recordsOfStudent(ctx, s.id, { absencesOnly: true });
+    const total = round1(records.reduce((t, r) => t + hoursOf(r), 0));
+    const just = round1(records.filter((r) => r.justified).reduce((t, r) => t + hoursOf(r), 0));
+    return {
+      total_h: total,
+      justifiees_h: just,
+      non_justifiees_h: round1(total - just),
+      sur_total_h: SCHOOL_YEAR_HOURS,
+      presence_pct: Math.round(((SCHOOL_YEAR_HOURS - total) / SCHOOL_YEAR_HOURS) * 1000) / 10,
+    };
+  }
+
   app.get('/api/v1/students/:id/details', async (req, reply) => {
     const s = pupilOf(req, reply);
     if (!s) return;
@@ -109,7 +175,7 @@ export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): v
         photo_url: s.photo_url,
       },
       classe: c ? { id: c.id, name: c.name } : null,
-      absences: seen.absences,
+      absences: absenceHoursOf(s),
       // The gate's clock-ins up to now: today's once it has happened, the last one before.
       pointage_bio: {
         cumul: seen.pointage_bio.cumul,
@@ -125,6 +191,6 @@ export default function classesRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get('/api/v1/students/:id/absence-history', async (req, reply) => {
     const s = pupilOf(req, reply);
     if (!s) return;
-    return { ok: true, ...sampleHistory(s, classOf(s.classe_id)) };
+    return { ok: true, ...absenceHistoryOf(s) };
   });
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoContext } from '../context';
 import { afterRenfoSave, renfoEditRefusal } from './renfo-appel';
 import type { DemoAttendanceSession } from '../data';
+import { SAMPLE_DAY, shiftDay } from '../sample-day';
 
 const CONTROL_PREFIX = '/__control';
 
@@ -35,7 +36,7 @@ function seedRenfo(): DemoRenfoSession[] {
     id,
     activity_id: 41,
     teacher_id: 101,
-    session_date: k === 0 ? '2027-01-09' : '2027-01-12',
+    session_date: k === 0 ? shiftDay(SAMPLE_DAY, -3) : SAMPLE_DAY,
     status: k === 0 ? 'CLOSED' : 'OPEN',
     attendances: Array.from({ length: 6 }, (_, i) => ({
       attendance_id: id * 10 + i,

@@ -37,7 +37,7 @@ const tuesdayOf = async (mode: string, id: number) =>
 const update = (slotId: number, change: object, user = 201) =>
   call('PUT', `/v1/director/edt/${slotId}`, user, {
     subject_id: 4,
-    teacher_id: 102,
+    teacher_id: 111,
     day_of_week: 2,
     start_time: '10:40',
     end_time: '12:20',
@@ -51,7 +51,7 @@ describe('direction timetable read', () => {
     expect(bare.status).toBe(200);
     expect(bare.body.can_edit).toBe(true);
     expect(bare.body.classes?.map((c) => c.name)).toEqual(['6ème A', '5ème B', '4ème A', '3ème C', '2nde C']);
-    expect(bare.body.enseignants?.map((t) => t.id)).toEqual([101, 102, 103]);
+    expect(bare.body.enseignants?.map((t) => t.id)).toEqual([101, 102, 103, 111, 112]);
     expect(bare.body.subjects?.length).toBeGreaterThan(0);
     expect(bare.body.slots_by_day).toEqual({});
 
@@ -64,7 +64,7 @@ describe('direction timetable read', () => {
       '14:00-14:55',
       '16:00-16:55',
     ]);
-    expect(new Set(classDay.map((s) => s.teacher_id))).toEqual(new Set([101, 102, 103]));
+    expect(new Set(classDay.map((s) => s.teacher_id))).toEqual(new Set([101, 102, 103, 111, 112]));
     expect(classDay.every((s) => s.class_id === 11 && s.effectif === 24)).toBe(true);
 
     const teacherDay = await tuesdayOf('enseignant', 102);
@@ -119,7 +119,7 @@ describe('direction timetable edit and removal', () => {
     ['a teacher already busy', { start_time: '09:00', end_time: '09:40', teacher_id: 101 }, 'professeur'],
     [
       'a room already taken',
-      { start_time: '09:40', end_time: '10:20', room: 'B1', teacher_id: 102 },
+      { start_time: '09:40', end_time: '10:20', room: 'B1', teacher_id: 111 },
       'salle',
     ],
     [

@@ -1,8 +1,7 @@
 // The direction's home and the lists behind its indicators, and the school-fees status list.
 import type { FastifyInstance } from 'fastify';
 
-import { POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
-import { COLLEAGUES } from '../data-staff';
+import { STAFF_POSTS } from '../data-pointage';
 import {
   absencesOfToday,
   coursesWithoutCall,
@@ -11,6 +10,7 @@ import {
   rosterOf,
   schoolClock,
   staffClockIn,
+  staffLimit,
 } from '../model';
 import type { DemoContext } from '../context';
 import type { DemoUser } from '../data';
@@ -78,19 +78,13 @@ export default function director(app: FastifyInstance, ctx: DemoContext): void {
   function lateStaff(u: DemoUser, day: string) {
     const inSchool = (p: DemoUser) =>
       p.school_id === u.school_id || p.schools.some((m) => m.school_id === u.school_id);
-    const people = [
-      ...ctx.db.users
-        .filter((p) => inSchool(p) && (STAFF_POSTS[p.role] || TEACHER_ROLES.has(p.role)))
-        .map((p) => ({ id: p.id, nom: p.full_name, fonction: STAFF_POSTS[p.role] ?? 'Enseignant' })),
-      ...(u.school_id === 1 ? COLLEAGUES : [])
-        .filter((c) => !ctx.db.users.some((p) => p.id === c.id))
-        .map((c) => ({ id: c.id, nom: c.name, fonction: 'Enseignant' })),
-    ];
+    const people = ctx.db.users
+      .filter((p) => inSchool(p) && (STAFF_POSTS[p.role] || TEACHER_ROLES.has(p.role)))
+      .map((p) => ({ id: p.id, nom: p.full_name, fonction: STAFF_POSTS[p.role] ?? 'Enseignant' }));
     return people.flatMap((p) => {
       const at = staffClockIn(ctx, day, p.id);
-      return at && at > POINTAGE_CUTOFF
-        ? [{ nom: p.nom, fonction: p.fonction, horaire: POINTAGE_CUTOFF, entree: at }]
-        : [];
+      const limit = staffLimit(ctx, day, p.id);
+      return at && at > limit ? [{ nom: p.nom, fonction: p.fonction, horaire: limit, entree: at }] : [];
     });
   }
   const personnelRetard = (u: DemoUser) => lateStaff(u, schoolClock(ctx).today);

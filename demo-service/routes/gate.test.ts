@@ -66,12 +66,13 @@ describe('gate board routes', () => {
 
   it('counts the whole school, the newest arrival first, the figures adding up', async () => {
     const s = await snapshot();
-    // 78 pupils at the first school; every fourth of each class has not come.
+    // 78 pupils at the first school; the twelfth of each class and the sixteenth of 6ème A have
+    // not come (the day's roll calls mark them absent).
     expect(s.stats.total).toBe(78);
     expect(s.stats.arrives + s.stats.attendus).toBe(78);
     expect(s.arrives).toHaveLength(s.stats.arrives);
     expect(s.attendus).toHaveLength(s.stats.attendus);
-    expect(s.stats.attendus).toBe(6 + 4 * 3);
+    expect(s.stats.attendus).toBe(2 + 1 * 3);
     expect(s.stats.pct).toBe(Math.round((s.stats.arrives / 78) * 100));
     expect(s.stats.late).toBe(s.arrives.filter((a) => a.late).length);
     const times = s.arrives.map((a) => a.heure!);
@@ -145,7 +146,7 @@ describe('gate board routes', () => {
     server.ctx.reset();
     setClock(DEFAULT_TEST_NOW);
     token = server.ctx.issueToken(201);
-    expect((await snapshot()).stats.arrives).toBe(60);
+    expect((await snapshot()).stats.arrives).toBe(78 - 5);
     setClock('2027-01-13T07:20:00Z');
     const other = (await snapshot()).stats;
     const report = await call('GET', '/api/v1/director/pointage?profil=eleves&date=2027-01-13', token);

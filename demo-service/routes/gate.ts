@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
 import { GATE_AGENT_ONLINE, GATE_CUTOFF } from '../data-gate';
-import { gateState, pupilClockIn } from '../model';
+import { NO_TIME_STUDENT_ID } from '../data-pointage';
+import { gateState, pupilClockIn, pupilLateAfter } from '../model';
 import type { DemoStudent, DemoUser } from '../data';
 
 const CONTROL_PREFIX = '/__control';
@@ -30,16 +31,6 @@ function idParam(v: unknown): number | null {
 
 export default function gate(app: FastifyInstance, ctx: DemoContext): void {
   const classesOf = (u: DemoUser) => ctx.db.classes.filter((c) => c.school_id === u.school_id);
-
-  /** When a pupil of this class is late on that weekday: its first course, else the cut-off. */
-  function lateAfter(classId: number, day: number, useEdt: boolean, cutoff: string): string {
-    if (!useEdt) return cutoff;
-    const starts = ctx.db.slots
-      .filter((s) => s.classe_id === classId && s.day_of_week === day)
-      .map((s) => s.start_time)
-      .sort();
-    return starts[0] ?? cutoff;
-  }
 
   app.get('/api/v1/director/pointage-live/filters', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
@@ -78,11 +69,13 @@ export default function gate(app: FastifyInstance, ctx: DemoContext): void {
     const pupils = ctx.db.students.filter((s: DemoStudent) => classById.has(s.classe_id));
     for (const s of pupils) {
       const c = classById.get(s.classe_id)!;
-      const limit = lateAfter(c.id, day, useEdt, cutoff);
+      const limit = pupilLateAfter(ctx, c.id, day, useEdt, cutoff);
       // A clock-in whose time has not come yet on the service clock has not happened.
       const at = pupilClockIn(ctx, today, s.id);
       const row = { id: s.id, nom: listName(s), classe: c.name, mat: s.matricule };
-      if (at) arrives.push({ ...row, heure: at, late: at.slice(0, 5) > limit });
+      // A reader that keeps no time: clocked in, never counted late (as the clock-in report).
+      const late = s.id !== NO_TIME_STUDENT_ID && at !== null && at.slice(0, 5) > limit;
+      if (at) arrives.push({ ...row, heure: at, late });
       else attendus.push({ ...row, late_due: nowHhmm > limit });
     }
     // The gate's newest first; the expected by class, then by name.

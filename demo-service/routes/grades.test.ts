@@ -251,7 +251,7 @@ describe('the grades routes', () => {
   it("narrows the direction's list by teacher, class and period", async () => {
     const bare = (await call('GET', '/api/v1/director/notes', 201)).body;
     expect(bare.classes.map((c: { id: number }) => c.id)).toEqual([11, 12, 13, 14, 15]);
-    expect(bare.enseignants.map((t: { id: number }) => t.id)).toEqual([101, 102, 103]);
+    expect(bare.enseignants.map((t: { id: number }) => t.id)).toEqual([101, 102, 103, 111, 112]);
     expect(bare.periods.map((p: { code: string }) => p.code)).toEqual(['T1', 'T2', 'T3']);
     expect(bare.evaluations).toBeUndefined();
     const byTeacher = (await call('GET', '/api/v1/director/notes?teacher_id=101', 201)).body;
@@ -264,7 +264,7 @@ describe('the grades routes', () => {
     expect(t2[1]).toMatchObject({ date: '', sur: 20, matiere: 'Mathématiques' });
     expect(t2[0].date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const other = (await call('GET', '/api/v1/director/notes?teacher_id=103', 201)).body;
-    expect(other.classes.map((c: { id: number }) => c.id)).toEqual([11, 12]);
+    expect(other.classes.map((c: { id: number }) => c.id)).toEqual([11, 12, 14]);
     const mine = (await call('GET', '/api/v1/director/notes?teacher_id=103&class_id=12&period=T2', 201)).body;
     expect(mine.evaluations).toHaveLength(1);
   });

@@ -12,14 +12,17 @@ export interface DemoDevice {
   serial: string;
   /** A device being serviced answers with a state the app does not know. */
   status: 'ONLINE' | 'OFFLINE' | 'MAINTENANCE';
-  clock_ok: boolean;
-  /** Signed drift of the device's clock, in seconds. */
+  /** Signed drift of the device's clock, in seconds: beyond the tolerance it is to be reset. */
   drift_sec: number;
   /** Seconds between the device's last synchronisation and the service clock. */
   synced_ago_sec: number;
 }
 
 const FINGER = 'Empreinte digitale';
+
+/** How far a device's clock may drift, in seconds, before it is to be reset. */
+export const DRIFT_TOLERANCE_SEC = 5;
+const clockOk = (d: DemoDevice) => Math.abs(d.drift_sec) <= DRIFT_TOLERANCE_SEC;
 const FINGER_BADGE = 'Empreinte + badge';
 
 export const DEVICES: DemoDevice[] = [
@@ -31,7 +34,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Entrée principale',
     serial: 'ZK-F22-0451',
     status: 'ONLINE',
-    clock_ok: true,
     drift_sec: 1,
     synced_ago_sec: 40,
   },
@@ -43,7 +45,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Hall A',
     serial: 'ZK-F18-1190',
     status: 'ONLINE',
-    clock_ok: true,
     drift_sec: 0,
     synced_ago_sec: 120,
   },
@@ -55,7 +56,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Hall B',
     serial: 'ZK-F18-1207',
     status: 'ONLINE',
-    clock_ok: false,
     drift_sec: 42,
     synced_ago_sec: 300,
   },
@@ -67,7 +67,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Administration',
     serial: 'ZK-F22-0502',
     status: 'ONLINE',
-    clock_ok: true,
     drift_sec: -2,
     synced_ago_sec: 15,
   },
@@ -79,7 +78,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Cantine',
     serial: 'ZK-F18-0877',
     status: 'OFFLINE',
-    clock_ok: false,
     drift_sec: -15,
     synced_ago_sec: 3 * 3600 + 600,
   },
@@ -91,8 +89,7 @@ export const DEVICES: DemoDevice[] = [
     location: '',
     serial: '',
     status: 'MAINTENANCE',
-    clock_ok: false,
-    drift_sec: 0,
+    drift_sec: 128,
     synced_ago_sec: 2 * 86400,
   },
   {
@@ -103,7 +100,6 @@ export const DEVICES: DemoDevice[] = [
     location: 'Portail',
     serial: 'ZK-F18-2210',
     status: 'ONLINE',
-    clock_ok: true,
     drift_sec: 0,
     synced_ago_sec: 60,
   },
@@ -133,7 +129,7 @@ export default function it(app: FastifyInstance, ctx: DemoContext): void {
         total: mine.length,
         online: mine.filter((d) => d.status === 'ONLINE').length,
         offline: mine.filter((d) => d.status !== 'ONLINE').length,
-        clock_ko: mine.filter((d) => !d.clock_ok).length,
+        clock_ko: mine.filter((d) => !clockOk(d)).length,
       },
     };
   });
@@ -160,7 +156,7 @@ export default function it(app: FastifyInstance, ctx: DemoContext): void {
       serial: d.serial,
       status: d.status,
       last_sync_human: syncedHuman(d.synced_ago_sec),
-      clock_warn: !d.clock_ok,
+      clock_warn: !clockOk(d),
       drift_sec: d.drift_sec,
     }));
     return { ok: true, devices, count: devices.length };

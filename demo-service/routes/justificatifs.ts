@@ -21,10 +21,13 @@ export default function justificatifsRoutes(app: FastifyInstance, ctx: DemoConte
     return u;
   }
   const classesOf = (u: DemoUser) => ctx.db.classes.filter((c) => c.school_id === u.school_id);
-  /** The unjustified records of the user's school, newest first. */
+  /**
+   * The unjustified absences of the user's school, newest first: late arrivals are not absences,
+   * as the parents, the pupil's record and the direction's follow-up count them.
+   */
   const open = (u: DemoUser): AbsenceRecord[] => {
     const ids = new Set(classesOf(u).map((c) => c.id));
-    return absenceRecords(ctx, { justified: false }).filter((r) => ids.has(r.classe_id));
+    return absenceRecords(ctx, { justified: false, absencesOnly: true }).filter((r) => ids.has(r.classe_id));
   };
   const studentOf = (id: number) => ctx.db.students.find((s) => s.id === id);
   const nameOf = (id: number) => {

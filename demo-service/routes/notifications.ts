@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
-import { SAMPLE_NOTIFICATIONS } from '../data-notifications';
+import { audienceOf, SAMPLE_NOTIFICATIONS } from '../data-notifications';
 import { hasHistory } from '../model';
 
 function serviceStamp(d: Date): string {
@@ -32,8 +32,10 @@ export default function notificationRoutes(app: FastifyInstance, ctx: DemoContex
     const q = req.query as { unread?: string; limit?: string };
     const now = ctx.now().getTime();
     const read = readOf(u.id);
-    // A new account has received nothing yet.
-    const all = (hasHistory(Number(u.id)) ? SAMPLE_NOTIFICATIONS : []).map((n) => ({
+    // A new account has received nothing yet; the others, what is sent to their role.
+    const audience = audienceOf(u.role);
+    const mine = SAMPLE_NOTIFICATIONS.filter((n) => n.audience === audience);
+    const all = (hasHistory(Number(u.id)) ? mine : []).map((n) => ({
       id: n.id,
       kind: n.kind,
       title: n.title,
@@ -55,7 +57,7 @@ export default function notificationRoutes(app: FastifyInstance, ctx: DemoContex
     const u = ctx.requireUser(req, reply);
     if (!u) return;
     const id = Number((req.params as { id: string }).id);
-    if (!SAMPLE_NOTIFICATIONS.some((n) => n.id === id)) {
+    if (!SAMPLE_NOTIFICATIONS.some((n) => n.id === id && n.audience === audienceOf(u.role))) {
       return reply.code(404).send({ ok: false, message: 'Notification introuvable.' });
     }
     readOf(u.id).add(id);

@@ -6,14 +6,14 @@ import {
   absenceCounts,
   addPendingJustification,
   frenchDate,
+  justifyRecords,
   pendingJustifications,
   recordsOfStudent,
-  serviceToday,
   type JustificationPhoto,
 } from '../absence-store';
 import type { DemoContext } from '../context';
 import type { DemoStudent } from '../data';
-import { CHILD_TRIMESTERS, DEFAULT_TRIMESTER, childBio, childNotes } from '../data-parent';
+import { childBio, childNotes, childTrimesters } from '../data-parent';
 import { TIMETABLE_BANDS } from '../data-timetable';
 
 const CONTROL_PREFIX = '/__control';
@@ -43,8 +43,9 @@ export default function parentChild(app: FastifyInstance, ctx: DemoContext): voi
     const s = childOf(req, reply);
     if (!s) return;
     const asked = String((req.query as { trimester?: string }).trimester ?? '');
-    const trimester = CHILD_TRIMESTERS.includes(asked) ? asked : DEFAULT_TRIMESTER;
-    return childNotes(s, ctx.db.subjects, trimester, serviceToday(ctx));
+    const { codes, current } = childTrimesters(ctx, s);
+    const trimester = codes.includes(asked) ? asked : current.code;
+    return childNotes(ctx, s, trimester, codes);
   });
 
   app.get('/api/v1/parent/children/:id/bio', async (req, reply) => {
@@ -160,6 +161,14 @@ export default function parentChild(app: FastifyInstance, ctx: DemoContext): voi
       message: fields.message ?? null,
       photos,
     });
+    // The school takes the parent's document: the absences it covers are justified for every
+    // reader (the educator's list, the child's absences, the homes' counts).
+    const covered = recordsOfStudent(ctx, s.id, { from: date_debut, to: date_fin, justified: false });
+    justifyRecords(
+      ctx,
+      covered.map((r) => r.record_id),
+      motif,
+    );
     return { ok: true, message: 'Justificatif transmis.', id: j.id };
   });
 

@@ -6,7 +6,7 @@ import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
 import { unreadNotes } from './correspondance';
-import { childBio } from '../data-parent';
+import { childBio, childNotes, childTrimesters } from '../data-parent';
 import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
@@ -30,6 +30,9 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const fee = feeOf(s, c);
       const abs = absenceCounts(ctx, s.id);
       const bio = childBio(ctx, s).stats;
+      // The average of the trimester the grades screen opens on, as it computes it.
+      const { codes, current } = childTrimesters(ctx, s);
+      const notes = childNotes(ctx, s, current.code, codes);
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -45,8 +48,8 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
           service_fee_next_payment: nextServiceFee(ctx, s.enrollment_id),
           kpi: {
             students_count: size,
-            active_period: { label: 'Trimestre 2' },
-            moyenne: k === 0 ? 14.25 : 11.5,
+            active_period: { label: current.label },
+            moyenne: notes.stats.moyenne,
             rang: k === 0 ? 1 : 12,
             absences_week: abs.week,
             new_notes: k === 0 ? 3 : 1,

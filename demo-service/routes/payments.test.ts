@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
+import { buildServer } from '../server';
 import { setupTestServer } from '../test-server';
-import { spreadFifo } from './payments';
+import { spreadFifo, WALLET_DELAY_MS, WALLET_FAILING_AMOUNT, WALLET_FAILURE_REASON } from './payments';
 
 const server = setupTestServer();
 const call = server.call;
@@ -96,4 +97,37 @@ describe('mobile-money payments', () => {
       expect(spreadFifo(owed, amount)).toEqual(out);
     },
   );
+});
+
+describe('the demo’s wallet', () => {
+  it.each([
+    ['confirms a payment', 5000, 'CONFIRMED', null],
+    ['refuses the amount kept for a failure', WALLET_FAILING_AMOUNT, 'FAILED', WALLET_FAILURE_REASON],
+  ])('%s a few seconds after its initiation', async (_label, amount, final, reason) => {
+    const { app, ctx } = await buildServer({ demo: { at: '09:50' } });
+    const headers = { authorization: `Bearer ${ctx.issueToken(601)}` };
+    const started = await app.inject({
+      method: 'POST',
+      url: '/api/v1/scolarite/wave/parent-initiate',
+      headers,
+      payload: { enrollment_id: 5001, amount, idempotency_key: 'demo-1' },
+    });
+    const status = async () =>
+      (
+        await app.inject({ url: `/api/v1/scolarite/payments/${started.json().payment_id}/status`, headers })
+      ).json();
+    expect(await status()).toMatchObject({ status: 'PENDING', reason: null });
+    ctx.clockOffsetMs += WALLET_DELAY_MS - 1000;
+    expect((await status()).status).toBe('PENDING');
+    ctx.clockOffsetMs += 1000;
+    expect(await status()).toMatchObject({ status: final, reason });
+    await app.close();
+  });
+
+  it('stays out of the tests, where the control route answers for the payer', async () => {
+    const { body } = await initiate({ enrollment_id: 5001, amount: 5000, idempotency_key: 'k2' });
+    server.ctx.clockOffsetMs += 60_000;
+    const answer = await call('GET', `/api/v1/scolarite/payments/${body.payment_id}/status`, 601);
+    expect(answer.body.status).toBe('PENDING');
+  });
 });

@@ -1,5 +1,6 @@
 // School fees paid by a parent through the mobile-money app: the initiation (one payment per
-// idempotency key), its status, and a control route standing for the payer's answer in the app.
+// idempotency key), its status, and the payer's answer in the app: in the demo the wallet gives
+// it a few seconds after the initiation; in the tests a control route stands for it.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -43,7 +44,30 @@ function paymentsOf(ctx: DemoContext): DemoPayment[] {
     });
     s = fresh;
   }
+  walletAnswers(ctx, s.payments);
   return s.payments;
+}
+
+/** The fee items' names, as the cash desk's history labels them. */
+const ITEM_LABELS: Record<string, string> = {
+  INSCRIPTION: 'Inscription',
+  SCOLARITE_T1: 'Scolarité · Tranche 1',
+  SCOLARITE_T2: 'Scolarité · Tranche 2',
+  SCOLARITE_T3: 'Scolarité · Tranche 3',
+  AVANCE: 'Scolarité · Avance',
+};
+
+/** The parents' confirmed mobile-money payments of a day, for the cash desk's history. */
+export function walletPaymentsOn(ctx: DemoContext, day: string) {
+  return paymentsOf(ctx)
+    .filter((p) => p.status === 'CONFIRMED' && p.created_at.slice(0, 10) === day)
+    .map((p) => ({
+      enrollment_id: p.enrollment_id,
+      label: ITEM_LABELS[Object.keys(p.breakdown)[0] ?? ''] ?? 'Scolarité',
+      receipt: p.reference,
+      amount: p.amount,
+      time: p.created_at.slice(11, 16),
+    }));
 }
 
 /** The service fee the next payment for an enrolment carries: only the year's first paid one has it. */
@@ -94,6 +118,27 @@ export function spreadFifo(owed: readonly [string, number][], amount: number): R
 
 // A cancelled payment may be taken up again in the app: only these two end it for good.
 const ENDED = new Set(['CONFIRMED', 'FAILED']);
+
+/** How long after its initiation the demo's wallet answers a payment. */
+export const WALLET_DELAY_MS = 5000;
+/** The amount the demo's wallet refuses, so that a newcomer can see a payment fail. */
+export const WALLET_FAILING_AMOUNT = 1313;
+export const WALLET_FAILURE_REASON = 'Solde insuffisant sur le compte mobile money.';
+
+/**
+ * The demo's wallet: a payment still pending once the delay has passed on the service's clock is
+ * confirmed, or refused for the failing amount. Read at each request, so a moved clock answers too.
+ */
+function walletAnswers(ctx: DemoContext, list: DemoPayment[]): void {
+  if (!ctx.demo) return;
+  const now = ctx.now().getTime();
+  for (const p of list) {
+    if (p.status !== 'PENDING' || now - Date.parse(p.created_at) < WALLET_DELAY_MS) continue;
+    const refused = p.amount === WALLET_FAILING_AMOUNT;
+    p.status = refused ? 'FAILED' : 'CONFIRMED';
+    p.reason = refused ? WALLET_FAILURE_REASON : null;
+  }
+}
 
 export default function payments(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/v1/scolarite/wave/parent-initiate', async (req, reply) => {

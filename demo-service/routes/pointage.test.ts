@@ -120,7 +120,9 @@ describe('clock-in devices route', () => {
       drift_sec: 42,
     });
     const warn = all.devices.filter((d) => d.clock_warn).map((d) => d.drift_sec);
-    expect(warn).toEqual([42, -15, 0]);
+    expect(warn).toEqual([42, -15, 128]);
+    // A clock to reset is one that drifted: never one right on time.
+    for (const d of all.devices) expect(d.clock_warn).toBe(Math.abs(d.drift_sec) > 5);
     expect(all.devices.map((d) => d.last_sync_human)).toEqual([
       "à l'instant",
       'il y a 2 min',

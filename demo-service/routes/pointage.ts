@@ -5,9 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { listName } from '../data-fees';
 import { NO_TIME_STUDENT_ID, POINTAGE_CUTOFF, STAFF_POSTS } from '../data-pointage';
-import { COLLEAGUES } from '../data-staff';
 import type { DemoUser } from '../data';
-import { pupilClockIn, staffClockIn } from '../model';
+import { pupilClockIn, pupilLateAfter, staffClockIn, staffLimit } from '../model';
 
 const ALLOWED = new Set([
   'DIRECTEUR',
@@ -41,16 +40,6 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
   const inSchool = (u: DemoUser, schoolId: number) =>
     u.school_id === schoolId || u.schools.some((s) => s.school_id === schoolId);
 
-  /** When a pupil of this class is late that day: its first course, else the single limit. */
-  function limitOf(classId: number, weekday: number, useEdt: boolean): string {
-    if (!useEdt) return POINTAGE_CUTOFF;
-    const starts = ctx.db.slots
-      .filter((s) => s.classe_id === classId && s.day_of_week === weekday)
-      .map((s) => s.start_time)
-      .sort();
-    return starts[0] ?? POINTAGE_CUTOFF;
-  }
-
   /** A clock-in of the day up to now: a pupil's at the gate, else a member of staff's. */
   function row(day: string, key: string, nom: string, sub: string, limit: string): Row {
     const id = Number(key.slice(1));
@@ -78,7 +67,7 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
     if (profil === 'eleves') {
       const classes = ctx.db.classes.filter((c) => c.school_id === school);
       const byId = new Map(classes.map((c) => [c.id, c]));
-      const limits = new Map(classes.map((c) => [c.id, limitOf(c.id, weekday, useEdt)]));
+      const limits = new Map(classes.map((c) => [c.id, pupilLateAfter(ctx, c.id, weekday, useEdt)]));
       rows = ctx.db.students
         .filter((s) => byId.has(s.classe_id))
         .map((s) => {
@@ -94,19 +83,14 @@ export default function pointage(app: FastifyInstance, ctx: DemoContext): void {
         .map((p) => row(day, `u${p.id}`, p.full_name, STAFF_POSTS[p.role], POINTAGE_CUTOFF));
     } else {
       const subjectOf = (id: number) => ctx.db.subjects.find((s) => s.id === id)?.name ?? '';
-      const users = ctx.db.users.filter((p) => inSchool(p, school) && TEACHER_ROLES.has(p.role));
-      const names = new Set(users.map((p) => p.full_name));
-      const colleagues = school === 1 ? COLLEAGUES.filter((c) => !names.has(c.name)) : [];
-      rows = [
-        ...users.map((p) => {
-          const subject =
-            COLLEAGUES.find((c) => c.id === p.id)?.subject_id ??
-            ctx.db.slots.find((s) => s.teacher_id === p.id)?.subject_id;
+      rows = ctx.db.users
+        .filter((p) => inSchool(p, school) && TEACHER_ROLES.has(p.role))
+        .map((p) => {
+          // The subject of the teacher's first course in the timetable.
+          const subject = ctx.db.slots.find((s) => s.teacher_id === p.id)?.subject_id;
           const sub = subject ? subjectOf(subject) : 'Enseignant';
-          return row(day, `u${p.id}`, p.full_name, sub, POINTAGE_CUTOFF);
-        }),
-        ...colleagues.map((c) => row(day, `u${c.id}`, c.name, subjectOf(c.subject_id), POINTAGE_CUTOFF)),
-      ];
+          return row(day, `u${p.id}`, p.full_name, sub, staffLimit(ctx, day, p.id));
+        });
     }
     const pointes = rows.filter((r) => r.pointe).length;
     return { ok: true, rows, kpi: { pointes, absents: rows.length - pointes, total: rows.length } };

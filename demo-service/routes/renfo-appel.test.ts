@@ -4,6 +4,11 @@
 import { setupTestServer } from '../test-server';
 
 const server = setupTestServer();
+// Saturday morning, when the tutoring courses run and the school holds no class course.
+const SATURDAY = '2027-01-16';
+beforeEach(() => {
+  server.ctx.clockOffsetMs = new Date(`${SATURDAY}T09:50:00Z`).getTime() - server.ctx.baseNow().getTime();
+});
 
 const call = (method: 'GET' | 'POST' | 'PATCH', url: string, user: number, body?: object) =>
   server.call(method, `/api${url}`, user, body);
@@ -12,7 +17,7 @@ const slotsOf = async (user: number) => (await call('GET', '/v1/renfo/activities
 
 it("gives a teacher the day's slots by phase, one already called", async () => {
   const a = await slotsOf(101);
-  expect(a.date).toBe('2027-01-12');
+  expect(a.date).toBe(SATURDAY);
   expect(a.now).toBe('09:50');
   expect(
     a.slots.map((s: { slot_id: number; phase: string; session_status: string | null }) => [
@@ -48,7 +53,7 @@ it('opens the live slot once, refuses other slots, and reads the session with it
     status: 'OPEN',
     group_code: 'RF3-A',
     subject_name: 'Mathématiques',
-    session_date: '2027-01-12',
+    session_date: SATURDAY,
   });
   expect(s.roster).toHaveLength(6);
   expect(s.roster[0].last_name).not.toBe('');
@@ -71,7 +76,7 @@ it('closes with counts; corrects during the slot only', async () => {
   const fix = {
     attendances: [{ attendance_id: roster[0].attendance_id, status: 'PRESENT' }],
     reason: null,
-    edited_at: '2027-01-12T09:55:00.000Z',
+    edited_at: `${SATURDAY}T09:55:00.000Z`,
   };
   expect((await call('PATCH', `/v1/renfo/attendance-sessions/${id}`, 101, fix)).body.present).toBe(6);
   server.ctx.clockOffsetMs += 2 * 3600 * 1000;

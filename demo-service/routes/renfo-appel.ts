@@ -21,16 +21,16 @@ import { coreState, type DemoRenfoSession } from './core';
 export type SlotPhase = 'past' | 'live' | 'upcoming';
 
 /**
- * Courses held every day besides the weekly ones: an early one already called, one never called,
- * and, during the sample teacher's live course, two classes of other teachers.
+ * Saturday morning's courses besides the weekly ones: an early one already called, one never
+ * called, and, during the sample teacher's live course, two classes of other teachers.
  */
-const DAILY_COURSES: RenfoCourse[] = [
+export const SATURDAY_COURSES: RenfoCourse[] = [
   {
     id: 7191,
     group_id: 4101,
     subject_id: 1,
     teacher_id: 101,
-    day_of_week: 0,
+    day_of_week: 6,
     start_time: '07:00',
     end_time: '08:00',
     room: 'Salle 12',
@@ -41,7 +41,7 @@ const DAILY_COURSES: RenfoCourse[] = [
     group_id: 4102,
     subject_id: 1,
     teacher_id: 101,
-    day_of_week: 0,
+    day_of_week: 6,
     start_time: '08:00',
     end_time: '09:00',
     room: 'Salle 14',
@@ -52,7 +52,7 @@ const DAILY_COURSES: RenfoCourse[] = [
     group_id: 4103,
     subject_id: 1,
     teacher_id: 103,
-    day_of_week: 0,
+    day_of_week: 6,
     start_time: '09:30',
     end_time: '11:00',
     room: 'Salle 8',
@@ -63,7 +63,7 @@ const DAILY_COURSES: RenfoCourse[] = [
     group_id: 4102,
     subject_id: 2,
     teacher_id: 102,
-    day_of_week: 0,
+    day_of_week: 6,
     start_time: '09:00',
     end_time: '10:30',
     room: 'Salle 3',
@@ -71,6 +71,13 @@ const DAILY_COURSES: RenfoCourse[] = [
   },
 ];
 const CALLED_EARLY = 7191;
+
+/** A teacher's tutoring courses of the week: the activities' weekly ones and Saturday's. */
+export function tutoringCoursesOf(ctx: DemoContext, teacherId: number): RenfoCourse[] {
+  return [...coursesOf(ctx, 41), ...coursesOf(ctx, 42), ...SATURDAY_COURSES].filter(
+    (c) => c.teacher_id === teacherId,
+  );
+}
 
 interface State {
   nextSessionId: number;
@@ -105,12 +112,13 @@ function coursesToday(ctx: DemoContext, activityId: number): RenfoCourse[] {
   const dow = weekday(today(ctx));
   const groups = new Set(coursesOf(ctx, activityId).map((c) => c.group_id));
   const weekly = coursesOf(ctx, activityId).filter((c) => c.day_of_week === dow);
-  const daily = activityId === 41 && dow <= 6 ? DAILY_COURSES.filter((c) => groups.has(c.group_id)) : [];
+  const daily =
+    activityId === 41 ? SATURDAY_COURSES.filter((c) => c.day_of_week === dow && groups.has(c.group_id)) : [];
   return [...weekly, ...daily].sort((a, b) => a.start_time.localeCompare(b.start_time));
 }
 
 function courseById(ctx: DemoContext, id: number): { course: RenfoCourse; activityId: number } | null {
-  const daily = DAILY_COURSES.find((c) => c.id === id);
+  const daily = SATURDAY_COURSES.find((c) => c.id === id);
   const groupOf = (c: RenfoCourse) => groupById(ctx, c.group_id);
   if (daily) return { course: daily, activityId: groupOf(daily)?.activity_id ?? 0 };
   for (const activityId of [41, 42]) {
@@ -153,8 +161,9 @@ function newSession(ctx: DemoContext, c: RenfoCourse, activityId: number, date: 
 /** The early course of the day was called and closed before the service's now. */
 function seedDay(ctx: DemoContext): void {
   const date = today(ctx);
-  const early = DAILY_COURSES.find((c) => c.id === CALLED_EARLY);
-  if (!early || sessionOf(ctx, early.id, date) || nowHm(ctx) < early.end_time) return;
+  const early = SATURDAY_COURSES.find((c) => c.id === CALLED_EARLY);
+  if (!early || weekday(date) !== early.day_of_week || sessionOf(ctx, early.id, date)) return;
+  if (nowHm(ctx) < early.end_time) return;
   const s = newSession(ctx, early, 41, date);
   s.status = 'CLOSED';
   s.closed_at = `${date} 07:58:12`;
@@ -241,8 +250,8 @@ export default function renfoAppelRoutes(app: FastifyInstance, ctx: DemoContext)
       date,
       now: hm,
       notice: 'La rectification d’un appel est possible jusqu’à la fin du créneau.',
-      edt_total: all.length + DAILY_COURSES.length,
-      edt_mine: [...all, ...DAILY_COURSES].filter((c) => c.teacher_id === u.id).length,
+      edt_total: all.length + SATURDAY_COURSES.length,
+      edt_mine: [...all, ...SATURDAY_COURSES].filter((c) => c.teacher_id === u.id).length,
     };
   });
 

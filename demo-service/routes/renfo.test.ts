@@ -266,11 +266,13 @@ describe('cash box, calls and pupil edit', () => {
   });
 
   it('lists the teacher own calls of the week up to now, with a recorded call', async () => {
+    // Saturday morning: the week's Wednesday course is over, Saturday's first one under way.
+    server.ctx.clockOffsetMs = new Date('2027-01-16T09:50:00Z').getTime() - server.ctx.baseNow().getTime();
     const seeded = (await call(TEACHER, 'GET', '/v1/renfo/activities/41/my-week-appels')).body.appels;
     expect(seeded[1]).toMatchObject({ slot_id: 7101, status: 'done', session_id: 701, absent_count: 1 });
     recordCall(server.ctx, {
       course_id: 7101,
-      date: '2027-01-11',
+      date: '2027-01-13',
       session_id: 555,
       status: 'done',
       present_count: 5,
@@ -281,10 +283,10 @@ describe('cash box, calls and pupil edit', () => {
     expect(
       week.map((c: { slot_id: number; date: string; status: string }) => [c.slot_id, c.date, c.status]),
     ).toEqual([
-      [7102, '2027-01-12', 'todo'],
-      [7101, '2027-01-11', 'done'],
+      [7102, '2027-01-16', 'todo'],
+      [7101, '2027-01-13', 'done'],
     ]);
-    expect(week[1]).toMatchObject({ session_id: 555, absent_count: 1, day_label: 'Lundi 11/01' });
+    expect(week[1]).toMatchObject({ session_id: 555, absent_count: 1, day_label: 'Mercredi 13/01' });
     const all = (await call(TEACHER, 'GET', '/v1/renfo/activities/41/my-appels')).body.appels;
     expect(all.length).toBeGreaterThan(week.length);
   });

@@ -13,7 +13,16 @@ import {
   TIMETABLE_EXTRAS,
   type DemoExtraSlot,
 } from '../data-timetable';
-import { activitiesOf } from '../renfo-store';
+import { tutoringCoursesOf } from './renfo-appel';
+import {
+  activitiesOf,
+  cashboxRows,
+  enrollmentsOfActivity,
+  enrollmentsOfGroup,
+  groupById,
+  momentText,
+  pupilOf,
+} from '../renfo-store';
 
 /** The badge colours of the teacher's classes, as CSS colour texts. */
 const CLASS_COLORS = ['#2D5BFF', '#8B5CF6', '#0EA5A4', '#F39C12', '#EC4899', '#22C55E'];
@@ -197,6 +206,47 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     return { ok: true, user: userRecord(u) };
   });
 
+  /** The activity's newest payment (from its cash box) and newest enrolment. */
+  function recentRenfo(activityId: number, label: string) {
+    const now = ctx.now();
+    const nameOf = (studentId: number) => {
+      const p = pupilOf(ctx, studentId);
+      return p ? `${p.first_name} ${p.last_name}` : '';
+    };
+    const paid = cashboxRows(ctx, activityId)[0];
+    const enrolled = enrollmentsOfActivity(ctx, activityId)
+      .map((e) => ({ e, at: momentText(e.enrolled, now) }))
+      .sort((x, y) => (x.at < y.at ? 1 : x.at > y.at ? -1 : y.e.id - x.e.id))[0];
+    return [
+      ...(paid
+        ? [
+            {
+              id: paid.payment.id,
+              kind: 'PAYMENT',
+              at: paid.paid_at,
+              amount: paid.payment.amount,
+              student: nameOf(paid.enrollment.student_id),
+              group_code: paid.group?.code ?? '',
+              activity_label: label,
+            },
+          ]
+        : []),
+      ...(enrolled
+        ? [
+            {
+              id: enrolled.e.id,
+              kind: 'ENROLL',
+              at: enrolled.at,
+              amount: 0,
+              student: nameOf(enrolled.e.student_id),
+              group_code: groupById(ctx, enrolled.e.group_id)?.code ?? '',
+              activity_label: label,
+            },
+          ]
+        : []),
+    ];
+  }
+
   app.get('/api/v1/teacher/dashboard', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return;
@@ -231,30 +281,28 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
       // account has had none.
       presence: { checked_week: hasHistory(u.id) ? 3 : 0, expected_week: 5 },
       recent_sessions: recentSessions(u),
-      recent_renfo: activities.length
-        ? [
-            {
-              id: 5101,
-              kind: 'PAYMENT',
-              at: `${dayShift(today, -1)} 16:20:00`,
-              amount: 15000,
-              student: 'Aïcha Koffi',
-              group_code: 'RF3-A',
-              activity_label: activities[0].label,
-            },
-            {
-              id: 5102,
-              kind: 'ENROLL',
-              at: `${dayShift(today, -3)} 11:05:00`,
-              amount: 0,
-              student: 'Moussa Touré',
-              group_code: 'RF3-B',
-              activity_label: activities[0].label,
-            },
-          ]
-        : [],
+      recent_renfo: activities.length ? recentRenfo(activities[0].id, activities[0].label) : [],
     };
   });
+
+  /** The teacher's tutoring courses as the timetable lists them, each with its group. */
+  const tutoringWeekOf = (u: DemoUser): DemoExtraSlot[] =>
+    tutoringCoursesOf(ctx, u.id).map((c) => ({
+      id: c.id,
+      teacher_id: c.teacher_id,
+      regime: 'RENFORCEMENT',
+      subject_id: c.subject_id,
+      day_of_week: c.day_of_week,
+      start_time: c.start_time,
+      end_time: c.end_time,
+      room: c.room,
+      group: {
+        id: c.group_id,
+        name: groupById(ctx, c.group_id)?.code ?? '',
+        classe_id: 0,
+        size: enrollmentsOfGroup(ctx, c.group_id).length,
+      },
+    }));
 
   app.get('/api/v1/teacher/timetable', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
@@ -262,7 +310,10 @@ export default function teacherHomeRoutes(app: FastifyInstance, ctx: DemoContext
     const regime = String((req.query as { regime?: string }).regime ?? 'REGULIER');
     const { today, dow, minute } = clockOf(ctx);
     const regular = regime === 'REGULIER' ? slotsOf(u) : [];
-    const extra = TIMETABLE_EXTRA_SLOTS.filter((x) => x.teacher_id === u.id && x.regime === regime);
+    const extra = [
+      ...TIMETABLE_EXTRA_SLOTS.filter((x) => x.teacher_id === u.id && x.regime === regime),
+      ...(regime === 'RENFORCEMENT' ? tutoringWeekOf(u) : []),
+    ];
     const courses: Course[] = [...regular, ...extra];
     const classIds = [...new Set(courses.map(classIdOf).filter((id): id is number => id !== null))];
     const days = [1, 2, 3, 4, 5, 6].map((d) => {

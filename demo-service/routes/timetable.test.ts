@@ -141,7 +141,8 @@ describe('teacher timetable of the sample week', () => {
   );
 
   it.each([
-    ['RENFORCEMENT', 2, [3, 6]],
+    // The tutoring store's courses: Wednesday's, and Saturday's four.
+    ['RENFORCEMENT', 5, [3, 6]],
     ['SEMINAIRE', 0, []],
   ])('gives the %s week its own courses', async (regime, total, days) => {
     const week = await get(`/api/v1/teacher/timetable?regime=${regime}`);

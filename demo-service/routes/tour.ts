@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
-import { TEACHERS_CLOCKED_IN } from '../data-visits';
+import { staffClockIn } from '../model';
 import {
   checkOf,
   checksOfMonth,
@@ -35,6 +35,7 @@ export default function tourRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (!SCHOOL_LIFE_ROLES.has(u.role)) return reply.code(403).send({ ok: false, message: FORBIDDEN });
     const now = ctx.now();
     const day = ymdOf(now);
+    const clockedIn = (teacherId: number) => staffClockIn(ctx, day, teacherId) !== null;
     const slots = coursesOfDay(ctx, u.school_id, now).map((s) => {
       const teacher = ctx.db.users.find((x) => x.id === s.teacher_id);
       return {
@@ -48,7 +49,7 @@ export default function tourRoutes(app: FastifyInstance, ctx: DemoContext): void
         state: courseState(s, now),
         proofs: {
           appel: rollCallDone(ctx, s.id, day),
-          bio: TEACHERS_CLOCKED_IN.has(s.teacher_id),
+          bio: clockedIn(s.teacher_id),
           check: !!checkOf(ctx, s.id, day),
         },
       };
@@ -64,7 +65,7 @@ export default function tourRoutes(app: FastifyInstance, ctx: DemoContext): void
         live: slots.filter((s) => s.state === 'live').length,
         past: slots.filter((s) => s.state === 'past').length,
         checked: begun.filter((s) => s.proofs.check).length,
-        bio_present: [...teachers].filter((t) => TEACHERS_CLOCKED_IN.has(t)).length,
+        bio_present: [...teachers].filter(clockedIn).length,
         appel_done: begun.filter((s) => s.proofs.appel).length,
       },
       recap_month: { my_checks: checksOfMonth(ctx, u.id, day.slice(0, 7)).length, period: day.slice(0, 7) },

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import { showDialog } from '../../ui/dialog';
 import ConsultTrashScreen from './ConsultTrashScreen';
 
@@ -130,7 +131,7 @@ describe('the trash', () => {
     [
       'no network',
       () => restore.mockRejectedValue(new ApiError('Network Error', { kind: 'network' })),
-      'Network Error',
+      TEXT_OFFLINE,
     ],
     ['a bare refusal', () => restore.mockResolvedValue({ ok: false }), 'Echec restauration'],
   ])('tells %s and keeps the item', async (_l, arrange, text) => {
@@ -154,14 +155,14 @@ describe('the trash', () => {
     trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     show();
     await flush();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.queryByText('La corbeille est vide.')).toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('trash-count')).toHaveTextContent('3');
-    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.queryByText(TEXT_OFFLINE)).toBeNull();
     trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.getByTestId('trash-card-3')).toBeTruthy();
   });
 });

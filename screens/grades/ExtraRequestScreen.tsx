@@ -29,17 +29,11 @@ import {
   subjectForClass,
   type PeriodState,
 } from './extraRequestModel';
-import { formatDateFr, GRADES_VIOLET, textOf } from './gradesFormat';
+import { failureText, formatDateFr, GRADES_VIOLET, textOf } from './gradesFormat';
 import { GradesBar, SectionTitle } from './gradesParts';
 import { classBadge, subjectBadge } from './noteSetupFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ExtraRequest'>;
-
-function errorMessage(e: unknown, fallback: string): string {
-  const body = (e as { body?: { message?: unknown } } | null)?.body;
-  if (body && typeof body.message === 'string' && body.message) return body.message;
-  return e instanceof Error && e.message ? e.message : fallback;
-}
 
 export default function ExtraRequestScreen({ navigation }: Props) {
   const latest = useLatest();
@@ -118,7 +112,7 @@ export default function ExtraRequestScreen({ navigation }: Props) {
       }
       showDialog('Erreur', textOf(answer?.message) || 'Echec de l envoi.');
     } catch (e) {
-      showDialog('Erreur', errorMessage(e, 'Echec de l envoi.'));
+      showDialog('Erreur', failureText(e, 'Echec de l envoi.'));
     } finally {
       setSending(false);
     }

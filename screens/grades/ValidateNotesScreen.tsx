@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherClasses } from '../../core/api';
+import { failureText } from '../../core/failure';
 import { useLiveLoad } from '../../core/hooks';
 import { getPending, processQueue, type QueueItem } from '../../core/queue';
 import type { TeacherClass } from '../../core/types';
@@ -61,7 +62,7 @@ export default function ValidateNotesScreen({ navigation }: Props) {
       if (report) showDialog(report.title, report.message);
       await load();
     } catch (e) {
-      showDialog('Erreur', e instanceof Error && e.message ? e.message : 'Échec de la synchronisation');
+      showDialog('Erreur', failureText(e, 'Échec de la synchronisation'));
     } finally {
       setPushing(null);
     }

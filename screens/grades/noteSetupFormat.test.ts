@@ -72,6 +72,12 @@ describe('the period lock decision', () => {
       'a 500 without a message',
       { ok: false, error: new ApiError('', { status: 500 }) },
       'failed',
+      'Le service ne répond pas. Réessayez dans un instant.',
+    ],
+    [
+      'a 404 without a message',
+      { ok: false, error: new ApiError('Request failed with status code 404', { status: 404 }) },
+      'failed',
       'Erreur de chargement',
     ],
   ] as const)('%s', (_l, outcome, kind, extra) => {

@@ -11,8 +11,10 @@ import {
   apiTeacherCanCreateNote,
   apiTeacherClasses,
   apiTeacherExtraAuthorizations,
+  apiTeacherNotesOverview,
 } from '../../core/api';
 import { useLatest } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -26,10 +28,11 @@ import {
   NO_PERIOD,
   periodFromAnswer,
   requestBody,
+  requestFiled,
   subjectForClass,
   type PeriodState,
 } from './extraRequestModel';
-import { failureText, formatDateFr, GRADES_VIOLET, textOf } from './gradesFormat';
+import { formatDateFr, GRADES_VIOLET, textOf } from './gradesFormat';
 import { GradesBar, SectionTitle } from './gradesParts';
 import { classBadge, subjectBadge } from './noteSetupFormat';
 
@@ -45,7 +48,6 @@ export default function ExtraRequestScreen({ navigation }: Props) {
   const [period, setPeriod] = useState<PeriodState>(NO_PERIOD);
   const [checking, setChecking] = useState(false);
   const [motif, setMotif] = useState('');
-  const [sending, setSending] = useState(false);
   const [sheet, setSheet] = useState<'classes' | 'subjects' | null>(null);
 
   useEffect(() => {
@@ -96,25 +98,25 @@ export default function ExtraRequestScreen({ navigation }: Props) {
     );
   };
 
+  // One draft: a lost answer is settled by the overview's requests before anything is sent again.
+  const create = useCreateOnce(latest.isAlive);
+  const sending = create.busy;
+
   const enabled = canSend({ classe, period, motif, sending, checking });
 
   const onSubmit = async () => {
     if (!enabled || !classe) return;
-    setSending(true);
-    try {
-      const answer = await apiGradeRequestCreate(requestBody(classe, subject, period.code, motif));
-      if (answer?.ok === true) {
-        navigation.popTo('Notes', {
-          flash: { type: 'success', message: 'Demande envoyee au directeur' },
-          refresh: Date.now(),
-        });
-        return;
-      }
-      showDialog('Erreur', textOf(answer?.message) || 'Echec de l envoi.');
-    } catch (e) {
-      showDialog('Erreur', failureText(e, 'Echec de l envoi.'));
-    } finally {
-      setSending(false);
+    const body = requestBody(classe, subject, period.code, motif);
+    const r = await create.submit({
+      send: (idempotencyKey) => apiGradeRequestCreate(body, { idempotencyKey }),
+      find: async () => requestFiled(await apiTeacherNotesOverview(), classe, subject, body.motif ?? ''),
+      fallback: 'Echec de l envoi.',
+    });
+    if (r.outcome === 'sent' || r.outcome === 'found') {
+      navigation.popTo('Notes', {
+        flash: { type: 'success', message: 'Demande envoyee au directeur' },
+        refresh: Date.now(),
+      });
     }
   };
 

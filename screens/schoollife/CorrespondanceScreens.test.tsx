@@ -59,6 +59,16 @@ async function mountSchool() {
   await settle();
 }
 
+/** A note to 6ème A, "Sortie" / "Jeudi", ready to send. */
+async function classNote() {
+  await mountSchool();
+  fireEvent.press(screen.getByText('Une classe'));
+  fireEvent.press(screen.getByTestId('corr-class'));
+  fireEvent.press(screen.getByTestId('pick-11'));
+  fireEvent.changeText(screen.getByTestId('corr-title'), 'Sortie');
+  fireEvent.changeText(screen.getByTestId('corr-message'), 'Jeudi');
+}
+
 describe('writing a note', () => {
   it('searches after a pause only and drops the answer of an older text', async () => {
     const old = deferred<CorrSearchReply>();
@@ -139,12 +149,7 @@ describe('writing a note', () => {
 
   it('keeps the form as typed on a refusal', async () => {
     create.mockResolvedValue({ ok: false, message: 'Classe introuvable.' });
-    await mountSchool();
-    fireEvent.press(screen.getByText('Une classe'));
-    fireEvent.press(screen.getByTestId('corr-class'));
-    fireEvent.press(screen.getByTestId('pick-11'));
-    fireEvent.changeText(screen.getByTestId('corr-title'), 'Sortie');
-    fireEvent.changeText(screen.getByTestId('corr-message'), 'Jeudi');
+    await classNote();
     await act(async () => {
       fireEvent.press(screen.getByText('Envoyer le mot'));
       await flush();
@@ -168,12 +173,7 @@ describe('writing a note', () => {
   ])('a lost answer, and the list read again holds %s', async (_l, rows, found) => {
     list.mockResolvedValue({ ok: true, rows: [{ id: 1, titre: 'Sortie', message: 'Jeudi' }] });
     create.mockRejectedValue(new ApiError('network error: Network Error', { kind: 'network' }));
-    await mountSchool();
-    fireEvent.press(screen.getByText('Une classe'));
-    fireEvent.press(screen.getByTestId('corr-class'));
-    fireEvent.press(screen.getByTestId('pick-11'));
-    fireEvent.changeText(screen.getByTestId('corr-title'), 'Sortie');
-    fireEvent.changeText(screen.getByTestId('corr-message'), 'Jeudi');
+    await classNote();
     list.mockResolvedValue({ ok: true, rows });
     await act(async () => {
       fireEvent.press(screen.getByText('Envoyer le mot'));

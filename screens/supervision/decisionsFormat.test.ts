@@ -58,6 +58,12 @@ describe('the decisions rules', () => {
       new Error('Network Error'),
       { ok: false, title: 'Erreur', message: 'Action impossible.' },
     ],
+    [
+      'approve',
+      undefined,
+      new ApiError('network error: Network Error', { kind: 'network' }),
+      { ok: false, title: 'Erreur', message: 'Pas de connexion. Réessayez une fois le réseau revenu.' },
+    ],
   ] as const)('%s answered %j tells %j', (action, answer, error, out) => {
     expect(outcomeOf(action, answer, error)).toEqual(out);
   });

@@ -1,6 +1,6 @@
 // The decisions centre's rules: the status badges, the default approval window, and what each
 // action's answer tells.
-import { bodyMessage } from '../../core/api/util';
+import { failureText } from '../../core/failure';
 import { colors } from '../../ui/colors';
 import { deviceToday, shiftDay } from '../parent/justifyModel';
 
@@ -46,7 +46,7 @@ export interface Outcome {
 /** What an action's answer (or failure) tells: the service's message wins over the fixed text. */
 export function outcomeOf(action: DecisionAction, answer: unknown, error?: unknown): Outcome {
   if (error !== undefined)
-    return { ok: false, title: 'Erreur', message: bodyMessage(error) ?? 'Action impossible.' };
+    return { ok: false, title: 'Erreur', message: failureText(error, 'Action impossible.') };
   const a = answer as { ok?: unknown; message?: unknown } | null | undefined;
   const m = typeof a?.message === 'string' && a.message ? a.message : null;
   if (a?.ok === true) return { ok: true, title: TEXTS[action].title, message: m ?? TEXTS[action].ok };

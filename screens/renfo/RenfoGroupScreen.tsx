@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
@@ -24,12 +25,10 @@ import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
 import {
-  acceptedOrThrow,
   fmtMoneyAsGiven,
   fmtStudentName,
   isOrga,
   labelStatus,
-  refusalOf,
   statusColors,
   loadErrorText,
 } from './renfoFormat';
@@ -129,16 +128,15 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
       showAlert('Erreur', 'Modification impossible.', { kind: 'error' });
       return false;
     }
-    try {
-      acceptedOrThrow(await apiRenfoUpdateStudent(id, { ...form }));
-      setEditing(null);
-      void load();
-      return true;
-    } catch (e) {
-      const r = refusalOf(e);
-      showAlert('Erreur', r.message ?? r.error ?? 'Modification impossible.', { kind: 'error' });
-      return false;
-    }
+    const ans = await sendAction(
+      () => apiRenfoUpdateStudent(id, { ...form }),
+      'Modification impossible.',
+      details.isAlive,
+    );
+    if (!ans) return false;
+    setEditing(null);
+    void load();
+    return true;
   };
 
   const subjects = group.subjects ?? [];

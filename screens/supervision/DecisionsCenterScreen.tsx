@@ -50,7 +50,7 @@ import {
   type Outcome,
 } from './decisionsFormat';
 import { CampaignCard, CampaignSheet, FormCard, FormHead, fieldStyles } from './CampaignParts';
-import { initialForm, missingTarget, payloadOf, type CampaignForm } from './campaignFormat';
+import { initialForm, missingTarget, openedCampaign, payloadOf, type CampaignForm } from './campaignFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'DecisionsCenter'>;
 type Tab = 'requests' | 'auths';
@@ -175,8 +175,9 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
       showAlert('Périmètre', 'Choisissez la cible du périmètre.', { kind: 'warn' });
       return;
     }
+    const sent = payloadOf(form);
     void run(
-      () => apiPhotoCampaignOpen(payloadOf(form)),
+      () => apiPhotoCampaignOpen(sent),
       (a, e) => {
         const o = outcomeOf('approve', a, e);
         return o.ok
@@ -187,6 +188,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         setCampForm(null);
         setCampaign((a as { campaign?: PhotoCampaignRecord | null }).campaign ?? null);
       },
+      async () => openedCampaign(await fetchCampaign(), sent),
     );
   }
 

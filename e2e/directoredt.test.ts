@@ -167,6 +167,45 @@ test('the director edits a slot’s room, is stopped on a badly written time, an
   await still(page, 'directoredt-after-remove');
 });
 
+test('a removal whose answer was lost is settled by the day read again, and a retry never says "Créneau introuvable."', async () => {
+  const { page, token } = await timetableOf(201);
+  await pickClass(page, '6ème A');
+  const day = await tuesday(token, 'classe', 11);
+  await page.getByText(summary(day), { exact: true }).waitFor(T);
+  const [first, second] = day;
+  const dialog = page.getByTestId('dialog-card');
+  const remove = async (id: number) => {
+    await slotCell(page, id).click();
+    await page.getByText('🗑 Retirer', { exact: true }).click(T);
+    await dialog.getByText('Retirer', { exact: true }).click(T);
+  };
+  const deletes = async () => (await stack.control.received({ method: 'DELETE' })).length;
+
+  // The service removes the slot but its answer never comes back: the day read again settles it.
+  await stack.control.fault({ method: 'DELETE', path: '/v1/director/edt/*', kind: 'lost', times: 1 });
+  await remove(first.id);
+  await slotCell(page, first.id).waitFor({ state: 'detached', ...T });
+  assert.equal(await page.getByText('Erreur', { exact: true }).count(), 0);
+  assert.equal(await deletes(), 1);
+
+  // Lost again, and the day cannot be read either: unconfirmed, then the retry reads before sending.
+  await stack.control.fault({ method: 'DELETE', path: '/v1/director/edt/*', kind: 'lost', times: 1 });
+  await stack.control.fault({ method: 'GET', path: '/v1/director/edt', kind: 'lost', times: 1 });
+  await remove(second.id);
+  await page.getByText('Envoi non confirmé', { exact: true }).waitFor(T);
+  await still(page, 'directoredt-remove-unconfirmed');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Envoi non confirmé', { exact: true }).waitFor({ state: 'detached', ...T });
+  await page.getByText('🗑 Retirer', { exact: true }).click(T);
+  await dialog.getByText('Retirer', { exact: true }).click(T);
+  await slotCell(page, second.id).waitFor({ state: 'detached', ...T });
+  assert.equal(await deletes(), 2, 'each slot asked to be removed once');
+  assert.equal(await page.getByText('Créneau introuvable.').count(), 0);
+  const after = await tuesday(token, 'classe', 11);
+  assert.equal(after.length, day.length - 2);
+  await page.getByText(summary(after), { exact: true }).waitFor(T);
+});
+
 test('the cashier reads the timetable but is offered only the cross link and "Fermer"', async () => {
   const { page, token } = await timetableOf(401);
   await pickClass(page, '6ème A');

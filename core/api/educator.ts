@@ -1,4 +1,5 @@
 // School life's endpoints. None of them reads through the cache.
+import type { RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
   ConduiteMeta,
@@ -80,8 +81,8 @@ export async function apiCorrList(): Promise<CorrList> {
   return getJson<CorrList>('/v1/educator/correspondance');
 }
 
-export async function apiCorrCreate(note: CorrNoteInput): Promise<CorrCreateReply> {
-  return postJson<CorrCreateReply>('/v1/educator/correspondance', note);
+export async function apiCorrCreate(note: CorrNoteInput, options?: RequestOptions): Promise<CorrCreateReply> {
+  return postJson<CorrCreateReply>('/v1/educator/correspondance', note, options);
 }
 
 // Invigilation duties

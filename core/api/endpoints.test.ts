@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { api, API_BASE_URL, REQUEST_TIMEOUT_MS } from '../client';
+import { todayYmd } from '../clock';
 import { CACHE_PREFIX, clearAuth, saveUser } from '../session';
 import * as E from './index';
 
@@ -647,7 +648,7 @@ const ROWS: Row[] = [
   ),
   row('apiParentRdvCancel', [9], 'POST', '/v1/parent/rdv/9/cancel', { body: {} }),
   // Tutoring
-  row('apiRenfoMyActivities', [], 'GET', '/v1/renfo/my-activities'),
+  row('apiRenfoMyActivities', [], 'GET', '/v1/renfo/my-activities', { key: 'renfo_my_activities' }),
   row('apiRenfoActivityStudents', [2], 'GET', '/v1/renfo/activities/2/students-by-status?status=ALL', {
     variant: 'default',
   }),
@@ -691,9 +692,13 @@ const ROWS: Row[] = [
     variant: 'month',
   }),
   row('apiRenfoCashboxPayments', [2], 'GET', '/v1/renfo/activities/2/cashbox/payments'),
-  row('apiRenfoTodaySlots', [2], 'GET', '/v1/renfo/activities/2/today-slots'),
+  row('apiRenfoTodaySlots', [2], 'GET', '/v1/renfo/activities/2/today-slots', {
+    key: `renfo_today_slots_2_${todayYmd()}`,
+  }),
   row('apiRenfoOpenSlotSession', [8], 'POST', '/v1/renfo/slots/8/open-session'),
-  row('apiRenfoGetSession', [90], 'GET', '/v1/renfo/attendance-sessions/90'),
+  row('apiRenfoGetSession', [90], 'GET', '/v1/renfo/attendance-sessions/90', {
+    key: 'renfo_session_90',
+  }),
   row(
     'apiRenfoUpdateSession',
     [90, { attendances: [{ attendance_id: 1, status: 'PRESENT' }], close: true }],
@@ -730,8 +735,8 @@ describe('endpoint functions', () => {
       .sort();
     const tested = [...new Set(ROWS.map((r) => r.name.split(' ')[0]))].sort();
     expect(tested).toEqual(exported);
-    // The read-cached ones: exactly the 24 of the cache table.
-    expect(new Set(ROWS.filter((r) => r.key).map((r) => r.name.split(' ')[0])).size).toBe(24);
+    // The read-cached ones: exactly the 27 of the cache table.
+    expect(new Set(ROWS.filter((r) => r.key).map((r) => r.name.split(' ')[0])).size).toBe(27);
   });
 
   it('encodes ids put into path segments', async () => {

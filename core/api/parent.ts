@@ -1,5 +1,6 @@
 // Parents' and the tutoring programme's endpoints.
 import { cachedGet } from '../cache';
+import { todayYmd } from '../clock';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
@@ -82,7 +83,7 @@ export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
 // Tutoring: activities, groups, enrolment
 
 export async function apiRenfoMyActivities(): Promise<RenfoMyActivities> {
-  return getJson<RenfoMyActivities>('/v1/renfo/my-activities');
+  return cachedGet('renfo_my_activities', () => getJson<RenfoMyActivities>('/v1/renfo/my-activities'));
 }
 
 export async function apiRenfoActivityStudents(activityId: Id, status?: string | null): Promise<ApiAnswer> {
@@ -145,7 +146,10 @@ export async function apiRenfoCashboxPayments(activityId: Id): Promise<ApiAnswer
 // Tutoring: roll calls and presence control
 
 export async function apiRenfoTodaySlots(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/today-slots`);
+  // Kept per day: another day's slots are never served offline as today's.
+  return cachedGet(`renfo_today_slots_${activityId}_${todayYmd()}`, () =>
+    getJson(`/v1/renfo/activities/${seg(activityId)}/today-slots`),
+  );
 }
 
 export async function apiRenfoOpenSlotSession(slotId: Id): Promise<ApiAnswer> {
@@ -153,7 +157,9 @@ export async function apiRenfoOpenSlotSession(slotId: Id): Promise<ApiAnswer> {
 }
 
 export async function apiRenfoGetSession(sessionId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/attendance-sessions/${seg(sessionId)}`);
+  return cachedGet(`renfo_session_${sessionId}`, () =>
+    getJson(`/v1/renfo/attendance-sessions/${seg(sessionId)}`),
+  );
 }
 
 export async function apiRenfoMyWeekAppels(activityId: Id): Promise<ApiAnswer> {

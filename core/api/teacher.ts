@@ -272,8 +272,11 @@ export async function apiTeacherNotesArchives(): Promise<NotesArchives> {
   );
 }
 
-export async function apiGradeRequestCreate(payload: GradeRequestPayload): Promise<ApiAnswer> {
-  return postJson('/v1/teacher/grade-requests', payload);
+export async function apiGradeRequestCreate(
+  payload: GradeRequestPayload,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson('/v1/teacher/grade-requests', payload, options);
 }
 
 export async function apiTeacherStatsOverview(): Promise<TeacherStatsOverview> {

@@ -6,11 +6,13 @@ import React from 'react';
 import { authLogin } from '../../core/api';
 import { initServerTime } from '../../core/clock';
 import { clearAuth, getPin, getStoredToken, getStoredUser, saveAuth, savePin } from '../../core/session';
+import { warmUpTeacher } from '../../core/warmUp';
 import LoginScreen from './LoginScreen';
 
 jest.mock('../../core/api', () => ({ authLogin: jest.fn() }));
 jest.mock('../../core/push', () => ({ registerForPushNotifications: jest.fn(async () => null) }));
 jest.mock('../../core/clock', () => ({ initServerTime: jest.fn(async () => undefined) }));
+jest.mock('../../core/warmUp', () => ({ warmUpTeacher: jest.fn(async () => undefined) }));
 
 const login = authLogin as jest.Mock;
 const mem = (SecureStore as unknown as { __mem: Map<string, string> }).__mem;
@@ -89,6 +91,18 @@ describe('Login', () => {
     expect(initServerTime).toHaveBeenCalled();
     // a password sign-in starts the count of wrong PINs again
     expect(mem.has('tvl_mobile_pin_fails')).toBe(false);
+  });
+
+  it.each([
+    ['ENSEIGNANT', 1],
+    ['VACATAIRE', 1],
+    ['PARENT', 0],
+    ['DIRECTEUR', 0],
+  ])('a %s signed in: the offline warm-up runs %i time(s)', async (role, times) => {
+    login.mockResolvedValueOnce({ ok: true, token: 'tok', user: { ...awa, role } });
+    const nav = await signIn('0701020304', 'LBA2027', '1234');
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
+    expect(warmUpTeacher).toHaveBeenCalledTimes(times);
   });
 
   it.each(['12345', '123', '12a4', ' 1234'])(

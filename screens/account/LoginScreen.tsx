@@ -9,8 +9,10 @@ import type { LoginParams, RootParamList } from '../../app/navigation';
 import { authLogin } from '../../core/api';
 import { initServerTime } from '../../core/clock';
 import { registerForPushNotifications } from '../../core/push';
+import { hasRole, TEACHER_ROLES } from '../../core/roles';
 import { getStoredUser, startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
+import { warmUpTeacher } from '../../core/warmUp';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
@@ -98,6 +100,8 @@ export default function LoginScreen({ navigation, route }: Props) {
       await resetPinFails();
       initServerTime().catch(() => undefined);
       registerForPushNotifications().catch(() => undefined);
+      // What the teacher's offline work needs is read while the network is there.
+      if (hasRole(res.user?.role, TEACHER_ROLES)) void warmUpTeacher();
       navigation.replace('Dashboard');
     } catch (e) {
       setError(loginFailureText(e));

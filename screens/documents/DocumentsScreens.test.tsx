@@ -61,10 +61,10 @@ describe('printable documents', () => {
   it.each([
     [404, 'Document introuvable pour cette classe.'],
     [419, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
-    [null, "Le document n'a pas pu être finalisé.\n\nx"],
+    [null, "Le document n'a pas pu être finalisé."],
   ])('a download failing with %p says %p', async (status, text) => {
     printClasses.mockResolvedValue({ classes: [] });
-    save.mockRejectedValue(new download.DownloadError('x', status));
+    save.mockRejectedValue(new download.DownloadError('network error: Failed to fetch', status));
     render(<TeacherPrintScreen {...props('TeacherPrint')} />);
     fireEvent.press(await screen.findByText('Ma fiche du mois'));
     await act(async () => undefined);

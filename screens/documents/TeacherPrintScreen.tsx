@@ -111,7 +111,7 @@ export default function TeacherPrintScreen({ navigation }: Props) {
       const status = failureStatus(e);
       const message = e instanceof Error ? e.message : '';
       console.warn('[Imprimer] échec', url, status, (e as { code?: unknown })?.code, message);
-      showAlert('Impression', printFailureText(status, message), { kind: 'error' });
+      showAlert('Impression', printFailureText(status), { kind: 'error' });
     } finally {
       busyRef.current = null;
       setBusyKey(null);

@@ -1,15 +1,15 @@
 import { classesFailureText, classFileName, fileBadge, fileMeta, printFailureText } from './documentsFormat';
 
 it.each([
-  [401, null, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
-  [419, null, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
-  [403, null, "Vous n'avez pas accès à ce document."],
-  [404, null, 'Document introuvable pour cette classe.'],
-  [500, null, 'Le serveur a répondu 500. Réessayez dans un instant.'],
-  [null, 'Failed to fetch', "Le document n'a pas pu être finalisé.\n\nFailed to fetch"],
-  [null, '', "Le document n'a pas pu être finalisé."],
-])('a download failing with %p (%p) says %p', (status, message, text) => {
-  expect(printFailureText(status, message)).toBe(text);
+  [401, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
+  [419, 'Votre session a expiré. Reconnectez-vous, puis réessayez.'],
+  [403, "Vous n'avez pas accès à ce document."],
+  [404, 'Document introuvable pour cette classe.'],
+  [500, 'Le serveur a répondu 500. Réessayez dans un instant.'],
+  // no answer: the transport's own words ("Failed to fetch") are not shown
+  [null, "Le document n'a pas pu être finalisé."],
+])('a download failing with %p says %p', (status, text) => {
+  expect(printFailureText(status)).toBe(text);
 });
 
 it.each([

@@ -34,14 +34,13 @@ export const CLASS_ROWS: Record<'Classes' | 'Notes', ClassRow[]> = {
 
 export const SESSION_EXPIRED = 'Votre session a expiré. Reconnectez-vous, puis réessayez.';
 
-/** The "Impression" alert's text for a failed download. */
-export function printFailureText(status: number | null, message?: string | null): string {
+/** The "Impression" alert's text for a failed download; a transport's own text is never shown. */
+export function printFailureText(status: number | null): string {
   if (status === 401 || status === 419) return SESSION_EXPIRED;
   if (status === 403) return "Vous n'avez pas accès à ce document.";
   if (status === 404) return 'Document introuvable pour cette classe.';
   if (status !== null) return `Le serveur a répondu ${status}. Réessayez dans un instant.`;
-  const base = "Le document n'a pas pu être finalisé.";
-  return message ? `${base}\n\n${message}` : base;
+  return "Le document n'a pas pu être finalisé.";
 }
 
 /** The "Classes indisponibles" text: the status of a refused class request, or "reseau". */

@@ -80,7 +80,7 @@ describe('the grade matrix', () => {
     matrix
       .mockResolvedValueOnce(ANSWER)
       .mockRejectedValueOnce(
-        new ApiError('http 500', { status: 500, body: { ok: false, message: 'Service indisponible' } }),
+        new ApiError('http 409', { status: 409, body: { ok: false, message: 'Service indisponible' } }),
       );
     const { focus } = open();
     await screen.findByText('ASSI Mariame');

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import ConsultMoyenneScreen from './ConsultMoyenneScreen';
 
 jest.mock('../../core/api', () => ({ apiTeacherNotesMoyenne: jest.fn() }));
@@ -65,13 +66,13 @@ describe('the subject averages', () => {
     expect(screen.queryByTestId('other-averages')).toBeNull();
     averages.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.getByText('ZADI Kevin')).toBeTruthy();
   });
 
   it('before any answer, a failure shows no zeros and no empty-class text', async () => {
     averages.mockRejectedValueOnce(
-      new ApiError('Server', { status: 500, body: { ok: false, message: 'Panne.' } }),
+      new ApiError('Server', { status: 422, body: { ok: false, message: 'Panne.' } }),
     );
     show({ classe: { id: 11, name: '6ème A' }, subject_id: 1 });
     await flush();

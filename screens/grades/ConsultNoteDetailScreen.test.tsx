@@ -236,7 +236,7 @@ describe('the evaluation detail', () => {
     show();
     await flush();
     detail.mockRejectedValueOnce(
-      new ApiError('Server', { status: 500, body: { ok: false, message: 'Panne.' } }),
+      new ApiError('Server', { status: 503, body: { ok: false, message: 'Panne.' } }),
     );
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

@@ -6,6 +6,7 @@ import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import type { NotesList } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import { getPending, type QueueItem } from '../../core/queue';
 import { getStoredUser } from '../../core/session';
 import ConsultClassDetailScreen from './ConsultClassDetailScreen';
@@ -127,7 +128,7 @@ describe('the consultation class list', () => {
     classes.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('6ème A')).toBeTruthy();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
   });
 });
 
@@ -285,7 +286,7 @@ describe('the evaluations of a class and subject', () => {
     await flush();
     pending.mockResolvedValue([queued]);
     list.mockRejectedValueOnce(
-      new ApiError('Server', { status: 500, body: { ok: false, message: 'Panne.' } }),
+      new ApiError('Server', { status: 422, body: { ok: false, message: 'Panne.' } }),
     );
     await nav.focus();
     expect(screen.getByText('Panne.')).toBeTruthy();

@@ -5,7 +5,9 @@ import { RefreshControl } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import { showDialog } from '../../ui/dialog';
+import { showAlert } from '../../core/alerts';
 import ConsultTrashScreen from './ConsultTrashScreen';
 
 jest.mock('../../core/api', () => ({
@@ -14,12 +16,14 @@ jest.mock('../../core/api', () => ({
   apiTeacherNotesForceDelete: jest.fn(),
 }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ openRoute: jest.fn(() => false) }));
 
 const trash = jest.mocked(api.apiTeacherNotesTrash);
 const restore = jest.mocked(api.apiTeacherNotesRestore);
 const purge = jest.mocked(api.apiTeacherNotesForceDelete);
 const dialog = jest.mocked(showDialog);
+const alert = jest.mocked(showAlert);
 const open = jest.mocked(openRoute);
 
 const CLASS = { id: 11, name: '6ème A' };
@@ -130,7 +134,7 @@ describe('the trash', () => {
     [
       'no network',
       () => restore.mockRejectedValue(new ApiError('Network Error', { kind: 'network' })),
-      'Network Error',
+      TEXT_OFFLINE,
     ],
     ['a bare refusal', () => restore.mockResolvedValue({ ok: false }), 'Echec restauration'],
   ])('tells %s and keeps the item', async (_l, arrange, text) => {
@@ -139,8 +143,22 @@ describe('the trash', () => {
     await flush();
     fireEvent.press(screen.getByTestId('restore-1'));
     await confirm('Restaurer');
-    expect(dialog).toHaveBeenLastCalledWith('Erreur', text);
+    expect(alert).toHaveBeenLastCalledWith('Erreur', text, { kind: 'error' });
     expect(screen.getByTestId('trash-count')).toHaveTextContent('3');
+  });
+
+  it('a restore whose answer was lost reads the trash again: gone from it, it was restored', async () => {
+    restore.mockImplementationOnce(async () => {
+      trash.mockResolvedValue({ ok: true, evaluations: ITEMS.filter((x) => x.id !== 504) });
+      throw new ApiError('Network Error', { kind: 'network' });
+    });
+    show();
+    await flush();
+    fireEvent.press(screen.getByTestId('restore-1'));
+    await confirm('Restaurer');
+    expect(screen.getByTestId('trash-count')).toHaveTextContent('2');
+    expect(alert).not.toHaveBeenCalled();
+    expect(restore).toHaveBeenCalledTimes(1);
   });
 
   it('an empty trash says so', async () => {
@@ -154,14 +172,14 @@ describe('the trash', () => {
     trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     show();
     await flush();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.queryByText('La corbeille est vide.')).toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('trash-count')).toHaveTextContent('3');
-    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.queryByText(TEXT_OFFLINE)).toBeNull();
     trash.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.getByTestId('trash-card-3')).toBeTruthy();
   });
 });

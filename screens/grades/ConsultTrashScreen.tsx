@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
+import { sendSettledAction } from '../../core/actionAnswer';
 import { apiTeacherNotesForceDelete, apiTeacherNotesRestore, apiTeacherNotesTrash } from '../../core/api';
 import type { TrashedEvaluation } from '../../core/api/answers';
 import { useLatest, useLiveLoad } from '../../core/hooks';
+import type { ApiAnswer } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { radius } from '../../ui/tokens';
 import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
@@ -46,21 +47,30 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const running = useRef(new Set<string>());
 
-  const run = async (item: TrashedEvaluation, request: () => Promise<unknown>, fallback: string) => {
+  // The actions whose answer was lost and not settled yet: the trash is read before a retry.
+  const unsettled = useRef(new Set<string>());
+
+  const run = async (item: TrashedEvaluation, request: () => Promise<ApiAnswer>, fallback: string) => {
     const key = String(item.id);
     if (running.current.has(key)) return;
     running.current.add(key);
     setBusy(new Set(running.current));
-    try {
-      const a = (await request()) as { ok?: unknown; message?: unknown };
-      if (a?.ok !== true) throw new Error(typeof a?.message === 'string' && a.message ? a.message : fallback);
-      if (latest.isAlive()) update((list) => list.filter((x) => String(x.id) !== key));
-    } catch (e) {
-      showDialog('Erreur', failureText(e, fallback));
-    } finally {
-      running.current.delete(key);
-      if (latest.isAlive()) setBusy(new Set(running.current));
-    }
+    // Restored or deleted, the evaluation has left the trash: a lost answer is settled by that.
+    const outcome = await sendSettledAction(
+      {
+        send: request,
+        settle: async () => !(await fetcher()).some((x) => String(x.id) === key),
+        unsettled: unsettled.current.has(key),
+        fallback,
+      },
+      latest.isAlive,
+    );
+    if (outcome === 'unknown') unsettled.current.add(key);
+    else unsettled.current.delete(key);
+    running.current.delete(key);
+    if (!latest.isAlive()) return;
+    if (outcome === 'done') update((list) => list.filter((x) => String(x.id) !== key));
+    setBusy(new Set(running.current));
   };
 
   const restore = (item: TrashedEvaluation) =>

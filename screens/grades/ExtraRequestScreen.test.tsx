@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
 import { ApiError } from '../../core/client';
+import { TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import { deferred } from '../../core/testing';
 import { showDialog } from '../../ui/dialog';
 import ExtraRequestScreen from './ExtraRequestScreen';
@@ -12,11 +14,14 @@ jest.mock('../../core/api', () => ({
   apiTeacherExtraAuthorizations: jest.fn(),
   apiTeacherCanCreateNote: jest.fn(),
   apiGradeRequestCreate: jest.fn(),
+  apiTeacherNotesOverview: jest.fn(),
 }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 
 const m = jest.mocked(api);
 const dialog = jest.mocked(showDialog);
+const alert = jest.mocked(showAlert);
 
 const CLASSES = [
   {
@@ -81,12 +86,10 @@ describe('the late-entry request', () => {
     fireEvent.changeText(screen.getByTestId('motif'), '  Copies en retard ');
     expect(screen.getByText('19 / 240')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('send')));
-    expect(m.apiGradeRequestCreate).toHaveBeenCalledWith({
-      classe_id: 13,
-      subject_id: null,
-      trimester: 'T1',
-      motif: 'Copies en retard',
-    });
+    expect(m.apiGradeRequestCreate).toHaveBeenCalledWith(
+      { classe_id: 13, subject_id: null, trimester: 'T1', motif: 'Copies en retard' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(nav.popTo).toHaveBeenCalledWith('Notes', {
       flash: { type: 'success', message: 'Demande envoyee au directeur' },
       refresh: expect.any(Number),
@@ -124,7 +127,9 @@ describe('the late-entry request', () => {
     await screen.findByText('1er Trimestre');
     fireEvent.changeText(screen.getByTestId('motif'), 'Oubli');
     await act(async () => fireEvent.press(screen.getByTestId('send')));
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Erreur', 'Le motif doit faire 10 caractères.'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erreur', 'Le motif doit faire 10 caractères.', { kind: 'error' }),
+    );
     expect(nav.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('motif').props.value).toBe('Oubli');
   });
@@ -136,5 +141,67 @@ describe('the late-entry request', () => {
     fireEvent.press(screen.getByTestId('row-class'));
     expect(screen.getAllByText('Impossible de charger les classes.').length).toBeGreaterThan(0);
     expect(screen.queryByText('Aucune classe')).toBeNull();
+  });
+
+  const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
+  const pending = (motif: string) => ({
+    ok: true,
+    demandes: [
+      { id: 901, etat: 'wait', titre: '4ème A · Toutes les matières', sub: `1er Trimestre · ${motif}` },
+    ],
+  });
+
+  async function fill(motif: string) {
+    const nav = open();
+    await choose(13);
+    await screen.findByText('1er Trimestre');
+    fireEvent.changeText(screen.getByTestId('motif'), motif);
+    return nav;
+  }
+
+  it.each([
+    ['holds the request: it was filed, home with the flash', () => pending('Copies en retard'), true],
+    ['does not hold it: the form stays', () => pending('Autre chose'), false],
+  ])('a lost answer, and the overview read again %s', async (_l, overview, filed) => {
+    m.apiGradeRequestCreate.mockRejectedValue(lost());
+    m.apiTeacherNotesOverview.mockResolvedValue(overview() as never);
+    const nav = await fill('Copies en retard');
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(m.apiTeacherNotesOverview).toHaveBeenCalledTimes(1);
+    if (filed) {
+      expect(nav.popTo).toHaveBeenCalledWith(
+        'Notes',
+        expect.objectContaining({ refresh: expect.any(Number) }),
+      );
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(nav.popTo).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith('Erreur', 'Pas de connexion. Réessayez une fois le réseau revenu.', {
+        kind: 'error',
+      });
+    }
+  });
+
+  it('an unsettled lost answer is told as unconfirmed; the next press reads first and sends nothing twice', async () => {
+    m.apiGradeRequestCreate.mockRejectedValueOnce(lost());
+    // still offline: neither the network nor a cached copy settles it
+    m.apiTeacherNotesOverview.mockRejectedValueOnce(lost());
+    m.apiTeacherNotesOverview.mockResolvedValueOnce({
+      ...pending('Copies en retard'),
+      _fromCache: true,
+    } as never);
+    const nav = await fill('Copies en retard');
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(alert).toHaveBeenLastCalledWith(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(m.apiGradeRequestCreate).toHaveBeenCalledTimes(1);
+    expect(nav.popTo).not.toHaveBeenCalled();
+
+    // back online: the request is in the overview, nothing is sent again
+    m.apiTeacherNotesOverview.mockResolvedValueOnce(pending('Copies en retard') as never);
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(m.apiGradeRequestCreate).toHaveBeenCalledTimes(1);
+    expect(nav.popTo).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,8 +10,10 @@ import {
   apiGradeRequestCreate,
   apiTeacherCanCreateNote,
   apiTeacherExtraAuthorizations,
+  apiTeacherNotesOverview,
 } from '../../core/api';
-import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
+import { useLatest, useLiveLoad, useTeacherClasses } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
@@ -25,6 +27,7 @@ import {
   NO_PERIOD,
   periodFromAnswer,
   requestBody,
+  requestFiled,
   subjectForClass,
   type PeriodState,
 } from './extraRequestModel';
@@ -46,18 +49,12 @@ function backToNotes(navigation: Props['navigation']): void {
   });
 }
 
-function errorMessage(e: unknown, fallback: string): string {
-  const body = (e as { body?: { message?: unknown } } | null)?.body;
-  if (body && typeof body.message === 'string' && body.message) return body.message;
-  return e instanceof Error && e.message ? e.message : fallback;
-}
-
 export default function ExtraRequestScreen({ navigation }: Props) {
   const [classe, setClasse] = useState<TeacherClass | null>(null);
   const [subject, setSubject] = useState<ClassSubject | null>(null);
   const [motif, setMotif] = useState('');
-  const [sending, setSending] = useState(false);
   const [sheet, setSheet] = useState<'classes' | 'subjects' | null>(null);
+  const latest = useLatest();
 
   const classList = useTeacherClasses({
     onSettled: (record) => {
@@ -88,22 +85,22 @@ export default function ExtraRequestScreen({ navigation }: Props) {
     setSubject((s) => subjectForClass(s, c));
   };
 
+  // One draft: a lost answer is settled by the overview's requests before anything is sent again.
+  const create = useCreateOnce(latest.isAlive);
+  const sending = create.busy;
+
   const enabled = canSend({ classe, period, motif, sending, checking });
 
   const onSubmit = async () => {
     if (!enabled || !classe) return;
-    setSending(true);
-    try {
-      const answer = await apiGradeRequestCreate(requestBody(classe, subject, period.code, motif));
-      if (answer?.ok === true) {
-        backToNotes(navigation);
-        return;
-      }
-      showDialog('Erreur', textOf(answer?.message) || 'Echec de l envoi.');
-    } catch (e) {
-      showDialog('Erreur', errorMessage(e, 'Echec de l envoi.'));
-    } finally {
-      setSending(false);
+    const body = requestBody(classe, subject, period.code, motif);
+    const r = await create.submit({
+      send: (idempotencyKey) => apiGradeRequestCreate(body, { idempotencyKey }),
+      find: async () => requestFiled(await apiTeacherNotesOverview(), classe, subject, body.motif ?? ''),
+      fallback: 'Echec de l envoi.',
+    });
+    if (r.outcome === 'sent' || r.outcome === 'found') {
+      backToNotes(navigation);
     }
   };
 

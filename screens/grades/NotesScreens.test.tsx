@@ -6,6 +6,7 @@ import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import type { TeacherNotesOverview } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { TEXT_BUSY, TEXT_OFFLINE } from '../../core/failure';
 import { getPending, processQueue, type QueueItem } from '../../core/queue';
 import { getStoredUser } from '../../core/session';
 import { showDialog } from '../../ui/dialog';
@@ -201,15 +202,15 @@ describe('the grades home', () => {
     overview.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     showHome();
     await flush();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     // before any overview, no figure is drawn as a zero
     expect(screen.getAllByText('—').length).toBe(4);
     expect(screen.queryByText('0')).toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('78')).toBeTruthy();
-    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.queryByText(TEXT_OFFLINE)).toBeNull();
     overview.mockRejectedValueOnce(
-      new ApiError('Server', { status: 500, body: { ok: false, message: 'Panne.' } }),
+      new ApiError('Server', { status: 422, body: { ok: false, message: 'Panne.' } }),
     );
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Panne.')).toBeTruthy();
@@ -220,13 +221,13 @@ describe('the grades home', () => {
     overview.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     showHome();
     await flush();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.getByTestId('auth-801')).toBeTruthy();
     auths.mockRejectedValueOnce(new ApiError('Network Error', { kind: 'network' }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('78')).toBeTruthy();
     expect(screen.getByTestId('auth-801')).toBeTruthy();
-    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.queryByText(TEXT_OFFLINE)).toBeNull();
   });
 
   it('drops an older answer that arrives after a newer one', async () => {
@@ -297,7 +298,7 @@ describe("the direction's grades list", () => {
     fireEvent.press(screen.getByTestId('combo-period'));
     await act(async () => fireEvent.press(screen.getByTestId('combo-period-0')));
     expect(screen.queryByText('Brouillon')).toBeNull();
-    expect(screen.getByText('Server')).toBeTruthy();
+    expect(screen.getByText(TEXT_BUSY)).toBeTruthy();
 
     director.mockResolvedValue({ ok: true });
     await act(async () => fireEvent.press(screen.getByTestId('tab-Par enseignant')));

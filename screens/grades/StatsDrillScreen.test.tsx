@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
 import type { TeacherStatsDrill } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import { deferred } from '../../core/testing';
 import type { TeacherClass } from '../../core/types';
 import StatsDrillScreen from './StatsDrillScreen';
@@ -177,12 +178,12 @@ describe('the statistics drill-down', () => {
 
     // A failed pull keeps the last figures under the error box.
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByTestId('drill-error')).toHaveTextContent(/network error: offline/);
+    expect(await screen.findByTestId('drill-error')).toHaveTextContent(TEXT_OFFLINE, { exact: false });
     expect(screen.getByText('64 % de reussite (eleves ≥ 10/20)')).toBeTruthy();
 
     // Another period that fails shows no figures of the period left.
     await pick('chip-period', '3eme Trimestre');
-    expect(await screen.findByTestId('drill-failed')).toHaveTextContent(/network error: offline/);
+    expect(await screen.findByTestId('drill-failed')).toHaveTextContent(TEXT_OFFLINE, { exact: false });
     expect(screen.queryByText(/% de reussite/)).toBeNull();
   });
 

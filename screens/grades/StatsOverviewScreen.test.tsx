@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { apiTeacherStatsOverview } from '../../core/api';
 import type { TeacherStatsOverview } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
+import { TEXT_OFFLINE } from '../../core/failure';
 import StatsOverviewScreen from './StatsOverviewScreen';
 
 jest.mock('../../core/api', () => ({ apiTeacherStatsOverview: jest.fn() }));
@@ -80,7 +81,7 @@ describe('the statistics overview', () => {
       .mockRejectedValueOnce(new ApiError('network error: offline', { kind: 'network' }))
       .mockResolvedValueOnce(ANSWER);
     open();
-    expect(await screen.findByText('network error: offline')).toBeTruthy();
+    expect(await screen.findByText(TEXT_OFFLINE)).toBeTruthy();
     expect(screen.queryByTestId('stats-hero')).toBeNull();
     expect(screen.getByText('Mes statistiques · T3')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -6,6 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { failureText } from '../../core/failure';
 import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import { getPending, processQueue, type QueueItem } from '../../core/queue';
 import type { TeacherClass } from '../../core/types';
@@ -55,7 +56,7 @@ export default function ValidateNotesScreen({ navigation }: Props) {
       if (report) showDialog(report.title, report.message);
       await load();
     } catch (e) {
-      showDialog('Erreur', e instanceof Error && e.message ? e.message : 'Échec de la synchronisation');
+      showDialog('Erreur', failureText(e, 'Échec de la synchronisation'));
     } finally {
       setPushing(null);
     }

@@ -6,6 +6,7 @@ import {
   PERIOD_CHECK_FAILED_TEXT,
   periodFromAnswer,
   requestBody,
+  requestFiled,
   subjectForClass,
 } from './extraRequestModel';
 
@@ -127,5 +128,38 @@ describe('sending', () => {
       motif: 'Oubli de copies',
     });
     expect(requestBody({ id: 11 }, { id: 3 }, 'T1', 'x'.repeat(300)).motif).toHaveLength(240);
+  });
+});
+
+describe('a request found in the overview read again', () => {
+  const classe = { id: 13, name: '4ème A' };
+  const maths = { id: 1, name: 'Maths' };
+  const row = (etat: string, titre: string, sub: string) => ({
+    ok: true,
+    demandes: [{ id: 9, etat, titre, sub }],
+  });
+  it.each([
+    [
+      'the pending request of the class',
+      row('wait', '4ème A · Toutes les matières', 'T1 · Copies'),
+      null,
+      true,
+    ],
+    ['the pending request of the subject', row('wait', '4ème A · Maths', 'T1 · Copies'), maths, true],
+    ['another subject', row('wait', '4ème A · Anglais', 'T1 · Copies'), maths, false],
+    ['another class', row('wait', '5ème B · Toutes les matières', 'T1 · Copies'), null, false],
+    ['another motif', row('wait', '4ème A · Toutes les matières', 'T1 · Oubli'), null, false],
+    ['a request already decided', row('ok', '4ème A · Toutes les matières', 'T1 · Copies'), null, false],
+    ['no requests', { ok: true }, null, false],
+  ])('%s: %p', (_l, overview, subject, found) => {
+    expect(requestFiled(overview, classe, subject, ' Copies ')).toBe(found);
+  });
+
+  it.each([
+    ['a copy of the cache', { ok: true, _fromCache: true, demandes: [] }],
+    ['a refusal', { ok: false }],
+    ['nothing', null],
+  ])('settles nothing from %s', (_l, overview) => {
+    expect(() => requestFiled(overview, classe, null, 'Copies')).toThrow();
   });
 });

@@ -1,5 +1,6 @@
 // The late-entry request's rules: the period of a class as its lock answers it, the texts of the
 // authorisation cards, when the request may be sent and its body.
+import type { GradeRequestSummary } from '../../core/api/answers';
 import type { GradeRequestPayload } from '../../core/api/records';
 import { pad2 } from '../../core/clock';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
@@ -96,6 +97,31 @@ export function canSend(s: {
 }): boolean {
   return (
     !!s.classe && s.period.code !== '' && s.motif.trim().length >= MOTIF_MIN && !s.sending && !s.checking
+  );
+}
+
+/**
+ * The overview, read again after a lost answer, holds a pending request of this class, subject
+ * and motif. A copy of the cache or an answer that refuses settles nothing: raised.
+ */
+export function requestFiled(
+  overview: { ok?: boolean; _fromCache?: boolean; demandes?: GradeRequestSummary[] | null } | null,
+  classe: TeacherClass,
+  subject: ClassSubject | null,
+  motif: string,
+): boolean {
+  if (!overview || overview.ok !== true || overview._fromCache === true) {
+    throw new Error('overview not read');
+  }
+  const name = String(classe.name ?? '');
+  const subjectName = subject ? String(subject.name ?? '') : '';
+  const tail = ` · ${motif.trim().slice(0, MOTIF_MAX)}`;
+  return (overview.demandes ?? []).some(
+    (d) =>
+      d.etat === 'wait' &&
+      (d.titre ?? '').startsWith(name) &&
+      (!subjectName || (d.titre ?? '').includes(subjectName)) &&
+      (d.sub ?? '').endsWith(tail),
   );
 }
 

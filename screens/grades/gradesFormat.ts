@@ -1,6 +1,6 @@
 // Rules the grades screens share: period labels, dates, the scale of an evaluation, failure texts
 // and how a grade write's failure reads.
-import { bodyMessage } from '../../core/api/util';
+import { failureKind, failureText as requestFailureText } from '../../core/failure';
 import { pad2 } from '../../core/clock';
 import type { ClassSubject, Id, PeriodCode, TeacherClass } from '../../core/types';
 
@@ -26,10 +26,12 @@ export function requireOk<T>(answer: T): T {
   return answer;
 }
 
-/** The text of a failure: the service's message, else the error's own text, else `fallback`. */
+/**
+ * The text of a failed request: one text per kind of failure, the service's words for a refusal;
+ * a refused answer (or another error this app raised) reads its own words, else `fallback`.
+ */
 export function failureText(e: unknown, fallback: string = LOAD_FAILED_TEXT): string {
-  const fromBody = bodyMessage(e);
-  if (fromBody) return fromBody;
+  if (failureKind(e) !== 'other') return requestFailureText(e, fallback);
   const own = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   return own || fallback;
 }

@@ -7,17 +7,15 @@ import {
   apiMySchools,
   apiRenfoMyActivities,
   apiSwitchSchool,
-  apiTeacherClasses,
   apiTeacherDashboard,
   apiTeacherRdvList,
   apiMyNotifications,
-  apiTeacherTimetable,
 } from '../../core/api';
 import { unregisterPushToken } from '../../core/push';
-import { prefetchClassRosters } from '../../core/rosters';
 import type { QueueItem } from '../../core/queue';
 import { clearAuth, saveUser } from '../../core/session';
 import { onWritesReplayed } from '../../core/sync';
+import { warmUpTeacher } from '../../core/warmUp';
 import type { DashboardSlot, TeacherDashboardRecord } from './courseCard';
 import TeacherDashboard from './TeacherDashboard';
 
@@ -27,16 +25,12 @@ jest.mock('../../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } })
 jest.mock('../../core/api', () => ({
   apiTeacherDashboard: jest.fn(),
   apiTeacherRdvList: jest.fn(),
-  apiTeacherTimetable: jest.fn(),
-  apiTeacherClasses: jest.fn(),
   apiRenfoMyActivities: jest.fn(),
   apiMySchools: jest.fn(),
   apiSwitchSchool: jest.fn(),
   apiMyNotifications: jest.fn(),
 }));
-jest.mock('../../core/rosters', () => ({
-  prefetchClassRosters: jest.fn(async () => ({ asked: 0, cached: 0 })),
-}));
+jest.mock('../../core/warmUp', () => ({ warmUpTeacher: jest.fn(async () => undefined) }));
 jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/push', () => ({
   getRegisteredPushToken: jest.fn(() => 'push-tok'),
@@ -122,11 +116,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   rdv.mockResolvedValue({ ok: true, count_pending: 3 });
   notifs.mockResolvedValue({ ok: true, unread_count: 150 });
-  (apiTeacherTimetable as jest.Mock).mockResolvedValue({ ok: true });
-  (apiTeacherClasses as jest.Mock).mockResolvedValue({
-    ok: true,
-    classes: [{ id: 11 }, { classes_active_id: 12 }],
-  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -160,8 +149,7 @@ describe('teacher home', () => {
   it('warms the cache for an offline roll call after each load', async () => {
     await mount();
     await act(async () => undefined);
-    expect(apiTeacherTimetable).toHaveBeenCalledWith('REGULIER');
-    expect(prefetchClassRosters).toHaveBeenCalledWith([11, 12]);
+    expect(warmUpTeacher).toHaveBeenCalledTimes(1);
   });
 
   it.each([

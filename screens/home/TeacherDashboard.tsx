@@ -15,16 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RootParamList, type RouteArgs } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
-import {
-  apiRenfoMyActivities,
-  apiTeacherClasses,
-  apiTeacherDashboard,
-  apiTeacherRdvList,
-  apiTeacherTimetable,
-} from '../../core/api';
+import { apiRenfoMyActivities, apiTeacherDashboard, apiTeacherRdvList } from '../../core/api';
 import { nowDate, todayYmd, ymdOffset } from '../../core/clock';
-import { prefetchClassRosters } from '../../core/rosters';
 import type { StoredUser } from '../../core/types';
+import { warmUpTeacher } from '../../core/warmUp';
 import { colors } from '../../ui/colors';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
@@ -48,7 +42,6 @@ import {
   renfoShortLabel,
   shownCourse,
   showsRenfoButton,
-  warmUpClassIds,
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
@@ -86,17 +79,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const renfoBusyRef = useRef(false);
   const picker = useSchoolSwitch(navigation, TEACHER_PICKER_TEXTS);
 
-  const warmUp = useCallback(() => {
-    apiTeacherTimetable('REGULIER').catch(() => undefined);
-    (async () => {
-      try {
-        const ids = warmUpClassIds(await apiTeacherClasses());
-        if (ids.length > 0) await prefetchClassRosters(ids);
-      } catch {
-        // the next load tries again
-      }
-    })();
-  }, []);
+  const warmUp = useCallback(() => void warmUpTeacher(), []);
 
   const fetchHome = useCallback(async () => {
     const [dash, rdv, notifs] = await Promise.allSettled([

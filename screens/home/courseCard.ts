@@ -129,17 +129,4 @@ export function bellBadge(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-/** Ids of the teacher's classes whose rosters the warm-up keeps on the phone. */
-export function warmUpClassIds(answer: unknown): (number | string)[] {
-  const a = (answer ?? {}) as { classes?: unknown; items?: unknown };
-  const list = Array.isArray(a.classes) ? a.classes : Array.isArray(a.items) ? a.items : [];
-  return list
-    .map((c) => {
-      const r = (c ?? {}) as { id?: unknown; classes_active_id?: unknown };
-      return r.id ?? r.classes_active_id;
-    })
-    .filter(
-      (id): id is number | string =>
-        (typeof id === 'number' && id !== 0) || (typeof id === 'string' && id !== ''),
-    );
-}
+export { warmUpClassIds } from '../../core/warmUp';

@@ -64,7 +64,7 @@ it.each([
   [() => Promise.resolve({ ok: false, message: 'Déjà validée.' }), 'Déjà validée.'],
   [
     () => Promise.reject(new ApiError('network error', { kind: 'network' })),
-    'Vérifiez votre connexion et réessayez.',
+    'Pas de connexion. Réessayez une fois le réseau revenu.',
   ],
 ])('a refused validation keeps the choice open', async (answer, text) => {
   read.mockResolvedValue(OPEN);
@@ -75,6 +75,21 @@ it.each([
   await act(async () => undefined);
   expect(alert).toHaveBeenCalledWith('Validation impossible', text, { kind: 'error' });
   expect(screen.getByText('Valider définitivement')).toBeTruthy();
+});
+
+it('a validation whose answer was lost reads the settings again: locked, it went', async () => {
+  read.mockResolvedValue(OPEN);
+  validate.mockImplementation(async () => {
+    read.mockResolvedValue({ ...OPEN, locked: true, validated_at: '2027-01-12 09:50:00' });
+    throw new ApiError('network error', { kind: 'network' });
+  });
+  render(<SettingsScreen {...props} />);
+  fireEvent.press(await screen.findByText('Valider définitivement'));
+  fireEvent.press(screen.getByText('Je valide'));
+  await act(async () => undefined);
+  expect(alert).toHaveBeenCalledWith('Sélection validée', expect.any(String), { kind: 'success' });
+  expect(alert).not.toHaveBeenCalledWith('Validation impossible', expect.anything(), expect.anything());
+  expect(validate).toHaveBeenCalledTimes(1);
 });
 
 it('a failed read is a failure with a retry, not "nothing to set"', async () => {

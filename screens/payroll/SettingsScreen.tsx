@@ -1,13 +1,13 @@
 // "Paramètres": the teacher's choice of the classes that count for overtime, validated once for good.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendSettledAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
-import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
@@ -44,6 +44,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const [validating, setValidating] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const latest = useLatest();
+  const unsettled = useRef(false);
 
   // Each answer sets the selection to the classes the service holds as chosen.
   const settingsLoad = useLiveLoad(
@@ -68,27 +69,30 @@ export default function SettingsScreen({ navigation }: Props) {
   async function doValidate() {
     setConfirming(false);
     setValidating(true);
-    try {
-      const ans = await apiValidateOvertimeClasses(selection);
-      if (ans.ok === true) {
-        showAlert(
-          'Sélection validée',
-          'Votre choix est enregistré. Pour le modifier, adressez-vous à la direction.',
-          {
-            kind: 'success',
-          },
-        );
-        load();
-      } else {
-        showAlert('Validation impossible', ans.message || 'Réessayez.', { kind: 'error' });
-      }
-    } catch (e) {
-      showAlert('Validation impossible', bodyMessage(e) ?? 'Vérifiez votre connexion et réessayez.', {
-        kind: 'error',
-      });
-    } finally {
-      if (latest.isAlive()) setValidating(false);
+    // A validation whose answer was lost is settled by the settings read again: locked once done.
+    const outcome = await sendSettledAction(
+      {
+        send: () => apiValidateOvertimeClasses(selection),
+        settle: async () => ((await apiOvertimeClasses()) as Settings)?.locked === true,
+        unsettled: unsettled.current,
+        fallback: 'Réessayez.',
+        refusedTitle: 'Validation impossible',
+        failedTitle: 'Validation impossible',
+      },
+      latest.isAlive,
+    );
+    unsettled.current = outcome === 'unknown';
+    if (outcome === 'done' && latest.isAlive()) {
+      showAlert(
+        'Sélection validée',
+        'Votre choix est enregistré. Pour le modifier, adressez-vous à la direction.',
+        {
+          kind: 'success',
+        },
+      );
+      load();
     }
+    if (latest.isAlive()) setValidating(false);
   }
 
   let body: React.ReactNode;

@@ -19,8 +19,8 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiTeacherPayroll } from '../../core/api';
 import type { PayrollCourse, PayrollLoan, PayrollStatement } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
+import { failureText } from '../../core/failure';
 import { canShareFiles, downloadAndShare, failureStatus } from '../../core/download';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import ChoiceChip from '../../ui/ChoiceChip';
@@ -312,7 +312,7 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
       try {
         ans = await apiTeacherPayroll(month, teacherId);
       } catch (e) {
-        throw new Error(bodyMessage(e) ?? PAYROLL_FAILED);
+        throw new Error(failureText(e, PAYROLL_FAILED));
       }
       if (ans.ok === true && ans.payroll) return ans.payroll;
       throw new Error(ans.message || PAYROLL_FAILED);

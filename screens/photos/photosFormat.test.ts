@@ -1,3 +1,4 @@
+import { ApiError } from '../../core/client';
 import {
   afterStored,
   campaignBanner,
@@ -111,6 +112,16 @@ describe('the capture order', () => {
       null,
       new Error('Network Error'),
       { kind: 'error', message: 'Envoi de la photo impossible. Vérifiez la connexion.' },
+    ],
+    [
+      null,
+      new ApiError('network error: Network Error', { kind: 'network' }),
+      { kind: 'error', message: 'Pas de connexion. Réessayez une fois le réseau revenu.' },
+    ],
+    [
+      null,
+      new ApiError('request file too large', { status: 413, body: 'request file too large' as never }),
+      { kind: 'error', message: 'Le fichier est trop lourd pour le serveur. Choisissez-en un plus petit.' },
     ],
   ])('an upload answered %j (failure %p) is %j', (answer, error, out) =>
     expect(uploadOutcome(answer, error)).toEqual(out),

@@ -1,6 +1,7 @@
 // The photo campaign's rules: the classes' summary and short labels, and the capture loop's order
 // (the next pupil without a photo), its texts and what an upload's answer means.
 import { pad2 } from '../../core/clock';
+import { failureText } from '../../core/failure';
 import type { PhotoClass } from '../../core/types';
 
 /** A picture leaves the phone at this width, as JPEG at this compression, after a capture at this quality. */
@@ -130,7 +131,10 @@ export function uploadOutcome(answer: unknown, error?: unknown): UploadOutcome {
     const body = (error as { body?: { code?: unknown; message?: unknown } } | null)?.body;
     const message = typeof body?.message === 'string' && body.message ? body.message : null;
     if (BLOCK_CODES.includes(String(body?.code))) return { kind: 'blocked', message };
-    return { kind: 'error', message: message ?? 'Envoi de la photo impossible. Vérifiez la connexion.' };
+    return {
+      kind: 'error',
+      message: message ?? failureText(error, 'Envoi de la photo impossible. Vérifiez la connexion.'),
+    };
   }
   const a = (answer ?? {}) as Record<string, unknown>;
   const message = typeof a.message === 'string' && a.message ? a.message : null;

@@ -16,7 +16,7 @@ import {
 
 import type { RootParamList } from '../../app/navigation';
 import { apiProgression, apiProgressionLessons, apiProgressionToggle } from '../../core/api';
-import { answerMessage, bodyMessage } from '../../core/api/util';
+import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
@@ -127,26 +127,20 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
   const validate = async (r: ProgressionRow, l: ProgressionLesson) => {
     const key = keyOf(r);
     setBusy(l.id);
-    try {
-      const a = await apiProgressionToggle(r.class_id ?? '', r.subject_id ?? '', l.id, 'TERMINEE');
-      if (!latest.isAlive()) return;
-      if (a?.ok === true) {
-        const now = nowDate();
-        setLessons((m) => ({
-          ...m,
-          [key]: (m[key] ?? []).map((x) => (x.id === l.id ? lessonAfterValidation(x, a.status, now) : x)),
-        }));
-        update((o) => ({ ...o, rows: o.rows.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)) }));
-      } else {
-        showAlert('Erreur', answerMessage(a, 'Action impossible.'), {
-          kind: 'error',
-        });
-      }
-    } catch (e) {
-      showAlert('Erreur', bodyMessage(e) ?? 'Action impossible.', { kind: 'error' });
-    } finally {
-      if (latest.isAlive()) setBusy(null);
-    }
+    const a = await sendAction(
+      () => apiProgressionToggle(r.class_id ?? '', r.subject_id ?? '', l.id, 'TERMINEE'),
+      'Action impossible.',
+      latest.isAlive,
+    );
+    if (!latest.isAlive()) return;
+    setBusy(null);
+    if (!a) return;
+    const now = nowDate();
+    setLessons((m) => ({
+      ...m,
+      [key]: (m[key] ?? []).map((x) => (x.id === l.id ? lessonAfterValidation(x, a.status, now) : x)),
+    }));
+    update((o) => ({ ...o, rows: o.rows.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)) }));
   };
 
   if (loading) return <LoadingBlock fill text="Chargement de la progression…" style={styles.screen} />;

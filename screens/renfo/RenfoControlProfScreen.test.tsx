@@ -104,7 +104,7 @@ it.each([
   [
     'no network',
     () => Promise.reject(new ApiError('network error', { kind: 'network' })),
-    'Enregistrement échoué.',
+    'Pas de connexion. Réessayez une fois le réseau revenu.',
   ],
 ])('a save refused by %s is a refusal; the marks stay', async (_w, answer, text) => {
   listApi.mockResolvedValue(LIVE);

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoActiveSlotsNow, apiRenfoStoreTeacherControl } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
@@ -97,20 +98,17 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
       marks,
     );
     setSaving(true);
-    try {
-      const ans = await apiRenfoStoreTeacherControl(activity.id, { items });
-      // An answer that says no is a refusal, whatever its status.
-      if (ans.ok === false) {
-        showAlert('Erreur', ans.message || 'Enregistrement échoué.', { kind: 'error' });
-        return;
-      }
-      showAlert('Contrôle enregistré', controlSummary(items), { kind: 'success' });
-      navigation.goBack();
-    } catch (e) {
-      showAlert('Erreur', bodyMessage(e) ?? 'Enregistrement échoué.', { kind: 'error' });
-    } finally {
-      if (latest.isAlive()) setSaving(false);
-    }
+    // An answer that says no is a refusal, whatever its status.
+    const ans = await sendAction(
+      () => apiRenfoStoreTeacherControl(activity.id, { items }),
+      'Enregistrement échoué.',
+      latest.isAlive,
+    );
+    if (!latest.isAlive()) return;
+    setSaving(false);
+    if (!ans) return;
+    showAlert('Contrôle enregistré', controlSummary(items), { kind: 'success' });
+    navigation.goBack();
   }
 
   const label = (

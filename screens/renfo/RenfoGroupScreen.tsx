@@ -16,21 +16,20 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
-import { useLiveLoad } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
 import {
-  acceptedOrThrow,
   fmtMoneyAsGiven,
   fmtStudentName,
   isOrga,
   labelStatus,
-  refusalOf,
   statusColors,
   loadErrorText,
 } from './renfoFormat';
@@ -61,6 +60,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const [subjectsOpen, setSubjectsOpen] = useState(false);
   const [detailOf, setDetailOf] = useState<EnrollmentRow | null>(null);
   const [editing, setEditing] = useState<EnrollmentRow | null>(null);
+  const screen = useLatest();
   const live = useLiveLoad(() => apiRenfoGroupStudents(group.id), { reloadOnFocus: navigation });
   const rows = useMemo(
     () => (Array.isArray(live.data?.students) ? (live.data.students as EnrollmentRow[]) : NO_ROW),
@@ -129,16 +129,15 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
       showAlert('Erreur', 'Modification impossible.', { kind: 'error' });
       return false;
     }
-    try {
-      acceptedOrThrow(await apiRenfoUpdateStudent(id, { ...form }));
-      setEditing(null);
-      void load();
-      return true;
-    } catch (e) {
-      const r = refusalOf(e);
-      showAlert('Erreur', r.message ?? r.error ?? 'Modification impossible.', { kind: 'error' });
-      return false;
-    }
+    const ans = await sendAction(
+      () => apiRenfoUpdateStudent(id, { ...form }),
+      'Modification impossible.',
+      screen.isAlive,
+    );
+    if (!ans) return false;
+    setEditing(null);
+    void load();
+    return true;
   };
 
   const subjects = group.subjects ?? [];

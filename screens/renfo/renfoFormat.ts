@@ -2,6 +2,7 @@
 // dates as the service gives them, pupils' names and initials, and the payment states.
 import { bodyMessage } from '../../core/api/util';
 import { pad2 } from '../../core/clock';
+import { failureText } from '../../core/failure';
 import type { RenfoActivitySummary } from '../../core/types';
 import { fmtMoneyAsGiven } from '../home/teacherIndicators';
 
@@ -9,7 +10,7 @@ export { fmtMoneyAsGiven };
 
 /** What a tutoring list tells when its load failed: the service's own words when it gave some. */
 export function loadErrorText(e: unknown): string {
-  return bodyMessage(e) ?? 'Erreur de chargement';
+  return failureText(e, bodyMessage(e) ?? 'Erreur de chargement');
 }
 
 /** An organiser of the activity: "ORGA" exactly; anything else is a teaching member. */

@@ -3,6 +3,7 @@
 // refusal is told as an error: the alert bus's guess would read "inscrit" or "encaisser" in the
 // texts as a success.
 import type { AlertKind } from '../../core/alerts';
+import { failureText } from '../../core/failure';
 import type { Id } from '../../core/types';
 import { amountOf, fmtMoneyAsGiven, refusalOf } from './renfoFormat';
 
@@ -299,7 +300,7 @@ export function enrollFailure(e: unknown): Notice {
       message: 'Seuls les organisateurs peuvent inscrire un élève.',
       kind: 'error',
     };
-  return { title: 'Erreur', message: message ?? 'Inscription échouée.', kind: 'error' };
+  return { title: 'Erreur', message: message ?? failureText(e, 'Inscription échouée.'), kind: 'error' };
 }
 
 /** The group's line in the selector and the picker. */

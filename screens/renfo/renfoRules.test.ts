@@ -1,3 +1,4 @@
+import { ApiError } from '../../core/client';
 import {
   activityDates,
   activityTags,
@@ -258,6 +259,20 @@ describe('enrolment', () => {
     [new RefusedAnswer({ ok: false }), 'Erreur'],
   ])('a refused enrolment is told as an error: %#', (e, title) =>
     expect(enrollFailure(e)).toMatchObject({ title, kind: 'error' }),
+  );
+
+  it.each([
+    [
+      new ApiError('network error: Network Error', { kind: 'network' }),
+      'Pas de connexion. Réessayez une fois le réseau revenu.',
+    ],
+    [
+      new ApiError('timeout: timeout of 12000ms exceeded', { kind: 'timeout' }),
+      'Le service ne répond pas. Réessayez dans un instant.',
+    ],
+    [new RefusedAnswer({ ok: false }), 'Inscription échouée.'],
+  ])('a failed enrolment reads one text per kind: %#', (e, message) =>
+    expect(enrollFailure(e).message).toBe(message),
   );
 });
 

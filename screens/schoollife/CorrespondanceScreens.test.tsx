@@ -3,6 +3,7 @@ import React from 'react';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
+import { ApiError } from '../../core/client';
 import type { CorrMeta, CorrSearchReply, ParentCorrList } from '../../core/api/answers';
 import { deferred, flush } from '../../core/testing';
 import EducatorCorrespondanceScreen from './EducatorCorrespondanceScreen';
@@ -58,6 +59,16 @@ async function mountSchool() {
   await settle();
 }
 
+/** A note to 6ème A, "Sortie" / "Jeudi", ready to send. */
+async function classNote() {
+  await mountSchool();
+  fireEvent.press(screen.getByText('Une classe'));
+  fireEvent.press(screen.getByTestId('corr-class'));
+  fireEvent.press(screen.getByTestId('pick-11'));
+  fireEvent.changeText(screen.getByTestId('corr-title'), 'Sortie');
+  fireEvent.changeText(screen.getByTestId('corr-message'), 'Jeudi');
+}
+
 describe('writing a note', () => {
   it('searches after a pause only and drops the answer of an older text', async () => {
     const old = deferred<CorrSearchReply>();
@@ -105,15 +116,18 @@ describe('writing a note', () => {
       fireEvent.press(screen.getByText('Envoyer le mot'));
       await flush();
     });
-    expect(create).toHaveBeenCalledWith({
-      target: 'STUDENT',
-      student_id: 1003,
-      class_id: null,
-      type_code: null,
-      title: 'Retard',
-      message: ' Merci de veiller à la ponctualité. ',
-      require_ack: true,
-    });
+    expect(create).toHaveBeenCalledWith(
+      {
+        target: 'STUDENT',
+        student_id: 1003,
+        class_id: null,
+        type_code: null,
+        title: 'Retard',
+        message: ' Merci de veiller à la ponctualité. ',
+        require_ack: true,
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(alert).toHaveBeenCalledWith('Mot envoyé', '1 parent(s) notifié(s).', { kind: 'success' });
     expect(screen.getByText('Lu 0/1')).toBeTruthy();
     expect(screen.getByText('par Fatou Diallo')).toBeTruthy();
@@ -135,12 +149,7 @@ describe('writing a note', () => {
 
   it('keeps the form as typed on a refusal', async () => {
     create.mockResolvedValue({ ok: false, message: 'Classe introuvable.' });
-    await mountSchool();
-    fireEvent.press(screen.getByText('Une classe'));
-    fireEvent.press(screen.getByTestId('corr-class'));
-    fireEvent.press(screen.getByTestId('pick-11'));
-    fireEvent.changeText(screen.getByTestId('corr-title'), 'Sortie');
-    fireEvent.changeText(screen.getByTestId('corr-message'), 'Jeudi');
+    await classNote();
     await act(async () => {
       fireEvent.press(screen.getByText('Envoyer le mot'));
       await flush();
@@ -148,6 +157,37 @@ describe('writing a note', () => {
     expect(create.mock.calls[0][0]).not.toHaveProperty('student_id');
     expect(alert).toHaveBeenCalledWith('Erreur', 'Classe introuvable.', { kind: 'error' });
     expect(screen.getByTestId('corr-title').props.value).toBe('Sortie');
+  });
+
+  it.each([
+    [
+      'a new note with its title and message: sent, the form cleared',
+      [{ id: 7, titre: 'Sortie', message: 'Jeudi' }],
+      true,
+    ],
+    [
+      'only the notes listed before: the form stays for a retry',
+      [{ id: 1, titre: 'Sortie', message: 'Jeudi' }],
+      false,
+    ],
+  ])('a lost answer, and the list read again holds %s', async (_l, rows, found) => {
+    list.mockResolvedValue({ ok: true, rows: [{ id: 1, titre: 'Sortie', message: 'Jeudi' }] });
+    create.mockRejectedValue(new ApiError('network error: Network Error', { kind: 'network' }));
+    await classNote();
+    list.mockResolvedValue({ ok: true, rows });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Envoyer le mot'));
+      await flush();
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+    if (found) {
+      expect(alert).toHaveBeenCalledWith('Mot envoyé', 'Le mot a bien été envoyé.', { kind: 'success' });
+    } else {
+      expect(alert).toHaveBeenCalledWith('Erreur', 'Pas de connexion. Réessayez une fois le réseau revenu.', {
+        kind: 'error',
+      });
+      expect(screen.getByTestId('corr-title').props.value).toBe('Sortie');
+    }
   });
 
   it('shows only the history to a user who may not write, and a failed history as a failure', async () => {

@@ -2,7 +2,7 @@
 // optionally asking for an acknowledgement, and the history of the notes with their read counts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiCorrCreate, apiCorrList, apiCorrMeta, apiCorrSearch } from '../../core/api';
 import type { CorrMeta, CorrRow, CorrStudentHit } from '../../core/api/answers';
 import { SCHOOL_SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
@@ -33,6 +33,7 @@ import {
   corrBody,
   corrCheck,
   HISTORY_FAILED_TEXT,
+  noteListed,
   readPill,
   recipientsCount,
   type CorrTarget,
@@ -59,7 +60,10 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [requireAck, setRequireAck] = useState(true);
-  const [sending, setSending] = useState(false);
+  // One draft of a note: its key is kept across retries, and a lost answer is settled by the list.
+  const create = useCreateOnce(alive.isAlive);
+  const sending = create.busy;
+  const known = useRef<Set<string> | null>(null);
 
   // What the user may write; without an answer, nothing.
   const metaLoad = useLiveLoad(async () => {
@@ -111,10 +115,28 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
     };
     const problem = corrCheck(form);
     if (problem) return showAlert(problem[0], problem[1], { kind: 'warn' });
-    setSending(true);
-    const a = await sendAction(() => apiCorrCreate(corrBody(form)), 'Envoi impossible.', alive.isAlive);
-    if (a && alive.isAlive()) {
-      showAlert('Mot envoyé', `${recipientsCount(a)} parent(s) notifié(s).`, { kind: 'success' });
+    const body = corrBody(form);
+    // The notes already listed when this draft was first sent: a lost answer is settled by a new one.
+    known.current ??= new Set(rows.map((r) => String(r.id)));
+    const before = known.current;
+    const r = await create.submit({
+      send: (idempotencyKey) => apiCorrCreate(body, { idempotencyKey }),
+      find: async () => {
+        const list = await apiCorrList();
+        if (list?.ok !== true) throw new Error('list not read');
+        return noteListed(list.rows, before, body);
+      },
+      fallback: 'Envoi impossible.',
+    });
+    if (r.outcome === 'sent' || r.outcome === 'found') known.current = null;
+    if ((r.outcome === 'sent' || r.outcome === 'found') && alive.isAlive()) {
+      showAlert(
+        'Mot envoyé',
+        r.outcome === 'sent'
+          ? `${recipientsCount(r.data)} parent(s) notifié(s).`
+          : 'Le mot a bien été envoyé.',
+        { kind: 'success' },
+      );
       setStudent(null);
       setClassId(null);
       setQ('');
@@ -123,7 +145,6 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
       setTypeCode(null);
       showHistory();
     }
-    if (alive.isAlive()) setSending(false);
   };
 
   const canWrite = meta.can_write === true;

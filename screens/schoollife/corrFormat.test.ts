@@ -1,4 +1,12 @@
-import { ackState, corrBody, corrCheck, readPill, recipientsCount, type CorrForm } from './corrFormat';
+import {
+  ackState,
+  corrBody,
+  corrCheck,
+  noteListed,
+  readPill,
+  recipientsCount,
+  type CorrForm,
+} from './corrFormat';
 
 const FORM: CorrForm = {
   target: 'STUDENT',
@@ -67,4 +75,16 @@ describe('counts', () => {
     [{ recipient_id: 1, require_ack: true, acknowledged: true }, 'acknowledged'],
     [{ recipient_id: 1, require_ack: false, acknowledged: false }, 'none'],
   ])('ack state of %o', (row, state) => expect(ackState(row)).toBe(state));
+});
+
+describe('a note found in the list read again', () => {
+  const note = { target: 'CLASS', class_id: 11, title: 'Sortie', message: ' Jeudi ', require_ack: true };
+  it.each([
+    ['a new row with its title and message', [{ id: 7, titre: 'Sortie', message: 'Jeudi' }], true],
+    ['a row listed before', [{ id: 1, titre: 'Sortie', message: 'Jeudi' }], false],
+    ['a new row with another message', [{ id: 7, titre: 'Sortie', message: 'Vendredi' }], false],
+    ['no rows', null, false],
+  ])('%s: %p', (_l, rows, found) => {
+    expect(noteListed(rows, new Set(['1']), note as never)).toBe(found);
+  });
 });

@@ -23,6 +23,23 @@ export interface CorrForm {
  * The body of a note. Each target carries its own id alone, so that a class chosen before the
  * switch to one pupil cannot broadcast the pupil's note to the class, and the other way round.
  */
+/**
+ * The list read again after a lost answer holds this note: one not listed before the draft was
+ * sent, with its title and message.
+ */
+export function noteListed(
+  rows: readonly CorrRow[] | null | undefined,
+  before: ReadonlySet<string>,
+  note: CorrNoteInput,
+): boolean {
+  return (rows ?? []).some(
+    (r) =>
+      !before.has(String(r.id)) &&
+      (r.titre ?? '').trim() === (note.title ?? '').trim() &&
+      (r.message ?? '').trim() === (note.message ?? '').trim(),
+  );
+}
+
 export function corrBody(f: CorrForm): CorrNoteInput {
   const who =
     f.target === 'STUDENT'

@@ -3,6 +3,7 @@ import React from 'react';
 
 import * as api from '../../core/api';
 import type { DecisionsList } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import { showAlert } from '../../core/alerts';
 import { deferred } from '../../core/testing';
 import { deviceToday, shiftDay } from '../parent/justifyModel';
@@ -91,6 +92,7 @@ function show() {
 }
 
 beforeEach(() => jest.clearAllMocks());
+const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
 
 describe('DecisionsCenterScreen', () => {
   it('approves a request over the phone’s week, and a slower older load never brings it back', async () => {
@@ -150,6 +152,26 @@ describe('DecisionsCenterScreen', () => {
     expect(alert).toHaveBeenLastCalledWith('Erreur', 'Demande déjà traitée.', { kind: 'error' });
     expect(screen.getByTestId('reject-confirm')).toBeTruthy();
   });
+
+  it.each([
+    ['decided: told as approved', () => list.mockResolvedValueOnce(DECIDED), 'Demande approuvée', 'success'],
+    ['still waiting: told as not done', () => list.mockResolvedValueOnce(LIST), 'Erreur', 'error'],
+    ['unread: told as unconfirmed', () => list.mockRejectedValueOnce(lost()), 'Envoi non confirmé', 'warn'],
+  ])(
+    'an approval whose answer was lost reads the list again, the request %s',
+    async (_l, reread, title, kind) => {
+      list.mockResolvedValueOnce(LIST);
+      show();
+      await screen.findByText('Awa Koné');
+      fireEvent.press(screen.getByText('Approuver'));
+      approve.mockRejectedValueOnce(lost());
+      reread();
+      list.mockResolvedValue(DECIDED);
+      await act(async () => fireEvent.press(screen.getByTestId('approve-confirm')));
+      expect(alert).toHaveBeenLastCalledWith(title, expect.any(String), { kind });
+      expect(approve).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps the last answer when a reload fails, and never reads a first failure as "Inactive"', async () => {
     list.mockRejectedValueOnce(new Error('Network Error'));

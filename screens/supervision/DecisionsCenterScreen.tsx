@@ -25,6 +25,7 @@ import type {
 } from '../../core/api/answers';
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
+import { isAnswerMissing, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -38,16 +39,18 @@ import { ScreenBar } from '../classes/classesParts';
 import {
   DECISIONS_FAILED,
   authLine,
+  decidedIn,
   defaultWindow,
   formatDateFr,
   outcomeOf,
   requestLine,
   statusBadge,
   type DecisionAction,
+  type DecisionTarget,
   type Outcome,
 } from './decisionsFormat';
 import { CampaignCard, CampaignSheet, FormCard, FormHead, fieldStyles } from './CampaignParts';
-import { initialForm, missingTarget, payloadOf, type CampaignForm } from './campaignFormat';
+import { initialForm, missingTarget, openedCampaign, payloadOf, type CampaignForm } from './campaignFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'DecisionsCenter'>;
 type Tab = 'requests' | 'auths';
@@ -107,12 +110,15 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
 
   /**
    * Runs one action at a time (the decisions' and the campaign's share it); every button that
-   * sends is unavailable while it runs. `onOk` gets the answer of a success.
+   * sends is unavailable while it runs. `onOk` gets the answer of a success. A lost answer is
+   * settled by `settle` (reading the service again): it gives the answer to go on with when the
+   * action took effect, null when it did not; "Envoi non confirmé" when it cannot tell.
    */
   async function run(
     send: () => Promise<unknown>,
     tell: (answer: unknown, error: unknown) => Outcome,
     onOk: (answer: unknown) => void,
+    settle?: () => Promise<unknown>,
   ) {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -124,6 +130,21 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
     } catch (e) {
       error = e ?? new Error('failed');
     }
+    if (error !== undefined && settle && isAnswerMissing(error)) {
+      let seen: unknown;
+      try {
+        seen = await settle();
+      } catch {
+        showAlert(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
+        busyRef.current = false;
+        setBusy(false);
+        return;
+      }
+      if (seen) {
+        answer = seen;
+        error = undefined;
+      }
+    }
     const out = tell(answer, error);
     if (out.ok) onOk(answer);
     showAlert(out.title, out.message, { kind: out.ok ? 'success' : 'error' });
@@ -131,7 +152,12 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
     setBusy(false);
   }
 
-  const act = (action: DecisionAction, send: () => Promise<unknown>, onDone?: () => void) =>
+  const act = (
+    action: DecisionAction,
+    target: DecisionTarget,
+    send: () => Promise<unknown>,
+    onDone?: () => void,
+  ) =>
     run(
       send,
       (a, e) => outcomeOf(action, a, e),
@@ -139,6 +165,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         onDone?.();
         void load();
       },
+      async () => (decidedIn(await fetchDecisions(), target) ? { ok: true } : null),
     );
 
   function submitCampaign() {
@@ -148,8 +175,9 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
       showAlert('Périmètre', 'Choisissez la cible du périmètre.', { kind: 'warn' });
       return;
     }
+    const sent = payloadOf(form);
     void run(
-      () => apiPhotoCampaignOpen(payloadOf(form)),
+      () => apiPhotoCampaignOpen(sent),
       (a, e) => {
         const o = outcomeOf('approve', a, e);
         return o.ok
@@ -160,6 +188,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
         setCampForm(null);
         setCampaign((a as { campaign?: PhotoCampaignRecord | null }).campaign ?? null);
       },
+      async () => openedCampaign(await fetchCampaign(), sent),
     );
   }
 
@@ -304,7 +333,9 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
                     auth={a}
                     busy={busy}
                     onReject={() => setReject({ kind: 'auth', id: a.id, reason: '' })}
-                    onValidate={() => void act('validate', () => apiDecisionValidateAuth(a.id))}
+                    onValidate={() =>
+                      void act('validate', { kind: 'auth', id: a.id }, () => apiDecisionValidateAuth(a.id))
+                    }
                   />
                 ) : null}
               </Card>
@@ -354,6 +385,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               onPress={() =>
                 void act(
                   'approve',
+                  { kind: 'request', id: approve.id },
                   () =>
                     apiDecisionApproveRequest(approve.id, {
                       start_date: approve.start,
@@ -399,6 +431,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               onPress={() =>
                 void act(
                   'reject',
+                  reject,
                   () =>
                     reject.kind === 'request'
                       ? apiDecisionRejectRequest(reject.id, reject.reason)

@@ -1,10 +1,11 @@
 import {
+  type CampaignForm,
   cardState,
   initialForm,
   missingTarget,
+  openedCampaign,
   payloadOf,
   pickOptions,
-  type CampaignForm,
 } from './campaignFormat';
 
 describe('the photo campaign rules', () => {
@@ -104,5 +105,33 @@ describe('the photo campaign rules', () => {
     expect(pickOptions('LEVEL', lists).map((o) => o.label)).toEqual(['Premier cycle › 6ème', 'CP']);
     expect(pickOptions('CLASS', lists).map((o) => o.label)).toEqual(['5ème · 5ème B', 'Atelier']);
     expect(pickOptions('ALL', lists)).toEqual([]);
+  });
+});
+
+describe('the campaign read again after a lost answer', () => {
+  const sent = {
+    scope: 'CLASS',
+    ordre_id: null,
+    niveau_id: null,
+    class_id: 12,
+    start_date: '2027-01-12',
+    end_date: '2027-01-18',
+    label: 'Photos',
+  };
+  const open = { ...sent, class_id: '12', active: true, label: 'Photos de classe' };
+  it.each([
+    ['the campaign sent, open', open, true],
+    ['the campaign sent, not open', { ...open, active: false, is_open: false }, false],
+    ['another class', { ...open, class_id: 13 }, false],
+    ['other dates', { ...open, end_date: '2027-01-19' }, false],
+    ['no campaign', null, false],
+  ])('%s: %p', (_l, campaign, opened) => {
+    const r = openedCampaign({ ok: true, campaign }, sent);
+    expect(r !== null).toBe(opened);
+    if (r) expect(r.campaign).toBe(campaign);
+  });
+
+  it('settles nothing when it could not be read', () => {
+    expect(() => openedCampaign(null, sent)).toThrow();
   });
 });

@@ -105,3 +105,22 @@ export function pickOptions(
     }));
   return [];
 }
+
+const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+/**
+ * The campaign read again after a lost answer is the one this form opened: open, with its scope,
+ * target and dates. The answer to go on with, or null; a campaign that could not be read raises.
+ */
+export function openedCampaign(
+  reply: PhotoCampaignAdminReply | null,
+  sent: PhotoCampaignForm,
+): { ok: true; campaign: PhotoCampaignRecord } | null {
+  if (!reply) throw new Error('campaign not read');
+  const c = reply.campaign;
+  if (!c || (c.active !== true && c.is_open !== true)) return null;
+  const same = (['scope', 'ordre_id', 'niveau_id', 'class_id', 'start_date', 'end_date'] as const).every(
+    (k) => sameValue(c[k], sent[k]),
+  );
+  return same ? { ok: true, campaign: c } : null;
+}

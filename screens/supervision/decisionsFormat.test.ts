@@ -3,6 +3,7 @@ import {
   authLine,
   defaultWindow,
   formatDateFr,
+  decidedIn,
   outcomeOf,
   requestLine,
   statusBadge,
@@ -58,6 +59,12 @@ describe('the decisions rules', () => {
       new Error('Network Error'),
       { ok: false, title: 'Erreur', message: 'Action impossible.' },
     ],
+    [
+      'approve',
+      undefined,
+      new ApiError('network error: Network Error', { kind: 'network' }),
+      { ok: false, title: 'Erreur', message: 'Pas de connexion. Réessayez une fois le réseau revenu.' },
+    ],
   ] as const)('%s answered %j tells %j', (action, answer, error, out) => {
     expect(outcomeOf(action, answer, error)).toEqual(out);
   });
@@ -68,4 +75,30 @@ describe('the decisions rules', () => {
     expect(authLine({ subject: 'Maths' })).toBe('Maths');
     expect(formatDateFr('2027-01-12 10:15:00'.slice(0, 10))).toBe('12/01/2027');
   });
+});
+
+describe('an item decided, in the list read again', () => {
+  const list = {
+    requests: [
+      { id: 901, status: 'PENDING' },
+      { id: 903, status: 'APPROVED' },
+      { id: 904, status: null },
+    ],
+    auths: [
+      { id: 802, status: 'PENDING_DIRECTOR' },
+      { id: 803, status: 'ACTIVE' },
+    ],
+  };
+  it.each([
+    [{ kind: 'request', id: 901 }, false],
+    [{ kind: 'request', id: '903' }, true],
+    [{ kind: 'request', id: 904 }, false],
+    [{ kind: 'request', id: 999 }, true],
+    [{ kind: 'auth', id: 802 }, false],
+    [{ kind: 'auth', id: 803 }, true],
+    [{ kind: 'auth', id: 901 }, true],
+  ] as const)('%j: %p', (target, decided) => expect(decidedIn(list, target)).toBe(decided));
+
+  it('settles nothing from a list not read', () =>
+    expect(() => decidedIn(null, { kind: 'auth', id: 1 })).toThrow());
 });

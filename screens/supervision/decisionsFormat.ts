@@ -1,6 +1,6 @@
 // The decisions centre's rules: the status badges, the default approval window, and what each
 // action's answer tells.
-import { bodyMessage } from '../../core/api/util';
+import { failureText } from '../../core/failure';
 import { colors } from '../../ui/colors';
 import { deviceToday, shiftDay } from '../parent/justifyModel';
 
@@ -43,10 +43,35 @@ export interface Outcome {
   message: string;
 }
 
+/** The item an action decides on. */
+export interface DecisionTarget {
+  kind: 'request' | 'auth';
+  id: number | string;
+}
+
+const WAITING = ['PENDING', 'PENDING_DIRECTOR'];
+
+/**
+ * The list read again after a lost answer shows the item decided: gone from it, or in a state
+ * other than waiting. A list that could not be read settles nothing: raised.
+ */
+export function decidedIn(
+  list: {
+    requests?: readonly { id: number | string; status?: string | null }[] | null;
+    auths?: readonly { id: number | string; status?: string | null }[] | null;
+  } | null,
+  target: DecisionTarget,
+): boolean {
+  if (!list) throw new Error('decisions not read');
+  const rows = (target.kind === 'request' ? list.requests : list.auths) ?? [];
+  const row = rows.find((r) => String(r.id) === String(target.id));
+  return !row || !WAITING.includes(row.status ?? 'PENDING');
+}
+
 /** What an action's answer (or failure) tells: the service's message wins over the fixed text. */
 export function outcomeOf(action: DecisionAction, answer: unknown, error?: unknown): Outcome {
   if (error !== undefined)
-    return { ok: false, title: 'Erreur', message: bodyMessage(error) ?? 'Action impossible.' };
+    return { ok: false, title: 'Erreur', message: failureText(error, 'Action impossible.') };
   const a = answer as { ok?: unknown; message?: unknown } | null | undefined;
   const m = typeof a?.message === 'string' && a.message ? a.message : null;
   if (a?.ok === true) return { ok: true, title: TEXTS[action].title, message: m ?? TEXTS[action].ok };

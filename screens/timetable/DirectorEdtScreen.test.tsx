@@ -2,6 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { showAlert } from '../../core/alerts';
+import { ApiError } from '../../core/client';
+import { TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { DirectorEdt, DirectorEdtSlot } from '../../core/api';
@@ -14,6 +17,7 @@ jest.mock('../../core/api', () => ({
   apiEdtSlotDelete: jest.fn(),
 }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/MobileNavbar', () => () => null);
 // Tuesday 2027-01-12, 09:50 (the tests run in UTC).
 jest.mock('../../core/clock', () => ({ nowDate: () => new Date(2027, 0, 12, 9, 50) }));
@@ -22,6 +26,7 @@ const edt = jest.mocked(api.apiDirectorEdt);
 const update = jest.mocked(api.apiEdtSlotUpdate);
 const remove = jest.mocked(api.apiEdtSlotDelete);
 const dialog = showDialog as jest.Mock;
+const alert = jest.mocked(showAlert);
 
 const s = (
   id: number,
@@ -307,14 +312,20 @@ describe('DirectorEdtScreen: edit and removal', () => {
       'a failure without a text',
       () => update.mockRejectedValue(new Error('')),
       'Conflit ou erreur',
-      'Erreur réseau.',
+      'Erreur.',
+    ],
+    [
+      'a busy service',
+      () => update.mockRejectedValue(new ApiError('Request failed with status code 503', { status: 503 })),
+      'Conflit ou erreur',
+      'Le service ne répond pas. Réessayez dans un instant.',
     ],
   ])('tells %s and keeps the form open', async (_name, arrange, title, message) => {
     arrange();
     await openForm();
     const calls = edt.mock.calls.length;
     fireEvent.press(screen.getByText('💾 Enregistrer'));
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith(title, message));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, { kind: 'error' }));
     expect(screen.getByText('Modifier le créneau')).toBeTruthy();
     expect(screen.getByText('💾 Enregistrer')).toBeTruthy();
     expect(edt).toHaveBeenCalledTimes(calls);
@@ -367,8 +378,84 @@ describe('DirectorEdtScreen: edit and removal', () => {
     fireEvent.press(screen.getByTestId('edt-slot-3'));
     fireEvent.press(await screen.findByText('🗑 Retirer'));
     await act(async () => lastButtons()[1].onPress?.());
-    expect(dialog).toHaveBeenLastCalledWith(title, message);
+    expect(alert).toHaveBeenLastCalledWith(title, message, { kind: 'error' });
     expect(screen.getByText('🗑 Retirer')).toBeTruthy();
+  });
+
+  const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
+  const withoutSlot3: DirectorEdt = {
+    ...CLASS_11,
+    slots_by_day: { '2': (CLASS_11.slots_by_day?.['2'] ?? []).filter((x) => x.id !== 3) },
+  };
+
+  async function pressRemove() {
+    fireEvent.press(screen.getByTestId('edt-slot-3'));
+    fireEvent.press(await screen.findByText('🗑 Retirer'));
+    await act(async () => lastButtons()[1].onPress?.());
+  }
+
+  it('a removal whose answer was lost and whose slot is gone reads as done', async () => {
+    await openClassDay();
+    remove.mockImplementationOnce(async () => {
+      edt.mockResolvedValue(withoutSlot3);
+      throw lost();
+    });
+    await pressRemove();
+    await waitFor(() => expect(screen.queryByText('🗑 Retirer')).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost answer not settled is told as unconfirmed; the retry reads first and never sends again', async () => {
+    await openClassDay();
+    edt.mockRejectedValue(lost());
+    remove.mockImplementationOnce(async () => {
+      throw lost();
+    });
+    await pressRemove();
+    expect(alert).toHaveBeenLastCalledWith(UNCONFIRMED_TITLE, TEXT_UNCONFIRMED, { kind: 'warn' });
+    expect(screen.getByText('🗑 Retirer')).toBeTruthy();
+
+    // The network is back: the slot was removed by the first request.
+    edt.mockResolvedValue(withoutSlot3);
+    remove.mockResolvedValue({ ok: false, message: 'Créneau introuvable.' });
+    await act(async () => lastButtons()[1].onPress?.());
+    await waitFor(() => expect(screen.queryByText('🗑 Retirer')).toBeNull());
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalledWith('Impossible', 'Créneau introuvable.', expect.anything());
+  });
+
+  it('a lost answer whose slot is still there is told, and the retry sends again', async () => {
+    await openClassDay();
+    remove.mockRejectedValueOnce(lost());
+    await pressRemove();
+    expect(alert).toHaveBeenLastCalledWith(
+      'Erreur',
+      'Pas de connexion. Réessayez une fois le réseau revenu.',
+      {
+        kind: 'error',
+      },
+    );
+    expect(screen.getByText('🗑 Retirer')).toBeTruthy();
+    await act(async () => lastButtons()[1].onPress?.());
+    expect(remove).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByText('🗑 Retirer')).toBeNull());
+  });
+
+  it('an edit whose answer was lost is settled by the slot read back', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('B12'), 'B12');
+    update.mockImplementationOnce(async () => {
+      edt.mockResolvedValue({
+        ...CLASS_11,
+        slots_by_day: { '2': [s(3, '09:35', '10:30', { room: 'B12' })] },
+      });
+      throw lost();
+    });
+    fireEvent.press(screen.getByText('💾 Enregistrer'));
+    await waitFor(() => expect(screen.queryByText('Modifier le créneau')).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });
 

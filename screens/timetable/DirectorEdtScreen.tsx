@@ -16,7 +16,8 @@ import {
   type DirectorEdt,
   type DirectorEdtSlot,
 } from '../../core/api';
-import { bodyMessage, isSet } from '../../core/api/util';
+import { sendSettledAction, type SettledOutcome } from '../../core/actionAnswer';
+import { isSet } from '../../core/api/util';
 import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
@@ -32,6 +33,7 @@ import {
   dayName,
   dayRows,
   daySummary,
+  findSlot,
   fmtDur,
   formOf,
   GAP_KINDS,
@@ -42,6 +44,7 @@ import {
   isLongSlot,
   liveMoment,
   SCHOOL_DAYS,
+  slotHolds,
   slotsOfDay,
   slotSubtitle,
   slotTitle,
@@ -70,10 +73,6 @@ interface Loaded {
 }
 
 const LIVE_RED = accents.redStrong;
-
-function errorText(e: unknown): string | null {
-  return bodyMessage(e) ?? (e instanceof Error && e.message ? e.message : null);
-}
 
 /** The slot cell of the day view. */
 export function renderSlot(
@@ -132,6 +131,12 @@ export default function DirectorEdtScreen(_props: Props) {
   const [saving, setSaving] = useState(false);
   // The choice on screen, for the reloads that follow an edit or a removal.
   const current = useRef<Selection>({ mode: 'classe', id: null });
+  // The edits and removals whose answer was lost and not settled yet: read before sending again.
+  const unsettled = useRef(new Set<string>());
+  const markSettled = (key: string, outcome: SettledOutcome) => {
+    if (outcome === 'unknown') unsettled.current.add(key);
+    else unsettled.current.delete(key);
+  };
 
   // The newest choice's answer only; a failed reload keeps the last good answer (its lists still
   // hold) and says the failure.
@@ -188,35 +193,50 @@ export default function DirectorEdtScreen(_props: Props) {
       return;
     }
     setSaving(true);
-    try {
-      const res = await apiEdtSlotUpdate(form.id, updateOf(form));
-      if (!latest.isAlive()) return;
-      if (res?.ok === true) {
-        closeForm();
-        reload();
-      } else {
-        showDialog('Impossible', res?.message || 'Erreur.');
-      }
-    } catch (e) {
-      if (latest.isAlive()) showDialog('Conflit ou erreur', errorText(e) ?? 'Erreur réseau.');
-    } finally {
-      if (latest.isAlive()) setSaving(false);
+    const update = updateOf(form);
+    const sel = current.current;
+    const key = `update:${form.id}`;
+    const outcome = await sendSettledAction(
+      {
+        send: () => apiEdtSlotUpdate(form.id, update),
+        settle: async () =>
+          slotHolds(findSlot(await apiDirectorEdt(sel.mode, sel.id ?? undefined), form.id), update),
+        unsettled: unsettled.current.has(key),
+        fallback: 'Erreur.',
+        refusedTitle: 'Impossible',
+        failedTitle: 'Conflit ou erreur',
+      },
+      latest.isAlive,
+    );
+    markSettled(key, outcome);
+    if (!latest.isAlive()) return;
+    setSaving(false);
+    if (outcome === 'done') {
+      closeForm();
+      reload();
     }
   };
 
   const removeSlot = (slot: DirectorEdtSlot) => {
     const remove = async () => {
-      try {
-        const res = await apiEdtSlotDelete(slot.id);
-        if (!latest.isAlive()) return;
-        if (res?.ok === true) {
-          setSheetSlot(null);
-          reload();
-        } else {
-          showDialog('Impossible', res?.message || 'Erreur.');
-        }
-      } catch (e) {
-        if (latest.isAlive()) showDialog('Erreur', errorText(e) ?? undefined);
+      const sel = current.current;
+      const key = `remove:${slot.id}`;
+      // A removal whose answer was lost is settled by reading the day again: a slot no longer
+      // there was removed, and a retry never asks for it again.
+      const outcome = await sendSettledAction(
+        {
+          send: () => apiEdtSlotDelete(slot.id),
+          settle: async () => !findSlot(await apiDirectorEdt(sel.mode, sel.id ?? undefined), slot.id),
+          unsettled: unsettled.current.has(key),
+          fallback: 'Erreur.',
+          refusedTitle: 'Impossible',
+        },
+        latest.isAlive,
+      );
+      markSettled(key, outcome);
+      if (outcome === 'done' && latest.isAlive()) {
+        setSheetSlot(null);
+        reload();
       }
     };
     showDialog(

@@ -3,6 +3,7 @@ import {
   dayHours,
   dayRows,
   daySummary,
+  findSlot,
   fmtDur,
   formOf,
   gapLabel,
@@ -10,6 +11,7 @@ import {
   isHhMm,
   isInProgress,
   isLongSlot,
+  slotHolds,
   slotSubtitle,
   SUBJECT_TINTS,
   subjColor,
@@ -230,4 +232,43 @@ describe('the slot cell and the edit form', () => {
     expect(subjectBadge('É')).toBe('É');
     expect(subjectBadge(null)).toBe('');
   });
+});
+
+describe('a slot read back', () => {
+  const slot: DirectorEdtSlot = {
+    id: 3,
+    subject_id: 1,
+    teacher_id: 101,
+    day: 2,
+    start: '09:35:00',
+    end: '10:30',
+    room: 'B12',
+  };
+  const data = { slots_by_day: { '1': null, '2': [{ id: 1 }, slot] } };
+
+  it.each([
+    [3, slot],
+    ['3', slot],
+    [9, null],
+  ])('of id %p is found in any day', (id, found) => expect(findSlot(data, id)).toEqual(found));
+
+  it('is not found in an answer without days', () => expect(findSlot({}, 3)).toBeNull());
+
+  const edit = {
+    subject_id: 1,
+    teacher_id: 101,
+    day_of_week: 2,
+    start_time: '09:35',
+    end_time: '10:30',
+    room: 'B12',
+  };
+  it.each([
+    ['every value of the edit', edit, true],
+    ['another room', { ...edit, room: 'B13' }, false],
+    ['another start', { ...edit, start_time: '09:40' }, false],
+    ['another teacher', { ...edit, teacher_id: '102' }, false],
+    ['another day', { ...edit, day_of_week: 3 }, false],
+  ])('holds %s: %p', (_l, update, holds) => expect(slotHolds(slot, update)).toBe(holds));
+
+  it('holds nothing when it is gone', () => expect(slotHolds(null, edit)).toBe(false));
 });

@@ -111,6 +111,30 @@ export function slotsOfDay(data: DirectorEdt | null | undefined, day: number): D
   return data?.slots_by_day?.[String(day)] ?? [];
 }
 
+/** The slot of that id in any day of the answer; null when none holds it. */
+export function findSlot(data: DirectorEdt | null | undefined, id: number | string): DirectorEdtSlot | null {
+  for (const slots of Object.values(data?.slots_by_day ?? {})) {
+    const found = (slots ?? []).find((s) => String(s.id) === String(id));
+    if (found) return found;
+  }
+  return null;
+}
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+/** The slot as read back holds every value of the edit (times compared on their HH:MM). */
+export function slotHolds(slot: DirectorEdtSlot | null, update: DirectorEdtSlotUpdate): boolean {
+  if (!slot) return false;
+  return (
+    same(slot.subject_id, update.subject_id) &&
+    same(slot.teacher_id, update.teacher_id) &&
+    same(slot.day, update.day_of_week) &&
+    same((slot.start ?? '').slice(0, 5), (update.start_time ?? '').slice(0, 5)) &&
+    same((slot.end ?? '').slice(0, 5), (update.end_time ?? '').slice(0, 5)) &&
+    same(slot.room, update.room)
+  );
+}
+
 /** Sorted by start; equal starts keep the answer's order, unreadable starts go last. */
 export function sortByStart(slots: readonly DirectorEdtSlot[]): DirectorEdtSlot[] {
   const key = (s: DirectorEdtSlot) => {

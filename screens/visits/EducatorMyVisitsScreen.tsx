@@ -2,7 +2,7 @@
 // open is changed in the visit form or deleted.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
+import { sendSettledAction } from '../../core/actionAnswer';
 import { apiEducatorMyVisits, apiEducatorVisitDelete } from '../../core/api';
-import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
@@ -65,6 +65,8 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
   const [menu, setMenu] = useState(false);
   const [pending, setPending] = useState<VisitRow | null>(null);
   const [deleting, setDeleting] = useState(false);
+  // The deletions whose answer was lost and not settled yet: the month is read before a retry.
+  const unsettled = useRef(new Set<string>());
   const label = months.find((m) => m.value === month)?.label ?? month;
 
   // An answer for a month no longer chosen is dropped.
@@ -84,22 +86,31 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
 
   const doDelete = async () => {
     if (!pending) return;
+    const visit = pending;
+    const key = String(visit.slot_id);
     setDeleting(true);
-    try {
-      const a = await apiEducatorVisitDelete(pending.slot_id);
-      if (a?.ok === true) {
-        showAlert('Supprimée', 'La visite a été supprimée.', { kind: 'success' });
-        setPending(null);
-        void load();
-      } else {
-        showAlert('Erreur', answerMessage(a, 'Suppression impossible.'), {
-          kind: 'error',
-        });
-      }
-    } catch (e) {
-      showAlert('Erreur', bodyMessage(e) ?? 'Suppression impossible.', { kind: 'error' });
-    } finally {
-      if (latest.isAlive()) setDeleting(false);
+    // A deletion whose answer was lost is settled by the month read again: gone from it, it went.
+    const outcome = await sendSettledAction(
+      {
+        send: () => apiEducatorVisitDelete(visit.slot_id),
+        settle: async () => {
+          const read = await fetchMonth(month);
+          if (!read) throw new Error('month not read');
+          return !read.rows.some((r) => String(r.slot_id) === key && r.date === visit.date);
+        },
+        unsettled: unsettled.current.has(key),
+        fallback: 'Suppression impossible.',
+      },
+      latest.isAlive,
+    );
+    if (outcome === 'unknown') unsettled.current.add(key);
+    else unsettled.current.delete(key);
+    if (!latest.isAlive()) return;
+    setDeleting(false);
+    if (outcome === 'done') {
+      showAlert('Supprimée', 'La visite a été supprimée.', { kind: 'success' });
+      setPending(null);
+      void load();
     }
   };
 

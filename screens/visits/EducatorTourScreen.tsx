@@ -10,8 +10,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, Vie
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
 import type { EducatorTourDay, TourSlot } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
 import { nowDate } from '../../core/clock';
+import { failureText } from '../../core/failure';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
@@ -105,7 +105,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         void load();
       }
     } catch (e) {
-      if (latest.isAlive()) showDialog('Erreur', bodyMessage(e) ?? CHECK_FAILED);
+      if (latest.isAlive()) showDialog('Erreur', failureText(e, CHECK_FAILED));
     }
     if (latest.isAlive()) setBusy(false);
   };

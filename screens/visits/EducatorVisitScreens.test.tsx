@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
+import { ApiError } from '../../core/client';
 import { showAlert } from '../../core/alerts';
 import EducatorClassVisitFormScreen from './EducatorClassVisitFormScreen';
 import EducatorClassVisitPickScreen from './EducatorClassVisitPickScreen';
@@ -224,6 +225,21 @@ describe("the month's visits", () => {
     expect(screen.queryByText('Aucune visite pour Janvier 2027.')).toBeNull();
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('1 visite · Janvier 2027')).toBeTruthy();
+  });
+
+  it('a deletion whose answer was lost reads the month again: the visit gone, it was deleted', async () => {
+    m.apiEducatorMyVisits.mockResolvedValueOnce({ ok: true, rows: [ROW], count: 1 });
+    m.apiEducatorMyVisits.mockResolvedValue({ ok: true, rows: [], count: 0 });
+    m.apiEducatorVisitDelete.mockRejectedValueOnce(new ApiError('network error', { kind: 'network' }));
+    render(<EducatorMyVisitsScreen navigation={nav() as never} />);
+    await screen.findByText('1 visite · Janvier 2027');
+    fireEvent.press(screen.getByText('Supprimer'));
+    await act(async () => fireEvent.press(screen.getAllByText('Supprimer')[1]));
+    expect(showAlert).toHaveBeenLastCalledWith('Supprimée', 'La visite a été supprimée.', {
+      kind: 'success',
+    });
+    expect(m.apiEducatorVisitDelete).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Aucune visite pour Janvier 2027.')).toBeTruthy();
   });
 
   it('reloads the month without the wait after a deletion', async () => {

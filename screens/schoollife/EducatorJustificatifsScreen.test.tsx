@@ -126,7 +126,10 @@ describe('regularisation', () => {
       fireEvent.press(screen.getByText('Justifier 2 absences'));
       await flush();
     });
-    expect(justify).toHaveBeenCalledWith({ record_ids: [5, 12], motif: '' });
+    expect(justify).toHaveBeenCalledWith(
+      { record_ids: [5, 12], motif: '' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(alert).toHaveBeenCalledWith('Absences justifiées', '2 absence(s) justifiée(s).', {
       kind: 'success',
     });
@@ -152,7 +155,10 @@ describe('regularisation', () => {
       fireEvent.press(screen.getByText('Justifier 1 absence'));
       await flush();
     });
-    expect(justify).toHaveBeenCalledWith({ record_ids: [77], motif: '' });
+    expect(justify).toHaveBeenCalledWith(
+      { record_ids: [77], motif: '' },
+      { idempotencyKey: expect.any(String) },
+    );
     // Without a count in the answer, the ticked records are told.
     expect(alert).toHaveBeenCalledWith('Absences justifiées', '1 absence(s) justifiée(s).', {
       kind: 'success',

@@ -111,14 +111,17 @@ describe('EducatorSanctionsScreen', () => {
     });
     fireEvent.press(screen.getByTestId('sanction-save'));
     await tick(0);
-    expect(create).toHaveBeenCalledWith({
-      student_id: 1001,
-      motif_code: 'bagarre',
-      mesure_code: 'admin_decision',
-      sanction_date: deviceDay(),
-      description: '',
-      notify: true,
-    });
+    expect(create).toHaveBeenCalledWith(
+      {
+        student_id: 1001,
+        motif_code: 'bagarre',
+        mesure_code: 'admin_decision',
+        sanction_date: deviceDay(),
+        description: '',
+        notify: true,
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(alert).toHaveBeenCalledWith('Sanction enregistrée', 'Le parent a été notifié.', {
       kind: 'success',
     });

@@ -108,13 +108,16 @@ describe('the form', () => {
     expect(m.apiEducatorVisitSave).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('visit-prof-oui'));
     await act(async () => fireEvent.press(screen.getByTestId('visit-save')));
-    expect(m.apiEducatorVisitSave).toHaveBeenCalledWith({
-      slot_id: 7,
-      is_present: true,
-      students_present: null,
-      students_disciplined: null,
-      notes: '',
-    });
+    expect(m.apiEducatorVisitSave).toHaveBeenCalledWith(
+      {
+        slot_id: 7,
+        is_present: true,
+        students_present: null,
+        students_disciplined: null,
+        notes: '',
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(n.popTo).toHaveBeenCalledWith('Dashboard');
     expect(showAlert).toHaveBeenLastCalledWith('Visite enregistrée', expect.any(String), { kind: 'success' });
   });

@@ -317,16 +317,19 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
       ) : null}
       <View style={styles.flex}>{list}</View>
       {classId && changed.length > 0 ? (
-        <Footer>
-          <Button
-            label={saveButtonText(changed.length)}
-            icon="save-outline"
-            onPress={() => void saveAll()}
-            disabled={saving}
-            busy={saving}
-            testID="conduite-save"
-          />
-        </Footer>
+        // Over the list, not below it: the list keeps its size, so its rows are not laid out again.
+        <View style={styles.footer}>
+          <Footer>
+            <Button
+              label={saveButtonText(changed.length)}
+              icon="save-outline"
+              onPress={() => void saveAll()}
+              disabled={saving}
+              busy={saving}
+              testID="conduite-save"
+            />
+          </Footer>
+        </View>
       ) : null}
 
       <PickSheet
@@ -379,5 +382,7 @@ const styles = StyleSheet.create({
   apply: { flex: 1, height: 42 },
   empty: { textAlign: 'center', color: colors.text2, fontSize: 14, padding: 40 },
   loading: { paddingVertical: 60 },
-  list: { padding: 16, paddingBottom: 32, gap: 8 },
+  // Room for the save footer drawn over the end of the list.
+  list: { padding: 16, paddingBottom: 120, gap: 8 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -80,6 +80,18 @@ describe('a create whose answer may be lost', () => {
     expect(s.records).toHaveLength(1);
   });
 
+  it('without a list to read, tells a lost answer as unknown and sends again under the same key', async () => {
+    const s = service();
+    s.plan('lost-after');
+    const d = new CreateDraft();
+    const spec = { ...s.spec, find: undefined };
+    expect(await d.submit(spec)).toEqual({ outcome: 'unknown' });
+    expect(d.isUnsettled).toBe(false);
+    expect(await d.submit(spec)).toMatchObject({ outcome: 'sent' });
+    expect(s.keys[1]).toBe(s.keys[0]);
+    expect(s.records).toHaveLength(1);
+  });
+
   it('keeps the key over a busy service and takes a new one after a refusal or a creation', async () => {
     const s = service();
     s.plan('busy', 'refuse', 'ok', 'ok');

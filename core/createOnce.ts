@@ -21,8 +21,12 @@ export type CreateOutcome<A> =
 export interface CreateSpec<A> {
   /** The create request, with the draft's key for the Idempotency-Key header. */
   send: (idempotencyKey: string) => Promise<A>;
-  /** Reads the list again: true when it holds the record this draft creates. */
-  find: () => Promise<boolean>;
+  /**
+   * Reads the list again: true when it holds the record this draft creates. Without one (the
+   * service lists no such records), a lost answer stays unknown and the next submit sends again
+   * with the same key.
+   */
+  find?: () => Promise<boolean>;
   /** Told for a refusal that gives no words of its own. */
   fallback: string;
   /** The answer counts as a creation only with ok true (by default); else any answer but ok false. */
@@ -83,6 +87,7 @@ export class CreateDraft {
         answer = await spec.send(this.key);
       } catch (e) {
         if (isAnswerMissing(e)) {
+          if (!spec.find) return { outcome: 'unknown' };
           this.unsettled = true;
           const seen = await this.check(spec);
           if (seen === 'found') return this.done({ outcome: 'found' });
@@ -105,6 +110,10 @@ export class CreateDraft {
   }
 
   private async check<A>(spec: CreateSpec<A>): Promise<'found' | 'missing' | 'unknown'> {
+    if (!spec.find) {
+      this.unsettled = false;
+      return 'missing';
+    }
     try {
       const found = await spec.find();
       if (!found) this.unsettled = false;

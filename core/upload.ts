@@ -1,5 +1,5 @@
 import { seg } from './api/util';
-import { api } from './client';
+import { api, type RequestOptions } from './client';
 import { toFilePart } from './platform/filePart';
 import type { ApiAnswer } from './types';
 
@@ -55,8 +55,13 @@ async function appendFile(form: FormData, field: string, uri: string, defaultNam
 // The type is named without a boundary: the platform writes the header with its own.
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
-async function postForm(path: string, form: FormData, timeout?: number): Promise<ApiAnswer> {
-  const res = await api.post(path, form, { headers: MULTIPART, ...(timeout ? { timeout } : {}) });
+async function postForm(
+  path: string,
+  form: FormData,
+  timeout?: number,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  const res = await api.post(path, form, { ...options, headers: MULTIPART, ...(timeout ? { timeout } : {}) });
   return res.data;
 }
 
@@ -83,6 +88,7 @@ export interface JustificationInput {
 export async function apiParentSubmitJustification(
   studentId: number | string,
   { date_debut, date_fin, motif, message, photos }: JustificationInput,
+  options?: RequestOptions,
 ): Promise<ApiAnswer> {
   const form = new FormData();
   form.append('date_debut', String(date_debut ?? ''));
@@ -90,5 +96,5 @@ export async function apiParentSubmitJustification(
   if (motif) form.append('motif', String(motif));
   if (message) form.append('message', String(message));
   for (const uri of photos ?? []) await appendFile(form, 'photos[]', uri, 'justificatif.jpg');
-  return postForm(`/v1/parent/children/${seg(studentId)}/justifications`, form);
+  return postForm(`/v1/parent/children/${seg(studentId)}/justifications`, form, undefined, options);
 }

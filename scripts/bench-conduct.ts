@@ -1,7 +1,10 @@
 // School life in headless Chromium, printed side by side. Conduct marks: the time from a keystroke
-// in one pupil's mark field to the painted save button, with a class of 60 pupils against 10.
+// in one pupil's mark field to the save button put in the page: the app's work for the keystroke,
+// from the text reaching the page to the rows and the button redrawn, with a class of 60 pupils
+// against 10, at full speed and with the processor slowed down 4 times.
 // The educators' tour left 10 minutes under a tile's screen: how many times it reloaded and the
-// most reloads ever in flight at once (20 and 1 expected), with a service answering in 300 ms.
+// most reloads ever in flight at once (none and at most 1: the poll rests under another screen),
+// with a service answering in 300 ms.
 // Needs the web build (E2E_DIST, default "dist").
 import type { Page } from 'playwright-core';
 
@@ -9,8 +12,11 @@ import type { DemoContext } from '../demo-service/context';
 import { DEFAULT_TEST_NOW, type DemoStudent } from '../demo-service/data';
 import { median, printVerdicts, signedInPage, startBenchStack, type BenchStack } from './benchKit';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const TOUR = '/v1/educator/tour/today';
+const CPU_RATES = [1, 4];
+/** A keystroke at 60 pupils costs at most this many times one at 10. */
+const KEYSTROKE_BOUND = 1.5;
 
 type Env = BenchStack;
 
@@ -63,18 +69,21 @@ function seedClass(ctx: DemoContext, size: number): DemoStudent[] {
   return pupils;
 }
 
-/** Time in the page from the key going down in a pupil's mark field to the next frame with the save button. */
-async function keyToSaveButton(page: Page, field: string): Promise<number> {
+/**
+ * Time in the page from the typed text reaching a pupil's mark field (its input event, before any
+ * handler) to the save button in the page. Neither the browser's own handling of the key before
+ * that nor the wait for the next frame is counted: they are the browser's and the display's.
+ */
+async function keyToSaveButton(page: Page): Promise<number> {
   await page.evaluate(`
     window.__bench = new Promise((resolve) => {
       let t0 = 0;
       const done = () => !!document.querySelector('[data-testid="conduite-save"]');
-      const el = document.querySelector('[data-testid="${field}"]');
-      el.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
+      window.addEventListener('input', () => { t0 = performance.now(); }, { capture: true, once: true });
       const obs = new MutationObserver(() => {
         if (!t0 || !done()) return;
         obs.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - t0));
+        resolve(performance.now() - t0);
       });
       obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     });
@@ -84,12 +93,22 @@ async function keyToSaveButton(page: Page, field: string): Promise<number> {
   return page.evaluate('window.__bench') as Promise<number>;
 }
 
-async function conductKeystroke(env: Env): Promise<{ size: number; ms: number }[]> {
-  const out: { size: number; ms: number }[] = [];
+interface Keystroke {
+  cpu: number;
+  size: number;
+  ms: number;
+}
+
+async function conductKeystroke(env: Env, cpu: number): Promise<Keystroke[]> {
+  const out: Keystroke[] = [];
   for (const size of [10, 60]) {
     env.ctx.reset();
     const pupils = seedClass(env.ctx, size);
     const { page, close } = await tourPage(env, false);
+    if (cpu > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     await page.getByTestId('tour-tile-EducatorConduite').click();
     await page.getByTestId('pick-class').click({ timeout: 20000 });
     await page.getByTestId('pick-11').click();
@@ -101,11 +120,11 @@ async function conductKeystroke(env: Env): Promise<{ size: number; ms: number }[
     await page.getByTestId(field).click();
     const rounds: number[] = [];
     for (let r = 0; r < ROUNDS; r += 1) {
-      rounds.push(await keyToSaveButton(page, field));
+      rounds.push(await keyToSaveButton(page));
       await page.keyboard.press('Backspace');
       await page.getByTestId('conduite-save').waitFor({ state: 'detached', timeout: 20000 });
     }
-    out.push({ size, ms: median(rounds) });
+    out.push({ cpu, size, ms: median(rounds) });
     await close();
   }
   return out;
@@ -131,32 +150,34 @@ async function tourUnderTile(env: Env): Promise<{ reloads: number; maxInFlight: 
 
 async function main() {
   const env = await startBenchStack();
-  let keys: { size: number; ms: number }[] = [];
+  const keys: Keystroke[][] = [];
   let tour = { reloads: 0, maxInFlight: 0 };
   try {
-    keys = await conductKeystroke(env);
+    for (const cpu of CPU_RATES) keys.push(await conductKeystroke(env, cpu));
     tour = await tourUnderTile(env);
   } finally {
     await env.close();
   }
-  const [small, big] = keys;
   console.log(`School life, headless Chromium, median of ${ROUNDS} rounds`);
-  console.log(
-    `conduct mark keystroke to save button | ${small.ms.toFixed(1)} ms @${small.size} | ` +
-      `${big.ms.toFixed(1)} ms @${big.size}`,
-  );
+  for (const [small, big] of keys) {
+    console.log(
+      `conduct mark keystroke to save button, CPU ${small.cpu}x | ${small.ms.toFixed(1)} ms @${small.size} | ` +
+        `${big.ms.toFixed(1)} ms @${big.size}`,
+    );
+  }
   console.log(
     `tour under a tile for 10 min (300 ms answers) | ${tour.reloads} reloads | ` +
       `at most ${tour.maxInFlight} in flight`,
   );
   const n = { unit: '', digits: 0 };
   printVerdicts([
-    {
-      label: `mark keystroke, ${big.size} / ${small.size} pupils`,
+    ...keys.map(([small, big]) => ({
+      label: `mark keystroke, ${big.size} / ${small.size} pupils, CPU ${small.cpu}x`,
       value: big.ms / small.ms,
-      bound: { atMost: 1.5 },
-    },
-    { label: 'tour reloads in 10 min under a tile', value: tour.reloads, bound: { between: [20, 20] }, ...n },
+      bound: { atMost: KEYSTROKE_BOUND },
+    })),
+    // The tour's poll rests while another screen is over it.
+    { label: 'tour reloads in 10 min under a tile', value: tour.reloads, bound: { between: [0, 0] }, ...n },
     { label: 'tour reloads in flight at once', value: tour.maxInFlight, bound: { atMost: 1 }, ...n },
   ]);
 }

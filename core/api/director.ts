@@ -1,5 +1,6 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
+import type { RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
   AbsenceFollowUp,
@@ -139,8 +140,11 @@ export async function apiClassVisitAttendanceInfo(slot_id: Id): Promise<ClassVis
   return getJson<ClassVisitAttendance>('/v1/director/class-visits/attendance-info', { slot_id });
 }
 
-export async function apiClassVisitSave(visit: ClassVisitInput): Promise<ApiAnswer> {
-  return postJson('/v1/director/class-visits', visit);
+export async function apiClassVisitSave(
+  visit: ClassVisitInput,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson('/v1/director/class-visits', visit, options);
 }
 
 export async function apiClassVisitList(): Promise<ClassVisitListReply> {

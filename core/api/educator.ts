@@ -52,8 +52,11 @@ export async function apiEducatorVisitShow(id: Id): Promise<ApiAnswer> {
 }
 
 // Same path as the tour's check; the visit form sends the long form.
-export async function apiEducatorVisitSave(visit: EducatorVisitInput): Promise<ApiAnswer> {
-  return postJson('/v1/educator/check', visit);
+export async function apiEducatorVisitSave(
+  visit: EducatorVisitInput,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson('/v1/educator/check', visit, options);
 }
 
 export async function apiEducatorMyVisits(month?: string | null): Promise<ApiAnswer> {
@@ -115,8 +118,8 @@ export async function apiConduiteStudents({
   });
 }
 
-export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
-  return postJson('/v1/educator/conduite/save', mark);
+export async function apiConduiteSave(mark: ConduiteMark, options?: RequestOptions): Promise<ApiAnswer> {
+  return postJson('/v1/educator/conduite/save', mark, options);
 }
 
 // Absence justifications
@@ -132,8 +135,8 @@ export async function apiJustifStudent(studentId: Id): Promise<JustifStudentRepl
   return getJson<JustifStudentReply>(`/v1/educator/justificatifs/${seg(studentId)}`);
 }
 
-export async function apiJustify(request: JustifyRequest): Promise<JustifyReply> {
-  return postJson<JustifyReply>('/v1/educator/justificatifs/justify', request);
+export async function apiJustify(request: JustifyRequest, options?: RequestOptions): Promise<JustifyReply> {
+  return postJson<JustifyReply>('/v1/educator/justificatifs/justify', request, options);
 }
 
 // Sanctions
@@ -159,6 +162,9 @@ export async function apiSanctionsList({
   );
 }
 
-export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {
-  return postJson('/v1/educator/sanctions', sanction);
+export async function apiSanctionCreate(
+  sanction: SanctionInput,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
+  return postJson('/v1/educator/sanctions', sanction, options);
 }

@@ -776,3 +776,30 @@ describe('endpoint functions', () => {
     }
   });
 });
+
+describe('the creates keyed once per draft', () => {
+  const KEY = { idempotencyKey: 'CRE-1' };
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiSanctionCreate', () => E.apiSanctionCreate({ student_id: 1 }, KEY)],
+    ['apiJustify', () => E.apiJustify({ record_ids: [1], motif: '' }, KEY)],
+    ['apiConduiteSave', () => E.apiConduiteSave({ student_id: 1, period_id: 1, grade: 12 }, KEY)],
+    ['apiEducatorVisitSave', () => E.apiEducatorVisitSave({ slot_id: 1, is_present: true }, KEY)],
+    ['apiClassVisitSave', () => E.apiClassVisitSave({ slot_id: 1 }, KEY)],
+    [
+      'apiParentSubmitJustification',
+      () => E.apiParentSubmitJustification(1, { date_debut: '2027-01-11', date_fin: '2027-01-11' }, KEY),
+    ],
+  ])('%s sends the draft key as the Idempotency-Key header', async (_name, call) => {
+    const keys: unknown[] = [];
+    api.defaults.adapter = async (config) => {
+      keys.push(config.headers.get('Idempotency-Key'));
+      return { data: ANSWER, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    try {
+      await call();
+    } finally {
+      api.defaults.adapter = recorder;
+    }
+    expect(keys).toEqual(['CRE-1']);
+  });
+});

@@ -8,6 +8,7 @@ import { ApiError } from '../../core/client';
 import { deferred } from '../../core/testing';
 import type { ChildSummary } from '../../core/types';
 import { apiParentSubmitJustification } from '../../core/upload';
+import { showAlert } from '../../core/alerts';
 import { showDialog } from '../../ui/dialog';
 import ParentAbsencesScreen from './ParentAbsencesScreen';
 import ParentBioScreen from './ParentBioScreen';
@@ -24,6 +25,7 @@ jest.mock('../../core/api', () => ({
 }));
 jest.mock('../../core/upload', () => ({ apiParentSubmitJustification: jest.fn() }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -36,6 +38,7 @@ const absences = jest.mocked(api.apiChildAbsences);
 const week = jest.mocked(api.apiChildTimetable);
 const submit = jest.mocked(apiParentSubmitJustification);
 const dialog = jest.mocked(showDialog);
+const alert = jest.mocked(showAlert);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const cameraPerm = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 
@@ -255,39 +258,77 @@ describe('the justification', () => {
     fireEvent.press(screen.getByTestId('justify-remove-2'));
     expect(screen.getByText('Galerie')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('justify-send')));
-    expect(submit).toHaveBeenCalledWith(1031, {
-      date_debut: '2027-01-12',
-      date_fin: '2027-01-12',
-      motif: 'Rendez-vous médical',
-      message: undefined,
-      photos: ['file:///a.png', 'file:///b.jpg'],
-    });
+    expect(submit).toHaveBeenCalledWith(
+      1031,
+      {
+        date_debut: '2027-01-12',
+        date_fin: '2027-01-12',
+        motif: 'Rendez-vous médical',
+        message: undefined,
+        photos: ['file:///a.png', 'file:///b.jpg'],
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     const [title, , buttons] = dialog.mock.calls.at(-1)!;
     expect(title).toBe('Justificatif envoyé ✓');
     buttons?.[0].onPress?.();
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string, string]>([
     [
       'refused with ok:false',
       () => submit.mockResolvedValue({ ok: false, message: 'Justificatif incomplet.' }),
+      'Erreur',
       'Justificatif incomplet.',
+    ],
+    [
+      'refused without words',
+      () => submit.mockRejectedValue(new ApiError('x', { status: 422, body: {} })),
+      'Erreur',
+      'Envoi impossible. Vérifiez votre connexion et réessayez.',
+    ],
+    [
+      'answered by a busy service',
+      () => submit.mockRejectedValue(new ApiError('x', { status: 503 })),
+      'Erreur',
+      'Le service ne répond pas. Réessayez dans un instant.',
     ],
     [
       'timed out',
       () => submit.mockRejectedValue(new ApiError('timeout', { code: 'ECONNABORTED' })),
-      'Envoi impossible. Vérifiez votre connexion et réessayez.',
+      'Envoi non confirmé',
+      "La connexion s'est coupée avant la réponse du service. L'envoi sera vérifié avant tout nouvel essai.",
     ],
-  ])('keeps the form when the upload is %s', async (_n, arrange, message) => {
+  ])('keeps the form when the upload is %s', async (_n, arrange, title, message) => {
     arrange();
     const navigation = show(ParentJustifyScreen);
     pick('file:///a.png');
     await act(async () => fireEvent.press(screen.getByText('Galerie')));
     await act(async () => fireEvent.press(screen.getByTestId('justify-send')));
-    expect(dialog).toHaveBeenLastCalledWith('Erreur', message);
+    expect(alert).toHaveBeenLastCalledWith(title, message, expect.any(Object));
+    expect(dialog).not.toHaveBeenCalledWith('Justificatif envoyé ✓', expect.anything(), expect.anything());
     expect(screen.getByText('Documents (1/3)')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('sends again under the same key after a lost answer, and a press while sending sends nothing', async () => {
+    const second = deferred<{ ok: boolean }>();
+    submit
+      .mockRejectedValueOnce(new ApiError('network error: Network Error', { kind: 'network' }))
+      .mockReturnValueOnce(second.promise);
+    show(ParentJustifyScreen);
+    pick('file:///a.png');
+    await act(async () => fireEvent.press(screen.getByText('Galerie')));
+    await act(async () => fireEvent.press(screen.getByTestId('justify-send')));
+    expect(alert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+    await act(async () => fireEvent.press(screen.getByTestId('justify-send')));
+    await act(async () => fireEvent.press(screen.getByTestId('justify-send')));
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1][2]).toEqual(submit.mock.calls[0][2]);
+    await act(async () => second.resolve({ ok: true }));
+    expect(dialog).toHaveBeenLastCalledWith('Justificatif envoyé ✓', expect.any(String), expect.any(Array));
+    expect(screen.queryByText(/network error/)).toBeNull();
   });
 
   it('asks for the camera and says when it is refused', async () => {

@@ -3,11 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
+import { useLatest } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import { apiParentSubmitJustification } from '../../core/upload';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -30,8 +32,7 @@ import {
   moveStart,
   precisionOf,
   removePhoto,
-  sendFailure,
-  sendOutcome,
+  SEND_FAILED,
   type Range,
 } from './justifyModel';
 
@@ -50,8 +51,11 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
   const [motif, setMotif] = useState<string>(MOTIFS[0]);
   const [precision, setPrecision] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const life = useLatest();
+  // The school lists no justification back to the parent: a lost answer stays unknown, and the
+  // next press sends again under the same key, which the service creates once.
+  const create = useCreateOnce(life.isAlive);
+  const sending = create.busy;
 
   async function addFrom(source: 'camera' | 'gallery') {
     if (photos.length >= MAX_PHOTOS) {
@@ -77,7 +81,7 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
   }
 
   async function submit() {
-    if (sendingRef.current || childId === null) return;
+    if (create.busy || childId === null) return;
     if (!photos.length) {
       showDialog(
         'Photo requise',
@@ -85,31 +89,25 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
       );
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const answer = await apiParentSubmitJustification(childId, {
-        date_debut: range.debut,
-        date_fin: range.fin,
-        motif,
-        message: precisionOf(precision),
-        photos,
-      });
-      const refusal = sendOutcome(answer);
-      if (refusal) {
-        showDialog('Erreur', refusal);
-      } else {
-        showDialog(
-          'Justificatif envoyé ✓',
-          "Votre justificatif a été transmis à l'école. Il sera examiné par la vie scolaire.",
-          [{ text: 'OK', onPress: () => navigation.goBack() }],
-        );
-      }
-    } catch (e) {
-      showDialog('Erreur', sendFailure(e));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
+    const upload = {
+      date_debut: range.debut,
+      date_fin: range.fin,
+      motif,
+      message: precisionOf(precision),
+      photos,
+    };
+    const r = await create.submit({
+      send: (idempotencyKey) => apiParentSubmitJustification(childId, upload, { idempotencyKey }),
+      fallback: SEND_FAILED,
+      // Any answer but an explicit refusal is a success: its body is not read.
+      requireOk: false,
+    });
+    if (r.outcome === 'sent' && life.isAlive()) {
+      showDialog(
+        'Justificatif envoyé ✓',
+        "Votre justificatif a été transmis à l'école. Il sera examiné par la vie scolaire.",
+        [{ text: 'OK', onPress: () => navigation.goBack() }],
+      );
     }
   }
 

@@ -1,4 +1,3 @@
-import { ApiError } from '../../core/client';
 import {
   childIdOf,
   childLine,
@@ -11,16 +10,7 @@ import {
   titleWords,
   trimesterLabel,
 } from './childModel';
-import {
-  addPhoto,
-  moveEnd,
-  moveStart,
-  precisionOf,
-  removePhoto,
-  sendFailure,
-  sendOutcome,
-  shiftDay,
-} from './justifyModel';
+import { addPhoto, moveEnd, moveStart, precisionOf, removePhoto, shiftDay } from './justifyModel';
 import { edtHeader } from './edtModel';
 
 describe("the child's display rules", () => {
@@ -116,23 +106,6 @@ describe('the justification rules', () => {
     expect(removePhoto(['a', 'b', 'a'], 'a')).toEqual(['b']);
     expect(precisionOf('   ')).toBeUndefined();
     expect(precisionOf('  Certificat joint ')).toBe('Certificat joint');
-  });
-
-  it.each([
-    [{ ok: true }, null],
-    [{}, null],
-    [null, null],
-    [{ ok: false, message: 'Justificatif incomplet.' }, 'Justificatif incomplet.'],
-    [{ ok: false }, 'Envoi impossible. Vérifiez votre connexion et réessayez.'],
-  ])('an answer %j tells %p', (answer, out) => expect(sendOutcome(answer)).toBe(out));
-
-  it('words a failed upload', () => {
-    expect(sendFailure(new ApiError('x', { status: 422, body: { message: 'Au moins une photo.' } }))).toBe(
-      'Au moins une photo.',
-    );
-    expect(sendFailure(new ApiError('timeout', { code: 'ECONNABORTED' }))).toBe(
-      'Envoi impossible. Vérifiez votre connexion et réessayez.',
-    );
   });
 });
 

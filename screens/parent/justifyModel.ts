@@ -1,6 +1,4 @@
-// The rules of an absence justification: the two days and their steppers, the photos kept,
-// and what the service's answer means.
-import { bodyMessage } from '../../core/api/util';
+// The rules of an absence justification: the two days and their steppers and the photos kept.
 
 export const MOTIFS = ['Maladie', 'Rendez-vous médical', 'Raison familiale', 'Voyage', 'Autre'] as const;
 export const MAX_PHOTOS = 3;
@@ -48,12 +46,3 @@ export function precisionOf(text: string): string | undefined {
   const t = text.trim();
   return t ? t : undefined;
 }
-
-/** A failure to tell, or null when the service took the justification (an answer that says no is a failure). */
-export function sendOutcome(answer: unknown): string | null {
-  const a = answer as { ok?: unknown; message?: unknown } | null | undefined;
-  if (a && a.ok === false) return typeof a.message === 'string' && a.message ? a.message : SEND_FAILED;
-  return null;
-}
-
-export const sendFailure = (e: unknown) => bodyMessage(e) ?? SEND_FAILED;

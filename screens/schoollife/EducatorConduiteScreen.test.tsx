@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
 import type { ConduiteMeta, ConduiteStudentsReply } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import { deferred, flush } from '../../core/testing';
+import StudentAvatar from '../../ui/StudentAvatar';
 import EducatorConduiteScreen from './EducatorConduiteScreen';
 
 jest.mock('../../core/api', () => ({
@@ -13,11 +16,15 @@ jest.mock('../../core/api', () => ({
   apiConduiteSave: jest.fn(),
 }));
 jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
+// Counts the rows drawn: each row draws one avatar.
+jest.mock('../../ui/StudentAvatar', () => jest.fn(() => null));
 
 const meta = jest.mocked(api.apiConduiteMeta);
 const students = jest.mocked(api.apiConduiteStudents);
 const save = jest.mocked(api.apiConduiteSave);
 const alert = jest.mocked(showAlert);
+const avatar = jest.mocked(StudentAvatar);
+const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
 
 const META: ConduiteMeta = {
   ok: true,
@@ -84,7 +91,8 @@ describe('conduct marks', () => {
 
   it('loads the class for the first period and applies a common mark to every pupil', async () => {
     await openClass();
-    expect(students).toHaveBeenCalledWith({ classId: '11', periodId: '1' });
+    // The period goes out as the number the meta gave.
+    expect(students).toHaveBeenCalledWith({ classId: '11', periodId: 1 });
     expect(screen.getByText('Vous ne voyez que les classes de votre périmètre.')).toBeTruthy();
     expect(screen.getByTestId('mark-1').props.value).toBe('12');
     fireEvent.changeText(screen.getByTestId('common-mark'), '15,5');
@@ -117,9 +125,11 @@ describe('conduct marks', () => {
     fireEvent.changeText(screen.getByTestId('mark-2'), '9');
     await pressSave();
     expect(save.mock.calls.map((c) => c[0])).toEqual([
-      { student_id: 1, period_id: '1', grade: 13, comment: null },
-      { student_id: 2, period_id: '1', grade: 9, comment: null },
+      { student_id: 1, period_id: 1, grade: 13, comment: null },
+      { student_id: 2, period_id: 1, grade: 9, comment: null },
     ]);
+    const keys = save.mock.calls.map((c) => c[1]?.idempotencyKey);
+    expect(new Set(keys).size).toBe(2);
     expect(students).toHaveBeenCalledTimes(2);
     expect(alert).toHaveBeenCalledWith('Conduite enregistrée', '2 note(s) enregistrée(s).', {
       kind: 'success',
@@ -172,9 +182,7 @@ describe('conduct marks', () => {
   });
 
   it('tells a class outside the scope', async () => {
-    students.mockRejectedValue(
-      Object.assign(new Error('403'), { status: 403, body: { message: 'Hors périmètre.' } }),
-    );
+    students.mockRejectedValue(new ApiError('403', { status: 403, body: { message: 'Hors périmètre.' } }));
     await openClass('13');
     expect(alert).toHaveBeenCalledWith('Périmètre', 'Hors périmètre.', { kind: 'warn' });
     expect(screen.getByText('Aucun élève.')).toBeTruthy();
@@ -207,5 +215,81 @@ describe('conduct marks', () => {
     });
     expect(screen.getByTestId('mark-3')).toBeTruthy();
     expect(screen.queryByTestId('mark-1')).toBeNull();
+  });
+
+  it('redraws only the row typed in', async () => {
+    await openClass();
+    const list = () => screen.UNSAFE_getByType(FlatList).props;
+    const before = list();
+    avatar.mockClear();
+    fireEvent.changeText(screen.getByTestId('mark-2'), '1');
+    expect(screen.getByTestId('mark-2').props.value).toBe('1');
+    expect(screen.getByText('Enregistrer 1 note')).toBeTruthy();
+    expect(avatar).toHaveBeenCalledTimes(1);
+    // The list itself is left alone: same rows, same renderer.
+    expect(list().renderItem).toBe(before.renderItem);
+    expect(list().keyExtractor).toBe(before.keyExtractor);
+    expect(list().data).toBe(before.data);
+    fireEvent.changeText(screen.getByTestId('common-mark'), '14');
+    fireEvent.press(screen.getByText('Appliquer à tous'));
+    expect(screen.getByTestId('mark-1').props.value).toBe('14');
+    expect(screen.getByTestId('mark-3').props.value).toBe('14');
+  });
+
+  describe('a save whose answers are lost', () => {
+    const typeTwo = () => {
+      fireEvent.changeText(screen.getByTestId('mark-1'), '13');
+      fireEvent.changeText(screen.getByTestId('mark-2'), '9');
+    };
+    const held = {
+      ok: true,
+      rows: [{ ...ROWS.rows![0], grade: 13 }, { ...ROWS.rows![1], grade: 9 }, ROWS.rows![2]],
+    };
+
+    it('counts a lost mark that the class read again holds as saved', async () => {
+      await openClass();
+      save.mockResolvedValueOnce({ ok: true }).mockRejectedValueOnce(lost());
+      students.mockResolvedValue(held);
+      typeTwo();
+      await pressSave();
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(alert).toHaveBeenLastCalledWith('Conduite enregistrée', '2 note(s) enregistrée(s).', {
+        kind: 'success',
+      });
+      expect(alert).not.toHaveBeenCalledWith('Erreur', expect.anything(), expect.anything());
+      expect(screen.queryByTestId('conduite-save')).toBeNull();
+    });
+
+    it('tells an unconfirmed save, keeps the marks, and reads the class before sending again', async () => {
+      await openClass();
+      save.mockRejectedValue(lost());
+      students.mockRejectedValueOnce(lost());
+      typeTwo();
+      await pressSave();
+      expect(alert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+      expect(screen.getByTestId('mark-2').props.value).toBe('9');
+      expect(screen.getByText('Enregistrer 2 notes')).toBeTruthy();
+      students.mockResolvedValue(held);
+      await pressSave();
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(alert).toHaveBeenLastCalledWith('Conduite enregistrée', '2 note(s) enregistrée(s).', {
+        kind: 'success',
+      });
+    });
+
+    it('names the lost marks the class read again does not hold', async () => {
+      await openClass();
+      save.mockResolvedValueOnce({ ok: true }).mockRejectedValueOnce(lost());
+      students.mockResolvedValue({ ok: true, rows: [held.rows[0], ROWS.rows![1], ROWS.rows![2]] });
+      typeTwo();
+      await pressSave();
+      expect(alert).toHaveBeenLastCalledWith(
+        'Enregistrement partiel',
+        '1 note(s) enregistrée(s), 1 en échec : TOURÉ Moussa.',
+        { kind: 'warn' },
+      );
+      expect(screen.getByTestId('mark-2').props.value).toBe('9');
+      expect(screen.queryByText(/network error/)).toBeNull();
+    });
   });
 });

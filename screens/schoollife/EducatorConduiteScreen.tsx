@@ -2,117 +2,156 @@
 // whole class, and a save of the changed marks, one request per pupil.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiConduiteMeta, apiConduiteSave, apiConduiteStudents } from '../../core/api';
-import type { ConduiteMeta, ConduiteStudent } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
-import { useLatest } from '../../core/hooks';
+import type { ConduiteStudent } from '../../core/api/answers';
+import { failureKind, failureText, isAnswerMissing } from '../../core/failure';
+import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
+import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
 import { Footer } from '../visits/visitParts';
 import {
   changedRows,
   cleanMark,
   commonMark,
-  gradeColor,
   keepFailed,
   keyOf,
+  lostMarksHeld,
   partialText,
   planSave,
   saveButtonText,
+  settleMarks,
   textsOf,
   type MarkTexts,
+  type SentMark,
 } from './conduiteFormat';
+import { MarkBox, MarkRow, MarkStore, markStyles, useMarkTexts } from './conduiteParts';
 import PickSheet from './PickSheet';
 import { PickButton } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorConduite'>;
-type Pick = { classId: string; periodId: string | null };
+/** The period as the meta gave its id: the save sends it unchanged. */
+type Pick = { classId: string; periodId: Id | null };
 
-const isForbidden = (e: unknown) => (e as { status?: number } | null)?.status === 403;
+interface Loaded {
+  rows: ConduiteStudent[];
+  /** The service's words for a class outside the user's scope. */
+  refusal: string | null;
+}
+
+/** One save: what it sent, what came of each mark, and the texts typed when it started. */
+interface Round {
+  pick: Pick;
+  typed: MarkTexts;
+  marks: SentMark[];
+  /** The pupils read again after a lost answer. */
+  reread: ConduiteStudent[] | null;
+}
+
+const NO_ROWS: ConduiteStudent[] = [];
+const SCOPE_TEXT = 'Classe hors de votre périmètre.';
+const NONE_SAVED = 'Aucune note enregistrée.';
+const rowKey = (r: ConduiteStudent) => keyOf(r.student_id);
+const samePick = (a: Pick, b: Pick) => a.classId === b.classId && Object.is(a.periodId, b.periodId);
 
 export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
-  const latest = useLatest();
-  const [meta, setMeta] = useState<ConduiteMeta | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const life = useLatest();
   const [classId, setClassId] = useState<string | null>(null);
-  const [periodId, setPeriodId] = useState<string | null>(null);
-  const [rows, setRows] = useState<ConduiteStudent[]>([]);
-  const [rowsLoading, setRowsLoading] = useState(false);
-  // A failed load (not a refusal of scope, which is told) is not an empty class.
-  const [rowsFailed, setRowsFailed] = useState(false);
-  const [texts, setTexts] = useState<MarkTexts>({});
+  const [periodId, setPeriodId] = useState<Id | null>(null);
+  const [store] = useState(() => new MarkStore());
+  const texts = useMarkTexts(store);
   const [common, setCommon] = useState('');
-  const [saving, setSaving] = useState(false);
   const [sheet, setSheet] = useState<'class' | 'period' | null>(null);
+  const create = useCreateOnce(life.isAlive);
+  const saving = create.busy;
+  const round = useRef<Round | null>(null);
+  // After a save, the rows that failed keep what was typed for them.
+  const keep = useRef<{ pick: Pick; typed: MarkTexts; failed: ConduiteStudent[] } | null>(null);
 
-  useEffect(() => {
-    apiConduiteMeta().then(
-      (m) => {
-        if (!latest.isAlive()) return;
-        if (m?.ok === true) {
-          setMeta(m);
-          const first = m.periods?.[0];
-          if (first) setPeriodId(String(first.id));
-        }
-        setFirstLoad(false);
-      },
-      () => latest.isAlive() && setFirstLoad(false),
-    );
-  }, [latest]);
-
-  /** Loads a class and period; a newer pick drops this one's answer. Resolves to the texts shown. */
-  const loadRows = useCallback(
-    async (pick: Pick, typed?: { texts: MarkTexts; failed: ConduiteStudent[] }) => {
-      const ticket = latest.begin();
-      setRowsLoading(true);
-      let next: ConduiteStudent[] = [];
-      let failedLoad = false;
-      try {
-        const answer = await apiConduiteStudents({ classId: pick.classId, periodId: pick.periodId });
-        failedLoad = answer?.ok !== true;
-        next = answer?.ok === true ? (answer.rows ?? []) : [];
-      } catch (e) {
-        failedLoad = !isForbidden(e);
-        if (latest.isLatest(ticket) && isForbidden(e)) {
-          showAlert('Périmètre', bodyMessage(e) ?? 'Classe hors de votre périmètre.', { kind: 'warn' });
-        }
-      }
-      if (!latest.isLatest(ticket)) return;
-      setRows(next);
-      setRowsFailed(failedLoad);
-      const loaded = textsOf(next);
-      setTexts(typed ? keepFailed(loaded, typed.texts, typed.failed) : loaded);
-      setRowsLoading(false);
+  // Once per opening; a failure leaves no meta and is not told.
+  const metaLoad = useLiveLoad(
+    async () => {
+      const m = await apiConduiteMeta();
+      return m?.ok === true ? m : null;
     },
-    [latest],
+    {
+      onSettled: (m) => {
+        const first = m?.periods?.[0];
+        if (first) setPeriodId(first.id);
+      },
+    },
   );
+  const meta = metaLoad.data;
+
+  const pick: Pick | null = classId === null ? null : { classId, periodId };
+  const rowsLoad = useLiveLoad<Loaded>(
+    async () => {
+      if (!pick) return null;
+      try {
+        const a = await apiConduiteStudents({ classId: pick.classId, periodId: pick.periodId });
+        return a?.ok === true ? { rows: a.rows ?? [], refusal: null } : null;
+      } catch (e) {
+        // A class outside the scope is told, and shows as a class without pupils.
+        if ((e as { status?: number } | null)?.status === 403 && failureKind(e) === 'refused')
+          return { rows: [], refusal: failureText(e, SCOPE_TEXT) };
+        throw e;
+      }
+    },
+    {
+      key: JSON.stringify(pick),
+      enabled: pick !== null,
+      onSettled: (loaded) => {
+        if (!loaded) return;
+        if (loaded.refusal) showAlert('Périmètre', loaded.refusal, { kind: 'warn' });
+        const k = keep.current;
+        keep.current = null;
+        const fresh = textsOf(loaded.rows);
+        store.replace(k && pick && samePick(k.pick, pick) ? keepFailed(fresh, k.typed, k.failed) : fresh);
+      },
+    },
+  );
+  const rows = rowsLoad.failed ? NO_ROWS : (rowsLoad.data?.rows ?? NO_ROWS);
+  const rowsLoading = pick !== null && rowsLoad.loading;
 
   const changed = useMemo(() => changedRows(rows, texts), [rows, texts]);
 
-  const setMark = useCallback((id: string, text: string) => {
-    setTexts((t) => ({ ...t, [id]: cleanMark(text, true) }));
-  }, []);
+  const setMark = useCallback((id: string, text: string) => store.set(id, cleanMark(text, true)), [store]);
+  const renderItem = useCallback<ListRenderItem<ConduiteStudent>>(
+    ({ item, index }) => (
+      <MarkRow row={item} index={index} store={store} locked={saving} onChange={setMark} />
+    ),
+    [store, saving, setMark],
+  );
+
+  const choose = (next: Pick) => {
+    setSheet(null);
+    create.reset();
+    // The same choice again loads again.
+    if (pick && samePick(pick, next)) rowsLoad.retry();
+    setClassId(next.classId);
+    setPeriodId(next.periodId);
+  };
 
   const applyCommon = () => {
     const c = commonMark(common);
     if (c.kind === 'empty') return showAlert('Note vide', 'Saisissez une note commune.', { kind: 'warn' });
     if (c.kind === 'invalid')
       return showAlert('Note invalide', 'La note doit être entre 0 et 20.', { kind: 'warn' });
-    setTexts(Object.fromEntries(rows.map((r) => [keyOf(r.student_id), c.text])));
+    store.replace(Object.fromEntries(rows.map((r) => [keyOf(r.student_id), c.text])));
   };
 
   const saveAll = async () => {
-    if (!classId || saving) return;
+    if (!pick || saving) return;
     const plan = planSave(rows, texts);
     if (plan.kind === 'invalid') {
       return showAlert('Note invalide', `${plan.nom} : la note doit être entre 0 et 20.`, { kind: 'warn' });
@@ -120,32 +159,58 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
     if (plan.kind === 'nothing') {
       return showAlert('Rien à enregistrer', 'Saisissez au moins une note.', { kind: 'info' });
     }
-    const pick = { classId, periodId };
+    const at = pick;
     const typed = texts;
-    setSaving(true);
-    const results = await Promise.all(
-      plan.marks.map(({ row, grade }) =>
-        apiConduiteSave({ student_id: row.student_id, period_id: periodId, grade, comment: null }).then(
-          (a) => a?.ok === true,
-          () => false,
-        ),
-      ),
-    );
-    if (!latest.isAlive()) return;
-    const failed = plan.marks.filter((_, i) => !results[i]).map((m) => m.row);
-    const saved = results.length - failed.length;
-    if (saved === 0) {
-      showAlert('Erreur', 'Aucune note enregistrée.', { kind: 'error' });
-    } else {
-      await loadRows(pick, { texts: typed, failed });
-      if (failed.length) showAlert('Enregistrement partiel', partialText(saved, failed), { kind: 'warn' });
-      else showAlert('Conduite enregistrée', `${saved} note(s) enregistrée(s).`, { kind: 'success' });
-    }
-    if (latest.isAlive()) setSaving(false);
+    const r = await create.submit({
+      send: async (key) => {
+        const lost: unknown[] = [];
+        const marks = await Promise.all(
+          plan.marks.map(async ({ row, grade }): Promise<SentMark> => {
+            try {
+              const a = await apiConduiteSave(
+                { student_id: row.student_id, period_id: at.periodId, grade, comment: null },
+                { idempotencyKey: `${key}-${keyOf(row.student_id)}` },
+              );
+              return { row, grade, outcome: a?.ok === true ? 'saved' : 'notSaved' };
+            } catch (e) {
+              if (!isAnswerMissing(e)) return { row, grade, outcome: 'notSaved' };
+              lost.push(e);
+              return { row, grade, outcome: 'lost' };
+            }
+          }),
+        );
+        round.current = { pick: at, typed, marks, reread: null };
+        // An answer that never came is settled by reading the class again.
+        if (lost.length) throw lost[0];
+        const stored = marks.some((m) => m.outcome === 'saved');
+        return { ok: stored, message: NONE_SAVED };
+      },
+      find: async () => {
+        const done = round.current;
+        if (!done) return false;
+        const a = await apiConduiteStudents({ classId: done.pick.classId, periodId: done.pick.periodId });
+        if (a?.ok !== true) throw new Error('pupils refused');
+        done.reread = a.rows ?? [];
+        return lostMarksHeld(done.marks, done.reread);
+      },
+      fallback: NONE_SAVED,
+    });
+    const done = round.current;
+    if (!life.isAlive() || !done) return;
+    if (r.outcome !== 'sent' && r.outcome !== 'found' && r.outcome !== 'failed') return;
+    const { saved, failed } = settleMarks(done.marks, done.reread);
+    if (saved.length === 0) return;
+    round.current = null;
+    keep.current = { pick: done.pick, typed: done.typed, failed };
+    await rowsLoad.load();
+    if (!life.isAlive()) return;
+    if (failed.length)
+      showAlert('Enregistrement partiel', partialText(saved.length, failed), { kind: 'warn' });
+    else showAlert('Conduite enregistrée', `${saved.length} note(s) enregistrée(s).`, { kind: 'success' });
   };
 
   const header = <ScreenHeader title="Conduite" onBack={() => navigation?.goBack()} />;
-  if (firstLoad) {
+  if (metaLoad.loading) {
     return (
       <View style={styles.screen}>
         {header}
@@ -173,17 +238,17 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
   const classes = meta?.classes ?? [];
   const periods = meta?.periods ?? [];
   const chosenClass = classId === null ? null : classes.find((c) => String(c.id) === classId);
-  const chosenPeriod = periods.find((p) => String(p.id) === periodId);
+  const chosenPeriod = periods.find((p) => String(p.id) === String(periodId));
 
   let list: React.ReactNode;
   if (!classId) list = <Text style={styles.empty}>Choisissez une classe pour saisir la conduite.</Text>;
   else if (rowsLoading) list = <LoadingBlock style={styles.loading} />;
-  else if (rowsFailed) {
+  else if (rowsLoad.failed) {
     list = (
       <StateBlock
         kind="failed"
         text="Impossible de charger les élèves de la classe."
-        onRetry={() => void loadRows({ classId, periodId })}
+        onRetry={rowsLoad.retry}
       />
     );
   } else if (rows.length === 0) list = <Text style={styles.empty}>Aucun élève.</Text>;
@@ -191,16 +256,8 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
     list = (
       <FlatList
         data={rows}
-        keyExtractor={(r) => keyOf(r.student_id)}
-        renderItem={({ item, index }) => (
-          <MarkRow
-            row={item}
-            index={index}
-            text={texts[keyOf(item.student_id)] ?? ''}
-            locked={saving}
-            onChange={setMark}
-          />
-        )}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={14}
@@ -236,9 +293,9 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
       {classId && rows.length > 0 && !rowsLoading ? (
         <View style={styles.common}>
           <Text style={styles.commonLabel}>Note commune</Text>
-          <View style={styles.markBox}>
+          <MarkBox>
             <TextInput
-              style={styles.markInput}
+              style={markStyles.input}
               value={common}
               onChangeText={(t) => setCommon(cleanMark(t, false))}
               placeholder="—"
@@ -248,8 +305,7 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
               editable={!saving}
               testID="common-mark"
             />
-            <Text style={styles.suffix}>/20</Text>
-          </View>
+          </MarkBox>
           <Button
             label="Appliquer à tous"
             onPress={applyCommon}
@@ -261,16 +317,19 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
       ) : null}
       <View style={styles.flex}>{list}</View>
       {classId && changed.length > 0 ? (
-        <Footer>
-          <Button
-            label={saveButtonText(changed.length)}
-            icon="save-outline"
-            onPress={() => void saveAll()}
-            disabled={saving}
-            busy={saving}
-            testID="conduite-save"
-          />
-        </Footer>
+        // Over the list, not below it: the list keeps its size, so its rows are not laid out again.
+        <View style={styles.footer}>
+          <Footer>
+            <Button
+              label={saveButtonText(changed.length)}
+              icon="save-outline"
+              onPress={() => void saveAll()}
+              disabled={saving}
+              busy={saving}
+              testID="conduite-save"
+            />
+          </Footer>
+        </View>
       ) : null}
 
       <PickSheet
@@ -279,79 +338,25 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
         options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
         isChosen={(k) => k === classId}
         onClose={() => setSheet(null)}
-        onPick={(key) => {
-          setSheet(null);
-          setClassId(key);
-          void loadRows({ classId: key, periodId });
-        }}
+        onPick={(key) => choose({ classId: key, periodId })}
       />
       <PickSheet
         visible={sheet === 'period'}
         title="Choisir une période"
         options={periods.map((p) => ({ key: String(p.id), label: p.label ?? '' }))}
-        isChosen={(k) => k === periodId}
+        isChosen={(k) => k === String(periodId)}
         onClose={() => setSheet(null)}
         onPick={(key) => {
-          setSheet(null);
-          setPeriodId(key);
-          if (classId) void loadRows({ classId, periodId: key });
+          const id = periods.find((p) => String(p.id) === key)?.id ?? key;
+          if (classId === null) {
+            setSheet(null);
+            setPeriodId(id);
+          } else choose({ classId, periodId: id });
         }}
       />
     </View>
   );
 }
-
-const MarkRow = memo(function MarkRow({
-  row,
-  index,
-  text,
-  locked,
-  onChange,
-}: {
-  row: ConduiteStudent;
-  index: number;
-  text: string;
-  locked: boolean;
-  onChange: (id: string, text: string) => void;
-}) {
-  const tint = gradeColor(text);
-  const id = keyOf(row.student_id);
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rank}>{index + 1}</Text>
-      <StudentAvatar
-        photoUrl={row.photo_url}
-        firstName={row.nom ?? ''}
-        lastName=""
-        gender={row.sexe}
-        size={36}
-      />
-      <View style={styles.flex}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.nom ?? ''}
-        </Text>
-        <Text style={styles.matricule} numberOfLines={1}>
-          {row.matricule ?? ''}
-        </Text>
-      </View>
-      <View style={[styles.markBox, tint ? { borderColor: tint } : null]}>
-        <TextInput
-          style={[styles.markInput, tint ? { color: tint } : null]}
-          value={text}
-          onChangeText={(t) => onChange(id, t)}
-          placeholder="—"
-          placeholderTextColor={colors.textMute}
-          keyboardType="decimal-pad"
-          maxLength={4}
-          selectTextOnFocus
-          editable={!locked}
-          testID={`mark-${id}`}
-        />
-        <Text style={styles.suffix}>/20</Text>
-      </View>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -377,37 +382,7 @@ const styles = StyleSheet.create({
   apply: { flex: 1, height: 42 },
   empty: { textAlign: 'center', color: colors.text2, fontSize: 14, padding: 40 },
   loading: { paddingVertical: 60 },
-  list: { padding: 16, paddingBottom: 32, gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  rank: { width: 22, textAlign: 'center', fontSize: 12, fontWeight: '800', color: colors.textMute },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  matricule: { fontSize: 12, color: colors.text2, marginTop: 1 },
-  markBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    paddingHorizontal: 8,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  markInput: {
-    width: 44,
-    fontSize: 16,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-    padding: 0,
-  },
-  suffix: { fontSize: 12, color: colors.textMute, fontWeight: '700' },
+  // Room for the save footer drawn over the end of the list.
+  list: { padding: 16, paddingBottom: 120, gap: 8 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

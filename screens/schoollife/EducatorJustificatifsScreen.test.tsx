@@ -4,6 +4,7 @@ import React from 'react';
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
 import type { JustifList, JustifStudentReply } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import { deferred, flush } from '../../core/testing';
 import EducatorJustificatifsScreen from './EducatorJustificatifsScreen';
 
@@ -126,7 +127,10 @@ describe('regularisation', () => {
       fireEvent.press(screen.getByText('Justifier 2 absences'));
       await flush();
     });
-    expect(justify).toHaveBeenCalledWith({ record_ids: [5, 12], motif: '' });
+    expect(justify).toHaveBeenCalledWith(
+      { record_ids: [5, 12], motif: '' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(alert).toHaveBeenCalledWith('Absences justifiées', '2 absence(s) justifiée(s).', {
       kind: 'success',
     });
@@ -152,7 +156,10 @@ describe('regularisation', () => {
       fireEvent.press(screen.getByText('Justifier 1 absence'));
       await flush();
     });
-    expect(justify).toHaveBeenCalledWith({ record_ids: [77], motif: '' });
+    expect(justify).toHaveBeenCalledWith(
+      { record_ids: [77], motif: '' },
+      { idempotencyKey: expect.any(String) },
+    );
     // Without a count in the answer, the ticked records are told.
     expect(alert).toHaveBeenCalledWith('Absences justifiées', '1 absence(s) justifiée(s).', {
       kind: 'success',
@@ -171,6 +178,43 @@ describe('regularisation', () => {
     expect(alert).toHaveBeenCalledWith('Erreur', 'Déjà justifiées.', { kind: 'error' });
     expect(screen.getByText('3/3 sélectionnée(s)')).toBeTruthy();
     expect(screen.getByTestId('justif-motif').props.value).toBe('Certificat');
+  });
+
+  describe('a justification whose answer is lost', () => {
+    const lost = () => new ApiError('timeout: timeout of 12000ms exceeded', { kind: 'timeout' });
+    const press = () =>
+      act(async () => {
+        fireEvent.press(screen.getByText('Justifier 3 absences'));
+        await flush();
+      });
+
+    it("is shown as done when the pupil's records read again no longer hold them", async () => {
+      await showList();
+      await openPupil(1066);
+      justify.mockRejectedValue(lost());
+      student.mockResolvedValue({ ok: true, student: { nom: 'SORO Rokia' }, rows: [] });
+      await press();
+      expect(justify).toHaveBeenCalledTimes(1);
+      expect(student).toHaveBeenLastCalledWith('1066');
+      expect(alert).toHaveBeenLastCalledWith('Absences justifiées', '3 absence(s) justifiée(s).', {
+        kind: 'success',
+      });
+      expect(screen.queryByTestId('justif-sheet')).toBeNull();
+    });
+
+    it('is told unconfirmed when the records cannot be read, and sends nothing before they are', async () => {
+      await showList();
+      await openPupil(1066);
+      justify.mockRejectedValue(lost());
+      student.mockRejectedValueOnce(lost()).mockResolvedValueOnce({ ok: false });
+      await press();
+      expect(alert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+      expect(screen.getByText('3/3 sélectionnée(s)')).toBeTruthy();
+      await press();
+      expect(justify).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+      expect(screen.queryByText(/timeout/)).toBeNull();
+    });
   });
 
   it('tells a failed detail load and offers nothing to justify', async () => {

@@ -2,7 +2,7 @@
 // pupil's records, ticked, are justified in one request with an optional reason.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiJustifList, apiJustifStudent, apiJustify } from '../../core/api';
 import type { JustifRecord, JustifStudentRow } from '../../core/api/answers';
-import { useLatest, useLiveLoad, useReturnFocus } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import CheckBox from '../../ui/CheckBox';
@@ -33,6 +33,8 @@ import { ClassChip } from '../visits/visitParts';
 import {
   allTicked,
   CLASS_LIST_THRESHOLD,
+  JUSTIFY_FAILED,
+  justifiedText,
   fmtDateShort,
   justifyButton,
   LIST_FAILED_TEXT,
@@ -44,6 +46,7 @@ import {
   tickedCount,
   tickedIds,
   toggleAllLabel,
+  stillOpen,
   type Ticks,
 } from './justifFormat';
 import PickSheet from './PickSheet';
@@ -72,19 +75,24 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   const [detailLoading, setDetailLoading] = useState(false);
   const [ticks, setTicks] = useState<Ticks>({});
   const [motif, setMotif] = useState('');
-  const [sending, setSending] = useState(false);
+  const create = useCreateOnce(lists.isAlive);
   const [sheet, setSheet] = useState<'class' | 'threshold' | null>(null);
   // The pupil whose sheet is open: a detail answer for anyone else is dropped.
   const openId = useRef<string | null>(null);
 
-  const loadClasses = useCallback(() => {
-    apiJustifList({ threshold: CLASS_LIST_THRESHOLD }).then(
-      (a) => lists.isAlive() && a?.ok === true && setClasses(a.classes ?? []),
-      () => undefined,
-    );
-  }, [lists]);
-  useEffect(() => loadClasses(), [loadClasses]);
-  useReturnFocus(navigation, loadClasses);
+  // At mount and on each return to the screen; a failure keeps the list held.
+  useLiveLoad(
+    async () => {
+      const a = await apiJustifList({ threshold: CLASS_LIST_THRESHOLD });
+      return a?.ok === true ? a : null;
+    },
+    {
+      reloadOnReturn: navigation,
+      onSettled: (a) => {
+        if (a) setClasses(a.classes ?? []);
+      },
+    },
+  );
 
   // Nothing is listed before a first choice; an answer for a choice left behind is dropped.
   const fetchList = async () => {
@@ -117,6 +125,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
     setDetail({ studentId: id, nom: row.nom ?? '', records: [] });
     setTicks({});
     setMotif('');
+    create.reset();
     setDetailLoading(true);
     const current = () => details.isLatest(ticket) && openId.current === id;
     try {
@@ -140,23 +149,29 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   };
 
   const justify = async () => {
-    if (!detail || sending) return;
+    if (!detail || create.busy) return;
     const ids = tickedIds(detail.records, ticks);
     if (ids.length === 0)
       return showAlert('Sélection vide', 'Cochez au moins une absence.', { kind: 'warn' });
-    setSending(true);
-    const a = await sendAction(
-      () => apiJustify({ record_ids: ids, motif }),
-      'Action impossible.',
-      lists.isAlive,
-    );
-    if (a && lists.isAlive()) {
-      const updated = typeof a.updated === 'number' ? a.updated : ids.length;
-      showAlert('Absences justifiées', `${updated} absence(s) justifiée(s).`, { kind: 'success' });
+    const studentId = detail.studentId;
+    const r = await create.submit({
+      send: (idempotencyKey) => apiJustify({ record_ids: ids, motif }, { idempotencyKey }),
+      // The pupil's records read again: the ones justified are no longer listed.
+      find: async () => {
+        const a = await apiJustifStudent(studentId);
+        if (a?.ok !== true) throw new Error('records refused');
+        return !stillOpen(a.rows ?? [], ids);
+      },
+      fallback: JUSTIFY_FAILED,
+    });
+    if (!lists.isAlive()) return;
+    if (r.outcome === 'sent' || r.outcome === 'found') {
+      const updated =
+        r.outcome === 'sent' && typeof r.data.updated === 'number' ? r.data.updated : ids.length;
+      showAlert('Absences justifiées', justifiedText(updated), { kind: 'success' });
       closeDetail();
       retry();
     }
-    if (lists.isAlive()) setSending(false);
   };
 
   const chosenClass = classId === null ? null : classes.find((c) => String(c.id) === String(classId));
@@ -331,8 +346,8 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
           icon="checkmark-done"
           tone="green"
           onPress={() => void justify()}
-          disabled={sending || ticked === 0}
-          busy={sending}
+          disabled={create.busy || ticked === 0}
+          busy={create.busy}
           style={styles.send}
           testID="justif-send"
         />

@@ -4,6 +4,7 @@ import React from 'react';
 import * as api from '../../core/api';
 import type { SanctionList, StudentHits } from '../../core/api/answers';
 import { showAlert } from '../../core/alerts';
+import { ApiError } from '../../core/client';
 import { deferred } from '../../core/testing';
 import EducatorSanctionsScreen from './EducatorSanctionsScreen';
 import { deviceDay } from './sanctionsFormat';
@@ -111,14 +112,17 @@ describe('EducatorSanctionsScreen', () => {
     });
     fireEvent.press(screen.getByTestId('sanction-save'));
     await tick(0);
-    expect(create).toHaveBeenCalledWith({
-      student_id: 1001,
-      motif_code: 'bagarre',
-      mesure_code: 'admin_decision',
-      sanction_date: deviceDay(),
-      description: '',
-      notify: true,
-    });
+    expect(create).toHaveBeenCalledWith(
+      {
+        student_id: 1001,
+        motif_code: 'bagarre',
+        mesure_code: 'admin_decision',
+        sanction_date: deviceDay(),
+        description: '',
+        notify: true,
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(alert).toHaveBeenCalledWith('Sanction enregistrée', 'Le parent a été notifié.', {
       kind: 'success',
     });
@@ -170,7 +174,11 @@ describe('EducatorSanctionsScreen', () => {
       () => create.mockResolvedValue({ ok: false }),
       'Enregistrement impossible.',
     ],
-    ['failed', () => create.mockRejectedValue(new Error('Network Error')), 'Enregistrement impossible.'],
+    [
+      'answered by a busy service',
+      () => create.mockRejectedValue(new ApiError('x', { status: 503 })),
+      'Le service ne répond pas. Réessayez dans un instant.',
+    ],
   ])('keeps the form when the save is %s', async (_n, arrange, message) => {
     search.mockResolvedValue(hits([KOFFI]));
     arrange();
@@ -193,6 +201,95 @@ describe('EducatorSanctionsScreen', () => {
     expect(screen.getByLabelText('Description').props.value).toBe('Trois retards');
     expect(screen.getByText('Nouvelle')).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
+  });
+
+  describe('a save whose answer is lost', () => {
+    const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
+    const recorded = {
+      id: 9,
+      eleve: 'KOFFI Aïcha',
+      date_fr: '',
+      motif: 'Retards répétés',
+      mesure: "À la décision de l'administration",
+      parent_notified: true,
+      description: '',
+    };
+    const fillAndSave = async () => {
+      search.mockResolvedValue(hits([KOFFI]));
+      show();
+      await tick(0);
+      fireEvent.press(screen.getByTestId('sanction-class'));
+      fireEvent.press(screen.getByText('6ème A'));
+      fireEvent.press(await screen.findByText('KOFFI Aïcha'));
+      fireEvent.press(screen.getByTestId('sanction-motif'));
+      fireEvent.press(screen.getByText('Retards répétés'));
+      fireEvent.press(screen.getByTestId('sanction-save'));
+      await tick(0);
+    };
+    const today = () => {
+      const [y, m, d] = deviceDay().split('-');
+      return `${d}/${m}/${y}`;
+    };
+
+    it("is shown as saved when the pupil's history holds it, and opens that history", async () => {
+      create.mockRejectedValue(lost());
+      list.mockResolvedValue({ ok: true, rows: [{ ...recorded, date_fr: today() }] });
+      await fillAndSave();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(list).toHaveBeenCalledWith({ studentId: 1001 });
+      expect(alert).toHaveBeenLastCalledWith('Sanction enregistrée', 'Le parent a été notifié.', {
+        kind: 'success',
+      });
+      expect(await screen.findByText('Historique de KOFFI Aïcha')).toBeTruthy();
+    });
+
+    it('is told unconfirmed when the history cannot be read; the next press reads it before sending', async () => {
+      create.mockRejectedValue(lost());
+      list.mockRejectedValueOnce(lost());
+      await fillAndSave();
+      expect(alert).toHaveBeenLastCalledWith(
+        'Envoi non confirmé',
+        "La connexion s'est coupée avant la réponse du service. L'envoi sera vérifié avant tout nouvel essai.",
+        { kind: 'warn' },
+      );
+      expect(screen.getByTestId('sanction-save')).toBeTruthy();
+      expect(screen.queryByText(/network error/)).toBeNull();
+      list.mockResolvedValue({ ok: true, rows: [{ ...recorded, date_fr: today() }] });
+      fireEvent.press(screen.getByTestId('sanction-save'));
+      await tick(0);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenLastCalledWith('Sanction enregistrée', expect.any(String), { kind: 'success' });
+    });
+
+    it('sends again under the same key when the history shows nothing was recorded', async () => {
+      create.mockRejectedValueOnce(lost()).mockResolvedValueOnce({ ok: true });
+      list.mockResolvedValue({ ok: true, rows: [] });
+      await fillAndSave();
+      expect(alert).toHaveBeenLastCalledWith(
+        'Erreur',
+        'Pas de connexion. Réessayez une fois le réseau revenu.',
+        { kind: 'error' },
+      );
+      fireEvent.press(screen.getByTestId('sanction-save'));
+      await tick(0);
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(create.mock.calls[1][1]).toEqual(create.mock.calls[0][1]);
+      expect(alert).toHaveBeenLastCalledWith('Sanction enregistrée', expect.any(String), { kind: 'success' });
+    });
+  });
+
+  it('draws a failed history as a failure with a retry, never as no sanction', async () => {
+    list.mockRejectedValueOnce(new ApiError('x', { status: 503 })).mockResolvedValueOnce({ ok: false });
+    show();
+    fireEvent.press(screen.getByText('Historique'));
+    await tick(0);
+    expect(screen.getByText('Le service ne répond pas. Réessayez dans un instant.')).toBeTruthy();
+    expect(screen.queryByText('Aucune sanction.')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await tick(0);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Impossible de charger l'historique des sanctions.")).toBeTruthy();
+    expect(screen.queryByText('Aucune sanction.')).toBeNull();
   });
 
   it('draws a history row with its tags and quoted description', async () => {

@@ -2,7 +2,7 @@
 // history of sanctions: the school's, or the chosen pupil's.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,10 +20,13 @@ import type { RootParamList } from '../../app/navigation';
 import { apiSanctionCreate, apiSanctionsList, apiSanctionsMeta, apiSanctionsSearch } from '../../core/api';
 import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
 import { showAlert } from '../../core/alerts';
-import { SCHOOL_SEARCH_DEBOUNCE_MS, useLatest } from '../../core/hooks';
+import { failureText } from '../../core/failure';
+import { SCHOOL_SEARCH_DEBOUNCE_MS, useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import SearchField from '../../ui/SearchField';
+import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
@@ -36,24 +39,28 @@ import {
   deviceDay,
   deviceTime,
   formatDateFr,
+  HISTORY_FAILED,
   hitLine,
+  holdsSanction,
   measureOptions,
+  SAVE_FAILED,
   saveBlocker,
-  saveFailure,
   savedMessage,
   searchWanted,
+  type SentSanction,
 } from './sanctionsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorSanctions'>;
 type Tab = 'new' | 'history';
 type ClassId = ClassOption['id'];
 
+const NO_CODES: CodeLabel[] = [];
+const NO_CLASSES: ClassOption[] = [];
+const NO_ROWS: SanctionRow[] = [];
+
 export default function EducatorSanctionsScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>('new');
-  const [motifs, setMotifs] = useState<CodeLabel[]>([]);
-  const [mesures, setMesures] = useState<CodeLabel[]>(measureOptions(null));
-  const [classes, setClasses] = useState<ClassOption[]>([]);
   const [text, setText] = useState('');
   const [classId, setClassId] = useState<ClassId | null>(null);
   const [sheet, setSheet] = useState(false);
@@ -67,29 +74,31 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   const [day, setDay] = useState(deviceDay);
   const [description, setDescription] = useState('');
   const [notify, setNotify] = useState(true);
-  const [saving, setSaving] = useState(false);
-  // Set at once on a press, so a second tap before the redraw sends nothing.
-  const savingRef = useRef(false);
-  const [rows, setRows] = useState<SanctionRow[]>([]);
-  const [historyLoading, setHistoryLoading] = useState(false);
+  // Each entry into the history tab is a load of its own, shown with its spinner.
+  const [entry, setEntry] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useLatest();
-  const historySeq = useLatest();
+  const create = useCreateOnce(searchSeq.isAlive);
 
-  useEffect(() => {
-    let alive = true;
-    apiSanctionsMeta()
-      .then((m) => {
-        if (!alive || m?.ok !== true) return;
-        setMotifs(m.motifs ?? []);
-        setMesures(measureOptions(m.mesures));
-        setClasses(m.classes ?? []);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Once per showing; a failure leaves the lists empty and is not told.
+  const meta = useLiveLoad(async () => {
+    const m = await apiSanctionsMeta();
+    return m?.ok === true ? m : null;
+  }).data;
+  const motifs = meta?.motifs ?? NO_CODES;
+  const mesures = useMemo(() => measureOptions(meta?.mesures), [meta]);
+  const classes = meta?.classes ?? NO_CLASSES;
+
+  // The history follows the tab and the chosen pupil: loaded on entering the tab, and again
+  // when the pupil changes while it shows ("Tout voir").
+  const pupilId = pupil?.student_id ?? null;
+  const history = useLiveLoad(
+    async () => {
+      const a = await apiSanctionsList({ studentId: pupilId });
+      return a?.ok === true ? (a.rows ?? []) : null;
+    },
+    { key: JSON.stringify([entry, pupilId]), enabled: tab === 'history' },
+  );
 
   const cancelPending = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -141,74 +150,58 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
     setPupil(h);
     setHits([]);
     setText('');
+    create.reset();
   }
 
   function clearPupil() {
     setPupil(null);
     setHits([]);
-  }
-
-  // The history follows the tab and the chosen pupil: loaded on entering the tab, and again
-  // when the pupil changes while it shows ("Tout voir").
-  function loadHistory(studentId: StudentHit['student_id'] | null) {
-    const ticket = historySeq.begin();
-    setHistoryLoading(true);
-    apiSanctionsList({ studentId })
-      .then((a) => (a?.ok === true ? (a.rows ?? []) : []))
-      .catch(() => [] as SanctionRow[])
-      .then((list) => {
-        if (!historySeq.isLatest(ticket)) return;
-        setRows(list);
-        setHistoryLoading(false);
-      });
+    create.reset();
   }
 
   function showTab(next: Tab) {
     if (next === tab) return;
+    if (next === 'history') setEntry((n) => n + 1);
     setTab(next);
-    if (next === 'history') loadHistory(pupil?.student_id ?? null);
   }
 
   function seeAll() {
     clearPupil();
-    if (tab === 'history') loadHistory(null);
   }
 
   async function save() {
-    if (savingRef.current) return;
+    if (create.busy) return;
     const blocker = saveBlocker(pupil, motif);
     if (blocker || !pupil || !motif) {
       if (blocker) showAlert(blocker.title, blocker.message, { kind: 'warn' });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const a = await apiSanctionCreate({
-        student_id: pupil.student_id,
-        motif_code: motif,
-        mesure_code: mesure,
-        sanction_date: day,
-        description,
-        notify,
-      });
-      if (a?.ok === true) {
-        showAlert('Sanction enregistrée', savedMessage(notify), { kind: 'success' });
-        setMotif(null);
-        setMesure('admin_decision');
-        setDescription('');
-        setDay(deviceDay());
-        setTab('history');
-        loadHistory(pupil.student_id);
-      } else {
-        showAlert('Erreur', saveFailure(a, true), { kind: 'error' });
-      }
-    } catch (e) {
-      showAlert('Erreur', saveFailure(e, false), { kind: 'error' });
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    const studentId = pupil.student_id;
+    const sent: SentSanction = {
+      motif_code: motif,
+      mesure_code: mesure,
+      sanction_date: day,
+      description,
+      notify,
+    };
+    const r = await create.submit({
+      send: (idempotencyKey) => apiSanctionCreate({ student_id: studentId, ...sent }, { idempotencyKey }),
+      // The pupil's history read again says whether a sanction whose answer was lost was recorded.
+      find: async () => {
+        const a = await apiSanctionsList({ studentId });
+        if (a?.ok !== true) throw new Error('history refused');
+        return holdsSanction(a.rows ?? [], sent, motifs, mesures);
+      },
+      fallback: SAVE_FAILED,
+    });
+    if (!searchSeq.isAlive() || (r.outcome !== 'sent' && r.outcome !== 'found')) return;
+    showAlert('Sanction enregistrée', savedMessage(sent.notify), { kind: 'success' });
+    setMotif(null);
+    setMesure('admin_decision');
+    setDescription('');
+    setDay(deviceDay());
+    setEntry((n) => n + 1);
+    setTab('history');
   }
 
   const noHit = searchWanted(text, classId) && !searching && hits.length === 0;
@@ -313,9 +306,9 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
             <Switch value={notify} onValueChange={setNotify} accessibilityLabel="Notifier le parent" />
           </View>
           <Button
-            label={saving ? '' : 'Enregistrer la sanction'}
-            busy={saving}
-            disabled={saving}
+            label={create.busy ? '' : 'Enregistrer la sanction'}
+            busy={create.busy}
+            disabled={create.busy}
             onPress={() => void save()}
             style={styles.saveBtn}
             testID="sanction-save"
@@ -325,24 +318,33 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
     </ScrollView>
   );
 
+  const historyHead = pupil ? (
+    <View style={styles.histHead}>
+      <Text style={styles.histTitle} numberOfLines={1}>{`Historique de ${pupil.nom ?? ''}`}</Text>
+      <Pressable onPress={seeAll} hitSlop={8}>
+        <Text style={styles.link}>Tout voir</Text>
+      </Pressable>
+    </View>
+  ) : null;
+  const rows = history.failed || history.loading ? NO_ROWS : (history.data ?? NO_ROWS);
+
   const historyTab = (
     <FlatList
-      data={historyLoading ? [] : rows}
+      data={rows}
       keyExtractor={(r) => String(r.id)}
       contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
-      ListHeaderComponent={
-        pupil ? (
-          <View style={styles.histHead}>
-            <Text style={styles.histTitle} numberOfLines={1}>{`Historique de ${pupil.nom ?? ''}`}</Text>
-            <Pressable onPress={seeAll} hitSlop={8}>
-              <Text style={styles.link}>Tout voir</Text>
-            </Pressable>
-          </View>
-        ) : null
-      }
+      ListHeaderComponent={historyHead}
       ListEmptyComponent={
-        historyLoading ? (
+        history.loading ? (
           <ActivityIndicator style={styles.spinner} color={SCHOOL_LIFE_ACCENT} />
+        ) : history.failed ? (
+          <StateBlock
+            kind="failed"
+            text={failureText(history.error, HISTORY_FAILED)}
+            onRetry={history.retry}
+            style={styles.failed}
+            testID="sanctions-history-failed"
+          />
         ) : (
           <View style={styles.empty}>
             <Ionicons name="shield-checkmark-outline" size={40} color={colors.textMute} />
@@ -556,6 +558,7 @@ const styles = StyleSheet.create({
   histTitle: { flex: 1, fontSize: 15, fontWeight: '900', color: colors.text },
   link: { color: SCHOOL_LIFE_ACCENT, fontWeight: '800', fontSize: 13 },
   spinner: { marginTop: 40 },
+  failed: { paddingVertical: 60 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 60 },
   row: { gap: 8 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },

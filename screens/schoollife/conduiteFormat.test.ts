@@ -6,10 +6,13 @@ import {
   gradeColor,
   keepFailed,
   loadedText,
+  lostMarksHeld,
   markValue,
   partialText,
   planSave,
   saveButtonText,
+  settleMarks,
+  type SentMark,
 } from './conduiteFormat';
 
 describe('mark texts', () => {
@@ -105,5 +108,35 @@ describe('the save', () => {
     expect(partialText(1, [ROWS[1], ROWS[2]])).toBe(
       '1 note(s) enregistrée(s), 2 en échec : TOURÉ Moussa, SORO Grâce.',
     );
+  });
+});
+
+describe('a save whose answers may be lost', () => {
+  const [a, b, c] = ROWS;
+  const marks: SentMark[] = [
+    { row: a, grade: 14, outcome: 'saved' },
+    { row: b, grade: 9.5, outcome: 'lost' },
+    { row: c, grade: 16, outcome: 'notSaved' },
+  ];
+  const names = (rows: { nom: string }[]) => rows.map((r) => r.nom);
+
+  it.each([
+    ['held as sent', [{ ...b, grade: 9.5 }], true, ['KOFFI Aïcha', 'TOURÉ Moussa'], ['SORO Grâce']],
+    ['held as text', [{ ...b, grade: '9.5' }], true, ['KOFFI Aïcha', 'TOURÉ Moussa'], ['SORO Grâce']],
+    ['not held', [b], false, ['KOFFI Aïcha'], ['TOURÉ Moussa', 'SORO Grâce']],
+    ['held with another mark', [{ ...b, grade: 10 }], false, ['KOFFI Aïcha'], ['TOURÉ Moussa', 'SORO Grâce']],
+    ['gone from the class', [], false, ['KOFFI Aïcha'], ['TOURÉ Moussa', 'SORO Grâce']],
+  ])('the lost mark %s', (_l, held, all, saved, failed) => {
+    expect(lostMarksHeld(marks, held)).toBe(all);
+    const out = settleMarks(marks, held);
+    expect([names(out.saved as { nom: string }[]), names(out.failed as { nom: string }[])]).toEqual([
+      saved,
+      failed,
+    ]);
+  });
+
+  it('counts a lost mark as not saved when nothing was read again', () => {
+    expect(settleMarks(marks, null).failed).toEqual([b, c]);
+    expect(lostMarksHeld(marks.slice(0, 1), [])).toBe(true);
   });
 });

@@ -88,3 +88,39 @@ export function keepFailed(reloaded: MarkTexts, typed: MarkTexts, failed: Condui
 
 export const partialText = (saved: number, failed: ConduiteStudent[]) =>
   `${saved} note(s) enregistrée(s), ${failed.length} en échec : ${failed.map((r) => r.nom ?? '').join(', ')}.`;
+
+/** What came of one pupil's mark in a save: stored, not stored, or an answer that never came. */
+export type MarkOutcome = 'saved' | 'notSaved' | 'lost';
+
+export interface SentMark {
+  row: ConduiteStudent;
+  grade: number;
+  outcome: MarkOutcome;
+}
+
+/** Whether the pupils read again hold this mark as sent. */
+const holds = (m: SentMark, held: readonly ConduiteStudent[]) => {
+  const r = held.find((x) => keyOf(x.student_id) === keyOf(m.row.student_id));
+  return r !== undefined && markValue(loadedText(r.grade)) === m.grade;
+};
+
+/** Whether every mark whose answer was lost is held by the pupils read again. */
+export const lostMarksHeld = (marks: readonly SentMark[], held: readonly ConduiteStudent[]) =>
+  marks.every((m) => m.outcome !== 'lost' || holds(m, held));
+
+/**
+ * The rows saved and the rows not saved of one save. A mark whose answer was lost counts as saved
+ * when the pupils read again hold it, and as not saved otherwise (or when nothing was read).
+ */
+export function settleMarks(
+  marks: readonly SentMark[],
+  held: readonly ConduiteStudent[] | null,
+): { saved: ConduiteStudent[]; failed: ConduiteStudent[] } {
+  const saved: ConduiteStudent[] = [];
+  const failed: ConduiteStudent[] = [];
+  for (const m of marks) {
+    const ok = m.outcome === 'saved' || (m.outcome === 'lost' && held !== null && holds(m, held));
+    (ok ? saved : failed).push(m.row);
+  }
+  return { saved, failed };
+}

@@ -2,6 +2,7 @@ import {
   allTicked,
   fmtDateShort,
   justifyButton,
+  stillOpen,
   statusText,
   summaryText,
   thresholdLine,
@@ -61,4 +62,12 @@ describe('the selection', () => {
     expect(toggleAllLabel([], {})).toBeNull();
     expect(tickedIds([], { 1: true })).toEqual([]);
   });
+
+  it.each([
+    ['every record sent now justified', [{ record_id: 7 }], [5, 12], false],
+    ['one record sent still open', [{ record_id: '12' }, { record_id: 7 }], [5, 12], true],
+    ['no record left', [], [5], false],
+  ])('after a lost answer, %s: still open %p', (_l, rows, sent, out) =>
+    expect(stillOpen(rows, sent)).toBe(out),
+  );
 });

@@ -5,6 +5,7 @@ import type { JustifRecord } from '../../core/api/answers';
 export const THRESHOLDS = [1, 3, 5, 10] as const;
 export const CLASS_LIST_THRESHOLD = 999999;
 export const LIST_FAILED_TEXT = 'Impossible de charger les élèves à régulariser.';
+export const JUSTIFY_FAILED = 'Action impossible.';
 
 const s = (n: number) => (n > 1 ? 's' : '');
 
@@ -12,6 +13,7 @@ export const thresholdButton = (n: number) => `≥ ${n} abs.`;
 export const thresholdLine = (n: number) => `≥ ${n} absence${s(n)} non justifiée${s(n)}`;
 export const summaryText = (count: number) => `${count} élève${s(count)} à régulariser`;
 export const justifyButton = (n: number) => `Justifier ${n} absence${s(n)}`;
+export const justifiedText = (n: number) => `${n} absence(s) justifiée(s).`;
 
 /** DD/MM of a YYYY-MM-DD day; a shorter text as it comes; nothing when missing. */
 export function fmtDateShort(d?: string | null): string {
@@ -46,4 +48,10 @@ export function tickedIds(rows: JustifRecord[], ticks: Ticks): number[] {
 export function toggleAllLabel(rows: JustifRecord[], ticks: Ticks): string | null {
   if (rows.length === 0) return null;
   return tickedCount(rows, ticks) === rows.length ? 'Tout décocher' : 'Tout cocher';
+}
+
+/** Whether any of the records sent is still among the pupil's unjustified ones. */
+export function stillOpen(rows: JustifRecord[], sent: readonly number[]): boolean {
+  const open = new Set(rows.map((r) => Number(r.record_id)));
+  return sent.some((id) => open.has(id));
 }

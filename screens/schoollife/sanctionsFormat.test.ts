@@ -1,13 +1,12 @@
-import { ApiError } from '../../core/client';
 import {
   classButtonLabel,
   deviceDay,
   deviceTime,
   formatDateFr,
+  holdsSanction,
   measureOptions,
   nameInitials,
   saveBlocker,
-  saveFailure,
   savedMessage,
   searchWanted,
 } from './sanctionsFormat';
@@ -77,11 +76,42 @@ describe('sanctions rules', () => {
     expect(saveBlocker({ student_id: 1 }, 'bagarre')).toBeNull();
     expect(savedMessage(true)).toBe('Le parent a été notifié.');
     expect(savedMessage(false)).toBe('Sanction enregistrée.');
-    expect(saveFailure({ ok: false, message: 'Hors période' }, true)).toBe('Hors période');
-    expect(saveFailure({ ok: false }, true)).toBe('Enregistrement impossible.');
-    expect(
-      saveFailure(new ApiError('x', { status: 422, body: { message: 'Sanction invalide.' } }), false),
-    ).toBe('Sanction invalide.');
-    expect(saveFailure(new ApiError('Network Error'), false)).toBe('Enregistrement impossible.');
+  });
+
+  describe('a sanction found in the history read again', () => {
+    const motifs = [{ code: 'bagarre', label: 'Bagarre' }];
+    const mesures = measureOptions([{ code: 'retenue', label: 'Retenue' }]);
+    const sent = {
+      motif_code: 'bagarre',
+      mesure_code: 'retenue',
+      sanction_date: '2027-01-11',
+      description: 'Dans la cour.',
+      notify: true,
+    };
+    const row = {
+      id: 7,
+      motif: 'Bagarre',
+      mesure: 'Retenue',
+      date_heure_fr: '11/01/2027 10:05',
+      date_fr: '11/01/2027',
+      description: 'Dans la cour.',
+      parent_notified: true,
+    };
+    it.each([
+      ['the same sanction', row, true],
+      ['only the date and time', { ...row, date_fr: '' }, true],
+      ['another day', { ...row, date_fr: '10/01/2027' }, false],
+      ['another offence', { ...row, motif: 'Fraude à un devoir' }, false],
+      ['another measure', { ...row, mesure: 'Avertissement' }, false],
+      ['another description', { ...row, description: '' }, false],
+      ['no notice to the parent', { ...row, parent_notified: false }, false],
+    ])('%s: %p', (_l, r, out) => expect(holdsSanction([r], sent, motifs, mesures)).toBe(out));
+
+    it('names the fixed measure by its label, and an unknown offence by its code', () => {
+      const fixed = { ...sent, motif_code: 'autre', mesure_code: 'admin_decision' };
+      const r = { ...row, motif: 'autre', mesure: "À la décision de l'administration" };
+      expect(holdsSanction([r], fixed, motifs, mesures)).toBe(true);
+      expect(holdsSanction([], fixed, motifs, mesures)).toBe(false);
+    });
   });
 });

@@ -1,7 +1,6 @@
 // The sanctions form's rules: the measures offered, the pupil's initials, the dates shown, what a
-// save needs and what its answer says.
-import type { ClassOption, CodeLabel, StudentHit } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
+// save needs and how the history read again shows a sanction whose answer was lost.
+import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
 
 export const ADMIN_DECISION: CodeLabel = {
   code: 'admin_decision',
@@ -76,11 +75,38 @@ export function saveBlocker(pupil: StudentHit | null, motif: string | null): Not
 export const savedMessage = (notify: boolean) =>
   notify ? 'Le parent a été notifié.' : 'Sanction enregistrée.';
 
-/** The error text of a refused or failed save. */
-export function saveFailure(answerOrError: unknown, answered: boolean): string {
-  if (answered) {
-    const m = (answerOrError as { message?: unknown } | null)?.message;
-    return typeof m === 'string' && m ? m : 'Enregistrement impossible.';
-  }
-  return bodyMessage(answerOrError) ?? 'Enregistrement impossible.';
+export const SAVE_FAILED = 'Enregistrement impossible.';
+export const HISTORY_FAILED = "Impossible de charger l'historique des sanctions.";
+
+export interface SentSanction {
+  motif_code: string;
+  mesure_code: string;
+  sanction_date: string;
+  description: string;
+  notify: boolean;
+}
+
+const labelOf = (list: readonly CodeLabel[], code: string) => list.find((x) => x.code === code)?.label;
+
+/**
+ * Whether the pupil's history holds the sanction sent: the same offence, measure, day, description
+ * and notice. The history names offences and measures by their labels.
+ */
+export function holdsSanction(
+  rows: readonly SanctionRow[],
+  sent: SentSanction,
+  motifs: readonly CodeLabel[],
+  mesures: readonly CodeLabel[],
+): boolean {
+  const motif = labelOf(motifs, sent.motif_code) ?? sent.motif_code;
+  const mesure = labelOf(mesures, sent.mesure_code) ?? '';
+  const day = formatDateFr(sent.sanction_date);
+  return rows.some(
+    (r) =>
+      (r.motif ?? '') === motif &&
+      (r.mesure ?? '') === mesure &&
+      (r.date_fr || (r.date_heure_fr ?? '').slice(0, 10)) === day &&
+      (r.description ?? '') === sent.description &&
+      (r.parent_notified === true) === sent.notify,
+  );
 }

@@ -3,20 +3,29 @@
 // confirmation. A saved visit reopens locked once a newer visit of the course exists.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import {
   apiClassVisitAttendanceInfo,
   apiClassVisitCriteria,
+  apiClassVisitList,
   apiClassVisitSave,
   apiClassVisitShow,
 } from '../../core/api';
-import type { ClassVisitAttendance, VisitChecklist, VisitCriterion } from '../../core/api/answers';
-import { useLatest } from '../../core/hooks';
+import type {
+  ClassVisitAttendance,
+  ClassVisitCriteriaReply,
+  ClassVisitShowReply,
+  VisitChecklist,
+  VisitCriterion,
+} from '../../core/api/answers';
+import type { ClassVisitInput } from '../../core/api/records';
+import { todayYmd } from '../../core/clock';
+import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -30,6 +39,7 @@ import { radius } from '../../ui/tokens';
 import { ClassChip, Footer, Row, SectionTitle } from './visitParts';
 import {
   blankChecklist,
+  holdsVisit,
   NO_SLOT_TEXT,
   nextPresence,
   NOT_LOADED_TEXT,
@@ -39,6 +49,7 @@ import {
   tickedCount,
   toggled,
   visitScore,
+  visitsOfDay,
   type Presence,
 } from './visitsFormat';
 
@@ -62,6 +73,24 @@ const NO_ROLL_CALL: ClassVisitAttendance = {
 const LOAD_ERROR = 'Impossible de charger la fiche de visite.';
 const SAVE_ERROR = 'Enregistrement impossible.';
 
+type Loaded =
+  | { kind: 'saved'; answer: ClassVisitShowReply }
+  | { kind: 'new'; crit: ClassVisitCriteriaReply; att: ClassVisitAttendance | null };
+
+/** What the service holds of a visit whose answer was lost: the saved one, or one of today's. */
+async function visitSaved(sent: ClassVisitInput, visitId: Id | null): Promise<boolean> {
+  const read = async (id: Id) => {
+    const a = await apiClassVisitShow(id);
+    if (a?.ok !== true) throw new Error('visit refused');
+    return holdsVisit(a.visit, sent);
+  };
+  if (visitId !== null && (await read(visitId))) return true;
+  const list = await apiClassVisitList();
+  if (list?.ok !== true) throw new Error('visits refused');
+  for (const row of visitsOfDay(list.rows ?? [], todayYmd())) if (await read(row.id)) return true;
+  return false;
+}
+
 export default function ClassVisitFormScreen({ navigation, route }: Partial<Props>) {
   const latest = useLatest();
   const slot = route?.params?.slot;
@@ -69,8 +98,6 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
   const isSaved = visitId !== undefined && visitId !== null && visitId !== '';
   const slotParamId = slot?.slot_id;
 
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [locked, setLocked] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [header, setHeader] = useState<Header>(() => ({
@@ -89,60 +116,63 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [slotId, setSlotId] = useState<Id | null>(slotParamId ?? null);
+  const create = useCreateOnce(latest.isAlive);
 
-  useEffect(() => {
-    // A new visit or course takes a new ticket: the answers of the one before are dropped.
-    const ticket = latest.begin();
-    const run = async () => {
-      try {
-        if (isSaved) {
-          const answer = await apiClassVisitShow(visitId);
-          if (!latest.isLatest(ticket)) return;
-          const v = answer?.ok === true ? answer.visit : null;
-          if (v) {
-            setSlotId(v.slot_id ?? null);
-            setHeader({
-              classe: v.classe || '—',
-              matiere: v.matiere || '—',
-              prof: v.prof || '—',
-              creneau: v.heure ?? '',
-            });
-            setCahierList(answer.cahier_grid ?? []);
-            setAptitudeList(answer.aptitude_grid ?? []);
-            setCahier(v.cahier ?? {});
-            setAptitude(v.aptitude ?? {});
-            setPresence(v.students_present ?? null);
-            setObservations(v.observations ?? '');
-            setLocked(v.can_edit !== true);
-            setRollCall({ ...NO_ROLL_CALL, appel_done: v.appel_done === true });
-          }
-        } else {
-          const known = slotParamId !== undefined && slotParamId !== null && slotParamId !== '';
-          const [crit, att] = await Promise.all([
-            apiClassVisitCriteria(),
-            known ? apiClassVisitAttendanceInfo(slotParamId) : Promise.resolve(null),
-          ]);
-          if (!latest.isLatest(ticket)) return;
-          if (crit?.ok === true) {
-            const c = crit.cahier ?? [];
-            const a = crit.aptitude ?? [];
-            setCahierList(c);
-            setAptitudeList(a);
-            setCahier(blankChecklist(c));
-            setAptitude(blankChecklist(a));
-          }
-          if (att?.ok === true) setRollCall(att);
-        }
-        setLoadFailed(false);
-      } catch {
-        if (!latest.isLatest(ticket)) return;
-        setLoadFailed(true);
-        showAlert('Erreur', LOAD_ERROR, { kind: 'error' });
+  const apply = (loaded: Loaded) => {
+    if (loaded.kind === 'saved') {
+      const answer = loaded.answer;
+      const v = answer?.ok === true ? answer.visit : null;
+      if (v) {
+        setSlotId(v.slot_id ?? null);
+        setHeader({
+          classe: v.classe || '—',
+          matiere: v.matiere || '—',
+          prof: v.prof || '—',
+          creneau: v.heure ?? '',
+        });
+        setCahierList(answer.cahier_grid ?? []);
+        setAptitudeList(answer.aptitude_grid ?? []);
+        setCahier(v.cahier ?? {});
+        setAptitude(v.aptitude ?? {});
+        setPresence(v.students_present ?? null);
+        setObservations(v.observations ?? '');
+        setLocked(v.can_edit !== true);
+        setRollCall({ ...NO_ROLL_CALL, appel_done: v.appel_done === true });
       }
-      if (latest.isLatest(ticket)) setLoading(false);
-    };
-    void run();
-  }, [isSaved, visitId, slotParamId, latest]);
+      return;
+    }
+    const { crit, att } = loaded;
+    if (crit?.ok === true) {
+      const c = crit.cahier ?? [];
+      const a = crit.aptitude ?? [];
+      setCahierList(c);
+      setAptitudeList(a);
+      setCahier(blankChecklist(c));
+      setAptitude(blankChecklist(a));
+    }
+    if (att?.ok === true) setRollCall(att);
+  };
+
+  // A new visit or course is a new load: the answers of the one before are dropped.
+  const { loading } = useLiveLoad<Loaded>(
+    async () => {
+      if (isSaved) return { kind: 'saved', answer: await apiClassVisitShow(visitId) };
+      const known = slotParamId !== undefined && slotParamId !== null && slotParamId !== '';
+      const [crit, att] = await Promise.all([
+        apiClassVisitCriteria(),
+        known ? apiClassVisitAttendanceInfo(slotParamId) : Promise.resolve(null),
+      ]);
+      return { kind: 'new', crit, att };
+    },
+    {
+      key: JSON.stringify([isSaved, visitId ?? null, slotParamId ?? null]),
+      onSettled: (loaded) => {
+        setLoadFailed(!loaded);
+        if (loaded) apply(loaded);
+        else showAlert('Erreur', LOAD_ERROR, { kind: 'error' });
+      },
+    },
+  );
 
   const score = useMemo(
     () => visitScore(rollCall.appel_done === true, presence, cahier, aptitude),
@@ -161,15 +191,17 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
       showAlert(SAVE_IMPOSSIBLE_TITLE, NOT_LOADED_TEXT, { kind: 'warn' });
       return;
     }
-    setSaving(true);
     const body = { slot_id: slotId, students_present: presence, cahier, aptitude, observations };
-    const answer = await sendAction(() => apiClassVisitSave(body), SAVE_ERROR, latest.isAlive);
-    if (answer && latest.isAlive()) {
+    const r = await create.submit({
+      send: (idempotencyKey) => apiClassVisitSave(body, { idempotencyKey }),
+      find: () => visitSaved(body, isSaved ? visitId : null),
+      fallback: SAVE_ERROR,
+    });
+    if ((r.outcome === 'sent' || r.outcome === 'found') && latest.isAlive()) {
       // Back to the home already under the visit screens, not a second home on top of them.
       navigation?.popTo('Dashboard');
       showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
     }
-    if (latest.isAlive()) setSaving(false);
   };
 
   if (loading) {
@@ -278,8 +310,8 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
             label={isSaved ? 'Mettre à jour la visite' : 'Valider la visite'}
             icon="checkmark-done"
             onPress={() => setConfirmOpen(true)}
-            disabled={saving}
-            busy={saving}
+            disabled={create.busy}
+            busy={create.busy}
             tone="green"
             testID="visit-save"
           />

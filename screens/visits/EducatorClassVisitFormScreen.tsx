@@ -2,14 +2,14 @@
 // and discipline and a note, sent with the tour's check; a visit recorded today can be changed.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitSave, apiEducatorVisitShow } from '../../core/api';
-import { answerMessage, bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
@@ -19,6 +19,7 @@ import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import {
   formFromVisit,
+  holdsVisit,
   initialForm,
   visitRequest,
   type Answer,
@@ -44,40 +45,33 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
   const slotId = route?.params?.slotId;
   const latest = useLatest();
   const [form, setForm] = useState<VisitForm>(() => initialForm(slot, slotId));
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   // An edit (opened by its id alone) whose visit could not be read: saving it would overwrite the
   // recorded answers with blank ones, so it waits for a load that works.
   const [editUnread, setEditUnread] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const create = useCreateOnce(latest.isAlive);
   const id = slot?.slot_id ?? slotId;
+  const known = id !== undefined && id !== null;
 
-  useEffect(() => {
-    const ticket = latest.begin();
-    if (id === undefined || id === null) {
-      Promise.resolve().then(() => latest.isLatest(ticket) && setLoading(false));
-      return;
-    }
-    apiEducatorVisitShow(id).then(
-      (a) => {
-        if (!latest.isLatest(ticket)) return;
-        setForm((f) => formFromVisit(a, f) ?? f);
-        setEditUnread(false);
-        setLoading(false);
-      },
-      () => {
-        if (!latest.isLatest(ticket)) return;
+  const { loading, retry } = useLiveLoad(
+    async () => (known ? { answer: await apiEducatorVisitShow(id) } : { answer: null }),
+    {
+      key: known ? String(id) : null,
+      onSettled: (loaded) => {
+        if (loaded) {
+          if (loaded.answer) setForm((f) => formFromVisit(loaded.answer, f) ?? f);
+          setEditUnread(false);
+          return;
+        }
         showAlert('Erreur', 'Impossible de charger la visite.', { kind: 'error' });
         if (!slot) setEditUnread(true);
-        setLoading(false);
       },
-    );
-  }, [id, latest, slot, attempt]);
+    },
+  );
 
   const set = (change: Partial<VisitForm>) => setForm((f) => ({ ...f, ...change }));
 
   const save = async () => {
-    if (saving || editUnread) return;
+    if (create.busy || editUnread) return;
     const req = visitRequest(form);
     if (!req.ok) {
       if (req.reason === 'required') {
@@ -85,22 +79,21 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
       }
       return;
     }
-    setSaving(true);
-    try {
-      const a = await apiEducatorVisitSave(req.body);
-      if (a?.ok === true) {
-        // Back to the home already in the stack, not a second one on top of the pick and the form.
-        navigation?.popTo('Dashboard');
-        showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
-      } else {
-        showAlert('Erreur', answerMessage(a, 'Enregistrement impossible.'), {
-          kind: 'error',
-        });
-      }
-    } catch (e) {
-      showAlert('Erreur', bodyMessage(e) ?? 'Enregistrement impossible.', { kind: 'error' });
-    } finally {
-      if (latest.isAlive()) setSaving(false);
+    const body = req.body;
+    const r = await create.submit({
+      send: (idempotencyKey) => apiEducatorVisitSave(body, { idempotencyKey }),
+      // The course's visit of today read again holds the answers sent when the save went through.
+      find: async () => {
+        const a = await apiEducatorVisitShow(body.slot_id);
+        if (a?.ok !== true) throw new Error('visit refused');
+        return holdsVisit(a, body);
+      },
+      fallback: 'Enregistrement impossible.',
+    });
+    if ((r.outcome === 'sent' || r.outcome === 'found') && latest.isAlive()) {
+      // Back to the home already in the stack, not a second one on top of the pick and the form.
+      navigation?.popTo('Dashboard');
+      showAlert('Visite enregistrée', 'La visite de classe a bien été enregistrée.', { kind: 'success' });
     }
   };
 
@@ -122,10 +115,7 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
           <StateBlock
             kind="failed"
             text="Impossible de charger la visite."
-            onRetry={() => {
-              setLoading(true);
-              setAttempt((n) => n + 1);
-            }}
+            onRetry={retry}
             style={styles.unread}
             testID="visit-unread"
           />
@@ -180,12 +170,12 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
         <View style={styles.footer}>
           <Pressable
             onPress={() => void save()}
-            disabled={saving}
+            disabled={create.busy}
             style={styles.save}
             accessibilityRole="button"
             testID="visit-save"
           >
-            {saving ? (
+            {create.busy ? (
               <ActivityIndicator color={accents.white} />
             ) : (
               <Text style={styles.saveText}>Valider la visite</Text>

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import { ApiError } from '../../core/client';
 import { showAlert } from '../../core/alerts';
+import { ApiError } from '../../core/client';
 import EducatorClassVisitFormScreen from './EducatorClassVisitFormScreen';
 import EducatorClassVisitPickScreen from './EducatorClassVisitPickScreen';
 import EducatorMyVisitsScreen from './EducatorMyVisitsScreen';
@@ -109,15 +109,51 @@ describe('the form', () => {
     expect(m.apiEducatorVisitSave).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('visit-prof-oui'));
     await act(async () => fireEvent.press(screen.getByTestId('visit-save')));
-    expect(m.apiEducatorVisitSave).toHaveBeenCalledWith({
-      slot_id: 7,
-      is_present: true,
-      students_present: null,
-      students_disciplined: null,
-      notes: '',
-    });
+    expect(m.apiEducatorVisitSave).toHaveBeenCalledWith(
+      {
+        slot_id: 7,
+        is_present: true,
+        students_present: null,
+        students_disciplined: null,
+        notes: '',
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(n.popTo).toHaveBeenCalledWith('Dashboard');
     expect(showAlert).toHaveBeenLastCalledWith('Visite enregistrée', expect.any(String), { kind: 'success' });
+  });
+
+  it.each([
+    ['holds the answers sent', 'Visite enregistrée', { is_present: false, notes: 'Absent' }, 1],
+    ['holds other answers', 'Erreur', { is_present: true, notes: '' }, 1],
+  ])('after a lost answer, with a visit read again that %s, tells %p', async (_l, title, held, sends) => {
+    m.apiEducatorVisitShow
+      .mockResolvedValueOnce({ ok: true, exists: false })
+      .mockResolvedValueOnce({ ok: true, exists: true, visit: { ...SLOT, ...held, can_edit: true } });
+    m.apiEducatorVisitSave.mockRejectedValue(
+      new ApiError('network error: Network Error', { kind: 'network' }),
+    );
+    const n = await open({ slot: SLOT });
+    fireEvent.press(screen.getByTestId('visit-prof-non'));
+    fireEvent.changeText(screen.getByTestId('visit-notes'), 'Absent');
+    await act(async () => fireEvent.press(screen.getByTestId('visit-save')));
+    expect(m.apiEducatorVisitSave).toHaveBeenCalledTimes(sends);
+    expect(m.apiEducatorVisitShow).toHaveBeenLastCalledWith(7);
+    expect(showAlert).toHaveBeenLastCalledWith(title, expect.any(String), expect.any(Object));
+    expect(n.popTo).toHaveBeenCalledTimes(title === 'Erreur' ? 0 : 1);
+  });
+
+  it('tells a lost answer whose visit cannot be read as unconfirmed, and keeps the form', async () => {
+    m.apiEducatorVisitShow
+      .mockResolvedValueOnce({ ok: true, exists: false })
+      .mockRejectedValueOnce(new ApiError('x', { status: 503 }));
+    m.apiEducatorVisitSave.mockRejectedValue(new ApiError('timeout', { kind: 'timeout' }));
+    const n = await open({ slot: SLOT });
+    fireEvent.press(screen.getByTestId('visit-prof-oui'));
+    await act(async () => fireEvent.press(screen.getByTestId('visit-save')));
+    expect(showAlert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+    expect(n.popTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('visit-save')).toBeTruthy();
   });
 
   it('fills in a recorded visit, locked when it can no longer change', async () => {

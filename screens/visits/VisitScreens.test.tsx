@@ -4,6 +4,8 @@ import React from 'react';
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
 import type { ClassVisitAttendance, ClassVisitCriteriaReply } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
+import { todayYmd } from '../../core/clock';
 import { deferred, flush } from '../../core/testing';
 import type { ActiveSlot } from '../../core/types';
 import ClassVisitFormScreen from './ClassVisitFormScreen';
@@ -200,13 +202,16 @@ describe('the visit form', () => {
       fireEvent.press(screen.getByText('Oui, valider'));
       await flush();
     });
-    expect(save).toHaveBeenCalledWith({
-      slot_id: 303,
-      students_present: true,
-      cahier: { c1: true, c2: true, c3: true },
-      aptitude: { a1: true, a2: true },
-      observations: ' Bien ',
-    });
+    expect(save).toHaveBeenCalledWith(
+      {
+        slot_id: 303,
+        students_present: true,
+        cahier: { c1: true, c2: true, c3: true },
+        aptitude: { a1: true, a2: true },
+        observations: ' Bien ',
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(n.popTo).toHaveBeenCalledWith('Dashboard');
     expect(alert).toHaveBeenCalledWith('Visite enregistrée', 'La visite de classe a bien été enregistrée.', {
       kind: 'success',
@@ -254,7 +259,7 @@ describe('the visit form', () => {
     criteria.mockResolvedValue(CRITERIA);
     attendance.mockResolvedValue(CALL);
     save.mockRejectedValue(
-      Object.assign(new Error('422'), { body: { message: 'Fiche de visite invalide.' } }),
+      new ApiError('422', { status: 422, body: { message: 'Fiche de visite invalide.' } }),
     );
     const n = nav();
     render(<ClassVisitFormScreen {...props(n, { slot: PC })} />);
@@ -302,6 +307,82 @@ describe('the visit form', () => {
     expect(screen.getByTestId('visit-observations').props.editable).toBe(false);
   });
 
+  describe('a save whose answer is lost', () => {
+    const lost = () => new ApiError('network error: Network Error', { kind: 'network' });
+    const confirm = async () => {
+      fireEvent.press(screen.getByText('Valider la visite'));
+      await act(async () => {
+        fireEvent.press(screen.getByText('Oui, valider'));
+        await flush();
+      });
+    };
+    const held = (observations: string) => ({
+      ok: true,
+      visit: {
+        slot_id: 303,
+        students_present: null,
+        cahier: { c1: false, c2: false, c3: false },
+        aptitude: { a1: false, a2: false },
+        observations,
+      },
+    });
+
+    beforeEach(() => {
+      criteria.mockResolvedValue(CRITERIA);
+      attendance.mockResolvedValue(CALL);
+      save.mockRejectedValue(lost());
+    });
+
+    it("is shown as saved when today's visits read again hold it", async () => {
+      list.mockResolvedValue({ ok: true, rows: [{ id: 7001, date: `${todayYmd()} 10:05:00` }] });
+      show.mockResolvedValue(held(''));
+      const n = nav();
+      render(<ClassVisitFormScreen {...props(n, { slot: PC })} />);
+      await act(flush);
+      await confirm();
+      expect(show).toHaveBeenCalledWith(7001);
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(n.popTo).toHaveBeenCalledWith('Dashboard');
+      expect(alert).toHaveBeenLastCalledWith('Visite enregistrée', expect.any(String), { kind: 'success' });
+      expect(alert).not.toHaveBeenCalledWith('Erreur', expect.anything(), expect.anything());
+    });
+
+    it('is told unconfirmed when the visits cannot be read, and the next press reads before sending', async () => {
+      list.mockRejectedValueOnce(lost());
+      const n = nav();
+      render(<ClassVisitFormScreen {...props(n, { slot: PC })} />);
+      await act(flush);
+      await confirm();
+      expect(alert).toHaveBeenLastCalledWith('Envoi non confirmé', expect.any(String), { kind: 'warn' });
+      expect(n.popTo).not.toHaveBeenCalled();
+      expect(screen.getByText('Valider la visite')).toBeTruthy();
+      list.mockResolvedValue({ ok: true, rows: [{ id: 7001, date: `${todayYmd()} 10:05:00` }] });
+      show.mockResolvedValue(held(''));
+      await confirm();
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(n.popTo).toHaveBeenCalledWith('Dashboard');
+    });
+
+    it('stays for a retry under the same key when the visits read again do not hold it', async () => {
+      list.mockResolvedValue({ ok: true, rows: [{ id: 7001, date: `${todayYmd()} 10:05:00` }] });
+      show.mockResolvedValue(held('une autre'));
+      const n = nav();
+      render(<ClassVisitFormScreen {...props(n, { slot: PC })} />);
+      await act(flush);
+      await confirm();
+      expect(alert).toHaveBeenLastCalledWith(
+        'Erreur',
+        'Pas de connexion. Réessayez une fois le réseau revenu.',
+        { kind: 'error' },
+      );
+      save.mockResolvedValue({ ok: true });
+      await confirm();
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(save.mock.calls[1][1]).toEqual(save.mock.calls[0][1]);
+      expect(n.popTo).toHaveBeenCalledWith('Dashboard');
+    });
+  });
+
   it('offers the update of an editable saved visit', async () => {
     show.mockResolvedValue({
       ok: true,
@@ -317,7 +398,9 @@ describe('the visit form', () => {
       fireEvent.press(screen.getByText('Oui, valider'));
       await flush();
     });
-    expect(save).toHaveBeenCalledWith(expect.objectContaining({ slot_id: 303, students_present: null }));
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ slot_id: 303, students_present: null }), {
+      idempotencyKey: expect.any(String),
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   chosenSlot,
   formFromVisit,
+  holdsVisit,
   initialForm,
   lastMonths,
   monthSummary,
@@ -93,6 +94,29 @@ describe('the form', () => {
   ])('with %j the request is %j', (change, out) =>
     expect(visitRequest({ ...initialForm(slot, undefined), ...change })).toEqual(out),
   );
+});
+
+describe('a visit read back after a lost answer', () => {
+  const sent = {
+    slot_id: 7,
+    is_present: true,
+    students_present: false,
+    students_disciplined: null,
+    notes: 'vu',
+  };
+  const visit = { is_present: true, students_present: false, students_disciplined: null, notes: 'vu' };
+  it.each([
+    ['the same answers', { ok: true, exists: true, visit }, true],
+    ['no visit today', { ok: true, exists: false }, false],
+    ['a refused read', { ok: false, exists: true, visit }, false],
+    ['another presence', { ok: true, exists: true, visit: { ...visit, is_present: false } }, false],
+    [
+      'a pupils answer missing',
+      { ok: true, exists: true, visit: { ...visit, students_present: null } },
+      false,
+    ],
+    ['another note', { ok: true, exists: true, visit: { ...visit, notes: null } }, false],
+  ])('%s: %p', (_l, answer, out) => expect(holdsVisit(answer, sent)).toBe(out));
 });
 
 describe("the month's visits", () => {

@@ -69,6 +69,21 @@ export function formFromVisit(answer: unknown, form: VisitForm): VisitForm | nul
   };
 }
 
+type VisitBody = Extract<VisitRequest, { ok: true }>['body'];
+
+/** Whether the course's visit of today, read back, holds the answers and the note sent. */
+export function holdsVisit(answer: unknown, sent: VisitBody): boolean {
+  const a = answer as { ok?: unknown; exists?: unknown; visit?: Record<string, unknown> } | null;
+  if (a?.ok !== true || a.exists !== true || !a.visit) return false;
+  const v = a.visit;
+  return (
+    answerOf(v.is_present) === sent.is_present &&
+    answerOf(v.students_present) === sent.students_present &&
+    answerOf(v.students_disciplined) === sent.students_disciplined &&
+    (typeof v.notes === 'string' ? v.notes : '') === sent.notes
+  );
+}
+
 export type VisitRequest =
   | {
       ok: true;

@@ -3,11 +3,13 @@ import {
   chosenSlot,
   formatDateFr,
   hintText,
+  holdsVisit,
   nextPresence,
   rollCallLine,
   scoreText,
   toggled,
   visitScore,
+  visitsOfDay,
 } from './visitsFormat';
 
 const ticks = (n: number, prefix = 'k') =>
@@ -83,5 +85,39 @@ describe('texts', () => {
     expect(chosenSlot(rows, 6)).toBe(rows[1]);
     expect(chosenSlot(rows, 7)).toBeNull();
     expect(chosenSlot(rows, null)).toBeNull();
+  });
+});
+
+describe('a visit read back after a lost answer', () => {
+  const sent = {
+    slot_id: 12,
+    students_present: true,
+    cahier: { a: true, b: false },
+    aptitude: { c: true },
+    observations: 'RAS',
+  };
+  const held = {
+    slot_id: '12',
+    students_present: true,
+    cahier: { a: true },
+    aptitude: { c: true, d: false },
+    observations: 'RAS',
+  };
+  it.each([
+    ['the same visit (an untick held as missing)', held, true],
+    ['another course', { ...held, slot_id: 13 }, false],
+    ['another presence', { ...held, students_present: null }, false],
+    ['a tick not held', { ...held, cahier: {} }, false],
+    ['another text', { ...held, observations: '' }, false],
+    ['no visit', null, false],
+  ])('%s: %p', (_l, v, out) => expect(holdsVisit(v, sent)).toBe(out));
+
+  it("keeps the list's visits of the day", () => {
+    const rows = [
+      { id: 1, date: '2027-01-11 10:05:00' },
+      { id: 2, date: '2027-01-10 09:00:00' },
+      { id: 3, date: null },
+    ];
+    expect(visitsOfDay(rows, '2027-01-11').map((r) => r.id)).toEqual([1]);
   });
 });

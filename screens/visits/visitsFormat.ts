@@ -4,10 +4,12 @@ import type { ActiveSlot, Id } from '../../core/types';
 import type {
   ClassVisitActiveReply,
   ClassVisitListReply,
+  ClassVisitRecord,
   ClassVisitRow,
   VisitChecklist,
   VisitCriterion,
 } from '../../core/api/answers';
+import type { ClassVisitInput } from '../../core/api/records';
 import { colors } from '../../ui/colors';
 
 export const ACTIVE_FAILED_TEXT = 'Impossible de charger les cours en cours.';
@@ -120,3 +122,21 @@ export function formatDateFr(date?: string | null): string {
 }
 
 export const scoreText = (score: ClassVisitRow['score']) => `${score?.ok ?? 0}/${score?.total ?? 0}`;
+
+const sameChecks = (held: VisitChecklist | null | undefined, sent: VisitChecklist | undefined) =>
+  Object.entries(sent ?? {}).every(([k, v]) => (held?.[k] === true) === (v === true));
+
+/** Whether a visit read back holds what was sent for its course: the answers, ticks and text. */
+export function holdsVisit(v: ClassVisitRecord | null | undefined, sent: ClassVisitInput): boolean {
+  if (!v || String(v.slot_id ?? '') !== String(sent.slot_id)) return false;
+  return (
+    (v.students_present ?? null) === (sent.students_present ?? null) &&
+    (v.observations ?? '') === (sent.observations ?? '') &&
+    sameChecks(v.cahier, sent.cahier) &&
+    sameChecks(v.aptitude, sent.aptitude)
+  );
+}
+
+/** The visits of the list made on `day` (YYYY-MM-DD): the ones a save of today may have written. */
+export const visitsOfDay = (rows: readonly ClassVisitRow[], day: string) =>
+  rows.filter((r) => (r.date ?? '').startsWith(day));

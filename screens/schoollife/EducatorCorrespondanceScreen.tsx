@@ -272,6 +272,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
               value={requireAck}
               onValueChange={setRequireAck}
               trackColor={{ true: colors.blue, false: colors.track }}
+              accessibilityLabel="Demander un accusé de réception"
               testID="corr-ack"
             />
           </View>

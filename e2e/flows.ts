@@ -26,6 +26,23 @@ export async function signInWithSession(
   opts: { pin?: string } = {},
 ): Promise<{ token: string; user: Record<string, unknown> }> {
   const pin = opts.pin ?? DEFAULT_PIN;
+  const session = await storeSession(page, control, userId, pin);
+  await page.getByText(PIN_PROMPT).waitFor({ timeout: 15000 });
+  await typePin(page, pin);
+  await page.getByText(PIN_PROMPT).waitFor({ state: 'detached', timeout: 15000 });
+  return session;
+}
+
+/**
+ * Puts a fresh session of a sample user from the stand-in, with its PIN, into the browser's store
+ * and reloads the page: the app starts again on its Splash, then the PIN lock.
+ */
+export async function storeSession(
+  page: Page,
+  control: Control,
+  userId: number,
+  pin = DEFAULT_PIN,
+): Promise<{ token: string; user: Record<string, unknown> }> {
   const { token, user } = await control.token(userId);
   if (!token) throw new Error(`No session for user ${userId}`);
   await page.evaluate(
@@ -37,9 +54,6 @@ export async function signInWithSession(
     [token, JSON.stringify(user), pin],
   );
   await page.reload();
-  await page.getByText(PIN_PROMPT).waitFor({ timeout: 15000 });
-  await typePin(page, pin);
-  await page.getByText(PIN_PROMPT).waitFor({ state: 'detached', timeout: 15000 });
   return { token, user };
 }
 

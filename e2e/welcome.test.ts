@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEFAULT_PIN, typePin } from './flows';
+import { storeSession, typePin } from './flows';
 import { openApp, shot, setupStack } from './harness';
 
 const stack = setupStack();
@@ -63,16 +63,7 @@ test('"Passer" on the first slide opens Search, which has nothing to go back to'
 
 test('with a stored session the splash leads to the PIN lock; an alert shows above the screen, OK closes it', async () => {
   const { context, page } = await openApp(stack);
-  const { token, user } = await stack.control.token(101);
-  await page.evaluate(
-    ([t, u, p]) => {
-      localStorage.setItem('tvl_mobile_token', t);
-      localStorage.setItem('tvl_mobile_user', u);
-      localStorage.setItem('tvl_mobile_pin', p);
-    },
-    [token, JSON.stringify(user), DEFAULT_PIN],
-  );
-  await page.reload();
+  await storeSession(page, stack.control, 101);
   await page.getByText('La gestion de votre ecole en poche.').waitFor({ timeout: 15000 });
   await page.getByTestId('pin-key-0').waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Tavelio Enseignants').count(), 0);

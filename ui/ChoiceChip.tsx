@@ -1,4 +1,5 @@
 // A rounded chip of a one-choice row (months, folders, filters): filled in its colour when chosen.
+// It reads as a radio button of its row, checked when chosen, or as a tab, selected when chosen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -14,8 +15,8 @@ export interface ChoiceChipProps {
   icon?: React.ComponentProps<typeof Ionicons>['name'];
   /** The chosen chip's colour. */
   color?: string;
-  /** "tab" when the chips switch what the screen below shows. */
-  role?: 'button' | 'tab';
+  /** "tab" when the chips switch what the screen below shows (their row is then a "tablist"). */
+  role?: 'radio' | 'tab';
   testID?: string;
 }
 
@@ -25,15 +26,17 @@ export default function ChoiceChip({
   onPress,
   icon,
   color = accents.violet,
-  role = 'button',
+  role = 'radio',
   testID,
 }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
       style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
-      accessibilityRole={role}
-      aria-selected={on}
+      role={role}
+      // Each role takes its own state: a radio is checked, a tab selected.
+      aria-checked={role === 'radio' ? on : undefined}
+      aria-selected={role === 'tab' ? on : undefined}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={14} color={on ? accents.white : colors.text2} /> : null}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 
 import BottomSheet from './BottomSheet';
 import Button from './Button';
+import CheckBox, { CheckRow } from './CheckBox';
 import ChoiceChip from './ChoiceChip';
 import ModalCard from './ModalCard';
 import Sheet from './Sheet';
@@ -205,15 +206,59 @@ describe('StateBlock and LoadingBlock', () => {
 
 describe('ChoiceChip', () => {
   it.each([
-    ['button', undefined, false],
-    ['button', 'button', true],
+    ['radio', undefined, false],
+    ['radio', 'radio', true],
+    ['tab', 'tab', false],
     ['tab', 'tab', true],
   ] as const)('reads as a %s (asked %p), chosen: %p', (want, role, on) => {
     const onPress = jest.fn();
     render(<ChoiceChip label="T1" on={on} onPress={onPress} role={role} color="#123456" testID="c" />);
-    const chip = screen.getByRole(want, { name: 'T1', selected: on });
+    // A radio tells whether it is checked, a tab whether it is selected; neither takes the other's state.
+    const chip =
+      want === 'radio'
+        ? screen.getByRole('radio', { name: 'T1', checked: on })
+        : screen.getByRole('tab', { name: 'T1', selected: on });
+    const props = screen.getByTestId('c').props;
+    expect(props[want === 'radio' ? 'aria-selected' : 'aria-checked']).toBeUndefined();
     expect(flatOf(screen.getByTestId('c')).backgroundColor).toBe(on ? '#123456' : colors.card);
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CheckRow', () => {
+  function Line({ disabled, onPress }: { disabled?: boolean; onPress?: () => void }) {
+    const [on, setOn] = React.useState(false);
+    return (
+      <CheckRow
+        on={on}
+        disabled={disabled}
+        onPress={() => {
+          onPress?.();
+          setOn((v) => !v);
+        }}
+        testID="row"
+      >
+        <CheckBox on={on} />
+        <Text>Rester connecté</Text>
+      </CheckRow>
+    );
+  }
+
+  it('is a checkbox named by its text, whose checked state follows each press', () => {
+    render(<Line />);
+    const box = screen.getByRole('checkbox', { name: 'Rester connecté', checked: false });
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { name: 'Rester connecté', checked: true })).toBeTruthy();
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+  });
+
+  it('says when it is disabled, and a press then changes nothing', () => {
+    const onPress = jest.fn();
+    render(<Line disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('checkbox', { disabled: true, checked: false }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
   });
 });

@@ -124,7 +124,9 @@ describe('Login', () => {
     fireEvent.changeText(screen.getByTestId('login-phone'), '0701020304');
     fireEvent.changeText(screen.getByTestId('login-code'), 'LBA2027');
     fireEvent.changeText(screen.getByTestId('login-password'), '1234');
+    expect(screen.getByRole('checkbox', { name: 'Rester connecté', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Rester connecté'));
+    expect(screen.getByRole('checkbox', { name: 'Rester connecté', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Se connecter'));
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
     expect(mem.has('tvl_mobile_token')).toBe(false);

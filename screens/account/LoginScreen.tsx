@@ -13,6 +13,7 @@ import { hasRole, TEACHER_ROLES } from '../../core/roles';
 import { getStoredUser, startSession } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { warmUpTeacher } from '../../core/warmUp';
+import { CheckRow } from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
@@ -221,17 +222,12 @@ export default function LoginScreen({ navigation, route }: Props) {
             ) : null}
 
             <View style={styles.optionsRow}>
-              <Pressable
-                style={styles.keepRow}
-                onPress={() => setKeep((v) => !v)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: keep }}
-              >
+              <CheckRow style={styles.keepRow} on={keep} onPress={() => setKeep((v) => !v)}>
                 <View style={[styles.box, keep && styles.boxOn]}>
                   {keep ? <Ionicons name="checkmark" size={14} color={accents.white} /> : null}
                 </View>
                 <Text style={styles.keepText}>Rester connecté</Text>
-              </Pressable>
+              </CheckRow>
               <Pressable
                 disabled={busy}
                 onPress={() => navigation.navigate('Search', { mode: 'reset' })}

@@ -183,7 +183,7 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
         />
       </LinearGradient>
 
-      <View style={styles.chips}>
+      <View style={styles.chips} role="tablist">
         {DEVICE_CHIPS.map((c) => {
           const on = c.status === status;
           return (

@@ -262,9 +262,11 @@ describe('PointageLiveScreen', () => {
     expect(screen.getByText('Aucune arrivée pour le moment')).toBeTruthy();
     expect(screen.getByText('Les pointages apparaîtront ici automatiquement.')).toBeTruthy();
     fireEvent.press(screen.getByText('Attendus (0)'));
+    expect(screen.getByRole('tab', { name: 'Attendus (0)', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Arrivées (0)', selected: false })).toBeTruthy();
     expect(screen.getByText('Tous les élèves sont arrivés')).toBeTruthy();
     expect(screen.queryByText('Les pointages apparaîtront ici automatiquement.')).toBeNull();
-    fireEvent(screen.getByTestId('gate-edt'), 'valueChange', false);
+    fireEvent(screen.getByLabelText("Tenir compte de l'EDT"), 'valueChange', false);
     await settle();
     expect(screen.getByText('Retard calculé sur 08:00 pour tous')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gate-level'));

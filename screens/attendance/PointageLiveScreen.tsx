@@ -318,6 +318,7 @@ function GateList<T extends { id: Id }>({ data, renderItem }: { data: T[]; rende
       initialNumToRender={12}
       windowSize={LIST_WINDOW}
       contentContainerStyle={styles.listPad}
+      focusable
       testID="gate-list"
     />
   );
@@ -489,6 +490,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
           onValueChange={onSwitch}
           trackColor={{ true: colors.blue, false: colors.track }}
           thumbColor={colors.card}
+          accessibilityLabel="Tenir compte de l'EDT"
           testID="gate-edt"
         />
       </View>
@@ -515,7 +517,7 @@ export default function PointageLiveScreen({ navigation }: Props) {
         </View>
       </View>
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(
           [
             ['arrives', `Arrivées (${stats.arrives})`],
@@ -526,8 +528,8 @@ export default function PointageLiveScreen({ navigation }: Props) {
             key={key}
             style={[styles.tab, tab === key && styles.tabOn]}
             onPress={() => setTab(key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            role="tab"
+            aria-selected={tab === key}
             testID={`gate-tab-${key}`}
           >
             <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>

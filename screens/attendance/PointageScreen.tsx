@@ -195,6 +195,7 @@ export default function PointageScreen({ navigation }: Props) {
         ListEmptyComponent={
           <StateBlock kind="empty" icon="finger-print" text="Aucun résultat." testID="pointage-empty" />
         }
+        focusable
         testID="pointage-list"
       />
     );
@@ -220,7 +221,7 @@ export default function PointageScreen({ navigation }: Props) {
         />
       </View>
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {PROFILES.map((p) => {
           const on = p.key === profil;
           return (
@@ -291,6 +292,7 @@ export default function PointageScreen({ navigation }: Props) {
             onValueChange={(on) => change({ switchOn: on })}
             trackColor={{ true: colors.blue, false: colors.track }}
             thumbColor={colors.card}
+            accessibilityLabel="Tenir compte de l'EDT"
             testID="pointage-edt"
           />
         </View>

@@ -54,7 +54,7 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
               </FigureRow>
             ) : null}
             {!state && all.length ? (
-              <View style={styles.tabs}>
+              <View style={styles.tabs} role="tablist">
                 {(
                   [
                     ['all', `Toutes (${all.length})`],
@@ -65,8 +65,8 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
                     key={key}
                     style={[styles.tab, filter === key && styles.tabOn]}
                     onPress={() => setFilter(key)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: filter === key }}
+                    role="tab"
+                    aria-selected={filter === key}
                   >
                     <Text style={[styles.tabText, filter === key && styles.tabTextOn]}>{label}</Text>
                   </Pressable>

@@ -75,7 +75,7 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <ScreenBar title="Notes" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
       {trimesters.length ? (
-        <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
           {trimesters.map((code) => (
             <ChoiceChip
               key={code}

@@ -9,6 +9,7 @@ import { sendSettledAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
 import { useLatest, useLiveLoad } from '../../core/hooks';
+import { CheckRow } from '../../ui/CheckBox';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
@@ -139,13 +140,12 @@ export default function SettingsScreen({ navigation }: Props) {
             {classes.map((c) => {
               const on = selection.includes(c.id);
               return (
-                <Pressable
+                <CheckRow
                   key={c.id}
+                  on={on}
                   onPress={() => !locked && setSelection((sel) => toggleClass(sel, c.id))}
                   disabled={locked}
                   style={[styles.row, on && styles.rowOn, locked && !on && styles.faded]}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on, disabled: locked }}
                   testID={`class-${c.id}`}
                 >
                   <View style={[styles.box, on && styles.boxOn]}>
@@ -153,7 +153,7 @@ export default function SettingsScreen({ navigation }: Props) {
                   </View>
                   <Text style={[styles.className, styles.flex1]}>{c.name ?? ''}</Text>
                   <Text style={styles.hours}>{`${c.hours_per_week ?? ''} h/sem`}</Text>
-                </Pressable>
+                </CheckRow>
               );
             })}
             <View style={styles.totalRow}>

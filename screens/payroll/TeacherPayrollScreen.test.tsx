@@ -165,6 +165,9 @@ it("a month's figures never show under another month, and a superseded answer is
   // The January figures are gone as soon as December is chosen.
   expect(screen.queryByText('111 F')).toBeNull();
   fireEvent.press(screen.getByTestId('chip-2027-02'));
+  // The month chips are one radio row: the chosen month alone is checked.
+  expect(screen.getByRole('radio', { name: 'Févr 27', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   await act(async () => fast.resolve({ ok: false, message: 'Aucune fiche pour ce mois.' }));
   expect(screen.getByText('Février 2027 : Aucune fiche pour ce mois.')).toBeTruthy();
   await act(async () => slow.resolve(ok(PERMANENT(222))));

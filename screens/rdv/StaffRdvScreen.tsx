@@ -128,14 +128,14 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
         subtitle={inbox.data ? (staffSubtitle(inbox.data.pending) ?? undefined) : undefined}
         onBack={() => navigation?.goBack()}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {RDV_FILTERS.map((t) => (
           <Pressable
             key={t.key}
             onPress={() => pickFilter(t.key)}
             style={[styles.tab, t.key === filter && styles.tabOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: t.key === filter }}
+            role="tab"
+            aria-selected={t.key === filter}
           >
             <Text style={[styles.tabText, t.key === filter && styles.tabTextOn]} numberOfLines={1}>
               {t.label}

@@ -156,7 +156,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Cahier de correspondance" onBack={() => navigation?.goBack()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {canWrite ? (
           <TabButton label="Écrire un mot" on={tab === 'new'} onPress={() => setTab('new')} />
         ) : null}
@@ -165,7 +165,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
       {canWrite && tab === 'new' ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.label}>Destinataire</Text>
-          <View style={styles.segments}>
+          <View style={styles.segments} role="tablist">
             <TabButton label="Un élève" on={target === 'STUDENT'} onPress={() => setTarget('STUDENT')} />
             <TabButton label="Une classe" on={target === 'CLASS'} onPress={() => setTarget('CLASS')} />
           </View>
@@ -268,6 +268,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
               value={requireAck}
               onValueChange={setRequireAck}
               trackColor={{ true: colors.blue, false: colors.track }}
+              accessibilityLabel="Demander un accusé de réception"
               testID="corr-ack"
             />
           </View>
@@ -323,12 +324,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
 
 function TabButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.tab, on && styles.tabOn]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: on }}
-    >
+    <Pressable onPress={onPress} style={[styles.tab, on && styles.tabOn]} role="tab" aria-selected={on}>
       <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
     </Pressable>
   );

@@ -77,14 +77,14 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenBar title="Suivi des absences" />
-      <View style={styles.periods}>
+      <View style={styles.periods} role="tablist">
         {PERIODS.map((p) => (
           <Pressable
             key={p.key}
             style={[styles.period, filters.period === p.key && styles.periodOn]}
             onPress={() => apply({ period: p.key })}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: filters.period === p.key }}
+            role="tab"
+            aria-selected={filters.period === p.key}
           >
             <Text style={[styles.periodText, filters.period === p.key && styles.periodTextOn]}>
               {p.label}

@@ -22,7 +22,7 @@ import { useLatest, useLiveLoad } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
-import CheckBox from '../../ui/CheckBox';
+import CheckBox, { CheckRow } from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
@@ -314,12 +314,11 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
               const key = String(r.record_id);
               const on = ticks[key] === true;
               return (
-                <Pressable
+                <CheckRow
                   key={key}
                   style={styles.record}
+                  on={on}
                   onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
                   testID={`justif-record-${key}`}
                 >
                   <CheckBox on={on} color={colors.green} />
@@ -327,7 +326,7 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
                     <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
                     <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
                   </View>
-                </Pressable>
+                </CheckRow>
               );
             })
           )}

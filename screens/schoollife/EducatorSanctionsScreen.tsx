@@ -379,7 +379,7 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenBar title="Sanctions" onBack={() => navigation.goBack()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(
           [
             ['new', 'Nouvelle'],
@@ -390,8 +390,8 @@ export default function EducatorSanctionsScreen({ navigation }: Props) {
             key={key}
             style={[styles.tab, tab === key && styles.tabOn]}
             onPress={() => showTab(key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            role="tab"
+            aria-selected={tab === key}
           >
             <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>{label}</Text>
           </Pressable>

@@ -133,7 +133,10 @@ describe('DecisionsCenterScreen', () => {
     list.mockResolvedValue(LIST);
     show();
     await screen.findByText('Awa Koné');
+    expect(screen.getByRole('tab', { name: /^Demandes/, selected: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Autorisations'));
+    expect(screen.getByRole('tab', { name: /^Autorisations/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /^Demandes/, selected: false })).toBeTruthy();
     expect(screen.getByText('Du 12/01/2027 au 17/01/2027')).toBeTruthy();
     const pending = deferred<{ ok: boolean }>();
     validate.mockReturnValue(pending.promise);

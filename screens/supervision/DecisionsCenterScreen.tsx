@@ -226,7 +226,7 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenBar title="Centre de décisions" onBack={() => navigation.goBack()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <TabBtn
           label="Demandes"
           count={data?.counts?.requests_pending}
@@ -461,12 +461,7 @@ function TabBtn({
 }) {
   const n = Number(count) || 0;
   return (
-    <Pressable
-      style={[styles.tab, on && styles.tabOn]}
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: on }}
-    >
+    <Pressable style={[styles.tab, on && styles.tabOn]} onPress={onPress} role="tab" aria-selected={on}>
       <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
       {n > 0 ? (
         <View style={styles.count}>

@@ -322,6 +322,7 @@ export function EditForm({
               value={form.room}
               onChangeText={(room) => onChange({ room })}
               placeholder="B12"
+              accessibilityLabel="Salle"
               placeholderTextColor={colors.textMute}
               autoCorrect={false}
               testID="edt-room"
@@ -336,6 +337,7 @@ export function EditForm({
                 onChangeText={(start) => onChange({ start })}
                 keyboardType="numbers-and-punctuation"
                 maxLength={5}
+                accessibilityLabel="Début (HH:MM)"
                 testID="edt-start"
               />
             </View>
@@ -347,6 +349,7 @@ export function EditForm({
                 onChangeText={(end) => onChange({ end })}
                 keyboardType="numbers-and-punctuation"
                 maxLength={5}
+                accessibilityLabel="Fin (HH:MM)"
                 testID="edt-end"
               />
             </View>

@@ -29,7 +29,7 @@ import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
-import CheckBox from '../../ui/CheckBox';
+import CheckBox, { CheckRow } from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import Sheet from '../../ui/Sheet';
@@ -271,6 +271,7 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
             onValueChange={() => setPresence(nextPresence)}
             disabled={locked}
             trackColor={{ true: colors.green, false: colors.track }}
+            accessibilityLabel="Présence des élèves"
             testID="presence-switch"
           />
           <Text style={[styles.switchWord, presence === true && styles.switchWordOn]}>OUI</Text>
@@ -383,17 +384,17 @@ function Checklist({
         {list.map((c, i) => {
           const on = map[c.key] === true;
           return (
-            <Pressable
+            <CheckRow
               key={c.key}
-              onPress={() => (locked ? undefined : onToggle(c.key))}
+              on={on}
+              disabled={locked}
+              onPress={() => onToggle(c.key)}
               style={[styles.check, i < list.length - 1 && styles.checkDivider]}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on, disabled: locked }}
               testID={`criterion-${c.key}`}
             >
               <CheckBox on={on} />
               <Text style={[styles.checkLabel, on && styles.checkLabelOn]}>{c.label ?? c.key}</Text>
-            </Pressable>
+            </CheckRow>
           );
         })}
       </Card>

@@ -10,19 +10,19 @@ import type {
   DebtorList,
   ItDashboardRecord,
   MyNotifications,
-  SharedFileList,
   MyProfile,
   MySchools,
   PaymentStatusAnswer,
   PhotoCampaignAdminReply,
   PhotoCampaignReply,
   ProfileSaved,
+  SharedFileList,
   SlotAttendance,
   StudentAbsenceHistory,
   StudentDetailsReply,
   SwitchSchoolResult,
   WaveInitiation,
-} from './answers';
+} from './commonAnswers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
 import { isSet, seg, withSet } from './util';

@@ -1,26 +1,25 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { ApiAnswer } from '../types';
+import type { AttendanceHistory, AttendanceSessionDetail } from './commonAnswers';
 import type {
   AbsenceFollowUp,
-  DecisionsList,
-  AttendanceHistory,
-  AttendanceSessionDetail,
   ClassVisitActiveReply,
   ClassVisitAttendance,
   ClassVisitCriteriaReply,
   ClassVisitListReply,
   ClassVisitShowReply,
+  DecisionsList,
   DirectorClassesReply,
   DirectorDashboardRecord,
-  DirectorNotes,
   DirectorEdt,
+  DirectorNotes,
   EdtSlotWriteResult,
   FeesStatusList,
   PointageDay,
   PointageLiveFilters,
   PointageLiveSnapshot,
-} from './answers';
+} from './directorAnswers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';

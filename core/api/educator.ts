@@ -15,7 +15,7 @@ import type {
   SanctionMeta,
   StudentHits,
   SurveillanceList,
-} from './answers';
+} from './educatorAnswers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,

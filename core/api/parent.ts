@@ -9,8 +9,8 @@ import type {
   ChildTimetable,
   ParentChildren,
   ParentCorrList,
-  RenfoMyActivities,
-} from './answers';
+} from './parentAnswers';
+import type { RenfoMyActivities } from './tutoringAnswers';
 import { getJson, patchJson, postJson, whenSet } from './http';
 import type {
   Id,

@@ -2,30 +2,29 @@
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
+import type { AttendanceHistory, AttendanceSessionDetail } from './commonAnswers';
 import type {
-  AttendanceHistory,
-  AttendanceSessionDetail,
   ClassAverages,
   ClassStaff,
-  NotesArchives,
-  NotesMatrix,
-  TeacherStatsDrill,
-  TeacherStatsOverview,
   ExtraAuthorizationList,
   NoteDetail,
+  NotesArchives,
   NotesList,
+  NotesMatrix,
   NotesTrash,
-  SubjectAverages,
   PayrollAnswer,
   PayrollMonthsAnswer,
   PayrollTeachersAnswer,
   PrintClassesAnswer,
+  SubjectAverages,
   TeacherClassList,
   TeacherDashboardRecord,
   TeacherNotesOverview,
   TeacherRdvList,
+  TeacherStatsDrill,
+  TeacherStatsOverview,
   TeacherTimetable,
-} from './answers';
+} from './teacherAnswers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,

@@ -62,7 +62,7 @@ M._load = (req, parent, isMain) => (req in stubs ? stubs[req] : load(req, parent
 type Queue = typeof import('../core/queue');
 type Api = typeof import('../core/api/common') &
   typeof import('../core/api/teacher') &
-  typeof import('../core/api/parent');
+  typeof import('../core/api/tutoring');
 
 interface Op {
   type: string;
@@ -168,7 +168,7 @@ async function main() {
   const api: Api = {
     ...require('../core/api/common'),
     ...require('../core/api/teacher'),
-    ...require('../core/api/parent'),
+    ...require('../core/api/tutoring'),
   };
   const session: typeof import('../core/session') = require('../core/session');
 

@@ -6,4 +6,5 @@ export * from './parent';
 export * from './answers';
 export * from './records';
 export * from './teacher';
+export * from './tutoring';
 export * from '../upload';

@@ -1,6 +1,6 @@
-// Parents' and the tutoring programme's endpoints.
+// Parents' endpoints.
 import { cachedGet } from '../cache';
-import { api, type RequestOptions } from '../client';
+import type { RequestOptions } from '../client';
 import type { ApiAnswer } from '../types';
 import type {
   ChildAbsences,
@@ -10,25 +10,9 @@ import type {
   ParentChildren,
   ParentCorrList,
 } from './parentAnswers';
-import type { RenfoMyActivities } from './tutoringAnswers';
-import { getJson, patchJson, postJson, whenSet } from './http';
-import type {
-  Id,
-  ParentRdvRequest,
-  RenfoEnrollPayload,
-  RenfoPayPayload,
-  RenfoStudentUpdate,
-  RenfoTeacherControl,
-} from './records';
+import { getJson, postJson, whenSet } from './http';
+import type { Id, ParentRdvRequest } from './records';
 import { seg } from './util';
-
-export async function apiRenfoUpdateSession(
-  sessionId: number | string,
-  payload: Record<string, unknown>,
-  options?: RequestOptions,
-): Promise<ApiAnswer> {
-  return (await api.patch(`/v1/renfo/attendance-sessions/${seg(sessionId)}`, payload, options)).data;
-}
 
 // Children
 
@@ -77,100 +61,4 @@ export async function apiParentRdvCreate(
 
 export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
   return postJson(`/v1/parent/rdv/${seg(id)}/cancel`, {});
-}
-
-// Tutoring: activities, groups, enrolment
-
-export async function apiRenfoMyActivities(): Promise<RenfoMyActivities> {
-  return getJson<RenfoMyActivities>('/v1/renfo/my-activities');
-}
-
-export async function apiRenfoActivityStudents(activityId: Id, status?: string | null): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/students-by-status`, { status: status || 'ALL' });
-}
-
-export async function apiRenfoGroups(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/groups`);
-}
-
-export async function apiRenfoGroupStudents(groupId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/groups/${seg(groupId)}/students`);
-}
-
-export async function apiRenfoSearchStudent(activityId: Id, q: string): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/students/search`, { q });
-}
-
-export async function apiRenfoSearchMinistere(activityId: Id, mat: string): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/ministere`, { mat });
-}
-
-export async function apiRenfoGenMatricule(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/matricule/generer`);
-}
-
-export async function apiRenfoEnroll(activityId: Id, payload: RenfoEnrollPayload): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/activities/${seg(activityId)}/enrollments`, payload);
-}
-
-export async function apiRenfoEnrollmentDetail(enrollmentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/enrollments/${seg(enrollmentId)}`);
-}
-
-export async function apiRenfoUpdateStudent(studentId: Id, student: RenfoStudentUpdate): Promise<ApiAnswer> {
-  return patchJson(`/v1/renfo/students/${seg(studentId)}`, student);
-}
-
-// Tutoring: fees and cash box
-
-export async function apiRenfoPay(
-  enrollmentId: Id,
-  payload: RenfoPayPayload,
-  options?: RequestOptions,
-): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/enrollments/${seg(enrollmentId)}/payments`, payload, options);
-}
-
-export async function apiRenfoCashbox(
-  activityId: Id,
-  period?: 'today' | 'month' | 'all' | string | null,
-): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/cashbox`, { period: period || 'today' });
-}
-
-export async function apiRenfoCashboxPayments(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/cashbox/payments`);
-}
-
-// Tutoring: roll calls and presence control
-
-export async function apiRenfoTodaySlots(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/today-slots`);
-}
-
-export async function apiRenfoOpenSlotSession(slotId: Id): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/slots/${seg(slotId)}/open-session`);
-}
-
-export async function apiRenfoGetSession(sessionId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/attendance-sessions/${seg(sessionId)}`);
-}
-
-export async function apiRenfoMyWeekAppels(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/my-week-appels`);
-}
-
-export async function apiRenfoMyAppels(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/my-appels`);
-}
-
-export async function apiRenfoActiveSlotsNow(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/active-slots-now`);
-}
-
-export async function apiRenfoStoreTeacherControl(
-  activityId: Id,
-  payload: RenfoTeacherControl,
-): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/activities/${seg(activityId)}/teacher-controls`, payload);
 }

@@ -193,6 +193,8 @@ export interface ProfileSaved {
   profile?: OwnProfile | null;
 }
 
+// Timetables: the week as the grid draws it.
+
 /** 1 = Monday ... 7 = Sunday. */
 export type DayOfWeek = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
@@ -479,8 +481,6 @@ export interface InboxNotification extends AppNotification {
   is_read?: boolean | null;
   payload?: Record<string, unknown> | null;
 }
-
-// Class visits of the direction
 
 /** POST /v1/scolarite/wave/parent-initiate. */
 export interface WaveInitiation extends ApiAnswer {

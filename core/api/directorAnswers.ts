@@ -202,7 +202,7 @@ export interface DirectorNotes {
   evaluations?: DirectorEvaluation[] | null;
 }
 
-// ---------------------------------------------------------------- payroll
+// Class visits of the direction
 
 /** GET /v1/director/class-visits/active-now. */
 export interface ClassVisitActiveReply extends ApiAnswer {
@@ -272,8 +272,6 @@ export interface ClassVisitRow {
 export interface ClassVisitListReply extends ApiAnswer {
   rows?: ClassVisitRow[] | null;
 }
-
-// The educators' tour
 
 export interface AbsenceFollowUpRow {
   student_id: number | string;

@@ -3,6 +3,8 @@
 import type { ApiAnswer, Id } from '../types';
 import type { ClassOption } from './commonAnswers';
 
+// The educators' tour
+
 export interface SlotProofs {
   appel?: boolean | null;
   bio?: boolean | null;
@@ -168,6 +170,8 @@ export interface SanctionRow {
 export interface SanctionList extends ApiAnswer {
   rows?: SanctionRow[] | null;
 }
+
+// Absence regularisation
 
 export interface JustifStudentRow {
   student_id: Id;

@@ -134,5 +134,3 @@ export interface ChildTimetable extends TimetableWeek, FromCache {
   enfant?: { nom?: string | null } | null;
   classe?: { name?: string | null } | null;
 }
-
-// Absence regularisation

@@ -279,6 +279,8 @@ export interface SubjectAverages extends FromCache {
   total?: number | null;
 }
 
+// ---------------------------------------------------------------- payroll
+
 export interface PayrollTotals {
   hours_assured?: number | null;
   taux_horaire?: number | null;
@@ -361,7 +363,7 @@ export interface PayrollTeachersAnswer extends ApiAnswer {
   teachers?: PayrollTeacher[] | null;
 }
 
-// ---------------------------------------------------------------- printable documents, shared files
+// ---------------------------------------------------------------- printable documents
 
 /** GET /v1/teacher/print/classes. */
 export interface PrintClassesAnswer extends ApiAnswer {

@@ -7,5 +7,3 @@ export interface RenfoMyActivities {
   ok?: boolean;
   activities?: RenfoActivitySummary[] | null;
 }
-
-// Timetables: the week as the grid draws it, and the teacher's own week.

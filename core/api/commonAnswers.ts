@@ -3,6 +3,12 @@
 // Field names are the service's own; the service may leave any field out, so every field is optional.
 import type { ApiAnswer, StoredUser } from '../types';
 
+/** A write whose answer says no more than whether it was taken, in the service's words. */
+export interface WriteAnswer extends ApiAnswer {
+  ok?: boolean;
+  message?: string;
+}
+
 /** What the read cache adds to an answer it gives in place of the service. */
 export interface FromCache {
   _fromCache?: boolean;

@@ -1,7 +1,7 @@
 // Parents' endpoints.
 import { cachedGet } from '../cache';
 import type { RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { WriteAnswer } from './commonAnswers';
 import type {
   ChildAbsences,
   ChildBio,
@@ -9,6 +9,8 @@ import type {
   ChildTimetable,
   ParentChildren,
   ParentCorrList,
+  ParentRdvCreated,
+  ParentRdvList,
 } from './parentAnswers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, ParentRdvRequest } from './records';
@@ -44,21 +46,21 @@ export async function apiParentCorrList(): Promise<ParentCorrList> {
   return getJson<ParentCorrList>('/v1/parent/correspondance');
 }
 
-export async function apiParentCorrAck(id: Id): Promise<ApiAnswer> {
+export async function apiParentCorrAck(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/parent/correspondance/${seg(id)}/ack`, {});
 }
 
-export async function apiParentRdvList(): Promise<ApiAnswer> {
+export async function apiParentRdvList(): Promise<ParentRdvList> {
   return getJson('/v1/parent/rdv');
 }
 
 export async function apiParentRdvCreate(
   request: ParentRdvRequest,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<ParentRdvCreated> {
   return postJson('/v1/parent/rdv', request, options);
 }
 
-export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
+export async function apiParentRdvCancel(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/parent/rdv/${seg(id)}/cancel`, {});
 }

@@ -134,3 +134,31 @@ export interface ChildTimetable extends TimetableWeek, FromCache {
   enfant?: { nom?: string | null } | null;
   classe?: { name?: string | null } | null;
 }
+
+// Appointments (parent side)
+
+/** One of the own requests of GET /v1/parent/rdv, newest first. */
+export interface ParentRdvRow {
+  id?: Id | null;
+  status?: string | null;
+  requested_at?: string | null;
+  confirmed_at?: string | null;
+  duration_min?: number | null;
+  category?: string | null;
+  subject?: string | null;
+  motif?: string | null;
+  eleve?: string | null;
+  target?: string | null;
+  location?: string | null;
+  decision_note?: string | null;
+  cancellable?: boolean | null;
+}
+
+export interface ParentRdvList extends ApiAnswer {
+  items?: ParentRdvRow[] | null;
+}
+
+/** POST /v1/parent/rdv: the new request's id. */
+export interface ParentRdvCreated extends ApiAnswer {
+  id?: Id | null;
+}

@@ -1,6 +1,6 @@
 // What the teacher's endpoints answer.
 // Field names are the service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, ExtraAuthorization, TeacherClass } from '../types';
+import type { ApiAnswer, ExtraAuthorization, Id, TeacherClass } from '../types';
 import type { FromCache, Gender, SessionStatus, TimetableWeek } from './commonAnswers';
 
 /** A course as the teacher dashboard gives it (flat). */
@@ -506,4 +506,58 @@ export interface TeacherStatsDrill {
         eval_count?: number | null;
       }[]
     | null;
+}
+
+// ---------------------------------------------------------------- writes on evaluations
+
+/** A write on one evaluation (filed, corrected, deleted, restored): its id with the service's word. */
+export interface EvaluationWriteAnswer extends ApiAnswer {
+  id?: Id | null;
+}
+
+/** POST /v1/teacher/notes: one evaluation a column; `duplicate` when the same draft was already filed. */
+export interface NotesStoreAnswer extends EvaluationWriteAnswer {
+  ids?: Id[] | null;
+  duplicate?: boolean | null;
+}
+
+/** A grading period as the can-create check names it. */
+export interface GradingPeriodRef {
+  label?: string | null;
+  type?: string | null;
+  index?: number | null;
+  end_date?: string | null;
+}
+
+/** GET /v1/teacher/notes/can-create: whether a new evaluation may be filed for the class now. */
+export interface CanCreateNote extends ApiAnswer {
+  can_create?: boolean | null;
+  reason?: string | null;
+  buffer_days?: number | null;
+  lock_from?: string | null;
+  current_period?: GradingPeriodRef | null;
+  last_period?: GradingPeriodRef | null;
+}
+
+/** POST /v1/teacher/grade-requests: the request sent to the direction. */
+export interface GradeRequestAnswer extends ApiAnswer {
+  id?: Id | null;
+}
+
+// ---------------------------------------------------------------- overtime classes
+
+export interface OvertimeClass {
+  id: Id;
+  name?: string | null;
+  hours_per_week?: number | null;
+  selected?: boolean | null;
+}
+
+/** GET /v1/teacher/overtime-classes; `enabled` false for a teacher the choice is not open to. */
+export interface OvertimeClasses extends ApiAnswer {
+  enabled?: boolean | null;
+  locked?: boolean | null;
+  validated_at?: string | null;
+  quota_week?: number | null;
+  classes?: OvertimeClass[] | null;
 }

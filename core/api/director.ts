@@ -1,13 +1,14 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
-import type { ApiAnswer } from '../types';
-import type { AttendanceHistory, AttendanceSessionDetail } from './commonAnswers';
+import type { AttendanceHistory, AttendanceSessionDetail, WriteAnswer } from './commonAnswers';
 import type {
   AbsenceFollowUp,
+  AbsentTodayList,
   ClassVisitActiveReply,
   ClassVisitAttendance,
   ClassVisitCriteriaReply,
   ClassVisitListReply,
+  ClassVisitSaved,
   ClassVisitShowReply,
   DecisionsList,
   DirectorClassesReply,
@@ -16,9 +17,13 @@ import type {
   DirectorNotes,
   EdtSlotWriteResult,
   FeesStatusList,
+  LateStaffList,
   PointageDay,
   PointageLiveFilters,
   PointageLiveSnapshot,
+  UncalledCourseList,
+  UncalledTeacherList,
+  UnpaidPupilList,
 } from './directorAnswers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
@@ -32,23 +37,23 @@ export async function apiDirectorDashboard(): Promise<DirectorDashboardRecord> {
   );
 }
 
-export async function apiDirectorPersonnelRetard(): Promise<ApiAnswer> {
+export async function apiDirectorPersonnelRetard(): Promise<LateStaffList> {
   return getJson('/v1/director/personnel-retard');
 }
 
-export async function apiDirectorElevesImpayes(): Promise<ApiAnswer> {
+export async function apiDirectorElevesImpayes(): Promise<UnpaidPupilList> {
   return getJson('/v1/director/eleves-impayes');
 }
 
-export async function apiDirectorCoursSansAppel(): Promise<ApiAnswer> {
+export async function apiDirectorCoursSansAppel(): Promise<UncalledCourseList> {
   return getJson('/v1/director/cours-sans-appel');
 }
 
-export async function apiDirectorProfsSansAppel(): Promise<ApiAnswer> {
+export async function apiDirectorProfsSansAppel(): Promise<UncalledTeacherList> {
   return getJson('/v1/director/profs-sans-appel');
 }
 
-export async function apiDirectorAbsentsJour(): Promise<ApiAnswer> {
+export async function apiDirectorAbsentsJour(): Promise<AbsentTodayList> {
   return getJson('/v1/director/absents-jour');
 }
 
@@ -138,7 +143,7 @@ export async function apiClassVisitAttendanceInfo(slot_id: Id): Promise<ClassVis
   return getJson<ClassVisitAttendance>('/v1/director/class-visits/attendance-info', { slot_id });
 }
 
-export async function apiClassVisitSave(visit: ClassVisitInput): Promise<ApiAnswer> {
+export async function apiClassVisitSave(visit: ClassVisitInput): Promise<ClassVisitSaved> {
   return postJson('/v1/director/class-visits', visit);
 }
 
@@ -164,19 +169,19 @@ export async function apiDecisionApproveRequest(
     note?: string | null;
     [field: string]: unknown;
   },
-): Promise<ApiAnswer> {
+): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/requests/${seg(id)}/approve`, form ?? {});
 }
 
-export async function apiDecisionRejectRequest(id: Id, note?: string | null): Promise<ApiAnswer> {
+export async function apiDecisionRejectRequest(id: Id, note?: string | null): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/requests/${seg(id)}/reject`, { note });
 }
 
-export async function apiDecisionValidateAuth(id: Id): Promise<ApiAnswer> {
+export async function apiDecisionValidateAuth(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/auths/${seg(id)}/validate`, {});
 }
 
-export async function apiDecisionRejectAuth(id: Id, reason?: string | null): Promise<ApiAnswer> {
+export async function apiDecisionRejectAuth(id: Id, reason?: string | null): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/auths/${seg(id)}/reject`, { reason });
 }
 

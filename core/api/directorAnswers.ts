@@ -323,3 +323,78 @@ export interface DecisionsList extends ApiAnswer {
   counts?: { requests_pending?: number | null; auths_pending?: number | null } | null;
   scolarite_policy_on?: boolean | null;
 }
+
+/** POST /v1/director/class-visits: the visit written, new or updated, with its score. */
+export interface ClassVisitSaved extends ApiAnswer {
+  id?: Id | null;
+  score?: number | null;
+}
+
+// The dashboard's drill-down lists
+
+/** A member of staff who clocked in after the limit today. */
+export interface LateStaffRow {
+  nom?: string | null;
+  fonction?: string | null;
+  horaire?: string | null;
+  entree?: string | null;
+}
+
+/** GET /v1/director/personnel-retard. */
+export interface LateStaffList extends ApiAnswer {
+  rows?: LateStaffRow[] | null;
+}
+
+/** A pupil with fees left to pay, the longest overdue first. */
+export interface UnpaidPupilRow {
+  nom?: string | null;
+  classe?: string | null;
+  days_overdue?: number | null;
+  solde?: number | null;
+}
+
+/** GET /v1/director/eleves-impayes. */
+export interface UnpaidPupilList extends ApiAnswer {
+  rows?: UnpaidPupilRow[] | null;
+}
+
+/** A course of the day with no roll call; `etat` null while it has not begun. */
+export interface UncalledCourseRow {
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  creneau?: string | null;
+  etat?: string | null;
+}
+
+/** GET /v1/director/cours-sans-appel. */
+export interface UncalledCourseList extends ApiAnswer {
+  rows?: UncalledCourseRow[] | null;
+}
+
+/** A teacher of courses begun without a roll call. */
+export interface UncalledTeacherRow {
+  prof?: string | null;
+  matieres?: string | null;
+  tel?: string | null;
+  nb_cours?: number | null;
+}
+
+/** GET /v1/director/profs-sans-appel. */
+export interface UncalledTeacherList extends ApiAnswer {
+  rows?: UncalledTeacherRow[] | null;
+}
+
+/** A pupil marked absent in today's roll calls. */
+export interface AbsentTodayRow {
+  nom?: string | null;
+  classe?: string | null;
+  matieres?: string | null;
+  contact?: string | null;
+  excuse?: boolean | null;
+}
+
+/** GET /v1/director/absents-jour. */
+export interface AbsentTodayList extends ApiAnswer {
+  rows?: AbsentTodayRow[] | null;
+}

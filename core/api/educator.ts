@@ -1,5 +1,5 @@
 // School life's endpoints. None of them reads through the cache.
-import type { ApiAnswer } from '../types';
+import type { WriteAnswer } from './commonAnswers';
 import type {
   ConduiteMeta,
   ConduiteStudentsReply,
@@ -7,10 +7,15 @@ import type {
   CorrList,
   CorrMeta,
   CorrSearchReply,
+  EducatorCheckSaved,
   EducatorTourDay,
+  EducatorVisitList,
+  EducatorVisitShow,
   JustifList,
   JustifStudentReply,
   JustifyReply,
+  LiveCourses,
+  SanctionCreated,
   SanctionList,
   SanctionMeta,
   StudentHits,
@@ -38,28 +43,28 @@ export async function apiEducatorCheck(
   slot_id: Id,
   is_present: boolean,
   notes?: string | null,
-): Promise<ApiAnswer> {
+): Promise<EducatorCheckSaved> {
   return postJson('/v1/educator/check', { slot_id, is_present, notes });
 }
 
-export async function apiEducatorVisitActiveNow(): Promise<ApiAnswer> {
+export async function apiEducatorVisitActiveNow(): Promise<LiveCourses> {
   return getJson('/v1/educator/visit/active-now');
 }
 
-export async function apiEducatorVisitShow(id: Id): Promise<ApiAnswer> {
+export async function apiEducatorVisitShow(id: Id): Promise<EducatorVisitShow> {
   return getJson(`/v1/educator/visit/${seg(id)}`);
 }
 
 // Same path as the tour's check; the visit form sends the long form.
-export async function apiEducatorVisitSave(visit: EducatorVisitInput): Promise<ApiAnswer> {
+export async function apiEducatorVisitSave(visit: EducatorVisitInput): Promise<EducatorCheckSaved> {
   return postJson('/v1/educator/check', visit);
 }
 
-export async function apiEducatorMyVisits(month?: string | null): Promise<ApiAnswer> {
+export async function apiEducatorMyVisits(month?: string | null): Promise<EducatorVisitList> {
   return getJson('/v1/educator/visits', whenSet({ month }));
 }
 
-export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
+export async function apiEducatorVisitDelete(id: Id): Promise<WriteAnswer> {
   return deleteJson(`/v1/educator/visit/${seg(id)}`);
 }
 
@@ -90,11 +95,11 @@ export async function apiSurveillanceList(): Promise<SurveillanceList> {
   return getJson<SurveillanceList>('/v1/educator/surveillance');
 }
 
-export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<WriteAnswer> {
   return postJson('/v1/educator/surveillance/assign', slot);
 }
 
-export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<WriteAnswer> {
   return postJson('/v1/educator/surveillance/unassign', slot);
 }
 
@@ -114,7 +119,7 @@ export async function apiConduiteStudents({
   });
 }
 
-export async function apiConduiteSave(mark: ConduiteMark): Promise<ApiAnswer> {
+export async function apiConduiteSave(mark: ConduiteMark): Promise<WriteAnswer> {
   return postJson('/v1/educator/conduite/save', mark);
 }
 
@@ -158,6 +163,6 @@ export async function apiSanctionsList({
   );
 }
 
-export async function apiSanctionCreate(sanction: SanctionInput): Promise<ApiAnswer> {
+export async function apiSanctionCreate(sanction: SanctionInput): Promise<SanctionCreated> {
   return postJson('/v1/educator/sanctions', sanction);
 }

@@ -207,3 +207,69 @@ export interface JustifStudentReply extends ApiAnswer {
 export interface JustifyReply extends ApiAnswer {
   updated?: number | null;
 }
+
+// Visits of the courses
+
+/** POST /v1/educator/check: the check written (tour and visit alike). */
+export interface EducatorCheckSaved extends ApiAnswer {
+  id?: Id | null;
+}
+
+/** A course as the visit screens name it. */
+export interface VisitedCourse {
+  slot_id?: Id | null;
+  classe?: string | null;
+  classe_long?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  creneau?: string | null;
+}
+
+export interface LiveCourseRow extends VisitedCourse {
+  deja_visite?: boolean | null;
+}
+
+/** GET /v1/educator/visit/active-now: the courses running now. */
+export interface LiveCourses extends ApiAnswer {
+  rows?: LiveCourseRow[] | null;
+}
+
+/** Today's own visit of a course; the yes/no answers are null where none was given. */
+export interface EducatorVisitRecord extends VisitedCourse {
+  is_present?: boolean | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
+  notes?: string | null;
+  can_edit?: boolean | null;
+}
+
+/** GET /v1/educator/visit/{slot}: `exists` false when the course was not visited today. */
+export interface EducatorVisitShow extends ApiAnswer {
+  exists?: boolean | null;
+  visit?: EducatorVisitRecord | null;
+}
+
+export interface EducatorVisitRow {
+  slot_id?: Id | null;
+  date?: string | null;
+  date_fr?: string | null;
+  classe?: string | null;
+  matiere?: string | null;
+  prof?: string | null;
+  prof_present?: boolean | null;
+  students_present?: boolean | null;
+  students_disciplined?: boolean | null;
+  notes?: string | null;
+  can_edit?: boolean | null;
+}
+
+/** GET /v1/educator/visits: the month's own visits, one a course and day. */
+export interface EducatorVisitList extends ApiAnswer {
+  rows?: EducatorVisitRow[] | null;
+  count?: number | null;
+}
+
+/** POST /v1/educator/sanctions: the sanction written. */
+export interface SanctionCreated extends ApiAnswer {
+  id?: Id | null;
+}

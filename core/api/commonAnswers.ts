@@ -1,7 +1,7 @@
 // What the shared endpoints answer: sign-in, own account, roll call, students, files, fees,
 // cash desk, IT and photos; and the records several audiences' answers are built of.
 // Field names are the service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, StoredUser } from '../types';
+import type { ApiAnswer, Id, StoredUser } from '../types';
 
 /** A write whose answer says no more than whether it was taken, in the service's words. */
 export interface WriteAnswer extends ApiAnswer {
@@ -527,4 +527,142 @@ export interface PhotoCampaignAdminReply extends ApiAnswer {
 /** POST /v1/photos/campaign/open and /cancel. */
 export interface PhotoCampaignReply extends ApiAnswer {
   campaign?: PhotoCampaignRecord | null;
+}
+
+// Roll-call writes
+
+/** A roll-call session as its writes give it back. */
+export interface RollCallSessionRecord {
+  id: Id;
+  timetable_slot_id?: Id | null;
+  session_date?: string | null;
+  status?: SessionStatus | string | null;
+  opened_at?: string | null;
+  closed_at?: string | null;
+  marked_at?: string | null;
+  records_count?: number | null;
+}
+
+/** POST /v1/attendance/sessions: the day's session of the slot; `existing` when it was open already. */
+export interface AttendanceOpened extends ApiAnswer {
+  session?: RollCallSessionRecord | null;
+  existing?: boolean | null;
+}
+
+/** POST /v1/attendance/sessions/{id}/records. */
+export interface AttendanceSaved extends ApiAnswer {
+  session?: RollCallSessionRecord | null;
+}
+
+// Sign-in
+
+/** POST /v1/auth/login-mobile and /v1/auth/setup-password: the token and the signed-in user. */
+export interface SignInAnswer extends ApiAnswer {
+  token?: string | null;
+  user?: StoredUser | null;
+}
+
+// Curriculum progression
+
+/** One course followed, with the figures the service computes. */
+export interface ProgressionRow {
+  teacher_id?: Id | null;
+  class_id?: Id | null;
+  subject_id?: Id | null;
+  teacher_name?: string | null;
+  class_name?: string | null;
+  subject_short?: string | null;
+  subject_name?: string | null;
+  ordre_code?: string | null;
+  niveau_name?: string | null;
+  niveau_order?: number | null;
+  has_programme?: boolean | null;
+  lessons_total?: number | null;
+  lessons_done?: number | null;
+  lessons_late?: number | null;
+  percent?: number | null;
+  expected_pct?: number | null;
+  status?: string | null;
+}
+
+/** GET /v1/progression: the own courses of a teacher, the school's for the direction. */
+export interface ProgressionList extends ApiAnswer {
+  ready?: boolean | null;
+  scope?: string | null;
+  rows?: ProgressionRow[] | null;
+}
+
+export interface ProgressionLesson {
+  id: Id;
+  title?: string | null;
+  chapter?: string | null;
+  period?: string | null;
+  status?: string | null;
+  done_at?: string | null;
+}
+
+/** GET /v1/progression/lessons: a course's lessons in the programme's order. */
+export interface ProgressionLessons extends ApiAnswer {
+  lessons?: ProgressionLesson[] | null;
+}
+
+/** POST /v1/progression/toggle: the lesson's status once validated. */
+export interface ProgressionToggled extends ApiAnswer {
+  status?: string | null;
+}
+
+// Photos of the pupils
+
+export interface PhotoClassRow {
+  id: Id;
+  name?: string | null;
+  total?: number | null;
+  with_photo?: number | null;
+  without?: number | null;
+  rate?: number | null;
+}
+
+/** The campaign as the class list sums it up. */
+export interface PhotoCampaignSummary {
+  is_open?: boolean | null;
+  label?: string | null;
+  end_date?: string | null;
+  closed_reason?: string | null;
+}
+
+/** GET /v1/photos/classes. */
+export interface PhotoClasses extends ApiAnswer {
+  classes?: PhotoClassRow[] | null;
+  campaign?: PhotoCampaignSummary | null;
+}
+
+export interface PhotoStudentRow {
+  id: Id;
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  matricule?: string | null;
+  has_photo?: boolean | null;
+  photo_url?: string | null;
+  photo_by_name?: string | null;
+  photo_taken_at?: string | null;
+}
+
+/** GET /v1/photos/classes/{id}/students; `capture_block_reason` says why no photo may be taken now. */
+export interface PhotoClassStudents extends ApiAnswer {
+  students?: PhotoStudentRow[] | null;
+  can_capture?: boolean | null;
+  capture_block_reason?: string | null;
+}
+
+/** POST /v1/me/profile/photo: where the new photo is served. */
+export interface ProfilePhotoSaved extends ApiAnswer {
+  photo_url?: string | null;
+}
+
+/** POST /v1/students/{id}/photo: the pupil's new photo, by whom and when it was taken. */
+export interface StudentPhotoSaved extends ApiAnswer {
+  photo_url?: string | null;
+  photo_by_name?: string | null;
+  photo_taken_at?: string | null;
 }

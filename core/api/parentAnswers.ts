@@ -162,3 +162,8 @@ export interface ParentRdvList extends ApiAnswer {
 export interface ParentRdvCreated extends ApiAnswer {
   id?: Id | null;
 }
+
+/** POST /v1/parent/children/{id}/justifications: the justification sent. */
+export interface JustificationSent extends ApiAnswer {
+  id?: Id | null;
+}

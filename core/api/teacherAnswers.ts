@@ -116,9 +116,27 @@ export interface ClassStaff extends FromCache {
   staff?: ClassStaffMember[] | null;
 }
 
-/** GET /v1/teacher/rdv: the homes read only the pending count. */
+/** One request of the staff's appointment inbox; `is_mine` when the decision is the user's. */
+export interface StaffRdvRow {
+  id: Id;
+  status?: string | null;
+  requested_at?: string | null;
+  duration_min?: number | null;
+  subject?: string | null;
+  motif?: string | null;
+  initiator?: string | null;
+  initiator_phone?: string | null;
+  student?: string | null;
+  target?: string | null;
+  is_mine?: boolean | null;
+  location?: string | null;
+  decision_note?: string | null;
+}
+
+/** GET /v1/teacher/rdv: the window's requests; the homes read only the pending count. */
 export interface TeacherRdvList {
   ok?: boolean;
+  items?: StaffRdvRow[] | null;
   count_pending?: number | null;
   [field: string]: unknown;
 }

@@ -1,7 +1,7 @@
 // What the shared endpoints answer: sign-in, own account, roll call, students, files, fees,
 // cash desk, IT and photos; and the records several audiences' answers are built of.
 // Field names are the service's own; the service may leave any field out, so every field is optional.
-import type { ApiAnswer, Id, StoredUser } from '../types';
+import type { ApiAnswer, Id, PhotoClass, StoredUser } from '../types';
 
 /** A write whose answer says no more than whether it was taken, in the service's words. */
 export interface WriteAnswer extends ApiAnswer {
@@ -566,9 +566,9 @@ export interface SignInAnswer extends ApiAnswer {
 
 /** One course followed, with the figures the service computes. */
 export interface ProgressionRow {
-  teacher_id?: Id | null;
-  class_id?: Id | null;
-  subject_id?: Id | null;
+  teacher_id?: number | string;
+  class_id?: number | string;
+  subject_id?: number | string;
   teacher_name?: string | null;
   class_name?: string | null;
   subject_short?: string | null;
@@ -593,7 +593,7 @@ export interface ProgressionList extends ApiAnswer {
 }
 
 export interface ProgressionLesson {
-  id: Id;
+  id: number | string;
   title?: string | null;
   chapter?: string | null;
   period?: string | null;
@@ -613,15 +613,6 @@ export interface ProgressionToggled extends ApiAnswer {
 
 // Photos of the pupils
 
-export interface PhotoClassRow {
-  id: Id;
-  name?: string | null;
-  total?: number | null;
-  with_photo?: number | null;
-  without?: number | null;
-  rate?: number | null;
-}
-
 /** The campaign as the class list sums it up. */
 export interface PhotoCampaignSummary {
   is_open?: boolean | null;
@@ -632,12 +623,12 @@ export interface PhotoCampaignSummary {
 
 /** GET /v1/photos/classes. */
 export interface PhotoClasses extends ApiAnswer {
-  classes?: PhotoClassRow[] | null;
+  classes?: PhotoClass[] | null;
   campaign?: PhotoCampaignSummary | null;
 }
 
 export interface PhotoStudentRow {
-  id: Id;
+  id: number | string;
   full_name?: string | null;
   first_name?: string | null;
   last_name?: string | null;
@@ -665,4 +656,26 @@ export interface StudentPhotoSaved extends ApiAnswer {
   photo_url?: string | null;
   photo_by_name?: string | null;
   photo_taken_at?: string | null;
+}
+
+// Appointments
+
+/** One appointment request, as both lists give it; any field may be missing. */
+export interface RdvRequest {
+  id?: number | string;
+  status?: string | null;
+  requested_at?: string | null;
+  confirmed_at?: string | null;
+  duration_min?: number | null;
+  subject?: string | null;
+  motif?: string | null;
+  initiator?: string | null;
+  initiator_phone?: string | null;
+  student?: string | null;
+  eleve?: string | null;
+  target?: string | null;
+  is_mine?: boolean | null;
+  location?: string | null;
+  decision_note?: string | null;
+  cancellable?: boolean | null;
 }

@@ -250,7 +250,7 @@ export interface EducatorVisitShow extends ApiAnswer {
 }
 
 export interface EducatorVisitRow {
-  slot_id?: Id | null;
+  slot_id: Id;
   date?: string | null;
   date_fr?: string | null;
   classe?: string | null;

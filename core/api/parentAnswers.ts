@@ -1,7 +1,7 @@
 // What the parents' endpoints answer.
 // Field names are the service's own; the service may leave any field out, so every field is optional.
 import type { ApiAnswer, FeeSituation, Id } from '../types';
-import type { FromCache, TimetableWeek } from './commonAnswers';
+import type { FromCache, RdvRequest, TimetableWeek } from './commonAnswers';
 
 export type { FeeSituation } from '../types';
 
@@ -137,25 +137,9 @@ export interface ChildTimetable extends TimetableWeek, FromCache {
 
 // Appointments (parent side)
 
-/** One of the own requests of GET /v1/parent/rdv, newest first. */
-export interface ParentRdvRow {
-  id?: Id | null;
-  status?: string | null;
-  requested_at?: string | null;
-  confirmed_at?: string | null;
-  duration_min?: number | null;
-  category?: string | null;
-  subject?: string | null;
-  motif?: string | null;
-  eleve?: string | null;
-  target?: string | null;
-  location?: string | null;
-  decision_note?: string | null;
-  cancellable?: boolean | null;
-}
-
+/** GET /v1/parent/rdv: the own requests, newest first. */
 export interface ParentRdvList extends ApiAnswer {
-  items?: ParentRdvRow[] | null;
+  items?: RdvRequest[] | null;
 }
 
 /** POST /v1/parent/rdv: the new request's id. */

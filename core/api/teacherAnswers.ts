@@ -1,7 +1,7 @@
 // What the teacher's endpoints answer.
 // Field names are the service's own; the service may leave any field out, so every field is optional.
 import type { ApiAnswer, ExtraAuthorization, Id, TeacherClass } from '../types';
-import type { FromCache, Gender, SessionStatus, TimetableWeek } from './commonAnswers';
+import type { FromCache, Gender, RdvRequest, SessionStatus, TimetableWeek } from './commonAnswers';
 
 /** A course as the teacher dashboard gives it (flat). */
 export interface DashboardSlot {
@@ -116,27 +116,10 @@ export interface ClassStaff extends FromCache {
   staff?: ClassStaffMember[] | null;
 }
 
-/** One request of the staff's appointment inbox; `is_mine` when the decision is the user's. */
-export interface StaffRdvRow {
-  id: Id;
-  status?: string | null;
-  requested_at?: string | null;
-  duration_min?: number | null;
-  subject?: string | null;
-  motif?: string | null;
-  initiator?: string | null;
-  initiator_phone?: string | null;
-  student?: string | null;
-  target?: string | null;
-  is_mine?: boolean | null;
-  location?: string | null;
-  decision_note?: string | null;
-}
-
 /** GET /v1/teacher/rdv: the window's requests; the homes read only the pending count. */
 export interface TeacherRdvList {
   ok?: boolean;
-  items?: StaffRdvRow[] | null;
+  items?: RdvRequest[] | null;
   count_pending?: number | null;
   [field: string]: unknown;
 }

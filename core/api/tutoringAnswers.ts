@@ -10,16 +10,16 @@ export interface RenfoMyActivities {
 
 /** One pupil of GET /v1/renfo/activities/{id}/students-by-status. */
 export interface RenfoStatusStudent {
-  id?: Id | null;
+  id: Id;
   last_name?: string | null;
   first_name?: string | null;
   gender?: string | null;
   photo_path?: string | null;
   matricule?: string | null;
   group_code?: string | null;
-  reste?: number | null;
-  paid_amount?: number | null;
-  total_amount?: number | null;
+  reste?: number | string | null;
+  paid_amount?: number | string | null;
+  total_amount?: number | string | null;
 }
 
 export interface RenfoActivityStudents extends ApiAnswer {
@@ -33,7 +33,7 @@ export interface RenfoGroups extends ApiAnswer {
 
 /** One enrolment of GET /v1/renfo/groups/{id}/students: `id` is the enrolment's. */
 export interface RenfoGroupStudent {
-  id?: Id | null;
+  id: Id;
   student_id?: Id | null;
   last_name?: string | null;
   first_name?: string | null;
@@ -41,8 +41,8 @@ export interface RenfoGroupStudent {
   sex?: string | null;
   date_naissance?: string | null;
   contacts?: string[] | null;
-  total_amount?: number | null;
-  paid_amount?: number | null;
+  total_amount?: number | string | null;
+  paid_amount?: number | string | null;
   payment_status?: string | null;
 }
 
@@ -62,6 +62,7 @@ export interface RenfoCandidate {
   contact1?: string | null;
   contact2?: string | null;
   photo_path?: string | null;
+  photo_uri?: string | null;
   photo_url?: string | null;
 }
 
@@ -97,14 +98,14 @@ export interface RenfoEnrollmentRecord {
   group_code?: string | null;
   enrolled_at?: string | null;
   enrolled_by?: string | null;
-  total_amount?: number | null;
-  paid_amount?: number | null;
-  reste?: number | null;
+  total_amount?: number | string | null;
+  paid_amount?: number | string | null;
+  reste?: number | string | null;
 }
 
 export interface RenfoPaymentRow {
-  id?: Id | null;
-  amount?: number | null;
+  id: Id;
+  amount?: number | string | null;
   paid_at?: string | null;
   mode?: string | null;
   collector?: string | null;
@@ -135,12 +136,12 @@ export interface RenfoCashbox extends ApiAnswer {
 }
 
 export interface RenfoCashboxPaymentRow {
-  id?: Id | null;
+  id: Id;
   student?: string | null;
   paid_at?: string | null;
   group?: string | null;
   collector?: string | null;
-  amount?: number | null;
+  amount?: number | string | null;
 }
 
 /** GET /v1/renfo/activities/{id}/cashbox/payments, newest first. */
@@ -150,20 +151,24 @@ export interface RenfoCashboxPayments extends ApiAnswer {
 
 // Roll calls and presence control
 
-/** One course of the day, with the state of its call. */
-export interface RenfoTodaySlot {
-  slot_id?: Id | null;
+/** A course of the day as the roll call and the presence control name it. */
+export interface RenfoLiveSlot {
+  slot_id: number;
   start_time?: string | null;
   end_time?: string | null;
-  subject_name?: string | null;
   group_code?: string | null;
   niveau?: string | null;
-  enrolled_count?: number | null;
+  subject_name?: string | null;
   teacher?: string | null;
   room?: string | null;
+}
+
+/** One course of the day, with the state of its call. */
+export interface RenfoTodaySlot extends RenfoLiveSlot {
+  enrolled_count?: number | null;
   phase?: string | null;
   session_status?: string | null;
-  session_id?: Id | null;
+  session_id?: number | null;
   present_count?: number | null;
   total_count?: number | null;
 }
@@ -184,7 +189,7 @@ export interface RenfoOpenSession extends ApiAnswer {
 }
 
 export interface RenfoSessionHead {
-  id?: Id | null;
+  id?: number;
   status?: string | null;
   group_code?: string | null;
   subject_name?: string | null;
@@ -194,8 +199,8 @@ export interface RenfoSessionHead {
 }
 
 export interface RenfoSessionMark {
-  attendance_id?: Id | null;
-  status?: string | null;
+  attendance_id: number;
+  status: string;
   last_name?: string | null;
   first_name?: string | null;
   matricule?: string | null;
@@ -217,7 +222,7 @@ export interface RenfoSessionSaved extends ApiAnswer {
 
 /** One of the own calls of the activity hub. */
 export interface RenfoCall {
-  slot_id?: Id | null;
+  slot_id?: unknown;
   date?: string | null;
   status?: string | null;
   start_time?: string | null;
@@ -229,23 +234,12 @@ export interface RenfoCall {
   present_count?: number | null;
   absent_count?: number | null;
   total_count?: number | null;
-  session_id?: Id | null;
+  session_id?: number | string | null;
 }
 
 /** GET /v1/renfo/activities/{id}/my-week-appels and …/my-appels. */
 export interface RenfoCalls extends ApiAnswer {
   appels?: RenfoCall[] | null;
-}
-
-export interface RenfoLiveSlot {
-  slot_id?: Id | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  group_code?: string | null;
-  niveau?: string | null;
-  subject_name?: string | null;
-  teacher?: string | null;
-  room?: string | null;
 }
 
 /** GET /v1/renfo/activities/{id}/active-slots-now. */

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoActiveSlotsNow, apiRenfoStoreTeacherControl } from '../../core/api';
+import type { RenfoLiveSlot as ActiveSlot } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad, useReturnFocus } from '../../core/hooks';
 import type { ApiAnswer } from '../../core/types';
@@ -36,17 +37,6 @@ import {
 import { CountTile, NoticeBox } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoControlProf'>;
-
-interface ActiveSlot {
-  slot_id: number;
-  start_time?: string | null;
-  end_time?: string | null;
-  group_code?: string | null;
-  niveau?: string | null;
-  subject_name?: string | null;
-  teacher?: string | null;
-  room?: string | null;
-}
 
 const NO_SLOTS: ActiveSlot[] = [];
 const slotsOf = (ans: ApiAnswer): ActiveSlot[] =>

@@ -548,7 +548,7 @@ export interface GradeRequestAnswer extends ApiAnswer {
 // ---------------------------------------------------------------- overtime classes
 
 export interface OvertimeClass {
-  id: Id;
+  id: number;
   name?: string | null;
   hours_per_week?: number | null;
   selected?: boolean | null;

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
+import type { OvertimeClasses } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -24,20 +25,13 @@ import {
   quotaLine,
   shortNumber,
   toggleClass,
-  type OvertimeClass,
 } from './overtimeModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'Settings'>;
 
 export const SETTINGS_FAILED = 'Impossible de charger vos réglages.';
 
-interface Settings {
-  enabled?: boolean | null;
-  locked?: boolean | null;
-  validated_at?: string | null;
-  quota_week?: number | null;
-  classes?: OvertimeClass[] | null;
-}
+type Settings = OvertimeClasses;
 
 export default function SettingsScreen({ navigation }: Props) {
   const [selection, setSelection] = useState<number[]>([]);

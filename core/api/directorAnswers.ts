@@ -334,10 +334,10 @@ export interface ClassVisitSaved extends ApiAnswer {
 
 /** A member of staff who clocked in after the limit today. */
 export interface LateStaffRow {
-  nom?: string | null;
-  fonction?: string | null;
-  horaire?: string | null;
-  entree?: string | null;
+  nom?: string;
+  fonction?: string;
+  horaire?: string;
+  entree?: string;
 }
 
 /** GET /v1/director/personnel-retard. */
@@ -347,10 +347,10 @@ export interface LateStaffList extends ApiAnswer {
 
 /** A pupil with fees left to pay, the longest overdue first. */
 export interface UnpaidPupilRow {
-  nom?: string | null;
-  classe?: string | null;
-  days_overdue?: number | null;
-  solde?: number | null;
+  nom?: string;
+  classe?: string;
+  days_overdue?: number;
+  solde?: number | string;
 }
 
 /** GET /v1/director/eleves-impayes. */
@@ -360,10 +360,10 @@ export interface UnpaidPupilList extends ApiAnswer {
 
 /** A course of the day with no roll call; `etat` null while it has not begun. */
 export interface UncalledCourseRow {
-  classe?: string | null;
-  matiere?: string | null;
-  prof?: string | null;
-  creneau?: string | null;
+  classe?: string;
+  matiere?: string;
+  prof?: string;
+  creneau?: string;
   etat?: string | null;
 }
 
@@ -374,10 +374,10 @@ export interface UncalledCourseList extends ApiAnswer {
 
 /** A teacher of courses begun without a roll call. */
 export interface UncalledTeacherRow {
-  prof?: string | null;
-  matieres?: string | null;
-  tel?: string | null;
-  nb_cours?: number | null;
+  prof?: string;
+  matieres?: string;
+  tel?: string;
+  nb_cours?: number;
 }
 
 /** GET /v1/director/profs-sans-appel. */
@@ -387,11 +387,11 @@ export interface UncalledTeacherList extends ApiAnswer {
 
 /** A pupil marked absent in today's roll calls. */
 export interface AbsentTodayRow {
-  nom?: string | null;
-  classe?: string | null;
-  matieres?: string | null;
-  contact?: string | null;
-  excuse?: boolean | null;
+  nom?: string;
+  classe?: string;
+  matieres?: string;
+  contact?: string;
+  excuse?: boolean;
 }
 
 /** GET /v1/director/absents-jour. */

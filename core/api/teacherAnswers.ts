@@ -523,21 +523,22 @@ export interface NotesStoreAnswer extends EvaluationWriteAnswer {
 }
 
 /** A grading period as the can-create check names it. */
-export interface GradingPeriodRef {
+export interface GradingPeriod {
   label?: string | null;
   type?: string | null;
-  index?: number | null;
+  index?: number | string | null;
   end_date?: string | null;
 }
 
 /** GET /v1/teacher/notes/can-create: whether a new evaluation may be filed for the class now. */
 export interface CanCreateNote extends ApiAnswer {
-  can_create?: boolean | null;
+  can_create?: boolean;
   reason?: string | null;
   buffer_days?: number | null;
   lock_from?: string | null;
-  current_period?: GradingPeriodRef | null;
-  last_period?: GradingPeriodRef | null;
+  current_period?: GradingPeriod | null;
+  last_period?: GradingPeriod | null;
+  extra_auth?: { trimester?: string | null } | null;
 }
 
 /** POST /v1/teacher/grade-requests: the request sent to the direction. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { apiAttendanceOpen, apiAttendanceSave } from './api/common';
-import { apiRenfoUpdateSession } from './api/parent';
+import { apiRenfoUpdateSession } from './api/tutoring';
 import { apiTeacherNotesDelete, apiTeacherNotesStore, apiTeacherNotesUpdateGrades } from './api/teacher';
 import { ApiError } from './client';
 import { TEXT_BUSY, TEXT_OFFLINE } from './failure';
@@ -31,7 +31,7 @@ import { callOnlineOrQueue } from './write';
 
 // Every endpoint function a replayed write may call is a mock.
 jest.mock('./api/common');
-jest.mock('./api/parent');
+jest.mock('./api/tutoring');
 jest.mock('./api/teacher');
 
 const store = apiTeacherNotesStore as jest.Mock;

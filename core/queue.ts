@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiAttendanceOpen, apiAttendanceSave, type AttendanceRecordInput } from './api/common';
-import { apiRenfoUpdateSession } from './api/parent';
+import { apiRenfoUpdateSession } from './api/tutoring';
 import {
   apiTeacherNotesDelete,
   apiTeacherNotesStore,

@@ -10,7 +10,7 @@ import { deferred, flush, queuedNote } from './testing';
 
 // Every endpoint function a replayed write may call is a mock.
 jest.mock('./api/common');
-jest.mock('./api/parent');
+jest.mock('./api/tutoring');
 jest.mock('./api/teacher');
 
 const store = apiTeacherNotesStore as jest.Mock;

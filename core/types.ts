@@ -1,6 +1,5 @@
 // Records shared across the app. Field names are the service's own.
 
-import type { FeeSituation } from './api/answers';
 export type RoleCode =
   | 'ENSEIGNANT'
   | 'PERMANENT'
@@ -96,7 +95,11 @@ export interface RollCallSlot {
   classes_active_id?: Id | null;
 }
 
-export type { FeeSituation } from './api/answers';
+/** A child's school-fee situation, as the parent's children list gives it. */
+export interface FeeSituation {
+  solde?: number | null;
+  recouv_pct?: number | null;
+}
 
 /** The child record the parent home holds and hands to the parent screens as `child`. */
 export interface ChildSummary {

@@ -1,6 +1,8 @@
 import { seg } from './api/util';
 import { api, type RequestOptions } from './client';
 import { toFilePart } from './platform/filePart';
+import type { ProfilePhotoSaved, StudentPhotoSaved } from './api/commonAnswers';
+import type { JustificationSent } from './api/parentAnswers';
 import type { ApiAnswer } from './types';
 
 export const UPLOAD_TIMEOUT_MS = 60000;
@@ -55,23 +57,26 @@ async function appendFile(form: FormData, field: string, uri: string, defaultNam
 // The type is named without a boundary: the platform writes the header with its own.
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
-async function postForm(
+async function postForm<T extends ApiAnswer>(
   path: string,
   form: FormData,
   timeout?: number,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<T> {
   const res = await api.post(path, form, { ...options, headers: MULTIPART, ...(timeout ? { timeout } : {}) });
   return res.data;
 }
 
-export async function apiUploadProfilePhoto(uri: string): Promise<ApiAnswer> {
+export async function apiUploadProfilePhoto(uri: string): Promise<ProfilePhotoSaved> {
   const form = new FormData();
   await appendFile(form, 'photo', uri, 'photo.jpg');
   return postForm('/v1/me/profile/photo', form, UPLOAD_TIMEOUT_MS);
 }
 
-export async function apiUploadStudentPhoto(studentId: number | string, uri: string): Promise<ApiAnswer> {
+export async function apiUploadStudentPhoto(
+  studentId: number | string,
+  uri: string,
+): Promise<StudentPhotoSaved> {
   const form = new FormData();
   await appendFile(form, 'photo', uri, 'photo.jpg');
   return postForm(`/v1/students/${seg(studentId)}/photo`, form, UPLOAD_TIMEOUT_MS);
@@ -89,7 +94,7 @@ export async function apiParentSubmitJustification(
   studentId: number | string,
   { date_debut, date_fin, motif, message, photos }: JustificationInput,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<JustificationSent> {
   const form = new FormData();
   form.append('date_debut', String(date_debut ?? ''));
   form.append('date_fin', String(date_fin ?? ''));

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as ReactNative from 'react-native';
 
 import * as common from './api/common';
-import * as parent from './api/parent';
+import * as tutoring from './api/tutoring';
 import * as teacher from './api/teacher';
 import * as client from './client';
 import {
@@ -21,11 +21,11 @@ import { deferred, flush } from './testing';
 import { sendOrQueue } from './write';
 
 jest.mock('./api/common');
-jest.mock('./api/parent');
+jest.mock('./api/tutoring');
 jest.mock('./api/teacher');
 
 const update = teacher.apiTeacherNotesUpdateGrades as jest.Mock;
-const renfo = parent.apiRenfoUpdateSession as jest.Mock;
+const renfo = tutoring.apiRenfoUpdateSession as jest.Mock;
 
 const netErr = () => new client.ApiError('network error: Network Error', { kind: 'network' });
 const busy = () =>
@@ -133,7 +133,7 @@ describe('one record, one order', () => {
     const body = { attendances: [{ attendance_id: 1, status: 'ABSENT' as const }] };
     const r = await sendOrQueue({
       operation: { type: OP_RENFO_ATTENDANCE, payload: { session_id: 4, ...body } },
-      send: () => parent.apiRenfoUpdateSession(4, body),
+      send: () => tutoring.apiRenfoUpdateSession(4, body),
     });
     expect(r).toMatchObject({ outcome: 'sent' });
     // the queued correction of another record was not touched
@@ -207,7 +207,7 @@ describe('two tabs on one stored queue', () => {
       jest.doMock('./client', () => client);
       jest.doMock('./api/teacher', () => teacher);
       jest.doMock('./api/common', () => common);
-      jest.doMock('./api/parent', () => parent);
+      jest.doMock('./api/tutoring', () => tutoring);
       tab = { write: require('./write').sendOrQueue, queue: require('./queue') };
     });
     ReactNative.Platform.OS = 'web';

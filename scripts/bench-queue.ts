@@ -66,7 +66,7 @@ type Queue = typeof import('../core/queue');
 type Write = typeof import('../core/write');
 type Api = typeof import('../core/api/common') &
   typeof import('../core/api/teacher') &
-  typeof import('../core/api/parent');
+  typeof import('../core/api/tutoring');
 
 interface Op {
   type: string;
@@ -180,7 +180,7 @@ async function main() {
   const api: Api = {
     ...require('../core/api/common'),
     ...require('../core/api/teacher'),
-    ...require('../core/api/parent'),
+    ...require('../core/api/tutoring'),
   };
   const session: typeof import('../core/session') = require('../core/session');
   const write: Write = require('../core/write');

@@ -1,8 +1,10 @@
 // Sign-in, own account and the areas several roles share.
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { LookupProfile } from '../types';
 import type {
+  AttendanceOpened,
+  AttendanceSaved,
   CashierDashboardRecord,
   ClassRoster,
   ClockDeviceList,
@@ -10,19 +12,26 @@ import type {
   DebtorList,
   ItDashboardRecord,
   MyNotifications,
-  SharedFileList,
   MyProfile,
   MySchools,
   PaymentStatusAnswer,
   PhotoCampaignAdminReply,
   PhotoCampaignReply,
+  PhotoClassStudents,
+  PhotoClasses,
   ProfileSaved,
+  ProgressionLessons,
+  ProgressionList,
+  ProgressionToggled,
+  SharedFileList,
+  SignInAnswer,
   SlotAttendance,
   StudentAbsenceHistory,
   StudentDetailsReply,
   SwitchSchoolResult,
   WaveInitiation,
-} from './answers';
+  WriteAnswer,
+} from './commonAnswers';
 import { getJson, postJson, whenSet } from './http';
 import type { Id, PhotoCampaignForm, ProfileUpdate, WaveInitiateRequest } from './records';
 import { isSet, seg, withSet } from './util';
@@ -38,7 +47,7 @@ export async function apiAttendanceOpen(
   session_date: string,
   opened_at?: string | null,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<AttendanceOpened> {
   const body = withSet({ timetable_slot_id, session_date }, { opened_at });
   return (await api.post('/v1/attendance/sessions', body, options)).data;
 }
@@ -49,7 +58,7 @@ export async function apiAttendanceSave(
   close = false,
   marked_at?: string | null,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<AttendanceSaved> {
   const body = withSet({ records, close }, { marked_at });
   return (await api.post(`/v1/attendance/sessions/${seg(id)}/records`, body, options)).data;
 }
@@ -63,7 +72,7 @@ export async function apiClassStudents(classId: number | string): Promise<ClassR
 
 // Sign-in
 
-export async function authLookup(phone: string, code_etab: string): Promise<ApiAnswer> {
+export async function authLookup(phone: string, code_etab: string): Promise<LookupProfile> {
   return postJson('/v1/auth/lookup', { phone, code_etab });
 }
 
@@ -71,11 +80,11 @@ export async function authSetupPassword(
   phone: string,
   code_etab: string,
   password: string,
-): Promise<ApiAnswer> {
+): Promise<SignInAnswer> {
   return postJson('/v1/auth/setup-password', { phone, code_etab, password });
 }
 
-export async function authLogin(phone: string, code_etab: string, password: string): Promise<ApiAnswer> {
+export async function authLogin(phone: string, code_etab: string, password: string): Promise<SignInAnswer> {
   return postJson('/v1/auth/login-mobile', { phone, code_etab, password });
 }
 
@@ -138,13 +147,13 @@ export async function apiFiles({
   return cachedGet(key, () => getJson<SharedFileList>('/v1/files', whenSet({ folder, q })));
 }
 
-export async function apiProgression(teacher_id?: Id | null): Promise<ApiAnswer> {
+export async function apiProgression(teacher_id?: Id | null): Promise<ProgressionList> {
   return cachedGet(`progression_${isSet(teacher_id) ? teacher_id : 'me'}`, () =>
     getJson('/v1/progression', whenSet({ teacher_id })),
   );
 }
 
-export async function apiProgressionLessons(class_id: Id, subject_id: Id): Promise<ApiAnswer> {
+export async function apiProgressionLessons(class_id: Id, subject_id: Id): Promise<ProgressionLessons> {
   return getJson('/v1/progression/lessons', { class_id, subject_id });
 }
 
@@ -154,7 +163,7 @@ export async function apiProgressionToggle(
   lesson_id: Id,
   status: string,
   done_at?: string | null,
-): Promise<ApiAnswer> {
+): Promise<ProgressionToggled> {
   return postJson(
     '/v1/progression/toggle',
     withSet({ class_id, subject_id, lesson_id, status }, { done_at }),
@@ -211,11 +220,11 @@ export async function apiCashierEncaissements(date?: string | null): Promise<Col
 
 // Photo campaign
 
-export async function apiPhotoClasses(): Promise<ApiAnswer> {
+export async function apiPhotoClasses(): Promise<PhotoClasses> {
   return getJson('/v1/photos/classes');
 }
 
-export async function apiPhotoClassStudents(classId: Id): Promise<ApiAnswer> {
+export async function apiPhotoClassStudents(classId: Id): Promise<PhotoClassStudents> {
   return getJson(`/v1/photos/classes/${seg(classId)}/students`);
 }
 
@@ -232,6 +241,6 @@ export async function apiPhotoCampaignCancel(): Promise<PhotoCampaignReply> {
 }
 
 /** Marks one of the own notifications read; the answer says nothing the inbox reads. */
-export async function apiMarkNotificationRead(id: Id): Promise<ApiAnswer> {
+export async function apiMarkNotificationRead(id: Id): Promise<WriteAnswer> {
   return (await api.post(`/v1/me/notifications/${seg(id)}/read`)).data;
 }

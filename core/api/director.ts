@@ -1,27 +1,31 @@
 // The direction's endpoints.
 import { cachedGet } from '../cache';
 import type { RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { AttendanceHistory, AttendanceSessionDetail, WriteAnswer } from './commonAnswers';
 import type {
   AbsenceFollowUp,
-  DecisionsList,
-  AttendanceHistory,
-  AttendanceSessionDetail,
+  AbsentTodayList,
   ClassVisitActiveReply,
   ClassVisitAttendance,
   ClassVisitCriteriaReply,
   ClassVisitListReply,
+  ClassVisitSaved,
   ClassVisitShowReply,
+  DecisionsList,
   DirectorClassesReply,
   DirectorDashboardRecord,
-  DirectorNotes,
   DirectorEdt,
+  DirectorNotes,
   EdtSlotWriteResult,
   FeesStatusList,
+  LateStaffList,
   PointageDay,
   PointageLiveFilters,
   PointageLiveSnapshot,
-} from './answers';
+  UncalledCourseList,
+  UncalledTeacherList,
+  UnpaidPupilList,
+} from './directorAnswers';
 import { deleteJson, getJson, postJson, putJson, whenSet } from './http';
 import type { AttendanceHistoryParams, ClassVisitInput, DirectorEdtSlotUpdate, Id } from './records';
 import { isSet, seg } from './util';
@@ -34,23 +38,23 @@ export async function apiDirectorDashboard(): Promise<DirectorDashboardRecord> {
   );
 }
 
-export async function apiDirectorPersonnelRetard(): Promise<ApiAnswer> {
+export async function apiDirectorPersonnelRetard(): Promise<LateStaffList> {
   return getJson('/v1/director/personnel-retard');
 }
 
-export async function apiDirectorElevesImpayes(): Promise<ApiAnswer> {
+export async function apiDirectorElevesImpayes(): Promise<UnpaidPupilList> {
   return getJson('/v1/director/eleves-impayes');
 }
 
-export async function apiDirectorCoursSansAppel(): Promise<ApiAnswer> {
+export async function apiDirectorCoursSansAppel(): Promise<UncalledCourseList> {
   return getJson('/v1/director/cours-sans-appel');
 }
 
-export async function apiDirectorProfsSansAppel(): Promise<ApiAnswer> {
+export async function apiDirectorProfsSansAppel(): Promise<UncalledTeacherList> {
   return getJson('/v1/director/profs-sans-appel');
 }
 
-export async function apiDirectorAbsentsJour(): Promise<ApiAnswer> {
+export async function apiDirectorAbsentsJour(): Promise<AbsentTodayList> {
   return getJson('/v1/director/absents-jour');
 }
 
@@ -143,7 +147,7 @@ export async function apiClassVisitAttendanceInfo(slot_id: Id): Promise<ClassVis
 export async function apiClassVisitSave(
   visit: ClassVisitInput,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<ClassVisitSaved> {
   return postJson('/v1/director/class-visits', visit, options);
 }
 
@@ -169,19 +173,19 @@ export async function apiDecisionApproveRequest(
     note?: string | null;
     [field: string]: unknown;
   },
-): Promise<ApiAnswer> {
+): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/requests/${seg(id)}/approve`, form ?? {});
 }
 
-export async function apiDecisionRejectRequest(id: Id, note?: string | null): Promise<ApiAnswer> {
+export async function apiDecisionRejectRequest(id: Id, note?: string | null): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/requests/${seg(id)}/reject`, { note });
 }
 
-export async function apiDecisionValidateAuth(id: Id): Promise<ApiAnswer> {
+export async function apiDecisionValidateAuth(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/auths/${seg(id)}/validate`, {});
 }
 
-export async function apiDecisionRejectAuth(id: Id, reason?: string | null): Promise<ApiAnswer> {
+export async function apiDecisionRejectAuth(id: Id, reason?: string | null): Promise<WriteAnswer> {
   return postJson(`/v1/director/decisions/auths/${seg(id)}/reject`, { reason });
 }
 

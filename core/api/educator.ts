@@ -1,6 +1,6 @@
 // School life's endpoints. None of them reads through the cache.
 import type { RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { WriteAnswer } from './commonAnswers';
 import type {
   ConduiteMeta,
   ConduiteStudentsReply,
@@ -8,15 +8,20 @@ import type {
   CorrList,
   CorrMeta,
   CorrSearchReply,
+  EducatorCheckSaved,
   EducatorTourDay,
+  EducatorVisitList,
+  EducatorVisitShow,
   JustifList,
   JustifStudentReply,
   JustifyReply,
+  LiveCourses,
+  SanctionCreated,
   SanctionList,
   SanctionMeta,
   StudentHits,
   SurveillanceList,
-} from './answers';
+} from './educatorAnswers';
 import { deleteJson, getJson, postJson, whenSet } from './http';
 import type {
   ConduiteMark,
@@ -39,15 +44,15 @@ export async function apiEducatorCheck(
   slot_id: Id,
   is_present: boolean,
   notes?: string | null,
-): Promise<ApiAnswer> {
+): Promise<EducatorCheckSaved> {
   return postJson('/v1/educator/check', { slot_id, is_present, notes });
 }
 
-export async function apiEducatorVisitActiveNow(): Promise<ApiAnswer> {
+export async function apiEducatorVisitActiveNow(): Promise<LiveCourses> {
   return getJson('/v1/educator/visit/active-now');
 }
 
-export async function apiEducatorVisitShow(id: Id): Promise<ApiAnswer> {
+export async function apiEducatorVisitShow(id: Id): Promise<EducatorVisitShow> {
   return getJson(`/v1/educator/visit/${seg(id)}`);
 }
 
@@ -55,15 +60,15 @@ export async function apiEducatorVisitShow(id: Id): Promise<ApiAnswer> {
 export async function apiEducatorVisitSave(
   visit: EducatorVisitInput,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<EducatorCheckSaved> {
   return postJson('/v1/educator/check', visit, options);
 }
 
-export async function apiEducatorMyVisits(month?: string | null): Promise<ApiAnswer> {
+export async function apiEducatorMyVisits(month?: string | null): Promise<EducatorVisitList> {
   return getJson('/v1/educator/visits', whenSet({ month }));
 }
 
-export async function apiEducatorVisitDelete(id: Id): Promise<ApiAnswer> {
+export async function apiEducatorVisitDelete(id: Id): Promise<WriteAnswer> {
   return deleteJson(`/v1/educator/visit/${seg(id)}`);
 }
 
@@ -94,11 +99,11 @@ export async function apiSurveillanceList(): Promise<SurveillanceList> {
   return getJson<SurveillanceList>('/v1/educator/surveillance');
 }
 
-export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+export async function apiSurveillanceAssign(slot: SurveillanceSlot): Promise<WriteAnswer> {
   return postJson('/v1/educator/surveillance/assign', slot);
 }
 
-export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<ApiAnswer> {
+export async function apiSurveillanceUnassign(slot: SurveillanceSlot): Promise<WriteAnswer> {
   return postJson('/v1/educator/surveillance/unassign', slot);
 }
 
@@ -118,7 +123,7 @@ export async function apiConduiteStudents({
   });
 }
 
-export async function apiConduiteSave(mark: ConduiteMark, options?: RequestOptions): Promise<ApiAnswer> {
+export async function apiConduiteSave(mark: ConduiteMark, options?: RequestOptions): Promise<WriteAnswer> {
   return postJson('/v1/educator/conduite/save', mark, options);
 }
 
@@ -165,6 +170,6 @@ export async function apiSanctionsList({
 export async function apiSanctionCreate(
   sanction: SanctionInput,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<SanctionCreated> {
   return postJson('/v1/educator/sanctions', sanction, options);
 }

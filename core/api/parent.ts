@@ -1,8 +1,7 @@
-// Parents' and the tutoring programme's endpoints.
+// Parents' endpoints.
 import { cachedGet } from '../cache';
-import { todayYmd } from '../clock';
-import { api, type RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { RequestOptions } from '../client';
+import type { WriteAnswer } from './commonAnswers';
 import type {
   ChildAbsences,
   ChildBio,
@@ -10,26 +9,12 @@ import type {
   ChildTimetable,
   ParentChildren,
   ParentCorrList,
-  RenfoMyActivities,
-} from './answers';
-import { getJson, patchJson, postJson, whenSet } from './http';
-import type {
-  Id,
-  ParentRdvRequest,
-  RenfoEnrollPayload,
-  RenfoPayPayload,
-  RenfoStudentUpdate,
-  RenfoTeacherControl,
-} from './records';
+  ParentRdvCreated,
+  ParentRdvList,
+} from './parentAnswers';
+import { getJson, postJson, whenSet } from './http';
+import type { Id, ParentRdvRequest } from './records';
 import { seg } from './util';
-
-export async function apiRenfoUpdateSession(
-  sessionId: number | string,
-  payload: Record<string, unknown>,
-  options?: RequestOptions,
-): Promise<ApiAnswer> {
-  return (await api.patch(`/v1/renfo/attendance-sessions/${seg(sessionId)}`, payload, options)).data;
-}
 
 // Children
 
@@ -61,122 +46,21 @@ export async function apiParentCorrList(): Promise<ParentCorrList> {
   return getJson<ParentCorrList>('/v1/parent/correspondance');
 }
 
-export async function apiParentCorrAck(id: Id): Promise<ApiAnswer> {
+export async function apiParentCorrAck(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/parent/correspondance/${seg(id)}/ack`, {});
 }
 
-export async function apiParentRdvList(): Promise<ApiAnswer> {
+export async function apiParentRdvList(): Promise<ParentRdvList> {
   return getJson('/v1/parent/rdv');
 }
 
 export async function apiParentRdvCreate(
   request: ParentRdvRequest,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<ParentRdvCreated> {
   return postJson('/v1/parent/rdv', request, options);
 }
 
-export async function apiParentRdvCancel(id: Id): Promise<ApiAnswer> {
+export async function apiParentRdvCancel(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/parent/rdv/${seg(id)}/cancel`, {});
-}
-
-// Tutoring: activities, groups, enrolment
-
-export async function apiRenfoMyActivities(): Promise<RenfoMyActivities> {
-  return cachedGet('renfo_my_activities', () => getJson<RenfoMyActivities>('/v1/renfo/my-activities'));
-}
-
-export async function apiRenfoActivityStudents(activityId: Id, status?: string | null): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/students-by-status`, { status: status || 'ALL' });
-}
-
-export async function apiRenfoGroups(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/groups`);
-}
-
-export async function apiRenfoGroupStudents(groupId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/groups/${seg(groupId)}/students`);
-}
-
-export async function apiRenfoSearchStudent(activityId: Id, q: string): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/students/search`, { q });
-}
-
-export async function apiRenfoSearchMinistere(activityId: Id, mat: string): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/ministere`, { mat });
-}
-
-export async function apiRenfoGenMatricule(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/matricule/generer`);
-}
-
-export async function apiRenfoEnroll(activityId: Id, payload: RenfoEnrollPayload): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/activities/${seg(activityId)}/enrollments`, payload);
-}
-
-export async function apiRenfoEnrollmentDetail(enrollmentId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/enrollments/${seg(enrollmentId)}`);
-}
-
-export async function apiRenfoUpdateStudent(studentId: Id, student: RenfoStudentUpdate): Promise<ApiAnswer> {
-  return patchJson(`/v1/renfo/students/${seg(studentId)}`, student);
-}
-
-// Tutoring: fees and cash box
-
-export async function apiRenfoPay(
-  enrollmentId: Id,
-  payload: RenfoPayPayload,
-  options?: RequestOptions,
-): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/enrollments/${seg(enrollmentId)}/payments`, payload, options);
-}
-
-export async function apiRenfoCashbox(
-  activityId: Id,
-  period?: 'today' | 'month' | 'all' | string | null,
-): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/cashbox`, { period: period || 'today' });
-}
-
-export async function apiRenfoCashboxPayments(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/cashbox/payments`);
-}
-
-// Tutoring: roll calls and presence control
-
-export async function apiRenfoTodaySlots(activityId: Id): Promise<ApiAnswer> {
-  // Kept per day: another day's slots are never served offline as today's.
-  return cachedGet(`renfo_today_slots_${activityId}_${todayYmd()}`, () =>
-    getJson(`/v1/renfo/activities/${seg(activityId)}/today-slots`),
-  );
-}
-
-export async function apiRenfoOpenSlotSession(slotId: Id): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/slots/${seg(slotId)}/open-session`);
-}
-
-export async function apiRenfoGetSession(sessionId: Id): Promise<ApiAnswer> {
-  return cachedGet(`renfo_session_${sessionId}`, () =>
-    getJson(`/v1/renfo/attendance-sessions/${seg(sessionId)}`),
-  );
-}
-
-export async function apiRenfoMyWeekAppels(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/my-week-appels`);
-}
-
-export async function apiRenfoMyAppels(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/my-appels`);
-}
-
-export async function apiRenfoActiveSlotsNow(activityId: Id): Promise<ApiAnswer> {
-  return getJson(`/v1/renfo/activities/${seg(activityId)}/active-slots-now`);
-}
-
-export async function apiRenfoStoreTeacherControl(
-  activityId: Id,
-  payload: RenfoTeacherControl,
-): Promise<ApiAnswer> {
-  return postJson(`/v1/renfo/activities/${seg(activityId)}/teacher-controls`, payload);
 }

@@ -1,31 +1,34 @@
 // The teacher's endpoints.
 import { cachedGet } from '../cache';
 import { api, type RequestOptions } from '../client';
-import type { ApiAnswer } from '../types';
+import type { AttendanceHistory, AttendanceSessionDetail, WriteAnswer } from './commonAnswers';
 import type {
-  AttendanceHistory,
-  AttendanceSessionDetail,
+  CanCreateNote,
   ClassAverages,
   ClassStaff,
-  NotesArchives,
-  NotesMatrix,
-  TeacherStatsDrill,
-  TeacherStatsOverview,
+  EvaluationWriteAnswer,
   ExtraAuthorizationList,
+  GradeRequestAnswer,
   NoteDetail,
+  NotesArchives,
   NotesList,
+  NotesMatrix,
+  NotesStoreAnswer,
   NotesTrash,
-  SubjectAverages,
+  OvertimeClasses,
   PayrollAnswer,
   PayrollMonthsAnswer,
   PayrollTeachersAnswer,
   PrintClassesAnswer,
+  SubjectAverages,
   TeacherClassList,
   TeacherDashboardRecord,
   TeacherNotesOverview,
   TeacherRdvList,
+  TeacherStatsDrill,
+  TeacherStatsOverview,
   TeacherTimetable,
-} from './answers';
+} from './teacherAnswers';
 import { deleteJson, getJson, keyPart, postJson, whenSet } from './http';
 import type {
   AttendanceHistoryParams,
@@ -73,7 +76,7 @@ export interface GradeUpdate {
 export async function apiTeacherNotesStore(
   payload: NoteStorePayload,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<NotesStoreAnswer> {
   return (await api.post('/v1/teacher/notes', payload, options)).data;
 }
 
@@ -81,14 +84,14 @@ export async function apiTeacherNotesUpdateGrades(
   evalId: number | string,
   grades: GradeUpdate[],
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<EvaluationWriteAnswer> {
   return (await api.patch(`/v1/teacher/notes/${seg(evalId)}/grades`, { grades }, options)).data;
 }
 
 export async function apiTeacherNotesDelete(
   evalId: number | string,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<EvaluationWriteAnswer> {
   return (await api.delete(`/v1/teacher/notes/${seg(evalId)}`, options)).data;
 }
 
@@ -137,11 +140,11 @@ export async function apiPayrollTeachers(): Promise<PayrollTeachersAnswer> {
   return getJson<PayrollTeachersAnswer>('/v1/teacher/payroll/teachers');
 }
 
-export async function apiOvertimeClasses(): Promise<ApiAnswer> {
+export async function apiOvertimeClasses(): Promise<OvertimeClasses> {
   return getJson('/v1/teacher/overtime-classes');
 }
 
-export async function apiValidateOvertimeClasses(class_ids: Id[]): Promise<ApiAnswer> {
+export async function apiValidateOvertimeClasses(class_ids: Id[]): Promise<WriteAnswer> {
   return postJson('/v1/teacher/overtime-classes', { class_ids });
 }
 
@@ -155,23 +158,23 @@ export async function apiTeacherRdvList(filter: string = 'pending'): Promise<Tea
   return getJson<TeacherRdvList>('/v1/teacher/rdv', { filter });
 }
 
-export async function apiTeacherRdvApprove(id: Id, form?: RdvApproveForm): Promise<ApiAnswer> {
+export async function apiTeacherRdvApprove(id: Id, form?: RdvApproveForm): Promise<WriteAnswer> {
   return postJson(`/v1/teacher/rdv/${seg(id)}/approve`, form ?? {});
 }
 
-export async function apiTeacherRdvRefuse(id: Id, form?: RdvRefuseForm): Promise<ApiAnswer> {
+export async function apiTeacherRdvRefuse(id: Id, form?: RdvRefuseForm): Promise<WriteAnswer> {
   return postJson(`/v1/teacher/rdv/${seg(id)}/refuse`, form ?? {});
 }
 
-export async function apiTeacherRdvReschedule(id: Id, form?: RdvRescheduleForm): Promise<ApiAnswer> {
+export async function apiTeacherRdvReschedule(id: Id, form?: RdvRescheduleForm): Promise<WriteAnswer> {
   return postJson(`/v1/teacher/rdv/${seg(id)}/reschedule`, form ?? {});
 }
 
-export async function apiTeacherRdvComplete(id: Id): Promise<ApiAnswer> {
+export async function apiTeacherRdvComplete(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/teacher/rdv/${seg(id)}/complete`, {});
 }
 
-export async function apiTeacherRdvNoShow(id: Id): Promise<ApiAnswer> {
+export async function apiTeacherRdvNoShow(id: Id): Promise<WriteAnswer> {
   return postJson(`/v1/teacher/rdv/${seg(id)}/no-show`, {});
 }
 
@@ -183,7 +186,7 @@ export async function apiTeacherNotesOverview(): Promise<TeacherNotesOverview> {
   );
 }
 
-export async function apiTeacherCanCreateNote(classes_active_id: Id): Promise<ApiAnswer> {
+export async function apiTeacherCanCreateNote(classes_active_id: Id): Promise<CanCreateNote> {
   return getJson('/v1/teacher/notes/can-create', { classes_active_id });
 }
 
@@ -224,11 +227,11 @@ export async function apiTeacherNotesTrash({
   return getJson<NotesTrash>('/v1/teacher/notes/trash', whenSet({ classe_id, subject_id, trimester }));
 }
 
-export async function apiTeacherNotesRestore(evalId: Id): Promise<ApiAnswer> {
+export async function apiTeacherNotesRestore(evalId: Id): Promise<EvaluationWriteAnswer> {
   return postJson(`/v1/teacher/notes/${seg(evalId)}/restore`);
 }
 
-export async function apiTeacherNotesForceDelete(evalId: Id): Promise<ApiAnswer> {
+export async function apiTeacherNotesForceDelete(evalId: Id): Promise<EvaluationWriteAnswer> {
   return deleteJson(`/v1/teacher/notes/${seg(evalId)}/force`);
 }
 
@@ -275,7 +278,7 @@ export async function apiTeacherNotesArchives(): Promise<NotesArchives> {
 export async function apiGradeRequestCreate(
   payload: GradeRequestPayload,
   options?: RequestOptions,
-): Promise<ApiAnswer> {
+): Promise<GradeRequestAnswer> {
   return postJson('/v1/teacher/grade-requests', payload, options);
 }
 

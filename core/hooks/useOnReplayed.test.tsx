@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { apiRenfoUpdateSession } from '../api/parent';
+import { apiRenfoUpdateSession } from '../api/tutoring';
 import { apiTeacherNotesDelete } from '../api/teacher';
 import { enqueueOperation, OP_DELETE_NOTE, OP_RENFO_ATTENDANCE } from '../queue';
 import { clearAuth, saveAuth } from '../session';
@@ -9,7 +9,7 @@ import { replayNow } from '../sync';
 import { useOnReplayed } from './useOnReplayed';
 
 jest.mock('../api/common');
-jest.mock('../api/parent');
+jest.mock('../api/tutoring');
 jest.mock('../api/teacher');
 
 beforeEach(async () => {

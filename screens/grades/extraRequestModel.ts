@@ -1,22 +1,18 @@
 // The late-entry request's rules: the period of a class as its lock answers it, the texts of the
 // authorisation cards, when the request may be sent and its body.
 import type { GradeRequestSummary } from '../../core/api/answers';
+import type { GradingPeriod as RequestPeriod } from '../../core/api';
 import type { GradeRequestPayload } from '../../core/api/records';
 import { pad2 } from '../../core/clock';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
 import { formatDateFr } from './gradesFormat';
 
+export type { RequestPeriod };
+
 export const MOTIF_MAX = 240;
 export const MOTIF_MIN = 3;
 export const NO_CLOSED_PERIOD_TEXT = 'Aucune periode close pour cette classe — rien a demander.';
 export const PERIOD_CHECK_FAILED_TEXT = 'Impossible de determiner la periode (reseau ?).';
-
-export interface RequestPeriod {
-  type?: string | null;
-  index?: number | string | null;
-  label?: string | null;
-  end_date?: string | null;
-}
 
 export function periodCodeOf(p: RequestPeriod | null | undefined): string {
   if (!p || !p.type) return '';

@@ -1,6 +1,7 @@
 // Rules of the evaluation set-up: the period lock's decision and sheet, the period code, the
 // libellé, the exceptional-entry banner and which classes an authorisation offers.
 import { failureText } from '../../core/failure';
+import type { CanCreateNote, GradingPeriod } from '../../core/api';
 import { isNetworkError } from '../../core/queue';
 import { pad2 } from '../../core/clock';
 import type {
@@ -12,29 +13,11 @@ import type {
 } from '../../core/types';
 import { formatDateFr, LOAD_FAILED_TEXT, periodCodeOrNull, plural, sameId, textOf } from './gradesFormat';
 
+export type { CanCreateNote, GradingPeriod };
+
 export const EVALUATION_TYPES: readonly EvaluationType[] = ['Interro', 'Devoir', 'Compo'];
 export const MIN_NOTES = 1;
 export const MAX_NOTES = 4;
-
-export interface GradingPeriod {
-  label?: string | null;
-  type?: string | null;
-  index?: number | string | null;
-  end_date?: string | null;
-}
-
-/** The period lock's answer for one class. */
-export interface CanCreateNote {
-  ok?: boolean;
-  can_create?: boolean;
-  reason?: string | null;
-  buffer_days?: number | null;
-  lock_from?: string | null;
-  current_period?: GradingPeriod | null;
-  last_period?: GradingPeriod | null;
-  extra_auth?: { trimester?: string | null } | null;
-  message?: string | null;
-}
 
 export interface LockRefusal {
   reason: string | null;

@@ -19,21 +19,10 @@ import {
 } from './directorFormat';
 import { useOpenedLoad } from '../../core/hooks';
 import type { PendingValidation } from '../../core/api/answers';
+import type { LateStaffRow as PersonnelRetardRow, UnpaidPupilRow as UnpaidStudentRow } from '../../core/api';
+
+export type { PersonnelRetardRow, UnpaidStudentRow };
 export type { PendingValidation } from '../../core/api/answers';
-
-export interface PersonnelRetardRow {
-  nom?: string;
-  fonction?: string;
-  horaire?: string;
-  entree?: string;
-}
-
-export interface UnpaidStudentRow {
-  nom?: string;
-  classe?: string;
-  days_overdue?: number;
-  solde?: number | string;
-}
 
 export type SheetKind = 'personnel' | 'impayes' | 'cours' | 'profs' | 'absents';
 

@@ -1,7 +1,14 @@
 // Pure rules of the direction's home, its drill-down sheets and the school-fees list.
+import type {
+  AbsentTodayRow as AbsentStudentRow,
+  UncalledCourseRow as CourseWithoutCallRow,
+  UncalledTeacherRow as TeacherWithoutCallRow,
+} from '../../core/api';
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+
+export type { AbsentStudentRow, CourseWithoutCallRow, TeacherWithoutCallRow };
 
 /** A number read from the service, a non-number counting 0. */
 function num(value: unknown): number {
@@ -89,29 +96,6 @@ export function kpiText(v: unknown): string {
 }
 
 // ---------- drill-down sheets ----------
-
-export interface CourseWithoutCallRow {
-  classe?: string;
-  matiere?: string;
-  prof?: string;
-  creneau?: string;
-  etat?: string | null;
-}
-
-export interface TeacherWithoutCallRow {
-  prof?: string;
-  matieres?: string;
-  tel?: string;
-  nb_cours?: number;
-}
-
-export interface AbsentStudentRow {
-  nom?: string;
-  classe?: string;
-  matieres?: string;
-  contact?: string;
-  excuse?: boolean;
-}
 
 /** Plain character-code order (capitals first, accented letters after "z"). */
 function codeOrder(a: string, b: string): number {

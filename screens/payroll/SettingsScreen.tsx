@@ -8,6 +8,8 @@ import type { RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiOvertimeClasses, apiValidateOvertimeClasses } from '../../core/api';
+import type { OvertimeClasses } from '../../core/api';
+
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { CheckRow } from '../../ui/CheckBox';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -25,20 +27,13 @@ import {
   quotaLine,
   shortNumber,
   toggleClass,
-  type OvertimeClass,
 } from './overtimeModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'Settings'>;
 
 export const SETTINGS_FAILED = 'Impossible de charger vos réglages.';
 
-interface Settings {
-  enabled?: boolean | null;
-  locked?: boolean | null;
-  validated_at?: string | null;
-  quota_week?: number | null;
-  classes?: OvertimeClass[] | null;
-}
+type Settings = OvertimeClasses;
 
 export default function SettingsScreen({ navigation }: Props) {
   const [selection, setSelection] = useState<number[]>([]);

@@ -1,11 +1,7 @@
 // The overtime classes' figures: the weekly total of the chosen classes against the school's quota.
+import type { OvertimeClass } from '../../core/api';
 
-export interface OvertimeClass {
-  id: number;
-  name?: string | null;
-  hours_per_week?: number | null;
-  selected?: boolean | null;
-}
+export type { OvertimeClass };
 
 export const DEFAULT_QUOTA = 18;
 

@@ -1,8 +1,11 @@
 // The photo campaign's rules: the classes' summary and short labels, and the capture loop's order
 // (the next pupil without a photo), its texts and what an upload's answer means.
+import type { PhotoCampaignSummary, PhotoStudentRow as PhotoStudent } from '../../core/api';
 import { pad2 } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import type { PhotoClass } from '../../core/types';
+
+export type { PhotoCampaignSummary, PhotoStudent };
 
 /** A picture leaves the phone at this width, as JPEG at this compression, after a capture at this quality. */
 export const PHOTO_WIDTH = 700;
@@ -12,13 +15,6 @@ export const CAPTURE_QUALITY = 0.8;
 export const CLASSES_FAILED_TEXT = 'Impossible de charger les classes.';
 export const NO_CAMPAIGN_TEXT =
   'Aucune campagne ouverte. La direction doit lancer une campagne pour prendre des photos.';
-
-export interface PhotoCampaignSummary {
-  is_open?: boolean | null;
-  label?: string | null;
-  end_date?: string | null;
-  closed_reason?: string | null;
-}
 
 /** DD/MM from YYYY-MM-DD, by its parts; any other form unchanged. */
 export function fmtDateShort(ymd: unknown): string {
@@ -69,19 +65,6 @@ export function shortLabel(name: unknown): string {
   const tail = /[0-9]+|[A-Z]$/.exec(words[words.length - 1])?.[0] ?? '';
   const label = (tail && tail !== lead ? lead + tail : lead).slice(0, 4);
   return label || name.slice(0, 3);
-}
-
-/** One pupil of the capture list. */
-export interface PhotoStudent {
-  id: number | string;
-  full_name?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  matricule?: string | null;
-  has_photo?: boolean | null;
-  photo_url?: string | null;
-  photo_by_name?: string | null;
-  photo_taken_at?: string | null;
 }
 
 /** The next pupil without a photo after the given one, wrapping to those before it; null when none. */

@@ -1,34 +1,8 @@
 // The progression's rules: the order of the courses, the lock of each lesson (the programme is
 // followed in order, a validated lesson is final), and the figures after a validation.
+import type { ProgressionLesson, ProgressionRow } from '../../core/api';
 
-export interface ProgressionRow {
-  teacher_id?: number | string;
-  class_id?: number | string;
-  subject_id?: number | string;
-  teacher_name?: string | null;
-  class_name?: string | null;
-  subject_short?: string | null;
-  subject_name?: string | null;
-  ordre_code?: string | null;
-  niveau_name?: string | null;
-  niveau_order?: number | null;
-  has_programme?: boolean | null;
-  lessons_total?: number | null;
-  lessons_done?: number | null;
-  lessons_late?: number | null;
-  percent?: number | null;
-  expected_pct?: number | null;
-  status?: string | null;
-}
-
-export interface ProgressionLesson {
-  id: number | string;
-  title?: string | null;
-  chapter?: string | null;
-  period?: string | null;
-  status?: string | null;
-  done_at?: string | null;
-}
+export type { ProgressionLesson, ProgressionRow };
 
 export const PROGRESSION_FAILED_TEXT = 'Impossible de charger la progression.';
 

@@ -1,26 +1,9 @@
 // The appointments' rules, shared by the staff inbox and the parent's requests: the status looks,
 // the windows, the decisions, the date-time texts and the checks of a new request.
+import type { RdvRequest } from '../../core/api';
 import { pad2 } from '../../core/clock';
 
-/** One appointment request, as both lists give it; any field may be missing. */
-export interface RdvRequest {
-  id?: number | string;
-  status?: string | null;
-  requested_at?: string | null;
-  confirmed_at?: string | null;
-  duration_min?: number | null;
-  subject?: string | null;
-  motif?: string | null;
-  initiator?: string | null;
-  initiator_phone?: string | null;
-  student?: string | null;
-  eleve?: string | null;
-  target?: string | null;
-  is_mine?: boolean | null;
-  location?: string | null;
-  decision_note?: string | null;
-  cancellable?: boolean | null;
-}
+export type { RdvRequest };
 
 export interface StatusLook {
   staff: string | null;

@@ -18,6 +18,7 @@ import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoActiveSlotsNow, apiRenfoStoreTeacherControl } from '../../core/api';
+import type { RenfoLiveSlot as ActiveSlot } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad, useReturnFocus } from '../../core/hooks';
 import type { ApiAnswer } from '../../core/types';
@@ -37,17 +38,6 @@ import {
 import { CountTile, NoticeBox } from './renfoParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoControlProf'>;
-
-interface ActiveSlot {
-  slot_id: number;
-  start_time?: string | null;
-  end_time?: string | null;
-  group_code?: string | null;
-  niveau?: string | null;
-  subject_name?: string | null;
-  teacher?: string | null;
-  room?: string | null;
-}
 
 const NO_SLOTS: ActiveSlot[] = [];
 const slotsOf = (ans: ApiAnswer): ActiveSlot[] =>

@@ -2,45 +2,16 @@
 // the closing body and the correction of a closed call (changed rows, reason, instant).
 import type { RenfoAttendanceOpPayload } from '../../core/queue';
 import { MONTH_ABBR, WEEKDAY_NAMES } from '../../core/calendarNames';
+import type {
+  RenfoSessionHead as RenfoSessionRecord,
+  RenfoSessionMark as RenfoRosterRow,
+  RenfoTodaySlot as RenfoSlot,
+} from '../../core/api';
+
+export type { RenfoRosterRow, RenfoSessionRecord, RenfoSlot };
 
 export type MarkStatus = 'PRESENT' | 'ABSENT';
 export type SlotPhase = 'live' | 'upcoming' | 'past';
-
-export interface RenfoSlot {
-  slot_id: number;
-  start_time?: string | null;
-  end_time?: string | null;
-  subject_name?: string | null;
-  group_code?: string | null;
-  niveau?: string | null;
-  enrolled_count?: number | null;
-  teacher?: string | null;
-  room?: string | null;
-  phase?: string | null;
-  session_status?: string | null;
-  session_id?: number | null;
-  present_count?: number | null;
-  total_count?: number | null;
-}
-
-export interface RenfoRosterRow {
-  attendance_id: number;
-  status: string;
-  last_name?: string | null;
-  first_name?: string | null;
-  matricule?: string | null;
-  sex?: string | null;
-}
-
-export interface RenfoSessionRecord {
-  id?: number;
-  status?: string | null;
-  group_code?: string | null;
-  subject_name?: string | null;
-  session_date?: string | null;
-  start_time?: string | null;
-  closed_at?: string | null;
-}
 
 export const REASON_MAX = 200;
 

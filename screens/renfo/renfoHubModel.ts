@@ -1,6 +1,9 @@
 // Rules of the activity hub: its tabs by role, the calls' states, and what one load brings.
+import type { RenfoCall as CallSummary } from '../../core/api';
 import { isOrga } from './renfoFormat';
 import type { CashboxTotals } from './renfoListsModel';
+
+export type { CallSummary };
 
 export type HubTab = 'groupes' | 'appel' | 'caisse' | 'remu';
 
@@ -20,22 +23,6 @@ export function hubTitle(tab: HubTab, role: unknown): string {
   if (tab === 'appel') return 'Appel';
   if (tab === 'caisse') return 'Caisse';
   return 'Rémunération';
-}
-
-export interface CallSummary {
-  slot_id?: unknown;
-  date?: string | null;
-  status?: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  group_code?: string | null;
-  subject_name?: string | null;
-  is_rattrapage?: boolean | null;
-  day_label?: string | null;
-  present_count?: number | null;
-  absent_count?: number | null;
-  total_count?: number | null;
-  session_id?: number | string | null;
 }
 
 export interface CallLook {

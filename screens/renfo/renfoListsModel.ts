@@ -1,24 +1,20 @@
 // Rules of the tutoring lists: the pupils by payment state, the groups' paid share, a group's
 // roster with its filters and search, and the cash box's history with its filters.
+import type {
+  RenfoCashboxPaymentRow as CashboxPayment,
+  RenfoEnrollmentRecord as EnrollmentDetail,
+  RenfoGroupStudent as EnrollmentRow,
+  RenfoPaymentRow as PaymentRecord,
+  RenfoStatusStudent as StatusStudent,
+} from '../../core/api';
 import { roundDecimal } from '../../core/decimalRounding';
-import type { Id, RenfoGroupSummary } from '../../core/types';
+import type { RenfoGroupSummary } from '../../core/types';
 import { amountOf, countOf, fmtMoneyAsGiven, plural, remainingOf } from './renfoFormat';
 import type { EnrollForm } from './renfoPayModel';
 
-export type StatusListKind = 'PAID' | 'UNPAID';
+export type { CashboxPayment, EnrollmentDetail, EnrollmentRow, PaymentRecord, StatusStudent };
 
-export interface StatusStudent {
-  id: Id;
-  last_name?: string | null;
-  first_name?: string | null;
-  gender?: string | null;
-  photo_path?: string | null;
-  matricule?: string | null;
-  group_code?: string | null;
-  reste?: number | string | null;
-  paid_amount?: number | string | null;
-  total_amount?: number | string | null;
-}
+export type StatusListKind = 'PAID' | 'UNPAID';
 
 export const STATUS_LISTS: Record<
   StatusListKind,
@@ -85,20 +81,6 @@ export function hubCountLine(groups: RenfoGroupSummary[]): string {
 
 // --- a group's roster --------------------------------------------------------------------------
 
-export interface EnrollmentRow {
-  id: Id;
-  student_id?: Id | null;
-  last_name?: string | null;
-  first_name?: string | null;
-  matricule?: string | null;
-  sex?: string | null;
-  date_naissance?: string | null;
-  contacts?: string[] | null;
-  total_amount?: number | string | null;
-  paid_amount?: number | string | null;
-  payment_status?: string | null;
-}
-
 export type RosterFilter = 'ALL' | 'PAID' | 'PARTIAL' | 'UNPAID';
 
 export interface RosterCounts {
@@ -161,15 +143,6 @@ export function rowDue(r: EnrollmentRow): number {
 
 // --- the cash box ------------------------------------------------------------------------------
 
-export interface CashboxPayment {
-  id: Id;
-  student?: string | null;
-  paid_at?: string | null;
-  group?: string | null;
-  collector?: string | null;
-  amount?: number | string | null;
-}
-
 export interface CashboxTotals {
   total_amount?: number | string | null;
   payments_count?: number | null;
@@ -207,32 +180,6 @@ export function paidAtText(paidAt: unknown): string {
 }
 
 // --- the enrolment detail and the parent notice ------------------------------------------------
-
-export interface EnrollmentDetail {
-  id?: Id | null;
-  last_name?: string | null;
-  first_name?: string | null;
-  gender?: string | null;
-  matricule?: string | null;
-  contacts?: string[] | null;
-  activity_label?: string | null;
-  group_code?: string | null;
-  enrolled_at?: string | null;
-  enrolled_by?: string | null;
-  total_amount?: number | string | null;
-  paid_amount?: number | string | null;
-  reste?: number | string | null;
-}
-
-export interface PaymentRecord {
-  id: Id;
-  amount?: number | string | null;
-  paid_at?: string | null;
-  mode?: string | null;
-  collector?: string | null;
-  reference?: string | null;
-  note?: string | null;
-}
 
 /** `reste` when given and not zero, else what the totals leave. */
 export function detailRemaining(e: EnrollmentDetail): number {

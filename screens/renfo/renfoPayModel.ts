@@ -4,8 +4,11 @@
 // texts as a success.
 import type { AlertKind } from '../../core/alerts';
 import { failureText } from '../../core/failure';
+import type { RenfoCandidate as Candidate } from '../../core/api';
 import type { Id } from '../../core/types';
 import { amountOf, fmtMoneyAsGiven, refusalOf } from './renfoFormat';
+
+export type { Candidate };
 
 export interface Notice {
   title: string;
@@ -169,22 +172,6 @@ export const EMPTY_FORM: EnrollForm = {
   contact2: '',
   photo_uri: null,
 };
-
-/** A pupil as the school-base search or the Ministry register answers it. */
-export interface Candidate {
-  id?: Id | null;
-  student_id?: Id | null;
-  matricule?: string | null;
-  last_name?: string | null;
-  first_name?: string | null;
-  sex?: string | null;
-  date_naissance?: string | null;
-  contact1?: string | null;
-  contact2?: string | null;
-  photo_path?: string | null;
-  photo_uri?: string | null;
-  photo_url?: string | null;
-}
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const present = (v: unknown): v is Id => (typeof v === 'number' || typeof v === 'string') && v !== '';

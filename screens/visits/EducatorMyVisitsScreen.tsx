@@ -16,10 +16,11 @@ import {
 import type { RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
 import { apiEducatorMyVisits, apiEducatorVisitDelete } from '../../core/api';
+import type { EducatorVisitRow as VisitRow } from '../../core/api';
+
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
-import type { Id } from '../../core/types';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import ScreenHeader from '../../ui/ScreenHeader';
@@ -29,20 +30,6 @@ import { lastMonths, monthSummary, visitTags, type TagTone } from './educatorVis
 import { HISTORY_FAILED_TEXT } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorMyVisits'>;
-
-interface VisitRow {
-  slot_id: Id;
-  date?: string | null;
-  date_fr?: string | null;
-  classe?: string | null;
-  matiere?: string | null;
-  prof?: string | null;
-  prof_present?: boolean | null;
-  students_present?: boolean | null;
-  students_disciplined?: boolean | null;
-  notes?: string | null;
-  can_edit?: boolean | null;
-}
 
 const ACCENT = '#0E9F6E';
 const TAG: Record<TagTone, { fg: string; bg: string }> = {

@@ -1,5 +1,5 @@
 // The parents' screens: one chunk of the web build.
-import type { ScreenTable } from '../lazyScreens';
+import type { ScreenTable } from '../routeTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
 export const SCREENS = {

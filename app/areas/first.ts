@@ -1,4 +1,5 @@
 // The welcome and the sign-in, which a first start shows: in the first bundle.
+// Made from app/routeTable.ts by `npm run routes`.
 import type { ScreenTable } from '../routeTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */

@@ -1,4 +1,5 @@
 // Payroll, settings, documents and files: one chunk of the web build.
+// Made from app/routeTable.ts by `npm run routes`.
 import type { ScreenTable } from '../routeTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */

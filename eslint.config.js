@@ -35,6 +35,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import circle in the app's code: the screens import app/'s route types, which must not import
+    // them back. The rule reports a circle on some of its files only, so it looks at all of them.
+    files: ['{app,core,screens,ui}/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'e2e/out/*', 'node_modules/*', '.expo/*'],
   },
 ]);

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,8 +13,22 @@ import { navigationRef } from './navigation';
 import { prefetchScreens, routeScreens, Stack } from './routes';
 import { useSessionExpiryNotice } from './sessionNotice';
 import { useStartupEffects } from './startup';
+import { gateListeners, keepAddressedRoute, takeAddressedRoute, watchBrowserMoves } from './webHistory';
+import { WEB_LINKING } from './webPaths';
 
 declareIconFaces();
+// Read before the navigator writes the splash's address over it.
+keepAddressedRoute();
+
+const onWeb = Platform.OS === 'web';
+/** Every start opens on the splash, whatever the address: it asks the PIN of a kept session. */
+const START = { routes: [{ name: 'Splash' as const }] };
+
+/** Drawn before the navigation container, so its watch of the browser starts before the container's. */
+function BrowserMoves() {
+  useEffect(() => watchBrowserMoves(), []);
+  return null;
+}
 
 /** How long after start-up the web build fetches the screens ahead: past the first draw, within the splash. */
 export const PREFETCH_DELAY_MS = 500;
@@ -34,7 +48,7 @@ export default function App() {
   useStartupEffects(navigationRef);
   useSessionExpiryNotice(navigationRef);
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
+    if (!onWeb) return undefined;
     let alive = true;
     const t = setTimeout(() => {
       void prefetchAreas([FIRST_START_AREA]);
@@ -45,19 +59,32 @@ export default function App() {
       clearTimeout(t);
     };
   }, []);
-  // A route past the first start's means a session.
+  const lastRoute = useRef<string | undefined>(undefined);
   const onStateChange = useCallback(() => {
     const route = navigationRef.getCurrentRoute()?.name;
-    if (Platform.OS === 'web' && route && !isFirstStartRoute(route)) prefetchSignedIn();
+    const from = lastRoute.current;
+    lastRoute.current = route;
+    if (!onWeb) return;
+    // A route past the first start's means a session.
+    if (route && !isFirstStartRoute(route)) prefetchSignedIn();
+    const addressed = takeAddressedRoute(from, route);
+    if (addressed) navigationRef.dispatch(CommonActions.navigate(addressed));
   }, []);
   return (
     <SafeAreaProvider>
+      {onWeb ? <BrowserMoves /> : null}
       <NavigationContainer
         ref={navigationRef}
+        linking={onWeb ? WEB_LINKING : undefined}
+        initialState={onWeb ? START : undefined}
         documentTitle={{ formatter: () => 'Tavelio' }}
         onStateChange={onStateChange}
       >
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{ headerShown: false }}
+          screenListeners={onWeb ? gateListeners : undefined}
+        >
           {routeScreens}
         </Stack.Navigator>
         <ToastHost />

@@ -3,11 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { showAlert } from '../core/alerts';
 import { openRoute, openTarget, type RootParamList, type RouteOpener } from './navigation';
-import { REGISTERED_ROUTES, SCREEN_LOAD_FAILED, SCREENS } from './routes';
-
-jest.mock('../core/alerts', () => ({ showAlert: jest.fn() }));
+import { ROUTES } from './routeTable';
+import { routeScreens, SCREEN_LOAD_FAILED, SCREENS } from './routes';
 
 const mockScreenModuleRun = jest.fn();
 jest.mock('../screens/cashdesk/ScolariteScreen', () => {
@@ -35,50 +33,17 @@ function opener(ready?: boolean): RouteOpener & { navigate: jest.Mock } {
 
 beforeEach(() => jest.clearAllMocks());
 
-/** Runs `fn` while the route table lacks `name`, as it lacks a route whose screen is not built. */
-function whileUnregistered(name: string, fn: () => void) {
-  const table = REGISTERED_ROUTES as Set<string>;
-  const had = table.delete(name);
-  try {
-    fn();
-  } finally {
-    if (had) table.add(name);
-  }
-}
-
 describe('openRoute', () => {
   it('navigates straight to a registered route, with its params', () => {
     const nav = opener();
     expect(openRoute(nav, 'CashierEncaissements', { fromNav: false }, 'Encaissements')).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('CashierEncaissements', { fromNav: false });
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('says "Bientot disponible." for a route not registered yet when the caller gives a title', () => {
-    const nav = opener();
-    whileUnregistered('StatsDrill', () => {
-      expect(openRoute(nav, 'StatsDrill', undefined, 'Statistiques')).toBe(false);
-    });
-    expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('Statistiques', 'Bientot disponible.', { kind: 'info' });
-  });
-
-  it('does nothing for a route not registered yet without a title', () => {
-    const nav = opener();
-    whileUnregistered('StatsDrill', () => {
-      expect(openRoute(nav, 'StatsDrill')).toBe(false);
-    });
-    expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
-    // Once registered, the same call goes through.
-    expect(openRoute(nav, 'StatsDrill')).toBe(true);
   });
 
   it('opens nothing before the container is mounted', () => {
     const nav = opener(false);
     expect(openRoute(nav, 'Dashboard', undefined, 'Accueil')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
     const ready = opener(true);
     expect(openRoute(ready, 'Dashboard')).toBe(true);
   });
@@ -89,17 +54,12 @@ describe('openRoute', () => {
       throw new Error('not handled');
     });
     expect(openRoute(nav, 'Profile', undefined, 'Mon profil')).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Mon profil', 'Bientot disponible.', { kind: 'info' });
   });
 
   it('opens a route held with its params in a table', () => {
     const nav = opener();
-    // Every route is registered now: a navigator that refuses stands for one that is not.
-    nav.navigate.mockImplementationOnce(() => {
-      throw new Error('not handled');
-    });
-    expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Décisions', 'Bientot disponible.', { kind: 'info' });
+    expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('DecisionsCenter', undefined);
     expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('TeacherPayroll', { month: '2027-01' });
     expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } }, 'Appels')).toBe(true);
@@ -130,12 +90,14 @@ describe('openRoute', () => {
 });
 
 describe('route table', () => {
-  it('registers each built screen once, the splash first', () => {
-    const names = [...REGISTERED_ROUTES];
+  it("registers every route of the table once, the splash first, each with its screen's getter", () => {
+    const registered = React.Children.toArray(
+      (routeScreens.props as { children: React.ReactNode }).children,
+    ) as React.ReactElement<{ name: keyof typeof SCREENS; getComponent: unknown }>[];
+    const names = registered.map((c) => c.props.name);
     expect(names[0]).toBe('Splash');
-    // every screen of the table has its registration, and nothing else is registered
-    expect([...names].sort()).toEqual(Object.keys(SCREENS).sort());
-    expect(REGISTERED_ROUTES.has('Nowhere')).toBe(false);
+    expect(names).toEqual(Object.keys(ROUTES));
+    for (const c of registered) expect(c.props.getComponent).toBe(SCREENS[c.props.name]);
   });
 
   it('runs a screen module only when its route is first drawn', async () => {

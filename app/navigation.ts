@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { showAlert } from '../core/alerts';
 import type {
   ActiveSlot,
   ChildSummary,
@@ -18,7 +17,6 @@ import type {
   RollCallSlot,
   TeacherClass,
 } from '../core/types';
-import { REGISTERED_ROUTES } from './routes';
 
 // Params of the routes that take some. A field is optional where a caller opens the route without it
 // or the screen has its own default; the screens still read every field defensively.
@@ -235,11 +233,6 @@ export interface RouteOpener {
   isReady?(): boolean;
 }
 
-/** Whether the route table registers this route today. */
-export function isRegisteredRoute(name: string): name is RouteName {
-  return REGISTERED_ROUTES.has(name);
-}
-
 /** A route with its params, as a table of shortcuts holds it. */
 export type RouteTarget = {
   [N in RouteName]: undefined extends RootParamList[N]
@@ -254,9 +247,9 @@ type OpenArgs<N extends RouteName> = N extends unknown
   : never;
 
 /**
- * Opens a route by name. A route whose screen is not registered yet counts as a failure: with an
- * alert title the user is told "Bientot disponible.", without one nothing happens. Answers whether
- * the route was opened.
+ * Opens a route by name; answers whether it was opened: nothing is before the container is
+ * mounted, nor when the navigator refuses it. The last argument, a title the callers still pass,
+ * is not read.
  */
 export function openRoute(
   nav: RouteOpener,
@@ -265,15 +258,13 @@ export function openRoute(
   alertTitle?: string,
 ): boolean;
 export function openRoute<N extends RouteName>(nav: RouteOpener, ...args: OpenArgs<N>): boolean;
-export function openRoute(nav: RouteOpener, name: RouteName, params?: object, alertTitle?: string): boolean {
+export function openRoute(nav: RouteOpener, name: RouteName, params?: object): boolean {
   try {
-    if (!isRegisteredRoute(name)) throw new Error(`no route ${name}`);
     if (nav.isReady && !nav.isReady()) return false;
     // The overloads above tie the params to the route.
     nav.navigate(...([name, params] as RouteArgs));
     return true;
   } catch {
-    if (alertTitle) showAlert(alertTitle, 'Bientot disponible.', { kind: 'info' });
     return false;
   }
 }

@@ -172,7 +172,8 @@ test('offline: the save is queued, survives a restart and is sent once with its 
   // A restart still without network.
   await serveAppFilesOffline(page, stack.base);
   await ctx.setOffline(false);
-  await page.reload();
+  // Opened afresh at the app's root: a reload of the grades home's address would reopen it.
+  await page.goto(stack.base + '/');
   await page.getByText(PIN_PROMPT).waitFor({ timeout: 20000 });
   await typePin(page, '1234');
   await page.getByText('Bonjour, Awa').waitFor({ timeout: 20000 });

@@ -10,8 +10,6 @@ jest.mock('../app/navigation', () => ({
   ...jest.requireActual('../app/navigation'),
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
-// Every tab's route counts as registered, so each tap is seen.
-jest.mock('../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } }));
 
 const storedUser = getStoredUser as jest.Mock;
 const navigate = navigationRef.navigate as unknown as jest.Mock;

@@ -1,5 +1,6 @@
 // The syllabus progression: one chunk of the web build.
-import type { ScreenTable } from '../lazyScreens';
+// Made from app/routeTable.ts by `npm run routes`.
+import type { ScreenTable } from '../routeTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter runs on first use */
 export const SCREENS = {

@@ -17,10 +17,6 @@ jest.mock('../../core/api', () => ({
   apiDirectorAbsentsJour: jest.fn(),
 }));
 jest.mock('../../core/alerts', () => ({ showAlert: jest.fn() }));
-// Of the shortcuts' routes, only these are registered.
-jest.mock('../../app/routes', () => ({
-  REGISTERED_ROUTES: new Set(['Dashboard', 'Scolarite', 'RenfoActivities']),
-}));
 jest.mock('../../core/session', () => ({
   getStoredUser: jest.fn(async () => ({
     id: 201,
@@ -150,7 +146,7 @@ describe('DirectorDashboardScreen', () => {
     expect(m.apiDirectorDashboard).toHaveBeenCalledTimes(n);
   });
 
-  it('opens the shortcuts by route name and says when a screen is not there yet', async () => {
+  it('opens the shortcuts by route name', async () => {
     const n = nav();
     render(<DirectorDashboardScreen navigation={n} />);
     await screen.findByText('Lycée Les Baobabs');
@@ -159,9 +155,9 @@ describe('DirectorDashboardScreen', () => {
     fireEvent.press(screen.getByText('Renfo'));
     expect(n.navigate).toHaveBeenCalledWith('RenfoActivities', undefined);
     fireEvent.press(screen.getByText('Pointage'));
-    expect(showAlert).toHaveBeenCalledWith('Pointage', 'Bientot disponible.', { kind: 'info' });
-    (showAlert as jest.Mock).mockClear();
+    expect(n.navigate).toHaveBeenCalledWith('Pointage', undefined);
     fireEvent.press(screen.getByText('Fichiers'));
+    expect(n.navigate).toHaveBeenCalledWith('Files', undefined);
     expect(showAlert).not.toHaveBeenCalled();
   });
 

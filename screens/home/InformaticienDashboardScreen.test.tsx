@@ -5,8 +5,6 @@ import React from 'react';
 import * as api from '../../core/api';
 import InformaticienDashboardScreen from './InformaticienDashboardScreen';
 
-// Every route counts as registered, so the params each control passes are seen.
-jest.mock('../../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } }));
 jest.mock('../../core/api', () => ({ apiItDashboard: jest.fn() }));
 jest.mock('../../core/session', () => ({ getStoredUser: jest.fn(async () => null) }));
 jest.mock('../../ui/MobileNavbar', () => () => null, { virtual: true });

@@ -8,8 +8,6 @@ import { unregisterPushToken } from '../../core/push';
 import { clearAuth } from '../../core/session';
 import ParentDashboardScreen, { CHILDREN_FAILED, NO_CHILD } from './ParentDashboardScreen';
 
-// Every route counts as registered, so the params each control passes are seen.
-jest.mock('../../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } }));
 jest.mock('../../core/api', () => ({ apiParentChildren: jest.fn(), apiMyNotifications: jest.fn() }));
 jest.mock('../../core/push', () => ({
   getRegisteredPushToken: () => 'push-tok',

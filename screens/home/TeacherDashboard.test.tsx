@@ -20,8 +20,6 @@ import type { DashboardSlot, TeacherDashboardRecord } from './courseCard';
 import TeacherDashboard from './TeacherDashboard';
 
 jest.mock('../../ui/MobileNavbar', () => ({ __esModule: true, default: () => null }), { virtual: true });
-// Every route counts as registered, so the params each control passes are seen.
-jest.mock('../../app/routes', () => ({ REGISTERED_ROUTES: { has: () => true } }));
 jest.mock('../../core/api', () => ({
   apiTeacherDashboard: jest.fn(),
   apiTeacherRdvList: jest.fn(),

@@ -1,5 +1,6 @@
-// What a list or a page shows in place of its content: nothing to show, or a load that failed
-// (with a way to try again). A failed load is never drawn as an empty one: the caller picks `kind`.
+// What a list or a page shows in place of its content: nothing to show, a load that failed (with a
+// way to try again), or a read the account has no access to. A failed or refused load is never
+// drawn as an empty one: the caller picks `kind`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
@@ -12,14 +13,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isRefused, refusalText } from '../core/api/util';
 import { colors } from './colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export interface StateBlockProps {
-  kind: 'empty' | 'failed';
+  kind: 'empty' | 'failed' | 'refused';
   text: string;
-  /** The empty state's icon; a failed load always shows the cloud cut off. */
+  /** The empty state's icon; a failed load always shows the cloud cut off, a refusal the lock. */
   icon?: IconName;
   iconSize?: number;
   iconColor?: string;
@@ -32,6 +34,7 @@ export interface StateBlockProps {
 }
 
 export const FAILED_ICON: IconName = 'cloud-offline-outline';
+export const REFUSED_ICON: IconName = 'lock-closed-outline';
 
 export default function StateBlock({
   kind,
@@ -45,7 +48,7 @@ export default function StateBlock({
   textStyle,
   testID,
 }: StateBlockProps) {
-  const glyph = kind === 'failed' ? FAILED_ICON : icon;
+  const glyph = kind === 'failed' ? FAILED_ICON : kind === 'refused' ? REFUSED_ICON : icon;
   return (
     <View style={[styles.block, style]} testID={testID}>
       {glyph ? <Ionicons name={glyph} size={iconSize} color={iconColor} /> : null}
@@ -57,6 +60,15 @@ export default function StateBlock({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A load that did not give the content: a refusal (403) says the account has no access, in the
+ * service's words when it gave some, without a retry; any other failure says `text`, with one.
+ */
+export function LoadFailed({ error, ...props }: Omit<StateBlockProps, 'kind' | 'icon'> & { error: unknown }) {
+  if (isRefused(error)) return <StateBlock {...props} kind="refused" text={refusalText(error)} />;
+  return <StateBlock {...props} kind="failed" />;
 }
 
 const styles = StyleSheet.create({

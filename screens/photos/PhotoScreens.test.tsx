@@ -75,14 +75,26 @@ describe('campaign classes', () => {
     });
   });
 
-  it('shows a failed first load as its error, with the closed banner and zeros', async () => {
-    m.apiPhotoClasses.mockRejectedValue({ body: { message: 'Service indisponible' } });
+  it.each([
+    ['a failure, with a retry', { body: { message: 'Service indisponible' } }, 'Service indisponible', true],
+    [
+      'a refusal, without',
+      {
+        status: 403,
+        body: { ok: false, message: "Vous n'êtes pas autorisé à prendre les photos des élèves." },
+      },
+      "Vous n'êtes pas autorisé à prendre les photos des élèves.",
+      false,
+    ],
+  ])('tells a first load that gave nothing as %s: no campaign, no zeros', async (_, e, text, retry) => {
+    m.apiPhotoClasses.mockRejectedValue(e);
     render(<StudentPhotoClassesScreen navigation={nav() as never} />);
     await flush();
-    expect(screen.getByText('Service indisponible')).toBeTruthy();
-    expect(screen.getByText(/^Aucune campagne ouverte\./)).toBeTruthy();
-    expect(screen.getByText('0/0')).toBeTruthy();
-    expect(screen.getByText('0 classe')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(!!screen.queryByText('Réessayer')).toBe(retry);
+    expect(screen.queryByText(/^Aucune campagne ouverte\./)).toBeNull();
+    expect(screen.queryByText('0/0')).toBeNull();
+    expect(screen.queryByText('0 classe')).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ import { useFocus, useLiveLoad } from '../../core/hooks';
 import type { PhotoClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import { LoadFailed } from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
 import {
   campaignBanner,
@@ -54,7 +55,8 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
   const classes = live.data?.classes ?? NO_CLASSES;
   const campaign = live.data?.campaign ?? null;
   const firstLoad = live.loading;
-  const error = live.failed ? (bodyMessage(live.error) ?? CLASSES_FAILED_TEXT) : null;
+  // The campaign and the figures are drawn from an answer only: a failed or refused load says so.
+  const loaded = live.data !== null;
 
   // Every return to the screen (from a capture) loads again; the first focus is the mount's load.
   const [focused, setFocused] = useState(false);
@@ -78,12 +80,15 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
         <Text style={styles.stateText}>Chargement…</Text>
       </View>
     );
-  } else if (error) {
+  } else if (live.failed) {
     list = (
-      <View style={styles.state} testID="photo-classes-error">
-        <Ionicons name="alert-circle-outline" size={30} color={colors.red} />
-        <Text style={[styles.stateText, { color: colors.red }]}>{error}</Text>
-      </View>
+      <LoadFailed
+        error={live.error}
+        text={bodyMessage(live.error) ?? CLASSES_FAILED_TEXT}
+        onRetry={live.retry}
+        style={styles.state}
+        testID="photo-classes-error"
+      />
     );
   } else if (classes.length === 0) {
     list = (
@@ -121,45 +126,51 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
       >
-        <View
-          style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
-          testID="photo-campaign"
-        >
-          {banner.open ? (
-            <View style={styles.dot} />
-          ) : (
-            <Ionicons name="lock-closed" size={16} color={BROWN} />
-          )}
-          <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
-            {banner.text}
-          </Text>
-        </View>
-        <View style={styles.summary} testID="photo-summary">
-          <View style={styles.summaryTop}>
-            <View>
-              <Text style={styles.rate}>
-                {summary.rate}
-                <Text style={styles.rateUnit}>%</Text>
+        {loaded ? (
+          <>
+            <View
+              style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
+              testID="photo-campaign"
+            >
+              {banner.open ? (
+                <View style={styles.dot} />
+              ) : (
+                <Ionicons name="lock-closed" size={16} color={BROWN} />
+              )}
+              <Text
+                style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}
+              >
+                {banner.text}
               </Text>
-              <Text style={styles.rateLabel}>de prise</Text>
             </View>
-            <View style={styles.ring}>
-              <Text style={styles.ringText}>{`${summary.with}/${summary.total}`}</Text>
+            <View style={styles.summary} testID="photo-summary">
+              <View style={styles.summaryTop}>
+                <View>
+                  <Text style={styles.rate}>
+                    {summary.rate}
+                    <Text style={styles.rateUnit}>%</Text>
+                  </Text>
+                  <Text style={styles.rateLabel}>de prise</Text>
+                </View>
+                <View style={styles.ring}>
+                  <Text style={styles.ringText}>{`${summary.with}/${summary.total}`}</Text>
+                </View>
+              </View>
+              <View style={styles.bar}>
+                <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
+              </View>
+              <View style={styles.cells}>
+                <Cell value={summary.total} label="Total élèves" color={accents.white} />
+                <Cell value={summary.with} label="Avec photo" color="#4ADE80" />
+                <Cell value={summary.without} label="Sans photo" color="#FACC15" />
+              </View>
             </View>
-          </View>
-          <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
-          </View>
-          <View style={styles.cells}>
-            <Cell value={summary.total} label="Total élèves" color={accents.white} />
-            <Cell value={summary.with} label="Avec photo" color="#4ADE80" />
-            <Cell value={summary.without} label="Sans photo" color="#FACC15" />
-          </View>
-        </View>
-        <View style={styles.sectionHead}>
-          <Text style={styles.section}>Classes</Text>
-          <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text>
-        </View>
+            <View style={styles.sectionHead}>
+              <Text style={styles.section}>Classes</Text>
+              <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text>
+            </View>
+          </>
+        ) : null}
         {list}
       </ScrollView>
     </View>

@@ -9,7 +9,7 @@ import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiConduiteMeta, apiConduiteSave, apiConduiteStudents } from '../../core/api';
 import type { ConduiteMeta, ConduiteStudent } from '../../core/api/answers';
-import { bodyMessage } from '../../core/api/util';
+import { bodyMessage, isRefused } from '../../core/api/util';
 import { useLatest } from '../../core/hooks';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
@@ -37,8 +37,6 @@ import { PickButton } from './schoolLifeParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorConduite'>;
 type Pick = { classId: string; periodId: string | null };
-
-const isForbidden = (e: unknown) => (e as { status?: number } | null)?.status === 403;
 
 export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
   const latest = useLatest();
@@ -82,8 +80,8 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
         failedLoad = answer?.ok !== true;
         next = answer?.ok === true ? (answer.rows ?? []) : [];
       } catch (e) {
-        failedLoad = !isForbidden(e);
-        if (latest.isLatest(ticket) && isForbidden(e)) {
+        failedLoad = !isRefused(e);
+        if (latest.isLatest(ticket) && isRefused(e)) {
           showAlert('Périmètre', bodyMessage(e) ?? 'Classe hors de votre périmètre.', { kind: 'warn' });
         }
       }

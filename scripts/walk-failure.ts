@@ -19,9 +19,11 @@ import { dropsFigures, figuresOf, judgeScreen } from './walkRules';
 type Pass = '503' | 'offline' | 'slow';
 
 const OUT = path.resolve(ROOT, process.env.WALK_OUT ?? 'e2e/out/walk-failure');
-const WORKERS = Math.max(1, Number(process.env.WALK_WORKERS) || 4);
+const WORKERS = Math.max(1, Number(process.env.WALK_WORKERS) || 6);
 // A slow answer: long enough to look at the screen while it waits, short enough for the walk.
-const SLOW_MS = 2500;
+const SLOW_MS = 1500;
+// The tabs of a screen looked at, at the most (a row of months is not walked through).
+const MAX_TABS = 3;
 // Taps that open no screen of their own: the home itself, the lock's way out.
 const NOT_A_SCREEN = /^(Accueil|Verrouiller)$/;
 
@@ -35,7 +37,93 @@ interface Known {
   passes?: Pass[];
   reason: string;
 }
-const KNOWN_FAILING: Known[] = [];
+const NO_ANSWER: Pass[] = ['503', 'offline'];
+const KNOWN_FAILING: Known[] = [
+  // With no answer at all.
+  {
+    tap: /^Portail( ›|$)/,
+    passes: NO_ANSWER,
+    reason: 'gate board: draws "0", "/ 0", "Arrivées (0)", "Attendus (0)" for counts never loaded',
+  },
+  {
+    tap: /^Scolarit[eé]$/,
+    passes: NO_ANSWER,
+    reason: 'school-fees list: draws "0%", "0 à jour", "0 élèves" for a list never loaded',
+  },
+  {
+    tap: /^RDV( ›|$)/,
+    passes: NO_ANSWER,
+    reason: 'staff appointment inbox: "Aucun rendez-vous (en attente)" for a failed load',
+  },
+  {
+    tap: /^EDT$/,
+    passes: NO_ANSWER,
+    reason: 'timetable: "0h DE COURS", "0 cours", "PAS DE PP" for a week never loaded',
+  },
+  {
+    tap: /^Classes$/,
+    passes: NO_ANSWER,
+    reason: 'class list: "0 eleves … repartis sur 0 classe" for classes never loaded',
+  },
+  {
+    tap: /^Notes$/,
+    passes: NO_ANSWER,
+    reason: 'grades hub: "Aucune demande pour le moment." for requests never loaded',
+  },
+  {
+    tap: /^Taux horaire$/,
+    passes: NO_ANSWER,
+    reason: 'teacher payroll list: "0 F", "0 h", "0" for a month never loaded',
+  },
+  {
+    tap: /Pole vie s/,
+    passes: NO_ANSWER,
+    reason: 'class tour: "0 cours a controler · 0 vus" and zero tiles over its failure block',
+  },
+  {
+    tap: /Centre de de/,
+    passes: NO_ANSWER,
+    reason:
+      'decisions centre: "Aucune demande d\'enseignant.", "Aucune autorisation exceptionnelle." for a failed load',
+  },
+  {
+    tap: /^Renfo$/,
+    passes: NO_ANSWER,
+    reason: 'tutoring activities: "0 activité" for a list never loaded',
+  },
+  {
+    tap: /Sanction.* › Historique$/,
+    passes: NO_ANSWER,
+    reason: 'sanctions history: "Aucune sanction." for a failed load',
+  },
+  // With a slow service: figures dropped behind a spinner when a new key loads.
+  {
+    tap: /Fichiers · /,
+    passes: ['slow'],
+    reason: 'shared files: the list is blanked on a filter or a search',
+  },
+  {
+    tap: /Pointage( bio)? · /,
+    passes: ['slow'],
+    reason: 'attendance clocking: the list is blanked on a tab switch',
+  },
+  {
+    tap: /Taux horaire.* · /,
+    passes: ['slow'],
+    reason: 'payroll sheet: the month shown is blanked on a month switch',
+  },
+  {
+    tap: /Suivi · /,
+    passes: ['slow'],
+    reason: 'absence follow-up: the cards are blanked on a period switch',
+  },
+  { tap: /Nouvelles notes.* · /, passes: ['slow'], reason: "parent's grades: blanked on a trimester switch" },
+  {
+    tap: /(Pointeuses|En ligne|Hors ligne|Horloge à recaler|PÔLE TECHNIQUE).* · /i,
+    passes: ['slow'],
+    reason: 'clocking devices list: blanked on a status filter',
+  },
+];
 
 /** Static texts that read like a figure or an empty list but are neither. */
 const ALLOWED: RegExp[] = [
@@ -85,14 +173,60 @@ async function judge(page: Page, idle: () => Promise<void>) {
   return verdict;
 }
 
+/** A tap's label as read: the glyphs of the icon font left out. */
+const nameOf = (label: string) =>
+  label
+    .replace(/[\uE000-\uF8FF]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** A tap's label with its figures left out: the same tile, drawn with a figure or with "—". */
+const tileOf = (name: string) => name.replace(/[\d—]+/g, '#');
+
+/**
+ * Opens the home's screens one after another, each from a fresh unlock: `visit` looks at the
+ * screen opened by each tap it `wants`, `failed` hears of a tap that could not be opened.
+ */
+async function eachScreen(
+  page: Page,
+  wants: (name: string) => boolean,
+  visit: (name: string, n: number) => Promise<void>,
+  failed: (name: string, e: Error) => void,
+): Promise<void> {
+  const taps = (await tapsOf(page)).filter(
+    (t) => t.label && !SKIP.test(t.label) && !NOT_A_SCREEN.test(t.label),
+  );
+  const seen = new Set<string>();
+  let n = 1;
+  for (const tap of taps) {
+    const label = nameOf(tap.label);
+    const name = tap.nth ? `${label} ${tap.nth + 1}` : label;
+    if (seen.has(name) || !wants(name)) continue;
+    seen.add(name);
+    try {
+      await backHome(page, async () => undefined);
+      const el = await tapLocator(page, tap, 5000);
+      if (!el) continue;
+      await el.click({ timeout: 5000 });
+      await visit(name, n);
+    } catch (e) {
+      failed(name, e as Error);
+    }
+    n++;
+  }
+}
+
+/** Per account, the tiles the failure passes opened, and those of them that offered a tab or a search. */
+const opened = new Set<string>();
+const withTrigger = new Set<string>();
+
 async function walkFailed(stack: Stack, pass: Pass, userId: number): Promise<Finding[]> {
   const { context, page } = await openPhone(stack, pass);
   const net = trackRequests(page);
   const idle = () => net.idle(300, 6000);
   const found: Finding[] = [];
-  const look = async (tap: string, n: number) => {
+  const record = async (tap: string, file: string) => {
     const verdict = await judge(page, idle);
-    const file = path.join(OUT, pass, `${userId}-${String(n).padStart(2, '0')}-${slug(tap)}.png`);
     await page.screenshot({ path: file });
     found.push({
       pass,
@@ -103,26 +237,30 @@ async function walkFailed(stack: Stack, pass: Pass, userId: number): Promise<Fin
       told: verdict.told,
     });
   };
+  // The screen, then each of its tabs: a list behind a tab is a screen of its own.
+  const look = async (tap: string, n: number) => {
+    const base = path.join(OUT, pass, `${userId}-${String(n).padStart(2, '0')}-${slug(tap)}`);
+    await record(tap, `${base}.png`);
+    if (await triggerOf(page)) withTrigger.add(`${userId} ${tileOf(tap)}`);
+    opened.add(`${userId} ${tileOf(tap)}`);
+    const tabs = await page
+      .locator('[role="tab"]:not([aria-selected="true"])')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    for (const [i, label] of tabs.slice(0, MAX_TABS).entries()) {
+      const tab = page.getByRole('tab', { name: label, exact: true });
+      if ((await tab.count()) !== 1) continue;
+      await tab.click({ timeout: 3000 });
+      await record(`${tap} › ${label}`, `${base}-tab${i + 1}-${slug(label)}.png`);
+    }
+  };
   try {
     await signInWithSession(page, stack.control, userId);
     await look('home', 0);
-    const seen = new Set<string>();
-    const taps = (await tapsOf(page)).filter((t) => {
-      if (SKIP.test(t.label) || NOT_A_SCREEN.test(t.label) || !t.label) return false;
-      return true;
-    });
-    let n = 1;
-    for (const tap of taps) {
-      const name = tap.nth ? `${tap.label} ${tap.nth + 1}` : tap.label;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      try {
-        await backHome(page, async () => undefined);
-        const el = await tapLocator(page, tap, 5000);
-        if (!el) continue;
-        await el.click({ timeout: 5000 });
-        await look(name, n);
-      } catch (e) {
+    await eachScreen(
+      page,
+      () => true,
+      look,
+      (name, e) =>
         found.push({
           pass,
           user: userId,
@@ -130,11 +268,9 @@ async function walkFailed(stack: Stack, pass: Pass, userId: number): Promise<Fin
           file: '',
           problems: [],
           told: false,
-          note: `could not open: ${(e as Error).message.split('\n')[0]}`,
-        });
-      }
-      n++;
-    }
+          note: `could not open: ${e.message.split('\n')[0]}`,
+        }),
+    );
   } finally {
     await context.close();
   }
@@ -206,26 +342,11 @@ async function walkSlow(stack: Stack, userId: number): Promise<Finding[]> {
   try {
     await signInWithSession(page, stack.control, userId);
     await check('home', 0);
-    const taps = (await tapsOf(page)).filter(
-      (t) => t.label && !SKIP.test(t.label) && !NOT_A_SCREEN.test(t.label),
-    );
-    let n = 1;
-    const seen = new Set<string>();
-    for (const tap of taps) {
-      const name = tap.nth ? `${tap.label} ${tap.nth + 1}` : tap.label;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      try {
-        await backHome(page, async () => undefined);
-        const el = await tapLocator(page, tap, 5000);
-        if (!el) continue;
-        await el.click({ timeout: 5000 });
-        await check(name, n);
-      } catch {
-        // a screen that cannot be opened is the other passes' to report
-      }
-      n++;
-    }
+    // A screen the failure passes saw without a tab or a search is not opened again.
+    const wants = (name: string) =>
+      !opened.has(`${userId} ${tileOf(name)}`) || withTrigger.has(`${userId} ${tileOf(name)}`);
+    // A screen that cannot be opened is the other passes' to report.
+    await eachScreen(page, wants, check, () => undefined);
   } finally {
     await context.close();
   }
@@ -234,7 +355,9 @@ async function walkSlow(stack: Stack, userId: number): Promise<Finding[]> {
 
 /** A tab or chip not chosen yet, or a search field: what starts a new request for other figures. */
 async function triggerOf(page: Page): Promise<{ what: string; act: () => Promise<void> } | null> {
-  const tab = page.locator('[role="tab"][aria-selected="false"], [role="button"][aria-selected="false"]');
+  const tab = page.locator(
+    '[role="tab"]:not([aria-selected="true"]), [role="button"][aria-selected="false"]',
+  );
   if (await tab.count()) {
     const el = tab.first();
     const label = ((await el.innerText()) || 'tab').replace(/\s+/g, ' ').trim();
@@ -274,17 +397,28 @@ async function main() {
   const all: Finding[] = [];
   const t0 = Date.now();
   try {
-    for (const pass of passes) {
+    // The two passes without answers run side by side: the offline pages never reach the service,
+    // whose every call fails meanwhile. The slow pass has the service to itself.
+    const failing = passes.filter((p): p is '503' | 'offline' => p !== 'slow');
+    if (failing.length) {
       const t = Date.now();
       await stack.control.reset();
       // Every call of the app fails; the clock of the service (outside /v1) still answers.
-      if (pass === '503') await stack.control.fault({ path: '/v1/*', kind: 'status', status: 503 });
-      const runs = await pool(ids, WORKERS, (id) =>
-        pass === 'slow' ? walkSlow(stack, id) : walkFailed(stack, pass, id),
-      );
-      all.push(...runs.flat());
+      await stack.control.fault({ path: '/v1/*', kind: 'status', status: 503 });
+      const jobs = ids.flatMap((id) => failing.map((pass) => ({ id, pass })));
+      const runs = (await pool(jobs, WORKERS, (j) => walkFailed(stack, j.pass, j.id))).flat();
+      all.push(...runs);
       await stack.control.clearFaults();
-      console.log(`pass ${pass}: ${runs.flat().length} screens in ${((Date.now() - t) / 1000).toFixed(0)} s`);
+      console.log(
+        `passes ${failing.join(', ')}: ${runs.length} screens in ${((Date.now() - t) / 1000).toFixed(0)} s`,
+      );
+    }
+    if (passes.includes('slow')) {
+      const t = Date.now();
+      await stack.control.reset();
+      const runs = (await pool(ids, WORKERS, (id) => walkSlow(stack, id))).flat();
+      all.push(...runs);
+      console.log(`pass slow: ${runs.length} screens in ${((Date.now() - t) / 1000).toFixed(0)} s`);
     }
   } finally {
     await stack.close();

@@ -167,7 +167,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
             label="Élèves qui doivent"
             fg={colors.red}
             bg={colors.redSoft}
-            dot
+            dot={loaded}
             onPress={() => go('CashierDebiteurs')}
           />
           <Tile

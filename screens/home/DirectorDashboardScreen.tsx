@@ -249,7 +249,11 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               </View>
             </View>
             <Text style={styles.heroTitle}>{educator ? 'Pole vie scolaire' : 'Centre de decisions'}</Text>
-            {noRecord ? <HeroFailure text={DASHBOARD_FAILED} onRetry={retry} /> : null}
+            {noRecord ? (
+              <View style={styles.heroFailure}>
+                <HeroFailure text={DASHBOARD_FAILED} onRetry={retry} />
+              </View>
+            ) : null}
             {educator ? (
               <View style={styles.heroBottom}>
                 <Text style={styles.heroSub}>Surveillance, discipline et suivi des classes</Text>
@@ -462,6 +466,7 @@ const styles = StyleSheet.create({
   },
   heroPillText: { color: accents.white, fontWeight: '700', fontSize: 12 },
   heroTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 14 },
+  heroFailure: { marginBottom: 12 },
   heroSub: { color: accents.white88, fontSize: 13, marginTop: 4, flexShrink: 1 },
   heroBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   heroOpen: {

@@ -206,7 +206,7 @@ async function eachScreen(
     try {
       await backHome(page, async () => undefined);
       const el = await tapLocator(page, tap, 5000);
-      if (!el) continue;
+      if (!el) throw new Error('not found again on the home');
       await el.click({ timeout: 5000 });
       await visit(name, n);
     } catch (e) {

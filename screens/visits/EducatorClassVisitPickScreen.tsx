@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitActiveNow } from '../../core/api';
+import { isRefused } from '../../core/api/util';
 import { useRowsLoad } from '../../core/hooks';
 import type { ActiveSlot, ApiAnswer, Id } from '../../core/types';
 import Button from '../../ui/Button';
@@ -61,7 +62,7 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
         <LoadFailed error={error} text={ACTIVE_FAILED_TEXT} onRetry={refresh} testID="active-failed" />
-        {visitsLink}
+        {isRefused(error) ? null : visitsLink}
       </ScrollView>
     );
   } else if (rows.length === 0) {

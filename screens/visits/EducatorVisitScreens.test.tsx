@@ -104,7 +104,8 @@ describe('the pick', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Aucune classe en cours')).toBeNull();
     expect(!!screen.queryByText('Réessayer')).toBe(retry);
-    expect(screen.getByText('Mes classes visitées')).toBeTruthy();
+    // The month's visits are refused alike: no way there.
+    expect(!!screen.queryByText('Mes classes visitées')).toBe(retry);
   });
 });
 

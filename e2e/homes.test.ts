@@ -146,7 +146,11 @@ test('the parent home says when the children could not be loaded, and invents no
   const { page } = await home(601);
   await page.getByText(/Impossible de charger vos enfants/).waitFor(T);
   assert.equal(await page.getByText('MES OUTILS').count(), 0);
-  assert.ok(await visible(page, 'Parent · 0 enfant'));
+  // No count of children without an answer; the retry brings them.
+  assert.ok(await visible(page, 'Parent'));
+  assert.equal(await page.getByText('Parent · 0 enfant').count(), 0);
+  await page.getByText('Réessayer', { exact: true }).click();
+  await page.getByText('Parent · 2 enfants').waitFor(T);
 });
 
 test('the IT staff land on the devices home with their own tabs', async () => {

@@ -9,19 +9,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { USERS } from '../demo-service/data';
-import { DEFAULT_PIN, PIN_PROMPT, signInWithSession, typePin } from '../e2e/flows';
+import { signInWithSession } from '../e2e/flows';
 import { openApp, ROOT, startStack, type Stack } from '../e2e/harness';
+import { backHome, SKIP, slug, tapLocator, tapsOf } from './walkKit';
 
 const OUT = path.resolve(ROOT, process.env.WALK_OUT ?? 'e2e/out/walk');
-// Taps that would end the walk of the account rather than open a screen.
-const SKIP = /d[ée]conne|logout|supprimer|quitter/i;
 const SETTLE_MS = 1800;
-
-interface Tap {
-  label: string;
-  /** Its rank among the taps of the same label on the home. */
-  nth: number;
-}
 
 interface Visit {
   user: number;
@@ -31,69 +24,6 @@ interface Visit {
 }
 
 const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
-
-/** What can be tapped on the screen, each with the text or accessible name it shows. */
-async function tapsOf(page: Page): Promise<Tap[]> {
-  const labels = await page.evaluate(() => {
-    const els = Array.from(document.querySelectorAll('[role="button"], [tabindex="0"], a[href]'));
-    const out: string[] = [];
-    for (const el of els) {
-      const r = el.getBoundingClientRect();
-      if (r.width < 4 || r.height < 4) continue;
-      const name =
-        el.getAttribute('aria-label') ||
-        (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 48) ||
-        el.getAttribute('data-testid') ||
-        '';
-      out.push(name);
-    }
-    return out;
-  });
-  const count = new Map<string, number>();
-  return labels.map((label) => {
-    const nth = count.get(label) ?? 0;
-    count.set(label, nth + 1);
-    return { label, nth };
-  });
-}
-
-async function tapLocator(page: Page, tap: Tap) {
-  const all = page.locator('[role="button"], [tabindex="0"], a[href]');
-  const n = await all.count();
-  let rank = 0;
-  for (let i = 0; i < n; i++) {
-    const el = all.nth(i);
-    const box = await el.boundingBox();
-    if (!box || box.width < 4 || box.height < 4) continue;
-    const name = await el.evaluate(
-      (e) =>
-        e.getAttribute('aria-label') ||
-        (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 48) ||
-        e.getAttribute('data-testid') ||
-        '',
-    );
-    if (name !== tap.label) continue;
-    if (rank === tap.nth) return el;
-    rank++;
-  }
-  return null;
-}
-
-/** Back on the home: the page reloads, the PIN lock opens it again. */
-async function backHome(page: Page) {
-  await page.reload();
-  await page.getByText(PIN_PROMPT).waitFor({ timeout: 15000 });
-  await typePin(page, DEFAULT_PIN);
-  await page.getByText(PIN_PROMPT).waitFor({ state: 'detached', timeout: 15000 });
-  await settle(page);
-}
-
-const slug = (s: string) =>
-  s
-    .normalize('NFD')
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 40) || 'tap';
 
 async function walkAccount(stack: Stack, userId: number): Promise<Visit[]> {
   const { context, page } = await openApp(stack);
@@ -123,7 +53,7 @@ async function walkAccount(stack: Stack, userId: number): Promise<Visit[]> {
   let n = 1;
   for (const tap of taps) {
     try {
-      if (n > 1) await backHome(page);
+      if (n > 1) await backHome(page, settle);
       const el = await tapLocator(page, tap);
       if (!el) {
         errors.push(`not found again on the home: ${tap.label}`);

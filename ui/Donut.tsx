@@ -17,6 +17,8 @@ export interface GaugeDonutProps {
   tones: DonutTones;
   textColor?: string;
   fontWeight?: '700' | '800' | '900';
+  /** Drawn in the middle in place of the percentage (a figure not loaded). */
+  label?: string;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function GaugeDonut({
   tones,
   textColor = colors.text,
   fontWeight = '800',
+  label,
   testID,
 }: GaugeDonutProps) {
   const color = gaugeTone(pct, tones);
@@ -61,7 +64,7 @@ export function GaugeDonut({
         ) : null}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-        <Text style={{ fontSize: size / 5, fontWeight, color: textColor }}>{`${pct}%`}</Text>
+        <Text style={{ fontSize: size / 5, fontWeight, color: textColor }}>{label ?? `${pct}%`}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-// What a list or a page shows in place of its content: nothing to show, or a load that failed
-// (with a way to try again). A failed load is never drawn as an empty one: the caller picks `kind`.
+// What a list or a page shows in place of its content: nothing to show, a load that failed (with a
+// way to try again), or a read the account has no access to. A failed or refused load is never
+// drawn as an empty one: the caller picks `kind`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
@@ -17,9 +18,9 @@ import { colors } from './colors';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export interface StateBlockProps {
-  kind: 'empty' | 'failed';
+  kind: 'empty' | 'failed' | 'refused';
   text: string;
-  /** The empty state's icon; a failed load always shows the cloud cut off. */
+  /** The empty state's icon; a failed load always shows the cloud cut off, a refusal the lock. */
   icon?: IconName;
   iconSize?: number;
   iconColor?: string;
@@ -32,6 +33,7 @@ export interface StateBlockProps {
 }
 
 export const FAILED_ICON: IconName = 'cloud-offline-outline';
+export const REFUSED_ICON: IconName = 'lock-closed-outline';
 
 export default function StateBlock({
   kind,
@@ -45,7 +47,7 @@ export default function StateBlock({
   textStyle,
   testID,
 }: StateBlockProps) {
-  const glyph = kind === 'failed' ? FAILED_ICON : icon;
+  const glyph = kind === 'failed' ? FAILED_ICON : kind === 'refused' ? REFUSED_ICON : icon;
   return (
     <View style={[styles.block, style]} testID={testID}>
       {glyph ? <Ionicons name={glyph} size={iconSize} color={iconColor} /> : null}

@@ -12,6 +12,8 @@ import Sheet from './Sheet';
 import { colors } from './colors';
 import KpiTile from './KpiTile';
 import LoadingBlock from './LoadingBlock';
+import { ApiError } from '../core/client';
+import LoadFailed from './LoadFailed';
 import StateBlock from './StateBlock';
 import { BellButton, LIGHT_BUTTON, SchoolSwitchButton } from './TopBar';
 
@@ -194,6 +196,29 @@ describe('StateBlock and LoadingBlock', () => {
     rerender(<StateBlock kind="empty" icon="people-outline" text="Aucun enfant." onRetry={onRetry} />);
     expect(screen.queryByText('Réessayer')).toBeNull();
     expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('people-outline');
+    // A refusal is no failure to try again: the lock, no retry.
+    rerender(<StateBlock kind="refused" icon="people-outline" text="Sans accès." onRetry={onRetry} />);
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('lock-closed-outline');
+  });
+
+  it.each([
+    [
+      'a refusal in the service words',
+      { status: 403, body: { ok: false, message: 'Réservé.' } },
+      'Réservé.',
+      false,
+    ],
+    ['a refusal without words', { status: 403 }, "Votre compte n'a pas accès à ces informations.", false],
+    ['a service failure', { status: 503 }, 'Chargement impossible.', true],
+    ['no answer', { kind: 'network' as const }, 'Chargement impossible.', true],
+  ])('LoadFailed tells %s, with a retry: %p', (_, init, text, retry) => {
+    const onRetry = jest.fn();
+    render(
+      <LoadFailed error={new ApiError('x', init as never)} text="Chargement impossible." onRetry={onRetry} />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(!!screen.queryByText('Réessayer')).toBe(retry);
   });
 
   it('shows its line under the spinner when given one', () => {

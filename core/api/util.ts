@@ -29,3 +29,19 @@ export function answerMessage(answer: unknown, fallback: string): string {
   const m = (answer as { message?: unknown } | null)?.message;
   return typeof m === 'string' && m !== '' ? m : fallback;
 }
+
+/** What a refused read says when the service gave no words of its own. */
+export const NO_ACCESS_TEXT = "Votre compte n'a pas accès à ces informations.";
+
+/**
+ * A read the service refused to this account (403): drawn as "no access", never as an empty list,
+ * nor as a failure to try again.
+ */
+export function isRefused(e: unknown): boolean {
+  return (e as { status?: unknown } | null)?.status === 403;
+}
+
+/** The words of a refused read: the service's own, else the general text. */
+export function refusalText(e: unknown): string {
+  return bodyMessage(e) ?? NO_ACCESS_TEXT;
+}

@@ -11,6 +11,8 @@ export interface RowsLoad<R> {
   refreshing: boolean;
   /** The newest request threw or was refused: not an empty list. */
   failed: boolean;
+  /** What the newest request threw (a refusal tells the account has no access); null when it did not. */
+  error: unknown;
   refresh: () => void;
   /** Loads again with the list left in place and no indicator. */
   reload: () => void;
@@ -35,12 +37,12 @@ export function useRowsLoad<R, A extends ApiAnswer>(
     const answer = await given.current.fetcher();
     return answer?.ok === true ? given.current.rowsOf(answer) : null;
   }, []);
-  const { data, loading, refreshing, failed, load, refresh } = useLiveLoad(fetchRows, {
+  const { data, loading, refreshing, failed, error, load, refresh } = useLiveLoad(fetchRows, {
     reloadOnReturn: nav,
     onSettled: (rows) => given.current.onSettled?.(rows),
   });
   const reload = useCallback(() => void load(), [load]);
-  return { rows: failed ? NO_ROWS : (data ?? NO_ROWS), loading, refreshing, failed, refresh, reload };
+  return { rows: failed ? NO_ROWS : (data ?? NO_ROWS), loading, refreshing, failed, error, refresh, reload };
 }
 
 const NO_ROWS: never[] = [];

@@ -57,16 +57,32 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
 describe('CashierDashboardScreen', () => {
-  it('shows the empty forms before any answer', async () => {
+  it('says that the load failed when the first load fails: no figure, no live badge, no empty text', async () => {
     dash.mockRejectedValue(new Error('network error'));
     render(<CashierDashboardScreen navigation={nav()} />);
-    await screen.findByText('Bonjour, Adjoua');
+    await screen.findByText("Impossible de charger l'état de caisse.");
+    expect(screen.getByText('Bonjour, Adjoua')).toBeTruthy();
     expect(screen.getByText('MON ECOLE')).toBeTruthy();
+    expect(screen.getByText('Impossible de charger les derniers encaissements.')).toBeTruthy();
+    expect(screen.queryByText('EN DIRECT')).toBeNull();
+    expect(screen.queryByText(/^0 F$|encaissement$|^0%$|^0$/)).toBeNull();
+    expect(screen.queryByText("Aucun encaissement aujourd'hui")).toBeNull();
+    expect(screen.getAllByText('— F')).toHaveLength(3);
+    expect(screen.getByText('— / — attendus')).toBeTruthy();
+
+    dash.mockResolvedValue(RECORD);
+    fireEvent.press(screen.getAllByText('Réessayer')[0]);
+    await screen.findByText('365 000 F');
+    expect(screen.getByText('EN DIRECT')).toBeTruthy();
+    expect(screen.queryByText("Impossible de charger l'état de caisse.")).toBeNull();
+  });
+
+  it('says "Aucun encaissement aujourd\'hui" only for an answer that came back empty', async () => {
+    dash.mockResolvedValue({ cash_state: { total: 0, count: 0 }, reco: {}, recent: [] });
+    render(<CashierDashboardScreen navigation={nav()} />);
+    await screen.findByText("Aucun encaissement aujourd'hui");
+    expect(screen.getAllByText('0 F').length).toBeGreaterThan(0);
     expect(screen.getByText('0 encaissement')).toBeTruthy();
-    expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.getByText('0 / 0 attendus')).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText("Aucun encaissement aujourd'hui")).toBeTruthy();
   });
 
   it('draws the day, the recovery and the receipts', async () => {

@@ -23,14 +23,18 @@ import {
   recoveryRate,
   vsYesterday,
 } from '../cashdesk/cashierFormat';
-import { kpiText } from './directorFormat';
+import { figureText, NOT_LOADED } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
+import { HeroFailure, ListNotLoaded } from './homeParts';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';
 
 export { fmtCompact, fmtMoneyRounded } from '../cashdesk/cashierFormat';
+
+export const CASH_FAILED = "Impossible de charger l'état de caisse.";
+export const RECENT_FAILED = 'Impossible de charger les derniers encaissements.';
 
 function Tile({
   icon,
@@ -60,10 +64,13 @@ function Tile({
 export default function CashierDashboardScreen({ navigation }: { navigation: HomeNav; route?: unknown }) {
   const insets = useSafeAreaInsets();
   const { user, read: userRead } = useStoredUser();
-  const { data, refreshing, refresh } = useLiveLoad<CashierDashboardRecord>(apiCashierDashboard, {
-    pollMs: POLL_INTERVAL_MS,
-    reloadOnFocus: navigation,
-  });
+  const { data, failed, refreshing, refresh, retry } = useLiveLoad<CashierDashboardRecord>(
+    apiCashierDashboard,
+    {
+      pollMs: POLL_INTERVAL_MS,
+      reloadOnFocus: navigation,
+    },
+  );
 
   const cs = data?.cash_state ?? {};
   const reco = data?.reco ?? {};
@@ -73,8 +80,13 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
   const schoolLabel = user?.school?.name || 'Mon ecole';
   const greeting = user?.first_name || '...';
   const initials = userRead && user ? userInitials(user.first_name, user.last_name) : '...';
-  // Figures served from the phone's read cache are not live.
-  const live = !data?._fromCache;
+  // Until a record came every figure reads "—"; a failure with none held says so, with a retry.
+  const loaded = data !== null;
+  const noRecord = failed && !loaded;
+  // Figures served from the phone's read cache are not live; none at all are not either.
+  const live = loaded && !data._fromCache;
+  const money = (v: unknown) => (loaded ? `${fmtMoneyRounded(v)} F` : `${NOT_LOADED} F`);
+  const compact = (v: unknown) => (loaded ? fmtCompact(v) : NOT_LOADED);
   const overlays = useHomeOverlays({ navigation, variant: 'cashier', schoolLabel, user });
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);
 
@@ -137,25 +149,30 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
               </View>
             ) : null}
           </View>
-          <Text style={styles.cashTotal}>{`${fmtMoneyRounded(cs.total)} F`}</Text>
-          <Text style={styles.cashLine}>{receiptsLine(cs.count, cs.last_at)}</Text>
-          <CashBoxes cash={fmtMoneyRounded(cs.cash)} wave={fmtMoneyRounded(cs.wave)} style={styles.boxes} />
+          <Text style={styles.cashTotal}>{money(cs.total)}</Text>
+          {loaded ? <Text style={styles.cashLine}>{receiptsLine(cs.count, cs.last_at)}</Text> : null}
+          {noRecord ? <HeroFailure text={CASH_FAILED} onRetry={retry} /> : null}
+          <CashBoxes
+            cash={loaded ? fmtMoneyRounded(cs.cash) : NOT_LOADED}
+            wave={loaded ? fmtMoneyRounded(cs.wave) : NOT_LOADED}
+            style={styles.boxes}
+          />
         </LinearGradient>
 
         <Text style={styles.heading}>Suivi recouvrement</Text>
         <View style={styles.tiles}>
           <Tile
             icon="people-outline"
-            value={kpiText(data?.debiteurs_count)}
+            value={figureText(loaded, data?.debiteurs_count)}
             label="Élèves qui doivent"
             fg={colors.red}
             bg={colors.redSoft}
-            dot
+            dot={loaded}
             onPress={() => go('CashierDebiteurs')}
           />
           <Tile
             icon="calendar-outline"
-            value={kpiText(reco.impayes_count)}
+            value={figureText(loaded, reco.impayes_count)}
             label="Échéances en retard"
             fg={colors.orange}
             bg={colors.orangeSoft}
@@ -163,7 +180,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           />
           <Tile
             icon="cash-outline"
-            value={fmtCompact(reco.restant)}
+            value={compact(reco.restant)}
             label="Reste à recouvrer"
             fg={accents.emeraldDark}
             bg={accents.mint}
@@ -171,7 +188,7 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           />
           <Tile
             icon="receipt-outline"
-            value={kpiText(cs.count)}
+            value={figureText(loaded, cs.count)}
             label="Reçus du jour"
             fg={colors.blue}
             bg={colors.blueSoft}
@@ -179,14 +196,14 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           />
           <Tile
             icon={vs.icon}
-            value={vs.text}
+            value={loaded ? vs.text : NOT_LOADED}
             label="vs hier"
             fg={accents.tealBright}
             bg={accents.tealSoft}
           />
           <Tile
             icon="document-text-outline"
-            value={String(rate)}
+            value={loaded ? String(rate) : NOT_LOADED}
             label="% recouvré"
             fg={accents.violet}
             bg={accents.violetSoft}
@@ -196,20 +213,20 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Taux de recouvrement</Text>
           <View style={styles.recoRow}>
-            <FullRing label={`${rate}%`} size={92} color={CASH_GREEN} />
+            <FullRing label={loaded ? `${rate}%` : NOT_LOADED} size={92} color={CASH_GREEN} />
             <View style={styles.flex1}>
               <Text style={styles.recoHead}>
-                {`${fmtCompact(reco.paye_total)} / ${fmtCompact(reco.du_total)} attendus`}
+                {`${compact(reco.paye_total)} / ${compact(reco.du_total)} attendus`}
               </Text>
               <View style={styles.recoLine}>
                 <View style={[styles.legendDot, { backgroundColor: CASH_GREEN }]} />
                 <Text style={styles.recoLabel}>Encaissé</Text>
-                <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.paye_total)} F`}</Text>
+                <Text style={styles.recoAmount}>{money(reco.paye_total)}</Text>
               </View>
               <View style={styles.recoLine}>
                 <View style={[styles.legendDot, { backgroundColor: accents.slateLine }]} />
                 <Text style={styles.recoLabel}>Restant</Text>
-                <Text style={styles.recoAmount}>{`${fmtMoneyRounded(reco.restant)} F`}</Text>
+                <Text style={styles.recoAmount}>{money(reco.restant)}</Text>
               </View>
             </View>
           </View>
@@ -241,7 +258,16 @@ export default function CashierDashboardScreen({ navigation }: { navigation: Hom
           </Pressable>
         </View>
         <View style={styles.card}>
-          {recent.length === 0 ? (
+          {!loaded ? (
+            <ListNotLoaded
+              failed={noRecord}
+              text={RECENT_FAILED}
+              onRetry={retry}
+              color={CASH_GREEN}
+              style={styles.empty}
+              textStyle={styles.muted}
+            />
+          ) : recent.length === 0 ? (
             <View style={styles.empty}>
               <Ionicons name="receipt-outline" size={24} color={colors.textMute} />
               <Text style={styles.muted}>Aucun encaissement aujourd&apos;hui</Text>

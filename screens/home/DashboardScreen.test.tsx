@@ -103,14 +103,22 @@ describe('home dispatch', () => {
     expect(screen.getByText(home)).toBeTruthy();
   });
 
-  it('draws the educator variant until the stored user is read, then the teacher home', async () => {
-    let answer!: (u: object) => void;
+  it("draws no home until the stored user is read, then only the user's own", async () => {
+    let answer!: (u: object | null) => void;
     stored.mockImplementation(() => new Promise((r) => (answer = r)));
     render(<DashboardScreen navigation={makeNav() as never} route={{} as never} />);
-    expect(screen.getByText('educator home')).toBeTruthy();
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    expect(screen.queryByText(/home/)).toBeNull();
     await act(async () => answer({ id: 101, role: 'ENSEIGNANT', first_name: 'Awa' }));
+    expect(screen.queryByTestId('home-waiting')).toBeNull();
     expect(screen.queryByText('educator home')).toBeNull();
     expect(screen.getByText('teacher home of Awa ')).toBeTruthy();
+  });
+
+  it('draws the no-user home only once the read found no user, also when the store cannot be read', async () => {
+    stored.mockRejectedValue(new Error('store'));
+    await mount();
+    expect(screen.getByText('educator home')).toBeTruthy();
   });
 
   it('swaps the home when the role changes', async () => {

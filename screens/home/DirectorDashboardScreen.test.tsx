@@ -84,15 +84,59 @@ beforeEach(() => {
 });
 
 describe('DirectorDashboardScreen', () => {
-  it('shows the defaults when the first load fails', async () => {
-    m.apiDirectorDashboard.mockRejectedValue(new Error('network error'));
+  it.each([
+    ['throws', () => m.apiDirectorDashboard.mockRejectedValue(new Error('network error'))],
+    ['answers not ok', () => m.apiDirectorDashboard.mockResolvedValue({ ok: false, message: 'Erreur' })],
+  ])(
+    'says that the load failed when the first load %s, with no figure and no empty text',
+    async (_, setUp) => {
+      setUp();
+      render(<DirectorDashboardScreen navigation={nav()} />);
+      await screen.findByText('Impossible de charger le tableau de bord.');
+      expect(screen.getByText("Impossible de charger l'activité récente.")).toBeTruthy();
+      expect(screen.queryByText('Aucune decision en attente')).toBeNull();
+      expect(screen.queryByText('Aucune activite recente')).toBeNull();
+      expect(screen.queryByText('0')).toBeNull();
+      expect(screen.queryByText('0%')).toBeNull();
+      // The four tiles and the donut; the unpaid count.
+      expect(screen.getAllByText('—')).toHaveLength(5);
+      expect(screen.getByText('— eleve(s)')).toBeTruthy();
+      expect(screen.getByText('Mon ecole')).toBeTruthy();
+
+      m.apiDirectorDashboard.mockResolvedValue(RECORD);
+      fireEvent.press(screen.getAllByText('Réessayer')[0]);
+      await screen.findByText('1 decision en attente de validation');
+      expect(screen.queryByText('Impossible de charger le tableau de bord.')).toBeNull();
+      expect(screen.queryByText('—')).toBeNull();
+    },
+  );
+
+  it('draws "—" and no empty text while the first load runs', async () => {
+    const first = deferred<typeof RECORD>();
+    m.apiDirectorDashboard.mockReturnValue(first.promise);
     render(<DirectorDashboardScreen navigation={nav()} />);
     await screen.findByText('Bonjour Jean');
-    expect(screen.getByText('Aucune decision en attente')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(5);
+    expect(screen.getByText('— eleve(s)')).toBeTruthy();
+    expect(screen.queryByText('Aucune activite recente')).toBeNull();
+    expect(screen.queryByText('Aucune decision en attente')).toBeNull();
+    expect(screen.queryByText('Impossible de charger le tableau de bord.')).toBeNull();
+    await act(async () => first.resolve(RECORD));
+    expect(screen.getByText('66.5%')).toBeTruthy();
+  });
+
+  it('says "Aucune decision en attente" and "Aucune activite recente" only for an answer that came back empty', async () => {
+    m.apiDirectorDashboard.mockResolvedValue({
+      ok: true,
+      kpis: { cours_sans_appel: 0 },
+      decisions: { pending_total: 0, items: [] },
+      activity: [],
+    });
+    render(<DirectorDashboardScreen navigation={nav()} />);
+    await screen.findByText('Aucune decision en attente');
     expect(screen.getByText('Aucune activite recente')).toBeTruthy();
-    expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(4);
     expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.getByText('Mon ecole')).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
   });
 
   it('draws the record: tiles as received, donut, decisions and activity', async () => {

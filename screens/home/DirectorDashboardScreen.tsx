@@ -31,19 +31,23 @@ import {
   decisionsSubLine,
   fmtActAt,
   heroDateLabel,
+  figureText,
   iconTone,
-  kpiText,
+  NOT_LOADED,
   TONES,
   type Tone,
 } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
-import { QuickAction, StaffHeader } from './homeParts';
+import { HeroFailure, ListNotLoaded, QuickAction, StaffHeader } from './homeParts';
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { DirectorDashboardRecord } from '../../core/api/answers';
 export type { DirectorDashboardRecord } from '../../core/api/answers';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
+
+export const DASHBOARD_FAILED = 'Impossible de charger le tableau de bord.';
+export const ACTIVITY_FAILED = "Impossible de charger l'activité récente.";
 
 export interface DirectorDashboardProps {
   navigation: HomeNav;
@@ -52,10 +56,11 @@ export interface DirectorDashboardProps {
 }
 
 /** A ring gauge of a percentage, 80 points by default. */
-export function Donut({ value, size = 80 }: { value: unknown; size?: number }) {
+export function Donut({ value, size = 80, label }: { value: unknown; size?: number; label?: string }) {
   return (
     <GaugeDonut
       pct={clampPct(value)}
+      label={label}
       size={size}
       tones={{ green: colors.green, amber: colors.yellowText, red: colors.red }}
       fontWeight="700"
@@ -115,7 +120,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
     const ans = await apiDirectorDashboard();
     return ans && ans.ok === true ? ans : null;
   }, [latest, readUser]);
-  const { data, refreshing, refresh } = useLiveLoad<DirectorDashboardRecord>(fetchDashboard, {
+  const { data, failed, refreshing, refresh, retry } = useLiveLoad<DirectorDashboardRecord>(fetchDashboard, {
     pollMs: POLL_INTERVAL_MS,
   });
   // A return to the home only reads the stored user again.
@@ -124,6 +129,9 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
   const schoolLabel = data?.school?.name || user?.school?.name || 'Mon ecole';
   const overlays = useHomeOverlays({ navigation, variant: 'director', schoolLabel, user });
 
+  // Until a record came every figure reads "—"; a failure with none held says so, with a retry.
+  const loaded = data !== null;
+  const noRecord = failed && !loaded;
   const kpis = data?.kpis ?? {};
   const decisions = data?.decisions ?? {};
   const pending = Number(decisions.pending_total) || 0;
@@ -241,6 +249,11 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               </View>
             </View>
             <Text style={styles.heroTitle}>{educator ? 'Pole vie scolaire' : 'Centre de decisions'}</Text>
+            {noRecord ? (
+              <View style={styles.heroFailure}>
+                <HeroFailure text={DASHBOARD_FAILED} onRetry={retry} />
+              </View>
+            ) : null}
             {educator ? (
               <View style={styles.heroBottom}>
                 <Text style={styles.heroSub}>Surveillance, discipline et suivi des classes</Text>
@@ -251,7 +264,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
               </View>
             ) : (
               <>
-                <Text style={styles.heroSub}>{decisionsSubLine(pending)}</Text>
+                {loaded ? <Text style={styles.heroSub}>{decisionsSubLine(pending)}</Text> : null}
                 {items.length > 0 ? (
                   <View style={styles.cells}>
                     {items.map((it, i) => {
@@ -288,7 +301,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
             <KpiTile
               key={d.t}
               icon={d.ico}
-              value={kpiText(d.value)}
+              value={figureText(loaded, d.value)}
               label={d.t}
               {...d.tone}
               valueSize={24}
@@ -300,14 +313,14 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
           ))}
           <Pressable style={styles.fees} onPress={impayes.open} testID="home-fees">
             <View style={styles.feesLeft}>
-              <Donut value={Number(kpis.taux_recouv ?? 0)} />
+              <Donut value={Number(kpis.taux_recouv ?? 0)} label={loaded ? undefined : NOT_LOADED} />
               <Text style={styles.feesCaption}>Taux de recouvrement</Text>
             </View>
             <View style={styles.feesDivider} />
             <View style={styles.feesRight}>
               <Text style={styles.feesTitle}>Total impayes</Text>
               <Text style={styles.feesCount}>
-                {String(kpis.impayes_count ?? 0)}
+                {figureText(loaded, kpis.impayes_count)}
                 <Text style={styles.feesUnit}> eleve(s)</Text>
               </Text>
               <Text style={styles.feesLink}>Voir la liste ›</Text>
@@ -360,7 +373,15 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
 
         <Text style={styles.section}>ACTIVITE RECENTE</Text>
         <View style={styles.card}>
-          {activity.length === 0 ? (
+          {!loaded ? (
+            <ListNotLoaded
+              failed={noRecord}
+              text={ACTIVITY_FAILED}
+              onRetry={retry}
+              style={styles.emptyAct}
+              textStyle={styles.muted}
+            />
+          ) : activity.length === 0 ? (
             <View style={styles.emptyAct}>
               <Ionicons name="time-outline" size={22} color={colors.textMute} />
               <Text style={styles.muted}>Aucune activite recente</Text>
@@ -446,6 +467,7 @@ const styles = StyleSheet.create({
   },
   heroPillText: { color: accents.white, fontWeight: '700', fontSize: 12 },
   heroTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 14 },
+  heroFailure: { marginBottom: 12 },
   heroSub: { color: accents.white88, fontSize: 13, marginTop: 4, flexShrink: 1 },
   heroBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   heroOpen: {

@@ -25,16 +25,24 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
 describe('InformaticienDashboardScreen', () => {
-  it('shows zeros, "IT" and "Mon ecole" with nothing loaded', async () => {
+  it('says that the load failed, with "—" for every count, "IT" and "Mon ecole", with nothing loaded', async () => {
     dash.mockRejectedValue(new Error('network error'));
     render(<InformaticienDashboardScreen navigation={nav()} />);
-    await screen.findByText('Mon ecole');
+    await screen.findByText("Impossible de charger l'état des pointeuses.");
+    expect(screen.getByText('Mon ecole')).toBeTruthy();
     expect(screen.getByText('IT')).toBeTruthy();
     expect(screen.getByText('M')).toBeTruthy();
     expect(screen.getByText('Bonjour Informaticien')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(7);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(7);
     expect(screen.queryByTestId('alert-Hors ligne')).toBeNull();
     expect(screen.queryByTestId('alert-clock')).toBeNull();
+
+    dash.mockResolvedValue({ devices_kpi: { total: 0, online: 0, offline: 0, clock_ko: 0 } });
+    fireEvent.press(screen.getByText('Réessayer'));
+    // An answer of no device at all is drawn as its zeros.
+    expect(await screen.findAllByText('0')).toHaveLength(7);
+    expect(screen.queryByText("Impossible de charger l'état des pointeuses.")).toBeNull();
   });
 
   it('draws the device counts with their alerts and opens the filtered list', async () => {

@@ -16,7 +16,8 @@ import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
-import { QuickAction, StaffHeader } from './homeParts';
+import { figureText } from './directorFormat';
+import { HeroFailure, QuickAction, StaffHeader } from './homeParts';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
 export type { ItDashboardRecord } from '../../core/api/answers';
@@ -41,6 +42,8 @@ const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
   ],
 ];
 
+export const DEVICES_FAILED = "Impossible de charger l'état des pointeuses.";
+
 export default function InformaticienDashboardScreen({
   navigation,
 }: {
@@ -49,12 +52,16 @@ export default function InformaticienDashboardScreen({
 }) {
   const insets = useSafeAreaInsets();
   const { user } = useStoredUser();
-  const { data, refreshing, refresh } = useLiveLoad<ItDashboardRecord>(apiItDashboard, {
+  const { data, failed, refreshing, refresh, retry } = useLiveLoad<ItDashboardRecord>(apiItDashboard, {
     pollMs: POLL_INTERVAL_MS,
     reloadOnFocus: navigation,
   });
 
+  // Until a record came every count reads "—"; a failure with none held says so, with a retry.
+  const loaded = data !== null;
+  const noRecord = failed && !loaded;
   const kpi = data?.devices_kpi ?? {};
+  const count = (n: number) => figureText(loaded, n);
   const total = Number(kpi.total) || 0;
   const online = Number(kpi.online) || 0;
   const offline = Number(kpi.offline) || 0;
@@ -66,7 +73,7 @@ export default function InformaticienDashboardScreen({
   // The device tiles, each opening the list filtered on its state.
   const deviceTiles: {
     icon: IconName;
-    value: number;
+    value: string;
     label: string;
     bg: string;
     fg: string;
@@ -75,7 +82,7 @@ export default function InformaticienDashboardScreen({
   }[] = [
     {
       icon: 'finger-print',
-      value: total,
+      value: count(total),
       label: 'Pointeuses',
       bg: accents.tealSoft,
       fg: accents.tealDark,
@@ -83,7 +90,7 @@ export default function InformaticienDashboardScreen({
     },
     {
       icon: 'wifi',
-      value: online,
+      value: count(online),
       label: 'En ligne',
       bg: accents.greenPale,
       fg: accents.greenBright,
@@ -92,7 +99,7 @@ export default function InformaticienDashboardScreen({
     },
     {
       icon: 'cloud-offline-outline',
-      value: offline,
+      value: count(offline),
       label: 'Hors ligne',
       bg: accents.redPale,
       fg: colors.red,
@@ -134,17 +141,18 @@ export default function InformaticienDashboardScreen({
             </View>
             <Text style={styles.devTitle}>État des pointeuses</Text>
             <Text style={styles.devSub}>Supervision biométrique en temps réel</Text>
+            {noRecord ? <HeroFailure text={DEVICES_FAILED} onRetry={retry} /> : null}
             <View style={styles.devCounts}>
               <View style={styles.devCount}>
-                <Text style={styles.devNum}>{String(total)}</Text>
+                <Text style={styles.devNum}>{count(total)}</Text>
                 <Text style={styles.devCap}>appareils</Text>
               </View>
               <View style={styles.devCount}>
-                <Text style={[styles.devNum, { color: accents.greenLine }]}>{String(online)}</Text>
+                <Text style={[styles.devNum, { color: accents.greenLine }]}>{count(online)}</Text>
                 <Text style={styles.devCap}>en ligne</Text>
               </View>
               <View style={styles.devCount}>
-                <Text style={[styles.devNum, { color: accents.redLine }]}>{String(offline)}</Text>
+                <Text style={[styles.devNum, { color: accents.redLine }]}>{count(offline)}</Text>
                 <Text style={styles.devCap}>hors ligne</Text>
               </View>
             </View>
@@ -173,7 +181,7 @@ export default function InformaticienDashboardScreen({
             <Text style={styles.rowTitle}>Horloge à recaler</Text>
             <Text style={styles.rowSub}>Pointeuses dont l&apos;heure a dérivé</Text>
           </View>
-          <Text style={styles.clockCount}>{String(clockKo)}</Text>
+          <Text style={styles.clockCount}>{count(clockKo)}</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.textMute} />
           {clockKo > 0 ? <View style={styles.redDot} testID="alert-clock" /> : null}
         </Pressable>

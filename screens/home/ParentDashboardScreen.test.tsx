@@ -78,15 +78,44 @@ describe('ParentDashboardScreen', () => {
   });
 
   it.each([
-    ['a failed load', () => children.mockRejectedValue(new Error('network error')), CHILDREN_FAILED],
-    ['no child', () => children.mockResolvedValue({ ok: true, children: [] }), NO_CHILD],
-    ['no children field', () => children.mockResolvedValue({ ok: true }), NO_CHILD],
-  ])('%s shows what it is, with no sample child', async (_n, arrange, text) => {
+    [
+      'a failed load',
+      () => children.mockRejectedValue(new Error('network error')),
+      CHILDREN_FAILED,
+      'Parent',
+      true,
+    ],
+    [
+      'no child',
+      () => children.mockResolvedValue({ ok: true, children: [] }),
+      NO_CHILD,
+      'Parent · 0 enfant',
+      false,
+    ],
+    [
+      'no children field',
+      () => children.mockResolvedValue({ ok: true }),
+      NO_CHILD,
+      'Parent · 0 enfant',
+      false,
+    ],
+  ])('%s shows what it is, with no sample child', async (_n, arrange, text, line, retry) => {
     arrange();
     render(<ParentDashboardScreen navigation={nav()} />);
     await screen.findByText(text);
-    expect(screen.getByText('Parent · 0 enfant')).toBeTruthy();
+    // A count of children only for an answer: a failure is no "0 enfant".
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(!!screen.queryByText('Réessayer')).toBe(retry);
     expect(screen.queryByText('MES OUTILS')).toBeNull();
+  });
+
+  it('tries again from the failure', async () => {
+    children.mockRejectedValueOnce(new Error('network error'));
+    children.mockResolvedValue({ ok: true, children: [KID(5001, 'Junior')] });
+    render(<ParentDashboardScreen navigation={nav()} />);
+    fireEvent.press(await screen.findByText('Réessayer'));
+    await screen.findByText('Parent · 1 enfant');
+    expect(screen.queryByText(CHILDREN_FAILED)).toBeNull();
   });
 
   it('switches between two children and keeps the choice over a refresh', async () => {

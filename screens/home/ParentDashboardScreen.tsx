@@ -224,6 +224,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
     loading,
     refreshing,
     refresh,
+    retry,
   } = useLiveLoad(fetchChildren, {
     onSettled: (got) => {
       if (got && got.length > 0) setSelected((s) => (s === undefined ? got[0].id : s));
@@ -314,7 +315,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
           <Text style={styles.userName} numberOfLines={1}>
             {user?.full_name || 'Parent'}
           </Text>
-          <Text style={styles.userSub}>{childrenCountLine(list.length)}</Text>
+          <Text style={styles.userSub}>{noList ? 'Parent' : childrenCountLine(list.length)}</Text>
         </View>
         <BellButton
           look={LIGHT_BUTTON}
@@ -342,6 +343,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
             kind={failed ? 'failed' : 'empty'}
             icon="people-outline"
             text={failed ? CHILDREN_FAILED : NO_CHILD}
+            onRetry={retry}
           />
         ) : (
           <>

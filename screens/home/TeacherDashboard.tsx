@@ -45,6 +45,7 @@ import {
   type TeacherDashboardRecord,
 } from './courseCard';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
+import { HeroFailure } from './homeParts';
 import { bodyMessage } from '../../core/api/util';
 import { POLL_INTERVAL_MS, useInterval, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
@@ -227,14 +228,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
           end={{ x: 1, y: 1 }}
           style={styles.course}
         >
-          <View style={styles.emptyRow}>
-            <Ionicons name="cloud-offline-outline" size={28} color="#fff" />
-            <Text style={[styles.emptySub, styles.flex]}>{COURSES_FAILED}</Text>
-          </View>
-          <Pressable style={styles.actionBox} onPress={() => void load()} accessibilityRole="button">
-            <Ionicons name="refresh" size={20} color={colors.blue} />
-            <Text style={[styles.actionText, { color: colors.blue }]}>Réessayer</Text>
-          </Pressable>
+          <HeroFailure text={COURSES_FAILED} onRetry={() => void load()} />
         </LinearGradient>
       );
     }

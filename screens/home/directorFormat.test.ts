@@ -7,6 +7,7 @@ import {
   fmtMoney,
   heroDateLabel,
   iconTone,
+  figureText,
   kpiText,
   rowMatches,
 } from './directorFormat';
@@ -72,6 +73,16 @@ describe('director home texts', () => {
     [0, '0'],
     [7, '7'],
   ])('tile value %p', (v, out) => expect(kpiText(v)).toBe(out));
+
+  it.each([
+    [false, 7, '—'],
+    [false, undefined, '—'],
+    [true, undefined, '0'],
+    [true, 0, '0'],
+    [true, '12', '12'],
+  ])('a figure of a record loaded: %p, value %p, reads %p', (loaded, v, out) =>
+    expect(figureText(loaded, v)).toBe(out),
+  );
 
   it('writes the date in French capitals', () => {
     expect(heroDateLabel(new Date(2027, 0, 12, 9, 50))).toBe('MARDI 12 JANVIER');

@@ -95,6 +95,14 @@ export function kpiText(v: unknown): string {
   return v === null || v === undefined ? '0' : String(v);
 }
 
+/** What a figure reads while its record never came (loading, or the load failed): never 0. */
+export const NOT_LOADED = '—';
+
+/** A figure of a record: `kpiText` once the record came, "—" before. */
+export function figureText(loaded: boolean, v: unknown): string {
+  return loaded ? kpiText(v) : NOT_LOADED;
+}
+
 // ---------- drill-down sheets ----------
 
 /** Plain character-code order (capitals first, accented letters after "z"). */

@@ -1,10 +1,20 @@
 // What the staff homes draw alike: the light header over the page and the round shortcut.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
+import LoadingBlock from '../../ui/LoadingBlock';
+import StateBlock, { FAILED_ICON } from '../../ui/StateBlock';
 import {
   AvatarButton,
   type BadgeLook,
@@ -68,6 +78,54 @@ export function StaffHeader({
   );
 }
 
+/**
+ * The failure of a home's first load, on its coloured card: what could not be loaded and a way to
+ * try again. Drawn in place of figures that never came, never as zeros.
+ */
+export function HeroFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View testID="home-load-failed">
+      <View style={styles.failRow}>
+        <Ionicons name={FAILED_ICON} size={26} color={accents.white} />
+        <Text style={styles.failText}>{text}</Text>
+      </View>
+      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button" hitSlop={6}>
+        <Ionicons name="refresh" size={18} color={colors.blue} />
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A home's list before its record came: a spinner while it loads, the failure with a retry after. */
+export function ListNotLoaded({
+  failed,
+  text,
+  onRetry,
+  color,
+  style,
+  textStyle,
+}: {
+  failed: boolean;
+  text: string;
+  onRetry: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  if (!failed) return <LoadingBlock size="small" color={color} style={style} />;
+  return (
+    <StateBlock
+      kind="failed"
+      text={text}
+      iconSize={24}
+      onRetry={onRetry}
+      style={style}
+      textStyle={textStyle}
+    />
+  );
+}
+
 /** A round shortcut: its icon on a tinted disc over a one-line caption, a quarter of the row wide. */
 export function QuickAction({
   icon,
@@ -112,6 +170,19 @@ const styles = StyleSheet.create({
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
   hello: { color: colors.text2, fontSize: 13 },
   school: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  failRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  failText: { flex: 1, color: accents.white90, fontSize: 14, fontWeight: '600' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: colors.card,
+  },
+  retryText: { color: colors.blue, fontSize: 15, fontWeight: '900' },
   quick: { width: '25%', alignItems: 'center' },
   quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },

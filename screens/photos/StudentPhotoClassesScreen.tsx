@@ -148,7 +148,6 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
                 {known ? summary.rate : NOT_LOADED}
                 {known ? <Text style={styles.rateUnit}>%</Text> : null}
               </Text>
-              <Text style={styles.rateLabel}>de prise</Text>
             </View>
             <View style={styles.ring}>
               <Text style={styles.ringText}>{known ? `${summary.with}/${summary.total}` : NOT_LOADED}</Text>

@@ -143,7 +143,7 @@ describe('the staff inbox', () => {
     [
       'a refusal of the rights',
       new ApiError('x', { status: 403, body: { message: 'Accès refusé.' } }),
-      NO_ACCESS_TEXT,
+      'Accès refusé.',
     ],
   ])('tells a failed load (%s) in its own text, never the transport one', async (_n, e, text) => {
     m.apiTeacherRdvList.mockRejectedValueOnce(e);
@@ -232,7 +232,7 @@ describe('the staff inbox without an answer', () => {
     m.apiTeacherRdvList.mockRejectedValueOnce(new ApiError('x', { status: 403 }));
     render(<StaffRdvScreen />);
     await flush();
-    expect(screen.getByText("Ce compte n'a pas accès à ces informations.")).toBeTruthy();
+    expect(screen.getByText(NO_ACCESS_TEXT)).toBeTruthy();
     expect(screen.queryByText('Aucun rendez-vous en attente')).toBeNull();
   });
 });

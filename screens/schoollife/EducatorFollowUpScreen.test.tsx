@@ -3,6 +3,7 @@ import React from 'react';
 
 import * as api from '../../core/api';
 import type { AbsenceFollowUp } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import { openExternal } from '../../core/links';
 import { deferred } from '../../core/testing';
 import EducatorFollowUpScreen from './EducatorFollowUpScreen';
@@ -137,5 +138,18 @@ describe('EducatorFollowUpScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Réessayer')));
     expect(suivi).toHaveBeenLastCalledWith({ period: 'trimestre', threshold: 5, classId: null });
     expect(screen.getByText('SORO Moussa')).toBeTruthy();
+  });
+
+  it('tells a refusal as no access, with no retry and no empty text', async () => {
+    suivi.mockRejectedValue(
+      new ApiError('refusé', {
+        status: 403,
+        body: { ok: false, message: 'Accès réservé à la vie scolaire.' },
+      }),
+    );
+    show();
+    await screen.findByText('Accès réservé à la vie scolaire.');
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.queryByText(/Bonne assiduité/)).toBeNull();
   });
 });

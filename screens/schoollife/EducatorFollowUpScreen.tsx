@@ -12,6 +12,7 @@ import { useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
+import LoadFailed from '../../ui/LoadFailed';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -54,13 +55,16 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
     return a?.ok === true ? a : null;
   };
   // The cards always match the filters: an answer for filters left behind is dropped.
-  const { data, failed, loading, refreshing, refresh, retry } = useLiveLoad<AbsenceFollowUp>(fetchRows, {
-    key,
-    reloadOnReturn: navigation,
-    onSettled: (a) => {
-      if (a) setClasses(a.classes ?? []);
+  const { data, failed, error, loading, refreshing, refresh, retry } = useLiveLoad<AbsenceFollowUp>(
+    fetchRows,
+    {
+      key,
+      reloadOnReturn: navigation,
+      onSettled: (a) => {
+        if (a) setClasses(a.classes ?? []);
+      },
     },
-  });
+  );
   const answer = failed ? null : data;
 
   const apply = (next: Partial<Filters>) => {
@@ -127,7 +131,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
           loading ? (
             <LoadingBlock text="Chargement…" />
           ) : failed ? (
-            <StateBlock kind="failed" text={FOLLOW_UP_FAILED} onRetry={retry} testID="suivi-failed" />
+            <LoadFailed error={error} text={FOLLOW_UP_FAILED} onRetry={retry} testID="suivi-failed" />
           ) : (
             <StateBlock
               kind="empty"

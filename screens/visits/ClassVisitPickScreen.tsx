@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
-import StateBlock from '../../ui/StateBlock';
+import LoadFailed from '../../ui/LoadFailed';
 import { radius } from '../../ui/tokens';
 import { Badge, ClassChip, Footer, RollCallBadge, Row } from './visitParts';
 import { ACTIVE_FAILED_TEXT, activeRows, alreadyVisitedText, chosenSlot, hintText } from './visitsFormat';
@@ -26,7 +26,7 @@ export default function ClassVisitPickScreen({ navigation }: Partial<Props>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [chosenId, setChosenId] = useState<Id | null>(null);
   const [warnOpen, setWarnOpen] = useState(false);
-  const { rows, loading, refreshing, failed, refresh } = useRowsLoad(
+  const { rows, loading, refreshing, failed, error, refresh } = useRowsLoad(
     apiClassVisitActiveNow,
     activeRows,
     navigation,
@@ -52,7 +52,7 @@ export default function ClassVisitPickScreen({ navigation }: Partial<Props>) {
   } else if (failed) {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refresher}>
-        <StateBlock kind="failed" text={ACTIVE_FAILED_TEXT} onRetry={refresh} testID="active-failed" />
+        <LoadFailed error={error} text={ACTIVE_FAILED_TEXT} onRetry={refresh} testID="active-failed" />
       </ScrollView>
     );
   } else if (rows.length === 0) {

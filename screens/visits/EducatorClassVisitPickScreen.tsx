@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitActiveNow } from '../../core/api';
+import { isRefused } from '../../core/api/util';
 import { useRowsLoad } from '../../core/hooks';
 import type { ActiveSlot, ApiAnswer, Id } from '../../core/types';
 import Button from '../../ui/Button';
@@ -14,8 +15,10 @@ import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
+import LoadFailed from '../../ui/LoadFailed';
 import { radius } from '../../ui/tokens';
 import { chosenSlot, slotsHint } from './educatorVisitsFormat';
+import { ACTIVE_FAILED_TEXT } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'EducatorClassVisitPick'>;
 
@@ -27,8 +30,9 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
   const [menu, setMenu] = useState(false);
   const [chosenId, setChosenId] = useState<Id | null>(null);
   const [confirm, setConfirm] = useState(false);
-  // A failed load shows no class under way; every return loads again with the spinner.
-  const { rows, loading, refreshing, refresh } = useRowsLoad(
+  // A failed or refused load is told as such, never as no class under way; every return loads
+  // again with the spinner.
+  const { rows, loading, refreshing, failed, error, refresh } = useRowsLoad(
     apiEducatorVisitActiveNow,
     slotsOf,
     navigation,
@@ -54,7 +58,14 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
 
   let body: React.ReactNode;
   if (loading) body = <LoadingBlock fill text="Chargement…" color={ACCENT} />;
-  else if (rows.length === 0) {
+  else if (failed) {
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        <LoadFailed error={error} text={ACTIVE_FAILED_TEXT} onRetry={refresh} testID="active-failed" />
+        {isRefused(error) ? null : visitsLink}
+      </ScrollView>
+    );
+  } else if (rows.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
         <View style={styles.clock}>

@@ -4,6 +4,7 @@ import React from 'react';
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
 import type { EducatorTourDay } from '../../core/api/answers';
+import { ApiError } from '../../core/client';
 import { getStoredUser } from '../../core/session';
 import { deferred, flush } from '../../core/testing';
 import { showDialog } from '../../ui/dialog';
@@ -112,6 +113,17 @@ describe('the tour', () => {
       await flush();
     });
     expect(screen.getByText('Preuves OK')).toBeTruthy();
+  });
+
+  it('tells a refused first load as no access, with no retry', async () => {
+    tour.mockRejectedValue(
+      new ApiError('refusé', { status: 403, body: { ok: false, message: 'Réservé à la vie scolaire.' } }),
+    );
+    mount();
+    await act(flush);
+    expect(screen.getByText('Réservé à la vie scolaire.')).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.queryByText('Aucun cours en cours pour le moment.')).toBeNull();
   });
 
   it('keeps what it shows when a reload fails or is refused', async () => {

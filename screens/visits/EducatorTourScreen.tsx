@@ -21,7 +21,7 @@ import { showDialog } from '../../ui/dialog';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenHeader from '../../ui/ScreenHeader';
-import StateBlock from '../../ui/StateBlock';
+import LoadFailed from '../../ui/LoadFailed';
 import { radius } from '../../ui/tokens';
 import {
   checkNote,
@@ -70,8 +70,8 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
 
-  // A failed load leaves what is shown; before any good answer it is told as a failure. A refusal
-  // counts as a failure. One load at a time, so the user read with it is the newest too.
+  // A failed load leaves what is shown; before any good answer it is told as a failure, a refusal
+  // as no access. One load at a time, so the user read with it is the newest too.
   const fetchDay = useCallback(async () => {
     const stored = await getStoredUser().catch(() => null);
     if (stored && latest.isAlive()) setUser(stored);
@@ -81,6 +81,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   const {
     data: day,
     failed,
+    error,
     refreshing,
     load,
     refresh,
@@ -171,7 +172,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
           <Text style={styles.captionText}>COURS EN COURS · A CONTROLER</Text>
         </View>
         {day === null && failed ? (
-          <StateBlock kind="failed" text="Impossible de charger la tournée." onRetry={refresh} />
+          <LoadFailed error={error} text="Impossible de charger la tournée." onRetry={refresh} />
         ) : slots.length === 0 ? (
           <Text style={styles.empty}>Aucun cours en cours pour le moment.</Text>
         ) : (

@@ -80,12 +80,32 @@ describe('the pick', () => {
     expect(screen.getByText('1 classe a cours. Choisissez celle à visiter.')).toBeTruthy();
   });
 
-  it('shows a failed load as no class under way', async () => {
-    m.apiEducatorVisitActiveNow.mockRejectedValue(new Error('offline'));
+  it.each([
+    [
+      'a failed load',
+      new ApiError('network error', { kind: 'network' }),
+      'Impossible de charger les cours en cours.',
+      true,
+    ],
+    [
+      'a refusal',
+      new ApiError('refusé', {
+        status: 403,
+        body: { ok: false, message: 'Accès réservé à la vie scolaire.' },
+      }),
+      'Accès réservé à la vie scolaire.',
+      false,
+    ],
+  ])('tells %s as such, never as no class under way', async (_, e, text, retry) => {
+    m.apiEducatorVisitActiveNow.mockRejectedValue(e);
     const n = nav();
     render(<EducatorClassVisitPickScreen navigation={n as never} />);
     await n.focus();
-    expect(screen.getByText('Aucune classe en cours')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Aucune classe en cours')).toBeNull();
+    expect(!!screen.queryByText('Réessayer')).toBe(retry);
+    // The month's visits are refused alike: no way there.
+    expect(!!screen.queryByText('Mes classes visitées')).toBe(retry);
   });
 });
 

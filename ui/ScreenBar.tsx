@@ -1,13 +1,11 @@
-// The pieces the class lists, the roster and the pupil record share: the top bar with its back
-// arrow, the search field, and the figure tile (a coloured value over a small label).
+// The top bar with its back arrow and titles, as most list screens draw it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
-import { HeaderBack, HeaderTitles, headerStyles } from '../../ui/ScreenHeader';
+import { colors } from './colors';
+import { HeaderBack, HeaderTitles, headerStyles } from './ScreenHeader';
 
 /** A back arrow, a title (with a line under it) and a decorative ellipsis. */
 export function ScreenBar({
@@ -36,40 +34,3 @@ export function ScreenBar({
     </View>
   );
 }
-
-/** A figure in its colour over a small label, on a card or a tinted ground. */
-export function FigureTile({
-  value,
-  label,
-  color,
-  ground = colors.card,
-  tintLabel,
-  testID,
-}: {
-  value: string | number;
-  label: string;
-  color: string;
-  ground?: string;
-  /** The label in the figure's colour too, on a tinted ground. */
-  tintLabel?: boolean;
-  testID?: string;
-}) {
-  return (
-    <View style={[styles.tile, { backgroundColor: ground }]} testID={testID}>
-      <Text style={[styles.tileValue, { color }]} numberOfLines={1}>
-        {String(value)}
-      </Text>
-      <Text style={[styles.tileLabel, tintLabel && { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: radius.lg, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
-  tileValue: { fontSize: 20, fontWeight: '900' },
-  tileLabel: { fontSize: 11, color: colors.text2, marginTop: 2, fontWeight: '600' },
-});
-
-export { default as SearchField } from '../../ui/SearchField';

@@ -26,7 +26,8 @@ import {
   searchClasses,
   spreadLine,
 } from './classesFormat';
-import { ScreenBar, SearchField } from './classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
+import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
 

@@ -18,7 +18,8 @@ import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
 import { ErrorBox } from '../timetable/timetableParts';
 import { loadFailureText } from './classesFormat';
-import { FigureTile, ScreenBar } from './classesParts';
+import FigureTile from '../../ui/FigureTile';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   absenceFigures,
   bioFigures,

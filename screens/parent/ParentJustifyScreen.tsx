@@ -19,7 +19,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { formatDateFr } from '../schoollife/sanctionsFormat';
 import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
 import {

@@ -1,11 +1,4 @@
-import {
-  debtorInitials,
-  fmtCompact,
-  fmtMoneyRounded,
-  receiptsLine,
-  recoveryRate,
-  vsYesterday,
-} from './cashierFormat';
+import { fmtCompact, fmtMoney, fmtMoneyAsGiven, fmtMoneyFr, fmtMoneyRounded } from './money';
 
 describe('fmtMoneyRounded', () => {
   it.each([
@@ -55,35 +48,35 @@ describe('fmtCompact', () => {
   ])('%p → %p', (v, out) => expect(fmtCompact(v)).toBe(out));
 });
 
-describe('cash desk texts', () => {
+describe('fmtMoney', () => {
   it.each([
-    [null, '—', 'remove-outline'],
-    [undefined, '—', 'remove-outline'],
-    [0, '+0%', 'trending-up'],
-    [12.5, '+12.5%', 'trending-up'],
-    [-3.5, '-3.5%', 'trending-down'],
-    [-8, '-8%', 'trending-down'],
-  ])('vs hier %p', (v, text, icon) => expect(vsYesterday(v)).toEqual({ text, icon }));
+    [125000, '125 000'],
+    [1234567, '1 234 567'],
+    [999, '999'],
+    [undefined, '0'],
+    [null, '0'],
+    ['abc', '0'],
+    ['1500', '1 500'],
+    [1234.5, '1 234.5'],
+    [-45000, '-45 000'],
+  ])('%p → %p', (v, out) => expect(fmtMoney(v)).toBe(out));
+});
 
+describe('fmtMoneyAsGiven', () => {
   it.each([
-    [45.5, 46],
-    [130, 130],
-    [undefined, 0],
-    [null, 0],
-  ])('rate %p → %p', (v, out) => expect(recoveryRate(v)).toBe(out));
+    [15000, '15 000'],
+    [1234567, '1 234 567'],
+    ['15000.00', '15 000.00'],
+    [500, '500'],
+    [0, '0'],
+    [null, '0'],
+    [NaN, '0'],
+    ['', '0'],
+  ])('fmtMoneyAsGiven(%p) = %p', (v, out) => expect(fmtMoneyAsGiven(v)).toBe(out));
+});
 
-  it.each([
-    [0, '', '0 encaissement'],
-    [undefined, null, '0 encaissement'],
-    [1, '10:05', '1 encaissement · dernier à 10:05'],
-    [2, null, '2 encaissements'],
-  ])('count %p last %p', (n, at, out) => expect(receiptsLine(n, at)).toBe(out));
-
-  it.each([
-    ['ZEBO Nali Tessa', 'ZN'],
-    ['ZEBO  Nali', 'Z'],
-    ['  koffi aïcha ', 'KA'],
-    ['', ''],
-    [null, ''],
-  ])('initials of %p', (nom, out) => expect(debtorInitials(nom)).toBe(out));
+describe('fmtMoneyFr', () => {
+  it('groups in French', () => {
+    expect(fmtMoneyFr(150000)).toMatch(/^150[\s\u202f\u00a0]000$/);
+  });
 });

@@ -1,4 +1,4 @@
-// Money formatters and small rules of the cash-desk screens.
+// Money as the service sends it, written for a tile or a line: grouped by three with a plain space.
 
 /** A number, a decimal text, or 0 for anything else (null, letters, a text already grouped). */
 function readAmount(value: unknown): number {
@@ -22,15 +22,20 @@ function group3(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
+/** An amount or a rate read as a whole number, a half going upward; 0 for anything unreadable. */
+export function wholeAmount(value: unknown): number {
+  return roundHalfUp(readAmount(value));
+}
+
 /** Whole francs with a plain space before every group of three digits. */
 export function fmtMoneyRounded(value: unknown): string {
-  const v = roundHalfUp(readAmount(value));
+  const v = wholeAmount(value);
   return `${v < 0 ? '-' : ''}${group3(String(Math.abs(v)))}`;
 }
 
 /** Short amounts for tiles: 15k, 1,3M. */
 export function fmtCompact(value: unknown): string {
-  const v = roundHalfUp(readAmount(value));
+  const v = wholeAmount(value);
   if (v >= 1_000_000) {
     // toFixed rounds on the exact value of the double, a tie going to the larger digit.
     const t = (v / 1_000_000).toFixed(1).replace(/\.0$/, '');
@@ -40,34 +45,30 @@ export function fmtCompact(value: unknown): string {
   return String(v);
 }
 
-/** The "vs hier" tile: its value and its icon. */
-export function vsYesterday(v: number | string | null | undefined): { text: string; icon: string } {
-  if (v === null || v === undefined) return { text: '—', icon: 'remove-outline' };
-  const n = Number(v);
-  if (n >= 0) return { text: `+${v}%`, icon: 'trending-up' };
-  return { text: `${v}%`, icon: 'trending-down' };
+/** A number read from the service, a non-number counting 0. */
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
-/** Recovery rate as a whole number, a half going upward. */
-export function recoveryRate(taux: unknown): number {
-  return roundHalfUp(readAmount(taux));
+/** Money digits grouped by three with a plain space, no rounding (the caller appends " F"). */
+export function fmtMoney(value: unknown): string {
+  const n = typeof value === 'number' || typeof value === 'string' ? num(value) : 0;
+  const neg = n < 0;
+  const [int, dec] = String(Math.abs(n)).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${neg ? '-' : ''}${grouped}${dec ? `.${dec}` : ''}`;
 }
 
-/** "0 encaissement", "2 encaissements · dernier à 10:05". */
-export function receiptsLine(count: unknown, lastAt: string | null | undefined): string {
-  const n = count === null || count === undefined ? 0 : Number(count) || 0;
-  const base = `${n} encaissement${n > 1 ? 's' : ''}`;
-  return lastAt ? `${base} · dernier à ${lastAt}` : base;
+/** French grouping, every comma turned into a plain space. */
+export function fmtMoneyFr(amount: unknown): string {
+  const n = Number(amount);
+  return (Number.isFinite(n) ? n : 0).toLocaleString('fr-FR').replace(/,/g, ' ');
 }
 
-/** Initials of a pupil's full name: the first two pieces split at single spaces. */
-export function debtorInitials(nom: string | null | undefined): string {
-  const pieces = (nom ?? '').trim().split(' ').slice(0, 2);
-  return pieces
-    .map((p) => p.charAt(0))
-    .join('')
-    .toUpperCase();
+/** Tutoring amounts as received, a plain space before each group of three digits. */
+export function fmtMoneyAsGiven(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '0';
+  if (typeof value === 'number' && Number.isNaN(value)) return '0';
+  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ' '));
 }
-
-/** The live line of the cash desk's lists when the newest reload failed. */
-export const UPDATE_FAILED = 'Mise à jour impossible · tirez pour réessayer';

@@ -15,14 +15,9 @@ import { accents } from '../../ui/accents';
 import { radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../account/accountFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../cashdesk/cashierParts';
-import {
-  fmtCompact,
-  fmtMoneyRounded,
-  receiptsLine,
-  recoveryRate,
-  vsYesterday,
-} from '../cashdesk/cashierFormat';
+import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../../ui/cashParts';
+import { fmtCompact, fmtMoneyRounded } from '../../core/money';
+import { receiptsLine, recoveryRate, vsYesterday } from './cashierHomeFormat';
 import { kpiText } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
@@ -30,7 +25,7 @@ import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';
 
-export { fmtCompact, fmtMoneyRounded } from '../cashdesk/cashierFormat';
+export { fmtCompact, fmtMoneyRounded } from '../../core/money';
 
 function Tile({
   icon,

@@ -14,7 +14,7 @@ import { UPDATE_FAILED } from './cashierFormat';
 import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from '../../ui/cashParts';
 import { kpiText } from '../../core/figures';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
-import type { NavLike } from '../home/homeRuntime';
+import type { NavLike } from '../../app/navLike';
 import type { CollectionsOfDay } from '../../core/api/answers';
 export type { CollectionsOfDay } from '../../core/api/answers';
 

@@ -14,7 +14,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
-import { userInitials } from '../account/accountFormat';
+import { userInitials } from '../../core/initials';
 import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../../ui/cashParts';
 import { fmtCompact, fmtMoneyRounded } from '../../core/money';
 import { receiptsLine, recoveryRate, vsYesterday } from './cashierHomeFormat';

@@ -20,7 +20,7 @@ import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
-import { formatDateFr } from '../schoollife/sanctionsFormat';
+import { formatDateFr } from '../../core/days';
 import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
 import {
   MAX_PHOTOS,

@@ -6,9 +6,7 @@ import { isRefused, NO_ACCESS_TEXT, refusalText } from '../core/api/util';
 import StateBlock, { type StateBlockProps } from './StateBlock';
 
 export { NO_ACCESS_TEXT };
-
-/** A figure never loaded: never drawn as 0. */
-export const NOT_LOADED = '—';
+export { NOT_LOADED } from '../core/figures';
 
 export const LOAD_FAILED_DEFAULT = 'Impossible de charger les données.';
 

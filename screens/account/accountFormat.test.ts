@@ -8,7 +8,6 @@ import {
   roleLabel,
   setupFailureText,
   statusLabel,
-  userInitials,
   visibleEmail,
 } from './accountFormat';
 
@@ -34,12 +33,6 @@ describe('labels of the identity card', () => {
     ['', ''],
     [undefined, ''],
   ])('statusLabel(%p) = %p', (code, label) => expect(statusLabel(code)).toBe(label));
-
-  it.each([
-    ['awa', 'koné', 'AK'],
-    ['Awa', null, 'A'],
-    [null, undefined, ''],
-  ])('userInitials(%p, %p) = %p', (f, l, out) => expect(userInitials(f, l)).toBe(out));
 
   it.each([
     ['awa@baobabs.ci', 'awa@baobabs.ci'],

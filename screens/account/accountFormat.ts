@@ -1,12 +1,7 @@
 // Rules of the activation and sign-in screens, kept apart from the drawing.
 import type { ApiAnswer, LookupProfile, LookupUser } from '../../core/types';
 
-/** First letter of the first name and of the last name, in capitals; empty when both are missing. */
-export function userInitials(firstName?: string | null, lastName?: string | null): string {
-  const f = (firstName ?? '').trim().charAt(0);
-  const l = (lastName ?? '').trim().charAt(0);
-  return `${f}${l}`.toUpperCase();
-}
+export { userInitials } from '../../core/initials';
 
 const ROLE_LABELS: Record<string, string> = {
   FONDATEUR: 'Fondateur',

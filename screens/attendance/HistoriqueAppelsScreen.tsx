@@ -45,7 +45,8 @@ import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import Sheet from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
-import { ErrorBox, SheetHead } from '../timetable/timetableParts';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { SheetHead } from '../../ui/SheetHead';
 import {
   absentsOf,
   addDays,

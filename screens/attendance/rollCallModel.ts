@@ -6,7 +6,8 @@ import { nowSqlDateTime } from '../../core/clock';
 import { appelJournalId, recordAppel, type AttendanceJournalEntry } from '../../core/journal';
 import { OP_SAVE_ATTENDANCE } from '../../core/queue';
 import { checkAnswer, refuse, sendOrQueue, type WriteOutcome } from '../../core/write';
-import { hhmm, type RollCallSlot } from '../home/courseCard';
+import { hhmm } from '../../core/days';
+import type { RollCallSlot } from '../../core/types';
 import type {
   AttendanceSession,
   RollCallStudent,

@@ -9,11 +9,12 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { fmtMoneyRounded, UPDATE_FAILED } from './cashierFormat';
-import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from './cashierParts';
-import { kpiText } from '../home/directorFormat';
+import { fmtMoneyRounded } from '../../core/money';
+import { UPDATE_FAILED } from './cashierFormat';
+import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from '../../ui/cashParts';
+import { kpiText } from '../../core/figures';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
-import type { NavLike } from '../home/homeRuntime';
+import type { NavLike } from '../../app/navLike';
 import type { CollectionsOfDay } from '../../core/api/answers';
 export type { CollectionsOfDay } from '../../core/api/answers';
 

@@ -18,7 +18,8 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
 import { loadFailureText } from './classesFormat';
-import { FigureTile, ScreenBar } from './classesParts';
+import FigureTile from '../../ui/FigureTile';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   cardBadge,
   cardGradient,

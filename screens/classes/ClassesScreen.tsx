@@ -14,7 +14,7 @@ import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { radius } from '../../ui/tokens';
-import { ErrorBox } from '../timetable/timetableParts';
+import { ErrorBox } from '../../ui/ErrorBox';
 import {
   classColor,
   classKey,
@@ -26,7 +26,8 @@ import {
   searchClasses,
   spreadLine,
 } from './classesFormat';
-import { ScreenBar, SearchField } from './classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
+import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
 

@@ -29,7 +29,9 @@ import {
   type ClassFigures,
   type ClassLoadOutcome,
 } from './classesFormat';
-import { FigureTile, ScreenBar, SearchField } from './classesParts';
+import FigureTile from '../../ui/FigureTile';
+import { ScreenBar } from '../../ui/ScreenBar';
+import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
 

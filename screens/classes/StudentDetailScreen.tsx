@@ -16,9 +16,10 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { radius } from '../../ui/tokens';
-import { ErrorBox } from '../timetable/timetableParts';
+import { ErrorBox } from '../../ui/ErrorBox';
 import { loadFailureText } from './classesFormat';
-import { FigureTile, ScreenBar } from './classesParts';
+import FigureTile from '../../ui/FigureTile';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   absenceFigures,
   bioFigures,

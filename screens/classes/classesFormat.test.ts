@@ -1,6 +1,5 @@
 import type { TeacherClass } from '../../core/types';
 import {
-  classColor,
   classLoadOutcome,
   classOptionsOf,
   groupByCycle,
@@ -28,21 +27,6 @@ describe('who gets the class browser', () => {
     [null, false],
   ])('%p → %p', (role, director) => {
     expect(isDirectorClassesRole(role)).toBe(director);
-  });
-});
-
-describe('class colour', () => {
-  it.each([
-    ['#2D5BFF', '#2D5BFF'],
-    [' #abc ', '#abc'],
-    ['rgb(10, 20, 30)', 'rgb(10, 20, 30)'],
-    [3, 'FB'],
-    [null, 'FB'],
-    ['#12345', 'FB'],
-    ['red; background:url(x)', 'FB'],
-    ['', 'FB'],
-  ])('%p → %p', (color, out) => {
-    expect(classColor(color, 'FB')).toBe(out);
   });
 });
 

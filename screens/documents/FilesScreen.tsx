@@ -26,7 +26,7 @@ import SearchField from '../../ui/SearchField';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { fileBadge, fileMeta } from './documentsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Files'>;

@@ -20,7 +20,7 @@ import PickerModal from '../../ui/PickerModal';
 import { radius } from '../../ui/tokens';
 import { GradesBar, SectionTitle } from './gradesParts';
 import { GRADES_VIOLET, periodCodeOrNull, plural, subjectsOf, textOf } from './gradesFormat';
-import { classColor } from '../classes/classesFormat';
+import { classColor } from '../../core/classColor';
 import {
   classBadge,
   classesForAuth,

@@ -19,7 +19,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import PickerModal from '../../ui/PickerModal';
 import { radius } from '../../ui/tokens';
-import { classColor } from '../classes/classesFormat';
+import { classColor } from '../../core/classColor';
 import {
   authorisationLines,
   canSend,

@@ -14,6 +14,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherExtraAuthorizations, apiTeacherNotesOverview } from '../../core/api';
@@ -27,7 +28,8 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import OfflineBanner from '../../ui/OfflineBanner';
 import { radius } from '../../ui/tokens';
-import FlashToast, { type Flash } from './FlashToast';
+import FlashToast from '../../ui/FlashToast';
+import { NOTES_FLASH_BELOW_INSET, NOTES_FLASH_TIMING, notesFlashLook, type Flash } from './notesFlash';
 import {
   failureText,
   formatDateFr,
@@ -58,6 +60,7 @@ const REFUSED_LOOK = { ink: colors.red, ground: colors.redSoft };
 
 export default function NotesScreen({ navigation, route }: Props) {
   const latest = useLatest();
+  const insets = useSafeAreaInsets();
   const [flash, setFlash] = useState<Flash | null>(null);
   const [pending, setPending] = useState(0);
   const [pushing, setPushing] = useState(false);
@@ -308,7 +311,14 @@ export default function NotesScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
       <MobileNavbar active="Notes" />
-      <FlashToast flash={flash} onDone={() => setFlash(null)} />
+      <FlashToast
+        flash={flash}
+        timing={NOTES_FLASH_TIMING}
+        look={notesFlashLook}
+        top={insets.top + NOTES_FLASH_BELOW_INSET}
+        onDone={() => setFlash(null)}
+        testID="flash"
+      />
     </View>
   );
 }

@@ -14,15 +14,10 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
-import { userInitials } from '../account/accountFormat';
-import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../cashdesk/cashierParts';
-import {
-  fmtCompact,
-  fmtMoneyRounded,
-  receiptsLine,
-  recoveryRate,
-  vsYesterday,
-} from '../cashdesk/cashierFormat';
+import { userInitials } from '../../core/initials';
+import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../../ui/cashParts';
+import { fmtCompact, fmtMoneyRounded } from '../../core/money';
+import { receiptsLine, recoveryRate, vsYesterday } from './cashierHomeFormat';
 import { figureText, NOT_LOADED } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { HeroFailure, ListNotLoaded } from './homeParts';
@@ -31,7 +26,7 @@ import { openRoute, type HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
 export type { CashierDashboardRecord } from '../../core/api/answers';
 
-export { fmtCompact, fmtMoneyRounded } from '../cashdesk/cashierFormat';
+export { fmtCompact, fmtMoneyRounded } from '../../core/money';
 
 export const CASH_FAILED = "Impossible de charger l'état de caisse.";
 export const RECENT_FAILED = 'Impossible de charger les derniers encaissements.';

@@ -24,7 +24,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import type { BadgeLook } from '../../ui/TopBar';
-import { userInitials } from '../account/accountFormat';
+import { userInitials } from '../../core/initials';
 import { LoadedSheet, type LoadedSheetHandle, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
 import {
   clampPct,

@@ -13,7 +13,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import type { BadgeLook } from '../../ui/TopBar';
-import { userInitials } from '../account/accountFormat';
+import { userInitials } from '../../core/initials';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
 import { figureText } from './directorFormat';

@@ -30,7 +30,7 @@ import {
   type IconButtonLook,
   SchoolSwitchButton,
 } from '../../ui/TopBar';
-import { userInitials } from '../account/accountFormat';
+import { userInitials } from '../../core/initials';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
 import {
   bellBadge,

@@ -1,5 +1,6 @@
 // The teacher home's record and the rules of its course card.
 import { pad2 } from '../../core/clock';
+import { hhmm } from '../../core/days';
 import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
 
 import type { RollCallSlot } from '../../core/types';
@@ -14,11 +15,7 @@ export type {
   TeacherDashboardRecord,
 } from '../../core/api/answers';
 export type { RollCallSlot, SlotClass, SlotGroup } from '../../core/types';
-
-/** A server time cut to HH:MM. */
-export function hhmm(time?: string | null): string {
-  return (time == null ? '' : String(time)).slice(0, 5);
-}
+export { hhmm };
 
 export interface ShownCourse {
   slot: DashboardSlot;

@@ -1,40 +1,14 @@
 import { gaugeTone } from '../../ui/Donut';
 import {
-  clampPct,
   decisionsSubLine,
   filterOptions,
   fmtActAt,
-  fmtMoney,
   heroDateLabel,
   iconTone,
-  figureText,
-  kpiText,
   rowMatches,
 } from './directorFormat';
 
-describe('fmtMoney', () => {
-  it.each([
-    [125000, '125 000'],
-    [1234567, '1 234 567'],
-    [999, '999'],
-    [undefined, '0'],
-    [null, '0'],
-    ['abc', '0'],
-    ['1500', '1 500'],
-    [1234.5, '1 234.5'],
-    [-45000, '-45 000'],
-  ])('%p → %p', (v, out) => expect(fmtMoney(v)).toBe(out));
-});
-
 describe('gauge', () => {
-  it.each([
-    [130, 100],
-    [-5, 0],
-    ['abc', 0],
-    [null, 0],
-    ['66.5', 66.5],
-  ])('clampPct(%p) = %p', (v, out) => expect(clampPct(v)).toBe(out));
-
   const c = { green: 'G', amber: 'A', red: 'R' };
   it.each([
     [80, 'G'],
@@ -65,24 +39,6 @@ describe('director home texts', () => {
     [1, '1 decision en attente de validation'],
     [2, '2 decisions en attente de validation'],
   ])('pending %p', (n, out) => expect(decisionsSubLine(n)).toBe(out));
-
-  it.each([
-    [null, '0'],
-    [undefined, '0'],
-    ['12', '12'],
-    [0, '0'],
-    [7, '7'],
-  ])('tile value %p', (v, out) => expect(kpiText(v)).toBe(out));
-
-  it.each([
-    [false, 7, '—'],
-    [false, undefined, '—'],
-    [true, undefined, '0'],
-    [true, 0, '0'],
-    [true, '12', '12'],
-  ])('a figure of a record loaded: %p, value %p, reads %p', (loaded, v, out) =>
-    expect(figureText(loaded, v)).toBe(out),
-  );
 
   it('writes the date in French capitals', () => {
     expect(heroDateLabel(new Date(2027, 0, 12, 9, 50))).toBe('MARDI 12 JANVIER');

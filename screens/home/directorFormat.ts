@@ -9,27 +9,13 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 
 export type { AbsentStudentRow, CourseWithoutCallRow, TeacherWithoutCallRow };
+export { fmtMoney } from '../../core/money';
+export { clampPct, figureText, kpiText, NOT_LOADED } from '../../core/figures';
 
 /** A number read from the service, a non-number counting 0. */
 function num(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** Money digits grouped by three with a plain space, no rounding (the caller appends " F"). */
-export function fmtMoney(value: unknown): string {
-  const n = typeof value === 'number' || typeof value === 'string' ? num(value) : 0;
-  const neg = n < 0;
-  const [int, dec] = String(Math.abs(n)).split('.');
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return `${neg ? '-' : ''}${grouped}${dec ? `.${dec}` : ''}`;
-}
-
-/** A percentage held between 0 and 100, a non-number counting 0. */
-export function clampPct(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = num(value);
-  return Math.min(100, Math.max(0, n));
 }
 
 export interface Tone {
@@ -88,19 +74,6 @@ export function decisionsSubLine(pending: unknown): string {
   const n = num(pending);
   if (n > 0) return `${n} decision${n > 1 ? 's' : ''} en attente de validation`;
   return 'Aucune decision en attente';
-}
-
-/** A tile's figure or a count: shown unchanged, only missing or null becomes "0". */
-export function kpiText(v: unknown): string {
-  return v === null || v === undefined ? '0' : String(v);
-}
-
-/** What a figure reads while its record never came (loading, or the load failed): never 0. */
-export const NOT_LOADED = '—';
-
-/** A figure of a record: `kpiText` once the record came, "—" before. */
-export function figureText(loaded: boolean, v: unknown): string {
-  return loaded ? kpiText(v) : NOT_LOADED;
 }
 
 // ---------- drill-down sheets ----------

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { showAlert } from '../../core/alerts';
 import type { StoredUser } from '../../core/types';
-import { userInitials } from '../account/accountFormat';
+import { userInitials } from '../../core/initials';
 import { accents } from '../../ui/accents';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
 import { openRoute, type HomeNav } from './homeRuntime';

@@ -1,13 +1,10 @@
 // Opening routes by name, as the homes do it.
-import type { RouteName, RouteOpener } from '../../app/navigation';
+import type { NavLike } from '../../app/navLike';
+import type { RouteName } from '../../app/navigation';
+
+export type { NavLike };
 
 export { openRoute } from '../../app/navigation';
-
-export interface NavLike {
-  navigate: RouteOpener['navigate'];
-  getState?: () => { routeNames?: readonly string[] } | undefined;
-  addListener?: (event: 'focus', cb: () => void) => () => void;
-}
 
 /** What the staff homes need of the stack navigator. */
 export interface HomeNav extends NavLike {

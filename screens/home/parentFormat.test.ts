@@ -3,7 +3,6 @@ import {
   childrenCountLine,
   childrenOf,
   fmtDecimal1,
-  fmtMoneyFr,
   heroInfoLine,
   ordinal,
   paySub,
@@ -101,7 +100,6 @@ describe('parent home texts', () => {
     expect(paySub(undefined)).toBe('Via Wave Mobile Money · paiement instantane');
     expect(paySub({ solde: 0, recouv_pct: 100 })).toBe('Eleve a jour · paiement libre possible');
     expect(paySub({ solde: 150000 })).toMatch(/^Reste a payer : 150.000 F · recouvrement 0%$/);
-    expect(fmtMoneyFr(150000)).toMatch(/^150[\s\u202f\u00a0]000$/);
   });
 
   it.each([

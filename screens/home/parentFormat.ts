@@ -1,9 +1,11 @@
 // The parent home's child record and its display rules.
 import type { FeeSituation, ParentChild } from '../../core/api/answers';
 
+import { fmtMoneyFr } from '../../core/money';
 import type { ChildSummary } from '../../core/types';
 export type { FeeSituation, ParentChildKpi, ParentChild } from '../../core/api/answers';
 export type { ChildSummary } from '../../core/types';
+export { fmtMoneyFr };
 
 /** Absent or null becomes undefined; everything else stays as sent. */
 function opt<T>(v: T | null | undefined): T | undefined {
@@ -63,12 +65,6 @@ export function ordinal(n: number): string {
 export function fmtDecimal1(v: number | null | undefined): string {
   if (v === null || v === undefined || !Number.isFinite(Number(v))) return '–';
   return Number(v).toFixed(1).replace('.', ',');
-}
-
-/** French grouping, every comma turned into a plain space. */
-export function fmtMoneyFr(amount: unknown): string {
-  const n = Number(amount);
-  return (Number.isFinite(n) ? n : 0).toLocaleString('fr-FR').replace(/,/g, ' ');
 }
 
 export function unreadBadge(n: number): string | null {

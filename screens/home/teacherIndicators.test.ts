@@ -1,12 +1,5 @@
 import type { TeacherDashboardRecord } from './courseCard';
-import {
-  activityItems,
-  fmtMoneyAsGiven,
-  formatRecentDate,
-  getDateMeta,
-  hoursView,
-  proofRows,
-} from './teacherIndicators';
+import { activityItems, formatRecentDate, getDateMeta, hoursView, proofRows } from './teacherIndicators';
 
 describe('hours card', () => {
   it('shows zeros without a record', () => {
@@ -159,17 +152,6 @@ describe('formatters', () => {
   ])('formatRecentDate(%p)', (text, out) =>
     expect(formatRecentDate(text, '2027-01-12', '2027-01-11')).toBe(out),
   );
-
-  it.each([
-    [15000, '15 000'],
-    [1234567, '1 234 567'],
-    ['15000.00', '15 000.00'],
-    [500, '500'],
-    [0, '0'],
-    [null, '0'],
-    [NaN, '0'],
-    ['', '0'],
-  ])('fmtMoneyAsGiven(%p) = %p', (v, out) => expect(fmtMoneyAsGiven(v)).toBe(out));
 
   it('writes the date badge on two digits', () => {
     expect(getDateMeta(new Date(2027, 0, 5)).today).toBe('05/01/2027');

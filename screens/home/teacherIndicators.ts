@@ -1,5 +1,6 @@
 // Figures of the blocks under the teacher home's course card: hours, payroll proofs, recent activity.
 import { pad2 } from '../../core/clock';
+import { fmtMoneyAsGiven } from '../../core/money';
 import type { RecentRenfoEvent, RecentSession, TeacherDashboardRecord } from './courseCard';
 
 export type HoursPeriod = 'day' | 'week' | 'month';
@@ -83,13 +84,6 @@ export function proofRows(record: TeacherDashboardRecord | null | undefined): Pr
     });
   }
   return rows;
-}
-
-/** Tutoring amounts as received, a plain space before each group of three digits. */
-export function fmtMoneyAsGiven(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '0';
-  if (typeof value === 'number' && Number.isNaN(value)) return '0';
-  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ' '));
 }
 
 /** "Aujourd'hui", "Hier" or DD/MM, by the server clock's days. */

@@ -15,7 +15,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   EMPTY_TEXT,
   inboxOf,

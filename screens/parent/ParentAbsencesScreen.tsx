@@ -14,7 +14,7 @@ import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { GOOD, POOR, childIdOf, childLine, joinPresent, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 

@@ -12,7 +12,7 @@ import type { ChildBio } from '../../core/api/answers';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { GOOD, childIdOf, childLine, plural, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 

@@ -16,7 +16,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { NO_CHILD_TEXT, childIdOf } from './childModel';
 import { edtHeader } from './edtModel';
 

@@ -19,8 +19,8 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
-import { formatDateFr } from '../schoollife/sanctionsFormat';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { formatDateFr } from '../../core/days';
 import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
 import {
   MAX_PHOTOS,

@@ -18,7 +18,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { keepAttempt, readAttempt } from './payAttemptStore';
 import {
   PAY_UNCONFIRMED,

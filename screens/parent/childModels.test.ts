@@ -10,7 +10,7 @@ import {
   titleWords,
   trimesterLabel,
 } from './childModel';
-import { addPhoto, moveEnd, moveStart, precisionOf, removePhoto, shiftDay } from './justifyModel';
+import { addPhoto, moveEnd, moveStart, precisionOf, removePhoto } from './justifyModel';
 import { edtHeader } from './edtModel';
 
 describe("the child's display rules", () => {
@@ -64,14 +64,6 @@ describe("the child's display rules", () => {
 });
 
 describe('the justification rules', () => {
-  it.each([
-    ['2027-03-01', -1, '2027-02-28'],
-    ['2028-03-01', -1, '2028-02-29'],
-    ['2027-01-01', -1, '2026-12-31'],
-    ['2026-12-31', 1, '2027-01-01'],
-    ['2027-01-12', 1, '2027-01-13'],
-  ])('%s moved by %i is %s', (ymd, n, out) => expect(shiftDay(ymd, n)).toBe(out));
-
   it.each([
     [
       '"Du" past "Au" moves both',

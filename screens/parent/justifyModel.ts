@@ -1,23 +1,12 @@
 // The rules of an absence justification: the two days and their steppers and the photos kept.
+import { shiftDay } from '../../core/days';
 
 export const MOTIFS = ['Maladie', 'Rendez-vous médical', 'Raison familiale', 'Voyage', 'Autre'] as const;
 export const MAX_PHOTOS = 3;
 export const MAX_PRECISION = 1000;
 export const SEND_FAILED = 'Envoi impossible. Vérifiez votre connexion et réessayez.';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const ymdOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** The phone's own day, YYYY-MM-DD, in local time. */
-export const deviceToday = (d: Date = new Date()) => ymdOf(d);
-
-/** The day `n` calendar days from `ymd`, read at local noon so no clock change moves it. */
-export function shiftDay(ymd: string, n: number): string {
-  const [y, m, d] = ymd.split('-').map((x) => parseInt(x, 10));
-  const at = new Date(y, (m || 1) - 1, d || 1, 12, 0, 0);
-  at.setDate(at.getDate() + n);
-  return ymdOf(at);
-}
+export { deviceToday, shiftDay } from '../../core/days';
 
 export interface Range {
   debut: string;

@@ -2,9 +2,9 @@
 // is known, what an initiation answer means, the status machine and what the result card shows.
 import type { WaveInitiation } from '../../core/api/answers';
 import { failureKind, failureText, isAnswerMissing, isRetryLater } from '../../core/failure';
-import { fmtMoneyFr } from '../home/parentFormat';
+import { fmtMoneyFr } from '../../core/money';
 
-export { fmtMoneyFr } from '../home/parentFormat';
+export { fmtMoneyFr } from '../../core/money';
 
 export const MIN_AMOUNT = 100;
 /** More digits than this cannot be a school fee, and past 15 a number no longer holds them exactly. */

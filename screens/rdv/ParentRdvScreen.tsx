@@ -30,7 +30,7 @@ import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import {
   checkRequest,

@@ -26,7 +26,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   CONTROL_LOOK,
   CONTROL_STATUSES,

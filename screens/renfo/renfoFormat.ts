@@ -4,7 +4,7 @@ import { bodyMessage } from '../../core/api/util';
 import { pad2 } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import type { RenfoActivitySummary } from '../../core/types';
-import { fmtMoneyAsGiven } from '../home/teacherIndicators';
+import { fmtMoneyAsGiven } from '../../core/money';
 
 export { fmtMoneyAsGiven };
 

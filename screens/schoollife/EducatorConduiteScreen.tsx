@@ -19,7 +19,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { Footer } from '../visits/visitParts';
+import { Footer } from '../../ui/Footer';
 import {
   changedRows,
   cleanMark,

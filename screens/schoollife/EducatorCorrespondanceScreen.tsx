@@ -28,7 +28,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { ClassChip } from '../visits/visitParts';
+import { ClassChip } from '../../ui/ClassChip';
 import {
   corrBody,
   corrCheck,

@@ -29,7 +29,7 @@ import ScreenHeader from '../../ui/ScreenHeader';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { ClassChip } from '../visits/visitParts';
+import { ClassChip } from '../../ui/ClassChip';
 import {
   allTicked,
   CLASS_LIST_THRESHOLD,

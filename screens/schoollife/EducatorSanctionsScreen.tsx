@@ -31,7 +31,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import NameAvatar, { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 import PickSheet, { classOptions, sameId } from './PickSheet';
 import {

@@ -2,7 +2,6 @@ import {
   classButtonLabel,
   deviceDay,
   deviceTime,
-  formatDateFr,
   holdsSanction,
   measureOptions,
   nameInitials,
@@ -37,13 +36,6 @@ describe('sanctions rules', () => {
     ['   ', '?'],
     [null, '?'],
   ])('initials of %p are %p', (name, out) => expect(nameInitials(name)).toBe(out));
-
-  it.each([
-    ['2027-01-12', '12/01/2027'],
-    ['2027-01', '2027-01'],
-    ['', ''],
-    [null, ''],
-  ])('writes %p as %p', (ymd, out) => expect(formatDateFr(ymd)).toBe(out));
 
   it('reads the day and the time from the device', () => {
     const d = new Date(2027, 0, 2, 7, 5);

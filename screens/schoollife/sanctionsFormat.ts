@@ -2,6 +2,10 @@
 // save needs and how the history read again shows a sanction whose answer was lost.
 import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
 
+import { formatDateFr } from '../../core/days';
+
+export { formatDateFr };
+
 export const ADMIN_DECISION: CodeLabel = {
   code: 'admin_decision',
   label: "À la décision de l'administration",
@@ -21,13 +25,6 @@ export function nameInitials(name: string | null | undefined): string {
     .map((w) => Array.from(w)[0])
     .join('')
     .toUpperCase();
-}
-
-/** DD/MM/YYYY from YYYY-MM-DD; a shorter text unchanged, none as empty. */
-export function formatDateFr(ymd: string | null | undefined): string {
-  if (!ymd) return '';
-  if (ymd.length < 10) return ymd;
-  return `${ymd.slice(8, 10)}/${ymd.slice(5, 7)}/${ymd.slice(0, 4)}`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

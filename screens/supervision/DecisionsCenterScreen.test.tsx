@@ -6,7 +6,7 @@ import type { DecisionsList } from '../../core/api/answers';
 import { ApiError } from '../../core/client';
 import { showAlert } from '../../core/alerts';
 import { deferred } from '../../core/testing';
-import { deviceToday, shiftDay } from '../parent/justifyModel';
+import { deviceToday, shiftDay } from '../../core/days';
 import { showDialog } from '../../ui/dialog';
 import DecisionsCenterScreen from './DecisionsCenterScreen';
 import { DECISIONS_FAILED } from './decisionsFormat';

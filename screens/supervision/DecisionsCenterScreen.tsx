@@ -35,7 +35,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../classes/classesParts';
+import { ScreenBar } from '../../ui/ScreenBar';
 import {
   DECISIONS_FAILED,
   authLine,

@@ -1,8 +1,7 @@
 // The photo campaign's rules: its card's state, the form's starting values, and the body sent.
 import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/answers';
 import type { PhotoCampaignForm } from '../../core/api/records';
-import { formatDateFr } from '../schoollife/sanctionsFormat';
-import { deviceToday, shiftDay } from '../parent/justifyModel';
+import { deviceToday, formatDateFr, shiftDay } from '../../core/days';
 
 export type Scope = 'ALL' | 'ORDRE' | 'LEVEL' | 'CLASS';
 type Target = 'ordre_id' | 'niveau_id' | 'class_id';

@@ -2,9 +2,9 @@
 // action's answer tells.
 import { failureText } from '../../core/failure';
 import { colors } from '../../ui/colors';
-import { deviceToday, shiftDay } from '../parent/justifyModel';
+import { deviceToday, shiftDay } from '../../core/days';
 
-export { formatDateFr } from '../schoollife/sanctionsFormat';
+export { formatDateFr } from '../../core/days';
 
 export interface Badge {
   text: string;

@@ -26,7 +26,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
-import ClassStaffSheet from '../classes/ClassStaffSheet';
+import ClassStaffSheet from './ClassStaffSheet';
 import { RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
 import {
   dayOf,

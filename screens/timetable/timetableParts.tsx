@@ -1,6 +1,5 @@
 // The day list's course card and the roll-call summary of a course, for the teacher timetable.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,9 @@ import type { SlotAttendance, TimetableSlot } from '../../core/api/answers';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import { ErrorBox } from '../../ui/ErrorBox';
 import ModalCard from '../../ui/ModalCard';
+import { SheetHead } from '../../ui/SheetHead';
 import { radius } from '../../ui/tokens';
 import {
   absentees,
@@ -219,52 +220,6 @@ export function RollCallSummary({ state, onClose }: { state: SummaryState; onClo
   );
 }
 
-/** The blue head of a course's sheet: a small line, the title, a second line and the close button. */
-export function SheetHead({
-  small,
-  title,
-  sub,
-  onClose,
-  closeTestID,
-}: {
-  small: string;
-  title: string;
-  sub: string;
-  onClose: () => void;
-  closeTestID: string;
-}) {
-  return (
-    <LinearGradient
-      colors={[colors.blue, colors.blueDark]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.head}
-    >
-      <View style={styles.body}>
-        <Text style={styles.headSmall} numberOfLines={1}>
-          {small}
-        </Text>
-        <Text style={styles.headTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.headSmall}>{sub}</Text>
-      </View>
-      <Pressable onPress={onClose} style={styles.close} accessibilityLabel="Fermer" testID={closeTestID}>
-        <Ionicons name="close" size={20} color={accents.white} />
-      </Pressable>
-    </LinearGradient>
-  );
-}
-
-export function ErrorBox({ text }: { text: string }) {
-  return (
-    <View style={styles.errorBox} testID="error-box">
-      <Ionicons name="alert-circle-outline" size={18} color={accents.redStrong} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -331,17 +286,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingBottom: 0,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 10 },
-  headSmall: { color: accents.white85, fontSize: 12, fontWeight: '600' },
-  headTitle: { color: accents.white, fontSize: 20, fontWeight: '900', marginVertical: 2 },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: accents.white20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sheetBody: { padding: 16 },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 20 },
   noCall: { alignItems: 'center', paddingVertical: 8, gap: 6 },
@@ -388,15 +332,4 @@ const styles = StyleSheet.create({
   justText: { fontSize: 11, fontWeight: '800', color: accents.greenDark },
   allHere: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, justifyContent: 'center' },
   allHereText: { fontSize: 13, fontWeight: '700', color: accents.greenDark },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.redSoft,
-    borderWidth: 1,
-    borderColor: accents.redLine,
-    borderRadius: radius.md,
-    padding: 12,
-  },
-  errorText: { flex: 1, color: accents.redStrong, fontSize: 13, fontWeight: '700' },
 });

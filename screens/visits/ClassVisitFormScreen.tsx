@@ -36,7 +36,9 @@ import Sheet from '../../ui/Sheet';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import { radius } from '../../ui/tokens';
-import { ClassChip, Footer, Row, SectionTitle } from './visitParts';
+import { ClassChip } from '../../ui/ClassChip';
+import { Footer } from '../../ui/Footer';
+import { Row, SectionTitle } from './visitParts';
 import {
   blankChecklist,
   holdsVisit,

@@ -13,7 +13,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
 import { radius } from '../../ui/tokens';
-import { ClassChip } from './visitParts';
+import { ClassChip } from '../../ui/ClassChip';
 import { formatDateFr, HISTORY_FAILED_TEXT, historyRows, scoreText } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ClassVisitHistory'>;

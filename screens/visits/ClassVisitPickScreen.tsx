@@ -17,7 +17,9 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import { radius } from '../../ui/tokens';
-import { Badge, ClassChip, Footer, RollCallBadge, Row } from './visitParts';
+import { ClassChip } from '../../ui/ClassChip';
+import { Footer } from '../../ui/Footer';
+import { Badge, RollCallBadge, Row } from './visitParts';
 import { ACTIVE_FAILED_TEXT, activeRows, alreadyVisitedText, chosenSlot, hintText } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ClassVisitPick'>;

@@ -1,10 +1,8 @@
-// The pieces the visit screens share: the label-value line, the class chip and a small badge.
+// The pieces the visit screens share: the label-value line, a small badge and a section title.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { radius } from '../../ui/tokens';
 
@@ -28,16 +26,6 @@ export function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, strong && styles.rowStrong]} numberOfLines={1}>
         {value}
-      </Text>
-    </View>
-  );
-}
-
-export function ClassChip({ text, size = 'md' }: { text: string; size?: 'sm' | 'md' }) {
-  return (
-    <View style={[styles.chip, size === 'sm' && styles.chipSm]}>
-      <Text style={[styles.chipText, size === 'sm' && styles.chipTextSm]} numberOfLines={1}>
-        {text}
       </Text>
     </View>
   );
@@ -86,36 +74,11 @@ export function SectionTitle({ text, right }: { text: string; right?: string }) 
   );
 }
 
-/** The bar fixed under a screen's content, for its main button. */
-export function Footer({ children }: { children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.card,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 7 },
   rowLabel: { fontSize: 13, color: colors.text2 },
   rowValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.text },
   rowStrong: { fontWeight: '900', color: colors.blue },
-  chip: {
-    minWidth: 44,
-    paddingHorizontal: 10,
-    height: 32,
-    borderRadius: radius.sm,
-    backgroundColor: colors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipSm: { minWidth: 38, height: 28, paddingHorizontal: 8 },
-  chipText: { color: accents.white, fontWeight: '900', fontSize: 14 },
-  chipTextSm: { fontSize: 12 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,10 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../ui/colors';
-import { accents } from '../../ui/accents';
-import StateBlock from '../../ui/StateBlock';
-export type { CollectionRow } from '../../core/api/answers';
+import { colors } from './colors';
+import { accents } from './accents';
+import StateBlock from './StateBlock';
+export type { CollectionRow } from '../core/api/answers';
 
 export const CASH_GREEN = accents.emerald;
 export const CASH_GREEN_DARK = accents.emeraldDark;

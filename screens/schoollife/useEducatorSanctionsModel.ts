@@ -25,46 +25,16 @@ const NO_CODES: CodeLabel[] = [];
 const NO_CLASSES: ClassOption[] = [];
 const NO_ROWS: SanctionRow[] = [];
 
-export function useEducatorSanctionsModel() {
-  const [tab, setTab] = useState<SanctionsTab>('new');
+/** The pupil searched for by name or registration number, within a class or not, and chosen. */
+function usePupilSearch(onChosen: () => void) {
   const [text, setText] = useState('');
   const [classId, setClassId] = useState<ClassId | null>(null);
   const [sheet, setSheet] = useState(false);
   const [hits, setHits] = useState<StudentHit[]>([]);
   const [searching, setSearching] = useState(false);
   const [pupil, setPupil] = useState<StudentHit | null>(null);
-  const [motif, setMotif] = useState<string | null>(null);
-  const [mesure, setMesure] = useState('admin_decision');
-  const [openList, setOpenList] = useState<'motif' | 'mesure' | null>(null);
-  // The day of the sanction is the day the screen opened (the phone's), renewed after a save.
-  const [day, setDay] = useState(deviceDay);
-  const [description, setDescription] = useState('');
-  const [notify, setNotify] = useState(true);
-  // Each entry into the history tab is a load of its own, shown with its spinner.
-  const [entry, setEntry] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useLatest();
-  const create = useCreateOnce(searchSeq.isAlive);
-
-  // Once per showing; a failure leaves the lists empty and is not told.
-  const meta = useLiveLoad(async () => {
-    const m = await apiSanctionsMeta();
-    return m?.ok === true ? m : null;
-  }).data;
-  const motifs = meta?.motifs ?? NO_CODES;
-  const mesures = useMemo(() => measureOptions(meta?.mesures), [meta]);
-  const classes = meta?.classes ?? NO_CLASSES;
-
-  // The history follows the tab and the chosen pupil: loaded on entering the tab, and again
-  // when the pupil changes while it shows ("Tout voir").
-  const pupilId = pupil?.student_id ?? null;
-  const history = useLiveLoad(
-    async () => {
-      const a = await apiSanctionsList({ studentId: pupilId });
-      return a?.ok === true ? (a.rows ?? []) : null;
-    },
-    { key: JSON.stringify([entry, pupilId]), enabled: tab === 'history' },
-  );
 
   const cancelPending = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -116,14 +86,102 @@ export function useEducatorSanctionsModel() {
     setPupil(h);
     setHits([]);
     setText('');
-    create.reset();
+    onChosen();
   }
 
   function clearPupil() {
     setPupil(null);
     setHits([]);
-    create.reset();
+    onChosen();
   }
+
+  const noHit = searchWanted(text, classId) && !searching && hits.length === 0;
+  return {
+    text,
+    onType,
+    classId,
+    chooseClass,
+    sheet,
+    setSheet,
+    hits,
+    searching,
+    noHit,
+    pupil,
+    choose,
+    clearPupil,
+  };
+}
+
+/** The sanction being written; its day is the phone's, renewed when the draft is cleared. */
+function useSanctionDraft() {
+  const [motif, setMotif] = useState<string | null>(null);
+  const [mesure, setMesure] = useState('admin_decision');
+  const [openList, setOpenList] = useState<'motif' | 'mesure' | null>(null);
+  const [day, setDay] = useState(deviceDay);
+  const [description, setDescription] = useState('');
+  const [notify, setNotify] = useState(true);
+
+  const toggleList = (which: 'motif' | 'mesure') => setOpenList(openList === which ? null : which);
+  function pickMotif(c: string) {
+    setMotif(c);
+    setOpenList(null);
+  }
+  function pickMesure(c: string) {
+    setMesure(c);
+    setOpenList(null);
+  }
+  function clear() {
+    setMotif(null);
+    setMesure('admin_decision');
+    setDescription('');
+    setDay(deviceDay());
+  }
+
+  return {
+    motif,
+    pickMotif,
+    mesure,
+    pickMesure,
+    openList,
+    toggleList,
+    day,
+    description,
+    setDescription,
+    notify,
+    setNotify,
+    clear,
+  };
+}
+
+export function useEducatorSanctionsModel() {
+  const [tab, setTab] = useState<SanctionsTab>('new');
+  // Each entry into the history tab is a load of its own, shown with its spinner.
+  const [entry, setEntry] = useState(0);
+  const latest = useLatest();
+  const create = useCreateOnce(latest.isAlive);
+  const finder = usePupilSearch(create.reset);
+  const draft = useSanctionDraft();
+  const { pupil } = finder;
+
+  // Once per showing; a failure leaves the lists empty and is not told.
+  const meta = useLiveLoad(async () => {
+    const m = await apiSanctionsMeta();
+    return m?.ok === true ? m : null;
+  }).data;
+  const motifs = meta?.motifs ?? NO_CODES;
+  const mesures = useMemo(() => measureOptions(meta?.mesures), [meta]);
+  const classes = meta?.classes ?? NO_CLASSES;
+
+  // The history follows the tab and the chosen pupil: loaded on entering the tab, and again
+  // when the pupil changes while it shows ("Tout voir").
+  const pupilId = pupil?.student_id ?? null;
+  const history = useLiveLoad(
+    async () => {
+      const a = await apiSanctionsList({ studentId: pupilId });
+      return a?.ok === true ? (a.rows ?? []) : null;
+    },
+    { key: JSON.stringify([entry, pupilId]), enabled: tab === 'history' },
+  );
 
   function showTab(next: SanctionsTab) {
     if (next === tab) return;
@@ -131,20 +189,9 @@ export function useEducatorSanctionsModel() {
     setTab(next);
   }
 
-  const toggleList = (which: 'motif' | 'mesure') => setOpenList(openList === which ? null : which);
-
-  function pickMotif(c: string) {
-    setMotif(c);
-    setOpenList(null);
-  }
-
-  function pickMesure(c: string) {
-    setMesure(c);
-    setOpenList(null);
-  }
-
   async function save() {
     if (create.busy) return;
+    const { motif } = draft;
     const blocker = saveBlocker(pupil, motif);
     if (blocker || !pupil || !motif) {
       if (blocker) showAlert(blocker.title, blocker.message, { kind: 'warn' });
@@ -153,10 +200,10 @@ export function useEducatorSanctionsModel() {
     const studentId = pupil.student_id;
     const sent: SentSanction = {
       motif_code: motif,
-      mesure_code: mesure,
-      sanction_date: day,
-      description,
-      notify,
+      mesure_code: draft.mesure,
+      sanction_date: draft.day,
+      description: draft.description,
+      notify: draft.notify,
     };
     const r = await create.submit({
       send: (idempotencyKey) => apiSanctionCreate({ student_id: studentId, ...sent }, { idempotencyKey }),
@@ -168,48 +215,22 @@ export function useEducatorSanctionsModel() {
       },
       fallback: SAVE_FAILED,
     });
-    if (!searchSeq.isAlive() || (r.outcome !== 'sent' && r.outcome !== 'found')) return;
+    if (!latest.isAlive() || (r.outcome !== 'sent' && r.outcome !== 'found')) return;
     showAlert('Sanction enregistrée', savedMessage(sent.notify), { kind: 'success' });
-    setMotif(null);
-    setMesure('admin_decision');
-    setDescription('');
-    setDay(deviceDay());
+    draft.clear();
     setEntry((n) => n + 1);
     setTab('history');
   }
 
-  const noHit = searchWanted(text, classId) && !searching && hits.length === 0;
   const rows = history.failed || history.loading ? NO_ROWS : (history.data ?? NO_ROWS);
-
   return {
+    ...finder,
+    ...draft,
     tab,
     showTab,
-    text,
-    onType,
-    classId,
     classes,
-    chooseClass,
-    sheet,
-    setSheet,
-    hits,
-    searching,
-    noHit,
-    pupil,
-    choose,
-    clearPupil,
     motifs,
-    motif,
-    pickMotif,
     mesures,
-    mesure,
-    pickMesure,
-    openList,
-    toggleList,
-    day,
-    description,
-    setDescription,
-    notify,
-    setNotify,
     busy: create.busy,
     save,
     history,

@@ -47,17 +47,47 @@ const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 0.7,
 };
 
+/** The photo taken or picked, square; nothing when refused or cancelled. */
+async function pickPhoto(source: PhotoSource): Promise<string | undefined> {
+  if (source === 'camera') {
+    const perm = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
+    if (!perm?.granted) {
+      showAlert('Permission refusée', 'Accès nécessaire pour changer la photo.');
+      return undefined;
+    }
+  }
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+  } catch {
+    return undefined;
+  }
+  return result.canceled ? undefined : result.assets?.[0]?.uri;
+}
+
+/** The photo shrunk to 512 px for the upload; as picked when that fails. */
+async function shrunk(uri: string): Promise<string> {
+  try {
+    const small = await manipulateAsync(uri, [{ resize: { width: 512 } }], {
+      compress: 0.75,
+      format: SaveFormat.JPEG,
+    });
+    return small.uri;
+  } catch {
+    return uri;
+  }
+}
+
 /** `goBack` leaves the screen once the profile is saved. */
-export function useProfileModel(goBack: () => void) {
+/** The form, seeded once from the service's answer, with what is shown beside it. */
+function useProfileForm() {
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [phone, setPhone] = useState('');
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [diplomas, setDiplomas] = useState<Diploma[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [diplomaOpen, setDiplomaOpen] = useState(false);
-  const [dateOpen, setDateOpen] = useState(false);
-  const savingRef = useRef(false);
-  const latest = useLatest();
 
   // The answer seeds the form once; after a failed load the form holds nothing of the service's:
   // saving it would wipe the profile.
@@ -74,11 +104,45 @@ export function useProfileModel(goBack: () => void) {
       setDiplomas(r.diplomas);
     },
   });
-  const loading = profile.loading;
-  const loadFailed = profile.failed;
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  return {
+    form,
+    set,
+    phone,
+    photoUrl,
+    setPhotoUrl,
+    diplomas,
+    loading: profile.loading,
+    loadFailed: profile.failed,
+  };
+}
+
+/** One save or upload at a time; the flag is read before the state has drawn. */
+function useSaving(isAlive: () => boolean) {
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const begin = () => {
+    savingRef.current = true;
+    setSaving(true);
+  };
+  const end = () => {
+    savingRef.current = false;
+    if (isAlive()) setSaving(false);
+  };
+  return { saving, savingRef, begin, end };
+}
+
+/** `goBack` leaves the screen once the profile is saved. */
+export function useProfileModel(goBack: () => void) {
+  const latest = useLatest();
+  const fields = useProfileForm();
+  const { form, set, setPhotoUrl, loadFailed } = fields;
+  const { saving, savingRef, begin, end } = useSaving(latest.isAlive);
+  const [diplomaOpen, setDiplomaOpen] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+
   /** A picker's choice: written to the form, and the picker closes. */
   const setAndClose = <K extends keyof ProfileForm>(
     key: K,
@@ -87,15 +151,6 @@ export function useProfileModel(goBack: () => void) {
   ) => {
     set(key, value);
     setOpen(false);
-  };
-
-  const begin = () => {
-    savingRef.current = true;
-    setSaving(true);
-  };
-  const end = () => {
-    savingRef.current = false;
-    if (latest.isAlive()) setSaving(false);
   };
 
   const save = async () => {
@@ -134,36 +189,11 @@ export function useProfileModel(goBack: () => void) {
 
   const pick = async (source: PhotoSource) => {
     if (savingRef.current) return;
-    if (source === 'camera') {
-      const perm = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
-      if (!perm?.granted) {
-        showAlert('Permission refusée', 'Accès nécessaire pour changer la photo.');
-        return;
-      }
-    }
-    let result: ImagePicker.ImagePickerResult;
-    try {
-      result =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
-          : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
-    } catch {
-      return;
-    }
-    const picked = result.canceled ? undefined : result.assets?.[0]?.uri;
+    const picked = await pickPhoto(source);
     if (!picked) return;
     begin();
     try {
-      let uri = picked;
-      try {
-        const small = await manipulateAsync(picked, [{ resize: { width: 512 } }], {
-          compress: 0.75,
-          format: SaveFormat.JPEG,
-        });
-        uri = small.uri;
-      } catch {
-        // sent as picked
-      }
+      const uri = await shrunk(picked);
       try {
         const res = await apiUploadProfilePhoto(uri);
         const url = typeof res?.photo_url === 'string' ? res.photo_url : '';
@@ -192,20 +222,11 @@ export function useProfileModel(goBack: () => void) {
     ]);
   };
 
-  const diploma = diplomaLabel(form.diploma_id, diplomas);
-  const canSave = !saving && !loadFailed;
-
   return {
-    form,
-    set,
-    phone,
-    photoUrl,
-    diplomas,
-    diploma,
-    loading,
-    loadFailed,
+    ...fields,
+    diploma: diplomaLabel(form.diploma_id, fields.diplomas),
     saving,
-    canSave,
+    canSave: !saving && !loadFailed,
     save,
     choosePhoto,
     diplomaOpen,

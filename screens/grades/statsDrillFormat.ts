@@ -13,6 +13,8 @@ export const DRILL_PERIODS: { code: PeriodCode; label: string }[] = [
 ];
 
 const AMBER = '#F59E0B';
+/** The tint behind a chosen row and a past period's disc. */
+export const PALE_VIOLET = '#EDE9FE';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

@@ -36,6 +36,8 @@ export interface StoredEvaluation {
   deleted_at: string | null;
   /** Set on a past school year's evaluation (its start year); absent for the active year. */
   year_id?: number;
+  /** The part of the subject it grades (a sub-subject), when the subject has parts. */
+  sub_subject?: string;
 }
 
 export interface GradingPeriod {
@@ -156,10 +158,10 @@ export function rosterOf(ctx: DemoContext, classId: number): DemoStudent[] {
 }
 
 /** Grades of a seeded evaluation: every pupil, a pupil without a grade, an absent one with a grade. */
-function seedGrades(pupils: DemoStudent[], k: number, max: number): StoredGrade[] {
+function seedGrades(pupils: DemoStudent[], k: number, max: number, absentAt = 2): StoredGrade[] {
   return pupils.map((p, i) => {
     if (i === 1) return { student_id: p.id, grade: null, is_absent: false };
-    if (i === 2) return { student_id: p.id, grade: 8, is_absent: true };
+    if (i === absentAt) return { student_id: p.id, grade: 8, is_absent: true };
     // Pupils 3 and 4 get the same grades, so that their averages are equal.
     const seed = i === 4 ? pupils[3].id : p.id;
     const raw = ((seed * 7 + k * 13) % 41) / 2;
@@ -181,6 +183,9 @@ interface SeedSpec {
   published?: boolean;
   /** Days before the service's day it went to the trash. */
   trashedAgo?: number;
+  sub?: string;
+  /** The roster index of the pupil absent at it (the third by default). */
+  absentAt?: number;
 }
 
 const SEEDS: SeedSpec[] = [
@@ -236,6 +241,34 @@ const SEEDS: SeedSpec[] = [
     published: true,
   },
   { teacher_id: 103, classe_id: 12, subject_id: 2, type: 'Devoir', trimester: 'T2', ago: 3, published: true },
+  // The class's other teachers, so that a pupil's grades (what the parent reads) span its subjects:
+  // English in two parts (one on 10), history-geography, French in 6ème A.
+  ...(
+    [
+      [11, 102, 5, 'Devoir', 'T2', 7, { sub: 'Écrit', absentAt: 5 }],
+      [11, 102, 5, 'Interro', 'T2', 5, { sub: 'Oral', max: 10, absentAt: 5 }],
+      [11, 103, 2, 'Devoir', 'T2', 6, { absentAt: 5 }],
+      [11, 111, 4, 'Compo', 'T2', 1, { absentAt: 5 }],
+      [11, 102, 5, 'Devoir', 'T1', 45, { sub: 'Écrit', absentAt: 5 }],
+      [11, 103, 2, 'Compo', 'T1', 41, { absentAt: 5 }],
+      [12, 102, 5, 'Devoir', 'T2', 7, { sub: 'Écrit', absentAt: 6 }],
+      [12, 102, 5, 'Interro', 'T2', 5, { sub: 'Oral', max: 10 }],
+      [12, 102, 5, 'Devoir', 'T2', 1, { sub: 'Écrit' }],
+      [12, 111, 4, 'Compo', 'T2', 4, {}],
+      [12, 102, 5, 'Devoir', 'T1', 48, { sub: 'Écrit' }],
+      [12, 102, 5, 'Interro', 'T1', 46, { sub: 'Oral', max: 10 }],
+      [12, 111, 4, 'Devoir', 'T1', 42, {}],
+    ] as const
+  ).map(([classe_id, teacher_id, subject_id, type, trimester, ago, more]): SeedSpec => ({
+    teacher_id,
+    classe_id,
+    subject_id,
+    type,
+    trimester,
+    ago,
+    published: true,
+    ...more,
+  })),
 ];
 
 /** The school year of the service's day, September to August ("2026-2027"). */
@@ -303,10 +336,11 @@ function seed(ctx: DemoContext): GradesState {
       client_uuid: null,
       extra_auth_id: s.extra ? 801 : null,
       published: s.published === true,
-      grades: seedGrades(rosterOf(ctx, s.classe_id), k, max),
+      grades: seedGrades(rosterOf(ctx, s.classe_id), k, max, s.absentAt),
       created_at: at,
       updated_at: at,
       deleted_at: s.trashedAgo === undefined ? null : moment(ctx, -s.trashedAgo, 16),
+      ...(s.sub ? { sub_subject: s.sub } : {}),
     };
   });
   const authorizations: ExtraAuthorization[] = [

@@ -412,6 +412,62 @@ const ROWS: Row[] = [
     },
   ],
   [
+    'the parent’s child’s grades are the ones its class’s teachers filed',
+    async () => {
+      const { children } = await get('/v1/parent/children', PARENT);
+      for (const k of children) {
+        const classe = ctx().db.students.find((x) => x.id === k.student_id)!.classe_id;
+        const first = await get(`/v1/parent/children/${k.student_id}/notes`, PARENT);
+        for (const trimester of first.trimesters as string[]) {
+          const parent = await get<{
+            subjects: {
+              subject: string;
+              notes: { id: number; teacher: string; max: number; value: number | null; is_absent: boolean }[];
+            }[];
+          }>(`/v1/parent/children/${k.student_id}/notes?trimester=${trimester}`, PARENT);
+          const filed = (
+            await get<{ evaluations: { id: number; matiere: string; prof: string; sur: number }[] }>(
+              `/v1/director/notes?class_id=${classe}&period=${trimester}`,
+              DIRECTOR,
+            )
+          ).evaluations;
+          const seen = parent.subjects.flatMap((x) => x.notes.map((n) => ({ ...n, subject: x.subject })));
+          // Every evaluation the child took is shown, as its teacher graded it.
+          const taken = [];
+          for (const e of filed) {
+            const owner = ctx().db.users.find((u) => u.full_name === e.prof)!.id;
+            const sheet = await get<{ students: { id: number; grade: number | null; is_absent: boolean }[] }>(
+              `/v1/teacher/notes/${e.id}`,
+              owner,
+            );
+            const mine = sheet.students.find((x) => x.id === k.student_id)!;
+            if (mine.grade === null && !mine.is_absent) continue;
+            taken.push({
+              id: e.id,
+              subject: e.matiere,
+              teacher: e.prof,
+              max: e.sur,
+              value: mine.is_absent ? null : mine.grade,
+              is_absent: mine.is_absent,
+            });
+          }
+          expect(
+            seen
+              .map(({ id, subject, teacher, max, value, is_absent }) => ({
+                id,
+                subject,
+                teacher,
+                max,
+                value,
+                is_absent,
+              }))
+              .sort((a, b) => a.id - b.id),
+          ).toEqual(taken.sort((a, b) => a.id - b.id));
+        }
+      }
+    },
+  ],
+  [
     'a pupil’s absences are the same for the parent and for the school',
     async () => {
       const { children } = await get('/v1/parent/children', PARENT);
@@ -509,7 +565,7 @@ describe('a write in one role shows in every role that reads it', () => {
     expect(rows.some((r) => r.classe === classe && r.creneau.startsWith(slot.start_time))).toBe(false);
   });
 
-  it('a grade filed by the teacher: the direction’s list of the class', async () => {
+  it('a grade filed by the teacher: the direction’s list of the class, the parent’s grades and home', async () => {
     const pupils = ctx().db.students.filter((s) => s.classe_id === 12);
     const filed = await server.call('POST', '/api/v1/teacher/notes', 101, {
       classe_id: 12,
@@ -528,5 +584,13 @@ describe('a write in one role shows in every role that reads it', () => {
       id: number;
     }[];
     expect(list.map((e) => e.id)).toEqual(expect.arrayContaining(filed.body.ids));
+    const notes = await get('/v1/parent/children/1031/notes?trimester=T2', PARENT);
+    const maths = notes.subjects.find((x: { subject: string }) => x.subject === 'Mathématiques');
+    expect(maths.notes).toContainEqual(
+      expect.objectContaining({ id: filed.body.ids[0], value: 12, teacher: 'Awa Koné' }),
+    );
+    const { children } = await get('/v1/parent/children', PARENT);
+    const home = children.find((k: { student_id: number }) => k.student_id === 1031);
+    expect(home.kpi.moyenne).toBe(notes.stats.moyenne);
   });
 });

@@ -49,8 +49,6 @@ export interface GradingPeriod {
   end_date: string;
   /** Days before the end during which entries are frozen. */
   buffer_days: number;
-  /** The day the direction closed the period before its end, if it did. */
-  closed_on: string | null;
 }
 
 export type PeriodLock = 'open' | 'frozen' | 'closed';
@@ -124,7 +122,10 @@ const moment = (ctx: DemoContext, days: number, hour: number) => {
   return d.toISOString();
 };
 
-/** Lock of each class at the start: one closed early by the direction, one in its freeze. */
+/**
+ * Lock of each class at the start: one whose entries the direction closed (its last period stays
+ * closed on the school's calendar, the current one takes none), one in its freeze.
+ */
 const SEED_LOCKS: [number, PeriodLock][] = [
   [13, 'closed'],
   [14, 'frozen'],
@@ -442,9 +443,9 @@ const SEMESTERS: [string, string][] = [
 ];
 
 /**
- * The periods of a class's school year, on the calendar of the year of the service's day. A class
- * in its freeze has its current period ending in three days; one the direction closed early had
- * it closed two days ago.
+ * The periods of a class's school year, on the calendar of the year of the service's day: the
+ * school's one calendar, which the grades home's closing date reads too. A class in its freeze
+ * has its current period ending in three days.
  */
 export function periodsOf(ctx: DemoContext, classId: number): GradingPeriod[] {
   const lock = lockOf(ctx, classId);
@@ -464,19 +465,15 @@ export function periodsOf(ctx: DemoContext, classId: number): GradingPeriod[] {
       start_date,
       end_date: current && lock === 'frozen' ? dayOffset(ctx, 3) : dateOf(to),
       buffer_days: 7,
-      closed_on: current && lock === 'closed' ? dayOffset(ctx, -2) : null,
     };
   });
 }
 
 /** The period a class's grades go under today, if one is open (frozen or not). */
 export function currentPeriodOf(ctx: DemoContext, classId: number): GradingPeriod | null {
+  if (lockOf(ctx, classId) === 'closed') return null;
   const today = ymd(ctx.now());
-  return (
-    periodsOf(ctx, classId).find(
-      (p) => p.start_date <= today && today <= p.end_date && (p.closed_on === null || today < p.closed_on),
-    ) ?? null
-  );
+  return periodsOf(ctx, classId).find((p) => p.start_date <= today && today <= p.end_date) ?? null;
 }
 
 /** The school's current period code (the first cycle's trimester). */
@@ -494,11 +491,11 @@ export interface CanCreateAnswer {
   last_period?: { label: string; type: string; index: number; end_date: string };
 }
 
-const periodOut = (p: GradingPeriod, end = p.end_date) => ({
+const periodOut = (p: GradingPeriod) => ({
   label: p.label,
   type: p.type,
   index: p.index,
-  end_date: end,
+  end_date: p.end_date,
 });
 
 /** Whether grades may be entered for a class today, as the period lock answers it. */
@@ -507,13 +504,9 @@ export function canCreate(ctx: DemoContext, classId: number): CanCreateAnswer {
   const current = currentPeriodOf(ctx, classId);
   if (!current) {
     const ended = periodsOf(ctx, classId)
-      .filter((p) => p.end_date < today || (p.closed_on !== null && p.closed_on <= today))
+      .filter((p) => p.end_date < today)
       .pop();
-    return {
-      ok: true,
-      can_create: false,
-      ...(ended ? { last_period: periodOut(ended, ended.closed_on ?? ended.end_date) } : {}),
-    };
+    return { ok: true, can_create: false, ...(ended ? { last_period: periodOut(ended) } : {}) };
   }
   const lockFrom = ymd(new Date(Date.parse(`${current.end_date}T00:00:00Z`) - current.buffer_days * DAY_MS));
   if (today >= lockFrom) {

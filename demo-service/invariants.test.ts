@@ -8,8 +8,9 @@ import { SAMPLE_DAY as TEST_DAY } from './data';
 import { TIMETABLE_EXTRA_SLOTS } from './data-timetable';
 import { DRIFT_TOLERANCE_SEC } from './routes/it';
 import { SATURDAY_COURSES } from './routes/renfo-appel';
+import { lockOf, periodsOf, teachingOf } from './grades-store';
 import { coursesOf } from './renfo-store';
-import { minutesOf, schoolClock, staffClockIn } from './model';
+import { isAbsentMark, minutesOf, schoolClock, staffClockIn } from './model';
 import { setupTestServer } from './test-server';
 import { dayOfWeek, shiftDay } from './sample-day';
 
@@ -222,6 +223,56 @@ const ROWS: Row[] = [
           .map((r) => `${r.classe} ${r.creneau}`)
           .sort(),
       ).toEqual(begun);
+    },
+  ],
+  [
+    'a roll call still open is no call yet, for the teacher as for the direction',
+    async () => {
+      const { today } = schoolClock(ctx());
+      const without = (
+        await get<{ rows: { classe: string; creneau: string; etat: string | null }[] }>(
+          '/v1/director/cours-sans-appel',
+          DIRECTOR,
+        )
+      ).rows
+        .filter((r) => r.etat !== null)
+        .map((r) => `${r.classe} ${r.creneau}`);
+      const absents = (await get<{ rows: { nom: string }[] }>('/v1/director/absents-jour', DIRECTOR)).rows
+        .length;
+      for (const teacher of [101, 103]) {
+        const week = await get<{
+          days: {
+            slots: {
+              id: number;
+              date: string;
+              start_time: string;
+              end_time: string;
+              phase: string;
+              classe: { name: string } | null;
+              attendance?: { done: boolean; in_progress: boolean };
+            }[];
+          }[];
+        }>('/v1/teacher/timetable', teacher);
+        for (const slot of week.days.flatMap((d) => d.slots)) {
+          if (slot.date !== today || !slot.classe || slot.phase === 'future') continue;
+          const listed = without.includes(`${slot.classe.name} ${slot.start_time} - ${slot.end_time}`);
+          // Called once validated: an open one ("Appel en cours") leaves the course without a call.
+          const done = slot.attendance?.done === true;
+          expect({ slot: slot.id, listed }).toEqual({ slot: slot.id, listed: !done });
+        }
+      }
+      // The day's absents are those of validated calls only.
+      const marked = new Set(
+        ctx()
+          .db.attendance_sessions.filter((a) => a.session_date === today && a.status === 'CLOSED')
+          .flatMap((a) => a.records.filter((r) => isAbsentMark(r.status)).map((r) => Number(r.student_id)))
+          .filter(
+            (id) =>
+              ctx().db.classes.find((c) => c.id === ctx().db.students.find((x) => x.id === id)?.classe_id)
+                ?.school_id === 1,
+          ),
+      );
+      expect(absents).toBe(marked.size);
     },
   ],
   [
@@ -464,6 +515,24 @@ const ROWS: Row[] = [
               .sort((a, b) => a.id - b.id),
           ).toEqual(taken.sort((a, b) => a.id - b.id));
         }
+      }
+    },
+  ],
+  [
+    'a class’s closed period closed on the school’s calendar, the one the grades home closes on',
+    async () => {
+      const home = await get<{ progression: { cloture: string }[] }>('/v1/teacher/notes/overview', 101);
+      const calendar = new Map(periodsOf(ctx(), 11).map((p) => [p.label, p.end_date]));
+      const classes = [...new Set(teachingOf(ctx(), 101).map((p) => p.classe_id))];
+      for (const c of classes.filter((x) => periodsOf(ctx(), x)[0].type === 'T')) {
+        const lock = await get<{
+          current_period?: { label: string; end_date: string };
+          last_period?: { label: string; end_date: string };
+        }>(`/v1/teacher/notes/can-create?classes_active_id=${c}`, 101);
+        if (lock.last_period) expect(lock.last_period.end_date).toBe(calendar.get(lock.last_period.label));
+        // A class in its freeze is the one whose period the direction shortened.
+        if (lock.current_period && lockOf(ctx(), c) !== 'frozen')
+          expect([c, lock.current_period.end_date]).toEqual([c, home.progression[0].cloture]);
       }
     },
   ],

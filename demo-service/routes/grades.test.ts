@@ -113,7 +113,7 @@ describe('the grades routes', () => {
       11,
       { can_create: true, current_period: { label: 'Trimestre 2', type: 'T', index: 2 } },
     ],
-    ['a closed class', 13, { can_create: false, last_period: { label: 'Trimestre 2' } }],
+    ['a closed class', 13, { can_create: false, last_period: { label: 'Trimestre 1' } }],
     [
       'a frozen class',
       14,

@@ -584,6 +584,92 @@ describe('a write in one role shows in every role that reads it', () => {
       expect(r.justified).toBe(true);
   });
 
+  it('a sanction: the school life’s lists, the pupil’s record, the notified parent’s inbox', async () => {
+    const inbox = () =>
+      get<{ items: { id: number; title: string; is_read: boolean }[]; unread_count: number }>(
+        '/v1/me/notifications',
+        PARENT,
+      );
+    const before = await inbox();
+    const post = (notify: boolean, motif: string) =>
+      server.call('POST', '/api/v1/educator/sanctions', DIRECTOR, {
+        student_id: 1031,
+        motif_code: motif,
+        mesure_code: 'admin_decision',
+        sanction_date: TEST_DAY,
+        description: '',
+        notify,
+      });
+    const told = await post(true, 'bagarre');
+    const untold = await post(false, 'bagarre');
+    for (const reader of [DIRECTOR, EDUCATOR]) {
+      const all = (await get<{ rows: { id: number }[] }>('/v1/educator/sanctions', reader)).rows;
+      const pupil = (
+        await get<{ rows: { id: number; parent_notified: boolean }[] }>(
+          '/v1/educator/sanctions?student_id=1031',
+          reader,
+        )
+      ).rows;
+      for (const id of [told.body.id, untold.body.id]) {
+        expect(all.map((r) => r.id)).toContain(id);
+        expect(pupil.map((r) => r.id)).toContain(id);
+      }
+      expect(pupil.find((r) => r.id === told.body.id)?.parent_notified).toBe(true);
+    }
+    const after = await inbox();
+    // Only the sanction the parent was to be told of reaches the inbox, unread.
+    expect(after.items.length).toBe(before.items.length + 1);
+    expect(after.items[0]).toMatchObject({ is_read: false, title: expect.stringContaining('Aïcha') });
+    expect(after.unread_count).toBe(before.unread_count + 1);
+    await server.call('POST', `/api/v1/me/notifications/${after.items[0].id}/read`, PARENT, {});
+    expect((await inbox()).unread_count).toBe(before.unread_count);
+    // Another family is not told.
+    const other = await get<{ items: { id: number }[] }>('/v1/me/notifications', EDUCATOR);
+    expect(other.items.map((n) => n.id)).not.toContain(after.items[0].id);
+  });
+
+  it('a class visit and a school-life check: the visitor’s lists, the teacher’s inbox, the tour', async () => {
+    const live = (
+      await get<{ rows: { slot_id: number; prof: string }[] }>(
+        '/v1/director/class-visits/active-now',
+        DIRECTOR,
+      )
+    ).rows[0];
+    const slot = ctx().db.slots.find((s) => s.id === live.slot_id)!;
+    const saved = await server.call('POST', '/api/v1/director/class-visits', DIRECTOR, {
+      slot_id: slot.id,
+      students_present: true,
+      cahier: { cahier_present: true },
+      aptitude: {},
+      observations: 'Cours vivant.',
+    });
+    expect(saved.body.ok).toBe(true);
+    const visits = (await get<{ rows: { id: number }[] }>('/v1/director/class-visits', DIRECTOR)).rows;
+    expect(visits.map((v) => v.id)).toContain(saved.body.id);
+    const teacher = await get<{ items: { kind: string; payload: Record<string, unknown> }[] }>(
+      '/v1/me/notifications',
+      slot.teacher_id,
+    );
+    expect(teacher.items[0]).toMatchObject({
+      kind: 'CLASS_VISIT',
+      payload: { points: saved.body.score.ok, total: saved.body.score.total, observations: 'Cours vivant.' },
+    });
+    expect(teacher.items[0].payload.manques).not.toContain('Cahier de texte présent en classe');
+
+    const check = await server.call('POST', '/api/v1/educator/check', EDUCATOR, {
+      slot_id: slot.id,
+      is_present: true,
+      notes: '',
+    });
+    expect(check.body.ok).toBe(true);
+    const tour = await get('/v1/educator/tour/today', EDUCATOR);
+    expect(tour.slots.find((s: { slot_id: number }) => s.slot_id === slot.id).proofs.check).toBe(true);
+    const month = (await get<{ rows: { slot_id: number; date: string }[] }>('/v1/educator/visits', EDUCATOR))
+      .rows;
+    expect(month).toContainEqual(expect.objectContaining({ slot_id: slot.id, date: TEST_DAY }));
+    expect((await server.call('GET', `/api/v1/educator/visit/${slot.id}`, EDUCATOR)).status).toBe(200);
+  });
+
   it('a mobile-money payment confirmed: the cash desk’s history and its count', async () => {
     const before = (await get('/v1/cashier/dashboard', CASHIER)).cash_state;
     const started = await server.call('POST', '/api/v1/scolarite/wave/parent-initiate', PARENT, {

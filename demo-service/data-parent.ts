@@ -100,6 +100,35 @@ export function childNotes(ctx: DemoContext, s: DemoStudent, trimester: string, 
   };
 }
 
+/**
+ * What the parent home says of the child's grades in a trimester: the average the grades screen
+ * shows, the rank it gives among the classmates (by the same average), and the grades filed in
+ * the last seven days.
+ */
+export function childGradesSummary(
+  ctx: DemoContext,
+  s: DemoStudent,
+  trimester: string,
+  trimesters: string[],
+) {
+  const notes = childNotes(ctx, s, trimester, trimesters);
+  const mine = notes.stats.moyenne;
+  const others = ctx.db.students
+    .filter((x) => x.classe_id === s.classe_id && x.id !== s.id)
+    .map((x) => childNotes(ctx, x, trimester, trimesters).stats.moyenne);
+  const weekAgo = new Date(ctx.now().getTime() - 7 * 86_400_000).toISOString();
+  const recent = new Set(
+    findEvaluations(ctx, { classe_id: s.classe_id, trimester })
+      .filter((e) => e.created_at >= weekAgo)
+      .map((e) => e.id),
+  );
+  return {
+    moyenne: mine,
+    rang: mine === null ? undefined : 1 + others.filter((m) => m !== null && m > mine).length,
+    new_notes: notes.subjects.flatMap((x) => x.notes).filter((n) => recent.has(n.id)).length,
+  };
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**

@@ -8,6 +8,7 @@ import { SAMPLE_DAY as TEST_DAY } from './data';
 import { TIMETABLE_EXTRA_SLOTS } from './data-timetable';
 import { DRIFT_TOLERANCE_SEC } from './routes/it';
 import { SATURDAY_COURSES } from './routes/renfo-appel';
+import { childNotes } from './data-parent';
 import { lockOf, periodsOf, teachingOf } from './grades-store';
 import { coursesOf } from './renfo-store';
 import { isAbsentMark, minutesOf, schoolClock, staffClockIn } from './model';
@@ -457,6 +458,14 @@ const ROWS: Row[] = [
         expect(abs.rows.length).toBe(abs.stats.total);
         const notes = await get(`/v1/parent/children/${k.student_id}/notes`, PARENT);
         expect(notes.stats.moyenne).toBe(k.kpi.moyenne);
+        expect(k.kpi.new_notes).toBeLessThanOrEqual(notes.stats.count);
+        // The rank is the child's place among the classmates' averages of the same grades.
+        const child = ctx().db.students.find((x) => x.id === k.student_id)!;
+        const above = ctx()
+          .db.students.filter((x) => x.classe_id === child.classe_id && x.id !== child.id)
+          .map((x) => childNotes(ctx(), x, notes.trimester, notes.trimesters).stats.moyenne)
+          .filter((m) => m !== null && k.kpi.moyenne !== null && m > k.kpi.moyenne).length;
+        expect(k.kpi.rang).toBe(k.kpi.moyenne === null ? undefined : above + 1);
         const bio = await get(`/v1/parent/children/${k.student_id}/bio`, PARENT);
         expect(bio.stats.days).toBe(k.kpi.bio_days);
       }

@@ -1,11 +1,11 @@
-// What a parent reads of a child besides the absences: the published grades of a trimester and
-// the gate clock-ins of the year. Everything is derived from the pupil's id and the service's
-// day, so nothing lies ahead of the service's clock and every read agrees.
-import { addDays, frenchDate, schoolDaysBefore } from './absence-store';
+// What a parent reads of a child besides the absences: the grades of a trimester (the teachers'
+// own, from the grades store) and the gate clock-ins of the year, derived from the pupil's id
+// and the service's day, so nothing lies ahead of the service's clock and every read agrees.
+import { addDays, frenchDate } from './absence-store';
 import type { DemoContext } from './context';
 import { frDate, pupilClockIn, schoolClock } from './model';
 import type { DemoStudent } from './data';
-import { periodsOf } from './grades-store';
+import { findEvaluations, periodsOf, type StoredEvaluation } from './grades-store';
 
 /**
  * The trimesters of the child's class begun by the service's day, and the one shown first: the
@@ -17,15 +17,6 @@ export function childTrimesters(ctx: DemoContext, s: DemoStudent) {
   const list = begun.length ? begun : periodsOf(ctx, s.classe_id).slice(0, 1);
   const current = list.find((p) => today <= p.end_date) ?? list[list.length - 1];
   return { codes: list.map((p) => p.code), current };
-}
-
-interface NoteSeed {
-  kind: string;
-  weight: number;
-  back: number;
-  value: number | null;
-  max: number;
-  sub?: string;
 }
 
 export interface ChildNote {
@@ -48,66 +39,53 @@ function average(notes: ChildNote[]): number | null {
   return w ? round2(counted.reduce((t, n) => t + (n.value_sur20 ?? 0) * n.weight, 0) / w) : null;
 }
 
-/** The grades of one subject and trimester: a few tests, shifted by the pupil so children differ. */
-function seedsOf(subjectId: number, trimester: string, studentId: number): NoteSeed[] {
-  const shift = (studentId % 5) - 2;
-  const v = (x: number, max = 20) => Math.max(0, Math.min(max, x + (max === 20 ? shift : 0)));
-  const t1 = trimester === 'T1';
-  const back = (n: number) => (t1 ? 45 + n : n);
-  if (subjectId === 1) {
-    return [
-      { kind: 'Devoir', weight: 2, back: back(3), value: v(14), max: 20, sub: 'Algèbre' },
-      { kind: 'Interrogation', weight: 1, back: back(6), value: 7.5, max: 10, sub: 'Algèbre' },
-      { kind: 'Interrogation', weight: 1, back: back(4), value: null, max: 20, sub: 'Géométrie' },
-      { kind: 'Devoir', weight: 1, back: back(8), value: v(11.5), max: 20, sub: 'Géométrie' },
-    ];
-  }
-  const base = 8 + ((subjectId * 3 + studentId) % 9);
-  const out: NoteSeed[] = [{ kind: 'Devoir', weight: 1, back: back(2 + subjectId), value: v(base), max: 20 }];
-  if (subjectId % 2 === 0)
-    out.push({ kind: 'Composition', weight: 2, back: back(7 + subjectId), value: v(base + 1.5), max: 20 });
-  return out;
-}
+/** The parent reads the kinds of test in full. */
+const KIND_NAMES: Record<string, string> = { Interro: 'Interrogation', Compo: 'Composition' };
 
-/** The child's grades of a trimester, in the subjects its class's timetable holds, by their teachers. */
+/**
+ * The child's grades of a trimester: the ones its class's teachers filed (the grades store the
+ * teachers write to), by subject and its parts. A pupil left without a grade is not listed.
+ */
 export function childNotes(ctx: DemoContext, s: DemoStudent, trimester: string, trimesters: string[]) {
-  const today = schoolClock(ctx).today;
-  const slots = ctx.db.slots.filter((x) => x.classe_id === s.classe_id);
-  const subjects = ctx.db.subjects.filter((x) => slots.some((y) => y.subject_id === x.id));
-  const teacherOf = (subjectId: number) => {
-    const slot = slots.find((x) => x.subject_id === subjectId);
-    return ctx.db.users.find((u) => u.id === slot?.teacher_id)?.full_name ?? '';
-  };
-  let id = s.id * 100 + (trimester === 'T1' ? 0 : 50);
-  const note = (n: NoteSeed, subjectId: number): ChildNote => {
-    id += 1;
+  const evaluations = findEvaluations(ctx, { classe_id: s.classe_id, trimester });
+  const note = (e: StoredEvaluation): ChildNote | null => {
+    const g = e.grades.find((x) => String(x.student_id) === String(s.id));
+    if (!g || (!g.is_absent && g.grade === null)) return null;
+    const value = g.is_absent ? null : g.grade;
+    const day = e.evaluation_date ?? e.created_at.slice(0, 10);
     return {
-      id,
-      kind: n.kind,
-      weight: n.weight,
-      date_fr: frenchDate(schoolDaysBefore(today, n.back)).replace(/ \d{4}$/, ''),
-      teacher: teacherOf(subjectId),
-      is_absent: n.value === null,
-      value: n.value,
-      max: n.max,
-      value_sur20: n.value === null ? null : round2((n.value * 20) / n.max),
+      id: e.id,
+      kind: KIND_NAMES[e.evaluation_type] ?? e.evaluation_type,
+      weight: e.weight,
+      date_fr: frenchDate(day).replace(/ \d{4}$/, ''),
+      teacher: ctx.db.users.find((u) => u.id === e.teacher_id)?.full_name ?? '',
+      is_absent: g.is_absent,
+      value,
+      max: e.max_grade,
+      value_sur20: value === null ? null : round2((value * 20) / e.max_grade),
     };
   };
-  const list = subjects.map((subj) => {
-    const seeds = seedsOf(subj.id, trimester, s.id);
-    const notes = seeds.map((n) => note(n, subj.id));
-    const subs = [...new Set(seeds.flatMap((n) => (n.sub ? [n.sub] : [])))];
-    return {
-      subject: subj.name,
-      count: notes.length,
-      moyenne: average(notes),
-      children: subs.map((name) => {
-        const own = notes.filter((_n, i) => seeds[i].sub === name);
-        return { subject: name, moyenne: average(own), notes: own };
-      }),
-      notes,
-    };
+  const graded = evaluations.flatMap((e) => {
+    const n = note(e);
+    return n ? [{ e, n }] : [];
   });
+  const list = ctx.db.subjects
+    .filter((subj) => graded.some((x) => x.e.subject_id === subj.id))
+    .map((subj) => {
+      const own = graded.filter((x) => x.e.subject_id === subj.id);
+      const notes = own.map((x) => x.n);
+      const parts = [...new Set(own.flatMap((x) => (x.e.sub_subject ? [x.e.sub_subject] : [])))];
+      return {
+        subject: subj.name,
+        count: notes.length,
+        moyenne: average(notes),
+        children: parts.map((name) => {
+          const inPart = own.filter((x) => x.e.sub_subject === name).map((x) => x.n);
+          return { subject: name, moyenne: average(inPart), notes: inPart };
+        }),
+        notes,
+      };
+    });
   const all = list.flatMap((x) => x.notes);
   const avgs = list.map((x) => x.moyenne).filter((m): m is number => m !== null);
   return {
@@ -119,6 +97,35 @@ export function childNotes(ctx: DemoContext, s: DemoStudent, trimester: string, 
       moyenne: avgs.length ? round2(avgs.reduce((a, b) => a + b, 0) / avgs.length) : null,
     },
     subjects: list,
+  };
+}
+
+/**
+ * What the parent home says of the child's grades in a trimester: the average the grades screen
+ * shows, the rank it gives among the classmates (by the same average), and the grades filed in
+ * the last seven days.
+ */
+export function childGradesSummary(
+  ctx: DemoContext,
+  s: DemoStudent,
+  trimester: string,
+  trimesters: string[],
+) {
+  const notes = childNotes(ctx, s, trimester, trimesters);
+  const mine = notes.stats.moyenne;
+  const others = ctx.db.students
+    .filter((x) => x.classe_id === s.classe_id && x.id !== s.id)
+    .map((x) => childNotes(ctx, x, trimester, trimesters).stats.moyenne);
+  const weekAgo = new Date(ctx.now().getTime() - 7 * 86_400_000).toISOString();
+  const recent = new Set(
+    findEvaluations(ctx, { classe_id: s.classe_id, trimester })
+      .filter((e) => e.created_at >= weekAgo)
+      .map((e) => e.id),
+  );
+  return {
+    moyenne: mine,
+    rang: mine === null ? undefined : 1 + others.filter((m) => m !== null && m > mine).length,
+    new_notes: notes.subjects.flatMap((x) => x.notes).filter((n) => recent.has(n.id)).length,
   };
 }
 

@@ -36,6 +36,8 @@ export interface StoredEvaluation {
   deleted_at: string | null;
   /** Set on a past school year's evaluation (its start year); absent for the active year. */
   year_id?: number;
+  /** The part of the subject it grades (a sub-subject), when the subject has parts. */
+  sub_subject?: string;
 }
 
 export interface GradingPeriod {
@@ -47,8 +49,6 @@ export interface GradingPeriod {
   end_date: string;
   /** Days before the end during which entries are frozen. */
   buffer_days: number;
-  /** The day the direction closed the period before its end, if it did. */
-  closed_on: string | null;
 }
 
 export type PeriodLock = 'open' | 'frozen' | 'closed';
@@ -122,7 +122,10 @@ const moment = (ctx: DemoContext, days: number, hour: number) => {
   return d.toISOString();
 };
 
-/** Lock of each class at the start: one closed early by the direction, one in its freeze. */
+/**
+ * Lock of each class at the start: one whose entries the direction closed (its last period stays
+ * closed on the school's calendar, the current one takes none), one in its freeze.
+ */
 const SEED_LOCKS: [number, PeriodLock][] = [
   [13, 'closed'],
   [14, 'frozen'],
@@ -156,10 +159,10 @@ export function rosterOf(ctx: DemoContext, classId: number): DemoStudent[] {
 }
 
 /** Grades of a seeded evaluation: every pupil, a pupil without a grade, an absent one with a grade. */
-function seedGrades(pupils: DemoStudent[], k: number, max: number): StoredGrade[] {
+function seedGrades(pupils: DemoStudent[], k: number, max: number, absentAt = 2): StoredGrade[] {
   return pupils.map((p, i) => {
     if (i === 1) return { student_id: p.id, grade: null, is_absent: false };
-    if (i === 2) return { student_id: p.id, grade: 8, is_absent: true };
+    if (i === absentAt) return { student_id: p.id, grade: 8, is_absent: true };
     // Pupils 3 and 4 get the same grades, so that their averages are equal.
     const seed = i === 4 ? pupils[3].id : p.id;
     const raw = ((seed * 7 + k * 13) % 41) / 2;
@@ -181,6 +184,9 @@ interface SeedSpec {
   published?: boolean;
   /** Days before the service's day it went to the trash. */
   trashedAgo?: number;
+  sub?: string;
+  /** The roster index of the pupil absent at it (the third by default). */
+  absentAt?: number;
 }
 
 const SEEDS: SeedSpec[] = [
@@ -236,6 +242,34 @@ const SEEDS: SeedSpec[] = [
     published: true,
   },
   { teacher_id: 103, classe_id: 12, subject_id: 2, type: 'Devoir', trimester: 'T2', ago: 3, published: true },
+  // The class's other teachers, so that a pupil's grades (what the parent reads) span its subjects:
+  // English in two parts (one on 10), history-geography, French in 6ème A.
+  ...(
+    [
+      [11, 102, 5, 'Devoir', 'T2', 7, { sub: 'Écrit', absentAt: 5 }],
+      [11, 102, 5, 'Interro', 'T2', 5, { sub: 'Oral', max: 10, absentAt: 5 }],
+      [11, 103, 2, 'Devoir', 'T2', 6, { absentAt: 5 }],
+      [11, 111, 4, 'Compo', 'T2', 1, { absentAt: 5 }],
+      [11, 102, 5, 'Devoir', 'T1', 45, { sub: 'Écrit', absentAt: 5 }],
+      [11, 103, 2, 'Compo', 'T1', 41, { absentAt: 5 }],
+      [12, 102, 5, 'Devoir', 'T2', 7, { sub: 'Écrit', absentAt: 6 }],
+      [12, 102, 5, 'Interro', 'T2', 5, { sub: 'Oral', max: 10 }],
+      [12, 102, 5, 'Devoir', 'T2', 1, { sub: 'Écrit' }],
+      [12, 111, 4, 'Compo', 'T2', 4, {}],
+      [12, 102, 5, 'Devoir', 'T1', 48, { sub: 'Écrit' }],
+      [12, 102, 5, 'Interro', 'T1', 46, { sub: 'Oral', max: 10 }],
+      [12, 111, 4, 'Devoir', 'T1', 42, {}],
+    ] as const
+  ).map(([classe_id, teacher_id, subject_id, type, trimester, ago, more]): SeedSpec => ({
+    teacher_id,
+    classe_id,
+    subject_id,
+    type,
+    trimester,
+    ago,
+    published: true,
+    ...more,
+  })),
 ];
 
 /** The school year of the service's day, September to August ("2026-2027"). */
@@ -303,10 +337,11 @@ function seed(ctx: DemoContext): GradesState {
       client_uuid: null,
       extra_auth_id: s.extra ? 801 : null,
       published: s.published === true,
-      grades: seedGrades(rosterOf(ctx, s.classe_id), k, max),
+      grades: seedGrades(rosterOf(ctx, s.classe_id), k, max, s.absentAt),
       created_at: at,
       updated_at: at,
       deleted_at: s.trashedAgo === undefined ? null : moment(ctx, -s.trashedAgo, 16),
+      ...(s.sub ? { sub_subject: s.sub } : {}),
     };
   });
   const authorizations: ExtraAuthorization[] = [
@@ -408,9 +443,9 @@ const SEMESTERS: [string, string][] = [
 ];
 
 /**
- * The periods of a class's school year, on the calendar of the year of the service's day. A class
- * in its freeze has its current period ending in three days; one the direction closed early had
- * it closed two days ago.
+ * The periods of a class's school year, on the calendar of the year of the service's day: the
+ * school's one calendar, which the grades home's closing date reads too. A class in its freeze
+ * has its current period ending in three days.
  */
 export function periodsOf(ctx: DemoContext, classId: number): GradingPeriod[] {
   const lock = lockOf(ctx, classId);
@@ -430,19 +465,15 @@ export function periodsOf(ctx: DemoContext, classId: number): GradingPeriod[] {
       start_date,
       end_date: current && lock === 'frozen' ? dayOffset(ctx, 3) : dateOf(to),
       buffer_days: 7,
-      closed_on: current && lock === 'closed' ? dayOffset(ctx, -2) : null,
     };
   });
 }
 
 /** The period a class's grades go under today, if one is open (frozen or not). */
 export function currentPeriodOf(ctx: DemoContext, classId: number): GradingPeriod | null {
+  if (lockOf(ctx, classId) === 'closed') return null;
   const today = ymd(ctx.now());
-  return (
-    periodsOf(ctx, classId).find(
-      (p) => p.start_date <= today && today <= p.end_date && (p.closed_on === null || today < p.closed_on),
-    ) ?? null
-  );
+  return periodsOf(ctx, classId).find((p) => p.start_date <= today && today <= p.end_date) ?? null;
 }
 
 /** The school's current period code (the first cycle's trimester). */
@@ -460,11 +491,11 @@ export interface CanCreateAnswer {
   last_period?: { label: string; type: string; index: number; end_date: string };
 }
 
-const periodOut = (p: GradingPeriod, end = p.end_date) => ({
+const periodOut = (p: GradingPeriod) => ({
   label: p.label,
   type: p.type,
   index: p.index,
-  end_date: end,
+  end_date: p.end_date,
 });
 
 /** Whether grades may be entered for a class today, as the period lock answers it. */
@@ -473,13 +504,9 @@ export function canCreate(ctx: DemoContext, classId: number): CanCreateAnswer {
   const current = currentPeriodOf(ctx, classId);
   if (!current) {
     const ended = periodsOf(ctx, classId)
-      .filter((p) => p.end_date < today || (p.closed_on !== null && p.closed_on <= today))
+      .filter((p) => p.end_date < today)
       .pop();
-    return {
-      ok: true,
-      can_create: false,
-      ...(ended ? { last_period: periodOut(ended, ended.closed_on ?? ended.end_date) } : {}),
-    };
+    return { ok: true, can_create: false, ...(ended ? { last_period: periodOut(ended) } : {}) };
   }
   const lockFrom = ymd(new Date(Date.parse(`${current.end_date}T00:00:00Z`) - current.buffer_days * DAY_MS));
   if (today >= lockFrom) {

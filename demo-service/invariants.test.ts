@@ -8,8 +8,10 @@ import { SAMPLE_DAY as TEST_DAY } from './data';
 import { TIMETABLE_EXTRA_SLOTS } from './data-timetable';
 import { DRIFT_TOLERANCE_SEC } from './routes/it';
 import { SATURDAY_COURSES } from './routes/renfo-appel';
+import { childNotes } from './data-parent';
+import { lockOf, periodsOf, teachingOf } from './grades-store';
 import { coursesOf } from './renfo-store';
-import { minutesOf, schoolClock, staffClockIn } from './model';
+import { isAbsentMark, minutesOf, schoolClock, staffClockIn } from './model';
 import { setupTestServer } from './test-server';
 import { dayOfWeek, shiftDay } from './sample-day';
 
@@ -225,6 +227,56 @@ const ROWS: Row[] = [
     },
   ],
   [
+    'a roll call still open is no call yet, for the teacher as for the direction',
+    async () => {
+      const { today } = schoolClock(ctx());
+      const without = (
+        await get<{ rows: { classe: string; creneau: string; etat: string | null }[] }>(
+          '/v1/director/cours-sans-appel',
+          DIRECTOR,
+        )
+      ).rows
+        .filter((r) => r.etat !== null)
+        .map((r) => `${r.classe} ${r.creneau}`);
+      const absents = (await get<{ rows: { nom: string }[] }>('/v1/director/absents-jour', DIRECTOR)).rows
+        .length;
+      for (const teacher of [101, 103]) {
+        const week = await get<{
+          days: {
+            slots: {
+              id: number;
+              date: string;
+              start_time: string;
+              end_time: string;
+              phase: string;
+              classe: { name: string } | null;
+              attendance?: { done: boolean; in_progress: boolean };
+            }[];
+          }[];
+        }>('/v1/teacher/timetable', teacher);
+        for (const slot of week.days.flatMap((d) => d.slots)) {
+          if (slot.date !== today || !slot.classe || slot.phase === 'future') continue;
+          const listed = without.includes(`${slot.classe.name} ${slot.start_time} - ${slot.end_time}`);
+          // Called once validated: an open one ("Appel en cours") leaves the course without a call.
+          const done = slot.attendance?.done === true;
+          expect({ slot: slot.id, listed }).toEqual({ slot: slot.id, listed: !done });
+        }
+      }
+      // The day's absents are those of validated calls only.
+      const marked = new Set(
+        ctx()
+          .db.attendance_sessions.filter((a) => a.session_date === today && a.status === 'CLOSED')
+          .flatMap((a) => a.records.filter((r) => isAbsentMark(r.status)).map((r) => Number(r.student_id)))
+          .filter(
+            (id) =>
+              ctx().db.classes.find((c) => c.id === ctx().db.students.find((x) => x.id === id)?.classe_id)
+                ?.school_id === 1,
+          ),
+      );
+      expect(absents).toBe(marked.size);
+    },
+  ],
+  [
     'the direction’s home counts are its lists',
     async () => {
       const { kpis } = await get('/v1/director/dashboard', DIRECTOR);
@@ -406,8 +458,90 @@ const ROWS: Row[] = [
         expect(abs.rows.length).toBe(abs.stats.total);
         const notes = await get(`/v1/parent/children/${k.student_id}/notes`, PARENT);
         expect(notes.stats.moyenne).toBe(k.kpi.moyenne);
+        expect(k.kpi.new_notes).toBeLessThanOrEqual(notes.stats.count);
+        // The rank is the child's place among the classmates' averages of the same grades.
+        const child = ctx().db.students.find((x) => x.id === k.student_id)!;
+        const above = ctx()
+          .db.students.filter((x) => x.classe_id === child.classe_id && x.id !== child.id)
+          .map((x) => childNotes(ctx(), x, notes.trimester, notes.trimesters).stats.moyenne)
+          .filter((m) => m !== null && k.kpi.moyenne !== null && m > k.kpi.moyenne).length;
+        expect(k.kpi.rang).toBe(k.kpi.moyenne === null ? undefined : above + 1);
         const bio = await get(`/v1/parent/children/${k.student_id}/bio`, PARENT);
         expect(bio.stats.days).toBe(k.kpi.bio_days);
+      }
+    },
+  ],
+  [
+    'the parent’s child’s grades are the ones its class’s teachers filed',
+    async () => {
+      const { children } = await get('/v1/parent/children', PARENT);
+      for (const k of children) {
+        const classe = ctx().db.students.find((x) => x.id === k.student_id)!.classe_id;
+        const first = await get(`/v1/parent/children/${k.student_id}/notes`, PARENT);
+        for (const trimester of first.trimesters as string[]) {
+          const parent = await get<{
+            subjects: {
+              subject: string;
+              notes: { id: number; teacher: string; max: number; value: number | null; is_absent: boolean }[];
+            }[];
+          }>(`/v1/parent/children/${k.student_id}/notes?trimester=${trimester}`, PARENT);
+          const filed = (
+            await get<{ evaluations: { id: number; matiere: string; prof: string; sur: number }[] }>(
+              `/v1/director/notes?class_id=${classe}&period=${trimester}`,
+              DIRECTOR,
+            )
+          ).evaluations;
+          const seen = parent.subjects.flatMap((x) => x.notes.map((n) => ({ ...n, subject: x.subject })));
+          // Every evaluation the child took is shown, as its teacher graded it.
+          const taken = [];
+          for (const e of filed) {
+            const owner = ctx().db.users.find((u) => u.full_name === e.prof)!.id;
+            const sheet = await get<{ students: { id: number; grade: number | null; is_absent: boolean }[] }>(
+              `/v1/teacher/notes/${e.id}`,
+              owner,
+            );
+            const mine = sheet.students.find((x) => x.id === k.student_id)!;
+            if (mine.grade === null && !mine.is_absent) continue;
+            taken.push({
+              id: e.id,
+              subject: e.matiere,
+              teacher: e.prof,
+              max: e.sur,
+              value: mine.is_absent ? null : mine.grade,
+              is_absent: mine.is_absent,
+            });
+          }
+          expect(
+            seen
+              .map(({ id, subject, teacher, max, value, is_absent }) => ({
+                id,
+                subject,
+                teacher,
+                max,
+                value,
+                is_absent,
+              }))
+              .sort((a, b) => a.id - b.id),
+          ).toEqual(taken.sort((a, b) => a.id - b.id));
+        }
+      }
+    },
+  ],
+  [
+    'a class’s closed period closed on the school’s calendar, the one the grades home closes on',
+    async () => {
+      const home = await get<{ progression: { cloture: string }[] }>('/v1/teacher/notes/overview', 101);
+      const calendar = new Map(periodsOf(ctx(), 11).map((p) => [p.label, p.end_date]));
+      const classes = [...new Set(teachingOf(ctx(), 101).map((p) => p.classe_id))];
+      for (const c of classes.filter((x) => periodsOf(ctx(), x)[0].type === 'T')) {
+        const lock = await get<{
+          current_period?: { label: string; end_date: string };
+          last_period?: { label: string; end_date: string };
+        }>(`/v1/teacher/notes/can-create?classes_active_id=${c}`, 101);
+        if (lock.last_period) expect(lock.last_period.end_date).toBe(calendar.get(lock.last_period.label));
+        // A class in its freeze is the one whose period the direction shortened.
+        if (lock.current_period && lockOf(ctx(), c) !== 'frozen')
+          expect([c, lock.current_period.end_date]).toEqual([c, home.progression[0].cloture]);
       }
     },
   ],
@@ -457,6 +591,92 @@ describe('a write in one role shows in every role that reads it', () => {
     expect(await open()).toBe(parent.stats.unjust);
     for (const r of parent.rows.filter((x: { date: string }) => x.date >= shiftDay(TEST_DAY, -1)))
       expect(r.justified).toBe(true);
+  });
+
+  it('a sanction: the school life’s lists, the pupil’s record, the notified parent’s inbox', async () => {
+    const inbox = () =>
+      get<{ items: { id: number; title: string; is_read: boolean }[]; unread_count: number }>(
+        '/v1/me/notifications',
+        PARENT,
+      );
+    const before = await inbox();
+    const post = (notify: boolean, motif: string) =>
+      server.call('POST', '/api/v1/educator/sanctions', DIRECTOR, {
+        student_id: 1031,
+        motif_code: motif,
+        mesure_code: 'admin_decision',
+        sanction_date: TEST_DAY,
+        description: '',
+        notify,
+      });
+    const told = await post(true, 'bagarre');
+    const untold = await post(false, 'bagarre');
+    for (const reader of [DIRECTOR, EDUCATOR]) {
+      const all = (await get<{ rows: { id: number }[] }>('/v1/educator/sanctions', reader)).rows;
+      const pupil = (
+        await get<{ rows: { id: number; parent_notified: boolean }[] }>(
+          '/v1/educator/sanctions?student_id=1031',
+          reader,
+        )
+      ).rows;
+      for (const id of [told.body.id, untold.body.id]) {
+        expect(all.map((r) => r.id)).toContain(id);
+        expect(pupil.map((r) => r.id)).toContain(id);
+      }
+      expect(pupil.find((r) => r.id === told.body.id)?.parent_notified).toBe(true);
+    }
+    const after = await inbox();
+    // Only the sanction the parent was to be told of reaches the inbox, unread.
+    expect(after.items.length).toBe(before.items.length + 1);
+    expect(after.items[0]).toMatchObject({ is_read: false, title: expect.stringContaining('Aïcha') });
+    expect(after.unread_count).toBe(before.unread_count + 1);
+    await server.call('POST', `/api/v1/me/notifications/${after.items[0].id}/read`, PARENT, {});
+    expect((await inbox()).unread_count).toBe(before.unread_count);
+    // Another family is not told.
+    const other = await get<{ items: { id: number }[] }>('/v1/me/notifications', EDUCATOR);
+    expect(other.items.map((n) => n.id)).not.toContain(after.items[0].id);
+  });
+
+  it('a class visit and a school-life check: the visitor’s lists, the teacher’s inbox, the tour', async () => {
+    const live = (
+      await get<{ rows: { slot_id: number; prof: string }[] }>(
+        '/v1/director/class-visits/active-now',
+        DIRECTOR,
+      )
+    ).rows[0];
+    const slot = ctx().db.slots.find((s) => s.id === live.slot_id)!;
+    const saved = await server.call('POST', '/api/v1/director/class-visits', DIRECTOR, {
+      slot_id: slot.id,
+      students_present: true,
+      cahier: { cahier_present: true },
+      aptitude: {},
+      observations: 'Cours vivant.',
+    });
+    expect(saved.body.ok).toBe(true);
+    const visits = (await get<{ rows: { id: number }[] }>('/v1/director/class-visits', DIRECTOR)).rows;
+    expect(visits.map((v) => v.id)).toContain(saved.body.id);
+    const teacher = await get<{ items: { kind: string; payload: Record<string, unknown> }[] }>(
+      '/v1/me/notifications',
+      slot.teacher_id,
+    );
+    expect(teacher.items[0]).toMatchObject({
+      kind: 'CLASS_VISIT',
+      payload: { points: saved.body.score.ok, total: saved.body.score.total, observations: 'Cours vivant.' },
+    });
+    expect(teacher.items[0].payload.manques).not.toContain('Cahier de texte présent en classe');
+
+    const check = await server.call('POST', '/api/v1/educator/check', EDUCATOR, {
+      slot_id: slot.id,
+      is_present: true,
+      notes: '',
+    });
+    expect(check.body.ok).toBe(true);
+    const tour = await get('/v1/educator/tour/today', EDUCATOR);
+    expect(tour.slots.find((s: { slot_id: number }) => s.slot_id === slot.id).proofs.check).toBe(true);
+    const month = (await get<{ rows: { slot_id: number; date: string }[] }>('/v1/educator/visits', EDUCATOR))
+      .rows;
+    expect(month).toContainEqual(expect.objectContaining({ slot_id: slot.id, date: TEST_DAY }));
+    expect((await server.call('GET', `/api/v1/educator/visit/${slot.id}`, EDUCATOR)).status).toBe(200);
   });
 
   it('a mobile-money payment confirmed: the cash desk’s history and its count', async () => {
@@ -509,7 +729,7 @@ describe('a write in one role shows in every role that reads it', () => {
     expect(rows.some((r) => r.classe === classe && r.creneau.startsWith(slot.start_time))).toBe(false);
   });
 
-  it('a grade filed by the teacher: the direction’s list of the class', async () => {
+  it('a grade filed by the teacher: the direction’s list of the class, the parent’s grades and home', async () => {
     const pupils = ctx().db.students.filter((s) => s.classe_id === 12);
     const filed = await server.call('POST', '/api/v1/teacher/notes', 101, {
       classe_id: 12,
@@ -528,5 +748,13 @@ describe('a write in one role shows in every role that reads it', () => {
       id: number;
     }[];
     expect(list.map((e) => e.id)).toEqual(expect.arrayContaining(filed.body.ids));
+    const notes = await get('/v1/parent/children/1031/notes?trimester=T2', PARENT);
+    const maths = notes.subjects.find((x: { subject: string }) => x.subject === 'Mathématiques');
+    expect(maths.notes).toContainEqual(
+      expect.objectContaining({ id: filed.body.ids[0], value: 12, teacher: 'Awa Koné' }),
+    );
+    const { children } = await get('/v1/parent/children', PARENT);
+    const home = children.find((k: { student_id: number }) => k.student_id === 1031);
+    expect(home.kpi.moyenne).toBe(notes.stats.moyenne);
   });
 });

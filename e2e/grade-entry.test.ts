@@ -305,8 +305,8 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
   await page.getByText('Aucune periode close pour cette classe — rien a demander.').waitFor(T);
   await page.getByTestId('row-class').click();
   await page.getByTestId('class-13').click();
-  await page.getByText('2eme Trimestre').waitFor(T);
-  await page.getByText(/^cloturee le \d{2}\/\d{2}\/\d{4}$/).waitFor();
+  await page.getByText('1er Trimestre').waitFor(T);
+  await page.getByText('cloturee le 20/12/2026', { exact: true }).waitFor();
   await page.getByTestId('motif').fill('Copies de la composition rendues en retard');
   await page.waitForTimeout(500);
   await shot(page, 'grade-entry-8-request');
@@ -316,7 +316,7 @@ test('late-entry request: a closed class, a reason, and the grades home tells it
   assert.deepEqual(sent[0].body, {
     classe_id: 13,
     subject_id: null,
-    trimester: 'T2',
+    trimester: 'T1',
     motif: 'Copies de la composition rendues en retard',
   });
 });

@@ -70,7 +70,7 @@ test('set-up behind the period lock: open, closed, frozen, exceptional, and an u
   // a class whose period the direction closed: the class goes back to unchosen
   await pickClass(page, 13);
   await page.getByText('Saisie non autorisee').waitFor(T);
-  await page.getByText(/Derniere periode : Trimestre 2 \(cloturee le /).waitFor(T);
+  await page.getByText('Derniere periode : Trimestre 1 (cloturee le 20/12/2026)').waitFor(T);
   await shot(page, 'grades-setup-closed');
   await byId(page, 'lock-close').click();
   await page.getByText('— · Mathématiques · T2').waitFor(T);
@@ -290,8 +290,10 @@ test("the direction's grades list by class and by teacher", async () => {
   await page.getByText('5ème B', { exact: true }).click();
   await byId(page, 'combo-period').click();
   await page.getByText('Trimestre 2', { exact: true }).click();
-  await page.getByText('Publiée', { exact: true }).waitFor(T);
+  // Every teacher of the class: the published ones and the sample teacher's draft.
+  await byId(page, 'director-eval-511').getByText('Publiée', { exact: true }).waitFor(T);
   await page.getByText('Brouillon', { exact: true }).waitFor(T);
+  assert.equal(await page.getByText('Publiée', { exact: true }).count(), 5);
   await shot(page, 'grades-director-list');
   const byClass = await stack.control.received({ method: 'GET', path: '/v1/director/notes' });
   assert.deepEqual(byClass.at(-1)?.query, { class_id: '12', period: 'T2' });

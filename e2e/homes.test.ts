@@ -104,7 +104,9 @@ test('the parent lands on the parent home, with no tab bar, and switches between
   await page.getByText('Parent · 2 enfants').waitFor(T);
   await page.getByText('Coulibaly Junior').waitFor(T);
   assert.ok(await visible(page, 'Aminata Coulibaly'));
-  assert.ok(await visible(page, '1er'));
+  // The rank the service gives among the classmates' averages.
+  const rank = (n: number) => (n === 1 ? '1er' : `${n}e`);
+  assert.ok(await visible(page, rank(kids[0].kpi.rang)));
   assert.ok(await visible(page, 'Eleve a jour · paiement libre possible'));
   assert.equal(await page.getByText('Taux horaire').count(), 0);
   assert.equal(await page.getByText('Accueil').count(), 0);
@@ -112,7 +114,7 @@ test('the parent lands on the parent home, with no tab bar, and switches between
 
   await page.getByTestId('child-pill-5002').click();
   await page.getByText('Coulibaly Aïcha').waitFor(T);
-  assert.ok(await visible(page, '12e'));
+  assert.ok(await visible(page, rank(kids[1].kpi.rang)));
   const second = kids[1].situation;
   const owed = String(second.solde).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   await page

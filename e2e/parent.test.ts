@@ -226,10 +226,10 @@ test("a parent reads the child's grades by trimester, clock-ins and absences, an
   await secondChild(page);
   await page.getByText('Nouvelles notes').click();
   await page.getByText('2e trimestre').waitFor(T);
-  await page.getByText('2 sous-matières · 4 notes').waitFor(T);
-  await page.getByText('Mathématiques').click();
-  await page.getByText('Algèbre').waitFor(T);
-  await page.getByText('Géométrie').waitFor(T);
+  await page.getByText('2 sous-matières · 3 notes').waitFor(T);
+  await page.getByText('Anglais').click();
+  await page.getByText('Écrit', { exact: true }).waitFor(T);
+  await page.getByText('Oral', { exact: true }).waitFor(T);
   await page.getByText('Abs', { exact: true }).waitFor(T);
   await shot(page, 'parent-notes');
   await page.getByText('1er trimestre').click();
@@ -238,8 +238,12 @@ test("a parent reads the child's grades by trimester, clock-ins and absences, an
       (r) => r.query.trimester === 'T1',
     ),
   );
-  await page.getByText('2 sous-matières · 4 notes').waitFor(T);
-  assert.equal(await page.getByText('Algèbre').count(), 0, 'another trimester closes the subjects');
+  await page.getByText('2 sous-matières · 2 notes').waitFor(T);
+  assert.equal(
+    await page.getByText('Écrit', { exact: true }).count(),
+    0,
+    'another trimester closes the subjects',
+  );
   const asked = await stack.control.received({ method: 'GET', path: '/v1/parent/children/1031/notes' });
   assert.equal(asked.at(-1)?.query.trimester, 'T1');
   await page.getByTestId('back').click();

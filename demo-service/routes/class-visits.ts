@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
 import type { DemoSlot, DemoUser } from '../data';
+import { sendNotification } from '../notifications-store';
 import {
   courseSlot,
   coursesOfDay,
@@ -195,6 +196,22 @@ export default function classVisitRoutes(app: FastifyInstance, ctx: DemoContext)
       },
       ctx.now(),
     );
+    // The teacher receives the visit's result, each save its own.
+    const unticked = [...VISIT_CRITERIA.cahier, ...VISIT_CRITERIA.aptitude].filter(
+      (c) => ({ ...visit.cahier, ...visit.aptitude })[c.key] !== true,
+    );
+    sendNotification(ctx, [slot.teacher_id], {
+      kind: 'CLASS_VISIT',
+      title: 'Résultat de votre visite de classe',
+      message: `La direction a visité votre cours de ${labels(slot).classe_long}.`,
+      payload: {
+        note10: Math.round((visit.score.ok * 100) / visit.score.total) / 10,
+        points: visit.score.ok,
+        total: visit.score.total,
+        manques: unticked.map((c) => c.label),
+        observations: visit.observations,
+      },
+    });
     return {
       ok: true,
       message: created ? 'Visite enregistrée.' : 'Visite mise à jour.',

@@ -121,10 +121,10 @@ describe('saving a new evaluation', () => {
 describe('the late-entry request', () => {
   const ask = (over: Record<string, unknown> = {}) =>
     call('POST', '/api/v1/teacher/grade-requests', {
-      // class 13's period closed two days ago
+      // class 13's entries are closed: its last period, the first trimester, stays closed
       classe_id: 13,
       subject_id: null,
-      trimester: 'T2',
+      trimester: 'T1',
       motif: '  Copies rendues en retard  ',
       ...over,
     });
@@ -138,14 +138,14 @@ describe('the late-entry request', () => {
         id: r.body.id,
         etat: 'wait',
         titre: '4ème A · Toutes les matières',
-        sub: 'Trimestre 2 · Copies rendues en retard',
+        sub: 'Trimestre 1 · Copies rendues en retard',
       }),
     );
   });
 
   it.each([
     ['a short reason', { motif: 'trop' }, 422],
-    ['a period other than the closed one', { trimester: 'T1' }, 422],
+    ['a period other than the closed one', { trimester: 'T2' }, 422],
     ['a class still open', { classe_id: 11 }, 422],
     ['an unknown subject', { subject_id: 999 }, 422],
     ['an unknown class', { classe_id: 999 }, 422],

@@ -113,7 +113,7 @@ describe('the grades routes', () => {
       11,
       { can_create: true, current_period: { label: 'Trimestre 2', type: 'T', index: 2 } },
     ],
-    ['a closed class', 13, { can_create: false, last_period: { label: 'Trimestre 2' } }],
+    ['a closed class', 13, { can_create: false, last_period: { label: 'Trimestre 1' } }],
     [
       'a frozen class',
       14,
@@ -257,11 +257,16 @@ describe('the grades routes', () => {
     const byTeacher = (await call('GET', '/api/v1/director/notes?teacher_id=101', 201)).body;
     expect(byTeacher.classes.map((c: { id: number }) => c.id)).toEqual([11, 12, 13, 14, 15]);
     const t2 = (await call('GET', '/api/v1/director/notes?class_id=12&period=T2', 302)).body.evaluations;
+    // Oldest first, by every teacher of the class.
     expect(t2.map((e: { prof: string; publiee: boolean }) => [e.prof, e.publiee])).toEqual([
+      ['Yao Kouassi', true],
+      ['Yao Kouassi', true],
+      ['Koffi Brou', true],
       ['Mariam Traoré', true],
       ['Awa Koné', false],
+      ['Yao Kouassi', true],
     ]);
-    expect(t2[1]).toMatchObject({ date: '', sur: 20, matiere: 'Mathématiques' });
+    expect(t2[4]).toMatchObject({ date: '', sur: 20, matiere: 'Mathématiques' });
     expect(t2[0].date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const other = (await call('GET', '/api/v1/director/notes?teacher_id=103', 201)).body;
     expect(other.classes.map((c: { id: number }) => c.id)).toEqual([11, 12, 14]);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { audienceOf, SAMPLE_NOTIFICATIONS } from '../data-notifications';
 import { hasHistory } from '../model';
+import { notificationsSentTo, resetSentOnReset } from '../notifications-store';
 
 function serviceStamp(d: Date): string {
   const iso = d.toISOString();
@@ -14,6 +15,7 @@ function serviceStamp(d: Date): string {
 export default function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void {
   // The ids each user has read during a run, on top of those read from the start.
   let readBy = new Map<number | string, Set<number>>();
+  resetSentOnReset(ctx);
   ctx.onReset(() => {
     readBy = new Map();
   });
@@ -35,12 +37,17 @@ export default function notificationRoutes(app: FastifyInstance, ctx: DemoContex
     // A new account has received nothing yet; the others, what is sent to their role.
     const audience = audienceOf(u.role);
     const mine = SAMPLE_NOTIFICATIONS.filter((n) => n.audience === audience);
-    const all = (hasHistory(Number(u.id)) ? mine : []).map((n) => ({
+    // What the run sent to this user comes first, the newest.
+    const sample = (hasHistory(Number(u.id)) ? mine : []).map(({ ageSeconds, ...n }) => ({
+      ...n,
+      at: new Date(now - ageSeconds * 1000),
+    }));
+    const all = [...notificationsSentTo(ctx, Number(u.id)), ...sample].map((n) => ({
       id: n.id,
       kind: n.kind,
       title: n.title,
       message: n.message,
-      created_at: serviceStamp(new Date(now - n.ageSeconds * 1000)),
+      created_at: serviceStamp(n.at),
       is_read: read.has(n.id),
       payload: n.payload,
     }));
@@ -57,7 +64,10 @@ export default function notificationRoutes(app: FastifyInstance, ctx: DemoContex
     const u = ctx.requireUser(req, reply);
     if (!u) return;
     const id = Number((req.params as { id: string }).id);
-    if (!SAMPLE_NOTIFICATIONS.some((n) => n.id === id && n.audience === audienceOf(u.role))) {
+    const known =
+      SAMPLE_NOTIFICATIONS.some((n) => n.id === id && n.audience === audienceOf(u.role)) ||
+      notificationsSentTo(ctx, Number(u.id)).some((n) => n.id === id);
+    if (!known) {
       return reply.code(404).send({ ok: false, message: 'Notification introuvable.' });
     }
     readOf(u.id).add(id);

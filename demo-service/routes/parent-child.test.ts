@@ -29,12 +29,15 @@ describe("a parent's reads of a child", () => {
   it('serves a trimester of grades: the default one, sub-subjects, an absence and a grade on 10', async () => {
     const t2 = (await get('/api/v1/parent/children/1003/notes')).body;
     expect(t2).toMatchObject({ trimester: 'T2', trimesters: ['T1', 'T2'] });
-    const maths = t2.subjects.find((s: { subject: string }) => s.subject === 'Mathématiques');
-    expect(maths.children.map((c: { subject: string }) => c.subject)).toEqual(['Algèbre', 'Géométrie']);
-    const notes: Note[] = maths.notes;
-    expect(notes.some((n) => n.is_absent && n.value === null)).toBe(true);
-    expect(notes.find((n) => n.max === 10)).toMatchObject({ value: 7.5, value_sur20: 15 });
-    expect(notes.some((n) => n.weight === 2)).toBe(true);
+    const subject = (name: string) => t2.subjects.find((s: { subject: string }) => s.subject === name);
+    const english = subject('Anglais');
+    expect(english.children.map((c: { subject: string }) => c.subject)).toEqual(['Écrit', 'Oral']);
+    const onTen = (english.notes as Note[]).find((n) => n.max === 10);
+    expect(onTen?.value).not.toBeNull();
+    expect(onTen?.value_sur20).toBe((onTen?.value ?? 0) * 2);
+    const maths: Note[] = subject('Mathématiques').notes;
+    expect(maths.some((n) => n.is_absent && n.value === null)).toBe(true);
+    expect(t2.subjects.some((s: { notes: Note[] }) => s.notes.some((n) => n.weight === 2))).toBe(true);
     expect(t2.stats.count).toBe(t2.subjects.reduce((a: number, s: { count: number }) => a + s.count, 0));
     const t1 = (await get('/api/v1/parent/children/1003/notes?trimester=T1')).body;
     expect(t1.trimester).toBe('T1');

@@ -6,7 +6,7 @@ import type { DemoContext } from '../context';
 import { absenceCounts } from '../absence-store';
 import { feeOf } from '../data-fees';
 import { unreadNotes } from './correspondance';
-import { childBio, childNotes, childTrimesters } from '../data-parent';
+import { childBio, childGradesSummary, childTrimesters } from '../data-parent';
 import { nextServiceFee } from './payments';
 
 const SHORT: Record<number, string> = { 1: 'LBA', 2: 'CSM' };
@@ -30,9 +30,9 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
       const fee = feeOf(s, c);
       const abs = absenceCounts(ctx, s.id);
       const bio = childBio(ctx, s).stats;
-      // The average of the trimester the grades screen opens on, as it computes it.
+      // The grades of the trimester the grades screen opens on, as it computes them.
       const { codes, current } = childTrimesters(ctx, s);
-      const notes = childNotes(ctx, s, current.code, codes);
+      const grades = childGradesSummary(ctx, s, current.code, codes);
       return [
         {
           enrollment_id: s.enrollment_id,
@@ -49,10 +49,10 @@ export default function parent(app: FastifyInstance, ctx: DemoContext): void {
           kpi: {
             students_count: size,
             active_period: { label: current.label },
-            moyenne: notes.stats.moyenne,
-            rang: k === 0 ? 1 : 12,
+            moyenne: grades.moyenne,
+            ...(grades.rang === undefined ? {} : { rang: grades.rang }),
             absences_week: abs.week,
-            new_notes: k === 0 ? 3 : 1,
+            new_notes: grades.new_notes,
             rdv_pending: k === 0 ? 1 : 0,
             absences_total: abs.total,
             absences_justified: abs.justified,

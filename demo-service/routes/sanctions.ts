@@ -6,6 +6,7 @@ import { addDays, serviceToday } from '../absence-store';
 import type { DemoContext } from '../context';
 import type { DemoStudent, DemoUser } from '../data';
 import { listName } from '../data-fees';
+import { sendNotification } from '../notifications-store';
 
 export const SANCTION_MOTIFS = [
   { code: 'retards', label: 'Retards répétés' },
@@ -226,6 +227,19 @@ export default function sanctions(app: FastifyInstance, ctx: DemoContext): void 
       par: u.full_name,
     };
     list.push(row);
+    if (row.parent_notified) {
+      const parents = ctx.db.users
+        .filter((x) => x.role === 'PARENT' && (x.children ?? []).includes(s.enrollment_id))
+        .map((x) => Number(x.id));
+      const mesure = SANCTION_MESURES.find((m) => m.code === row.mesure_code)?.label ?? '';
+      const motif = SANCTION_MOTIFS.find((m) => m.code === row.motif_code)?.label ?? '';
+      sendNotification(ctx, parents, {
+        kind: 'INFO',
+        title: `Sanction · ${s.first_name} ${s.last_name}`,
+        message: `${mesure} le ${ymdFr(row.sanction_date)} : ${motif}.`,
+        payload: null,
+      });
+    }
     return { ok: true, message: 'Sanction enregistrée.', id: row.id };
   });
 }

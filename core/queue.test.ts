@@ -21,6 +21,8 @@ import {
   OP_UPDATE_GRADES,
   processQueue,
   QUEUE_KEY,
+  CATCH_UP_MS,
+  RUN_STAMP_KEY,
   QueueBusinessError,
   TARGETS_KEY,
   type QueueItem,
@@ -663,32 +665,71 @@ describe('across tabs of the web build', () => {
     if (nav.navigator) nav.navigator.locks = locks;
   });
 
-  it('holds the run under the browser lock, and runs in-tab when the browser refuses it', async () => {
-    store.mockResolvedValue({ ok: true });
-    const inLock: boolean[] = [];
+  /** A lock manager whose lock is free, or held by another tab whose run ends when `release` is called. */
+  function fakeLocks(busy: boolean) {
     let held = false;
-    const request = jest.fn(async (_name: string, cb: () => Promise<unknown>) => {
+    const release = deferred();
+    const request = jest.fn(async (_name: string, ...rest: unknown[]) => {
+      const cb = rest[rest.length - 1] as (lock: unknown) => Promise<unknown>;
+      if (rest.length > 1 && busy) return cb(null);
+      if (busy) await release.promise;
       held = true;
       try {
-        return await cb();
+        return await cb({ name: _name });
       } finally {
         held = false;
       }
     });
-    store.mockImplementation(async () => {
-      inLock.push(held);
-      return { ok: true };
-    });
     nav.navigator = nav.navigator ?? {};
     nav.navigator.locks = { request };
+    return { request, release, isHeld: () => held };
+  }
+
+  it('holds the run under the browser lock, and runs in-tab when the browser refuses it', async () => {
+    const inLock: boolean[] = [];
+    const { request, isHeld } = fakeLocks(false);
+    store.mockImplementation(async () => {
+      inLock.push(isHeld());
+      return { ok: true };
+    });
     await enqueueNotePayload(note('a'));
     expect(await processQueue()).toMatchObject({ sent: 1 });
-    expect(request).toHaveBeenCalledWith('tvl_notes_queue_run', expect.any(Function));
+    expect(request).toHaveBeenCalledWith('tvl_notes_queue_run', { ifAvailable: true }, expect.any(Function));
+    expect(await AsyncStorage.getItem(RUN_STAMP_KEY)).toEqual(expect.any(String));
 
     request.mockRejectedValueOnce(new DOMException('not allowed', 'SecurityError'));
     await enqueueNotePayload(note('b'));
     expect(await processQueue()).toMatchObject({ sent: 1 });
     expect(inLock).toEqual([true, false]);
+  });
+
+  // The lock comes to this tab before the other tab's writes show here: the run waits for them.
+  it.each([
+    ['whose writes show a moment after its lock: its sent item is not sent again', true, 0],
+    ['that went away before it stamped its run: the item is sent after the wait', false, 1],
+  ])('after another tab %s', async (_, stampsRun, sends) => {
+    store.mockResolvedValue({ ok: true });
+    await enqueueNotePayload(note('a'));
+    await AsyncStorage.setItem(RUN_STAMP_KEY, 'before');
+    const { release } = fakeLocks(true);
+    jest.useFakeTimers();
+    try {
+      const run = processQueue();
+      await flush();
+      // the other tab's run sent the item; its lock ends, its writes are not here yet
+      release.resolve();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(store).not.toHaveBeenCalled();
+      if (stampsRun) {
+        await AsyncStorage.setItem(QUEUE_KEY, '[]');
+        await AsyncStorage.setItem(RUN_STAMP_KEY, 'other tab');
+      }
+      await jest.advanceTimersByTimeAsync(CATCH_UP_MS);
+      expect(await run).toMatchObject({ sent: sends });
+      expect(store).toHaveBeenCalledTimes(sends);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

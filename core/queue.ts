@@ -640,9 +640,51 @@ async function runOnce(filter?: (item: QueueItem) => boolean): Promise<QueueRunR
 }
 
 const RUN_LOCK = 'tvl_notes_queue_run';
+/** Changed by each run under the browser lock once it has written, after everything it wrote. */
+export const RUN_STAMP_KEY = 'tvl_notes_queue_v1_run';
+/** How long a run that waited for another tab's looks for that tab's writes to show. */
+export const CATCH_UP_MS = 1500;
+const CATCH_UP_STEP_MS = 25;
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { ifAvailable: true },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
+}
+
+async function readStamp(): Promise<string | null> {
+  try {
+    return await queueStorage.getItem(RUN_STAMP_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A tab sees another tab's writes to the browser's storage a moment after they were made, and
+ * the lock can come before them: a run that waited for another tab's reads only once that run's
+ * last write, its stamp, shows here (or, if that tab went away mid-run, after a short wait).
+ */
+async function catchUp(seen: string | null): Promise<void> {
+  const until = Date.now() + CATCH_UP_MS;
+  while ((await readStamp()) === seen && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, CATCH_UP_STEP_MS));
+  }
+}
+
+async function stamped<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return await task();
+  } finally {
+    try {
+      await queueStorage.setItem(RUN_STAMP_KEY, `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
+    } catch {
+      // the next run waits a moment longer
+    }
+  }
 }
 
 /**
@@ -656,10 +698,20 @@ async function acrossTabs<T>(task: () => Promise<T>): Promise<T> {
       : undefined;
   if (!locks || typeof locks.request !== 'function') return task();
   let started = false;
+  const run = () => {
+    started = true;
+    return stamped(task);
+  };
   try {
-    return await locks.request(RUN_LOCK, () => {
-      started = true;
-      return task();
+    const free = await locks.request(RUN_LOCK, { ifAvailable: true }, async (lock) =>
+      lock ? { value: await run() } : null,
+    );
+    if (free) return free.value;
+    // Another tab is running: the stamp as it stands now is the one its run will change.
+    const seen = await readStamp();
+    return await locks.request(RUN_LOCK, async () => {
+      await catchUp(seen);
+      return run();
     });
   } catch (e) {
     // a browser that refuses the lock (e.g. a page that is not a secure context) runs in-tab

@@ -169,7 +169,10 @@ describe('the kept set of waiting records', () => {
 });
 
 describe('two tabs on one stored queue', () => {
-  type Locks = { request: (name: string, cb: () => Promise<unknown>) => Promise<unknown> };
+  type Grant = (lock: unknown) => Promise<unknown>;
+  type Locks = {
+    request: (name: string, ...rest: [Grant] | [{ ifAvailable?: boolean }, Grant]) => Promise<unknown>;
+  };
   const nav = globalThis as unknown as { navigator?: { locks?: Locks } };
   let os: string;
   let locks: Locks | undefined;
@@ -180,10 +183,19 @@ describe('two tabs on one stored queue', () => {
     locks = nav.navigator?.locks;
     // the browser's lock: one holder at a time, across every tab
     let chain: Promise<unknown> = Promise.resolve();
+    let holders = 0;
     nav.navigator = nav.navigator ?? {};
     nav.navigator.locks = {
-      request: (_name, cb) => {
-        const run = chain.then(cb);
+      request: async (_name, ...rest) => {
+        const cb = rest[rest.length - 1] as Grant;
+        const options = rest.length > 1 ? (rest[0] as { ifAvailable?: boolean }) : {};
+        if (options.ifAvailable && holders > 0) return cb(null);
+        holders += 1;
+        const run = chain
+          .then(() => cb({ name: _name }))
+          .finally(() => {
+            holders -= 1;
+          });
         chain = run.catch(() => undefined);
         return run;
       },

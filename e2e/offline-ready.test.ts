@@ -10,8 +10,11 @@ import { openApp, shot, setupStack } from './harness';
 const stack = setupStack();
 const T = { timeout: 15000 };
 const SYNC_MS = 30000;
-/** While the tutoring slot of 09:30-11:00 runs, between two class courses. */
-const DURING_TUTORING = '2027-01-12T10:30:30Z';
+/**
+ * Saturday morning, while the tutoring slot of 09:30-11:00 runs: the school holds no class course
+ * then, so the home offers the tutoring roll call and the warm-up reads that slot's session.
+ */
+const DURING_TUTORING = '2027-01-16T10:30:30Z';
 const SESSIONS = '/v1/renfo/attendance-sessions/*';
 
 const count = async (method: string, path: string) => (await stack.control.received({ method, path })).length;

@@ -36,7 +36,10 @@ async function answer(page: Page, title: string, button: string) {
   await card.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** From the home to the detail of the class 6ème A's evaluation `card` (1 = the newest). */
+/**
+ * From the home to the detail of the class 6ème A's evaluation `card` (1 = the newest), once it
+ * has loaded: the screen's bar shows before the evaluation, whose read must not be cut offline.
+ */
 async function openEvaluation(page: Page, card: number) {
   await page.getByText('Bonjour, Awa').waitFor(T);
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
@@ -45,6 +48,7 @@ async function openEvaluation(page: Page, card: number) {
   await byId(page, 'consult-class-11').click();
   await byId(page, `note-card-${card}`).click();
   await page.getByText('Consulter mes notes saisies').waitFor(T);
+  await byId(page, 'edit').waitFor(T);
 }
 
 /** Corrects one pupil's grade in the detail on screen; answers the dialog that tells the outcome. */

@@ -28,7 +28,7 @@ const FAMILIES = ['director', 'educator', 'teacher', 'cashier', 'it', 'parent'];
 const MARK: Record<HomeKey, string> = {
   director: 'Centre de decisions',
   educator: 'Pole vie scolaire',
-  teacher: 'Faire l',
+  teacher: 'Mes outils',
   cashier: 'Suivi recouvrement',
   it: 'Bonjour',
   parent: 'Parent ·',

@@ -13,7 +13,7 @@ import {
   apiRenfoUpdateSession,
 } from '../../core/api';
 import { answerMessage } from '../../core/api/util';
-import { failureText } from '../../core/failure';
+import { failureText, isAnswerMissing } from '../../core/failure';
 import { useLatest, type Latest } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { OP_RENFO_ATTENDANCE } from '../../core/queue';
@@ -416,7 +416,12 @@ export function useRenfoAppelModel({ navigation, route }: Props) {
         setView('session');
       }
     } catch (e) {
-      refused((e as { body?: unknown }).body, failureText(e, OPEN_FAILED));
+      // No answer: a slot whose session the day's answer already names opens it from what was
+      // read, so the call can be taken and queued offline.
+      if (isAnswerMissing(e) && slot.session_id != null) {
+        call.show(Number(slot.session_id));
+        setView('session');
+      } else refused((e as { body?: unknown }).body, failureText(e, OPEN_FAILED));
     } finally {
       setOpening(null);
     }

@@ -183,6 +183,16 @@ it.each([
   expect(screen.getByText('Valider')).toBeTruthy();
 });
 
+it('a day of slots that never came is drawn as the failure, not an empty day, and retried', async () => {
+  slotsApi.mockRejectedValue(new ApiError('network error', { kind: 'network' }));
+  open();
+  expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
+  expect(alert).toHaveBeenCalledWith('Erreur', expect.any(String), { kind: 'error' });
+  slotsApi.mockResolvedValue(SLOTS);
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByTestId('slot-7102')).toBeTruthy();
+});
+
 describe('opening a live slot without an answer', () => {
   const withSession = {
     ...SLOTS,

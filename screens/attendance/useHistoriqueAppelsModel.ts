@@ -1,7 +1,7 @@
 // The state of "Historique des appels": the day, class and search filters, the list's load with
 // the calls kept on this phone, and the detail of one call.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { RootParamList } from '../../app/navigation';
 import {
@@ -16,10 +16,9 @@ import type {
   AttendanceStudentRecord,
   ClassOption,
 } from '../../core/api/answers';
-import type { AttendanceHistoryParams } from '../../core/api/records';
 import { bodyMessage } from '../../core/api/util';
 import { todayYmd } from '../../core/clock';
-import { useDebouncedValue, useLatest } from '../../core/hooks';
+import { useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
 import { getJournal, type AttendanceJournalEntry } from '../../core/journal';
 import {
   groupByDay,
@@ -139,80 +138,73 @@ export function useHistoriqueAppelsModel({ route }: Pick<Props, 'route'>) {
   const [search, setSearch] = useState('');
   // One request per pause in typing, not per keystroke.
   const settledSearch = useDebouncedValue(search);
-  // The answer, with the query it answers; null data after a failed load of another query.
-  const [answer, setAnswer] = useState<{ data: AttendanceHistory | null; key: string } | null>(null);
   // The class filter outlives a failed load, which has no classes of its own.
   const [classes, setClasses] = useState<ClassOption[]>([]);
-  const [shown, setShown] = useState<Shown>({ day, classId: null, search: '' });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A search sent by the keyboard before the typing pause ended: it holds until the pause
+  // catches up or another filter changes.
+  const [submitted, setSubmitted] = useState<{ search: string; over: Shown } | null>(null);
+  // The filters of the load asked for last: what the list and its texts are about.
+  const settled = useMemo<Shown>(
+    () => ({ day, classId, search: settledSearch }),
+    [day, classId, settledSearch],
+  );
+  const shown = useMemo<Shown>(
+    () =>
+      submitted &&
+      submitted.over.day === day &&
+      submitted.over.classId === classId &&
+      submitted.over.search === settledSearch
+        ? { ...settled, search: submitted.search }
+        : settled,
+    [submitted, settled, day, classId, settledSearch],
+  );
   const detail = useSessionDetail(director);
   const { journal, read: readJournal } = useJournal(director);
   const openDetail = detail.open;
 
-  const listReq = useLatest();
-  // The query of the last load started, so that a search sent by the keyboard is not sent again
-  // when the typing pause ends.
-  const startedKey = useRef<string | null>(null);
-
-  const load = useCallback(
-    async (filters: Shown, withLoader: boolean) => {
-      const query: AttendanceHistoryParams = historyQuery(filters.day, filters.classId, filters.search);
-      const key = JSON.stringify(query);
-      startedKey.current = key;
-      const ticket = listReq.begin();
-      setShown(filters);
-      setError(null);
-      if (withLoader) setLoading(true);
-      let data: AttendanceHistory | null = null;
-      let failure: string | null = null;
-      try {
-        data = await (director ? apiDirectorAttendanceHistory : apiAttendanceHistory)(query);
-      } catch (e) {
-        failure = bodyMessage(e) ?? LOAD_FAILED;
-      }
-      if (!listReq.isLatest(ticket)) return;
-      if (data) {
-        setAnswer({ data, key });
-        const list = data.filters?.classes;
-        setClasses(Array.isArray(list) ? list : []);
-        const found =
-          focusId !== undefined && focusId !== null && focusId !== ''
-            ? (data.sessions ?? []).find((s) => String(s.id) === String(focusId))
-            : undefined;
-        if (found) openDetail(found);
-      } else {
-        setError(failure ?? LOAD_FAILED);
-        // Another day's (or filter's) calls are not this query's: they give way to the failure.
-        setAnswer((prev) => (prev && prev.key === key ? prev : { data: null, key }));
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [director, focusId, listReq, openDetail],
-  );
-
-  const queryKey = JSON.stringify(historyQuery(day, classId, settledSearch));
-  useEffect(() => {
-    if (startedKey.current === queryKey) {
-      // Blanks alone change no query, yet the empty text quotes the search as typed.
-      setShown((prev) => (prev.search === settledSearch ? prev : { ...prev, search: settledSearch }));
-      return;
-    }
-    void load({ day, classId, search: settledSearch }, true);
+  const key = JSON.stringify(historyQuery(shown.day, shown.classId, shown.search));
+  const fetchList = useCallback(
+    () =>
+      (director ? apiDirectorAttendanceHistory : apiAttendanceHistory)(
+        historyQuery(shown.day, shown.classId, shown.search),
+      ),
     // The key stands for day, class and the trimmed search together.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryKey, settledSearch, load]);
+    [director, key],
+  );
+  // Another query's calls stay in view under the loader; its failure drops them.
+  const live = useLiveLoad<AttendanceHistory>(fetchList, {
+    key,
+    keepPrevious: true,
+    onSettled: (data) => {
+      if (!data) return;
+      const list = data.filters?.classes;
+      setClasses(Array.isArray(list) ? list : []);
+      const found =
+        focusId !== undefined && focusId !== null && focusId !== ''
+          ? (data.sessions ?? []).find((s) => String(s.id) === String(focusId))
+          : undefined;
+      if (found) openDetail(found);
+    },
+  });
+  const answer = live.data
+    ? { data: live.data, key: live.dataKey }
+    : live.failed
+      ? { data: null, key }
+      : null;
+  const error = live.failed ? (bodyMessage(live.error) ?? LOAD_FAILED) : null;
+  const { loading, refreshing } = live;
 
   const refresh = () => {
-    setRefreshing(true);
     if (!director) readJournal();
-    void load({ day, classId, search: settledSearch }, false);
+    live.refresh();
   };
 
   const submitSearch = () => {
-    void load({ day, classId, search }, false);
+    const asked = JSON.stringify(historyQuery(day, classId, search));
+    setSubmitted({ search, over: settled });
+    // The same query as the one shown: sent again, the list left in place.
+    if (asked === key) void live.load();
   };
 
   const { list, groups } = useShownList(director, answer?.data ?? null, journal, shown);

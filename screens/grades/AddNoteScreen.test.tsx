@@ -191,12 +191,17 @@ describe('the evaluation set-up', () => {
     expect(screen.getByText('5ème B · — · T1')).toBeTruthy();
   });
 
-  it('tells a failed class load and the empty sheet', async () => {
+  it('tells a failed class load, never as an empty sheet, and retries', async () => {
     classes.mockRejectedValue(new Error('boom'));
     show();
     await flush();
     expect(dialog).toHaveBeenCalledWith('Erreur', 'Impossible de charger les donnees.');
     fireEvent.press(screen.getByTestId('row-classe'));
+    expect(screen.queryByText('Aucune classe trouvee.')).toBeNull();
+    expect(screen.getByText('Impossible de charger les données.')).toBeTruthy();
+    classes.mockResolvedValue({ ok: true, classes: [] });
+    fireEvent.press(screen.getByText('Réessayer'));
+    await flush();
     expect(screen.getByText('Aucune classe trouvee.')).toBeTruthy();
   });
 });

@@ -173,6 +173,9 @@ export default function AddNoteScreen({ navigation, route }: Props) {
         visible={sheet === 'class'}
         loading={loading}
         classes={model.classes}
+        failed={model.classesFailed}
+        error={model.classesError}
+        onRetry={model.retryClasses}
         chosen={classe}
         onPick={(c) => void model.onPickClasse(c)}
         onClose={() => model.setSheet(null)}

@@ -11,6 +11,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
 import type { AverageBuckets, EvaluationSummary } from '../../core/api/answers';
+import { figureText } from '../../core/figures';
 import { useLiveLoad } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import {
@@ -128,6 +129,8 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
   const evaluations: EvaluationSummary[] =
     failure || !Array.isArray(list.data?.answer.evaluations) ? [] : list.data.answer.evaluations;
   const stats: AverageBuckets = list.data?.answer.stats ?? {};
+  // Never had for this class and subject: the figures read "—", not 0.
+  const statsIn = list.data !== null;
   const trashCount = Number(list.data?.answer.trash_count) || 0;
   const error = list.failed ? failureText(failure) : null;
   const loading = list.loading;
@@ -275,9 +278,25 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
           <View style={styles.flex}>
             <Text style={styles.footerTitle}>Moyenne provisoire de la classe</Text>
             <View style={styles.bubbles}>
-              <Bubble label="sup >= 10" value={stats.sup10 ?? 0} ground={colors.green} ink={accents.white} />
-              <Bubble label="Moy < 10" value={stats.inf10 ?? 0} ground={colors.redSoft} ink={colors.red} />
-              <Bubble label="NC" value={stats.nc ?? 0} ground={colors.card} ink={colors.text} bordered />
+              <Bubble
+                label="sup >= 10"
+                value={figureText(statsIn, stats.sup10)}
+                ground={colors.green}
+                ink={accents.white}
+              />
+              <Bubble
+                label="Moy < 10"
+                value={figureText(statsIn, stats.inf10)}
+                ground={colors.redSoft}
+                ink={colors.red}
+              />
+              <Bubble
+                label="NC"
+                value={figureText(statsIn, stats.nc)}
+                ground={colors.card}
+                ink={colors.text}
+                bordered
+              />
             </View>
           </View>
           {pastYear ? null : <Ionicons name="chevron-forward" size={18} color={colors.text2} />}
@@ -373,7 +392,7 @@ function Bubble({
   bordered,
 }: {
   label: string;
-  value: number;
+  value: string;
   ground: string;
   ink: string;
   bordered?: boolean;

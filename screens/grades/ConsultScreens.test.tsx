@@ -277,6 +277,8 @@ describe('the evaluations of a class and subject', () => {
     fireEvent.press(screen.getByTestId('pick-subject-6'));
     await flush();
     expect(screen.getByText('Panne.')).toBeTruthy();
+    // Averages never had for this subject read "—", not 0.
+    expect(screen.getAllByText('—')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('trash'));
     expect(open.mock.calls.at(-1)?.[2]).toMatchObject({ subject_id: 6, trimester: 'T1' });
   });

@@ -9,6 +9,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
+import LoadFailed from '../../ui/LoadFailed';
 import PickerModal from '../../ui/PickerModal';
 import { classColor } from '../../core/classColor';
 import { styles } from './addNoteStyles';
@@ -213,6 +214,9 @@ export function ClassSheet({
   visible,
   loading,
   classes,
+  failed = false,
+  error = null,
+  onRetry,
   chosen,
   onPick,
   onClose,
@@ -220,6 +224,10 @@ export function ClassSheet({
   visible: boolean;
   loading: boolean;
   classes: TeacherClass[];
+  /** The classes never came: the failure, not an empty list. */
+  failed?: boolean;
+  error?: unknown;
+  onRetry?: () => void;
   chosen: TeacherClass | null;
   onPick: (c: TeacherClass) => void;
   onClose: () => void;
@@ -230,9 +238,10 @@ export function ClassSheet({
       title="Choisir une classe"
       onClose={onClose}
       loading={loading}
-      empty={!loading && classes.length === 0 ? NO_CLASS_TEXT : null}
+      empty={!loading && !failed && classes.length === 0 ? NO_CLASS_TEXT : null}
       testID="class-sheet"
     >
+      {failed && !loading ? <LoadFailed error={error} onRetry={onRetry} /> : null}
       {classes.map((c, i) => {
         const on = !!chosen && String(chosen.id) === String(c.id);
         return (

@@ -1,12 +1,12 @@
 // The state of a new evaluation's first step: the teacher's classes, the choices, the period
 // (never guessed) and the class's period-lock check.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
-import { apiTeacherCanCreateNote, apiTeacherClasses, apiTeacherNotesOverview } from '../../core/api';
+import { apiTeacherCanCreateNote, apiTeacherNotesOverview } from '../../core/api';
 import { nowDate } from '../../core/clock';
-import { useLatest } from '../../core/hooks';
+import { useLatest, useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import type {
   ClassSubject,
   EvaluationType,
@@ -34,31 +34,32 @@ function useSetupLists(
   extraAuth: ExtraAuthorization | null,
   setTrim: Dispatch<SetStateAction<PeriodCode | null>>,
 ) {
-  const [classes, setClasses] = useState<TeacherClass[]>([]);
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let alive = true;
-    void Promise.allSettled([apiTeacherClasses(), apiTeacherNotesOverview()]).then(([cls, ov]) => {
-      if (!alive) return;
-      if (cls.status === 'fulfilled') {
-        const list = cls.value?.ok === true && Array.isArray(cls.value.classes) ? cls.value.classes : [];
-        setClasses(extraAuth ? classesForAuth(list, extraAuth) : list);
-      } else {
-        showDialog('Erreur', 'Impossible de charger les donnees.');
-      }
-      const current = ov.status === 'fulfilled' ? periodCodeOrNull(ov.value?.periode_courante) : null;
+  const read = useTeacherClasses({
+    onSettled: (got) => {
+      if (!got) showDialog('Erreur', 'Impossible de charger les donnees.');
+    },
+  });
+  useLiveLoad(apiTeacherNotesOverview, {
+    onSettled: (ov) => {
+      const current = periodCodeOrNull(ov?.periode_courante);
       if (current) setTrim((t) => (extraAuth ? t : current));
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-    // loaded once for the screen's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { classes, loading };
+    },
+  });
+  const list = read.data?.classes;
+  const classes = useMemo(
+    () => (list ? (extraAuth ? classesForAuth(list, extraAuth) : list) : NO_CLASSES),
+    [list, extraAuth],
+  );
+  return {
+    classes,
+    loading: read.loading,
+    classesFailed: read.failed && !read.data,
+    classesError: read.error,
+    retryClasses: read.retry,
+  };
 }
+
+const NO_CLASSES: TeacherClass[] = [];
 
 export function useAddNoteModel({ navigation, route }: Props) {
   const extraAuth = route.params?.extraAuth ?? null;
@@ -75,7 +76,7 @@ export function useAddNoteModel({ navigation, route }: Props) {
   // under a guessed period.
   const [trim, setTrim] = useState<PeriodCode | null>(periodCodeOrNull(extraAuth?.trimester));
 
-  const { classes, loading } = useSetupLists(extraAuth, setTrim);
+  const { classes, loading, classesFailed, classesError, retryClasses } = useSetupLists(extraAuth, setTrim);
 
   const onPickClasse = useCallback(
     async (c: TeacherClass) => {
@@ -147,6 +148,9 @@ export function useAddNoteModel({ navigation, route }: Props) {
     banner,
     classes,
     loading,
+    classesFailed,
+    classesError,
+    retryClasses,
     classe,
     matiere,
     subjects: subjectsOf(classe),

@@ -83,8 +83,10 @@ function useGradeEdit(navigation: Navigation, students: StudentGrade[]) {
 function useNoteLoad(params: Props['route']['params']) {
   const { evalId, readOnly = false } = params;
   const hasId = evalId !== undefined && evalId !== null && evalId !== '';
-  const live = useLiveLoad(async () =>
-    hasId ? requireOk(await apiTeacherNotesDetail(evalId, { withTrashed: readOnly })) : null,
+  // Without an evaluation nothing is sent; another evaluation is a new record, never the last one's.
+  const live = useLiveLoad(
+    async () => (hasId ? requireOk(await apiTeacherNotesDetail(evalId, { withTrashed: readOnly })) : null),
+    { key: hasId ? String(evalId) : null, enabled: hasId },
   );
   const record = live.data;
   // Without an evaluation nothing is asked, so there is nothing to wait for nor any failure.

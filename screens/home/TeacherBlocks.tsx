@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { NOT_LOADED } from '../../core/figures';
 import { colors } from '../../ui/colors';
 import KpiTile from '../../ui/KpiTile';
 import { accents } from '../../ui/accents';
@@ -196,7 +197,7 @@ function StatCard({
   tint: string;
   icon: IconName;
   badge: string;
-  value: number;
+  value: number | string;
   label: string;
   link: string;
   onPress?: () => void;
@@ -228,7 +229,8 @@ export function Indicators({
   onRdv,
 }: {
   appelsToday: number;
-  pending: number;
+  /** Null while the inbox never answered. */
+  pending: number | null;
   todayBadge: string;
   onAppels: () => void;
   onRdv: () => void;
@@ -255,8 +257,8 @@ export function Indicators({
           tint={colors.orangeSoft}
           icon="people-outline"
           badge="Demandes recues"
-          value={pending}
-          label={pending > 0 ? 'RDV en attente' : 'Mes rendez-vous'}
+          value={pending === null ? NOT_LOADED : pending}
+          label={pending !== null && pending > 0 ? 'RDV en attente' : 'Mes rendez-vous'}
           link="Voir mes RDV"
           onPress={onRdv}
         />

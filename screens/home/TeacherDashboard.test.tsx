@@ -211,6 +211,25 @@ describe('teacher home', () => {
     expect(screen.queryByText('Impossible de charger vos cours.')).toBeNull();
   });
 
+  it('a pending count never answered reads "—", not 0; a later failure keeps the last count', async () => {
+    rdv.mockRejectedValue(new Error('network error'));
+    await mount();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Mes rendez-vous')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    rdv.mockResolvedValue({ ok: true, count_pending: 7 });
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    expect(screen.getByText('RDV en attente')).toBeTruthy();
+    rdv.mockRejectedValue(new Error('network error'));
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    expect(screen.getByText('RDV en attente')).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
+  });
+
   it('an empty day is drawn as one', async () => {
     await mount(record({ live_slot: null }));
     expect(screen.getByText('Aucun cours prevu')).toBeTruthy();
@@ -225,7 +244,7 @@ describe('teacher home', () => {
       jest.advanceTimersByTime(30000);
     });
     expect(dashboard.mock.calls.length).toBe(first + 1);
-    expect(rdv.mock.calls.length).toBeGreaterThanOrEqual(first + 2);
+    expect(rdv.mock.calls.length).toBe(first + 1);
     await act(async () => nav.focus());
     expect(dashboard.mock.calls.length).toBe(first + 2);
     view.unmount();

@@ -47,7 +47,13 @@ import {
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { HeroFailure } from './homeParts';
 import { bodyMessage } from '../../core/api/util';
-import { POLL_INTERVAL_MS, useInterval, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
+import {
+  POLL_INTERVAL_MS,
+  useLatest,
+  useLiveLoad,
+  useRestingInterval,
+  useUnreadCount,
+} from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { OP_RENFO_ATTENDANCE, OP_SAVE_ATTENDANCE } from '../../core/queue';
 import { HoursCard, Indicators, RecentActivity, ToolsCard, VIOLET, type ToolTile } from './TeacherBlocks';
@@ -57,10 +63,14 @@ type Props = NativeStackScreenProps<RootParamList, 'Dashboard'> & { user?: Store
 
 export const COURSES_FAILED = 'Impossible de charger vos cours.';
 
+async function fetchPending(): Promise<{ count: number } | null> {
+  const res = await apiTeacherRdvList('pending');
+  return res?.ok === true ? { count: Number(res.count_pending) || 0 } : null;
+}
+
 /** The teacher's home: the course of the moment and its roll call, then the day's figures. */
 export default function TeacherDashboard({ navigation, user }: Props) {
   const insets = useSafeAreaInsets();
-  const [pending, setPending] = useState(0);
   const [renfoBusy, setRenfoBusy] = useState(false);
   const [period, setPeriod] = useState<HoursPeriod>('week');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -68,7 +78,6 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const [, setTick] = useState(0);
 
   const alive = useLatest();
-  const rdvLatest = useLatest();
   const {
     count: unread,
     read: readUnread,
@@ -83,14 +92,10 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   const warmUp = useCallback(() => void warmUpTeacher(), []);
 
   const fetchHome = useCallback(async () => {
-    const [dash, rdv, notifs] = await Promise.allSettled([
-      apiTeacherDashboard(),
-      apiTeacherRdvList('pending'),
-      readUnread(),
-    ]);
+    const [dash, notifs] = await Promise.allSettled([apiTeacherDashboard(), readUnread()]);
     // A refusal (401 included) or no network without a cached copy: a failure, never an empty day.
     if (dash.status === 'rejected') throw dash.reason;
-    return { record: dash.value, rdv, notifs };
+    return { record: dash.value, notifs };
   }, [readUnread]);
   // The newest answer wins; a failure keeps what is shown, and is drawn only while no record is held.
   const {
@@ -104,8 +109,7 @@ export default function TeacherDashboard({ navigation, user }: Props) {
     reloadOnFocus: navigation,
     onSettled: (got) => {
       if (!got) return;
-      const { rdv, notifs } = got;
-      if (rdv.status === 'fulfilled' && rdv.value?.ok === true) setPending(rdv.value.count_pending ?? 0);
+      const { notifs } = got;
       if (notifs.status === 'fulfilled' && notifs.value !== null) holdUnread(notifs.value);
       warmUp();
     },
@@ -114,18 +118,13 @@ export default function TeacherDashboard({ navigation, user }: Props) {
   // A queued roll call just sent: the card no longer offers it.
   useOnReplayed(() => void load(), [OP_SAVE_ATTENDANCE, OP_RENFO_ATTENDANCE]);
 
-  const loadPending = useCallback(async () => {
-    const ticket = rdvLatest.begin();
-    try {
-      const res = await apiTeacherRdvList('pending');
-      if (rdvLatest.isLatest(ticket) && res?.ok === true) setPending(res.count_pending ?? 0);
-    } catch {
-      // keeps its value
-    }
-  }, [rdvLatest]);
-
-  useInterval(() => void loadPending(), POLL_INTERVAL_MS);
-  useInterval(() => setTick((t) => t + 1), 15000);
+  // The pending appointments, on their own pace; a failure keeps the last count, "—" before one.
+  const { data: pendingRead } = useLiveLoad(fetchPending, {
+    pollMs: POLL_INTERVAL_MS,
+    reloadOnFocus: navigation,
+  });
+  const pending = pendingRead ? pendingRead.count : null;
+  useRestingInterval(() => setTick((t) => t + 1), 15000);
 
   // A screen not registered yet is left alone.
   const go = (...args: RouteArgs) => openRoute(navigation, ...args);

@@ -58,12 +58,13 @@ interface Loaded {
   children: ChildChip[];
 }
 
-/** The requests with the children; a failed list fails the load, missing children do not. */
-async function fetchAll(): Promise<Loaded> {
+/** The requests with the children; a failed or refused list fails the load, missing children do not. */
+async function fetchAll(): Promise<Loaded | null> {
   const [list, kids] = await Promise.all([
     apiParentRdvList(),
     apiParentChildren().catch(() => ({ children: [] })),
   ]);
+  if (!list || list.ok === false) return null;
   const items = Array.isArray(list?.items) ? (list.items as RdvRequest[]) : [];
   return { items, children: childrenOf(kids) };
 }

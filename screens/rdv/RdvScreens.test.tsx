@@ -265,6 +265,14 @@ describe("the parent's requests", () => {
     fireEvent.press(screen.getByTestId('rdv-new'));
   }
 
+  it('a refused list is a failure, not a parent without requests', async () => {
+    m.apiParentRdvList.mockResolvedValueOnce({ ok: false });
+    render(<ParentRdvScreen />);
+    await flush();
+    expect(screen.getByText('Erreur de chargement')).toBeTruthy();
+    expect(screen.queryByText('0 en attente de réponse')).toBeNull();
+  });
+
   it('lists the requests with the school’s answer and the help text', async () => {
     render(<ParentRdvScreen />);
     await flush();

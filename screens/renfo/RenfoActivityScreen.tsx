@@ -16,9 +16,10 @@ import {
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
-import { useLatest, useLiveLoad } from '../../core/hooks';
+import { useLiveLoad, useOpenedLoad } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
 import { colors } from '../../ui/colors';
+import LoadFailed from '../../ui/LoadFailed';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
@@ -56,9 +57,13 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const [tab, setTab] = useState<HubTab>('groupes');
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
-  const [allCalls, setAllCalls] = useState<CallSummary[] | null>(null);
   const [detail, setDetail] = useState<CallSummary | null>(null);
-  const allLoads = useLatest();
+  // Every call of the teacher, read each time the sheet opens.
+  const all = useOpenedLoad(async () => {
+    const answer = await apiRenfoMyAppels(activity.id);
+    if (!answer || answer.ok === false) return null;
+    return Array.isArray(answer.appels) ? (answer.appels as CallSummary[]) : [];
+  });
   // The groups first, then the rest only once they came; the first spinner waits for both. A
   // failure of the rest is not told: the totals and the week's calls keep their last values.
   const live = useLiveLoad(
@@ -85,19 +90,11 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const firstLoad = live.loading;
   const error = live.failed ? loadErrorText(live.error) : null;
 
-  const openAll = async () => {
-    const ticket = allLoads.begin();
+  const openAll = () => {
     setAllOpen(true);
-    setAllCalls(null);
-    let list: CallSummary[] = [];
-    try {
-      const answer = await apiRenfoMyAppels(activity.id);
-      list = Array.isArray(answer?.appels) ? (answer.appels as CallSummary[]) : [];
-    } catch {
-      list = [];
-    }
-    if (allLoads.isLatest(ticket)) setAllCalls(list);
+    all.open();
   };
+  const allCalls = all.data;
 
   const openCall = (c: CallSummary) => {
     setAllOpen(false);
@@ -194,7 +191,7 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
                 <CallRow key={`${String(c.slot_id)}-${c.date}-${i}`} call={c} onPress={() => openCall(c)} />
               ))
             )}
-            <Pressable onPress={() => void openAll()} style={styles.outline} testID="hub-all-calls">
+            <Pressable onPress={openAll} style={styles.outline} testID="hub-all-calls">
               <Text style={styles.outlineText}>Voir tous les appels</Text>
             </Pressable>
           </View>
@@ -209,7 +206,9 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
       ) : null}
 
       <RenfoSheet visible={allOpen} onClose={() => setAllOpen(false)} title="Tous mes appels" scroll={false}>
-        {allCalls === null ? (
+        {all.failed ? (
+          <LoadFailed error={all.error} onRetry={all.open} />
+        ) : allCalls === null || all.loading ? (
           <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
         ) : allCalls.length === 0 ? (
           <EmptyBox

@@ -183,6 +183,52 @@ it.each([
   expect(screen.getByText('Valider')).toBeTruthy();
 });
 
+it('a day of slots that never came is drawn as the failure, not an empty day, and retried', async () => {
+  slotsApi.mockRejectedValue(new ApiError('network error', { kind: 'network' }));
+  open();
+  expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
+  expect(alert).toHaveBeenCalledWith('Erreur', expect.any(String), { kind: 'error' });
+  slotsApi.mockResolvedValue(SLOTS);
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByTestId('slot-7102')).toBeTruthy();
+});
+
+describe('opening a live slot without an answer', () => {
+  const withSession = {
+    ...SLOTS,
+    slots: SLOTS.slots.map((x) =>
+      x.slot_id === 7102 ? { ...x, session_id: 7502, session_status: 'OPEN' } : x,
+    ),
+  };
+  it.each([
+    ['no network', new ApiError('network error', { kind: 'network' })],
+    ['a time-out', new ApiError('timeout', { kind: 'timeout' })],
+  ])('on %s opens the session the day already names, from what was read', async (_w, failure) => {
+    slotsApi.mockResolvedValue(withSession);
+    open();
+    openApi.mockRejectedValue(failure);
+    getApi.mockResolvedValue(SESSION(7502));
+    fireEvent.press(await screen.findByTestId('slot-7102'));
+    expect(await screen.findByText('KONÉ Awa')).toBeTruthy();
+    expect(getApi).toHaveBeenCalledWith(7502);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a session yet, no network', SLOTS, new ApiError('network error', { kind: 'network' })],
+    ['with a session, a refusal', withSession, new ApiError('x', { kind: 'http', status: 422, body: {} })],
+  ])('%s: says the opening failed and stays on the slots', async (_w, day, failure) => {
+    slotsApi.mockResolvedValue(day);
+    open();
+    openApi.mockRejectedValue(failure);
+    fireEvent.press(await screen.findByTestId('slot-7102'));
+    await act(async () => undefined);
+    expect(getApi).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Erreur', expect.any(String), { kind: 'error' });
+    expect(screen.getByTestId('slot-7102')).toBeTruthy();
+  });
+});
+
 it('without network the closing save is queued with every row, then the screen closes', async () => {
   const nav = await openLiveSession();
   patchApi.mockRejectedValue(new ApiError('network error', { kind: 'network' }));

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
 import { accents } from '../../ui/accents';
@@ -63,6 +64,8 @@ export function SlotsView({ model }: { model: RenfoAppelModel }) {
       {slots.head.notice ? <NoticeBox text={slots.head.notice} /> : null}
       {slots.firstLoad ? (
         <LoadingBlock size="large" />
+      ) : slots.failed ? (
+        <LoadFailed error={slots.error} onRetry={slots.retry} />
       ) : slots.slots.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyTitle}>{empty.title}</Text>

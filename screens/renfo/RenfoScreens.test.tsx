@@ -226,6 +226,21 @@ describe('the hub', () => {
       'Appel',
     );
   });
+
+  it('tells a list of all calls that did not come, never as no call, and tries again', async () => {
+    m.apiRenfoGroups.mockResolvedValue({ groups: [] });
+    m.apiRenfoMyWeekAppels.mockResolvedValue({ appels: [] });
+    m.apiRenfoMyAppels.mockRejectedValueOnce(new Error('network error'));
+    render(<RenfoActivityScreen {...props(nav(), { activity: ENS })} />);
+    await screen.findByText('Aucun groupe');
+    fireEvent.press(screen.getByTestId('hub-tab-appel'));
+    fireEvent.press(await screen.findByTestId('hub-all-calls'));
+    expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
+    expect(screen.queryByText('Aucun appel enregistré')).toBeNull();
+    m.apiRenfoMyAppels.mockResolvedValue({ appels: [] });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Aucun appel enregistré')).toBeTruthy();
+  });
 });
 
 describe('fee collection', () => {

@@ -13,8 +13,8 @@ import {
   apiRenfoUpdateSession,
 } from '../../core/api';
 import { answerMessage } from '../../core/api/util';
-import { failureText } from '../../core/failure';
-import { useLatest, type Latest } from '../../core/hooks';
+import { failureText, isAnswerMissing } from '../../core/failure';
+import { useLatest, useLiveLoad, type Latest } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { OP_RENFO_ATTENDANCE } from '../../core/queue';
 import { sendOrQueue, type WriteOutcome } from '../../core/write';
@@ -153,55 +153,64 @@ function useSaveGate(latest: Latest): SaveGate {
   };
 }
 
+interface DaySlots {
+  slots: RenfoSlot[];
+  head: SlotsHead;
+}
+
 function useDaySlots(activityId: string | number, active: boolean) {
-  const [slots, setSlots] = useState<RenfoSlot[]>([]);
-  const [head, setHead] = useState<SlotsHead>(EMPTY_HEAD);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    try {
-      const ans = await apiRenfoTodaySlots(activityId);
-      if (!latest.isLatest(ticket)) return;
-      if (ans.ok === false) {
-        showAlert('Erreur', answerMessage(ans, SLOTS_FAILED), { kind: 'error' });
-      } else {
-        setSlots(Array.isArray(ans.slots) ? (ans.slots as RenfoSlot[]) : []);
-        setHead({
-          date: typeof ans.date === 'string' ? ans.date : '',
-          now: typeof ans.now === 'string' ? ans.now : '',
-          notice: typeof ans.notice === 'string' && ans.notice ? ans.notice : null,
-          edt_total: numOrNull(ans.edt_total),
-          edt_mine: numOrNull(ans.edt_mine),
-        });
-      }
-    } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      showAlert('Erreur', failureText(e, SLOTS_FAILED), { kind: 'error' });
+  // An answer with ok false: its message is told, and it counts as a failure.
+  const refusal = useRef<unknown>(null);
+  const fetchDay = useCallback(async (): Promise<DaySlots | null> => {
+    const ans = await apiRenfoTodaySlots(activityId);
+    if (ans.ok === false) {
+      refusal.current = ans;
+      return null;
     }
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [activityId, latest]);
-
-  useEffect(() => {
-    if (!active) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the request answers
-    void load();
-  }, [active, load]);
+    return {
+      slots: Array.isArray(ans.slots) ? (ans.slots as RenfoSlot[]) : [],
+      head: {
+        date: typeof ans.date === 'string' ? ans.date : '',
+        now: typeof ans.now === 'string' ? ans.now : '',
+        notice: typeof ans.notice === 'string' && ans.notice ? ans.notice : null,
+        edt_total: numOrNull(ans.edt_total),
+        edt_mine: numOrNull(ans.edt_mine),
+      },
+    };
+  }, [activityId]);
+  const day = useLiveLoad(fetchDay, {
+    key: String(activityId),
+    enabled: active,
+    onSettled: (got, error) => {
+      if (got) return;
+      const text = error ? failureText(error, SLOTS_FAILED) : answerMessage(refusal.current, SLOTS_FAILED);
+      showAlert('Erreur', text, { kind: 'error' });
+    },
+  });
+  const { load } = day;
 
   // A queued roll call or correction that a replay just sent changes the slots' states.
   useOnReplayed(() => {
     if (active) void load();
   }, [OP_RENFO_ATTENDANCE]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
+  return {
+    slots: day.data?.slots ?? NO_SLOTS,
+    head: day.data?.head ?? EMPTY_HEAD,
+    firstLoad: day.loading,
+    /** The day never came: the failure is drawn, not an empty day. */
+    failed: day.failed && !day.data,
+    error: day.error,
+    retry: day.retry,
+    refreshing: day.refreshing,
+    load,
+    refresh: day.refresh,
+    latest,
   };
-  return { slots, head, firstLoad, refreshing, load, refresh, latest };
 }
+
+const NO_SLOTS: RenfoSlot[] = [];
 
 function useSlotCall(initialId: number | null, active: boolean, gate: SaveGate, leave: () => void) {
   const [sessionId, setSessionId] = useState<number | null>(initialId);
@@ -416,7 +425,12 @@ export function useRenfoAppelModel({ navigation, route }: Props) {
         setView('session');
       }
     } catch (e) {
-      refused((e as { body?: unknown }).body, failureText(e, OPEN_FAILED));
+      // No answer: a slot whose session the day's answer already names opens it from what was
+      // read, so the call can be taken and queued offline.
+      if (isAnswerMissing(e) && slot.session_id != null) {
+        call.show(Number(slot.session_id));
+        setView('session');
+      } else refused((e as { body?: unknown }).body, failureText(e, OPEN_FAILED));
     } finally {
       setOpening(null);
     }

@@ -79,6 +79,9 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
 
   const rows = answer?.rows ?? [];
   const count = Number(answer?.count) || 0;
+  // The threshold the cards shown answer, which is the previous one until the new answer comes.
+  const shownThreshold =
+    typeof dataKey === 'string' ? (JSON.parse(dataKey) as [unknown, number])[1] : filters.threshold;
 
   return (
     <View style={styles.screen}>
@@ -117,9 +120,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
       {answer ? (
         <View style={styles.summary}>
           <Ionicons name="warning-outline" size={15} color={count > 0 ? colors.orange : colors.green} />
-          <Text style={styles.summaryText}>
-            {summaryLine(count, filters.threshold, answer.from, answer.to)}
-          </Text>
+          <Text style={styles.summaryText}>{summaryLine(count, shownThreshold, answer.from, answer.to)}</Text>
         </View>
       ) : null}
       <FlatList

@@ -71,22 +71,6 @@ const KNOWN_FAILING: Known[] = [
     reason: 'grades hub: "Aucune demande pour le moment." for requests never loaded',
   },
   {
-    tap: /^Taux horaire$/,
-    passes: NO_ANSWER,
-    reason: 'teacher payroll list: "0 F", "0 h", "0" for a month never loaded',
-  },
-  {
-    tap: /Pole vie s/,
-    passes: NO_ANSWER,
-    reason: 'class tour: "0 cours a controler · 0 vus" and zero tiles over its failure block',
-  },
-  {
-    tap: /Centre de de/,
-    passes: NO_ANSWER,
-    reason:
-      'decisions centre: "Aucune demande d\'enseignant.", "Aucune autorisation exceptionnelle." for a failed load',
-  },
-  {
     tap: /^Renfo$/,
     passes: NO_ANSWER,
     reason: 'tutoring activities: "0 activité" for a list never loaded',
@@ -101,27 +85,6 @@ const KNOWN_FAILING: Known[] = [
     tap: /Fichiers · /,
     passes: ['slow'],
     reason: 'shared files: the list is blanked on a filter or a search',
-  },
-  {
-    tap: /Pointage( bio)? · /,
-    passes: ['slow'],
-    reason: 'attendance clocking: the list is blanked on a tab switch',
-  },
-  {
-    tap: /Taux horaire.* · /,
-    passes: ['slow'],
-    reason: 'payroll sheet: the month shown is blanked on a month switch',
-  },
-  {
-    tap: /Suivi · /,
-    passes: ['slow'],
-    reason: 'absence follow-up: the cards are blanked on a period switch',
-  },
-  { tap: /Nouvelles notes.* · /, passes: ['slow'], reason: "parent's grades: blanked on a trimester switch" },
-  {
-    tap: /(Pointeuses|En ligne|Hors ligne|Horloge à recaler|PÔLE TECHNIQUE).* · /i,
-    passes: ['slow'],
-    reason: 'clocking devices list: blanked on a status filter',
   },
 ];
 

@@ -158,13 +158,14 @@ describe('ItDevicesScreen', () => {
     expect(devices).toHaveBeenCalledTimes(6);
   });
 
-  it('shows the spinner for a chip and draws only the newest answer', async () => {
+  it('keeps the list shown while a chip loads and draws only the newest answer', async () => {
     mount();
     await settle();
     const slow = deferred<ClockDeviceList>();
     devices.mockReturnValueOnce(slow.promise);
     fireEvent.press(screen.getByTestId('devices-chip-OFFLINE'));
-    expect(screen.getByTestId('devices-loading')).toBeTruthy();
+    expect(screen.queryByTestId('devices-loading')).toBeNull();
+    expect(screen.getByText('Pointeuse Bâtiment B')).toBeTruthy();
     devices.mockResolvedValueOnce({ ok: true, devices: [], count: 0 });
     fireEvent.press(screen.getByTestId('devices-chip-ONLINE'));
     await settle();

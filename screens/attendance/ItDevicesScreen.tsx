@@ -97,8 +97,8 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
   const settled = useDebouncedValue(text);
   const choice: Choice = { q: settled, status };
   const choiceKey = JSON.stringify(choice);
-  // Only the newest request is drawn. A search keeps the list on screen until its answer, a chip
-  // shows the wait; a failure never reads as "no device": the same choice's list stays, marked
+  // Only the newest request is drawn. A search or a chip keeps the list on screen until its
+  // answer; a failure never reads as "no device": the same choice's list stays, marked
   // not up to date, and another choice's is dropped for the failure itself. The pace starts again
   // with each new choice.
   const list = useLiveLoad<ClockDeviceList>(
@@ -108,8 +108,7 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
     },
     { key: choiceKey, keepPrevious: true, pollMs: POLL_INTERVAL_MS },
   );
-  const shownStatus = typeof list.dataKey === 'string' ? (JSON.parse(list.dataKey) as Choice).status : null;
-  const loading = list.loading && (list.data === null || shownStatus !== status);
+  const loading = list.loading && list.data === null;
   const { failed, refreshing, refresh } = list;
   const type = setText;
   const pickStatus = setStatus;

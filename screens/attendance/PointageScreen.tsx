@@ -142,8 +142,8 @@ export default function PointageScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PointageKpiFilter>('all');
   const useEdt = edtFlagOf(profil, switchOn);
-  // A new population, day or rule shows the loader and drops the other day's rows; a failure is
-  // never drawn as nobody: the same day's last answer stays, marked not up to date.
+  // The rows shown stay while a new population, day or rule loads, until its answer replaces them;
+  // a failure is never drawn as nobody: the same day's last answer stays, marked not up to date.
   const {
     data: answer,
     failed,
@@ -155,7 +155,7 @@ export default function PointageScreen({ navigation }: Props) {
       const ans = await apiDirectorPointage(profil, day, useEdt);
       return ans && typeof ans === 'object' ? ans : null;
     },
-    { key: keyOf({ profil, day, useEdt }) },
+    { key: keyOf({ profil, day, useEdt }), keepPrevious: true },
   );
 
   /** A new population, day or rule: the key changes and the hook loads it. */
@@ -173,7 +173,7 @@ export default function PointageScreen({ navigation }: Props) {
   const nextOk = canGoNext(day);
 
   let body: React.ReactNode;
-  if (loading) {
+  if (loading && !answer) {
     body = <LoadingBlock text="Chargement..." style={styles.loader} testID="pointage-loading" />;
   } else if (!answer) {
     body = <StateBlock kind="failed" text={POINTAGE_FAILED} onRetry={refresh} testID="pointage-failed" />;

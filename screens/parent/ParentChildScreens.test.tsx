@@ -124,8 +124,13 @@ describe("the child's grades", () => {
     await act(async () => navigation.focus());
     expect(notes).toHaveBeenLastCalledWith(1031, 'T2');
     expect(screen.getByText('Algèbre')).toBeTruthy();
-    notes.mockResolvedValue({ ...NOTES, trimester: 'T1' });
+    const t1 = deferred<ChildNotes>();
+    notes.mockReturnValueOnce(t1.promise);
     fireEvent.press(screen.getByText('1er trimestre'));
+    // The figures stay while the other trimester loads.
+    expect(screen.getByText('12,50')).toBeTruthy();
+    expect(screen.queryByText('Chargement…')).toBeNull();
+    await act(async () => t1.resolve({ ...NOTES, trimester: 'T1' }));
     await screen.findByText('12,50');
     expect(notes).toHaveBeenLastCalledWith(1031, 'T1');
     expect(screen.queryByText('Algèbre')).toBeNull();

@@ -54,7 +54,8 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
     trimesterRef.current = code;
     setTrimester(code);
     setOpen(new Set());
-    read.reload();
+    // The figures shown stay until the other trimester's answer replaces them.
+    read.refresh();
   }
 
   function toggle(name: string) {

@@ -75,6 +75,10 @@ it('a failed load is a failure with a retry, not "no history"', async () => {
   open();
   expect(await screen.findByTestId('months-failed')).toBeTruthy();
   expect(screen.queryByText('Aucun historique disponible.')).toBeNull();
+  // The summary of months never loaded is not known: no "0 F", no "0 h".
+  expect(screen.getByTestId('total-net').props.children).toBe('—');
+  expect(screen.getAllByText('—')).toHaveLength(4);
+  expect(screen.queryByText(/^0( F| h)?$/)).toBeNull();
   months.mockResolvedValueOnce(ok(MONTHS));
   fireEvent.press(screen.getByTestId('months-failed'));
   expect(await screen.findByText('Février 2026')).toBeTruthy();

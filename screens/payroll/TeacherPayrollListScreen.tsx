@@ -18,6 +18,7 @@ import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
 import type { PayrollMonth, PayrollTeacher } from '../../core/api/answers';
 import { useLiveLoad, useStoredRole } from '../../core/hooks';
+import { NOT_LOADED } from '../../core/figures';
 import { DIRECTION_ROLES, hasRole } from '../../core/roles';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
@@ -109,6 +110,9 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
   // Until an answer (or a failure) for the teacher shown, the card says it is loading.
   const isLoading = !enabled || (direction && teacherList.loading) || (owner !== null && history.loading);
   const totals = historyTotals(shown);
+  // Months never loaded add up to nothing known, not to zero.
+  const known = history.data !== null;
+  const fig = (v: string) => (known ? v : NOT_LOADED);
 
   return (
     <View style={styles.screen}>
@@ -127,14 +131,16 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
             style={styles.summary}
           >
             <Text style={styles.summaryKicker}>{'Récapitulatif · 12 derniers mois'.toUpperCase()}</Text>
-            <Text style={styles.summaryNet} testID="total-net">{`${formatMoney(totals.net)} F`}</Text>
+            <Text style={styles.summaryNet} testID="total-net">
+              {fig(`${formatMoney(totals.net)} F`)}
+            </Text>
             <Text style={styles.summaryLabel}>Net total perçu</Text>
             <View style={styles.summaryFigures}>
               {(
                 [
-                  [`${totals.hours} h`, 'heures'],
-                  [formatMoney(totals.brut), 'brut'],
-                  [formatMoney(totals.deductions), 'déductions'],
+                  [fig(`${totals.hours} h`), 'heures'],
+                  [fig(formatMoney(totals.brut)), 'brut'],
+                  [fig(formatMoney(totals.deductions)), 'déductions'],
                 ] as const
               ).map(([v, l]) => (
                 <View key={l} style={styles.summaryFigure}>

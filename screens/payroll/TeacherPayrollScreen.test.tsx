@@ -162,14 +162,16 @@ it("a month's figures never show under another month, and a superseded answer is
   const fast = deferred<PayrollAnswer>();
   payroll.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
   fireEvent.press(screen.getByTestId('chip-2026-12'));
-  // The January figures are gone as soon as December is chosen.
-  expect(screen.queryByText('111 F')).toBeNull();
+  // January stays, under its own name, until December's answer replaces it.
+  expect(screen.getByText('111 F')).toBeTruthy();
+  expect(screen.getByText('FICHE DE DÉCOMPTE · JANVIER 2027')).toBeTruthy();
   fireEvent.press(screen.getByTestId('chip-2027-02'));
   // The month chips are one radio row: the chosen month alone is checked.
   expect(screen.getByRole('radio', { name: 'Févr 27', checked: true })).toBeTruthy();
   expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   await act(async () => fast.resolve({ ok: false, message: 'Aucune fiche pour ce mois.' }));
   expect(screen.getByText('Février 2027 : Aucune fiche pour ce mois.')).toBeTruthy();
+  expect(screen.queryByText('111 F')).toBeNull();
   await act(async () => slow.resolve(ok(PERMANENT(222))));
   expect(screen.queryByText('222 F')).toBeNull();
 });

@@ -317,9 +317,11 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
       if (ans.ok === true && ans.payroll) return ans.payroll;
       throw new Error(ans.message || PAYROLL_FAILED);
     },
-    { key: month },
+    // The month shown stays until the next month's answer replaces it.
+    { key: month, keepPrevious: true },
   );
   const payroll = live.data;
+  const shownMonth = typeof live.dataKey === 'string' ? live.dataKey : month;
   // A retry under way gives the loading block, not the failure it retries.
   const failure =
     live.failed && !live.loading ? (live.error instanceof Error ? live.error.message : PAYROLL_FAILED) : null;
@@ -385,7 +387,7 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
         </ScrollView>
 
         {payroll ? (
-          <Ticket month={month} payroll={payroll} />
+          <Ticket month={shownMonth} payroll={payroll} />
         ) : failure !== null ? (
           <StateBlock
             kind="failed"

@@ -84,8 +84,10 @@ describe('EducatorFollowUpScreen', () => {
     fireEvent.press(screen.getByTestId('suivi-threshold'));
     fireEvent.press(screen.getByText('≥ 10 absences'));
     expect(suivi).toHaveBeenLastCalledWith({ period: '30j', threshold: 10, classId: null });
-    await act(async () => second.resolve({ ...ANSWER, count: 1, rows: [ANSWER.rows![0]] }));
     await act(async () => first.resolve(ANSWER));
+    // The first answer came for the threshold left behind: it is not drawn under the new one.
+    expect(screen.queryByText(/≥ 10 absences ·/)).toBeNull();
+    await act(async () => second.resolve({ ...ANSWER, count: 1, rows: [ANSWER.rows![0]] }));
     expect(screen.getByText('1 élève ≥ 10 absences · 14/12 → 12/01')).toBeTruthy();
     expect(screen.queryByText('KONÉ Fanta')).toBeNull();
     fireEvent.press(screen.getByTestId('suivi-class'));
@@ -94,6 +96,21 @@ describe('EducatorFollowUpScreen', () => {
     expect(suivi).toHaveBeenLastCalledWith({ period: '30j', threshold: 10, classId: 14 });
     expect(screen.getByText('3ème C')).toBeTruthy();
     expect(screen.getByText(/Bonne assiduité/)).toBeTruthy();
+  });
+
+  it('keeps the cards shown, under their own threshold, while new filters load', async () => {
+    suivi.mockResolvedValueOnce(ANSWER);
+    show();
+    await screen.findByText('SORO Moussa');
+    const next = deferred<AbsenceFollowUp>();
+    suivi.mockReturnValueOnce(next.promise);
+    fireEvent.press(screen.getByTestId('suivi-threshold'));
+    fireEvent.press(screen.getByText('≥ 10 absences'));
+    expect(screen.getByText('SORO Moussa')).toBeTruthy();
+    expect(screen.getByText('2 élèves ≥ 5 absences · 14/12 → 12/01')).toBeTruthy();
+    expect(screen.queryByText('Chargement…')).toBeNull();
+    await act(async () => next.resolve({ ...ANSWER, count: 1, rows: [ANSWER.rows![0]] }));
+    expect(screen.getByText('1 élève ≥ 10 absences · 14/12 → 12/01')).toBeTruthy();
   });
 
   it('loads the same filters again, with the wait, each time the tab comes back', async () => {

@@ -54,18 +54,20 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
     });
     return a?.ok === true ? a : null;
   };
-  // The cards always match the filters: an answer for filters left behind is dropped.
-  const { data, failed, error, loading, refreshing, refresh, retry } = useLiveLoad<AbsenceFollowUp>(
+  // An answer for filters left behind is dropped; the cards shown stay until the new one comes.
+  const { data, dataKey, failed, error, loading, refreshing, refresh, retry } = useLiveLoad<AbsenceFollowUp>(
     fetchRows,
     {
       key,
+      keepPrevious: true,
       reloadOnReturn: navigation,
       onSettled: (a) => {
         if (a) setClasses(a.classes ?? []);
       },
     },
   );
-  const answer = failed ? null : data;
+  // A return to the tab reloads the same filters with the wait; a new choice keeps the cards shown.
+  const answer = failed || (loading && Object.is(dataKey, key)) ? null : data;
 
   const apply = (next: Partial<Filters>) => {
     const chosen = { ...filters, ...next };
@@ -75,8 +77,11 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
     if (keyOf(chosen) === key) retry();
   };
 
-  const rows = loading ? [] : (answer?.rows ?? []);
+  const rows = answer?.rows ?? [];
   const count = Number(answer?.count) || 0;
+  // The threshold the cards shown answer, which is the previous one until the new answer comes.
+  const shownThreshold =
+    typeof dataKey === 'string' ? (JSON.parse(dataKey) as [unknown, number])[1] : filters.threshold;
 
   return (
     <View style={styles.screen}>
@@ -112,12 +117,10 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
           </Text>
         </Pressable>
       </View>
-      {!loading && answer ? (
+      {answer ? (
         <View style={styles.summary}>
           <Ionicons name="warning-outline" size={15} color={count > 0 ? colors.orange : colors.green} />
-          <Text style={styles.summaryText}>
-            {summaryLine(count, filters.threshold, answer.from, answer.to)}
-          </Text>
+          <Text style={styles.summaryText}>{summaryLine(count, shownThreshold, answer.from, answer.to)}</Text>
         </View>
       ) : null}
       <FlatList
@@ -128,7 +131,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
         initialNumToRender={8}
         windowSize={5}
         ListEmptyComponent={
-          loading ? (
+          loading && !answer ? (
             <LoadingBlock text="Chargement…" />
           ) : failed ? (
             <LoadFailed error={error} text={FOLLOW_UP_FAILED} onRetry={retry} testID="suivi-failed" />

@@ -182,6 +182,12 @@ describe('DecisionsCenterScreen', () => {
     await screen.findByText(DECISIONS_FAILED);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('Inactive')).toBeNull();
+    // A list never loaded is not an empty one, on either tab.
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByText("Aucune demande d'enseignant.")).toBeNull();
+    fireEvent.press(screen.getByText('Autorisations'));
+    expect(screen.queryByText('Aucune autorisation exceptionnelle.')).toBeNull();
+    fireEvent.press(screen.getByText('Demandes'));
     list.mockResolvedValueOnce(LIST);
     await act(async () => view.focus());
     expect(screen.getByText('Awa Koné')).toBeTruthy();

@@ -29,6 +29,7 @@ import { isAnswerMissing, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StaleNote from '../../ui/StaleNote';
 import { accents } from '../../ui/accents';
@@ -259,9 +260,12 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
             data ? (
               <StaleNote text="Dernières décisions chargées : la mise à jour a échoué." />
             ) : (
-              <Text style={styles.failed} testID="decisions-failed">
-                {DECISIONS_FAILED}
-              </Text>
+              <LoadFailed
+                error={decisions.error}
+                text={DECISIONS_FAILED}
+                onRetry={decisions.retry}
+                testID="decisions-failed"
+              />
             )
           ) : null}
           <Card outlined style={styles.policy}>
@@ -280,7 +284,8 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
               onCancel={cancelCampaign}
             />
           ) : null}
-          {tab === 'requests' ? (
+          {/* With no answer yet there is no list to call empty. */}
+          {!data ? null : tab === 'requests' ? (
             requests.length ? (
               requests.map((r) => (
                 <Card outlined key={String(r.id)} style={styles.item}>
@@ -542,13 +547,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   countText: { color: accents.white, fontSize: 11, fontWeight: '900' },
-  failed: {
-    color: '#B91C1C',
-    backgroundColor: colors.redSoft,
-    borderRadius: radius.md,
-    padding: 12,
-    fontSize: 13,
-  },
   policy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   policyText: { fontSize: 14, fontWeight: '800', color: colors.text },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },

@@ -78,15 +78,16 @@ beforeEach(() => {
 });
 
 describe('the tour', () => {
-  it('shows zeros before an answer, then the begun courses with their tags', async () => {
+  it('shows "—" before an answer, then the begun courses with their tags', async () => {
     const first = deferred<EducatorTourDay>();
     tour.mockReturnValueOnce(first.promise);
     mount();
     await act(flush);
-    expect(screen.getByText('0 cours a controler · 0 vus')).toBeTruthy();
-    expect(screen.getByText('Aucun cours en cours pour le moment.')).toBeTruthy();
-    // The three figures and the tile's count of visits.
-    expect(screen.getAllByText('0')).toHaveLength(4);
+    expect(screen.queryByText(/cours a controler/)).toBeNull();
+    expect(screen.queryByText('Aucun cours en cours pour le moment.')).toBeNull();
+    // The hero line, the three figures and the tile's count of visits.
+    expect(screen.getAllByText('—')).toHaveLength(5);
+    expect(screen.queryByText('0')).toBeNull();
     await act(async () => {
       first.resolve(DAY);
       await flush();
@@ -108,6 +109,8 @@ describe('the tour', () => {
     await act(flush);
     expect(screen.getByText('Impossible de charger la tournée.')).toBeTruthy();
     expect(screen.queryByText('Aucun cours en cours pour le moment.')).toBeNull();
+    expect(screen.queryByText(/cours a controler/)).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Réessayer'));
       await flush();

@@ -12,6 +12,7 @@ import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
 import type { EducatorTourDay, TourSlot } from '../../core/api/answers';
 import { nowDate } from '../../core/clock';
 import { failureText } from '../../core/failure';
+import { figureText, NOT_LOADED } from '../../core/figures';
 import { POLL_INTERVAL_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
@@ -112,6 +113,8 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   };
 
   const f = tourFigures(day);
+  // Figures of a day never loaded are not known: "—", not zero.
+  const loaded = day !== null;
   const slots = shownSlots(day);
   const name = user?.full_name || '...';
 
@@ -132,12 +135,12 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
           <Text style={styles.heroDate}>{heroDate(nowDate())}</Text>
           <Text style={styles.heroTitle}>Tournee des classes</Text>
           <Text style={styles.heroLine} testID="tour-hero-line">
-            {heroLine(f)}
+            {loaded ? heroLine(f) : NOT_LOADED}
           </Text>
           <View style={styles.heroFigures}>
-            <HeroFigure value={f.total} label="cours du jour" />
-            <HeroFigure value={f.bio} label="profs au pointage" />
-            <HeroFigure value={f.checked} label="controles" />
+            <HeroFigure value={figureText(loaded, f.total)} label="cours du jour" />
+            <HeroFigure value={figureText(loaded, f.bio)} label="profs au pointage" />
+            <HeroFigure value={figureText(loaded, f.checked)} label="controles" />
           </View>
         </LinearGradient>
 
@@ -160,7 +163,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
                 </View>
                 <Ionicons name="chevron-forward" size={16} color={colors.textMute} />
               </View>
-              <Text style={styles.tileValue}>{i === 0 ? String(f.myChecks) : ' '}</Text>
+              <Text style={styles.tileValue}>{i === 0 ? figureText(loaded, f.myChecks) : ' '}</Text>
               <Text style={styles.tileTitle} numberOfLines={2}>
                 {t.title}
               </Text>
@@ -173,7 +176,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
         </View>
         {day === null && failed ? (
           <LoadFailed error={error} text="Impossible de charger la tournée." onRetry={refresh} />
-        ) : slots.length === 0 ? (
+        ) : loaded && slots.length === 0 ? (
           <Text style={styles.empty}>Aucun cours en cours pour le moment.</Text>
         ) : (
           slots.map((s) => <CourseRow key={String(s.slot_id)} slot={s} onPress={() => openCheck(s)} />)
@@ -231,10 +234,10 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   );
 }
 
-function HeroFigure({ value, label }: { value: number; label: string }) {
+function HeroFigure({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.heroFigure}>
-      <Text style={styles.heroValue}>{String(value)}</Text>
+      <Text style={styles.heroValue}>{value}</Text>
       <Text style={styles.heroLabel}>{label}</Text>
     </View>
   );

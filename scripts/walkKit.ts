@@ -76,11 +76,12 @@ export async function tapLocator(page: Page, tap: Tap, waitMs = 0) {
 }
 
 /**
- * Back on the home: the page reloads, the PIN lock opens it again; `settle` waits for the home. The
- * splash's wait is skipped on the page's clock (installed by the stack), which moves on by as much.
+ * Back on the home: the app is opened again at its root (a reload would reopen the screen whose
+ * address the page holds), the PIN lock opens it; `settle` waits for the home. The splash's wait
+ * is skipped on the page's clock (installed by the stack), which moves on by as much.
  */
 export async function backHome(page: Page, settle: (page: Page) => Promise<void>) {
-  await page.reload();
+  await page.goto(`${new URL(page.url()).origin}/`);
   const prompt = page.getByText(PIN_PROMPT);
   const end = Date.now() + 15000;
   while (!(await prompt.isVisible())) {

@@ -81,17 +81,20 @@ const pick = async (button: string, item: string) => {
 };
 
 describe('PointageLiveScreen', () => {
-  it('shows zeros before the first answer, then the snapshot with its rows, and polls every 3 s', async () => {
+  it('shows dashes before the first answer, then the snapshot with its rows, and polls every 3 s', async () => {
     const first = deferred<PointageLiveSnapshot>();
     live.mockReturnValueOnce(first.promise);
     mount();
     expect(screen.getByTestId('gate-loading')).toBeTruthy();
     expect(screen.getByText('élève pointé')).toBeTruthy();
-    expect(screen.getByText('/ 0')).toBeTruthy();
-    expect(screen.getByText('0 en retard')).toBeTruthy();
-    expect(screen.getByText('0 attendus')).toBeTruthy();
-    expect(screen.getByText('Agent hors ligne')).toBeTruthy();
-    expect(screen.getByText('Arrivées (0)')).toBeTruthy();
+    // counts never loaded are not zeros, nor is the agent said offline
+    expect(screen.getByTestId('gate-count')).toHaveTextContent('—');
+    expect(screen.getByText('/ —')).toBeTruthy();
+    expect(screen.getByText('— en retard')).toBeTruthy();
+    expect(screen.getByText('— attendus')).toBeTruthy();
+    expect(screen.queryByText('Agent hors ligne')).toBeNull();
+    expect(screen.getByText('Arrivées (—)')).toBeTruthy();
+    expect(screen.getByText('Attendus (—)')).toBeTruthy();
     expect(screen.queryByText('LIVE')).toBeNull();
     expect(screen.getByTestId('gate-bar')).toHaveStyle({ width: '0%' });
     expect(live).toHaveBeenCalledWith({ niveauId: null, classId: null, useEdt: true });

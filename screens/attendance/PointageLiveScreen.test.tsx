@@ -230,6 +230,16 @@ describe('PointageLiveScreen', () => {
     expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
   });
 
+  it('tells a refusal as no access, with dashes for the counts', async () => {
+    live.mockRejectedValue(Object.assign(new Error('Forbidden'), { status: 403 }));
+    mount();
+    await settle();
+    expect(screen.getByText("Votre compte n'a pas accès à ces informations.")).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.getByText('Arrivées (—)')).toBeTruthy();
+    expect(screen.queryByText('Aucune arrivée pour le moment')).toBeNull();
+  });
+
   it('never draws a board that got no answer yet as one where nobody came', async () => {
     const first = deferred<PointageLiveSnapshot>();
     live.mockReturnValueOnce(first.promise).mockRejectedValueOnce(new Error('Network Error'));

@@ -6,7 +6,7 @@ import { Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { figureText } from '../../core/figures';
 import LoadingBlock from '../../ui/LoadingBlock';
-import StateBlock from '../../ui/StateBlock';
+import LoadFailed from '../../ui/LoadFailed';
 import { colors } from '../../ui/colors';
 import { barPct, classLabel, edtHint, levelLabel, pointedLabel } from './gateFormat';
 import { EmptyState, FilterButton, GateList, Pill, renderArrival, renderExpected } from './pointageLiveParts';
@@ -136,8 +136,8 @@ export function GateBody({ model }: { model: PointageLiveModel }) {
   if (error || !snap) {
     // Without any snapshot every load so far failed, also a silent one: never drawn as "nobody".
     return (
-      <StateBlock
-        kind="failed"
+      <LoadFailed
+        error={model.failure}
         text={error || LIVE_FAILED}
         onRetry={model.visibleLoad}
         testID="gate-failed"

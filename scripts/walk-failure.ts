@@ -41,36 +41,6 @@ const NO_ANSWER: Pass[] = ['503', 'offline'];
 const KNOWN_FAILING: Known[] = [
   // With no answer at all.
   {
-    tap: /^Portail( ›|$)/,
-    passes: NO_ANSWER,
-    reason: 'gate board: draws "0", "/ 0", "Arrivées (0)", "Attendus (0)" for counts never loaded',
-  },
-  {
-    tap: /^Scolarit[eé]$/,
-    passes: NO_ANSWER,
-    reason: 'school-fees list: draws "0%", "0 à jour", "0 élèves" for a list never loaded',
-  },
-  {
-    tap: /^RDV( ›|$)/,
-    passes: NO_ANSWER,
-    reason: 'staff appointment inbox: "Aucun rendez-vous (en attente)" for a failed load',
-  },
-  {
-    tap: /^EDT$/,
-    passes: NO_ANSWER,
-    reason: 'timetable: "0h DE COURS", "0 cours", "PAS DE PP" for a week never loaded',
-  },
-  {
-    tap: /^Classes$/,
-    passes: NO_ANSWER,
-    reason: 'class list: "0 eleves … repartis sur 0 classe" for classes never loaded',
-  },
-  {
-    tap: /^Notes$/,
-    passes: NO_ANSWER,
-    reason: 'grades hub: "Aucune demande pour le moment." for requests never loaded',
-  },
-  {
     tap: /^Renfo$/,
     passes: NO_ANSWER,
     reason: 'tutoring activities: "0 activité" for a list never loaded',

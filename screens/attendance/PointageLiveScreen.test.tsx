@@ -81,17 +81,20 @@ const pick = async (button: string, item: string) => {
 };
 
 describe('PointageLiveScreen', () => {
-  it('shows zeros before the first answer, then the snapshot with its rows, and polls every 3 s', async () => {
+  it('shows dashes before the first answer, then the snapshot with its rows, and polls every 3 s', async () => {
     const first = deferred<PointageLiveSnapshot>();
     live.mockReturnValueOnce(first.promise);
     mount();
     expect(screen.getByTestId('gate-loading')).toBeTruthy();
     expect(screen.getByText('élève pointé')).toBeTruthy();
-    expect(screen.getByText('/ 0')).toBeTruthy();
-    expect(screen.getByText('0 en retard')).toBeTruthy();
-    expect(screen.getByText('0 attendus')).toBeTruthy();
-    expect(screen.getByText('Agent hors ligne')).toBeTruthy();
-    expect(screen.getByText('Arrivées (0)')).toBeTruthy();
+    // counts never loaded are not zeros, nor is the agent said offline
+    expect(screen.getByTestId('gate-count')).toHaveTextContent('—');
+    expect(screen.getByText('/ —')).toBeTruthy();
+    expect(screen.getByText('— en retard')).toBeTruthy();
+    expect(screen.getByText('— attendus')).toBeTruthy();
+    expect(screen.queryByText('Agent hors ligne')).toBeNull();
+    expect(screen.getByText('Arrivées (—)')).toBeTruthy();
+    expect(screen.getByText('Attendus (—)')).toBeTruthy();
     expect(screen.queryByText('LIVE')).toBeNull();
     expect(screen.getByTestId('gate-bar')).toHaveStyle({ width: '0%' });
     expect(live).toHaveBeenCalledWith({ niveauId: null, classId: null, useEdt: true });
@@ -225,6 +228,16 @@ describe('PointageLiveScreen', () => {
     await tick();
     expect(screen.queryByText(LIVE_FAILED)).toBeNull();
     expect(screen.getByTestId('gate-arrival-1')).toBeTruthy();
+  });
+
+  it('tells a refusal as no access, with dashes for the counts', async () => {
+    live.mockRejectedValue(Object.assign(new Error('Forbidden'), { status: 403 }));
+    mount();
+    await settle();
+    expect(screen.getByText("Votre compte n'a pas accès à ces informations.")).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.getByText('Arrivées (—)')).toBeTruthy();
+    expect(screen.queryByText('Aucune arrivée pour le moment')).toBeNull();
   });
 
   it('never draws a board that got no answer yet as one where nobody came', async () => {

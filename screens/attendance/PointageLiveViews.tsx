@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, Switch, Text, View } from 'react-native';
 
+import { figureText } from '../../core/figures';
 import LoadingBlock from '../../ui/LoadingBlock';
-import StateBlock from '../../ui/StateBlock';
+import LoadFailed from '../../ui/LoadFailed';
 import { colors } from '../../ui/colors';
 import { barPct, classLabel, edtHint, levelLabel, pointedLabel } from './gateFormat';
 import { EmptyState, FilterButton, GateList, Pill, renderArrival, renderExpected } from './pointageLiveParts';
@@ -68,22 +69,32 @@ export function EdtSwitch({ model }: { model: PointageLiveModel }) {
 
 export function GateSummary({ model }: { model: PointageLiveModel }) {
   const { stats } = model;
+  // Before any snapshot came the counts are unknown: "—", never 0.
+  const loaded = model.snap !== null;
   return (
     <View style={styles.summary}>
       <View style={styles.countRow}>
         <Text style={styles.count} testID="gate-count">
-          {stats.arrives}
+          {figureText(loaded, stats.arrives)}
         </Text>
-        <Text style={styles.countOf}>{`/ ${stats.total}`}</Text>
+        <Text style={styles.countOf}>{`/ ${figureText(loaded, stats.total)}`}</Text>
       </View>
       <Text style={styles.countLabel}>{pointedLabel(stats.arrives)}</Text>
       <View style={styles.track}>
         <View style={[styles.bar, { width: `${barPct(stats.pct)}%` }]} testID="gate-bar" />
       </View>
       <View style={styles.pills}>
-        <Pill icon="time-outline" label={`${stats.late} en retard`} color={colors.orange} />
-        <Pill icon="alert-circle-outline" label={`${stats.attendus} attendus`} color={colors.red} />
-        {model.online ? (
+        <Pill
+          icon="time-outline"
+          label={`${figureText(loaded, stats.late)} en retard`}
+          color={colors.orange}
+        />
+        <Pill
+          icon="alert-circle-outline"
+          label={`${figureText(loaded, stats.attendus)} attendus`}
+          color={colors.red}
+        />
+        {!loaded ? null : model.online ? (
           <Pill icon="wifi" label="Pointeuses OK" color={colors.green} testID="gate-agent" />
         ) : (
           <Pill icon="wifi-outline" label="Agent hors ligne" color={colors.textMute} testID="gate-agent" />
@@ -95,12 +106,13 @@ export function GateSummary({ model }: { model: PointageLiveModel }) {
 
 export function GateTabs({ model }: { model: PointageLiveModel }) {
   const { tab, stats } = model;
+  const loaded = model.snap !== null;
   return (
     <View style={styles.tabs} role="tablist">
       {(
         [
-          ['arrives', `Arrivées (${stats.arrives})`],
-          ['attendus', `Attendus (${stats.attendus})`],
+          ['arrives', `Arrivées (${figureText(loaded, stats.arrives)})`],
+          ['attendus', `Attendus (${figureText(loaded, stats.attendus)})`],
         ] as const
       ).map(([key, label]) => (
         <Pressable
@@ -124,8 +136,8 @@ export function GateBody({ model }: { model: PointageLiveModel }) {
   if (error || !snap) {
     // Without any snapshot every load so far failed, also a silent one: never drawn as "nobody".
     return (
-      <StateBlock
-        kind="failed"
+      <LoadFailed
+        error={model.failure}
         text={error || LIVE_FAILED}
         onRetry={model.visibleLoad}
         testID="gate-failed"

@@ -22,6 +22,8 @@ function useGateSnapshot() {
   const [snap, setSnap] = useState<PointageLiveSnapshot | null>(null);
   const [busy, setBusy] = useState(true);
   const [error, setError] = useState('');
+  // What the shown failure threw: a refusal is told as no access.
+  const [failure, setFailure] = useState<unknown>(null);
   const latest = useLatest();
   // The request whose answer the board shows.
   const applied = useRef(0);
@@ -45,11 +47,15 @@ function useGateSnapshot() {
           applied.current = ticket;
           setSnap(ans);
           setError('');
+          setFailure(null);
           setBusy(false);
         }
-      } catch {
+      } catch (e) {
         // A silent failure changes nothing; the next tick tries again.
-        if (!silent && latest.isLatest(ticket) && fits()) setError(LIVE_FAILED);
+        if (!silent && latest.isLatest(ticket) && fits()) {
+          setError(LIVE_FAILED);
+          setFailure(e);
+        }
       }
       if (latest.isLatest(ticket)) setBusy(false);
     },
@@ -73,7 +79,7 @@ function useGateSnapshot() {
     visibleLoad();
   };
 
-  return { snap, busy, error, visibleLoad, refilter };
+  return { snap, busy, error, failure, visibleLoad, refilter };
 }
 
 export function usePointageLiveModel() {
@@ -86,7 +92,7 @@ export function usePointageLiveModel() {
   const [picker, setPicker] = useState<PickerKind | null>(null);
   const [useEdt, setUseEdt] = useState(true);
   const [tab, setTab] = useState<Tab>('arrives');
-  const { snap, busy, error, visibleLoad, refilter } = useGateSnapshot();
+  const { snap, busy, error, failure, visibleLoad, refilter } = useGateSnapshot();
 
   const onPick = (kind: PickerKind, id: Id | null) => {
     if (kind === 'niveau') {
@@ -134,6 +140,7 @@ export function usePointageLiveModel() {
     snap,
     busy,
     error,
+    failure,
     visibleLoad,
     onPick,
     onClear,

@@ -47,7 +47,24 @@ describe('ScolariteScreen', () => {
     fees.mockRejectedValue(new Error('network error'));
     render(<ScolariteScreen navigation={{ goBack: jest.fn() }} />);
     await screen.findByText(FEES_FAILED);
-    expect(screen.getByText('0%')).toBeTruthy();
+    // Counts never loaded read "—", never 0.
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.getByText('— à jour')).toBeTruthy();
+    expect(screen.getByText('— pas à jour')).toBeTruthy();
+    expect(screen.getByText('— élèves')).toBeTruthy();
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
     expect(screen.queryByText('Aucun eleve.')).toBeNull();
+    fees.mockResolvedValue({ ...ANSWER, ok: true });
+    fireEvent.press(screen.getByText('Réessayer'));
+    await screen.findByText('49.5%');
+    expect(screen.getByText('3 élèves')).toBeTruthy();
+  });
+
+  it('says a refusal is no access, not an empty list', async () => {
+    fees.mockRejectedValue(Object.assign(new Error('forbidden'), { status: 403 }));
+    render(<ScolariteScreen navigation={{ goBack: jest.fn() }} />);
+    await screen.findByText(/accès/i);
+    expect(screen.queryByText('Aucun eleve.')).toBeNull();
+    expect(screen.queryByText('Réessayer')).toBeNull();
   });
 });

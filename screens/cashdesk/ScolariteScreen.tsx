@@ -19,7 +19,8 @@ import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { GaugeDonut } from '../../ui/Donut';
 import { accents } from '../../ui/accents';
-import { clampPct } from '../../core/figures';
+import { clampPct, figureText, NOT_LOADED } from '../../core/figures';
+import LoadFailed from '../../ui/LoadFailed';
 import { fmtMoney } from '../../core/money';
 import { feesClasses, filterFeesRows, type FeesStatus } from './feesFormat';
 import { useLiveLoad } from '../../core/hooks';
@@ -29,10 +30,19 @@ export type { FeesStatusList } from '../../core/api/answers';
 export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';
 
 /** The recovery ring, 110 points by default. */
-export function Donut({ value, size = 110 }: { value: unknown; size?: number }) {
+export function Donut({
+  value,
+  size = 110,
+  loaded = true,
+}: {
+  value: unknown;
+  size?: number;
+  loaded?: boolean;
+}) {
   return (
     <GaugeDonut
-      pct={clampPct(value)}
+      pct={loaded ? clampPct(value) : 0}
+      label={loaded ? undefined : NOT_LOADED}
       size={size}
       tones={{ green: colors.green, amber: colors.orange, red: colors.red }}
       textColor={colors.text}
@@ -51,7 +61,7 @@ const CHIPS: { key: FeesStatus; label: string }[] = [
 export default function ScolariteScreen({ navigation }: { navigation: { goBack: () => void } }) {
   const insets = useSafeAreaInsets();
   // A failed refresh keeps what was shown; with nothing shown yet it says that the load failed.
-  const { data, failed, loading, refreshing, refresh } =
+  const { data, failed, error, loading, refreshing, refresh, retry } =
     useLiveLoad<FeesStatusList>(apiDirectorScolariteEleves);
   const [status, setStatus] = useState<FeesStatus>('all');
   const [classe, setClasse] = useState<string | null>(null);
@@ -59,6 +69,8 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
   const [search, setSearch] = useState('');
 
   const kpi = data?.kpi ?? {};
+  // Counts of a list never loaded read "—", not 0.
+  const count = (v: unknown) => figureText(data !== null, Number(v) || 0);
   const rows = data?.rows ?? [];
   const shown = filterFeesRows(rows, status, classe, search);
   const classes = feesClasses(rows);
@@ -89,20 +101,20 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
         ListHeaderComponent={
           <View>
             <View style={styles.summary}>
-              <Donut value={kpi.taux_recouv} />
+              <Donut value={kpi.taux_recouv} loaded={data !== null} />
               <View style={styles.flex1}>
                 <Text style={styles.sumTitle}>Taux de recouvrement</Text>
                 <View style={styles.sumLine}>
                   <View style={[styles.dot, { backgroundColor: colors.green }]} />
-                  <Text style={styles.sumText}>{`${Number(kpi.a_jour) || 0} à jour`}</Text>
+                  <Text style={styles.sumText}>{`${count(kpi.a_jour)} à jour`}</Text>
                 </View>
                 <View style={styles.sumLine}>
                   <View style={[styles.dot, { backgroundColor: colors.red }]} />
-                  <Text style={styles.sumText}>{`${Number(kpi.pas_a_jour) || 0} pas à jour`}</Text>
+                  <Text style={styles.sumText}>{`${count(kpi.pas_a_jour)} pas à jour`}</Text>
                 </View>
                 <View style={styles.sumLine}>
                   <View style={[styles.dot, { backgroundColor: colors.blue }]} />
-                  <Text style={styles.sumText}>{`${Number(kpi.total) || 0} élèves`}</Text>
+                  <Text style={styles.sumText}>{`${count(kpi.total)} élèves`}</Text>
                 </View>
               </View>
             </View>
@@ -198,14 +210,12 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
               <ActivityIndicator color={colors.blue} />
               <Text style={styles.emptyText}>Chargement...</Text>
             </View>
+          ) : failed && !data ? (
+            <LoadFailed error={error} text={FEES_FAILED} onRetry={retry} style={styles.empty} />
           ) : (
             <View style={styles.empty}>
-              <Ionicons
-                name={failed && !data ? 'cloud-offline-outline' : 'cash-outline'}
-                size={40}
-                color={accents.slateLine}
-              />
-              <Text style={styles.emptyText}>{failed && !data ? FEES_FAILED : 'Aucun eleve.'}</Text>
+              <Ionicons name="cash-outline" size={40} color={accents.slateLine} />
+              <Text style={styles.emptyText}>Aucun eleve.</Text>
             </View>
           )
         }

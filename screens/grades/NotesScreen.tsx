@@ -29,6 +29,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import OfflineBanner from '../../ui/OfflineBanner';
 import { radius } from '../../ui/tokens';
 import FlashToast from '../../ui/FlashToast';
+import LoadFailed from '../../ui/LoadFailed';
 import { NOTES_FLASH_BELOW_INSET, NOTES_FLASH_TIMING, notesFlashLook, type Flash } from './notesFlash';
 import {
   failureText,
@@ -44,6 +45,8 @@ import { ErrorBox, GradesBar } from './gradesParts';
 import { barColor, globalPercent, isGradeOperation, pushTelling, rowPercent } from './notesHomeFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Notes'>;
+
+export const REQUESTS_FAILED = 'Impossible de charger les demandes.';
 type Authorization = NonNullable<ExtraAuthorizationList['items']>[number];
 
 const PILL_LOOKS: Record<string, { ink: string; ground: string }> = {
@@ -295,7 +298,18 @@ export default function NotesScreen({ navigation, route }: Props) {
               <RequestRow key={String(d.id ?? `p${i}`)} d={d} />
             ))}
             {auths.length === 0 && demandes.length === 0 ? (
-              <Text style={styles.none}>Aucune demande pour le moment.</Text>
+              // Empty only when both lists answered; a list never loaded is not "none".
+              overview && granted.data ? (
+                <Text style={styles.none}>Aucune demande pour le moment.</Text>
+              ) : (
+                <LoadFailed
+                  error={granted.data ? home.error : granted.error}
+                  text={REQUESTS_FAILED}
+                  onRetry={reload}
+                  style={styles.requestsFailed}
+                  testID="requests-failed"
+                />
+              )
             ) : null}
             <Pressable
               onPress={() => openRoute(navigation, 'ExtraRequest', undefined, 'Nouvelle demande')}
@@ -517,6 +531,7 @@ const styles = StyleSheet.create({
   requestDot: { width: 10, height: 10, borderRadius: 5 },
   chip: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontWeight: '800', fontSize: 11.5 },
+  requestsFailed: { paddingVertical: 12 },
   none: { fontStyle: 'italic', color: colors.text2, paddingVertical: 10 },
   newRequest: {
     flexDirection: 'row',

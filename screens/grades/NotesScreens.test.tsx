@@ -12,7 +12,7 @@ import { getStoredUser } from '../../core/session';
 import { showDialog } from '../../ui/dialog';
 import DirectorNotesScreen from './DirectorNotesScreen';
 import NotesRouter from './NotesRouter';
-import NotesScreen from './NotesScreen';
+import NotesScreen, { REQUESTS_FAILED } from './NotesScreen';
 
 jest.mock('../../core/api', () => ({
   apiTeacherNotesOverview: jest.fn(),
@@ -228,6 +228,21 @@ describe('the grades home', () => {
     expect(screen.getByText('78')).toBeTruthy();
     expect(screen.getByTestId('auth-801')).toBeTruthy();
     expect(screen.queryByText(TEXT_OFFLINE)).toBeNull();
+  });
+
+  it('says "Aucune demande" only when both lists answered empty, else that they failed', async () => {
+    overview.mockRejectedValueOnce(new ApiError('Server', { status: 503 }));
+    auths.mockRejectedValueOnce(new ApiError('Server', { status: 503 }));
+    showHome();
+    await flush();
+    expect(screen.getByText(REQUESTS_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Aucune demande pour le moment.')).toBeNull();
+    overview.mockResolvedValue({ ...OVERVIEW, demandes: [] });
+    auths.mockResolvedValue({ ok: true, items: [] });
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    await flush();
+    expect(screen.getByText('Aucune demande pour le moment.')).toBeTruthy();
+    expect(screen.queryByText(REQUESTS_FAILED)).toBeNull();
   });
 
   it('drops an older answer that arrives after a newer one', async () => {

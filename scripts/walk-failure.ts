@@ -37,26 +37,8 @@ interface Known {
   passes?: Pass[];
   reason: string;
 }
-const NO_ANSWER: Pass[] = ['503', 'offline'];
-const KNOWN_FAILING: Known[] = [
-  // With no answer at all.
-  {
-    tap: /^Renfo$/,
-    passes: NO_ANSWER,
-    reason: 'tutoring activities: "0 activité" for a list never loaded',
-  },
-  {
-    tap: /Sanction.* › Historique$/,
-    passes: NO_ANSWER,
-    reason: 'sanctions history: "Aucune sanction." for a failed load',
-  },
-  // With a slow service: figures dropped behind a spinner when a new key loads.
-  {
-    tap: /Fichiers · /,
-    passes: ['slow'],
-    reason: 'shared files: the list is blanked on a filter or a search',
-  },
-];
+// Screens still drawing a failure as a result, each with its reason; none left today.
+const KNOWN_FAILING: Known[] = [];
 
 /** Static texts that read like a figure or an empty list but are neither. */
 const ALLOWED: RegExp[] = [

@@ -23,6 +23,13 @@ describe('judgeScreen', () => {
     ['a long sentence with a zero', ["Appuyez sur 0 puis validez pour confirmer l'opération demandée"]],
     ['static texts', ['Photos', '7 jours', '≥ 5 abs.', 'Trimestre 2']],
     ['the failure itself', ['—', 'Impossible de charger le tableau de bord.', 'Réessayer']],
+    [
+      'the failure texts of a request with no answer',
+      [
+        'Pas de connexion. Réessayez une fois le réseau revenu.',
+        'Le service ne répond pas. Réessayez dans un instant.',
+      ],
+    ],
   ])('%s are no offence', (_, texts) => {
     expect(judgeScreen(texts).offences).toEqual([]);
   });
@@ -33,6 +40,7 @@ describe('judgeScreen', () => {
 
   it.each([
     [['Impossible de charger vos cours.'], true],
+    [['Pas de connexion. Réessayez une fois le réseau revenu.'], true],
     [['Réessayer'], true],
     [['Vous êtes hors ligne'], true],
     [["Votre compte n'a pas accès à ces informations."], true],

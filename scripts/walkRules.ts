@@ -15,6 +15,9 @@ const TOLD = [
   /— ?F$/,
 ];
 
+/** The app's own texts of a request that got no answer: the failure told, never an empty list. */
+const FAILURE_TEXTS = [/^Pas de connexion\. Réessayez/, /^Le service ne répond pas\. Réessayez/];
+
 /** A badge saying the figures are live. */
 const LIVE = /^(en direct|live)$/i;
 
@@ -48,6 +51,10 @@ export function judgeScreen(texts: readonly string[], allowed: readonly RegExp[]
     const t = raw.replace(/\s+/g, ' ').trim();
     if (!t) continue;
     if (TOLD.some((re) => re.test(t))) told = true;
+    if (FAILURE_TEXTS.some((re) => re.test(t))) {
+      told = true;
+      continue;
+    }
     if (allowed.some((re) => re.test(t))) continue;
     if (LIVE.test(t)) offences.push(`live badge "${t}"`);
     else if (EMPTY.test(t)) offences.push(`empty-list text "${t}"`);

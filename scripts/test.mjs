@@ -21,9 +21,11 @@ const groups = [
     ],
   ],
   [['bundle size', 'node', ['scripts/bundle-size.mjs']]],
-  [['end-to-end (headless Chromium)', 'node', ['e2e/run.mjs'], { E2E_SKIP_BUILD: '1' }]],
-  // Every screen with the service failing, offline and slow: no failure drawn as a result.
-  [['failure walk (headless Chromium)', 'npx', ['tsx', 'scripts/walk-failure.ts']]],
+  [
+    ['end-to-end (headless Chromium)', 'node', ['e2e/run.mjs'], { E2E_SKIP_BUILD: '1' }],
+    // Every screen with the service failing, offline and slow: no failure drawn as a result.
+    ['failure walk (headless Chromium)', 'npx', ['tsx', 'scripts/walk-failure.ts']],
+  ],
 ];
 
 function run([name, cmd, args, extra], alone) {

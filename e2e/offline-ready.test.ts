@@ -87,7 +87,7 @@ test('signed in online, home only, then offline: a grade and a tutoring correcti
 
   // The tutoring call of the day, read from the cache, corrected offline.
   await page.getByRole('button', { name: 'Accueil' }).last().click();
-  await page.getByTestId('renfo-cta').last().click();
+  await page.getByTestId('renfo-cta').filter({ visible: true }).first().click();
   await page.getByTestId('slot-7102').waitFor(T);
   await page.getByText('Rectifiable').waitFor(T);
   await page.getByTestId('slot-7102').click();

@@ -4,13 +4,14 @@
 // looking at. Needs the web build (E2E_DIST, default "dist"); writes into e2e/out/walk (WALK_OUT).
 //   npm run walk            every account
 //   npm run walk -- 101 201 some of them
+//   WALK_TALL=1 npm run walk  a tall page, so that a capture holds a whole screen (for shot-diff)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { USERS } from '../demo-service/data';
 import { signInWithSession } from '../e2e/flows';
-import { openApp, ROOT, startStack, type Stack } from '../e2e/harness';
+import { openApp, PHONE, ROOT, startStack, type Stack } from '../e2e/harness';
 import { backHome, SKIP, slug, tapLocator, tapsOf } from './walkKit';
 
 const OUT = path.resolve(ROOT, process.env.WALK_OUT ?? 'e2e/out/walk');
@@ -25,8 +26,15 @@ interface Visit {
 
 const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
 
+// A capture shows only the viewport: a tall one holds most screens whole.
+const TALL = process.env.WALK_TALL === '1';
+
 async function walkAccount(stack: Stack, userId: number): Promise<Visit[]> {
-  const { context, page } = await openApp(stack);
+  const { context, page } = await openApp(stack, {
+    context: TALL
+      ? await stack.browser.newContext({ ...PHONE, viewport: { width: 390, height: 2400 } })
+      : undefined,
+  });
   let errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

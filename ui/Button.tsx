@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { accents } from './accents';
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
   },
-  label: { fontSize: 15, fontWeight: '800' },
+  label: { fontSize: font.large, fontWeight: '800' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

@@ -16,6 +16,7 @@ import {
 } from './calendarGrid';
 import { colors } from './colors';
 import { modalFrame } from './modalFrame';
+import { font } from './tokens';
 
 export interface CalendarPickerProps {
   /** The host's day, YYYY-MM-DD: its month shows first and its cell is highlighted. */
@@ -112,13 +113,19 @@ const styles = StyleSheet.create({
   card: { paddingTop: 14, paddingHorizontal: 14, paddingBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  title: { fontSize: font.lead, fontWeight: '800', color: colors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  weekday: { fontSize: 12, fontWeight: '700', color: colors.textMute, textAlign: 'center', lineHeight: 36 },
+  weekday: {
+    fontSize: font.small,
+    fontWeight: '700',
+    color: colors.textMute,
+    textAlign: 'center',
+    lineHeight: 36,
+  },
   faded: { opacity: 0.25 },
   disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   discOn: { backgroundColor: colors.blue },
-  dayText: { fontSize: 14, color: colors.text, fontWeight: '500' },
+  dayText: { fontSize: font.medium, color: colors.text, fontWeight: '500' },
   dayTextOn: { color: accents.white, fontWeight: '800' },
 });

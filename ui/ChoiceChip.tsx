@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export interface ChoiceChipProps {
   label: string;
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  text: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  text: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   textOn: { color: accents.white },
 });

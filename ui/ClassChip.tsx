@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export function ClassChip({ text, size = 'md' }: { text: string; size?: 'sm' | 'md' }) {
   return (
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSm: { minWidth: 38, height: 28, paddingHorizontal: 8 },
-  chipText: { color: accents.white, fontWeight: '900', fontSize: 14 },
-  chipTextSm: { fontSize: 12 },
+  chipText: { color: accents.white, fontWeight: '900', fontSize: font.medium },
+  chipTextSm: { fontSize: font.small },
 });

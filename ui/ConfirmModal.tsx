@@ -8,7 +8,7 @@ import { accents } from './accents';
 import { colors } from './colors';
 import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.bg },
   confirm: { backgroundColor: colors.blue },
-  cancelText: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  confirmText: { color: accents.white, fontSize: 15, fontWeight: '800' },
+  cancelText: { color: colors.text, fontSize: font.large, fontWeight: '700' },
+  confirmText: { color: accents.white, fontSize: font.large, fontWeight: '800' },
 });

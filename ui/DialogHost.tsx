@@ -12,6 +12,7 @@ import {
   type DialogButton,
   type DialogRequest,
 } from './dialog';
+import { font } from './tokens';
 
 // Side by side up to two buttons; a longer choice is stacked.
 const ROW_MAX = 2;
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   destructive: { backgroundColor: colors.red },
   cancel: { backgroundColor: colors.divider, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
+  buttonText: { fontSize: font.large, fontWeight: '800', textAlign: 'center' },
   filledText: { color: '#FFFFFF' },
   cancelText: { color: colors.text2, fontWeight: '700' },
 });

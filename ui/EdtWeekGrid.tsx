@@ -24,7 +24,7 @@ import {
   type CourseRow,
   type EdtGridVariant,
 } from './edtGrid';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export {
   GRID_DAYS,
@@ -175,13 +175,13 @@ const styles = StyleSheet.create({
   dayHead: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 11,
+    fontSize: font.caption,
     fontWeight: '800',
     color: colors.text2,
     letterSpacing: 0.5,
     paddingVertical: 4,
   },
-  time: { width: TIME_COL, fontSize: 10, fontWeight: '700', color: colors.textMute, paddingTop: 4 },
+  time: { width: TIME_COL, fontSize: font.tiny, fontWeight: '700', color: colors.textMute, paddingTop: 4 },
   cell: {
     flex: 1,
     minHeight: 44,
@@ -194,9 +194,9 @@ const styles = StyleSheet.create({
   },
   cont: { opacity: 0.55 },
   free: { backgroundColor: colors.card, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.border },
-  star: { position: 'absolute', top: 1, right: 3, fontSize: 9 },
-  cellTitle: { fontSize: 11, fontWeight: '800' },
-  cellSub: { fontSize: 8, fontWeight: '700', marginTop: 1, opacity: 0.85 },
+  star: { position: 'absolute', top: 1, right: 3, fontSize: font.micro },
+  cellTitle: { fontSize: font.caption, fontWeight: '800' },
+  cellSub: { fontSize: font.nano, fontWeight: '700', marginTop: 1, opacity: 0.85 },
   runOn: { position: 'absolute', bottom: 2, left: '30%', right: '30%', height: 2, borderRadius: 1 },
   lunch: {
     backgroundColor: LUNCH_FILL,
@@ -206,18 +206,18 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     alignItems: 'center',
   },
-  lunchText: { color: LUNCH_INK, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  lunchText: { color: LUNCH_INK, fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
   recap: { borderTopWidth: 1, borderTopColor: colors.divider, marginTop: 6, paddingTop: 10 },
   recapTitle: {
     textAlign: 'center',
-    fontSize: 10,
+    fontSize: font.tiny,
     fontWeight: '800',
     color: colors.text2,
     letterSpacing: 1,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginTop: 8 },
   chip: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, fontWeight: '800' },
+  chipText: { fontSize: font.caption, fontWeight: '800' },
   emptyBox: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: 'center',
   },
-  emptyText: { color: colors.text2, fontSize: 14, fontWeight: '600' },
+  emptyText: { color: colors.text2, fontSize: font.medium, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export function ErrorBox({ text }: { text: string }) {
   return (
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: 12,
   },
-  errorText: { flex: 1, color: accents.redStrong, fontSize: 13, fontWeight: '700' },
+  errorText: { flex: 1, color: accents.redStrong, fontSize: font.body, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 /** A figure in its colour over a small label, on a card or a tinted ground. */
 export default function FigureTile({
@@ -36,6 +36,6 @@ export default function FigureTile({
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: radius.lg, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
-  tileValue: { fontSize: 20, fontWeight: '900' },
-  tileLabel: { fontSize: 11, color: colors.text2, marginTop: 2, fontWeight: '600' },
+  tileValue: { fontSize: font.section, fontWeight: '900' },
+  tileLabel: { fontSize: font.caption, color: colors.text2, marginTop: 2, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  text: { flex: 1, color: '#FFFFFF', fontSize: font.medium, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
   badge: { borderRadius: radius.pill, paddingHorizontal: 7, paddingVertical: 3, flexShrink: 1 },
-  badgeText: { fontSize: 10, fontWeight: '800' },
+  badgeText: { fontSize: font.tiny, fontWeight: '800' },
   value: { fontWeight: '900', color: colors.text },
-  label: { fontSize: 11, color: colors.text2, marginTop: 2 },
+  label: { fontSize: font.caption, color: colors.text2, marginTop: 2 },
   labelCentered: { textAlign: 'center' },
-  labelStrong: { fontSize: 12, fontWeight: '600' },
-  link: { fontSize: 12, fontWeight: '800', marginTop: 8 },
+  labelStrong: { fontSize: font.small, fontWeight: '600' },
+  link: { fontSize: font.small, fontWeight: '800', marginTop: 8 },
   dot: { position: 'absolute', top: 8, right: 8, borderRadius: 5, backgroundColor: colors.red },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { font } from './tokens';
 
 export interface LoadingBlockProps {
   text?: string;
@@ -43,5 +44,5 @@ export default function LoadingBlock({
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  text: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { getStoredUser } from '../core/session';
 import { currentTabKey, NAV_MUTED, navbarSetForRole, type NavTab } from './navbarRules';
 import { colors } from './colors';
 import { accents } from './accents';
+import { font } from './tokens';
 
 export interface MobileNavbarProps {
   /** The tab of the screen that draws the bar (a route name, or the alias "Encaissements" / "Debiteurs"). */
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#E7E7F0',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3 },
-  label: { fontSize: 10, fontWeight: '700' },
+  label: { fontSize: font.tiny, fontWeight: '700' },
   labelActive: { fontWeight: '900' },
   centerRing: {
     width: CENTER,

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { font } from './tokens';
 
 /** Age of a stored answer, from the device clock: "" without a time, never negative. */
 export function ago(cachedAt: number | null | undefined, now: number = Date.now()): string {
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#fde68a',
   },
-  text: { flex: 1, color: '#92400e', fontSize: 12.5, lineHeight: 17 },
+  text: { flex: 1, color: '#92400e', fontSize: font.smallLg, lineHeight: 17 },
 });

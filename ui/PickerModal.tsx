@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import Sheet from './Sheet';
 import { colors } from './colors';
+import { font } from './tokens';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -50,5 +51,5 @@ export default function PickerModal({
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 28 },
-  empty: { textAlign: 'center', color: colors.text2, fontSize: 13, paddingVertical: 24 },
+  empty: { textAlign: 'center', color: colors.text2, fontSize: font.body, paddingVertical: 24 },
 });

@@ -2,11 +2,11 @@
 // it) and, on the right, an optional icon button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -17,19 +17,42 @@ export interface ScreenHeaderProps {
   right?: { icon: IconName; label: string; onPress: () => void; testID?: string };
 }
 
-/** The bar's back button, shared by the inner screens' top bars. */
-export function HeaderBack({ onBack }: { onBack: () => void }) {
+/**
+ * The back arrow of every screen: the kit's square button by default; a head of its own look
+ * passes its glyph, colour and box.
+ */
+export function BackButton({
+  onBack,
+  icon = 'chevron-back',
+  color = colors.text,
+  size = 22,
+  style = headerStyles.button,
+  testID = 'back',
+}: {
+  onBack: () => void;
+  icon?: 'chevron-back' | 'arrow-back';
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onBack}
-      style={headerStyles.button}
+      style={style}
+      accessibilityRole="button"
       accessibilityLabel="Retour"
-      testID="back"
+      testID={testID}
       hitSlop={6}
     >
-      <Ionicons name="chevron-back" size={22} color={colors.text} />
+      <Ionicons name={icon} size={size} color={color} />
     </Pressable>
   );
+}
+
+/** The bar's back button, shared by the inner screens' top bars. */
+export function HeaderBack({ onBack }: { onBack: () => void }) {
+  return <BackButton onBack={onBack} />;
 }
 
 /** The bar's title with its optional line under it. */
@@ -102,8 +125,8 @@ export const headerStyles = StyleSheet.create({
   spacer: { width: 38, height: 38 },
   titles: { flex: 1 },
   titlesCentered: { alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '900', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
+  title: { fontSize: font.title, fontWeight: '900', color: colors.text },
+  subtitle: { fontSize: font.small, color: colors.text2, marginTop: 1 },
 });
 
 const styles = headerStyles;

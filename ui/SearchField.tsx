@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle 
 
 import { colors } from './colors';
 import { inputInBox } from './fields';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export default function SearchField({
   value,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
   },
-  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: font.medium, color: colors.text, paddingVertical: 0 },
 });

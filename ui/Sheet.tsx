@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accents } from './accents';
 import { colors } from './colors';
-import { radius } from './tokens';
+import { font, radius } from './tokens';
 
 export interface SheetProps {
   visible: boolean;
@@ -101,8 +101,8 @@ export default function Sheet({
 
 /** The kit's own pieces of a sheet, for the sheets that draw their own head. */
 export const sheetStyles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '800', color: colors.text },
-  sub: { marginTop: 2, fontSize: 13, color: colors.text2 },
+  title: { fontSize: font.title, fontWeight: '800', color: colors.text },
+  sub: { marginTop: 2, fontSize: font.body, color: colors.text2 },
 });
 
 const styles = StyleSheet.create({
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 4,
   },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: colors.text },
+  title: { flex: 1, fontSize: font.title, fontWeight: '800', color: colors.text },
   close: {
     width: 34,
     height: 34,

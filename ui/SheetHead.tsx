@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accents } from './accents';
 import { colors } from './colors';
+import { font } from './tokens';
 
 /** The blue head of a course's sheet: a small line, the title, a second line and the close button. */
 export function SheetHead({
@@ -47,8 +48,8 @@ export function SheetHead({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 10 },
   body: { flex: 1, minWidth: 0 },
-  headSmall: { color: accents.white85, fontSize: 12, fontWeight: '600' },
-  headTitle: { color: accents.white, fontSize: 20, fontWeight: '900', marginVertical: 2 },
+  headSmall: { color: accents.white85, fontSize: font.small, fontWeight: '600' },
+  headTitle: { color: accents.white, fontSize: font.section, fontWeight: '900', marginVertical: 2 },
   close: {
     width: 34,
     height: 34,

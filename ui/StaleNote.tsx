@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
-import { radius, space } from './tokens';
+import { font, radius, space } from './tokens';
 
 export default function StaleNote({
   text,
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.orangeSoft,
     color: colors.orange,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '700',
     textAlign: 'center',
   },

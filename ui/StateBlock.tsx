@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { font } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -63,7 +64,7 @@ export default function StateBlock({
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
-  text: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
   retry: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12, backgroundColor: colors.blueSoft },
-  retryText: { color: colors.blue, fontSize: 14, fontWeight: '800' },
+  retryText: { color: colors.blue, fontSize: font.medium, fontWeight: '800' },
 });

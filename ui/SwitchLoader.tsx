@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { font } from './tokens';
 
 export interface SwitchLoaderColors {
   primary?: string;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: '#E5E7EB',
   },
-  title: { marginTop: 16, fontSize: 16, fontWeight: '800' },
-  line: { marginTop: 4, fontSize: 13 },
+  title: { marginTop: 16, fontSize: font.lead, fontWeight: '800' },
+  line: { marginTop: 4, fontSize: font.body },
 });

@@ -10,6 +10,7 @@ import FlashToast, { type FlashLook, type FlashMessage, type FlashTiming } from 
 import ModalCard from './ModalCard';
 import { modalFrame } from './modalFrame';
 import { accents } from './accents';
+import { font } from './tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   buttonWrap: { alignSelf: 'stretch', marginTop: 20, borderRadius: 14, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: accents.white, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
+  buttonText: { color: accents.white, fontSize: font.lead, fontWeight: '800', letterSpacing: 0.5 },
 });

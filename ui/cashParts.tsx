@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors } from './colors';
 import { accents } from './accents';
 import StateBlock from './StateBlock';
+import { font } from './tokens';
 export type { CollectionRow } from '../core/api/answers';
 
 export const CASH_GREEN = accents.emerald;
@@ -82,8 +83,8 @@ export function ListEmpty({
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 10 },
   box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 14, padding: 10 },
-  boxValue: { color: accents.white, fontSize: 17, fontWeight: '900' },
-  boxLabel: { color: accents.white80, fontSize: 11, marginTop: 2 },
+  boxValue: { color: accents.white, fontSize: font.title, fontWeight: '900' },
+  boxLabel: { color: accents.white80, fontSize: font.caption, marginTop: 2 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,8 +94,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 10,
   },
-  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: 12, fontWeight: '600' },
+  bannerText: { flex: 1, color: CASH_GREEN_DARK, fontSize: font.small, fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center' },
   ico: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

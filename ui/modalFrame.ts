@@ -3,6 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { font } from './tokens';
 
 export const modalFrame = StyleSheet.create({
   backdrop: {
@@ -25,6 +26,6 @@ export const modalFrame = StyleSheet.create({
     shadowOffset: { width: 0, height: 12 },
     elevation: 12,
   },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: font.medium, lineHeight: 20, color: colors.text2, textAlign: 'center' },
 });

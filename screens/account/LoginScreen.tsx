@@ -20,6 +20,7 @@ import { accents } from '../../ui/accents';
 import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, onb } from './welcomeKit';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
@@ -270,11 +271,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandMarkText: { color: accents.white, fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
-  brandName: { color: accents.white, fontSize: 20, fontWeight: '800' },
+  brandMarkText: { color: accents.white, fontSize: font.caption, fontWeight: '900', letterSpacing: 0.5 },
+  brandName: { color: accents.white, fontSize: font.section, fontWeight: '800' },
   brandAccent: { color: '#FCD34D' },
-  hello: { color: accents.white, fontSize: 30, fontWeight: '800', marginTop: 26 },
-  helloSub: { color: accents.white85, fontSize: 15, marginTop: 6 },
+  hello: { color: accents.white, fontSize: font.figureLg, fontWeight: '800', marginTop: 26 },
+  helloSub: { color: accents.white85, fontSize: font.large, marginTop: 6 },
   sheet: { flex: 1, marginTop: -34 },
   tab: {
     position: 'absolute',
@@ -294,8 +295,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 28,
   },
-  title: { fontSize: 24, fontWeight: '800', color: onb.ink },
-  subtitle: { fontSize: 14, color: onb.muted, marginTop: 6, marginBottom: 18 },
+  title: { fontSize: font.h2, fontWeight: '800', color: onb.ink },
+  subtitle: { fontSize: font.medium, color: onb.muted, marginTop: 6, marginBottom: 18 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, color: accents.greenDeep, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  noticeText: { flex: 1, color: accents.greenDeep, fontSize: font.body, lineHeight: 18, fontWeight: '600' },
   userRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -324,10 +325,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  userAvatarText: { color: accents.white, fontWeight: '800', fontSize: 15 },
+  userAvatarText: { color: accents.white, fontWeight: '800', fontSize: font.large },
   userMain: { flex: 1, marginLeft: 12 },
-  userName: { color: onb.ink, fontWeight: '700', fontSize: 15 },
-  userSchool: { color: onb.muted, fontSize: 12, marginTop: 2 },
+  userName: { color: onb.ink, fontWeight: '700', fontSize: font.large },
+  userSchool: { color: onb.muted, fontSize: font.small, marginTop: 2 },
   field: {
     borderWidth: 1.5,
     borderRadius: 14,
@@ -337,9 +338,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.card,
   },
-  fieldLabel: { fontSize: 12, fontWeight: '700', color: onb.label },
+  fieldLabel: { fontSize: font.small, fontWeight: '700', color: onb.label },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldInput: { flex: 1, fontSize: 16, color: onb.ink, paddingVertical: 6 },
+  fieldInput: { flex: 1, fontSize: font.lead, color: onb.ink, paddingVertical: 6 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
-  errorText: { flex: 1, color: accents.redStrong, fontSize: 13, fontWeight: '600' },
+  errorText: { flex: 1, color: accents.redStrong, fontSize: font.body, fontWeight: '600' },
   optionsRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -368,9 +369,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: onb.indigo, borderColor: onb.indigo },
-  keepText: { color: onb.ink, fontSize: 13, fontWeight: '600' },
-  forgot: { color: onb.indigo, fontSize: 13, fontWeight: '700' },
+  keepText: { color: onb.ink, fontSize: font.body, fontWeight: '600' },
+  forgot: { color: onb.indigo, fontSize: font.body, fontWeight: '700' },
   activate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 22 },
-  activateText: { color: onb.muted, fontSize: 14 },
+  activateText: { color: onb.muted, fontSize: font.medium },
   activateBold: { color: onb.indigo, fontWeight: '800' },
 });

@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import { SLIDE_ILLUSTRATIONS } from './OnboardingIllustrations';
 import { GradButton, OnbShell, SoftButton, onb } from './welcomeKit';
+import { font } from '../../ui/tokens';
 
 export interface OnboardingSlide {
   caption: string;
@@ -93,22 +94,28 @@ export default function OnboardingScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 6 },
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  skip: { color: accents.white, fontSize: 15, fontWeight: '700', opacity: 0.92, paddingVertical: 6 },
-  brand: { textAlign: 'center', color: accents.white, fontSize: 34, fontWeight: '800', letterSpacing: 0.5 },
+  skip: { color: accents.white, fontSize: font.large, fontWeight: '700', opacity: 0.92, paddingVertical: 6 },
+  brand: {
+    textAlign: 'center',
+    color: accents.white,
+    fontSize: font.heroLg,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
   marks: { marginTop: 14, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 7 },
   markOn: { width: 26, height: 9, borderRadius: 5, borderWidth: 2, borderColor: colors.card },
   markOff: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
   caption: {
     marginTop: 6,
     color: onb.indigo,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 1.2,
   },
-  title: { marginTop: 8, color: onb.ink, fontSize: 27, lineHeight: 33, fontWeight: '800' },
-  text: { marginTop: 10, color: onb.muted, fontSize: 15, lineHeight: 22 },
+  title: { marginTop: 8, color: onb.ink, fontSize: font.figureSm, lineHeight: 33, fontWeight: '800' },
+  text: { marginTop: 10, color: onb.muted, fontSize: font.large, lineHeight: 22 },
   chips: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: onb.chip, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
-  chipText: { color: onb.indigo, fontSize: 13, fontWeight: '700' },
+  chipText: { color: onb.indigo, fontSize: font.body, fontWeight: '700' },
   actions: { marginTop: 'auto', paddingTop: 24 },
 });

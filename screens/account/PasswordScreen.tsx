@@ -11,6 +11,7 @@ import { accents } from '../../ui/accents';
 import { errorCode, onlyDigits, setupFailureText } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'Password'>;
 
@@ -99,9 +100,9 @@ export default function PasswordScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '800', color: onb.ink, lineHeight: 32 },
-  text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 10, marginBottom: 22 },
+  title: { fontSize: font.h1, fontWeight: '800', color: onb.ink, lineHeight: 32 },
+  text: { fontSize: font.medium, lineHeight: 21, color: onb.muted, marginTop: 10, marginBottom: 22 },
   field: { marginBottom: 14 },
-  msg: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  msg: { fontSize: font.body, fontWeight: '600', marginBottom: 6 },
   button: { marginTop: 14 },
 });

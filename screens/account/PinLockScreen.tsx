@@ -12,6 +12,7 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import { userInitials } from './accountFormat';
 import { MAX_PIN_FAILS, recordPinFail, resetPinFails } from './pinGuard';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'PinLock'>;
 
@@ -288,11 +289,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: accents.white, fontWeight: '800', fontSize: 14 },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: font.medium },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 92, height: 92, borderRadius: 22 },
-  school: { marginTop: 14, color: colors.tvlBlue, fontWeight: '800', fontSize: 16, textAlign: 'center' },
-  prompt: { marginTop: 10, color: colors.text2, fontSize: 15, textAlign: 'center' },
+  school: {
+    marginTop: 14,
+    color: colors.tvlBlue,
+    fontWeight: '800',
+    fontSize: font.lead,
+    textAlign: 'center',
+  },
+  prompt: { marginTop: 10, color: colors.text2, fontSize: font.large, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: 18, marginTop: 26 },
   dot: {
     width: 16,
@@ -303,7 +310,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   dotOn: { backgroundColor: colors.tvlBlue },
-  error: { marginTop: 14, height: 20, lineHeight: 20, color: colors.red, fontWeight: '700', fontSize: 14 },
+  error: {
+    marginTop: 14,
+    height: 20,
+    lineHeight: 20,
+    color: colors.red,
+    fontWeight: '700',
+    fontSize: font.medium,
+  },
   help: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,13 +328,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.blueSoft,
   },
-  helpText: { color: colors.text2, fontSize: 13, flexShrink: 1 },
+  helpText: { color: colors.text2, fontSize: font.body, flexShrink: 1 },
   helpLink: { color: colors.tvlBlue, fontWeight: '800' },
   pad: { gap: 14 },
   padRow: { flexDirection: 'row', justifyContent: 'space-around' },
   key: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
   digitKey: { backgroundColor: colors.bg },
   keyPressed: { backgroundColor: colors.blueSoft },
-  digit: { fontSize: 28, fontWeight: '600', color: colors.text },
-  forgot: { fontSize: 12, fontWeight: '800', color: colors.tvlBlue },
+  digit: { fontSize: font.figure, fontWeight: '600', color: colors.text },
+  forgot: { fontSize: font.small, fontWeight: '800', color: colors.tvlBlue },
 });

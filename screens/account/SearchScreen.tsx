@@ -8,6 +8,7 @@ import { showDialog } from '../../ui/dialog';
 import { accents } from '../../ui/accents';
 import { isActiveAccount, lookupFailure, type FailurePanel, type LookupProfile } from './accountFormat';
 import { GradButton, OnbAlert, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'Search'>;
 
@@ -104,12 +105,12 @@ export default function SearchScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '800', color: onb.ink, marginTop: 8 },
-  text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 22 },
+  title: { fontSize: font.h1, fontWeight: '800', color: onb.ink, marginTop: 8 },
+  text: { fontSize: font.medium, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 22 },
   field: { marginBottom: 14 },
-  error: { color: accents.redStrong, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  error: { color: accents.redStrong, fontSize: font.body, fontWeight: '600', marginBottom: 10 },
   button: { marginTop: 10 },
   helpRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
-  helpText: { color: onb.muted, fontSize: 13 },
-  link: { color: onb.indigo, fontSize: 13, fontWeight: '700' },
+  helpText: { color: onb.muted, fontSize: font.body },
+  link: { color: onb.indigo, fontSize: font.body, fontWeight: '700' },
 });

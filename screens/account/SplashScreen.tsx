@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { clearAuth, getStoredToken, getStoredUser } from '../../core/session';
 import { colors } from '../../ui/colors';
+import { font } from '../../ui/tokens';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -70,7 +71,13 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   logo: { width: 132, height: 132, borderRadius: 30 },
-  name: { marginTop: 22, fontSize: 38, fontWeight: '800', color: colors.tvlBlue, letterSpacing: 0.5 },
-  tagline: { marginTop: 8, fontSize: 15, color: colors.text2, textAlign: 'center' },
+  name: {
+    marginTop: 22,
+    fontSize: font.displayLg,
+    fontWeight: '800',
+    color: colors.tvlBlue,
+    letterSpacing: 0.5,
+  },
+  tagline: { marginTop: 8, fontSize: font.large, color: colors.text2, textAlign: 'center' },
   spinner: { marginTop: 40 },
 });

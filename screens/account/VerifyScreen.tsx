@@ -9,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import { isRegistered, roleLabel, statusLabel, userInitials, visibleEmail } from './accountFormat';
 import { GradButton, OnbShell, StepHeader, onb } from './welcomeKit';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'Verify'>;
 
@@ -142,8 +143,8 @@ export default function VerifyScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '800', color: onb.ink, marginTop: 8 },
-  text: { fontSize: 14, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 18 },
+  title: { fontSize: font.h2, fontWeight: '800', color: onb.ink, marginTop: 8 },
+  text: { fontSize: font.medium, lineHeight: 21, color: onb.muted, marginTop: 8, marginBottom: 18 },
   card: {
     alignItems: 'center',
     backgroundColor: colors.card,
@@ -160,15 +161,15 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: accents.white, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
-  name: { fontSize: 19, fontWeight: '800', color: onb.ink, marginTop: 12, textAlign: 'center' },
+  avatarText: { color: accents.white, fontSize: font.h1, fontWeight: '800', letterSpacing: 1 },
+  name: { fontSize: font.headingLg, fontWeight: '800', color: onb.ink, marginTop: 12, textAlign: 'center' },
   badges: { flexDirection: 'row', gap: 8, marginTop: 10 },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   roleBadge: { backgroundColor: onb.indigo },
-  roleText: { color: accents.white, fontSize: 12, fontWeight: '700' },
+  roleText: { color: accents.white, fontSize: font.small, fontWeight: '700' },
   statusBadge: { backgroundColor: accents.greenPale },
-  statusText: { color: accents.greenDeep, fontSize: 12, fontWeight: '700' },
-  school: { marginTop: 10, fontSize: 12, fontWeight: '700', color: onb.muted, letterSpacing: 1 },
+  statusText: { color: accents.greenDeep, fontSize: font.small, fontWeight: '700' },
+  school: { marginTop: 10, fontSize: font.small, fontWeight: '700', color: onb.muted, letterSpacing: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoIcon: {
     width: 38,
@@ -179,8 +180,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoMain: { flex: 1, marginLeft: 12 },
-  infoLabel: { fontSize: 11, fontWeight: '700', color: onb.label, letterSpacing: 0.6 },
-  infoValue: { fontSize: 15, color: onb.ink, fontWeight: '600', marginTop: 2, minHeight: 19 },
+  infoLabel: { fontSize: font.caption, fontWeight: '700', color: onb.label, letterSpacing: 0.6 },
+  infoValue: { fontSize: font.large, color: onb.ink, fontWeight: '600', marginTop: 2, minHeight: 19 },
   okBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,9 +191,9 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 14,
   },
-  okText: { color: accents.greenDeep, fontSize: 13, fontWeight: '600', flex: 1 },
+  okText: { color: accents.greenDeep, fontSize: font.body, fontWeight: '600', flex: 1 },
   button: { marginTop: 18 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  linkText: { color: onb.muted, fontSize: 13 },
-  link: { color: onb.indigo, fontSize: 13, fontWeight: '700' },
+  linkText: { color: onb.muted, fontSize: font.body },
+  link: { color: onb.indigo, fontSize: font.body, fontWeight: '700' },
 });

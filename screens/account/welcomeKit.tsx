@@ -22,6 +22,7 @@ import ModalCard from '../../ui/ModalCard';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
+import { font } from '../../ui/tokens';
 
 export const onb = Object.freeze({
   indigo: accents.indigo,
@@ -306,12 +307,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: accents.white, fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.92 },
+  stepText: {
+    color: accents.white,
+    fontSize: font.small,
+    fontWeight: '700',
+    letterSpacing: 2,
+    opacity: 0.92,
+  },
   brand: {
     marginTop: 14,
     textAlign: 'center',
     color: accents.white,
-    fontSize: 34,
+    fontSize: font.heroLg,
     fontWeight: '800',
     letterSpacing: 0.5,
   },
@@ -330,7 +337,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
   },
-  btnText: { fontSize: 16, fontWeight: '800', letterSpacing: 0.3 },
+  btnText: { fontSize: font.lead, fontWeight: '800', letterSpacing: 0.3 },
   pressed: { opacity: 0.85 },
   field: {
     flexDirection: 'row',
@@ -342,11 +349,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   fieldMain: { flex: 1 },
-  fieldLabel: { color: onb.label, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  fieldLabel: { color: onb.label, fontSize: font.caption, fontWeight: '800', letterSpacing: 0.8 },
   // The box's border shows the focus: no browser focus ring on the input itself.
   fieldInput: {
     color: onb.ink,
-    fontSize: 17,
+    fontSize: font.title,
     fontWeight: '600',
     paddingVertical: 4,
     paddingHorizontal: 0,
@@ -368,7 +375,13 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   alertDisc: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
-  alertTitle: { color: onb.ink, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  alertMessage: { marginTop: 8, color: onb.muted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  alertTitle: { color: onb.ink, fontSize: font.headingLg, fontWeight: '800', textAlign: 'center' },
+  alertMessage: {
+    marginTop: 8,
+    color: onb.muted,
+    fontSize: font.medium,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   alertButton: { marginTop: 22 },
 });

@@ -27,7 +27,7 @@ import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';
-import { radius, space } from '../../ui/tokens';
+import { font, radius, space } from '../../ui/tokens';
 import {
   countOf,
   DEVICE_CHIPS,
@@ -222,11 +222,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 19, fontWeight: '800', color: accents.white },
+  title: { fontSize: font.headingLg, fontWeight: '800', color: accents.white },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green },
   liveDotOff: { backgroundColor: colors.red },
-  liveText: { fontSize: 12, fontWeight: '600', color: accents.white90 },
+  liveText: { fontSize: font.small, fontWeight: '600', color: accents.white90 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: colors.card,
   },
-  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: font.medium, color: colors.text, paddingVertical: 0 },
   chips: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
   card: {
@@ -250,8 +250,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   iconBox: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  line: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   status: {
     flexDirection: 'row',
@@ -262,8 +262,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   statusDot: { width: 6, height: 6, borderRadius: 3 },
-  statusText: { fontSize: 11, fontWeight: '800' },
-  sync: { fontSize: 11, color: colors.textMute },
+  statusText: { fontSize: font.caption, fontWeight: '800' },
+  sync: { fontSize: font.caption, color: colors.textMute },
   clock: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,5 +273,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.yellowSoft,
   },
-  clockText: { fontSize: 11, fontWeight: '800', color: colors.yellowText },
+  clockText: { fontSize: font.caption, fontWeight: '800', color: colors.yellowText },
 });

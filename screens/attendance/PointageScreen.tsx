@@ -31,7 +31,7 @@ import { MONTH_ABBR } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';
-import { radius, space } from '../../ui/tokens';
+import { font, radius, space } from '../../ui/tokens';
 import {
   addDays,
   badgeOf,
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
+  title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text },
   tabs: {
     flexDirection: 'row',
     gap: space.sm,
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  tabText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  tabText: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   tabTextOn: { color: colors.card },
   dayRow: {
     flexDirection: 'row',
@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  chipText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  chipText: { fontSize: font.medium, fontWeight: '700', color: colors.text },
   todayBtn: {
     marginLeft: 4,
     paddingHorizontal: 8,
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.blueSoft,
   },
-  todayText: { fontSize: 11, fontWeight: '800', color: colors.blue },
+  todayText: { fontSize: font.caption, fontWeight: '800', color: colors.blue },
   edt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -424,8 +424,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.card,
   },
-  edtTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
-  edtHint: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  edtTitle: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  edtHint: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   figures: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.lg, marginTop: space.md },
   figure: {
     flex: 1,
@@ -436,8 +436,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: colors.card,
   },
-  figureValue: { fontSize: 22, fontWeight: '900' },
-  figureLabel: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  figureValue: { fontSize: font.h3, fontWeight: '900' },
+  figureLabel: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -451,7 +451,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: font.medium, color: colors.text, paddingVertical: 0 },
   loader: { paddingVertical: 48, gap: space.sm },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   stale: { marginBottom: space.sm },
@@ -466,8 +466,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  name: { fontSize: 14, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill },
-  badgeText: { fontSize: 12, fontWeight: '800' },
+  badgeText: { fontSize: font.small, fontWeight: '800' },
 });

@@ -45,6 +45,7 @@ import {
   type RollCallSuccess,
   type SlotAttendance,
 } from './rollCallModel';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
 
@@ -249,7 +250,7 @@ export default function RollCallScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { color: colors.text2, fontSize: 14 },
+  loadingText: { color: colors.text2, fontSize: font.medium },
   pills: {
     flexDirection: 'row',
     gap: 6,

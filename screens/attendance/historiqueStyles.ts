@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -18,7 +18,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '900', color: colors.text },
+  title: { flex: 1, fontSize: font.heading, fontWeight: '900', color: colors.text },
   iconButton: {
     width: 40,
     height: 40,
@@ -53,14 +53,14 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.blueSoft,
     paddingHorizontal: 12,
   },
-  dayText: { fontSize: 15, fontWeight: '800', color: colors.blueDark },
+  dayText: { fontSize: font.large, fontWeight: '800', color: colors.blueDark },
   todayButton: {
     backgroundColor: colors.blue,
     borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  todayText: { color: accents.white, fontSize: 11, fontWeight: '800' },
+  todayText: { color: accents.white, fontSize: font.caption, fontWeight: '800' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,14 +74,14 @@ export const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     paddingVertical: 0,
     // The field's frame is the row around it; the browser's focus ring would draw a second one.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   filterWrap: { position: 'relative' },
-  comboText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  comboText: { flex: 1, fontSize: font.medium, fontWeight: '700', color: colors.text },
   menu: {
     maxHeight: 220,
     marginTop: 4,
@@ -99,11 +99,11 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  menuText: { fontSize: 14, color: colors.text },
+  menuText: { fontSize: font.medium, color: colors.text },
   menuTextOn: { fontWeight: '800', color: colors.blue },
   content: { paddingHorizontal: 14, paddingTop: 12 },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  muted: { fontSize: 13, color: colors.text2 },
+  muted: { fontSize: font.body, color: colors.text2 },
   amberBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +113,7 @@ export const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  amberText: { flex: 1, fontSize: 13, fontWeight: '700', color: accents.amberDark },
+  amberText: { flex: 1, fontSize: font.body, fontWeight: '700', color: accents.amberDark },
   figures: { flexDirection: 'row', gap: 10, marginTop: 10, marginBottom: 4 },
   figure: {
     flex: 1,
@@ -124,12 +124,12 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  figureValue: { fontSize: 24, fontWeight: '900' },
-  figureLabel: { fontSize: 12, fontWeight: '700', color: colors.text2, marginTop: 2 },
+  figureValue: { fontSize: font.h2, fontWeight: '900' },
+  figureLabel: { fontSize: font.small, fontWeight: '700', color: colors.text2, marginTop: 2 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 36, paddingHorizontal: 20 },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center' },
   groupTitle: {
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '900',
     color: colors.text2,
     letterSpacing: 0.6,
@@ -154,11 +154,11 @@ export const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 8,
   },
-  timeStart: { fontSize: 15, fontWeight: '900', color: colors.blueDark },
-  timeEnd: { fontSize: 12, fontWeight: '600', color: colors.text2, marginTop: 2 },
+  timeStart: { fontSize: font.large, fontWeight: '900', color: colors.blueDark },
+  timeEnd: { fontSize: font.small, fontWeight: '600', color: colors.text2, marginTop: 2 },
   cardBody: { flex: 1, gap: 3 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  subject: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  subject: { flexShrink: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
   localBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,11 +167,11 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  localBadgeText: { fontSize: 10, fontWeight: '800' },
+  localBadgeText: { fontSize: font.tiny, fontWeight: '800' },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  infoText: { flexShrink: 1, fontSize: 12, color: colors.text2 },
-  stampText: { flexShrink: 1, fontSize: 11, color: colors.text2 },
-  refusedText: { fontSize: 12, fontWeight: '700', color: accents.redStrong },
+  infoText: { flexShrink: 1, fontSize: font.small, color: colors.text2 },
+  stampText: { flexShrink: 1, fontSize: font.caption, color: colors.text2 },
+  refusedText: { fontSize: font.small, fontWeight: '700', color: accents.redStrong },
   pills: { flexDirection: 'row', gap: 6, marginTop: 6 },
   pill: {
     flexDirection: 'row',
@@ -182,13 +182,13 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 3,
   },
-  pillValue: { fontSize: 13, fontWeight: '900' },
-  pillLabel: { fontSize: 11, fontWeight: '700', color: colors.text2 },
+  pillValue: { fontSize: font.body, fontWeight: '900' },
+  pillLabel: { fontSize: font.caption, fontWeight: '700', color: colors.text2 },
   // The blue head runs to the sheet's edges.
   sheet: { maxHeight: '88%', paddingHorizontal: 0, paddingTop: 0, overflow: 'hidden' },
   sheetColumn: { flexShrink: 1 },
   sheetBody: { padding: 16, paddingBottom: 28 },
-  listTitle: { fontSize: 14, fontWeight: '800', color: colors.text, marginTop: 14, marginBottom: 6 },
+  listTitle: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginTop: 14, marginBottom: 6 },
   recordRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,9 +197,9 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  recordName: { fontSize: 14, color: colors.text },
+  recordName: { fontSize: font.medium, color: colors.text },
   recordLast: { fontWeight: '800' },
-  recordMatricule: { fontSize: 11, color: colors.textMute, marginTop: 1 },
+  recordMatricule: { fontSize: font.caption, color: colors.textMute, marginTop: 1 },
   status: {
     minWidth: 28,
     height: 28,
@@ -208,5 +208,5 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  statusText: { fontSize: 13, fontWeight: '900' },
+  statusText: { fontSize: font.body, fontWeight: '900' },
 });

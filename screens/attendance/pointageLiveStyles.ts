@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { radius, space } from '../../ui/tokens';
+import { font, radius, space } from '../../ui/tokens';
 
 export const ROW_HEIGHT = 64;
 export const ROW_GAP = 8;
@@ -29,8 +29,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.text2, marginTop: 1 },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: font.small, color: colors.text2, marginTop: 1 },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,7 +41,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.redSoft,
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
-  liveText: { fontSize: 11, fontWeight: '900', color: colors.red, letterSpacing: 1 },
+  liveText: { fontSize: font.caption, fontWeight: '900', color: colors.red, letterSpacing: 1 },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,7 +61,7 @@ export const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  filterText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },
+  filterText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.text },
   edt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,8 +72,8 @@ export const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.card,
   },
-  edtTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
-  edtHint: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  edtTitle: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  edtHint: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   summary: {
     marginHorizontal: space.lg,
     marginTop: space.md,
@@ -82,9 +82,9 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   countRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  count: { fontSize: 34, fontWeight: '900', color: colors.text },
-  countOf: { fontSize: 18, fontWeight: '700', color: colors.text2 },
-  countLabel: { fontSize: 13, color: colors.text2, marginTop: 2 },
+  count: { fontSize: font.heroLg, fontWeight: '900', color: colors.text },
+  countOf: { fontSize: font.heading, fontWeight: '700', color: colors.text2 },
+  countLabel: { fontSize: font.body, color: colors.text2, marginTop: 2 },
   track: {
     height: 8,
     borderRadius: 4,
@@ -103,7 +103,7 @@ export const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
   },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontSize: font.small, fontWeight: '700' },
   tabs: {
     flexDirection: 'row',
     gap: space.sm,
@@ -116,7 +116,7 @@ export const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: radius.sm },
   tabOn: { backgroundColor: colors.card },
-  tabText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  tabText: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   tabTextOn: { color: colors.blue },
   listPad: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   row: {
@@ -130,16 +130,16 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 14, fontWeight: '800' },
-  name: { fontSize: 14, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  avatarText: { fontSize: font.medium, fontWeight: '800' },
+  name: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   right: { alignItems: 'flex-end', gap: 2 },
-  time: { fontSize: 15, fontWeight: '800' },
-  lateText: { fontSize: 11, fontWeight: '700', color: colors.orange },
-  dueText: { fontSize: 11, fontWeight: '700', color: colors.red },
+  time: { fontSize: font.large, fontWeight: '800' },
+  lateText: { fontSize: font.caption, fontWeight: '700', color: colors.orange },
+  dueText: { fontSize: font.caption, fontWeight: '700', color: colors.red },
   empty: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 48, gap: 8 },
-  emptyText: { fontSize: 15, fontWeight: '700', color: colors.text2, textAlign: 'center' },
-  emptySub: { fontSize: 13, color: colors.textMute, textAlign: 'center' },
+  emptyText: { fontSize: font.large, fontWeight: '700', color: colors.text2, textAlign: 'center' },
+  emptySub: { fontSize: font.body, color: colors.textMute, textAlign: 'center' },
   pickerCard: {
     maxWidth: 420,
     borderRadius: radius.sheet,
@@ -148,7 +148,7 @@ export const styles = StyleSheet.create({
     paddingBottom: space.lg,
   },
   sheetTitle: {
-    fontSize: 16,
+    fontSize: font.lead,
     fontWeight: '800',
     color: colors.text,
     paddingHorizontal: space.xl,
@@ -164,6 +164,6 @@ export const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  optionText: { flex: 1, fontSize: 15, color: colors.text },
+  optionText: { flex: 1, fontSize: font.large, color: colors.text },
   optionOn: { fontWeight: '800', color: colors.blue },
 });

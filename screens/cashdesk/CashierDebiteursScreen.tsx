@@ -17,6 +17,7 @@ import { debtorInitials, UPDATE_FAILED } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from '../../ui/cashParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { DebtorRow, DebtorList } from '../../core/api/answers';
 
 export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';
@@ -275,10 +276,10 @@ const styles = StyleSheet.create({
   flex1: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingBottom: 10 },
   back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '900', color: colors.text },
+  title: { fontSize: font.section, fontWeight: '900', color: colors.text },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
-  liveText: { fontSize: 12, color: colors.text2, flexShrink: 1 },
+  liveText: { fontSize: font.small, color: colors.text2, flexShrink: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: colors.text },
+  input: { flex: 1, paddingVertical: 11, fontSize: font.medium, color: colors.text },
   chips: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },
   chip: {
     flexDirection: 'row',
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
     maxWidth: 150,
   },
   chipOn: { backgroundColor: CASH_GREEN, borderColor: CASH_GREEN },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  chipText: { fontSize: font.body, fontWeight: '700', color: colors.text, flexShrink: 1 },
   chipTextOn: { color: accents.white },
   total: {
     flexDirection: 'row',
@@ -319,8 +320,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  totalLabel: { fontSize: 13, fontWeight: '700', color: '#7F1D1D' },
-  totalValue: { fontSize: 17, fontWeight: '900', color: colors.red },
+  totalLabel: { fontSize: font.body, fontWeight: '700', color: '#7F1D1D' },
+  totalValue: { fontSize: font.title, fontWeight: '900', color: colors.red },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
@@ -340,12 +341,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 15 },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
+  picText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: font.large },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
   line2: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   mat: { backgroundColor: colors.divider, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  matText: { fontSize: 10, fontWeight: '800', color: accents.slate },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 3, flexShrink: 1 },
+  matText: { fontSize: font.tiny, fontWeight: '800', color: accents.slate },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 3, flexShrink: 1 },
   late: {
     alignSelf: 'flex-start',
     backgroundColor: colors.orangeSoft,
@@ -354,9 +355,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
-  lateText: { fontSize: 11, fontWeight: '800', color: '#C2410C' },
+  lateText: { fontSize: font.caption, fontWeight: '800', color: '#C2410C' },
   right: { alignItems: 'flex-end', gap: 6 },
-  solde: { fontSize: 14, fontWeight: '900', color: colors.red },
+  solde: { fontSize: font.medium, fontWeight: '900', color: colors.red },
   call: {
     width: 32,
     height: 32,
@@ -374,6 +375,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  optionText: { fontSize: 14, color: colors.text },
+  optionText: { fontSize: font.medium, color: colors.text },
   optionOn: { color: CASH_GREEN, fontWeight: '900' },
 });

@@ -16,6 +16,7 @@ import { kpiText } from '../../core/figures';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
 import type { NavLike } from '../../app/navLike';
 import type { CollectionsOfDay } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { CollectionsOfDay } from '../../core/api/answers';
 
 export const COLLECTIONS_FAILED =
@@ -123,18 +124,18 @@ const styles = StyleSheet.create({
   },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 19, fontWeight: '900', color: accents.white },
+  title: { fontSize: font.headingLg, fontWeight: '900', color: accents.white },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#86EFAC' },
-  liveText: { fontSize: 12, color: accents.white90, flexShrink: 1 },
+  liveText: { fontSize: font.small, color: accents.white90, flexShrink: 1 },
   caption: {
     color: accents.white80,
-    fontSize: 11,
+    fontSize: font.caption,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 16,
   },
-  total: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 2 },
+  total: { color: accents.white, fontSize: font.hero, fontWeight: '900', marginTop: 2 },
   boxes: { marginTop: 12 },
   banner: { marginTop: 12, marginBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -147,9 +148,9 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 8,
   },
-  main: { fontSize: 14, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  main: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   right: { alignItems: 'flex-end' },
-  amount: { fontSize: 14, fontWeight: '900', color: CASH_GREEN },
-  time: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+  amount: { fontSize: font.medium, fontWeight: '900', color: CASH_GREEN },
+  time: { fontSize: font.caption, color: colors.textMute, marginTop: 2 },
 });

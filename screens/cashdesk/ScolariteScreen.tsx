@@ -25,6 +25,7 @@ import { fmtMoney } from '../../core/money';
 import { feesClasses, filterFeesRows, type FeesStatus } from './feesFormat';
 import { useLiveLoad } from '../../core/hooks';
 import type { FeesStatusList } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { FeesStatusList } from '../../core/api/answers';
 
 export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   flex1: { flex: 1, minWidth: 0 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   iconBtn: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 19, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  title: { flex: 1, fontSize: font.headingLg, fontWeight: '900', color: colors.text, textAlign: 'center' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,9 +241,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 4,
   },
-  sumTitle: { fontSize: 15, fontWeight: '900', color: colors.text, marginBottom: 6 },
+  sumTitle: { fontSize: font.large, fontWeight: '900', color: colors.text, marginBottom: 6 },
   sumLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  sumText: { fontSize: 13, color: colors.text2, fontWeight: '600' },
+  sumText: { fontSize: font.body, color: colors.text2, fontWeight: '600' },
   dot: { width: 9, height: 9, borderRadius: 5 },
   chips: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 14 },
   chip: {
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   chipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  chipText: { fontSize: font.body, fontWeight: '700', color: colors.text },
   chipTextOn: { color: accents.white },
   selector: {
     flexDirection: 'row',
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  selectorText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  selectorText: { flex: 1, fontSize: font.medium, fontWeight: '700', color: colors.text },
   menu: {
     maxHeight: 240,
     backgroundColor: colors.card,
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 11,
   },
-  menuText: { fontSize: 14, color: colors.text },
+  menuText: { fontSize: font.medium, color: colors.text },
   menuOn: { color: colors.blue, fontWeight: '900' },
   search: {
     flexDirection: 'row',
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  input: { flex: 1, paddingVertical: 11, fontSize: 14, color: colors.text },
+  input: { flex: 1, paddingVertical: 11, fontSize: font.medium, color: colors.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,10 +313,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 8,
   },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  classe: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  classe: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '900' },
+  badgeText: { fontSize: font.small, fontWeight: '900' },
   empty: { alignItems: 'center', paddingVertical: 50, paddingHorizontal: 30, gap: 10 },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center' },
 });

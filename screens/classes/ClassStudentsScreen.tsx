@@ -16,7 +16,7 @@ import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { loadFailureText } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
 import { ScreenBar } from '../../ui/ScreenBar';
@@ -232,14 +232,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardBadgeText: { color: accents.white, fontSize: 18, fontWeight: '900' },
-  cardName: { color: accents.white, fontSize: 20, fontWeight: '900' },
-  cardLine: { color: accents.white90, fontSize: 12, marginTop: 3, fontWeight: '600' },
+  cardBadgeText: { color: accents.white, fontSize: font.heading, fontWeight: '900' },
+  cardName: { color: accents.white, fontSize: font.section, fontWeight: '900' },
+  cardLine: { color: accents.white90, fontSize: font.small, marginTop: 3, fontWeight: '600' },
   tiles: { flexDirection: 'row', gap: 10 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   block: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },
-  errorText: { color: colors.red, fontSize: 14, textAlign: 'center', fontWeight: '600' },
-  emptyText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  errorText: { color: colors.red, fontSize: font.medium, textAlign: 'center', fontWeight: '600' },
+  emptyText: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
   student: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,11 +248,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: 10,
   },
-  studentName: { fontSize: 14, fontWeight: '900', color: colors.text },
+  studentName: { fontSize: font.medium, fontWeight: '900', color: colors.text },
   studentLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
-  studentMeta: { fontSize: 12, color: colors.text2, flexShrink: 1 },
+  studentMeta: { fontSize: font.small, color: colors.text2, flexShrink: 1 },
   sex: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  sexText: { fontSize: 11, fontWeight: '800' },
+  sexText: { fontSize: font.caption, fontWeight: '800' },
   pill: { borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
-  pillText: { fontSize: 11, fontWeight: '900' },
+  pillText: { fontSize: font.caption, fontWeight: '900' },
 });

@@ -13,7 +13,7 @@ import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import {
   classColor,
@@ -195,31 +195,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summarySmall: { color: accents.white80, fontSize: 12, fontWeight: '600' },
-  summaryBig: { color: accents.white, fontSize: 24, fontWeight: '900', marginVertical: 2 },
+  summarySmall: { color: accents.white80, fontSize: font.small, fontWeight: '600' },
+  summaryBig: { color: accents.white, fontSize: font.h2, fontWeight: '900', marginVertical: 2 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },
-  emptyText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
   group: { gap: 8 },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  groupTitle: { fontSize: 12, fontWeight: '900', color: colors.text2, letterSpacing: 0.6 },
+  groupTitle: { fontSize: font.small, fontWeight: '900', color: colors.text2, letterSpacing: 0.6 },
   groupBadge: {
     backgroundColor: colors.blueSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  groupBadgeText: { color: colors.blue, fontSize: 11, fontWeight: '900' },
+  groupBadgeText: { color: colors.blue, fontSize: font.caption, fontWeight: '900' },
   card: { backgroundColor: colors.card, borderRadius: radius.card, paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowRule: { borderTopWidth: 1, borderTopColor: colors.divider },
   badge: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: accents.white, fontWeight: '900', fontSize: 14 },
-  rowName: { fontSize: 15, fontWeight: '800', color: colors.text },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: font.medium },
+  rowName: { fontSize: font.large, fontWeight: '800', color: colors.text },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  rowSubject: { fontSize: 12, color: colors.text2, flexShrink: 1 },
+  rowSubject: { fontSize: font.small, color: colors.text2, flexShrink: 1 },
   tag: { backgroundColor: colors.orangeSoft, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { color: colors.orange, fontSize: 10, fontWeight: '900' },
+  tagText: { color: colors.orange, fontSize: font.tiny, fontWeight: '900' },
   count: { alignItems: 'center', minWidth: 40 },
-  countValue: { fontSize: 17, fontWeight: '900', color: colors.text },
-  countLabel: { fontSize: 10, color: colors.text2 },
+  countValue: { fontSize: font.title, fontWeight: '900', color: colors.text },
+  countLabel: { fontSize: font.tiny, color: colors.text2 },
 });

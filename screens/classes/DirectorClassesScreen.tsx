@@ -14,7 +14,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import StateBlock from '../../ui/StateBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   BOY_TINT,
   classLoadOutcome,
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 48,
   },
-  comboText: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  comboText: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
   comboPlaceholder: { color: colors.text2, fontWeight: '600' },
   menu: {
     backgroundColor: colors.card,
@@ -301,10 +301,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  menuText: { flex: 1, fontSize: 14, color: colors.text },
+  menuText: { flex: 1, fontSize: font.medium, color: colors.text },
   menuTextOn: { color: colors.blue, fontWeight: '900' },
-  menuEmpty: { color: colors.text2, fontSize: 14 },
-  menuFailed: { color: colors.red, fontSize: 14, fontWeight: '700' },
+  menuEmpty: { color: colors.text2, fontSize: font.medium },
+  menuFailed: { color: colors.red, fontSize: font.medium, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: 10 },
   list: { padding: 16, paddingTop: 12, gap: 8, flexGrow: 1 },
   block: { paddingVertical: 60, gap: 10 },
@@ -316,10 +316,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: 10,
   },
-  rowIndex: { width: 22, textAlign: 'center', fontSize: 12, fontWeight: '800', color: colors.textMute },
-  rowName: { fontSize: 14, fontWeight: '800', color: colors.text },
-  rowLine: { fontSize: 12, color: colors.text2 },
+  rowIndex: {
+    width: 22,
+    textAlign: 'center',
+    fontSize: font.small,
+    fontWeight: '800',
+    color: colors.textMute,
+  },
+  rowName: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  rowLine: { fontSize: font.small, color: colors.text2 },
   phone: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 1 },
   sex: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  sexText: { fontSize: 12, fontWeight: '900' },
+  sexText: { fontSize: font.small, fontWeight: '900' },
 });

@@ -25,7 +25,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import SearchField from '../../ui/SearchField';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { fileBadge, fileMeta } from './documentsFormat';
 
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   badge: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  fileName: { color: colors.text, fontWeight: '800', fontSize: 14 },
-  fileMeta: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  fileName: { color: colors.text, fontWeight: '800', fontSize: font.medium },
+  fileMeta: { color: colors.text2, fontSize: font.small, marginTop: 2 },
 });

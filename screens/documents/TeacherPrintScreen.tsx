@@ -17,7 +17,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   CLASS_ROWS,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   section: { gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sectionTitle: { color: colors.text2, fontSize: 12, fontWeight: '900', letterSpacing: 0.8 },
+  sectionTitle: { color: colors.text2, fontSize: font.small, fontWeight: '900', letterSpacing: 0.8 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: 14 },
   row: {
     flexDirection: 'row',
@@ -214,8 +214,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.divider,
   },
-  rowLabel: { color: colors.text, fontWeight: '800', fontSize: 14 },
-  rowSub: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  rowLabel: { color: colors.text, fontWeight: '800', fontSize: font.medium },
+  rowSub: { color: colors.text2, fontSize: font.small, marginTop: 2 },
   picker: { maxHeight: 420 },
   pickerList: { marginTop: 10 },
   pickRow: {
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.divider,
   },
-  pickText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  pickText: { color: colors.text, fontSize: font.large, fontWeight: '700' },
 });

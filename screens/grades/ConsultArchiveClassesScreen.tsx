@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import type { PeriodCode } from '../../core/types';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { badgeTint, splitClassName } from './consultFormat';
 import { GradesBar } from './gradesParts';
 
@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.divider,
   },
-  pillText: { fontSize: 11, fontWeight: '700', color: colors.text2 },
+  pillText: { fontSize: font.caption, fontWeight: '700', color: colors.text2 },
   banner: { padding: 12, borderRadius: radius.lg, backgroundColor: '#F3EEFF' },
-  bannerText: { fontSize: 13, lineHeight: 18, color: '#6D28D9' },
-  empty: { padding: 24, textAlign: 'center', fontSize: 14, color: colors.text2 },
+  bannerText: { fontSize: font.body, lineHeight: 18, color: '#6D28D9' },
+  empty: { padding: 24, textAlign: 'center', fontSize: font.medium, color: colors.text2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   badge: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  badgeTop: { fontSize: 14, fontWeight: '900', color: '#FFFFFF' },
-  badgeBottom: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
-  name: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
-  count: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  badgeTop: { fontSize: font.medium, fontWeight: '900', color: '#FFFFFF' },
+  badgeBottom: { fontSize: font.caption, fontWeight: '700', color: '#FFFFFF' },
+  name: { flex: 1, fontSize: font.large, fontWeight: '700', color: colors.text },
+  count: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
 });

@@ -13,7 +13,7 @@ import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { archiveYearOf, canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
 import { failureText, GRADES_VIOLET, requireOk } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
@@ -137,19 +137,19 @@ const styles = StyleSheet.create({
   failed: { paddingVertical: 40 },
   flex: { flex: 1 },
   head: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 4 },
-  headTitle: { fontSize: 16, fontWeight: '800', color: '#6D28D9' },
-  headText: { fontSize: 13, lineHeight: 18, color: colors.text },
-  empty: { padding: 24, textAlign: 'center', fontSize: 14, color: colors.text2 },
+  headTitle: { fontSize: font.lead, fontWeight: '800', color: '#6D28D9' },
+  headText: { fontSize: font.body, lineHeight: 18, color: colors.text },
+  empty: { padding: 24, textAlign: 'center', fontSize: font.medium, color: colors.text2 },
   group: { gap: 8 },
   yearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  year: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  year: { fontSize: font.body, fontWeight: '800', color: colors.text2 },
   activePill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: radius.pill,
     backgroundColor: colors.greenSoft,
   },
-  activeText: { fontSize: 10, fontWeight: '800', color: '#15803D' },
+  activeText: { fontSize: font.tiny, fontWeight: '800', color: '#15803D' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13, fontWeight: '900', color: '#FFFFFF' },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  cardSub: { fontSize: 12, color: colors.text2 },
-  closedText: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+  badgeText: { fontSize: font.body, fontWeight: '900', color: '#FFFFFF' },
+  cardTitle: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  cardSub: { fontSize: font.small, color: colors.text2 },
+  closedText: { fontSize: font.caption, color: colors.textMute, marginTop: 2 },
 });

@@ -26,7 +26,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import PickerModal from '../../ui/PickerModal';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { pendingFor, trashBadge } from './consultFormat';
 import {
   failureText,
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   classCard: { backgroundColor: colors.card, borderRadius: radius.card, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  rowName: { color: colors.text2, fontSize: 13.5 },
+  rowName: { color: colors.text2, fontSize: font.bodyLg },
   rowValue: { flexShrink: 1, color: colors.text, fontWeight: '800' },
   subjectPill: {
     flexDirection: 'row',
@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  subjectText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 12 },
+  subjectText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: font.small },
   totalBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -434,8 +434,8 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 12,
   },
-  totalLabel: { color: colors.text2, fontSize: 12 },
-  totalValue: { color: colors.text, fontSize: 22, fontWeight: '900' },
+  totalLabel: { color: colors.text2, fontSize: font.small },
+  totalValue: { color: colors.text, fontSize: font.h3, fontWeight: '900' },
   tool: {
     width: 44,
     height: 44,
@@ -457,7 +457,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: accents.white, fontWeight: '900', fontSize: 11 },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: font.caption },
   block: { alignItems: 'center', gap: 8, paddingVertical: 30 },
   emptyText: { color: colors.text2 },
   card: {
@@ -478,10 +478,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: accents.white, fontWeight: '900', fontSize: 12 },
+  markText: { color: accents.white, fontWeight: '900', fontSize: font.small },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 30 },
-  cardTitle: { flex: 1, fontSize: 15.5, fontWeight: '900', color: colors.text },
-  cardDate: { fontSize: 11.5, color: colors.text2 },
+  cardTitle: { flex: 1, fontSize: font.largeLg, fontWeight: '900', color: colors.text },
+  cardDate: { fontSize: font.captionLg, color: colors.text2 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   cardType: { fontWeight: '700', color: colors.text },
   cardSubject: {
@@ -490,7 +490,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  cardSubjectText: { color: colors.blue, fontWeight: '800', fontSize: 11 },
+  cardSubjectText: { color: colors.blue, fontWeight: '800', fontSize: font.caption },
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   trimPill: {
     backgroundColor: accents.violetSoft,
@@ -498,15 +498,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  trimText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 11 },
+  trimText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: font.caption },
   extraPill: {
     backgroundColor: colors.greenSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  extraText: { color: accents.greenDark, fontWeight: '800', fontSize: 11 },
-  scale: { marginLeft: 'auto', color: colors.text2, fontSize: 12.5 },
+  extraText: { color: accents.greenDark, fontWeight: '800', fontSize: font.caption },
+  scale: { marginLeft: 'auto', color: colors.text2, fontSize: font.smallLg },
   scaleBold: { fontWeight: '900', color: colors.text },
   footer: {
     flexDirection: 'row',
@@ -522,12 +522,12 @@ const styles = StyleSheet.create({
   bubbleBox: { alignItems: 'center', gap: 4 },
   bubble: { minWidth: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bubbleBorder: { borderWidth: 1, borderColor: colors.border },
-  bubbleValue: { fontWeight: '900', fontSize: 15 },
-  bubbleLabel: { fontSize: 11, color: colors.text2 },
-  pickHint: { color: colors.text2, fontSize: 13, paddingHorizontal: 8, paddingBottom: 6 },
+  bubbleValue: { fontWeight: '900', fontSize: font.large },
+  bubbleLabel: { fontSize: font.caption, color: colors.text2 },
+  pickHint: { color: colors.text2, fontSize: font.body, paddingHorizontal: 8, paddingBottom: 6 },
   pickRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: radius.md },
   pickRowOn: { backgroundColor: accents.violetSoft },
-  pickText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  pickText: { flex: 1, fontSize: font.large, fontWeight: '700', color: colors.text },
   pickCancel: { alignItems: 'center', padding: 12, marginTop: 6 },
   pickCancelText: { color: colors.red, fontWeight: '800' },
 });

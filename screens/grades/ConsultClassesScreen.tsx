@@ -14,7 +14,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
 import { failureText, GRADES_GRADIENT, periodCodeOrNull, plural, textOf, trimLabel } from './gradesFormat';
 import { EmptyNote, ErrorBox, GradesBar } from './gradesParts';
@@ -158,21 +158,21 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   summary: { borderRadius: radius.card, padding: 16 },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  teacher: { color: accents.white, fontSize: 17, fontWeight: '900' },
-  teacherSub: { color: accents.white85, fontSize: 12.5, marginTop: 2 },
+  teacher: { color: accents.white, fontSize: font.title, fontWeight: '900' },
+  teacherSub: { color: accents.white85, fontSize: font.smallLg, marginTop: 2 },
   chip: {
     backgroundColor: accents.white20,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { color: accents.white, fontWeight: '800', fontSize: 12 },
+  chipText: { color: accents.white, fontWeight: '800', fontSize: font.small },
   figures: { flexDirection: 'row', marginTop: 14 },
   figure: { flex: 1 },
-  figureValue: { color: accents.white, fontSize: 22, fontWeight: '900' },
-  figureLabel: { color: accents.white85, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  figureValue: { color: accents.white, fontSize: font.h3, fontWeight: '900' },
+  figureLabel: { color: accents.white85, fontSize: font.caption, fontWeight: '700', marginTop: 2 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },
-  section: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  section: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
   sectionCount: { fontWeight: '800', color: colors.text2 },
   card: {
     flexDirection: 'row',
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   badge: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  badgeTop: { fontWeight: '900', fontSize: 15 },
-  badgeBottom: { fontWeight: '800', fontSize: 12 },
-  className: { flex: 1, fontSize: 15.5, fontWeight: '800', color: colors.text },
+  badgeTop: { fontWeight: '900', fontSize: font.large },
+  badgeBottom: { fontWeight: '800', fontSize: font.small },
+  className: { flex: 1, fontSize: font.largeLg, fontWeight: '800', color: colors.text },
   count: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  countText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  countText: { fontSize: font.small, fontWeight: '700', color: colors.text2 },
   archives: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   archivesTitle: { fontWeight: '800', color: colors.text },
-  archivesSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  archivesSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
 });

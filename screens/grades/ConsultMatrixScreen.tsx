@@ -14,6 +14,7 @@ import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
 import { averageCell, fmtDateShort, matrixCell, matrixSubtitle } from './matrixModel';
 import PinnedTable, { TableLegend, type TableColumn } from './PinnedTable';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'ConsultMatrix'>;
 
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: 16 },
   content: { flex: 1, padding: 16, gap: 12 },
-  empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
+  empty: { padding: 32, textAlign: 'center', fontSize: font.medium, color: colors.text2 },
 });

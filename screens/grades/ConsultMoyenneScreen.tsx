@@ -13,7 +13,7 @@ import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
 import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
 import { GradesBar, StudentsFoot } from './gradesParts';
@@ -175,11 +175,11 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40 },
   flex: { flex: 1 },
   summary: { borderRadius: radius.card, padding: 16 },
-  summaryHead: { color: accents.white90, fontWeight: '800', fontSize: 12, letterSpacing: 0.6 },
+  summaryHead: { color: accents.white90, fontWeight: '800', fontSize: font.small, letterSpacing: 0.6 },
   figures: { flexDirection: 'row', marginTop: 12 },
   figure: { flex: 1 },
-  figureValue: { color: accents.white, fontSize: 24, fontWeight: '900' },
-  figureLabel: { color: accents.white85, fontSize: 11.5, fontWeight: '600' },
+  figureValue: { color: accents.white, fontSize: font.h2, fontWeight: '900' },
+  figureLabel: { color: accents.white85, fontSize: font.captionLg, fontWeight: '600' },
   total: { color: accents.white90, marginTop: 12, fontWeight: '700' },
   sortBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 6 },
   sortLabel: { color: colors.text2, fontWeight: '700' },
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   linkTitle: { fontWeight: '800', color: colors.text },
-  linkSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  linkSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
   },
   position: { width: 22, textAlign: 'center', fontWeight: '800', color: colors.text2 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14.5, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.mediumLg, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   pill: {
     minWidth: 64,
     borderRadius: radius.pill,

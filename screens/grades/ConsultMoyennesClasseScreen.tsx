@@ -12,7 +12,7 @@ import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { GradesBar } from './gradesParts';
 import { averageCell, averagesSubtitle, coefText, isGirl } from './matrixModel';
@@ -144,11 +144,11 @@ function SexBadge({ girl }: { girl: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { flex: 1, padding: 16, gap: 12 },
-  empty: { padding: 32, textAlign: 'center', fontSize: 14, color: colors.text2 },
+  empty: { padding: 32, textAlign: 'center', fontSize: font.medium, color: colors.text2 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  failedText: { fontSize: 14, color: colors.red, textAlign: 'center' },
+  failedText: { fontSize: font.medium, color: colors.red, textAlign: 'center' },
   banner: { padding: 12, borderRadius: radius.lg, backgroundColor: '#F3EEFF' },
-  bannerText: { fontSize: 13, lineHeight: 18, color: '#6D28D9' },
+  bannerText: { fontSize: font.body, lineHeight: 18, color: '#6D28D9' },
   pp: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: GRADES_VIOLET,
   },
-  ppText: { fontSize: 11, fontWeight: '900', color: '#FFFFFF' },
+  ppText: { fontSize: font.caption, fontWeight: '900', color: '#FFFFFF' },
   sex: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,7 +22,7 @@ import type { ApiAnswer } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
 import { confirmAction, EmptyNote, ErrorBox, GradesBar } from './gradesParts';
 
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
-  infoText: { flex: 1, color: colors.text, fontSize: 13 },
+  infoText: { flex: 1, color: colors.text, fontSize: font.body },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.red,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15.5, fontWeight: '900', color: colors.text },
+  title: { flex: 1, fontSize: font.largeLg, fontWeight: '900', color: colors.text },
   archived: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  archivedText: { color: colors.red, fontWeight: '800', fontSize: 11 },
+  archivedText: { color: colors.red, fontWeight: '800', fontSize: font.caption },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   type: { fontWeight: '700', color: colors.text },
   subject: {
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  subjectText: { color: colors.blue, fontWeight: '800', fontSize: 11 },
-  when: { color: colors.text2, fontSize: 12.5 },
+  subjectText: { color: colors.blue, fontWeight: '800', fontSize: font.caption },
+  when: { color: colors.text2, fontSize: font.smallLg },
   scale: { color: colors.text, fontWeight: '800' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: {

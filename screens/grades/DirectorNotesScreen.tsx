@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { failureText, requireOk, textOf } from './gradesFormat';
 import { GradesBar } from './gradesParts';
 import {
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   comboRowOn: { color: colors.blue, fontWeight: '800' },
   list: { marginTop: 6 },
   block: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },
-  promptText: { color: colors.text2, textAlign: 'center', fontSize: 14 },
+  promptText: { color: colors.text2, textAlign: 'center', fontSize: font.medium },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,13 +346,13 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 10,
   },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  cardLine: { fontSize: 13, color: colors.text2, marginTop: 2 },
-  cardSmall: { fontSize: 12, color: colors.textMute, marginTop: 4 },
+  cardTitle: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  cardLine: { fontSize: font.body, color: colors.text2, marginTop: 2 },
+  cardSmall: { fontSize: font.small, color: colors.textMute, marginTop: 4 },
   state: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   published: { backgroundColor: colors.greenSoft },
   draft: { backgroundColor: '#FEF3C7' },
-  stateText: { fontWeight: '800', fontSize: 12 },
+  stateText: { fontWeight: '800', fontSize: font.small },
   publishedText: { color: colors.green },
   draftText: { color: '#B45309' },
 });

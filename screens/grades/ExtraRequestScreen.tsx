@@ -18,7 +18,7 @@ import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import PickerModal from '../../ui/PickerModal';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { classColor } from '../../core/classColor';
 import {
   authorisationLines,
@@ -343,9 +343,9 @@ const styles = StyleSheet.create({
     borderColor: colors.green,
   },
   authPending: { backgroundColor: colors.orangeSoft, borderColor: colors.orange },
-  authHead: { fontSize: 14, fontWeight: '800', color: '#15803D' },
+  authHead: { fontSize: font.medium, fontWeight: '800', color: '#15803D' },
   authHeadPending: { color: colors.orange },
-  authLine: { fontSize: 12, color: colors.text },
+  authLine: { fontSize: font.small, color: colors.text },
   info: {
     flexDirection: 'row',
     gap: 8,
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: '#F3EEFF',
   },
-  infoText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  infoText: { flex: 1, fontSize: font.body, lineHeight: 18, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -364,8 +364,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  rowLabel: { width: 70, fontSize: 13, fontWeight: '700', color: colors.text2 },
-  rowValue: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  rowLabel: { width: 70, fontSize: font.body, fontWeight: '700', color: colors.text2 },
+  rowValue: { flex: 1, fontSize: font.medium, fontWeight: '700', color: colors.text },
   placeholder: { color: colors.textMute, fontWeight: '500' },
   period: {
     flexDirection: 'row',
@@ -375,11 +375,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.divider,
   },
-  periodLabel: { fontSize: 12, fontWeight: '800', color: colors.text2 },
+  periodLabel: { fontSize: font.small, fontWeight: '800', color: colors.text2 },
   periodValue: { flex: 1, alignItems: 'flex-end' },
-  periodText: { fontSize: 14, fontWeight: '700', color: colors.text },
-  periodSub: { fontSize: 12, color: colors.text2 },
-  periodError: { fontSize: 12, fontWeight: '600', color: colors.red, textAlign: 'right' },
+  periodText: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  periodSub: { fontSize: font.small, color: colors.text2 },
+  periodError: { fontSize: font.small, fontWeight: '600', color: colors.red, textAlign: 'right' },
   motif: {
     minHeight: 110,
     padding: 12,
@@ -387,11 +387,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.text2 },
+  counter: { alignSelf: 'flex-end', fontSize: font.small, color: colors.text2 },
   send: {
     height: 50,
     borderRadius: radius.lg,
@@ -400,11 +400,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendOff: { backgroundColor: colors.textMute },
-  sendText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  sendText: { fontSize: font.large, fontWeight: '800', color: '#FFFFFF' },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radius.md },
   sheetRowOn: { backgroundColor: '#F3EEFF' },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
-  sheetName: { fontSize: 15, fontWeight: '700', color: colors.text },
-  sheetSub: { fontSize: 12, color: colors.text2 },
+  badgeText: { fontSize: font.small, fontWeight: '800', color: '#FFFFFF' },
+  sheetName: { fontSize: font.large, fontWeight: '700', color: colors.text },
+  sheetSub: { fontSize: font.small, color: colors.text2 },
 });

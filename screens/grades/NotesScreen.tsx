@@ -27,7 +27,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import OfflineBanner from '../../ui/OfflineBanner';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import FlashToast from '../../ui/FlashToast';
 import LoadFailed from '../../ui/LoadFailed';
 import { NOTES_FLASH_BELOW_INSET, NOTES_FLASH_TIMING, notesFlashLook, type Flash } from './notesFlash';
@@ -459,32 +459,32 @@ const styles = StyleSheet.create({
   kpiCard: { flex: 1, borderRadius: radius.card, padding: 14 },
   kpiGradient: {},
   kpiOutlined: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.orange },
-  kpiHeadWhite: { color: accents.white90, fontWeight: '800', fontSize: 11.5, letterSpacing: 0.6 },
+  kpiHeadWhite: { color: accents.white90, fontWeight: '800', fontSize: font.captionLg, letterSpacing: 0.6 },
   kpiHeadRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kpiHeadOrange: { color: colors.orange, fontWeight: '800', fontSize: 11.5, letterSpacing: 0.6 },
+  kpiHeadOrange: { color: colors.orange, fontWeight: '800', fontSize: font.captionLg, letterSpacing: 0.6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.orange },
   kpiRow: { flexDirection: 'row', marginTop: 10 },
   figure: { flex: 1 },
-  figureValue: { fontSize: 24, fontWeight: '900' },
-  figureLabel: { fontSize: 11.5, fontWeight: '600', opacity: 0.9 },
+  figureValue: { fontSize: font.h2, fontWeight: '900' },
+  figureLabel: { fontSize: font.captionLg, fontWeight: '600', opacity: 0.9 },
   card: { backgroundColor: colors.card, borderRadius: radius.card, padding: 14, marginTop: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  cardTitle: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
   globalPill: {
     backgroundColor: '#F3EEFF',
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  globalText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 12 },
+  globalText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: font.small },
   progressRow: { marginTop: 10 },
   progressHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   progressName: { flex: 1, fontWeight: '700', color: colors.text },
   periodPill: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
-  periodText: { fontWeight: '800', fontSize: 11.5 },
+  periodText: { fontWeight: '800', fontSize: font.captionLg },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.track, marginTop: 8, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4 },
-  progressLine: { fontSize: 12, color: colors.text2, marginTop: 6 },
+  progressLine: { fontSize: font.small, color: colors.text2, marginTop: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 },
   tileWrap: { width: '47%', flexGrow: 1 },
   tile: { borderRadius: radius.card, padding: 14, minHeight: 118 },
@@ -499,8 +499,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   tileIconGreen: { backgroundColor: accents.white20 },
-  tileTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  tileSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  tileTitle: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  tileSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   badge: {
     position: 'absolute',
     top: 10,
@@ -513,9 +513,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  badgeText: { color: accents.white, fontWeight: '900', fontSize: 12 },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: font.small },
   extraHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  extraSub: { fontSize: 12, color: colors.text2 },
+  extraSub: { fontSize: font.small, color: colors.text2 },
   authRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -525,12 +525,12 @@ const styles = StyleSheet.create({
     padding: 10,
     marginTop: 8,
   },
-  authFirst: { fontWeight: '800', color: colors.text, fontSize: 13.5 },
-  authLine: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  authFirst: { fontWeight: '800', color: colors.text, fontSize: font.bodyLg },
+  authLine: { color: colors.text2, fontSize: font.small, marginTop: 2 },
   requestRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   requestDot: { width: 10, height: 10, borderRadius: 5 },
   chip: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontWeight: '800', fontSize: 11.5 },
+  chipText: { fontWeight: '800', fontSize: font.captionLg },
   requestsFailed: { paddingVertical: 12 },
   none: { fontStyle: 'italic', color: colors.text2, paddingVertical: 10 },
   newRequest: {

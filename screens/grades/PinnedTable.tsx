@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import type { CellView } from './matrixModel';
 
 const NAME_W = 150;
@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
   head: { backgroundColor: '#F3EEFF', height: ROW_H + 4 },
   headName: { height: ROW_H + 4, backgroundColor: '#F3EEFF' },
   plain: { backgroundColor: colors.card },
-  headText: { fontSize: 11, fontWeight: '800', color: '#6D28D9' },
-  headSub: { fontSize: 10, color: colors.text2 },
+  headText: { fontSize: font.caption, fontWeight: '800', color: '#6D28D9' },
+  headSub: { fontSize: font.tiny, color: colors.text2 },
   nameCell: {
     width: NAME_W,
     height: ROW_H,
@@ -222,16 +222,16 @@ const styles = StyleSheet.create({
     borderRightColor: colors.border,
   },
   tinted: { backgroundColor: colors.bg },
-  pos: { width: 18, fontSize: 11, color: colors.textMute },
-  name: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text },
+  pos: { width: 18, fontSize: font.caption, color: colors.textMute },
+  name: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
   row: { flexDirection: 'row', height: ROW_H },
   cell: { width: CELL_W, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  cellText: { fontSize: 13, fontWeight: '700' },
-  absent: { fontSize: 11, fontStyle: 'italic', fontWeight: '500' },
+  cellText: { fontSize: font.body, fontWeight: '700' },
+  absent: { fontSize: font.caption, fontStyle: 'italic', fontWeight: '500' },
   strong: { fontWeight: '900' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  hint: { fontSize: 12, color: colors.textMute },
+  hint: { fontSize: font.small, color: colors.textMute },
   dotItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  dotText: { fontSize: 12, color: colors.text2 },
+  dotText: { fontSize: font.small, color: colors.text2 },
 });

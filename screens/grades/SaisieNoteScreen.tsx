@@ -17,7 +17,7 @@ import { showDialog } from '../../ui/dialog';
 import FlashToast, { type FlashLook, type FlashMessage, type FlashTiming } from '../../ui/FlashToast';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   activate,
   buildPayload,
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveBtn: { backgroundColor: VIOLET, borderColor: VIOLET },
-  barTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
+  barTitle: { fontSize: font.title, fontWeight: '800', color: colors.text },
   header: {
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -305,15 +305,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  libelle: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.text },
+  libelle: { flex: 1, fontSize: font.lead, fontWeight: '800', color: colors.text },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: '#F3EEFF' },
-  pillText: { fontSize: 12, fontWeight: '800', color: VIOLET },
-  classLine: { fontSize: 13, color: colors.text2 },
+  pillText: { fontSize: font.small, fontWeight: '800', color: VIOLET },
+  classLine: { fontSize: font.body, color: colors.text2 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: VIOLET },
-  progressText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  progressText: { fontSize: font.small, fontWeight: '700', color: colors.text2 },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { fontSize: 14, color: colors.text2 },
+  emptyText: { fontSize: font.medium, color: colors.text2 },
 });

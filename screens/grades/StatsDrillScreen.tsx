@@ -16,6 +16,7 @@ import { Figures } from './statsDrillFigures';
 import { DrillFilters, DrillSheets } from './statsDrillPickers';
 import { STATS_VIOLET } from './statsModel';
 import { useStatsDrillModel, type StatsDrillModel } from './useStatsDrillModel';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'StatsDrill'>;
 
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center' },
 });

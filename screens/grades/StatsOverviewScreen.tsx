@@ -13,7 +13,7 @@ import { useLiveLoad } from '../../core/hooks';
 import type { PeriodCode } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { failureText } from './gradesFormat';
 import { ErrorBox, GradesBar, SectionTitle } from './gradesParts';
 import {
@@ -259,9 +259,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   section: { gap: 8 },
   hero: { padding: 18, borderRadius: radius.card, backgroundColor: STATS_VIOLET, gap: 8 },
-  heroLabel: { fontSize: 12, fontWeight: '800', color: '#EDE9FE', letterSpacing: 0.5 },
-  heroValue: { fontSize: 36, fontWeight: '900', color: '#FFFFFF' },
-  heroUnit: { fontSize: 16, fontWeight: '700', color: '#EDE9FE' },
+  heroLabel: { fontSize: font.small, fontWeight: '800', color: '#EDE9FE', letterSpacing: 0.5 },
+  heroValue: { fontSize: font.display, fontWeight: '900', color: '#FFFFFF' },
+  heroUnit: { fontSize: font.lead, fontWeight: '700', color: '#EDE9FE' },
   tag: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -272,11 +272,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  tagText: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
+  tagText: { fontSize: font.small, fontWeight: '700', color: '#FFFFFF' },
   tiles: { flexDirection: 'row', gap: 8, marginTop: 4 },
   tile: { flex: 1, padding: 10, borderRadius: radius.md, backgroundColor: 'rgba(255,255,255,0.15)' },
-  tileValue: { fontSize: 18, fontWeight: '800', color: '#FFFFFF' },
-  tileLabel: { fontSize: 10, fontWeight: '700', color: '#EDE9FE' },
+  tileValue: { fontSize: font.heading, fontWeight: '800', color: '#FFFFFF' },
+  tileLabel: { fontSize: font.tiny, fontWeight: '700', color: '#EDE9FE' },
   card: {
     padding: 14,
     gap: 12,
@@ -286,10 +286,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   subject: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  subjectName: { width: 110, fontSize: 13, fontWeight: '600', color: colors.text },
+  subjectName: { width: 110, fontSize: font.body, fontWeight: '600', color: colors.text },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-  subjectAvg: { width: 48, textAlign: 'right', fontSize: 13, fontWeight: '800' },
+  subjectAvg: { width: 48, textAlign: 'right', fontSize: font.body, fontWeight: '800' },
   classes: { flexDirection: 'row', gap: 10 },
   classCard: {
     flex: 1,
@@ -302,25 +302,25 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   classHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  classTag: { fontSize: 11, fontWeight: '800' },
-  className: { fontSize: 15, fontWeight: '800', color: colors.text },
-  classAvg: { fontSize: 20, fontWeight: '900' },
-  classUnit: { fontSize: 12, fontWeight: '600', color: colors.text2 },
-  classLine: { fontSize: 11, color: colors.text2 },
+  classTag: { fontSize: font.caption, fontWeight: '800' },
+  className: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  classAvg: { fontSize: font.section, fontWeight: '900' },
+  classUnit: { fontSize: font.small, fontWeight: '600', color: colors.text2 },
+  classLine: { fontSize: font.caption, color: colors.text2 },
   trendHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  trendTitle: { fontSize: 12, fontWeight: '800', color: colors.text2 },
+  trendTitle: { fontSize: font.small, fontWeight: '800', color: colors.text2 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.pill },
-  chipText: { fontSize: 12, fontWeight: '800' },
+  chipText: { fontSize: font.small, fontWeight: '800' },
   bars: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
   barCol: { flex: 1, alignItems: 'center', gap: 4 },
-  barLabel: { fontSize: 11, fontWeight: '700' },
+  barLabel: { fontSize: font.caption, fontWeight: '700' },
   barRange: { height: 90, justifyContent: 'flex-end', alignSelf: 'stretch' },
   bar: { borderRadius: 6 },
-  barTrim: { fontSize: 11, fontWeight: '700', color: colors.text2 },
+  barTrim: { fontSize: font.caption, fontWeight: '700', color: colors.text2 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   disc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  discText: { fontSize: 13, fontWeight: '900', color: '#FFFFFF' },
-  topName: { fontSize: 14, fontWeight: '700', color: colors.text },
-  topClass: { fontSize: 12, color: colors.text2 },
-  topAvg: { fontSize: 14, fontWeight: '800', color: colors.green },
+  discText: { fontSize: font.body, fontWeight: '900', color: '#FFFFFF' },
+  topName: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  topClass: { fontSize: font.small, color: colors.text2 },
+  topAvg: { fontSize: font.medium, fontWeight: '800', color: colors.green },
 });

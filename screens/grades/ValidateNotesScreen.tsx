@@ -15,7 +15,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ErrorBox, GradesBar } from './gradesParts';
 import {
   confirmTitle,
@@ -237,8 +237,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   header: { gap: 12 },
   intro: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 6 },
-  introTitle: { fontSize: 16, fontWeight: '800', color: '#6D28D9' },
-  introText: { fontSize: 13, lineHeight: 19, color: colors.text },
+  introTitle: { fontSize: font.lead, fontWeight: '800', color: '#6D28D9' },
+  introText: { fontSize: font.body, lineHeight: 19, color: colors.text },
   bold: { fontWeight: '800' },
   counters: { flexDirection: 'row', gap: 12 },
   counter: {
@@ -249,11 +249,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  counterValue: { fontSize: 24, fontWeight: '800', color: colors.text },
-  counterLabel: { fontSize: 12, color: colors.text2 },
+  counterValue: { fontSize: font.h2, fontWeight: '800', color: colors.text },
+  counterLabel: { fontSize: font.small, color: colors.text2 },
   allDone: { alignItems: 'center', gap: 6, paddingVertical: 32 },
-  allDoneTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
-  allDoneText: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  allDoneTitle: { fontSize: font.lead, fontWeight: '800', color: colors.text },
+  allDoneText: { fontSize: font.body, color: colors.text2, textAlign: 'center' },
   card: {
     padding: 14,
     gap: 8,
@@ -263,25 +263,25 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.text },
+  cardTitle: { flex: 1, fontSize: font.lead, fontWeight: '800', color: colors.text },
   subjectPill: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: radius.pill,
     backgroundColor: colors.blueSoft,
   },
-  subjectPillText: { fontSize: 11, fontWeight: '800', color: colors.blue },
+  subjectPillText: { fontSize: font.caption, fontWeight: '800', color: colors.blue },
   pendingPill: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: radius.pill,
     backgroundColor: colors.orangeSoft,
   },
-  pendingPillText: { fontSize: 11, fontWeight: '800', color: colors.orange },
-  countersRow: { fontSize: 13, fontWeight: '600', color: colors.text2 },
-  errorLine: { fontSize: 12, color: colors.red },
+  pendingPillText: { fontSize: font.caption, fontWeight: '800', color: colors.orange },
+  countersRow: { fontSize: font.body, fontWeight: '600', color: colors.text2 },
+  errorLine: { fontSize: font.small, color: colors.red },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  oldest: { fontSize: 12, color: colors.textMute },
+  oldest: { fontSize: font.small, color: colors.textMute },
   validate: {
     minWidth: 96,
     height: 38,
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  validateText: { fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  validateText: { fontSize: font.medium, fontWeight: '800', color: '#FFFFFF' },
   confirm: { paddingTop: 20, alignItems: 'center', gap: 4 },
   confirmIcon: {
     width: 56,
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   confirmActions: { flexDirection: 'row', gap: 10, marginTop: 14, alignSelf: 'stretch' },
   action: { flex: 1, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   actionCancel: { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.border },
-  actionCancelText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  actionCancelText: { fontSize: font.large, fontWeight: '700', color: colors.text },
   actionGo: { backgroundColor: VIOLET },
-  actionGoText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  actionGoText: { fontSize: font.large, fontWeight: '800', color: '#FFFFFF' },
 });

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { GRADES_VIOLET } from './gradesFormat';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   page: { padding: 16, paddingBottom: 40 },
   flex: { flex: 1 },
-  cancel: { color: GRADES_VIOLET, fontWeight: '700', fontSize: 15 },
+  cancel: { color: GRADES_VIOLET, fontWeight: '700', fontSize: font.large },
   banner: {
     flexDirection: 'row',
     gap: 10,
@@ -20,15 +20,15 @@ export const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
-  bannerTitle: { color: accents.greenDeep, fontWeight: '800', fontSize: 14 },
-  bannerLine: { color: accents.greenDark, fontSize: 12.5, marginTop: 2 },
+  bannerTitle: { color: accents.greenDeep, fontWeight: '800', fontSize: font.medium },
+  bannerLine: { color: accents.greenDark, fontSize: font.smallLg, marginTop: 2 },
   preview: {
     backgroundColor: accents.violetSoft,
     borderRadius: radius.card,
     padding: 16,
   },
-  previewTitle: { fontSize: 20, fontWeight: '900', color: colors.text },
-  previewLine: { fontSize: 13, color: colors.text2, marginTop: 4 },
+  previewTitle: { fontSize: font.section, fontWeight: '900', color: colors.text },
+  previewLine: { fontSize: font.body, color: colors.text2, marginTop: 4 },
   figures: { flexDirection: 'row', marginTop: 14, gap: 8 },
   figure: {
     flex: 1,
@@ -37,14 +37,14 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  figureValue: { fontSize: 18, fontWeight: '900', color: GRADES_VIOLET },
-  figureLabel: { fontSize: 11.5, color: colors.text2, marginTop: 2 },
+  figureValue: { fontSize: font.heading, fontWeight: '900', color: GRADES_VIOLET },
+  figureLabel: { fontSize: font.captionLg, color: colors.text2, marginTop: 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.card, padding: 14 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   dimmed: { opacity: 0.55 },
-  rowLabel: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.5 },
-  rowValue: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 3 },
+  rowLabel: { fontSize: font.caption, fontWeight: '800', color: colors.text2, letterSpacing: 0.5 },
+  rowValue: { fontSize: font.large, fontWeight: '700', color: colors.text, marginTop: 3 },
   placeholder: { color: colors.textMute, fontWeight: '500' },
   pills: { flexDirection: 'row', gap: 8, marginTop: 8 },
   pill: {
@@ -59,7 +59,7 @@ export const styles = StyleSheet.create({
   pillText: { fontWeight: '700', color: colors.text },
   pillTextOn: { color: accents.white },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepperLabel: { flex: 1, fontSize: 14.5, fontWeight: '700', color: colors.text },
+  stepperLabel: { flex: 1, fontSize: font.mediumLg, fontWeight: '700', color: colors.text },
   stepperControls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stepButton: {
     width: 34,
@@ -70,7 +70,13 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepValue: { fontSize: 17, fontWeight: '900', color: colors.text, minWidth: 18, textAlign: 'center' },
+  stepValue: {
+    fontSize: font.title,
+    fontWeight: '900',
+    color: colors.text,
+    minWidth: 18,
+    textAlign: 'center',
+  },
   layouts: { flexDirection: 'row', gap: 12 },
   layoutCard: {
     flex: 1,
@@ -91,8 +97,8 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
   },
   layoutIconOn: { backgroundColor: GRADES_VIOLET },
-  layoutTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  layoutSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  layoutTitle: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  layoutSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   check: {
     position: 'absolute',
     top: 8,
@@ -112,14 +118,14 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: accents.white, fontSize: 16, fontWeight: '900' },
+  startText: { color: accents.white, fontSize: font.lead, fontWeight: '900' },
   startTextOff: { color: colors.textMute },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: radius.md },
   sheetRowOn: { backgroundColor: accents.violetSoft },
   badge: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: accents.white, fontWeight: '900', fontSize: 13 },
-  sheetName: { fontSize: 15, fontWeight: '700', color: colors.text },
-  sheetSub: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: font.body },
+  sheetName: { fontSize: font.large, fontWeight: '700', color: colors.text },
+  sheetSub: { fontSize: font.smallLg, color: colors.text2, marginTop: 2 },
   lockCard: { paddingTop: 22, alignItems: 'center' },
   lockIcon: {
     width: 52,
@@ -130,7 +136,13 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  lockHint: { marginTop: 12, fontSize: 13, color: colors.text2, textAlign: 'center', fontStyle: 'italic' },
+  lockHint: {
+    marginTop: 12,
+    fontSize: font.body,
+    color: colors.text2,
+    textAlign: 'center',
+    fontStyle: 'italic',
+  },
   lockButtons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
   lockButton: {
     flex: 1,

@@ -18,7 +18,7 @@ import {
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   cellLook,
   emptyCellsWarning,
@@ -406,10 +406,10 @@ const styles = StyleSheet.create({
   keyPressed: { backgroundColor: VIOLET_SOFT },
   keyWide: { flex: 2 },
   keyOk: { flex: 3, backgroundColor: VIOLET },
-  keyText: { fontSize: 20, fontWeight: '700', color: colors.text },
+  keyText: { fontSize: font.section, fontWeight: '700', color: colors.text },
   okText: { color: '#FFFFFF', fontWeight: '800' },
   colsHeader: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 8, gap: 6 },
-  colLabel: { width: 58, textAlign: 'center', fontSize: 12, fontWeight: '700', color: colors.text2 },
+  colLabel: { width: 58, textAlign: 'center', fontSize: font.small, fontWeight: '700', color: colors.text2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -429,8 +429,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '800', color: colors.blue },
-  rowName: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text, marginLeft: 4 },
+  badgeText: { fontSize: font.small, fontWeight: '800', color: colors.blue },
+  rowName: { flex: 1, fontSize: font.medium, fontWeight: '600', color: colors.text, marginLeft: 4 },
   cell: {
     width: 58,
     height: 38,
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { fontSize: 14, fontWeight: '700' },
+  cellText: { fontSize: font.medium, fontWeight: '700' },
   focus: { alignItems: 'center', padding: 16, gap: 6 },
   focusTop: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   navBtn: {
@@ -458,9 +458,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoText: { fontSize: 34, fontWeight: '800', color: VIOLET },
-  focusName: { fontSize: 18, fontWeight: '800', color: colors.text, marginTop: 6 },
-  focusLine: { fontSize: 13, color: colors.text2 },
+  photoText: { fontSize: font.heroLg, fontWeight: '800', color: VIOLET },
+  focusName: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: 6 },
+  focusLine: { fontSize: font.body, color: colors.text2 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 10 },
   box: {
     minWidth: 72,
@@ -470,8 +470,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     alignItems: 'center',
   },
-  boxLabel: { fontSize: 11, fontWeight: '700', color: colors.text2 },
-  boxValue: { fontSize: 22, fontWeight: '800' },
+  boxLabel: { fontSize: font.caption, fontWeight: '700', color: colors.text2 },
+  boxValue: { fontSize: font.h3, fontWeight: '800' },
   thumbs: { gap: 8, paddingVertical: 12, paddingHorizontal: 4 },
   thumb: {
     alignItems: 'center',
@@ -494,8 +494,8 @@ const styles = StyleSheet.create({
   },
   thumbBadgeFull: { backgroundColor: colors.green },
   thumbBadgeOn: { backgroundColor: VIOLET },
-  thumbBadgeText: { fontSize: 11, fontWeight: '800', color: '#FFFFFF' },
-  thumbValue: { fontSize: 11, fontWeight: '700', color: colors.text2, marginTop: 4 },
+  thumbBadgeText: { fontSize: font.caption, fontWeight: '800', color: '#FFFFFF' },
+  thumbValue: { fontSize: font.caption, fontWeight: '700', color: colors.text2, marginTop: 4 },
   summary: { paddingTop: 20, gap: 10 },
   periodBand: {
     flexDirection: 'row',
@@ -505,21 +505,21 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: VIOLET_SOFT,
   },
-  periodText: { fontSize: 13, fontWeight: '700', color: VIOLET_DEEP },
+  periodText: { fontSize: font.body, fontWeight: '700', color: VIOLET_DEEP },
   periodPill: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radius.pill,
     backgroundColor: VIOLET,
   },
-  periodPillText: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
+  periodPillText: { fontSize: font.small, fontWeight: '800', color: '#FFFFFF' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  summaryLabel: { fontSize: 13, color: colors.text2 },
-  summaryValue: { flexShrink: 1, fontSize: 13, fontWeight: '700', color: colors.text },
+  summaryLabel: { fontSize: font.body, color: colors.text2 },
+  summaryValue: { flexShrink: 1, fontSize: font.body, fontWeight: '700', color: colors.text },
   boxesRow: { flexDirection: 'row', gap: 8 },
   countBox: { flex: 1, alignItems: 'center', borderWidth: 1.5, borderRadius: radius.md, paddingVertical: 8 },
-  countValue: { fontSize: 20, fontWeight: '800', color: colors.text },
-  countLabel: { fontSize: 11, color: colors.text2, textAlign: 'center' },
+  countValue: { fontSize: font.section, fontWeight: '800', color: colors.text },
+  countLabel: { fontSize: font.caption, color: colors.text2, textAlign: 'center' },
   warning: {
     flexDirection: 'row',
     gap: 6,
@@ -528,7 +528,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.orangeSoft,
   },
-  warningText: { flex: 1, fontSize: 12, color: colors.text },
+  warningText: { flex: 1, fontSize: font.small, color: colors.text },
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
   action: {
     flex: 1,
@@ -540,7 +540,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionBack: { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.border },
-  actionBackText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  actionBackText: { fontSize: font.large, fontWeight: '700', color: colors.text },
   actionGo: { backgroundColor: VIOLET_DEEP },
-  actionGoText: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  actionGoText: { fontSize: font.large, fontWeight: '800', color: '#FFFFFF' },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 
 /** A back arrow (when `onBack` is given), a title with an optional line under it, and a right slot. */
 export function GradesBar({
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  title: { fontSize: font.title, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: font.smallLg, color: colors.text2, marginTop: 2 },
   section: {
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     color: colors.text2,
     letterSpacing: 0.6,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 14,
   },
-  errorText: { flex: 1, color: colors.red, fontSize: 13.5, fontWeight: '600' },
+  errorText: { flex: 1, color: colors.red, fontSize: font.bodyLg, fontWeight: '600' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { color: colors.text2, fontSize: 14 },
+  emptyText: { color: colors.text2, fontSize: font.medium },
 });

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { GRADES_VIOLET } from './gradesFormat';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   page: { padding: 16, paddingBottom: 40 },
   flex: { flex: 1 },
-  barText: { color: GRADES_VIOLET, fontWeight: '700', fontSize: 15 },
+  barText: { color: GRADES_VIOLET, fontWeight: '700', fontSize: font.large },
   saveButton: {
     backgroundColor: GRADES_VIOLET,
     borderRadius: radius.md,
@@ -23,10 +23,10 @@ export const styles = StyleSheet.create({
   saveOff: { opacity: 0.45 },
   saveText: { color: accents.white, fontWeight: '800' },
   headCard: { backgroundColor: colors.card, borderRadius: radius.card, padding: 16 },
-  headTitle: { fontSize: 19, fontWeight: '900', color: colors.text, marginBottom: 8 },
+  headTitle: { fontSize: font.headingLg, fontWeight: '900', color: colors.text, marginBottom: 8 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  headName: { color: colors.text2, fontSize: 13.5 },
-  headValue: { flexShrink: 1, color: colors.text, fontWeight: '700', fontSize: 13.5 },
+  headName: { color: colors.text2, fontSize: font.bodyLg },
+  headValue: { flexShrink: 1, color: colors.text, fontWeight: '700', fontSize: font.bodyLg },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,15 +44,15 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discText: { color: accents.white, fontWeight: '900', fontSize: 15 },
+  discText: { color: accents.white, fontWeight: '900', fontSize: font.large },
   trimPill: {
     backgroundColor: colors.card,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  trimText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: 11.5 },
-  when: { flex: 1, textAlign: 'right', color: colors.text2, fontSize: 12 },
+  trimText: { color: GRADES_VIOLET, fontWeight: '800', fontSize: font.captionLg },
+  when: { flex: 1, textAlign: 'right', color: colors.text2, fontSize: font.small },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,8 +64,8 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   count: { alignItems: 'center', minWidth: 46 },
-  countValue: { fontSize: 18, fontWeight: '900' },
-  countLabel: { fontSize: 11.5, color: colors.text2, marginTop: 2 },
+  countValue: { fontSize: font.heading, fontWeight: '900' },
+  countLabel: { fontSize: font.captionLg, color: colors.text2, marginTop: 2 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
   iconButton: {
     width: 38,
@@ -85,7 +85,7 @@ export const styles = StyleSheet.create({
   },
   tagArchived: { backgroundColor: colors.redSoft },
   tagEditing: { backgroundColor: colors.orangeSoft },
-  tagText: { fontWeight: '800', fontSize: 12 },
+  tagText: { fontWeight: '800', fontSize: font.small },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,8 +96,8 @@ export const styles = StyleSheet.create({
     marginTop: 8,
   },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14.5, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.mediumLg, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   pill: {
     minWidth: 64,
     borderRadius: radius.pill,
@@ -106,7 +106,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 5,
     alignItems: 'center',
   },
-  pillText: { fontWeight: '800', fontSize: 13.5 },
+  pillText: { fontWeight: '800', fontSize: font.bodyLg },
   good: { backgroundColor: colors.greenSoft, borderColor: colors.green },
   goodText: { color: accents.greenDark },
   bad: { backgroundColor: colors.redSoft, borderColor: colors.red },
@@ -123,7 +123,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   absOn: { backgroundColor: colors.orange },
-  absText: { color: colors.orange, fontWeight: '800', fontSize: 12.5 },
+  absText: { color: colors.orange, fontWeight: '800', fontSize: font.smallLg },
   absTextOn: { color: accents.white },
   input: {
     width: 64,
@@ -132,7 +132,7 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: font.large,
     fontWeight: '700',
     color: colors.text,
     backgroundColor: colors.bg,

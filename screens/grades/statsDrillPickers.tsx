@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import Sheet from '../../ui/Sheet';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { sameId, subjectsOf } from './gradesFormat';
 import { DRILL_PERIODS, PALE_VIOLET } from './statsDrillFormat';
 import { STATS_VIOLET } from './statsModel';
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   dimmed: { opacity: 0.5 },
-  chipLabel: { fontSize: 10, fontWeight: '700', color: colors.text2 },
+  chipLabel: { fontSize: font.tiny, fontWeight: '700', color: colors.text2 },
   chipLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  chipValue: { flex: 1, fontSize: 13, fontWeight: '800', color: STATS_VIOLET },
+  chipValue: { flex: 1, fontSize: font.body, fontWeight: '800', color: STATS_VIOLET },
   sheetList: { maxHeight: 460, marginTop: 12 },
   sheetState: { paddingVertical: 24 },
   row: {
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   rowChosen: { backgroundColor: PALE_VIOLET },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  rowSub: { fontSize: 12, color: colors.text2 },
+  rowTitle: { fontSize: font.large, fontWeight: '700', color: colors.text },
+  rowSub: { fontSize: font.small, color: colors.text2 },
 });

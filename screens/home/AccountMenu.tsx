@@ -10,6 +10,7 @@ import { clearAuth } from '../../core/session';
 import BottomSheet from '../../ui/BottomSheet';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import { font } from '../../ui/tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -125,12 +126,12 @@ export default function AccountMenu({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 4 },
   disc: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  discText: { color: accents.white, fontWeight: '800', fontSize: 14 },
+  discText: { color: accents.white, fontWeight: '800', fontSize: font.medium },
   headMain: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 11 },
   pressed: { backgroundColor: colors.bg },
-  entryText: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  entryText: { fontSize: font.large, color: colors.text, fontWeight: '600' },
 });

@@ -12,7 +12,7 @@ import { FullRing } from '../../ui/Donut';
 import KpiTile, { type IconName } from '../../ui/KpiTile';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { type BadgeLook, BellButton, type IconButtonLook, SchoolSwitchButton } from '../../ui/TopBar';
 import { userInitials } from '../../core/initials';
 import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../../ui/cashParts';
@@ -297,7 +297,12 @@ const BAR_BUTTON: IconButtonLook = {
   iconSize: 19,
   iconColor: accents.white,
 };
-const SWITCH_BADGE: BadgeLook = { ground: colors.card, ink: CASH_GREEN_DARK, fontSize: 9, fontWeight: '900' };
+const SWITCH_BADGE: BadgeLook = {
+  ground: colors.card,
+  ink: CASH_GREEN_DARK,
+  fontSize: font.micro,
+  fontWeight: '900',
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -312,8 +317,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 16 },
-  brand: { color: accents.white, fontWeight: '900', fontSize: 17 },
+  logoText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: font.lead },
+  brand: { color: accents.white, fontWeight: '900', fontSize: font.title },
   avatar: {
     width: 38,
     height: 38,
@@ -322,15 +327,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: 13 },
+  avatarText: { color: CASH_GREEN_DARK, fontWeight: '900', fontSize: font.body },
   schoolCaps: {
     color: accents.white80,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 18,
   },
-  hello: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 2 },
+  hello: { color: accents.white, fontSize: font.h3, fontWeight: '900', marginTop: 2 },
   sheet: {
     flex: 1,
     marginTop: -16,
@@ -341,7 +346,7 @@ const styles = StyleSheet.create({
   },
   cash: { marginHorizontal: 16, marginTop: 12, borderRadius: 20, padding: 16 },
   cashTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cashCaption: { color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  cashCaption: { color: accents.white80, fontSize: font.caption, fontWeight: '800', letterSpacing: 0.6 },
   liveChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -352,12 +357,12 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#4ADE80' },
-  liveText: { color: accents.white, fontSize: 10, fontWeight: '900' },
-  cashTotal: { color: accents.white, fontSize: 32, fontWeight: '900', marginTop: 8 },
-  cashLine: { color: accents.white85, fontSize: 12, marginTop: 2 },
+  liveText: { color: accents.white, fontSize: font.tiny, fontWeight: '900' },
+  cashTotal: { color: accents.white, fontSize: font.hero, fontWeight: '900', marginTop: 8 },
+  cashLine: { color: accents.white85, fontSize: font.small, marginTop: 2 },
   boxes: { marginTop: 14 },
   heading: {
-    fontSize: 15,
+    fontSize: font.large,
     fontWeight: '900',
     color: colors.text,
     marginHorizontal: 16,
@@ -367,13 +372,13 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   tile: { width: '31.33%', marginHorizontal: '1%', marginBottom: 8, minHeight: 112 },
   card: { marginHorizontal: 16, marginTop: 6, backgroundColor: colors.card, borderRadius: 18, padding: 14 },
-  cardTitle: { fontSize: 14, fontWeight: '900', color: colors.text, marginBottom: 10 },
+  cardTitle: { fontSize: font.medium, fontWeight: '900', color: colors.text, marginBottom: 10 },
   recoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  recoHead: { fontSize: 13, fontWeight: '800', color: colors.text, marginBottom: 8 },
+  recoHead: { fontSize: font.body, fontWeight: '800', color: colors.text, marginBottom: 8 },
   recoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   legendDot: { width: 8, height: 8, borderRadius: 4 },
-  recoLabel: { fontSize: 12, color: colors.text2, flex: 1 },
-  recoAmount: { fontSize: 12, fontWeight: '800', color: colors.text },
+  recoLabel: { fontSize: font.small, color: colors.text2, flex: 1 },
+  recoAmount: { fontSize: font.small, fontWeight: '800', color: colors.text },
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.track, marginTop: 14, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4, backgroundColor: CASH_GREEN },
   live: {
@@ -396,15 +401,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveTitle: { fontSize: 14, fontWeight: '900', color: colors.text },
-  liveSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  liveTitle: { fontSize: font.medium, fontWeight: '900', color: colors.text },
+  liveSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
-  link: { color: CASH_GREEN_DARK, fontWeight: '800', fontSize: 13, marginTop: 10 },
+  link: { color: CASH_GREEN_DARK, fontWeight: '800', fontSize: font.body, marginTop: 10 },
   empty: { alignItems: 'center', paddingVertical: 14, gap: 6 },
-  muted: { color: colors.text2, fontSize: 13 },
+  muted: { color: colors.text2, fontSize: font.body },
   rRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   rSep: { borderTopWidth: 1, borderTopColor: colors.divider },
-  rMain: { fontSize: 13, fontWeight: '800', color: colors.text },
-  rSub: { fontSize: 11, color: colors.text2, marginTop: 1 },
-  rAmount: { fontSize: 13, fontWeight: '900', color: CASH_GREEN },
+  rMain: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  rSub: { fontSize: font.caption, color: colors.text2, marginTop: 1 },
+  rAmount: { fontSize: font.body, fontWeight: '900', color: CASH_GREEN },
 });

@@ -42,6 +42,7 @@ import { HeroFailure, ListNotLoaded, QuickAction, StaffHeader } from './homePart
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { DirectorDashboardRecord } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { DirectorDashboardRecord } from '../../core/api/answers';
 
 export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
@@ -435,7 +436,7 @@ const SWITCH_BADGE: BadgeLook = {
   ground: accents.violet,
   ink: accents.white,
   ring: colors.card,
-  fontSize: 9,
+  fontSize: font.micro,
 };
 
 const styles = StyleSheet.create({
@@ -444,7 +445,7 @@ const styles = StyleSheet.create({
   heroWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden' },
   hero: { padding: 18, borderRadius: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroDate: { color: accents.white85, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  heroDate: { color: accents.white85, fontSize: font.caption, fontWeight: '800', letterSpacing: 1 },
   heroTopRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pendingBadge: {
     minWidth: 24,
@@ -455,7 +456,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  pendingText: { color: accents.white, fontWeight: '900', fontSize: 12 },
+  pendingText: { color: accents.white, fontWeight: '900', fontSize: font.small },
   heroPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -465,10 +466,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  heroPillText: { color: accents.white, fontWeight: '700', fontSize: 12 },
-  heroTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 14 },
+  heroPillText: { color: accents.white, fontWeight: '700', fontSize: font.small },
+  heroTitle: { color: accents.white, fontSize: font.h3, fontWeight: '900', marginTop: 14 },
   heroFailure: { marginBottom: 12 },
-  heroSub: { color: accents.white88, fontSize: 13, marginTop: 4, flexShrink: 1 },
+  heroSub: { color: accents.white88, fontSize: font.body, marginTop: 4, flexShrink: 1 },
   heroBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   heroOpen: {
     flexDirection: 'row',
@@ -480,14 +481,14 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   heroOpenEnd: { alignSelf: 'flex-end', marginTop: 14 },
-  heroOpenText: { color: accents.white, fontWeight: '800', fontSize: 12 },
+  heroOpenText: { color: accents.white, fontWeight: '800', fontSize: font.small },
   cells: { flexDirection: 'row', gap: 8, marginTop: 14 },
   cell: { flex: 1, backgroundColor: accents.white14, borderRadius: 14, padding: 10 },
-  cellCount: { color: accents.white, fontSize: 22, fontWeight: '900' },
-  cellLabel: { color: accents.white90, fontSize: 11, marginTop: 2 },
+  cellCount: { color: accents.white, fontSize: font.h3, fontWeight: '900' },
+  cellLabel: { color: accents.white90, fontSize: font.caption, marginTop: 2 },
   section: {
     color: colors.text2,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 22,
@@ -508,13 +509,13 @@ const styles = StyleSheet.create({
     minHeight: 122,
   },
   feesLeft: { alignItems: 'center', width: 96 },
-  feesCaption: { fontSize: 10, color: colors.text2, marginTop: 4, textAlign: 'center' },
+  feesCaption: { fontSize: font.tiny, color: colors.text2, marginTop: 4, textAlign: 'center' },
   feesDivider: { width: 1, alignSelf: 'stretch', backgroundColor: accents.ring, marginHorizontal: 10 },
   feesRight: { flex: 1 },
-  feesTitle: { fontSize: 12, color: colors.text2, fontWeight: '700' },
-  feesCount: { fontSize: 24, fontWeight: '900', color: colors.red, marginTop: 2 },
-  feesUnit: { fontSize: 12, fontWeight: '700', color: colors.text2 },
-  feesLink: { fontSize: 12, color: accents.violet, fontWeight: '800', marginTop: 6 },
+  feesTitle: { fontSize: font.small, color: colors.text2, fontWeight: '700' },
+  feesCount: { fontSize: font.h2, fontWeight: '900', color: colors.red, marginTop: 2 },
+  feesUnit: { fontSize: font.small, fontWeight: '700', color: colors.text2 },
+  feesLink: { fontSize: font.small, color: accents.violet, fontWeight: '800', marginTop: 6 },
   cardWrap: { marginHorizontal: 18, borderRadius: 18, overflow: 'hidden' },
   sanction: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12, borderRadius: 18 },
   sanctionIco: {
@@ -525,17 +526,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sanctionTitle: { color: accents.white, fontSize: 16, fontWeight: '900' },
-  sanctionSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
+  sanctionTitle: { color: accents.white, fontSize: font.lead, fontWeight: '900' },
+  sanctionSub: { color: accents.white88, fontSize: font.small, marginTop: 2 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   quick: { marginBottom: 14 },
   card: { marginHorizontal: 18, backgroundColor: colors.card, borderRadius: 18, padding: 14 },
   emptyAct: { alignItems: 'center', paddingVertical: 12, gap: 6 },
-  muted: { color: colors.text2, fontSize: 13 },
+  muted: { color: colors.text2, fontSize: font.body },
   actRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   actSep: { borderTopWidth: 1, borderTopColor: colors.divider },
   actIco: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  actLabel: { fontSize: 13, fontWeight: '700', color: colors.text },
-  actSub: { fontSize: 12, color: colors.text2 },
-  actAt: { fontSize: 11, color: colors.textMute, marginLeft: 6 },
+  actLabel: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  actSub: { fontSize: font.small, color: colors.text2 },
+  actAt: { fontSize: font.caption, color: colors.textMute, marginLeft: 6 },
 });

@@ -20,6 +20,7 @@ import {
 import { useOpenedLoad } from '../../core/hooks';
 import type { PendingValidation } from '../../core/api/answers';
 import type { LateStaffRow as PersonnelRetardRow, UnpaidPupilRow as UnpaidStudentRow } from '../../core/api';
+import { font } from '../../ui/tokens';
 
 export type { PersonnelRetardRow, UnpaidStudentRow };
 export type { PendingValidation } from '../../core/api/answers';
@@ -344,7 +345,7 @@ export function ValidationsSheet({
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },
   center: { alignItems: 'center', paddingVertical: 28, gap: 8 },
-  muted: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  muted: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
   list: { maxHeight: 440 },
   row: {
     flexDirection: 'row',
@@ -356,12 +357,12 @@ const styles = StyleSheet.create({
   },
   dot: { width: 9, height: 9, borderRadius: 5 },
   rowText: { flex: 1, minWidth: 0 },
-  main: { fontSize: 14, fontWeight: '700', color: colors.text },
-  detail: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  note: { fontSize: 12, color: accents.slate, fontStyle: 'italic', marginTop: 2 },
+  main: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  detail: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  note: { fontSize: font.small, color: accents.slate, fontStyle: 'italic', marginTop: 2 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
-  hint: { fontSize: 12, color: colors.text2, marginTop: 12, textAlign: 'center' },
+  badgeText: { fontSize: font.caption, fontWeight: '800' },
+  hint: { fontSize: font.small, color: colors.text2, marginTop: 12, textAlign: 'center' },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 6,
   },
-  filterLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },
+  filterLabel: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.text },
   menu: { maxHeight: 200, borderWidth: 1, borderColor: colors.border, borderRadius: 12, marginBottom: 6 },
   menuItem: {
     flexDirection: 'row',
@@ -381,6 +382,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  menuText: { fontSize: 13, color: '#334155', flex: 1 },
+  menuText: { fontSize: font.body, color: '#334155', flex: 1 },
   menuOn: { color: accents.violet, fontWeight: '800' },
 });

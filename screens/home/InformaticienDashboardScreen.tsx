@@ -20,6 +20,7 @@ import { figureText } from './directorFormat';
 import { HeroFailure, QuickAction, StaffHeader } from './homeParts';
 import { openRoute, type HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { ItDashboardRecord } from '../../core/api/answers';
 
 const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
@@ -226,7 +227,12 @@ export default function InformaticienDashboardScreen({
   );
 }
 
-const SWITCH_BADGE: BadgeLook = { ground: accents.teal, ink: accents.white, ring: colors.card, fontSize: 9 };
+const SWITCH_BADGE: BadgeLook = {
+  ground: accents.teal,
+  ink: accents.white,
+  ring: colors.card,
+  fontSize: font.micro,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -234,7 +240,7 @@ const styles = StyleSheet.create({
   cardWrap: { marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', marginTop: 4 },
   devices: { padding: 18, borderRadius: 22 },
   devTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  devLabel: { color: accents.white85, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  devLabel: { color: accents.white85, fontSize: font.caption, fontWeight: '800', letterSpacing: 1 },
   devPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -244,16 +250,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  devPillText: { color: accents.white, fontSize: 12, fontWeight: '700' },
-  devTitle: { color: accents.white, fontSize: 22, fontWeight: '900', marginTop: 12 },
-  devSub: { color: accents.white88, fontSize: 13, marginTop: 2 },
+  devPillText: { color: accents.white, fontSize: font.small, fontWeight: '700' },
+  devTitle: { color: accents.white, fontSize: font.h3, fontWeight: '900', marginTop: 12 },
+  devSub: { color: accents.white88, fontSize: font.body, marginTop: 2 },
   devCounts: { flexDirection: 'row', marginTop: 16, gap: 8 },
   devCount: { flex: 1, backgroundColor: accents.white14, borderRadius: 14, padding: 10 },
-  devNum: { color: accents.white, fontSize: 24, fontWeight: '900' },
-  devCap: { color: accents.white88, fontSize: 11 },
+  devNum: { color: accents.white, fontSize: font.h2, fontWeight: '900' },
+  devCap: { color: accents.white88, fontSize: font.caption },
   section: {
     color: colors.text2,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 22,
@@ -290,9 +296,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
-  rowSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  clockCount: { fontSize: 20, fontWeight: '900', color: colors.yellowText },
+  rowTitle: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  rowSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  clockCount: { fontSize: font.section, fontWeight: '900', color: colors.yellowText },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   checkIco: {
     width: 40,
@@ -302,7 +308,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkTitle: { color: accents.white, fontSize: 15, fontWeight: '900' },
-  checkSub: { color: accents.white88, fontSize: 12, marginTop: 2 },
+  checkTitle: { color: accents.white, fontSize: font.large, fontWeight: '900' },
+  checkSub: { color: accents.white88, fontSize: font.small, marginTop: 2 },
   band: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 12 },
 });

@@ -33,6 +33,7 @@ import {
   trendChip,
   unreadBadge,
 } from './parentFormat';
+import { font } from '../../ui/tokens';
 
 export type { ChildSummary } from './parentFormat';
 
@@ -416,7 +417,7 @@ export default function ParentDashboardScreen({ navigation }: { navigation: Pare
                           style={{
                             color: chip.up ? accents.greenDark : accents.redDark,
                             fontWeight: '800',
-                            fontSize: 11,
+                            fontSize: font.caption,
                           }}
                         >
                           {chip.text}
@@ -508,12 +509,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
-  userName: { fontSize: 16, fontWeight: '800', color: colors.text },
-  userSub: { fontSize: 12, color: colors.text2, marginTop: 1 },
-  badgeText: { color: accents.white, fontSize: 10, fontWeight: '800' },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: font.lead },
+  userName: { fontSize: font.lead, fontWeight: '800', color: colors.text },
+  userSub: { fontSize: font.small, color: colors.text2, marginTop: 1 },
+  badgeText: { color: accents.white, fontSize: font.tiny, fontWeight: '800' },
   state: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 80, gap: 12 },
-  stateText: { color: colors.text2, fontSize: 14, textAlign: 'center' },
+  stateText: { color: colors.text2, fontSize: font.medium, textAlign: 'center' },
   pills: { paddingHorizontal: 18, gap: 8, paddingVertical: 4, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
@@ -529,9 +530,9 @@ const styles = StyleSheet.create({
   },
   pillOn: { backgroundColor: colors.text, borderColor: colors.text },
   pillDot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  pillDotText: { color: accents.white, fontSize: 11, fontWeight: '800' },
-  pillName: { fontSize: 13, fontWeight: '800', color: colors.text },
-  pillSub: { fontSize: 11, color: colors.text2 },
+  pillDotText: { color: accents.white, fontSize: font.caption, fontWeight: '800' },
+  pillName: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  pillSub: { fontSize: font.caption, color: colors.text2 },
   pillTextOn: { color: accents.white },
   addBtn: {
     width: 42,
@@ -566,9 +567,9 @@ const styles = StyleSheet.create({
     borderColor: colors.card,
     paddingHorizontal: 3,
   },
-  photoBadgeText: { color: accents.white, fontSize: 9, fontWeight: '900' },
-  heroName: { color: accents.white, fontSize: 18, fontWeight: '900' },
-  heroLine: { color: accents.white88, fontSize: 12, marginTop: 2 },
+  photoBadgeText: { color: accents.white, fontSize: font.micro, fontWeight: '900' },
+  heroName: { color: accents.white, fontSize: font.heading, fontWeight: '900' },
+  heroLine: { color: accents.white88, fontSize: font.small, marginTop: 2 },
   trend: {
     alignSelf: 'flex-start',
     borderRadius: 999,
@@ -586,7 +587,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignSelf: 'flex-start',
   },
-  edtText: { color: accents.white, fontWeight: '800', fontSize: 12 },
+  edtText: { color: accents.white, fontWeight: '800', fontSize: font.small },
   heroKpis: { flexDirection: 'row', gap: 8, marginTop: 14 },
   heroKpi: {
     flex: 1,
@@ -595,8 +596,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  heroKpiValue: { color: accents.white, fontSize: 20, fontWeight: '900' },
-  heroKpiLabel: { color: accents.white85, fontSize: 10, fontWeight: '700', marginTop: 2 },
+  heroKpiValue: { color: accents.white, fontSize: font.section, fontWeight: '900' },
+  heroKpiLabel: { color: accents.white85, fontSize: font.tiny, fontWeight: '700', marginTop: 2 },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -604,8 +605,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 10,
   },
-  section: { color: colors.text2, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  sectionRight: { color: colors.blue, fontSize: 12, fontWeight: '700' },
+  section: { color: colors.text2, fontSize: font.small, fontWeight: '800', letterSpacing: 1 },
+  sectionRight: { color: colors.blue, fontSize: font.small, fontWeight: '700' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14 },
   tile: {
     width: '47%',
@@ -618,10 +619,10 @@ const styles = StyleSheet.create({
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tileIco: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 12, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  tileTitle: { fontSize: font.small, fontWeight: '800', color: colors.text, flexShrink: 1 },
   inlineBadge: { minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  tileValue: { fontSize: 24, fontWeight: '900', color: colors.text, marginTop: 8 },
-  tileSub: { fontSize: 11, color: colors.text2, marginTop: 2 },
+  tileValue: { fontSize: font.h2, fontWeight: '900', color: colors.text, marginTop: 8 },
+  tileSub: { fontSize: font.caption, color: colors.text2, marginTop: 2 },
   cornerBadge: {
     position: 'absolute',
     top: 8,
@@ -644,7 +645,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   actionIco: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: accents.white, fontSize: 20, fontWeight: '900' },
-  actionTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
-  actionSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  glyph: { color: accents.white, fontSize: font.section, fontWeight: '900' },
+  actionTitle: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  actionSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
 });

@@ -12,6 +12,7 @@ import { colors } from '../../ui/colors';
 import SwitchLoader from '../../ui/SwitchLoader';
 import { bodyMessage } from '../../core/api/util';
 import type { SchoolChoice, SwitchSchoolResult } from '../../core/api/answers';
+import { font } from '../../ui/tokens';
 export type { SchoolChoice, MySchools, SwitchSchoolResult } from '../../core/api/answers';
 
 export const SCHOOL_SWITCH_DELAY_MS = 3000;
@@ -191,15 +192,15 @@ export default function SchoolPicker({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  title: { fontSize: font.lead, fontWeight: '800', color: colors.text },
   rule: { height: 1, backgroundColor: colors.divider, marginTop: 12, marginBottom: 6 },
   empty: { paddingHorizontal: 16, paddingVertical: 18, color: colors.text2, textAlign: 'center' },
   list: { maxHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowPressed: { backgroundColor: colors.bg },
   rowMain: { flex: 1 },
-  name: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  name: { fontSize: font.large, color: colors.text, fontWeight: '600' },
   nameCurrent: { fontWeight: '900' },
-  role: { fontSize: 11, color: colors.textMute, marginTop: 2 },
-  active: { color: colors.green, fontWeight: '800', fontSize: 12 },
+  role: { fontSize: font.caption, color: colors.textMute, marginTop: 2 },
+  active: { color: colors.green, fontWeight: '800', fontSize: font.small },
 });

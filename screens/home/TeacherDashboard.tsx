@@ -22,7 +22,7 @@ import { warmUpTeacher } from '../../core/warmUp';
 import { colors } from '../../ui/colors';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   AvatarButton,
   type BadgeLook,
@@ -446,7 +446,7 @@ const SCHOOL_BADGE: BadgeLook = {
   ringWidth: 1.5,
   size: 17,
   offset: -3,
-  fontSize: 9,
+  fontSize: font.micro,
   fontWeight: '900',
 };
 
@@ -465,8 +465,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandMarkText: { color: accents.indigo, fontWeight: '900', fontSize: 17 },
-  brandName: { color: accents.white, fontWeight: '900', fontSize: 18 },
+  brandMarkText: { color: accents.indigo, fontWeight: '900', fontSize: font.title },
+  brandName: { color: accents.white, fontWeight: '900', fontSize: font.heading },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 40,
@@ -477,15 +477,15 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: accents.white70,
   },
-  avatarText: { color: accents.white, fontWeight: '900', fontSize: 14 },
+  avatarText: { color: accents.white, fontWeight: '900', fontSize: font.medium },
   school: {
     color: accents.white80,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 1,
     marginTop: 18,
   },
-  hello: { color: accents.white, fontSize: 26, fontWeight: '900', marginTop: 4 },
+  hello: { color: accents.white, fontSize: font.h1, fontWeight: '900', marginTop: 4 },
   sheet: {
     flex: 1,
     marginTop: -20,
@@ -515,11 +515,11 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { color: accents.white, fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
-  courseTitle: { color: accents.white, fontSize: 30, fontWeight: '900', marginTop: 12 },
-  courseSubject: { color: accents.white90, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  badgeText: { color: accents.white, fontSize: font.caption, fontWeight: '900', letterSpacing: 0.6 },
+  courseTitle: { color: accents.white, fontSize: font.figureLg, fontWeight: '900', marginTop: 12 },
+  courseSubject: { color: accents.white90, fontSize: font.lead, fontWeight: '700', marginTop: 2 },
   courseLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 10 },
-  courseLineText: { color: accents.white95, fontSize: 13, fontWeight: '600' },
+  courseLineText: { color: accents.white95, fontSize: font.body, fontWeight: '600' },
   sep: { color: accents.white70, marginHorizontal: 4 },
   actionBox: {
     flexDirection: 'row',
@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     marginTop: 16,
   },
-  actionText: { fontSize: 15, fontWeight: '900' },
+  actionText: { fontSize: font.large, fontWeight: '900' },
   noCourse: { backgroundColor: colors.red },
   ctaRow: { marginTop: 12, flexDirection: 'row' },
   renfoCta: {
@@ -543,8 +543,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 9,
   },
-  renfoCtaText: { color: colors.blue, fontWeight: '800', fontSize: 13 },
+  renfoCtaText: { color: colors.blue, fontWeight: '800', fontSize: font.body },
   emptyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 12 },
-  emptyTitle: { color: accents.white, fontSize: 22, fontWeight: '900' },
-  emptySub: { color: accents.white85, fontSize: 14, marginTop: 4 },
+  emptyTitle: { color: accents.white, fontSize: font.h3, fontWeight: '900' },
+  emptySub: { color: accents.white85, fontSize: font.medium, marginTop: 4 },
 });

@@ -23,6 +23,7 @@ import {
   LIGHT_BUTTON,
   SchoolSwitchButton,
 } from '../../ui/TopBar';
+import { font } from '../../ui/tokens';
 
 /** The header of a staff home on the light page: avatar, greeting, school, bell, switch, menu. */
 export function StaffHeader({
@@ -166,12 +167,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { color: accents.white, fontWeight: '800', fontSize: 16 },
+  avatarText: { color: accents.white, fontWeight: '800', fontSize: font.lead },
   headText: { flex: 1, minWidth: 0, marginLeft: 4 },
-  hello: { color: colors.text2, fontSize: 13 },
-  school: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  hello: { color: colors.text2, fontSize: font.body },
+  school: { color: colors.text, fontSize: font.heading, fontWeight: '800' },
   failRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  failText: { flex: 1, color: accents.white90, fontSize: 14, fontWeight: '600' },
+  failText: { flex: 1, color: accents.white90, fontSize: font.medium, fontWeight: '600' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,8 +183,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.card,
   },
-  retryText: { color: colors.blue, fontSize: 15, fontWeight: '900' },
+  retryText: { color: colors.blue, fontSize: font.large, fontWeight: '900' },
   quick: { width: '25%', alignItems: 'center' },
   quickIco: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  quickLabel: { fontSize: 11, color: colors.text, fontWeight: '700', marginTop: 6 },
+  quickLabel: { fontSize: font.caption, color: colors.text, fontWeight: '700', marginTop: 6 },
 });

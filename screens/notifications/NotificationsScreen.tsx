@@ -14,7 +14,7 @@ import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   EMPTY_TEXT,
@@ -211,20 +211,20 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  title: { flex: 1, fontSize: font.large, fontWeight: '700', color: colors.text },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIF_UNREAD_BLUE },
-  message: { fontSize: 13, lineHeight: 18, color: colors.text2 },
-  age: { fontSize: 12, color: colors.textMute, marginTop: 2 },
+  message: { fontSize: font.body, lineHeight: 18, color: colors.text2 },
+  age: { fontSize: font.small, color: colors.textMute, marginTop: 2 },
   markLine: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginTop: 16 },
-  mark: { fontSize: 48, fontWeight: '900', color: '#7C3AED' },
-  markOf: { fontSize: 20, fontWeight: '700', color: colors.text2, marginBottom: 8, marginLeft: 2 },
-  points: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: colors.text2 },
+  mark: { fontSize: font.giantLg, fontWeight: '900', color: '#7C3AED' },
+  markOf: { fontSize: font.section, fontWeight: '700', color: colors.text2, marginBottom: 8, marginLeft: 2 },
+  points: { textAlign: 'center', fontSize: font.medium, fontWeight: '600', color: colors.text2 },
   sheetScroll: { marginTop: 14 },
   sheetBody: { gap: 10, paddingBottom: 8 },
-  section: { fontSize: 15, fontWeight: '800', color: colors.text },
+  section: { fontSize: font.large, fontWeight: '800', color: colors.text },
   criterion: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  criterionText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text },
+  criterionText: { flex: 1, fontSize: font.medium, lineHeight: 20, color: colors.text },
   obs: { marginTop: 6, padding: 12, borderRadius: 14, backgroundColor: colors.blueSoft, gap: 6 },
-  obsLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: colors.blue },
-  obsText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  obsLabel: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.6, color: colors.blue },
+  obsText: { fontSize: font.medium, lineHeight: 20, color: colors.text },
 });

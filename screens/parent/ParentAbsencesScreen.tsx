@@ -13,7 +13,7 @@ import type { ChildAbsences } from '../../core/api/answers';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { GOOD, POOR, childIdOf, childLine, joinPresent, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
@@ -136,15 +136,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  tabText: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  tabText: { fontSize: font.body, fontWeight: '800', color: colors.text2 },
   tabTextOn: { color: colors.card },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 36 },
-  none: { textAlign: 'center', color: colors.text2, fontSize: 14 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: font.medium },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  day: { fontSize: 14, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  comment: { fontSize: 12, color: colors.text, fontStyle: 'italic', marginTop: 4 },
+  day: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  comment: { fontSize: font.small, color: colors.text, fontStyle: 'italic', marginTop: 4 },
   badge: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
+  badgeText: { fontSize: font.caption, fontWeight: '800' },
 });

@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildBio } from '../../core/api';
@@ -11,15 +10,15 @@ import { useIdRead } from '../../core/hooks';
 import type { ChildBio } from '../../core/api/answers';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import { font, radius } from '../../ui/tokens';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { GOOD, childIdOf, childLine, plural, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentBio'>;
 
 export default function ParentBioScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   const read = useIdRead<ChildBio>(navigation, childId, apiChildBio);
@@ -28,16 +27,19 @@ export default function ParentBioScreen({ navigation, route }: Props) {
   const rows = state ? [] : (data?.rows ?? []);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Pointage biométrique"
-        subtitle={childLine(child)}
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      bar={{
+        kind: 'bar',
+        title: 'Pointage biométrique',
+        subtitle: childLine(child),
+        onBack: () => navigation.goBack(),
+      }}
+      scroll={false}
+    >
       <FlatList
         data={rows}
         keyExtractor={(r, i) => `${r.day ?? ''}-${i}`}
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.body, { paddingBottom: bottomPad }]}
         refreshControl={readRefresh(childId, read)}
         ListHeaderComponent={
           state ??
@@ -73,15 +75,14 @@ export default function ParentBioScreen({ navigation, route }: Props) {
           </Card>
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 10 },
   flex1: { flex: 1 },
-  none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 40 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: font.medium, paddingVertical: 40 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   mark: {
     width: 40,
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  day: { fontSize: 14, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  day: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   time: { alignItems: 'center', minWidth: 56 },
-  timeLabel: { fontSize: 11, color: colors.text2 },
-  timeValue: { fontSize: 14, fontWeight: '800', color: colors.text, marginTop: 2 },
+  timeLabel: { fontSize: font.caption, color: colors.text2 },
+  timeValue: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginTop: 2 },
 });

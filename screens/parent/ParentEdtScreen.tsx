@@ -15,7 +15,7 @@ import EdtWeekGrid from '../../ui/EdtWeekGrid';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { NO_CHILD_TEXT, childIdOf } from './childModel';
 import { edtHeader } from './edtModel';
@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   hero: { backgroundColor: colors.tvlBlue, borderRadius: radius.card, padding: 16, gap: 14 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroName: { color: accents.white, fontSize: 18, fontWeight: '900' },
-  heroClass: { color: accents.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  heroName: { color: accents.white, fontSize: font.heading, fontWeight: '900' },
+  heroClass: { color: accents.white, opacity: 0.85, fontSize: font.body, marginTop: 2 },
   refresh: {
     width: 36,
     height: 36,
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 10,
   },
-  figValue: { color: accents.white, fontSize: 18, fontWeight: '900' },
-  figLabel: { color: accents.white, opacity: 0.8, fontSize: 10, fontWeight: '800', marginTop: 2 },
+  figValue: { color: accents.white, fontSize: font.heading, fontWeight: '900' },
+  figLabel: { color: accents.white, opacity: 0.8, fontSize: font.tiny, fontWeight: '800', marginTop: 2 },
   notice: {
     flexDirection: 'row',
     gap: 8,
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: 12,
   },
-  noticeText: { flex: 1, color: '#B45309', fontSize: 12, fontWeight: '600' },
+  noticeText: { flex: 1, color: '#B45309', fontSize: font.small, fontWeight: '600' },
   errorBox: { backgroundColor: colors.redSoft, borderRadius: radius.md, padding: 14 },
-  errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  errorText: { color: '#B91C1C', fontSize: font.body, fontWeight: '600', textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { formatDateFr } from '../../core/days';
 import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
@@ -277,10 +277,10 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   gap: { gap: 10 },
   flex1: { flex: 1 },
-  section: { fontSize: 15, fontWeight: '900', color: colors.text },
+  section: { fontSize: font.large, fontWeight: '900', color: colors.text },
   steppers: { flexDirection: 'row', gap: 10 },
   stepper: { flex: 1, backgroundColor: colors.bg, borderRadius: radius.md, padding: 10 },
-  stepLabel: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6 },
+  stepLabel: { fontSize: font.caption, fontWeight: '800', color: colors.text2, letterSpacing: 0.6 },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   stepBtn: {
     width: 30,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepValue: { fontSize: 14, fontWeight: '800', color: colors.text },
+  stepValue: { fontSize: font.medium, fontWeight: '800', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   area: {
     minHeight: 90,
@@ -299,11 +299,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.bg,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     textAlignVertical: 'top',
   },
-  hint: { fontSize: 12, color: colors.text2 },
+  hint: { fontSize: font.small, color: colors.text2 },
   thumbs: { flexDirection: 'row', gap: 10 },
   thumb: { width: 84, height: 84 },
   thumbImg: { width: 84, height: 84, borderRadius: radius.md, backgroundColor: colors.divider },
@@ -320,5 +320,5 @@ const styles = StyleSheet.create({
   },
   pickRow: { flexDirection: 'row', gap: 10 },
   dim: { opacity: 0.5 },
-  footer: { fontSize: 12, color: colors.text2, textAlign: 'center', paddingHorizontal: 12 },
+  footer: { fontSize: font.small, color: colors.text2, textAlign: 'center', paddingHorizontal: 12 },
 });

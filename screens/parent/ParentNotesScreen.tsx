@@ -13,7 +13,7 @@ import type { ChildNote, ChildNotes } from '../../core/api/answers';
 import Card from '../../ui/Card';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   MUTED,
@@ -183,12 +183,12 @@ const styles = StyleSheet.create({
   chipsBar: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   body: { padding: 16, gap: 12 },
-  none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 40 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: font.medium, paddingVertical: 40 },
   subject: { paddingVertical: 10 },
   subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  subjectName: { fontSize: 15, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  avg: { fontSize: 18, fontWeight: '900' },
+  subjectName: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  avg: { fontSize: font.heading, fontWeight: '900' },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 10,
   },
-  bandName: { fontSize: 13, fontWeight: '800', color: colors.blueDark },
-  bandAvg: { fontSize: 13, fontWeight: '900' },
+  bandName: { fontSize: font.body, fontWeight: '800', color: colors.blueDark },
+  bandAvg: { fontSize: font.body, fontWeight: '900' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,9 +208,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     marginTop: 6,
   },
-  noteTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
-  value: { fontSize: 16, fontWeight: '900' },
-  max: { fontSize: 12, color: MUTED, fontWeight: '600' },
+  noteTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  value: { fontSize: font.lead, fontWeight: '900' },
+  max: { fontSize: font.small, color: MUTED, fontWeight: '600' },
   abs: { backgroundColor: '#FEE2E2', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
-  absText: { color: '#DC2626', fontWeight: '800', fontSize: 12 },
+  absText: { color: '#DC2626', fontWeight: '800', fontSize: font.small },
 });

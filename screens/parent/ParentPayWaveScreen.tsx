@@ -17,7 +17,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { keepAttempt, readAttempt } from './payAttemptStore';
 import {
@@ -375,8 +375,8 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   restoring: { marginTop: 24 },
   hero: { backgroundColor: '#1DC8E8', borderRadius: radius.card, padding: 18 },
-  heroTitle: { color: accents.white, fontSize: 20, fontWeight: '900' },
-  heroSub: { color: accents.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  heroTitle: { color: accents.white, fontSize: font.section, fontWeight: '900' },
+  heroSub: { color: accents.white, fontSize: font.body, marginTop: 4, opacity: 0.9 },
   childCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 44,
@@ -386,17 +386,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: colors.blue, fontWeight: '900', fontSize: 15 },
-  childName: { fontSize: 15, fontWeight: '800', color: colors.text },
-  childClass: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 6, marginBottom: 6 },
+  avatarText: { color: colors.blue, fontWeight: '900', fontSize: font.large },
+  childName: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  childClass: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  label: { fontSize: font.body, fontWeight: '700', color: colors.text, marginTop: 6, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: 12,
     height: 48,
-    fontSize: 16,
+    fontSize: font.lead,
     color: colors.text,
     backgroundColor: colors.bg,
   },
@@ -410,11 +410,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   chipOn: { backgroundColor: colors.blueSoft, borderColor: colors.blue },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  chipText: { fontSize: font.body, fontWeight: '700', color: colors.text },
   chipTextOn: { color: colors.blue },
   payBtn: { marginTop: 16, backgroundColor: '#1DC8E8', borderColor: '#1DC8E8' },
-  feeNote: { color: '#B45309', fontSize: 12, marginTop: 12, lineHeight: 17 },
-  help: { color: colors.text2, fontSize: 12, marginTop: 10, lineHeight: 17 },
+  feeNote: { color: '#B45309', fontSize: font.small, marginTop: 12, lineHeight: 17 },
+  help: { color: colors.text2, fontSize: font.small, marginTop: 10, lineHeight: 17 },
   errorBox: {
     marginTop: 12,
     padding: 12,
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FECACA',
   },
-  errorText: { color: '#B91C1C', fontSize: 13, fontWeight: '600' },
+  errorText: { color: '#B91C1C', fontSize: font.body, fontWeight: '600' },
   unsureBox: { backgroundColor: colors.yellowSoft, borderColor: '#FCD34D' },
   unsureText: { color: '#B45309' },
   result: { borderWidth: 2, alignItems: 'stretch' },
@@ -437,17 +437,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 6,
   },
-  icon: { fontSize: 28, fontWeight: '900' },
-  resultTitle: { textAlign: 'center', fontSize: 17, fontWeight: '900', marginTop: 10 },
-  ref: { textAlign: 'center', color: colors.text2, fontSize: 13, marginTop: 6 },
-  total: { textAlign: 'center', color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 8 },
+  icon: { fontSize: font.figure, fontWeight: '900' },
+  resultTitle: { textAlign: 'center', fontSize: font.title, fontWeight: '900', marginTop: 10 },
+  ref: { textAlign: 'center', color: colors.text2, fontSize: font.body, marginTop: 6 },
+  total: { textAlign: 'center', color: colors.text, fontSize: font.h2, fontWeight: '900', marginTop: 8 },
   breakdown: { marginTop: 14, borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 10, gap: 6 },
-  breakTitle: { fontSize: 13, fontWeight: '800', color: colors.text },
+  breakTitle: { fontSize: font.body, fontWeight: '800', color: colors.text },
   breakRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  breakLabel: { fontSize: 13, color: colors.text2 },
-  breakValue: { fontSize: 13, fontWeight: '800', color: '#15803D' },
+  breakLabel: { fontSize: font.body, color: colors.text2 },
+  breakValue: { fontSize: font.body, fontWeight: '800', color: '#15803D' },
   controls: { marginTop: 16, gap: 10 },
-  waiting: { textAlign: 'center', color: '#0EA5E9', fontSize: 13, fontWeight: '600' },
+  waiting: { textAlign: 'center', color: '#0EA5E9', fontSize: font.body, fontWeight: '600' },
   textBtn: { alignSelf: 'center', padding: 8 },
-  textBtnLabel: { color: colors.text2, fontSize: 14, fontWeight: '700' },
+  textBtnLabel: { color: colors.text2, fontSize: font.medium, fontWeight: '700' },
 });

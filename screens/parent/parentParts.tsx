@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { NO_CHILD_TEXT, READ_FAILED_TEXT } from './childModel';
 import type { IdRead } from '../../core/hooks';
 
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  value: { fontSize: 20, fontWeight: '900' },
-  label: { fontSize: 11, color: colors.text2, marginTop: 3, fontWeight: '600' },
+  value: { fontSize: font.section, fontWeight: '900' },
+  label: { fontSize: font.caption, color: colors.text2, marginTop: 3, fontWeight: '600' },
 });

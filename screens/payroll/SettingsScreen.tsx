@@ -18,7 +18,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   confirmText,
@@ -204,12 +204,12 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   faded: { opacity: 0.45 },
   body: { padding: 16, gap: 12, paddingBottom: 40 },
-  heading: { color: colors.text, fontSize: 18, fontWeight: '900' },
-  text: { color: colors.text2, fontSize: 13, lineHeight: 19 },
+  heading: { color: colors.text, fontSize: font.heading, fontWeight: '900' },
+  text: { color: colors.text2, fontSize: font.body, lineHeight: 19 },
   banner: { flexDirection: 'row', gap: 10, borderRadius: radius.md, padding: 12, alignItems: 'flex-start' },
   bannerGreen: { backgroundColor: accents.greenPale },
   bannerAmber: { backgroundColor: colors.yellowSoft },
-  bannerText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '700' },
+  bannerText: { flex: 1, fontSize: font.body, lineHeight: 19, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,8 +231,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: accents.violet, borderColor: accents.violet },
-  className: { color: colors.text, fontWeight: '800', fontSize: 14 },
-  hours: { color: colors.text2, fontSize: 13 },
+  className: { color: colors.text, fontWeight: '800', fontSize: font.medium },
+  hours: { color: colors.text2, fontSize: font.body },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   totalLabel: { color: colors.text, fontWeight: '800' },
   totalValue: { color: accents.violet, fontWeight: '900' },

@@ -23,7 +23,7 @@ import { DIRECTION_ROLES, hasRole } from '../../core/roles';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   TEACHERS_FAILED_TEXT,
@@ -249,13 +249,13 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40, gap: 12 },
   flex1: { flex: 1 },
   summary: { borderRadius: radius.lg, padding: 18, gap: 4 },
-  summaryKicker: { color: accents.white80, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
-  summaryNet: { color: accents.white, fontSize: 28, fontWeight: '900' },
-  summaryLabel: { color: accents.white85, fontSize: 12 },
+  summaryKicker: { color: accents.white80, fontSize: font.caption, fontWeight: '800', letterSpacing: 0.6 },
+  summaryNet: { color: accents.white, fontSize: font.figure, fontWeight: '900' },
+  summaryLabel: { color: accents.white85, fontSize: font.small },
   summaryFigures: { flexDirection: 'row', marginTop: 10 },
   summaryFigure: { flex: 1, alignItems: 'center' },
-  summaryValue: { color: accents.white, fontWeight: '900', fontSize: 15 },
-  summaryFigLabel: { color: accents.white70, fontSize: 10, fontWeight: '800' },
+  summaryValue: { color: accents.white, fontWeight: '900', fontSize: font.large },
+  summaryFigLabel: { color: accents.white70, fontSize: font.tiny, fontWeight: '800' },
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,10 +276,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.divider,
   },
-  menuName: { color: colors.text, fontSize: 14 },
+  menuName: { color: colors.text, fontSize: font.medium },
   menuNameOn: { color: VIOLET, fontWeight: '800' },
-  menuStatus: { color: colors.text2, fontSize: 12 },
-  section: { color: colors.text2, fontSize: 12, fontWeight: '900', letterSpacing: 0.8, marginTop: 4 },
+  menuStatus: { color: colors.text2, fontSize: font.small },
+  section: { color: colors.text2, fontSize: font.small, fontWeight: '900', letterSpacing: 0.8, marginTop: 4 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 4 },
   empty: { color: colors.text2, textAlign: 'center', paddingVertical: 16 },
   menuSpinner: { paddingVertical: 16 },
@@ -302,21 +302,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeOn: { backgroundColor: VIOLET },
-  badgeText: { color: colors.text2, fontWeight: '900', fontSize: 12 },
+  badgeText: { color: colors.text2, fontWeight: '900', fontSize: font.small },
   badgeTextOn: { color: accents.white },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: colors.text, fontWeight: '800', fontSize: 14 },
+  label: { color: colors.text, fontWeight: '800', fontSize: font.medium },
   current: {
     backgroundColor: accents.violetSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  currentText: { color: VIOLET, fontSize: 10, fontWeight: '900' },
-  stats: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  currentText: { color: VIOLET, fontSize: font.tiny, fontWeight: '900' },
+  stats: { color: colors.text2, fontSize: font.small, marginTop: 2 },
   deduction: { color: colors.red },
   right: { alignItems: 'flex-end' },
-  net: { fontWeight: '900', fontSize: 14 },
-  netLabel: { color: colors.textMute, fontSize: 10 },
-  hint: { color: colors.text2, fontSize: 12, textAlign: 'center' },
+  net: { fontWeight: '900', fontSize: font.medium },
+  netLabel: { color: colors.textMute, fontSize: font.tiny },
+  hint: { color: colors.text2, fontSize: font.small, textAlign: 'center' },
 });

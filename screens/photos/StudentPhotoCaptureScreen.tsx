@@ -29,6 +29,7 @@ import {
   userInitials,
   type PhotoStudent,
 } from './photosFormat';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoCapture'>;
 type Filter = 'MISSING' | 'ALL';
@@ -411,10 +412,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  name: { fontSize: 15, fontWeight: '800', color: accents.white },
-  nameSub: { fontSize: 12, color: accents.white80 },
+  name: { fontSize: font.large, fontWeight: '800', color: accents.white },
+  nameSub: { fontSize: font.small, color: accents.white80 },
   countBadge: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12, backgroundColor: VIOLET },
-  countText: { fontSize: 13, fontWeight: '900', color: accents.white },
+  countText: { fontSize: font.body, fontWeight: '900', color: accents.white },
   blocked: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -425,7 +426,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(220,38,38,0.9)',
   },
-  blockedText: { flex: 1, fontSize: 13, fontWeight: '700', color: accents.white },
+  blockedText: { flex: 1, fontSize: font.body, fontWeight: '700', color: accents.white },
   bottom: {
     position: 'absolute',
     left: 0,
@@ -465,7 +466,7 @@ const styles = StyleSheet.create({
   },
   off: { opacity: 0.4 },
   skip: { width: 52, alignItems: 'center', gap: 2 },
-  skipText: { fontSize: 11, fontWeight: '700', color: accents.white },
+  skipText: { fontSize: font.caption, fontWeight: '700', color: accents.white },
   panel: {
     flex: 1,
     backgroundColor: colors.bg,
@@ -475,7 +476,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 },
-  panelCount: { marginLeft: 'auto', fontSize: 14, color: colors.text2 },
+  panelCount: { marginLeft: 'auto', fontSize: font.medium, color: colors.text2 },
   bold: { fontWeight: '900', color: colors.text },
   columns: {
     flexDirection: 'row',
@@ -484,11 +485,11 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 6,
   },
-  column: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.textMute },
+  column: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.5, color: colors.textMute },
   pad: { marginTop: 40 },
-  error: { margin: 20, fontSize: 14, fontWeight: '600', color: colors.red, textAlign: 'center' },
+  error: { margin: 20, fontSize: font.medium, fontWeight: '600', color: colors.red, textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { fontSize: 14, color: colors.text2 },
+  emptyText: { fontSize: font.medium, color: colors.text2 },
   list: { paddingHorizontal: 12, paddingBottom: 30, gap: 8 },
   row: {
     flexDirection: 'row',
@@ -511,7 +512,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.textMute,
   },
-  initials: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  initials: { fontSize: font.body, fontWeight: '800', color: colors.text2 },
   expand: {
     position: 'absolute',
     right: -2,
@@ -524,13 +525,13 @@ const styles = StyleSheet.create({
     backgroundColor: VIOLET,
   },
   rowBody: { flex: 1, minWidth: 0 },
-  rowName: { fontSize: 14, fontWeight: '800', color: colors.text },
-  rowSub: { fontSize: 12, color: colors.text2 },
+  rowName: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  rowSub: { fontSize: font.small, color: colors.text2 },
   rowSubCurrent: { color: VIOLET, fontWeight: '800' },
   byCol: { alignItems: 'flex-end', maxWidth: 120 },
-  by: { fontSize: 12, fontWeight: '700', color: colors.text },
-  when: { fontSize: 11, color: colors.text2 },
-  todo: { fontSize: 12, fontWeight: '800', color: AMBER },
+  by: { fontSize: font.small, fontWeight: '700', color: colors.text },
+  when: { fontSize: font.caption, color: colors.text2 },
+  todo: { fontSize: font.small, fontWeight: '800', color: AMBER },
   mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   preview: {
     flex: 1,
@@ -542,6 +543,6 @@ const styles = StyleSheet.create({
   },
   previewClose: { position: 'absolute', top: 40, right: 20, padding: 8 },
   previewImg: { width: '100%', height: 380 },
-  previewName: { fontSize: 18, fontWeight: '800', color: accents.white },
-  previewBy: { fontSize: 13, color: accents.white80 },
+  previewName: { fontSize: font.heading, fontWeight: '800', color: accents.white },
+  previewBy: { fontSize: font.body, color: accents.white80 },
 });

@@ -26,7 +26,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   barColor,
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 14, gap: 12, paddingBottom: 40 },
   notice: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#FEF3C7' },
-  noticeText: { flex: 1, fontSize: 13, color: '#92400E', fontWeight: '600' },
+  noticeText: { flex: 1, fontSize: font.body, color: '#92400E', fontWeight: '600' },
   card: {
     padding: 14,
     gap: 8,
@@ -404,17 +404,17 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headText: { flex: 1, gap: 2 },
-  teacher: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: VIOLET },
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2 },
+  teacher: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.5, color: VIOLET },
+  title: { fontSize: font.lead, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2 },
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.track, marginTop: 4 },
   fill: { height: 8, borderRadius: 4 },
   mark: { position: 'absolute', top: -3, width: 2, height: 14, marginLeft: -1, backgroundColor: colors.text },
-  figures: { fontSize: 13, color: colors.text },
+  figures: { fontSize: font.body, color: colors.text },
   bold: { fontWeight: '900' },
   expected: { color: colors.text2 },
-  late: { fontSize: 12, fontWeight: '700', color: '#991B1B' },
-  noProgramme: { fontSize: 13, color: colors.text2, fontStyle: 'italic' },
+  late: { fontSize: font.small, fontWeight: '700', color: '#991B1B' },
+  noProgramme: { fontSize: font.body, color: colors.text2, fontStyle: 'italic' },
   lessons: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 8, gap: 4 },
   pad: { marginVertical: 14 },
   lesson: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
@@ -431,15 +431,15 @@ const styles = StyleSheet.create({
   boxLocked: { backgroundColor: colors.divider, borderColor: colors.border },
   faded: { opacity: 0.5 },
   lessonBody: { flex: 1, gap: 1 },
-  lessonTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
+  lessonTitle: { fontSize: font.medium, fontWeight: '600', color: colors.text },
   struck: { textDecorationLine: 'line-through', color: colors.text2 },
   grey: { color: colors.textMute },
-  chapter: { fontSize: 12, color: colors.text2 },
-  doneOn: { fontSize: 12, fontWeight: '700', color: '#16A34A' },
+  chapter: { fontSize: font.small, color: colors.text2 },
+  doneOn: { fontSize: font.small, fontWeight: '700', color: '#16A34A' },
   period: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#F1ECFF' },
   periodGrey: { backgroundColor: colors.divider },
-  periodText: { fontSize: 11, fontWeight: '800', color: VIOLET },
-  hint: { fontSize: 12, fontStyle: 'italic', color: colors.text2, marginTop: 4 },
+  periodText: { fontSize: font.caption, fontWeight: '800', color: VIOLET },
+  hint: { fontSize: font.small, fontStyle: 'italic', color: colors.text2, marginTop: 4 },
   confirm: { paddingTop: 20, alignItems: 'stretch' },
   confirmIcon: {
     alignSelf: 'center',
@@ -451,11 +451,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#F1ECFF',
     marginBottom: 10,
   },
-  confirmLesson: { marginTop: 8, fontSize: 15, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  confirmLesson: {
+    marginTop: 8,
+    fontSize: font.large,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
   confirmButtons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   btn: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   btnCancel: { backgroundColor: colors.divider },
-  btnCancelText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  btnCancelText: { fontSize: font.large, fontWeight: '700', color: colors.text },
   btnOk: { backgroundColor: VIOLET },
-  btnOkText: { fontSize: 15, fontWeight: '800', color: accents.white },
+  btnOkText: { fontSize: font.large, fontWeight: '800', color: accents.white },
 });

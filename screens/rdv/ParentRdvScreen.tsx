@@ -29,7 +29,7 @@ import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import {
@@ -420,11 +420,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  motif: { fontSize: 13, color: colors.text2 },
+  motif: { fontSize: font.body, color: colors.text2 },
   answer: { padding: 10, borderRadius: 10, backgroundColor: colors.blueSoft, gap: 4 },
-  answerLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.blue },
-  answerText: { fontSize: 13, color: colors.text },
-  help: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
+  answerLabel: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.5, color: colors.blue },
+  answerText: { fontSize: font.body, color: colors.text },
+  help: { fontSize: font.body, fontStyle: 'italic', color: colors.text2 },
   cancelBtn: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -437,17 +437,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.red,
   },
-  cancelText: { fontSize: 13, fontWeight: '800', color: colors.red },
+  cancelText: { fontSize: font.body, fontWeight: '800', color: colors.red },
   sheet: { gap: 10 },
-  intro: { fontSize: 13, lineHeight: 19, color: colors.text2 },
+  intro: { fontSize: font.body, lineHeight: 19, color: colors.text2 },
   formScroll: { maxHeight: 430 },
   formBody: { gap: 8, paddingBottom: 6 },
-  label: { marginTop: 6, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
+  label: { marginTop: 6, fontSize: font.caption, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   multi: { minHeight: 80, textAlignVertical: 'top' },
   row2: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1, minWidth: 0 },
-  hint: { fontSize: 12, color: colors.text2, fontStyle: 'italic' },
+  hint: { fontSize: font.small, color: colors.text2, fontStyle: 'italic' },
   send: {
     height: 50,
     borderRadius: 14,
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: VIOLET,
   },
-  sendText: { fontSize: 16, fontWeight: '800', color: accents.white },
+  sendText: { fontSize: font.lead, fontWeight: '800', color: accents.white },
   dim: { opacity: 0.6 },
 });
 

@@ -10,6 +10,7 @@ import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { rdvStyles } from './rdvParts';
 import { ACTIONS, type ActionKind, type RdvRequest } from './rdvFormat';
+import { font } from '../../ui/tokens';
 
 export interface OpenAction {
   kind: ActionKind;
@@ -87,13 +88,13 @@ export default function RdvActionDialog({
 
 const styles = StyleSheet.create({
   card: { paddingTop: 20, maxWidth: 380 },
-  question: { marginTop: 14, fontSize: 15, color: colors.text, textAlign: 'center' },
+  question: { marginTop: 14, fontSize: font.large, color: colors.text, textAlign: 'center' },
   field: { marginTop: 14, gap: 6 },
   inputMulti: { minHeight: 72, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   btn: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.divider },
-  cancelText: { fontSize: 15, fontWeight: '700', color: colors.text },
-  submitText: { fontSize: 15, fontWeight: '800', color: accents.white },
+  cancelText: { fontSize: font.large, fontWeight: '700', color: colors.text },
+  submitText: { fontSize: font.large, fontWeight: '800', color: accents.white },
   dim: { opacity: 0.6 },
 });

@@ -22,7 +22,7 @@ import type { ApiAnswer } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import RdvActionDialog, { type OpenAction } from './RdvActionDialog';
@@ -264,15 +264,15 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.blue },
-  tabText: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  tabText: { fontSize: font.small, fontWeight: '700', color: colors.text2 },
   tabTextOn: { color: colors.card },
   list: { padding: 14, gap: 12, flexGrow: 1 },
   card: { borderRadius: radius.card, borderLeftWidth: 4, padding: 14, gap: 6 },
   phone: { color: colors.blue, textDecorationLine: 'underline' },
-  target: { flex: 1, fontSize: 13, fontWeight: '800', color: TARGET_VIOLET },
-  motif: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
-  note: { fontSize: 13, fontWeight: '600', color: '#D97706' },
-  consult: { flex: 1, fontSize: 12, fontStyle: 'italic', color: colors.textMute },
+  target: { flex: 1, fontSize: font.body, fontWeight: '800', color: TARGET_VIOLET },
+  motif: { fontSize: font.body, fontStyle: 'italic', color: colors.text2 },
+  note: { fontSize: font.body, fontWeight: '600', color: '#D97706' },
+  consult: { flex: 1, fontSize: font.small, fontStyle: 'italic', color: colors.textMute },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   actionBtn: {
     paddingHorizontal: 14,
@@ -281,5 +281,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: colors.card,
   },
-  actionText: { fontSize: 13, fontWeight: '800' },
+  actionText: { fontSize: font.body, fontWeight: '800' },
 });

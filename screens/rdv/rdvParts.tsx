@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { font } from '../../ui/tokens';
 
 export function RdvErrorBox({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -111,27 +112,27 @@ export const rdvStyles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.redSoft,
   },
-  errorText: { flex: 1, color: colors.red, fontSize: 14, fontWeight: '600' },
+  errorText: { flex: 1, color: colors.red, fontSize: font.medium, fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
-  emptyText: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  emptyTitle: { fontSize: font.lead, fontWeight: '800', color: colors.text },
+  emptyText: { fontSize: font.body, color: colors.text2, textAlign: 'center' },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
     backgroundColor: colors.bg,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  when: { fontSize: 13, fontWeight: '700', color: colors.text },
+  when: { fontSize: font.body, fontWeight: '700', color: colors.text },
   mono: { fontFamily: MONO },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: colors.card },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
-  subject: { fontSize: 15, fontWeight: '800', color: colors.text },
+  badgeText: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.4 },
+  subject: { fontSize: font.large, fontWeight: '800', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flexShrink: 1, fontSize: 13, color: colors.text2 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
+  lineText: { flexShrink: 1, fontSize: font.body, color: colors.text2 },
+  label: { fontSize: font.caption, fontWeight: '800', letterSpacing: 0.5, color: colors.text2 },
 });

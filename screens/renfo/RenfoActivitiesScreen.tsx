@@ -44,6 +44,7 @@ import {
   renfoStyles,
 } from './renfoParts';
 import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
 
@@ -300,8 +301,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   band: { flexDirection: 'row', padding: 16, gap: 10 },
-  bandTitle: { color: '#fff', fontSize: 17, fontWeight: '800' },
-  bandDates: { color: 'rgba(255,255,255,0.88)', fontSize: 12, marginTop: 4 },
+  bandTitle: { color: '#fff', fontSize: font.title, fontWeight: '800' },
+  bandDates: { color: 'rgba(255,255,255,0.88)', fontSize: font.small, marginTop: 4 },
   tags: { alignItems: 'flex-end', gap: 4 },
   tag: {
     backgroundColor: 'rgba(255,255,255,0.22)',
@@ -309,22 +310,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tagText: { color: '#fff', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  tagText: { color: '#fff', fontSize: font.tiny, fontWeight: '800', letterSpacing: 0.5 },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 20, fontWeight: '800' },
-  statLabel: { fontSize: 11, color: colors.text2, marginTop: 2 },
+  statValue: { fontSize: font.section, fontWeight: '800' },
+  statLabel: { fontSize: font.caption, color: colors.text2, marginTop: 2 },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   badgeOrga: { backgroundColor: '#EDE9FE' },
   badgeEns: { backgroundColor: '#DBEAFE' },
-  badgeText: { fontSize: 10, fontWeight: '800' },
+  badgeText: { fontSize: font.tiny, fontWeight: '800' },
   buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingBottom: 14 },
   listButton: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
-  listButtonText: { fontWeight: '800', fontSize: 13 },
+  listButtonText: { fontWeight: '800', fontSize: font.body },
   modalHead: { flexDirection: 'row', alignItems: 'center', padding: 18, gap: 10 },
-  modalOver: { color: 'rgba(255,255,255,0.85)', fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  modalTitle: { color: '#fff', fontSize: 18, fontWeight: '800', marginTop: 2 },
-  modalEmpty: { textAlign: 'center', color: colors.text2, padding: 30, fontSize: 14 },
+  modalOver: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: font.caption,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+  },
+  modalTitle: { color: '#fff', fontSize: font.heading, fontWeight: '800', marginTop: 2 },
+  modalEmpty: { textAlign: 'center', color: colors.text2, padding: 30, fontSize: font.medium },
   modalList: { maxHeight: 520 },
   pupilRow: {
     flexDirection: 'row',
@@ -336,5 +342,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   pupilRight: { alignItems: 'flex-end' },
-  pupilDue: { fontSize: 14, fontWeight: '800' },
+  pupilDue: { fontSize: font.medium, fontWeight: '800' },
 });

@@ -46,6 +46,7 @@ import {
   percentColors,
 } from './renfoListsModel';
 import { CloseCross, EmptyBox, ErrorBox, Fab, RenfoHeader, RenfoSheet, renfoStyles } from './renfoParts';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivity'>;
 
@@ -394,11 +395,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   tabOn: { backgroundColor: colors.blue },
-  tabText: { fontWeight: '700', color: colors.text2, fontSize: 13 },
+  tabText: { fontWeight: '700', color: colors.text2, fontSize: font.body },
   tabTextOn: { color: '#fff' },
   gap: { gap: 10 },
   violet: { backgroundColor: '#7C3AED' },
-  section: { fontSize: 12, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
+  section: { fontSize: font.small, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
   outline: {
     borderWidth: 1,
     borderColor: colors.blue,
@@ -415,9 +416,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  levelText: { color: '#fff', fontWeight: '800', fontSize: 13 },
+  levelText: { color: '#fff', fontWeight: '800', fontSize: font.body },
   wrap: { flexWrap: 'wrap', gap: 6 },
-  created: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+  created: { fontSize: font.caption, color: colors.textMute, marginTop: 2 },
   timeBox: {
     borderRadius: 10,
     paddingHorizontal: 8,
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remuTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  remuTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   center: { textAlign: 'center' },
   soon: { backgroundColor: '#EDE9FE', gap: 4, marginTop: 6 },
 });

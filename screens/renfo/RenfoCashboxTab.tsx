@@ -19,6 +19,7 @@ import {
   type CashboxTotals,
 } from './renfoListsModel';
 import { RenfoSheet } from './renfoParts';
+import { font } from '../../ui/tokens';
 
 const INDIGO = '#4630EB';
 const HISTORY_FAILED = 'Impossible de charger les paiements.';
@@ -225,15 +226,15 @@ const styles = StyleSheet.create({
   figure: { borderRadius: 20, padding: 18 },
   bordered: { borderWidth: 1, borderColor: colors.border },
   figureHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  figureLabel: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
-  figureAmount: { fontSize: 30, fontWeight: '800', marginTop: 6 },
-  unit: { fontSize: 14, fontWeight: '700' },
-  figureCount: { fontSize: 13, marginTop: 4, opacity: 0.9 },
+  figureLabel: { fontSize: font.small, fontWeight: '800', letterSpacing: 0.6 },
+  figureAmount: { fontSize: font.figureLg, fontWeight: '800', marginTop: 6 },
+  unit: { fontSize: font.medium, fontWeight: '700' },
+  figureCount: { fontSize: font.body, marginTop: 4, opacity: 0.9 },
   spinner: { marginVertical: 30 },
   empty: { textAlign: 'center', color: colors.text2, padding: 24 },
   filters: { flexDirection: 'row', gap: 10, zIndex: 2 },
   combo: { flex: 1 },
-  comboLabel: { fontSize: 11, fontWeight: '800', color: colors.text2, marginBottom: 4 },
+  comboLabel: { fontSize: font.caption, fontWeight: '800', color: colors.text2, marginBottom: 4 },
   comboBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1, minWidth: 0 },
   student: { fontWeight: '700', color: colors.text },
-  meta: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  collector: { fontSize: 12, color: INDIGO, marginTop: 2 },
+  meta: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  collector: { fontSize: font.small, color: INDIGO, marginTop: 2 },
   amount: { fontWeight: '800', color: '#15803D' },
 });

@@ -25,7 +25,7 @@ import type { ApiAnswer } from '../../core/types';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   CONTROL_LOOK,
@@ -226,16 +226,16 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900' },
-  emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  emptyTitle: { color: colors.text, fontSize: font.lead, fontWeight: '900' },
+  emptyText: { color: colors.text2, fontSize: font.body, textAlign: 'center', lineHeight: 19 },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: 14, gap: 12 },
   cardHead: { flexDirection: 'row', gap: 12 },
   times: { alignItems: 'center', width: 52 },
-  start: { color: colors.text, fontWeight: '900', fontSize: 15 },
-  end: { color: colors.text2, fontSize: 12 },
-  group: { color: colors.text, fontWeight: '900', fontSize: 14 },
-  subject: { color: colors.text2, fontSize: 13 },
-  teacher: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  start: { color: colors.text, fontWeight: '900', fontSize: font.large },
+  end: { color: colors.text2, fontSize: font.small },
+  group: { color: colors.text, fontWeight: '900', fontSize: font.medium },
+  subject: { color: colors.text2, fontSize: font.body },
+  teacher: { color: colors.text2, fontSize: font.small, marginTop: 2 },
   missing: { color: accents.amberDark, fontWeight: '800' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     paddingVertical: 9,
   },
-  buttonText: { fontWeight: '800', fontSize: 12 },
+  buttonText: { fontWeight: '800', fontSize: font.small },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

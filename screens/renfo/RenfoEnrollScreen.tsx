@@ -56,6 +56,7 @@ import {
   type Candidate,
   type EnrollForm,
 } from './renfoPayModel';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoEnroll'>;
 
@@ -588,7 +589,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  smallText: { color: colors.blue, fontWeight: '700', fontSize: 12 },
+  smallText: { color: colors.blue, fontWeight: '700', fontSize: font.small },
   searchRow: { flexDirection: 'row', gap: 8, marginTop: 10 },
   searchBtn: { flex: 1, alignItems: 'center', gap: 4 },
   searchIcon: {
@@ -602,12 +603,12 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   outlined: { borderColor: colors.text },
-  searchLabel: { fontSize: 11, fontWeight: '700', color: colors.text },
+  searchLabel: { fontSize: font.caption, fontWeight: '700', color: colors.text },
   hint: { marginTop: 10 },
   greyed: { opacity: 0.75 },
   twoCols: { flexDirection: 'row', gap: 10 },
-  chosen: { color: '#15803D', fontWeight: '700', fontSize: 12 },
-  notChosen: { color: colors.red, fontWeight: '700', fontSize: 12 },
+  chosen: { color: '#15803D', fontWeight: '700', fontSize: font.small },
+  notChosen: { color: colors.red, fontWeight: '700', fontSize: font.small },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -618,8 +619,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   totalBox: { backgroundColor: colors.blueSoft, borderRadius: 16, padding: 16 },
-  totalLabel: { fontSize: 11, fontWeight: '800', color: colors.blue, letterSpacing: 0.6 },
-  totalValue: { fontSize: 24, fontWeight: '800', color: colors.text, marginTop: 4 },
+  totalLabel: { fontSize: font.caption, fontWeight: '800', color: colors.blue, letterSpacing: 0.6 },
+  totalValue: { fontSize: font.h2, fontWeight: '800', color: colors.text, marginTop: 4 },
   half: { opacity: 0.5 },
   pickRow: {
     flexDirection: 'row',

@@ -19,6 +19,7 @@ import {
   type PaymentRecord,
 } from './renfoListsModel';
 import { LabeledInput, RenfoSheet, renfoStyles, SexToggle } from './renfoParts';
+import { font } from '../../ui/tokens';
 
 export type DetailState =
   { loading: true } | { loading: false; enrollment: EnrollmentDetail; payments: PaymentRecord[] };
@@ -266,19 +267,19 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 10, padding: 30 },
   identity: { paddingVertical: 6 },
   avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontWeight: '800', fontSize: 20 },
-  name: { fontSize: 17, fontWeight: '800', color: colors.text },
-  section: { fontSize: 12, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 8 },
+  avatarText: { color: '#fff', fontWeight: '800', fontSize: font.section },
+  name: { fontSize: font.title, fontWeight: '800', color: colors.text },
+  section: { fontSize: font.small, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 8 },
   drow: { paddingVertical: 4 },
-  drowLabel: { width: 80, fontSize: 11, fontWeight: '800', color: colors.text2 },
+  drowLabel: { width: 80, fontSize: font.caption, fontWeight: '800', color: colors.text2 },
   drowValue: { flex: 1, fontWeight: '700', color: colors.text },
   kpis: { flexDirection: 'row', gap: 8 },
   kpi: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center' },
-  kpiLabel: { fontSize: 10, fontWeight: '800' },
-  kpiValue: { fontSize: 16, fontWeight: '800', marginTop: 2 },
+  kpiLabel: { fontSize: font.tiny, fontWeight: '800' },
+  kpiValue: { fontSize: font.lead, fontWeight: '800', marginTop: 2 },
   payment: { paddingVertical: 6, alignItems: 'flex-start' },
   payAmount: { fontWeight: '800', color: '#15803D' },
-  note: { fontStyle: 'italic', color: colors.textMute, fontSize: 12, marginTop: 2 },
+  note: { fontStyle: 'italic', color: colors.textMute, fontSize: font.small, marginTop: 2 },
   notice: { flexDirection: 'row', gap: 8 },
   noticeButton: {
     flex: 1,
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  noticeText: { color: '#fff', fontWeight: '800', fontSize: 12 },
+  noticeText: { color: '#fff', fontWeight: '800', fontSize: font.small },
   collect: { backgroundColor: colors.green, marginTop: 8 },
   twoCols: { flexDirection: 'row', gap: 10 },
   dim: { opacity: 0.6 },

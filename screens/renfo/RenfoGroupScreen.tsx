@@ -47,6 +47,7 @@ import {
   type RosterFilter,
 } from './renfoListsModel';
 import { EmptyBox, ErrorBox, Fab, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
 
@@ -341,16 +342,16 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     backgroundColor: colors.card,
   },
-  chipText: { color: colors.text2, fontWeight: '700', fontSize: 13 },
+  chipText: { color: colors.text2, fontWeight: '700', fontSize: font.body },
   chipTextOn: { color: '#fff' },
   spinner: { marginVertical: 30 },
-  subjectsTitle: { fontWeight: '800', color: colors.text, fontSize: 12, letterSpacing: 0.6 },
+  subjectsTitle: { fontWeight: '800', color: colors.text, fontSize: font.small, letterSpacing: 0.6 },
   subject: { paddingVertical: 8, borderTopWidth: 1, borderTopColor: colors.divider, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue },
   subjectName: { fontWeight: '700', color: colors.text },
   subjectRight: { alignItems: 'flex-end', gap: 4 },
-  teacher: { fontWeight: '700', color: colors.text, fontSize: 13 },
-  missing: { color: '#B45309', fontWeight: '700', fontSize: 12 },
+  teacher: { fontWeight: '700', color: colors.text, fontSize: font.body },
+  missing: { color: '#B45309', fontWeight: '700', fontSize: font.small },
   phone: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -360,11 +361,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  phoneText: { color: colors.blue, fontSize: 11, fontWeight: '700' },
-  noContact: { color: colors.textMute, fontStyle: 'italic', fontSize: 11 },
+  phoneText: { color: colors.blue, fontSize: font.caption, fontWeight: '700' },
+  noContact: { color: colors.textMute, fontStyle: 'italic', fontSize: font.caption },
   contacts: { gap: 4, marginTop: 2 },
   noTop: { marginTop: 0 },
-  money: { fontSize: 12, fontWeight: '700', color: colors.text, marginTop: 4 },
+  money: { fontSize: font.small, fontWeight: '700', color: colors.text, marginTop: 4 },
   right: { alignItems: 'flex-end', gap: 6 },
   action: {
     flexDirection: 'row',
@@ -375,7 +376,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: colors.blueSoft,
   },
-  actionText: { fontSize: 12, fontWeight: '800', color: colors.blue },
+  actionText: { fontSize: font.small, fontWeight: '800', color: colors.blue },
   collect: { backgroundColor: colors.green },
   white: { color: '#fff' },
 });

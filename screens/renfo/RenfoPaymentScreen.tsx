@@ -35,6 +35,7 @@ import {
   quickAmount,
   type PaymentsBefore,
 } from './renfoPayModel';
+import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoPayment'>;
 
@@ -240,9 +241,9 @@ export default function RenfoPaymentScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
-  figure: { fontSize: 12, color: colors.text2, fontWeight: '600' },
+  figure: { fontSize: font.small, color: colors.text2, fontWeight: '600' },
   rest: { color: colors.red, fontWeight: '800' },
-  amount: { fontSize: 30, fontWeight: '800', textAlign: 'right', paddingVertical: 14 },
+  amount: { fontSize: font.figureLg, fontWeight: '800', textAlign: 'right', paddingVertical: 14 },
   quick: { flexDirection: 'row', gap: 8 },
   quickButton: {
     flex: 1,
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   pay: { marginTop: 8, backgroundColor: colors.green },
   dim: { opacity: 0.6 },
   success: { alignItems: 'center', paddingTop: 22 },
-  successFigures: { fontSize: 18, fontWeight: '800', color: colors.text, marginTop: 10 },
+  successFigures: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: 10 },
   bold: { fontWeight: '800', color: colors.text },
   done: { alignSelf: 'stretch', marginTop: 16 },
 });

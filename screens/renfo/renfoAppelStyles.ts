@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 
 export const GREEN = accents.greenBright;
 export const RED = accents.redStrong;
@@ -31,13 +31,13 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  kicker: { color: accents.violet, fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
-  title: { color: colors.text, fontSize: 19, fontWeight: '900' },
-  sub: { color: colors.text2, fontSize: 12, marginTop: 1 },
+  kicker: { color: accents.violet, fontSize: font.caption, fontWeight: '900', letterSpacing: 0.6 },
+  title: { color: colors.text, fontSize: font.headingLg, fontWeight: '900' },
+  sub: { color: colors.text2, fontSize: font.small, marginTop: 1 },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 16, fontWeight: '900', textAlign: 'center' },
-  emptyText: { color: colors.text2, fontSize: 13, textAlign: 'center', lineHeight: 19, padding: 8 },
+  emptyTitle: { color: colors.text, fontSize: font.lead, fontWeight: '900', textAlign: 'center' },
+  emptyText: { color: colors.text2, fontSize: font.body, textAlign: 'center', lineHeight: 19, padding: 8 },
   slot: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,23 +51,23 @@ export const styles = StyleSheet.create({
   slotLive: { borderColor: colors.green, backgroundColor: accents.greenMist, borderWidth: 2 },
   slotPast: { opacity: 0.6 },
   slotTimes: { alignItems: 'center', width: 52 },
-  slotStart: { color: colors.text, fontWeight: '900', fontSize: 15 },
-  slotEnd: { color: colors.text2, fontSize: 12 },
+  slotStart: { color: colors.text, fontWeight: '900', fontSize: font.large },
+  slotEnd: { color: colors.text2, fontSize: font.small },
   slotTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  slotTitle: { color: colors.text, fontWeight: '800', fontSize: 15 },
-  slotSub: { color: colors.text2, fontSize: 12, marginTop: 2 },
-  slotState: { fontSize: 12, fontWeight: '800', marginTop: 4 },
+  slotTitle: { color: colors.text, fontWeight: '800', fontSize: font.large },
+  slotSub: { color: colors.text2, fontSize: font.small, marginTop: 2 },
+  slotState: { fontSize: font.small, fontWeight: '800', marginTop: 4 },
   pill: { borderRadius: radius.pill, paddingHorizontal: 7, paddingVertical: 2 },
-  pillText: { fontSize: 10, fontWeight: '900' },
+  pillText: { fontSize: font.tiny, fontWeight: '900' },
   sessionTop: { padding: 16, gap: 10 },
   counters: { flexDirection: 'row', gap: 8 },
   allRow: { flexDirection: 'row', gap: 8 },
   allButton: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
-  allText: { fontWeight: '800', fontSize: 13 },
+  allText: { fontWeight: '800', fontSize: font.body },
   rows: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: radius.md, padding: 10 },
-  pupilName: { color: colors.text, fontWeight: '800', fontSize: 14 },
-  pupilLine: { color: colors.text2, fontSize: 12 },
+  pupilName: { color: colors.text, fontWeight: '800', fontSize: font.medium },
+  pupilLine: { color: colors.text2, fontSize: font.small },
   mark: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,7 +76,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  markText: { color: accents.white, fontWeight: '800', fontSize: 12 },
+  markText: { color: accents.white, fontWeight: '800', fontSize: font.small },
   footer: {
     flexDirection: 'row',
     gap: 10,
@@ -92,9 +92,9 @@ export const styles = StyleSheet.create({
   footOk: { backgroundColor: colors.blue },
   footOkText: { color: accents.white, fontWeight: '900' },
   sheet: { padding: 20, gap: 10, maxHeight: '85%' },
-  sheetTitle: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
-  sheetSub: { color: colors.text2, fontSize: 13, textAlign: 'center' },
-  sheetHeading: { color: colors.text, fontWeight: '800', fontSize: 13 },
+  sheetTitle: { color: colors.text, fontSize: font.heading, fontWeight: '900', textAlign: 'center' },
+  sheetSub: { color: colors.text2, fontSize: font.body, textAlign: 'center' },
+  sheetHeading: { color: colors.text, fontWeight: '800', fontSize: font.body },
   sheetList: { maxHeight: 260 },
   absentRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
@@ -106,7 +106,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   fullText: { color: accents.greenDark, fontWeight: '800' },
-  hint: { color: colors.text2, fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  hint: { color: colors.text2, fontSize: font.small, textAlign: 'center', lineHeight: 18 },
   primary: {
     flexDirection: 'row',
     gap: 8,
@@ -122,8 +122,8 @@ export const styles = StyleSheet.create({
   closedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   error: { color: RED, textAlign: 'center', padding: 12 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  countText: { color: colors.text, fontWeight: '900', fontSize: 12, letterSpacing: 0.6 },
-  link: { color: colors.blue, fontWeight: '800', fontSize: 12 },
+  countText: { color: colors.text, fontWeight: '900', fontSize: font.small, letterSpacing: 0.6 },
+  link: { color: colors.blue, fontWeight: '800', fontSize: font.small },
   reason: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -131,6 +131,6 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     color: colors.text,
-    fontSize: 14,
+    fontSize: font.medium,
   },
 });

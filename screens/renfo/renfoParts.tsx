@@ -19,7 +19,7 @@ import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import Sheet from '../../ui/Sheet';
 import { modalFrame } from '../../ui/modalFrame';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { isWebAddress, renfoInitials } from './renfoFormat';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -319,23 +319,29 @@ export const renfoStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginBottom: 6 },
+  label: {
+    fontSize: font.caption,
+    fontWeight: '800',
+    color: colors.text2,
+    letterSpacing: 0.6,
+    marginBottom: 6,
+  },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
     backgroundColor: colors.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.large, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, alignSelf: 'flex-start' },
-  pillText: { fontSize: 11, fontWeight: '800' },
+  pillText: { fontSize: font.caption, fontWeight: '800' },
   primary: {
     backgroundColor: colors.blue,
     borderRadius: radius.md,
@@ -345,7 +351,7 @@ export const renfoStyles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
   },
-  primaryText: { color: '#fff', fontSize: 15, fontWeight: '800' },
+  primaryText: { color: '#fff', fontSize: font.large, fontWeight: '800' },
 });
 
 const styles = StyleSheet.create({
@@ -359,9 +365,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  over: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  title: { color: '#fff', fontSize: 24, fontWeight: '800', marginTop: 2 },
-  line: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 4 },
+  over: { color: 'rgba(255,255,255,0.8)', fontSize: font.caption, fontWeight: '800', letterSpacing: 1 },
+  title: { color: '#fff', fontSize: font.h2, fontWeight: '800', marginTop: 2 },
+  line: { color: 'rgba(255,255,255,0.9)', fontSize: font.body, marginTop: 4 },
   sheetBare: { paddingHorizontal: 0, paddingTop: 0, overflow: 'hidden' },
   sheetBody: { paddingVertical: 8, gap: 10 },
   sheetBodyBare: { paddingHorizontal: 18 },
@@ -378,7 +384,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  boxButtonText: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  boxButtonText: { color: '#fff', fontWeight: '800', fontSize: font.large },
   errorBox: {
     backgroundColor: colors.redSoft,
     borderRadius: radius.card,
@@ -388,10 +394,10 @@ const styles = StyleSheet.create({
     gap: 10,
     flexWrap: 'wrap',
   },
-  errorText: { flex: 1, color: colors.red, fontSize: 14, fontWeight: '600' },
+  errorText: { flex: 1, color: colors.red, fontSize: font.medium, fontWeight: '600' },
   counter: { flex: 1, borderRadius: radius.md, paddingVertical: 10, alignItems: 'center' },
-  counterValue: { fontSize: 20, fontWeight: '900' },
-  counterLabel: { fontSize: 11, fontWeight: '800' },
+  counterValue: { fontSize: font.section, fontWeight: '900' },
+  counterLabel: { fontSize: font.caption, fontWeight: '800' },
   notice: {
     flexDirection: 'row',
     gap: 8,
@@ -400,11 +406,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: 12,
   },
-  noticeText: { color: accents.amberDark, fontSize: 13 },
+  noticeText: { color: accents.amberDark, fontSize: font.body },
   flexOne: { flex: 1 },
   empty: { alignItems: 'center', padding: 28, gap: 6 },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: 6 },
-  emptyLine: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  emptyTitle: { fontSize: font.lead, fontWeight: '800', color: colors.text, marginTop: 6 },
+  emptyLine: { fontSize: font.body, color: colors.text2, textAlign: 'center' },
   field: { marginBottom: 10 },
   locked: { backgroundColor: colors.divider, color: colors.textMute },
   sex: {

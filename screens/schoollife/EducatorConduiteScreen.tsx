@@ -18,7 +18,7 @@ import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { Footer } from '../../ui/Footer';
 import {
   changedRows,
@@ -362,11 +362,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   info: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  infoTitle: { fontSize: 17, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  infoText: { fontSize: 14, color: colors.text2, textAlign: 'center', lineHeight: 20 },
+  infoTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  infoText: { fontSize: font.medium, color: colors.text2, textAlign: 'center', lineHeight: 20 },
   infoButton: { alignSelf: 'stretch', marginTop: 8 },
   picks: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
-  notice: { marginHorizontal: 16, marginTop: 10, fontSize: 12, color: colors.text2 },
+  notice: { marginHorizontal: 16, marginTop: 10, fontSize: font.small, color: colors.text2 },
   common: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -378,9 +378,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.blueSoft,
   },
-  commonLabel: { width: '100%', fontSize: 13, fontWeight: '800', color: colors.blue },
+  commonLabel: { width: '100%', fontSize: font.body, fontWeight: '800', color: colors.blue },
   apply: { flex: 1, height: 42 },
-  empty: { textAlign: 'center', color: colors.text2, fontSize: 14, padding: 40 },
+  empty: { textAlign: 'center', color: colors.text2, fontSize: font.medium, padding: 40 },
   loading: { paddingVertical: 60 },
   // Room for the save footer drawn over the end of the list.
   list: { padding: 16, paddingBottom: 120, gap: 8 },

@@ -27,7 +27,7 @@ import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import {
   corrBody,
@@ -375,11 +375,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  tabText: { fontSize: 14, fontWeight: '700', color: colors.text2 },
+  tabText: { fontSize: font.medium, fontWeight: '700', color: colors.text2 },
   tabTextOn: { color: colors.card },
   body: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   block: { paddingVertical: 60 },
-  label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginTop: 16, marginBottom: 8 },
+  label: { fontSize: font.body, fontWeight: '800', color: colors.text2, marginTop: 16, marginBottom: 8 },
   segments: { flexDirection: 'row', gap: 8, marginBottom: 10 },
   row: { flexDirection: 'row' },
   searchBox: {
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  searchInput: { flex: 1, fontSize: 15, color: colors.text },
+  searchInput: { flex: 1, fontSize: font.large, color: colors.text },
   hit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -413,8 +413,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.blueSoft,
   },
-  hitName: { fontSize: 14, fontWeight: '800', color: colors.text },
-  hitMeta: { fontSize: 12, color: colors.text2 },
+  hitName: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  hitMeta: { fontSize: font.small, color: colors.text2 },
   input: {
     minHeight: 48,
     paddingHorizontal: 12,
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
   },
   message: { minHeight: 120, textAlignVertical: 'top' },
@@ -438,8 +438,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  ackTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
-  ackLine: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  ackTitle: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  ackLine: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   send: { marginTop: 20 },
   card: {
     backgroundColor: colors.card,
@@ -451,11 +451,11 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
-  cardDate: { fontSize: 12, color: colors.text2 },
+  cardTitle: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
+  cardDate: { fontSize: font.small, color: colors.text2 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cible: { fontSize: 13, fontWeight: '600', color: colors.text2 },
-  cardMessage: { fontSize: 13, color: colors.text },
+  cible: { fontSize: font.body, fontWeight: '600', color: colors.text2 },
+  cardMessage: { fontSize: font.body, color: colors.text },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
     flexDirection: 'row',
@@ -465,6 +465,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: radius.pill,
   },
-  pillText: { fontSize: 12, fontWeight: '800' },
-  author: { fontSize: 12, color: colors.textMute },
+  pillText: { fontSize: font.small, fontWeight: '800' },
+  author: { fontSize: font.small, color: colors.textMute },
 });

@@ -16,7 +16,7 @@ import LoadFailed from '../../ui/LoadFailed';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 import PickSheet, { classOptions, sameId } from './PickSheet';
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   periodOn: { backgroundColor: SCHOOL_LIFE_ACCENT, borderColor: SCHOOL_LIFE_ACCENT },
-  periodText: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  periodText: { fontSize: font.body, fontWeight: '800', color: colors.text2 },
   periodTextOn: { color: accents.white },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 10 },
   filter: {
@@ -252,9 +252,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  filterText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  filterText: { fontSize: font.body, fontWeight: '700', color: colors.text },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingTop: 12 },
-  summaryText: { fontSize: 12, color: colors.text2, fontWeight: '600' },
+  summaryText: { fontSize: font.small, color: colors.text2, fontWeight: '600' },
   list: { padding: 16, gap: 10, paddingBottom: 100 },
   card: {
     backgroundColor: colors.card,
@@ -273,15 +273,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  posText: { fontSize: 12, fontWeight: '900', color: SCHOOL_LIFE_ACCENT },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  posText: { fontSize: font.small, fontWeight: '900', color: SCHOOL_LIFE_ACCENT },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
+  badgeText: { fontSize: font.caption, fontWeight: '800' },
   band: { flexDirection: 'row', backgroundColor: colors.bg, borderRadius: radius.md, paddingVertical: 8 },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 16, fontWeight: '900' },
-  statLabel: { fontSize: 10, color: colors.text2, marginTop: 2, fontWeight: '600' },
+  statValue: { fontSize: font.lead, fontWeight: '900' },
+  statLabel: { fontSize: font.tiny, color: colors.text2, marginTop: 2, fontWeight: '600' },
   call: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 10,
   },
-  callText: { color: accents.white, fontWeight: '800', fontSize: 13 },
+  callText: { color: accents.white, fontWeight: '800', fontSize: font.body },
   noContact: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
-  noContactText: { color: colors.textMute, fontStyle: 'italic', fontSize: 12 },
+  noContactText: { color: colors.textMute, fontStyle: 'italic', fontSize: font.small },
 });

@@ -28,7 +28,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import {
   allTicked,
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 8 },
   block: { paddingVertical: 80 },
-  summary: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 4 },
+  summary: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginBottom: 4 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -372,12 +372,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  meta: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   countPill: {
     minWidth: 30,
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: font.body,
     fontWeight: '900',
     color: colors.orange,
     backgroundColor: colors.orangeSoft,
@@ -388,14 +388,14 @@ const styles = StyleSheet.create({
   },
   sheet: { maxHeight: '85%', paddingTop: 18 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  sheetTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
+  sheetTitle: { fontSize: font.title, fontWeight: '900', color: colors.text },
   toggleAll: {
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: radius.md,
     backgroundColor: colors.blueSoft,
   },
-  toggleAllText: { fontSize: 12, fontWeight: '800', color: colors.blue },
+  toggleAllText: { fontSize: font.small, fontWeight: '800', color: colors.blue },
   records: { maxHeight: 320 },
   spinner: { paddingVertical: 30 },
   record: {
@@ -406,15 +406,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  recordLine: { fontSize: 14, fontWeight: '700', color: colors.text },
-  label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginTop: 14, marginBottom: 6 },
+  recordLine: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  label: { fontSize: font.body, fontWeight: '800', color: colors.text2, marginTop: 14, marginBottom: 6 },
   input: {
     height: 46,
     paddingHorizontal: 12,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
   },
   send: { marginTop: 14 },

@@ -23,7 +23,7 @@ import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import {
   byDay,
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   block: { paddingVertical: 80 },
-  summary: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 4 },
+  summary: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginBottom: 4 },
   day: {
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '900',
     color: colors.text2,
     letterSpacing: 0.6,
@@ -170,9 +170,9 @@ const styles = StyleSheet.create({
   },
   cardMine: { borderColor: accents.indigo },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  creneau: { fontSize: 14, fontWeight: '800', color: colors.text },
-  level: { fontSize: 13, color: colors.text2 },
-  invigilators: { fontSize: 13, color: colors.text },
+  creneau: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  level: { fontSize: font.body, color: colors.text2 },
+  invigilators: { fontSize: font.body, color: colors.text },
   action: {
     height: 40,
     borderRadius: radius.md,
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   },
   take: { backgroundColor: accents.indigo },
   leave: { backgroundColor: colors.redSoft },
-  actionText: { fontSize: 14, fontWeight: '800' },
+  actionText: { fontSize: font.medium, fontWeight: '800' },
 });

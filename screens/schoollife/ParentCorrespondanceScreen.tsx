@@ -18,7 +18,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ackState, PARENT_FAILED_TEXT } from './corrFormat';
 import { TypeTag } from './schoolLifeParts';
 
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
   cardWaiting: { borderColor: accents.indigo },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: accents.indigo },
-  date: { marginLeft: 'auto', fontSize: 12, color: colors.text2 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  message: { fontSize: 13, color: colors.text2 },
-  meta: { fontSize: 12, color: colors.textMute },
+  date: { marginLeft: 'auto', fontSize: font.small, color: colors.text2 },
+  title: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  message: { fontSize: font.body, color: colors.text2 },
+  meta: { fontSize: font.small, color: colors.textMute },
   sheet: { maxHeight: '80%', paddingTop: 12, gap: 10 },
-  sheetMeta: { fontSize: 12, color: colors.text2 },
+  sheetMeta: { fontSize: font.small, color: colors.text2 },
   sheetBody: { maxHeight: 320 },
-  sheetMessage: { fontSize: 15, lineHeight: 22, color: colors.text },
+  sheetMessage: { fontSize: font.large, lineHeight: 22, color: colors.text },
   confirmed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10 },
-  confirmedText: { fontSize: 14, fontWeight: '800', color: colors.green },
+  confirmedText: { fontSize: font.medium, fontWeight: '800', color: colors.green },
 });

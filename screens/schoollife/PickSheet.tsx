@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import PickerModal from '../../ui/PickerModal';
 import { colors } from '../../ui/colors';
+import { font } from '../../ui/tokens';
 
 export interface PickOption<K> {
   key: K;
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  optionText: { fontSize: 15, color: colors.text },
+  optionText: { fontSize: font.large, color: colors.text },
   optionOn: { fontWeight: '900' },
 });

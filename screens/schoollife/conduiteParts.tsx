@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ConduiteStudent } from '../../core/api/answers';
 import { colors } from '../../ui/colors';
 import StudentAvatar from '../../ui/StudentAvatar';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { gradeColor, keyOf, type MarkTexts } from './conduiteFormat';
 
 /** The mark texts of the class shown, by pupil; a change tells the readers. */
@@ -122,13 +122,13 @@ export const markStyles = StyleSheet.create({
   },
   input: {
     width: 44,
-    fontSize: 16,
+    fontSize: font.lead,
     fontWeight: '800',
     color: colors.text,
     textAlign: 'center',
     padding: 0,
   },
-  suffix: { fontSize: 12, color: colors.textMute, fontWeight: '700' },
+  suffix: { fontSize: font.small, color: colors.textMute, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  rank: { width: 22, textAlign: 'center', fontSize: 12, fontWeight: '800', color: colors.textMute },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  matricule: { fontSize: 12, color: colors.text2, marginTop: 1 },
+  rank: { width: 22, textAlign: 'center', fontSize: font.small, fontWeight: '800', color: colors.textMute },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  matricule: { fontSize: font.small, color: colors.text2, marginTop: 1 },
 });

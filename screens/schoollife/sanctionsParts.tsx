@@ -24,7 +24,7 @@ import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import NameAvatar, { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 import { classButtonLabel, deviceTime, formatDateFr, HISTORY_FAILED, hitLine } from './sanctionsFormat';
 import type { SanctionsModel, SanctionsTab } from './useEducatorSanctionsModel';
@@ -297,12 +297,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tabOn: { backgroundColor: SCHOOL_LIFE_ACCENT, borderColor: SCHOOL_LIFE_ACCENT },
-  tabText: { fontSize: 14, fontWeight: '800', color: colors.text2 },
+  tabText: { fontSize: font.medium, fontWeight: '800', color: colors.text2 },
   tabTextOn: { color: accents.white },
-  label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 8 },
+  label: { fontSize: font.caption, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 8 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.medium, fontWeight: '800', color: colors.text },
+  sub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   classBtn: {
     flexDirection: 'row',
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     maxWidth: 110,
   },
-  classBtnText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  classBtnText: { fontSize: font.body, fontWeight: '700', color: colors.text },
   hit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.card,
   },
-  none: { textAlign: 'center', color: colors.text2, fontSize: 13, paddingVertical: 16 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: font.body, paddingVertical: 16 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  fieldText: { flex: 1, fontSize: 14, color: colors.text },
+  fieldText: { flex: 1, fontSize: font.medium, color: colors.text },
   placeholder: { color: colors.textMute },
   readOnly: { backgroundColor: colors.divider },
   menu: {
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  menuText: { fontSize: 14, color: colors.text },
+  menuText: { fontSize: font.medium, color: colors.text },
   menuOn: { color: SCHOOL_LIFE_ACCENT, fontWeight: '800' },
   area: {
     minHeight: 90,
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     textAlignVertical: 'top',
   },
@@ -378,17 +378,17 @@ const styles = StyleSheet.create({
   },
   saveBtn: { marginTop: 12, backgroundColor: SCHOOL_LIFE_ACCENT, borderColor: SCHOOL_LIFE_ACCENT },
   histHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  histTitle: { flex: 1, fontSize: 15, fontWeight: '900', color: colors.text },
-  link: { color: SCHOOL_LIFE_ACCENT, fontWeight: '800', fontSize: 13 },
+  histTitle: { flex: 1, fontSize: font.large, fontWeight: '900', color: colors.text },
+  link: { color: SCHOOL_LIFE_ACCENT, fontWeight: '800', fontSize: font.body },
   spinner: { marginTop: 40 },
   failed: { paddingVertical: 60 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 60 },
   row: { gap: 8 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  date: { fontSize: 11, color: colors.text2, fontWeight: '600' },
+  date: { fontSize: font.caption, color: colors.text2, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.pill },
-  tagText: { fontSize: 11, fontWeight: '800' },
-  desc: { fontSize: 13, color: colors.text, fontStyle: 'italic' },
-  par: { fontSize: 11, color: colors.textMute },
+  tagText: { fontSize: font.caption, fontWeight: '800' },
+  desc: { fontSize: font.body, color: colors.text, fontStyle: 'italic' },
+  par: { fontSize: font.caption, color: colors.textMute },
 });

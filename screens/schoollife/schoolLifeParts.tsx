@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -48,7 +48,7 @@ export function TypeTag({ text }: { text?: string | null }) {
 const styles = StyleSheet.create({
   typeTag: {
     alignSelf: 'flex-start',
-    fontSize: 11,
+    fontSize: font.caption,
     fontWeight: '800',
     color: colors.blue,
     backgroundColor: colors.blueSoft,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  pickText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  pickText: { flex: 1, fontSize: font.medium, fontWeight: '700', color: colors.text },
   placeholder: { color: colors.textMute, fontWeight: '500' },
   disabled: { opacity: 0.5 },
 });

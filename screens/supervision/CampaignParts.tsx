@@ -11,7 +11,7 @@ import ModalCard from '../../ui/ModalCard';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { LABEL_MAX, SCOPES, cardState, pickOptions, type CampaignForm } from './campaignFormat';
 
 export function CampaignCard({
@@ -198,7 +198,7 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 12,
     height: 44,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     backgroundColor: colors.bg,
   },
@@ -209,15 +209,15 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex1: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '900', color: colors.text },
-  line: { fontSize: 13, color: colors.text2, marginTop: 2 },
+  title: { fontSize: font.large, fontWeight: '900', color: colors.text },
+  line: { fontSize: font.body, color: colors.text2, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 11, fontWeight: '800' },
+  pillText: { fontSize: font.caption, fontWeight: '800' },
   sheet: { maxHeight: 560 },
   sheetBody: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  sheetTitle: { flex: 1, fontSize: 17, fontWeight: '900', color: colors.text },
-  label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
+  sheetTitle: { flex: 1, fontSize: font.title, fontWeight: '900', color: colors.text },
+  label: { fontSize: font.caption, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  hint: { fontSize: 12, color: colors.text2 },
+  hint: { fontSize: font.small, color: colors.text2 },
   submit: { marginTop: 10 },
 });

@@ -35,7 +35,7 @@ import StaleNote from '../../ui/StaleNote';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
 import {
   DECISIONS_FAILED,
@@ -535,7 +535,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tabOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  tabText: { fontSize: 14, fontWeight: '800', color: colors.text2 },
+  tabText: { fontSize: font.medium, fontWeight: '800', color: colors.text2 },
   tabTextOn: { color: accents.white },
   count: {
     minWidth: 20,
@@ -546,24 +546,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
-  countText: { color: accents.white, fontSize: 11, fontWeight: '900' },
+  countText: { color: accents.white, fontSize: font.caption, fontWeight: '900' },
   policy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  policyText: { fontSize: 14, fontWeight: '800', color: colors.text },
+  policyText: { fontSize: font.medium, fontWeight: '800', color: colors.text },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   pillOn: { backgroundColor: colors.greenSoft },
   pillOff: { backgroundColor: colors.divider },
-  pillText: { fontSize: 11, fontWeight: '800' },
+  pillText: { fontSize: font.caption, fontWeight: '800' },
   item: { gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  name: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 13, color: colors.text2 },
-  motif: { fontSize: 13, color: colors.text, fontStyle: 'italic' },
-  date: { fontSize: 12, color: colors.textMute },
+  name: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
+  line: { fontSize: font.body, color: colors.text2 },
+  motif: { fontSize: font.body, color: colors.text, fontStyle: 'italic' },
+  date: { fontSize: font.small, color: colors.textMute },
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  none: { textAlign: 'center', color: colors.text2, fontSize: 14, paddingVertical: 30 },
+  none: { textAlign: 'center', color: colors.text2, fontSize: font.medium, paddingVertical: 30 },
   sheet: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  hint: { fontSize: 12, color: colors.text2 },
-  label: { fontSize: 11, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 4 },
+  hint: { fontSize: font.small, color: colors.text2 },
+  label: { fontSize: font.caption, fontWeight: '800', color: colors.text2, letterSpacing: 0.6, marginTop: 4 },
   area: { height: 80, paddingTop: 10, textAlignVertical: 'top' },
   danger: { backgroundColor: colors.red, borderColor: colors.red, marginTop: 6 },
 });

@@ -13,7 +13,7 @@ import { colors } from '../../ui/colors';
 import { tint, type TintPair } from '../../ui/edtGrid';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet, { sheetStyles } from '../../ui/Sheet';
-import { radius, space } from '../../ui/tokens';
+import { font, radius, space } from '../../ui/tokens';
 import {
   NEXT_TITLE,
   NO_CLASS_TEXT,
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 15, fontWeight: '800' },
+  badgeText: { fontSize: font.large, fontWeight: '800' },
   headText: { flex: 1, minWidth: 0 },
-  sub: { fontSize: 12.5, color: colors.text2, marginTop: 3 },
+  sub: { fontSize: font.smallLg, color: colors.text2, marginTop: 3 },
   close: {
     width: 34,
     height: 34,
@@ -247,16 +247,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: space.md,
   },
-  errorText: { flex: 1, minWidth: 160, color: accents.redDark, fontSize: 13.5, fontWeight: '600' },
+  errorText: { flex: 1, minWidth: 160, color: accents.redDark, fontSize: font.bodyLg, fontWeight: '600' },
   retry: {
     paddingHorizontal: space.md,
     paddingVertical: 6,
     borderRadius: radius.sm,
     backgroundColor: colors.card,
   },
-  retryText: { color: colors.blue, fontSize: 13, fontWeight: '800' },
+  retryText: { color: colors.blue, fontSize: font.body, fontWeight: '800' },
   section: {
-    fontSize: 11.5,
+    fontSize: font.captionLg,
     fontWeight: '800',
     letterSpacing: 0.6,
     color: colors.text2,
@@ -271,11 +271,11 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   nextTimes: { alignItems: 'center', minWidth: 48 },
-  nextTime: { fontSize: 14, fontWeight: '800', color: colors.blue },
-  nextEnd: { fontSize: 12, color: colors.text2, marginTop: 2 },
-  nextSubject: { fontSize: 14.5, fontWeight: '700', color: colors.text },
-  nextDetail: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
-  empty: { fontSize: 13.5, color: colors.text2, paddingVertical: space.md },
+  nextTime: { fontSize: font.medium, fontWeight: '800', color: colors.blue },
+  nextEnd: { fontSize: font.small, color: colors.text2, marginTop: 2 },
+  nextSubject: { fontSize: font.mediumLg, fontWeight: '700', color: colors.text },
+  nextDetail: { fontSize: font.smallLg, color: colors.text2, marginTop: 2 },
+  empty: { fontSize: font.bodyLg, color: colors.text2, paddingVertical: space.md },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,13 +293,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontSize: 14, fontWeight: '800' },
+  initialsText: { fontSize: font.medium, fontWeight: '800' },
   grow: { flex: 1, minWidth: 0 },
-  name: { fontSize: 14.5, fontWeight: '700', color: colors.text },
-  you: { fontSize: 11, fontWeight: '800', color: accents.amberDark },
-  detail: { fontSize: 12.5, color: colors.text2, marginTop: 2 },
+  name: { fontSize: font.mediumLg, fontWeight: '700', color: colors.text },
+  you: { fontSize: font.caption, fontWeight: '800', color: accents.amberDark },
+  detail: { fontSize: font.smallLg, color: colors.text2, marginTop: 2 },
   pp: { color: accents.amberDark, fontWeight: '800' },
-  noPhone: { fontSize: 11.5, fontStyle: 'italic', color: colors.textMute },
+  noPhone: { fontSize: font.captionLg, fontStyle: 'italic', color: colors.textMute },
   actions: { flexDirection: 'row', gap: space.sm },
   action: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   call: { backgroundColor: colors.blue },

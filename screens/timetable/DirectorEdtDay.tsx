@@ -11,7 +11,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { LOAD_FAILED, pickerTitle } from './DirectorEdtParts';
 import {
   dayName,
@@ -280,11 +280,11 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 12,
   },
-  title: { fontSize: 22, fontWeight: '900', color: colors.text, flexShrink: 1 },
+  title: { fontSize: font.h3, fontWeight: '900', color: colors.text, flexShrink: 1 },
   switch: { flexDirection: 'row', backgroundColor: colors.track, borderRadius: radius.pill, padding: 3 },
   switchItem: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.pill },
   switchOn: { backgroundColor: colors.card },
-  switchText: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  switchText: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   switchTextOn: { color: colors.blue, fontWeight: '800' },
   selector: {
     flexDirection: 'row',
@@ -305,16 +305,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selName: { fontSize: 16, fontWeight: '800', color: colors.text },
+  selName: { fontSize: font.lead, fontWeight: '800', color: colors.text },
   selPlaceholder: { color: colors.text2 },
-  selSub: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  selSub: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   changeChip: {
     backgroundColor: colors.blueSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  changeText: { fontSize: 12, fontWeight: '800', color: colors.blue },
+  changeText: { fontSize: font.small, fontWeight: '800', color: colors.blue },
   days: { flexDirection: 'row', gap: 6, marginHorizontal: 16, marginTop: 12 },
   dayChip: {
     flex: 1,
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   dayChipOn: { backgroundColor: colors.blue, borderColor: colors.blue },
-  dayText: { fontSize: 12, fontWeight: '800', color: colors.text },
+  dayText: { fontSize: font.small, fontWeight: '800', color: colors.text },
   dayTextOn: { color: accents.white },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 4, backgroundColor: 'transparent' },
   dotHas: { backgroundColor: colors.blue },
@@ -342,13 +342,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.redSoft,
   },
-  failText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.red },
-  failRetry: { fontSize: 13, fontWeight: '800', color: colors.red, textDecorationLine: 'underline' },
+  failText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.red },
+  failRetry: { fontSize: font.body, fontWeight: '800', color: colors.red, textDecorationLine: 'underline' },
   state: { paddingVertical: 48 },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   timeCol: { width: 46, paddingTop: 6 },
-  timeStart: { fontSize: 13, fontWeight: '800', color: colors.text },
-  timeEnd: { fontSize: 11, color: colors.textMute, marginTop: 2 },
+  timeStart: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  timeEnd: { fontSize: font.caption, color: colors.textMute, marginTop: 2 },
   cell: {
     borderRadius: radius.lg,
     paddingHorizontal: 12,
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   },
   cellLive: { borderColor: LIVE_RED },
   cellHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cellTitle: { flex: 1, fontSize: 15, fontWeight: '800' },
+  cellTitle: { flex: 1, fontSize: font.large, fontWeight: '800' },
   roomPill: {
     backgroundColor: accents.white70,
     borderRadius: radius.pill,
@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     maxWidth: 110,
   },
-  roomText: { fontSize: 11, fontWeight: '800' },
-  cellSub: { fontSize: 12, marginTop: 3, opacity: 0.85 },
+  roomText: { fontSize: font.caption, fontWeight: '800' },
+  cellSub: { fontSize: font.small, marginTop: 3, opacity: 0.85 },
   liveBadge: {
     position: 'absolute',
     top: -9,
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  liveText: { fontSize: 9, fontWeight: '900', color: accents.white, letterSpacing: 0.5 },
+  liveText: { fontSize: font.micro, fontWeight: '900', color: accents.white, letterSpacing: 0.5 },
   gap: {
     flex: 1,
     borderWidth: 1,
@@ -388,5 +388,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  gapText: { fontSize: 13, fontWeight: '700' },
+  gapText: { fontSize: font.body, fontWeight: '700' },
 });

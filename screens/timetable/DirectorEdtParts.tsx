@@ -19,7 +19,7 @@ import { colors } from '../../ui/colors';
 import { modalFrame } from '../../ui/modalFrame';
 import ModalCard from '../../ui/ModalCard';
 import Sheet, { sheetStyles } from '../../ui/Sheet';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   dayName,
   headcount,
@@ -382,7 +382,7 @@ export function EditForm({
   );
 }
 
-const label: TextStyle = { fontSize: 12, fontWeight: '700', color: colors.text2 };
+const label: TextStyle = { fontSize: font.small, fontWeight: '700', color: colors.text2 };
 
 const styles = StyleSheet.create({
   flex1: { flex: 1, minWidth: 0 },
@@ -399,13 +399,13 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     borderRadius: radius.md,
   },
-  pickerText: { fontSize: 15, color: colors.text, flexShrink: 1 },
+  pickerText: { fontSize: font.large, color: colors.text, flexShrink: 1 },
   pickerOn: { color: colors.blue, fontWeight: '800' },
   sheet: { paddingHorizontal: 20, paddingTop: 10, maxHeight: '92%' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   square: { width: 50, height: 50, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
-  squareText: { fontSize: 16, fontWeight: '900' },
-  sheetSub: { fontSize: 13, color: colors.text2, marginTop: 3 },
+  squareText: { fontSize: font.lead, fontWeight: '900' },
+  sheetSub: { fontSize: font.body, color: colors.text2, marginTop: 3 },
   infoBox: { marginTop: 16, backgroundColor: colors.bg, borderRadius: radius.lg, paddingHorizontal: 14 },
   infoRow: {
     flexDirection: 'row',
@@ -416,13 +416,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  infoLabel: { fontSize: 13, color: colors.text2 },
-  infoValue: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  infoLabel: { fontSize: font.body, color: colors.text2 },
+  infoValue: {
+    fontSize: font.medium,
+    fontWeight: '700',
+    color: colors.text,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
   action: { flex: 1, height: 46, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   editBtn: { backgroundColor: colors.blueSoft },
   removeBtn: { backgroundColor: colors.redSoft },
-  actionText: { fontSize: 15, fontWeight: '800' },
+  actionText: { fontSize: font.large, fontWeight: '800' },
   crossBtn: {
     flexDirection: 'row',
     gap: 8,
@@ -434,11 +440,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  crossText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  crossText: { fontSize: font.large, fontWeight: '700', color: colors.text },
   closeBtn: { height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  closeText: { fontSize: 15, fontWeight: '700', color: colors.text2 },
+  closeText: { fontSize: font.large, fontWeight: '700', color: colors.text2 },
   formScroll: { flexGrow: 0 },
-  formTitle: { fontSize: 18, fontWeight: '900', color: colors.text },
+  formTitle: { fontSize: font.heading, fontWeight: '900', color: colors.text },
   field: { marginTop: 12 },
   fieldLabel: { ...label, marginBottom: 6 },
   input: {
@@ -447,14 +453,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 12,
     paddingVertical: 11,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
     backgroundColor: colors.card,
   },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selectOpen: { borderColor: colors.blue },
-  selectText: { fontSize: 15, color: colors.text, flexShrink: 1 },
-  caret: { fontSize: 14, color: colors.text2, marginLeft: 8 },
+  selectText: { fontSize: font.large, color: colors.text, flexShrink: 1 },
+  caret: { fontSize: font.medium, color: colors.text2, marginLeft: 8 },
   menu: {
     maxHeight: 200,
     marginTop: 4,
@@ -464,10 +470,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   menuRow: { paddingHorizontal: 12, paddingVertical: 11 },
-  menuText: { fontSize: 14, color: colors.text },
+  menuText: { fontSize: font.medium, color: colors.text },
   timeRow: { flexDirection: 'row', gap: 10 },
   warn: { marginTop: 14, backgroundColor: colors.orangeSoft, borderRadius: radius.md, padding: 12 },
-  warnText: { fontSize: 12, lineHeight: 17, color: accents.amberDark },
+  warnText: { fontSize: font.small, lineHeight: 17, color: accents.amberDark },
   saveBtn: {
     marginTop: 16,
     height: 50,
@@ -477,5 +483,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveBusy: { opacity: 0.8 },
-  saveText: { fontSize: 16, fontWeight: '800', color: accents.white },
+  saveText: { fontSize: font.lead, fontWeight: '800', color: accents.white },
 });

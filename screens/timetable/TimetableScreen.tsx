@@ -25,7 +25,7 @@ import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import ClassStaffSheet from './ClassStaffSheet';
 import { RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
 import {
@@ -310,9 +310,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   regimeOn: { backgroundColor: colors.blue },
-  regimeText: { fontSize: 11, fontWeight: '800', color: colors.text2 },
+  regimeText: { fontSize: font.caption, fontWeight: '800', color: colors.text2 },
   regimeTextOn: { color: accents.white },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '900', color: colors.text },
+  title: { flex: 1, textAlign: 'center', fontSize: font.title, fontWeight: '900', color: colors.text },
   refresh: {
     width: 38,
     height: 38,
@@ -332,26 +332,32 @@ const styles = StyleSheet.create({
   },
   switchPart: { flex: 1, paddingVertical: 8, borderRadius: radius.sm, alignItems: 'center' },
   switchOn: { backgroundColor: colors.card },
-  switchText: { fontSize: 13, fontWeight: '800', color: colors.text2 },
+  switchText: { fontSize: font.body, fontWeight: '800', color: colors.text2 },
   switchTextOn: { color: colors.blue },
   head: { borderRadius: radius.card, padding: 16, marginBottom: 12 },
   dayHead: { flexDirection: 'row', alignItems: 'center' },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: accents.white, fontSize: 24, fontWeight: '900' },
-  ppName: { fontSize: 16, color: '#FFD9A0', marginTop: 6 },
-  figureLabel: { color: accents.white70, fontSize: 10, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
+  figureValue: { color: accents.white, fontSize: font.h2, fontWeight: '900' },
+  ppName: { fontSize: font.lead, color: '#FFD9A0', marginTop: 6 },
+  figureLabel: {
+    color: accents.white70,
+    fontSize: font.tiny,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    marginTop: 4,
+  },
   extras: {
     color: accents.white85,
-    fontSize: 12,
+    fontSize: font.small,
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: 1,
     borderTopColor: accents.white18,
     textAlign: 'center',
   },
-  headSmall: { color: accents.white85, fontSize: 12, fontWeight: '600' },
-  headBig: { color: accents.white, fontSize: 24, fontWeight: '900', marginVertical: 2 },
+  headSmall: { color: accents.white85, fontSize: font.small, fontWeight: '600' },
+  headBig: { color: accents.white, fontSize: font.h2, fontWeight: '900', marginVertical: 2 },
   pills: { flexDirection: 'row', gap: 6, marginBottom: 12 },
   pill: {
     flex: 1,
@@ -366,7 +372,7 @@ const styles = StyleSheet.create({
   pillFaded: { opacity: 0.45 },
   pillToday: { borderColor: colors.orange },
   pillLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  pillLabel: { fontSize: 12, fontWeight: '800', color: colors.text },
+  pillLabel: { fontSize: font.small, fontWeight: '800', color: colors.text },
   pillLabelOn: { color: accents.white },
   todayDot: { width: 5, height: 5, borderRadius: 3 },
   pillCount: {
@@ -378,12 +384,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillCountOn: { backgroundColor: accents.white20 },
-  pillCountText: { fontSize: 11, fontWeight: '800', color: colors.blue },
+  pillCountText: { fontSize: font.caption, fontWeight: '800', color: colors.blue },
   pillCountTextOn: { color: accents.white },
   loading: { alignItems: 'center', paddingVertical: 30, gap: 8 },
-  muted: { color: colors.text2, fontSize: 13, fontWeight: '600' },
+  muted: { color: colors.text2, fontSize: font.body, fontWeight: '600' },
   dayTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  dayTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
+  dayTitle: { fontSize: font.title, fontWeight: '900', color: colors.text },
   liveBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -394,7 +400,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accents.white },
-  liveText: { color: accents.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
+  liveText: { color: accents.white, fontSize: font.tiny, fontWeight: '900', letterSpacing: 0.5 },
   noCourse: {
     alignItems: 'center',
     gap: 8,

@@ -10,7 +10,7 @@ import { colors } from '../../ui/colors';
 import { ErrorBox } from '../../ui/ErrorBox';
 import ModalCard from '../../ui/ModalCard';
 import { SheetHead } from '../../ui/SheetHead';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   absentees,
   callBadge,
@@ -246,8 +246,8 @@ const styles = StyleSheet.create({
   timeLive: { backgroundColor: colors.orange },
   timePast: { backgroundColor: colors.divider },
   timeFuture: { backgroundColor: colors.blueSoft },
-  timeStart: { fontSize: 14, fontWeight: '900' },
-  timeEnd: { fontSize: 12, fontWeight: '700' },
+  timeStart: { fontSize: font.medium, fontWeight: '900' },
+  timeEnd: { fontSize: font.small, fontWeight: '700' },
   timeBar: { width: 14, height: 2, borderRadius: 1, marginVertical: 4 },
   inkWhite: { color: accents.white },
   inkMute: { color: colors.textMute },
@@ -255,10 +255,10 @@ const styles = StyleSheet.create({
   inkText2: { color: colors.text2 },
   sideBar: { width: 3, alignSelf: 'stretch', borderRadius: 2, marginHorizontal: 10 },
   body: { flex: 1, minWidth: 0 },
-  subject: { fontSize: 15, fontWeight: '800', color: colors.text },
+  subject: { fontSize: font.large, fontWeight: '800', color: colors.text },
   subjectPast: { textDecorationLine: 'line-through', color: colors.textMute },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  meta: { fontSize: 12, color: colors.text2, marginRight: 6 },
+  meta: { fontSize: font.small, color: colors.text2, marginRight: 6 },
   callBadge: {
     alignSelf: 'flex-start',
     borderRadius: radius.pill,
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 6,
   },
-  callBadgeText: { fontSize: 11, fontWeight: '800' },
+  callBadgeText: { fontSize: font.caption, fontWeight: '800' },
   liveTag: {
     position: 'absolute',
     top: 8,
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  liveTagText: { color: accents.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
+  liveTagText: { color: accents.white, fontSize: font.tiny, fontWeight: '900', letterSpacing: 0.5 },
   chevron: { marginLeft: 6 },
   // The blue head runs to the card's edges.
   summaryCard: {
@@ -289,8 +289,8 @@ const styles = StyleSheet.create({
   sheetBody: { padding: 16 },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 20 },
   noCall: { alignItems: 'center', paddingVertical: 8, gap: 6 },
-  noCallTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
-  noCallText: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  noCallTitle: { fontSize: font.title, fontWeight: '900', color: colors.text },
+  noCallText: { fontSize: font.body, color: colors.text2, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: 10,
   },
-  bannerText: { fontSize: 14, fontWeight: '800' },
+  bannerText: { fontSize: font.medium, fontWeight: '800' },
   figures: { flexDirection: 'row', gap: 8, marginTop: 12 },
   figure: {
     flex: 1,
@@ -307,10 +307,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 10,
   },
-  figureValue: { fontSize: 22, fontWeight: '900' },
-  figureLabel: { fontSize: 11, fontWeight: '700', color: colors.text2, marginTop: 2 },
+  figureValue: { fontSize: font.h3, fontWeight: '900' },
+  figureLabel: { fontSize: font.caption, fontWeight: '700', color: colors.text2, marginTop: 2 },
   absTitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 6 },
-  absTitle: { fontSize: 13, fontWeight: '800', color: colors.text },
+  absTitle: { fontSize: font.body, fontWeight: '800', color: colors.text },
   absList: { maxHeight: 170 },
   absRow: {
     flexDirection: 'row',
@@ -320,16 +320,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  absName: { fontSize: 13, color: colors.text },
+  absName: { fontSize: font.body, color: colors.text },
   absLast: { fontWeight: '800' },
-  absMatricule: { fontSize: 11, color: colors.textMute, marginTop: 1 },
+  absMatricule: { fontSize: font.caption, color: colors.textMute, marginTop: 1 },
   just: {
     backgroundColor: colors.greenSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  justText: { fontSize: 11, fontWeight: '800', color: accents.greenDark },
+  justText: { fontSize: font.caption, fontWeight: '800', color: accents.greenDark },
   allHere: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, justifyContent: 'center' },
-  allHereText: { fontSize: 13, fontWeight: '700', color: accents.greenDark },
+  allHereText: { fontSize: font.body, fontWeight: '700', color: accents.greenDark },
 });

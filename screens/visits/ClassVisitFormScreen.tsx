@@ -35,7 +35,7 @@ import ConfirmModal from '../../ui/ConfirmModal';
 import Sheet from '../../ui/Sheet';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import { Footer } from '../../ui/Footer';
 import { Row, SectionTitle } from './visitParts';
@@ -425,10 +425,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.orangeSoft,
   },
-  lockText: { flex: 1, color: colors.text, fontSize: 13, fontWeight: '600' },
+  lockText: { flex: 1, color: colors.text, fontSize: font.body, fontWeight: '600' },
   card: { padding: 14 },
   classLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  creneau: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  creneau: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   scoreLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -438,10 +438,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  scoreLabel: { fontSize: 14, fontWeight: '800', color: colors.text },
+  scoreLabel: { fontSize: font.medium, fontWeight: '800', color: colors.text },
   scoreBadge: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: radius.md },
-  scoreNote: { fontSize: 20, fontWeight: '900' },
-  scorePoints: { fontSize: 11, color: colors.text2, fontWeight: '600' },
+  scoreNote: { fontSize: font.section, fontWeight: '900' },
+  scorePoints: { fontSize: font.caption, color: colors.text2, fontWeight: '600' },
   callCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -452,9 +452,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  callLabel: { fontSize: 14, fontWeight: '700', color: colors.text },
-  callLine: { fontSize: 12, color: colors.text2, marginTop: 3 },
-  callState: { fontSize: 16, fontWeight: '900' },
+  callLabel: { fontSize: font.medium, fontWeight: '700', color: colors.text },
+  callLine: { fontSize: font.small, color: colors.text2, marginTop: 3 },
+  callState: { fontSize: font.lead, fontWeight: '900' },
   switchCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -466,12 +466,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  switchWord: { fontSize: 14, fontWeight: '700', color: colors.textMute },
+  switchWord: { fontSize: font.medium, fontWeight: '700', color: colors.textMute },
   switchWordOn: { color: colors.text, fontWeight: '900' },
   checkCard: { paddingHorizontal: 14 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   checkDivider: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-  checkLabel: { flex: 1, fontSize: 14, color: colors.text2 },
+  checkLabel: { flex: 1, fontSize: font.medium, color: colors.text2 },
   checkLabelOn: { color: colors.text, fontWeight: '700' },
   notes: {
     minHeight: 96,
@@ -480,18 +480,24 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
-    fontSize: 14,
+    fontSize: font.medium,
     color: colors.text,
     textAlignVertical: 'top',
   },
   sheet: { maxHeight: '80%', paddingTop: 12 },
   figures: { flexDirection: 'row', gap: 10, marginTop: 14 },
   figure: { flex: 1, alignItems: 'center', padding: 10, borderRadius: radius.lg, backgroundColor: colors.bg },
-  figureValue: { fontSize: 20, fontWeight: '900' },
-  figureLabel: { fontSize: 11, color: colors.text2, marginTop: 2, fontWeight: '600' },
-  sheetListTitle: { marginTop: 16, marginBottom: 6, fontSize: 13, fontWeight: '800', color: colors.text2 },
+  figureValue: { fontSize: font.section, fontWeight: '900' },
+  figureLabel: { fontSize: font.caption, color: colors.text2, marginTop: 2, fontWeight: '600' },
+  sheetListTitle: {
+    marginTop: 16,
+    marginBottom: 6,
+    fontSize: font.body,
+    fontWeight: '800',
+    color: colors.text2,
+  },
   sheetList: { maxHeight: 280 },
-  noAbsent: { fontSize: 14, color: colors.textMute, paddingVertical: 8 },
+  noAbsent: { fontSize: font.medium, color: colors.textMute, paddingVertical: 8 },
   absent: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -500,9 +506,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  absentName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  absentName: { fontSize: font.medium, fontWeight: '600', color: colors.text },
   justified: {
-    fontSize: 11,
+    fontSize: font.caption,
     fontWeight: '800',
     color: colors.green,
     backgroundColor: colors.greenSoft,

@@ -12,7 +12,7 @@ import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import { formatDateFr, HISTORY_FAILED_TEXT, historyRows, scoreText } from './visitsFormat';
 
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   middle: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  prof: { fontSize: 13, color: colors.text2 },
+  title: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  prof: { fontSize: font.body, color: colors.text2 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, flexWrap: 'wrap' },
-  metaText: { fontSize: 12, color: colors.text2, fontWeight: '600' },
+  metaText: { fontSize: font.small, color: colors.text2, fontWeight: '600' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMute, marginHorizontal: 4 },
   right: { alignItems: 'flex-end', gap: 6 },
   pill: {
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.blueSoft,
   },
-  pillText: { fontSize: 14, fontWeight: '900', color: colors.blue },
+  pillText: { fontSize: font.medium, fontWeight: '900', color: colors.blue },
   editable: {
-    fontSize: 11,
+    fontSize: font.caption,
     fontWeight: '800',
     color: colors.green,
     backgroundColor: colors.greenSoft,

@@ -16,7 +16,7 @@ import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import LoadFailed from '../../ui/LoadFailed';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import { Footer } from '../../ui/Footer';
 import { Badge, RollCallBadge, Row } from './visitParts';
@@ -221,10 +221,10 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { padding: 16, paddingBottom: 32 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyTitle: { fontSize: 17, fontWeight: '900', color: colors.text },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center', lineHeight: 20 },
+  emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text },
+  emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center', lineHeight: 20 },
   emptyButton: { alignSelf: 'stretch', marginTop: 8 },
-  label: { fontSize: 13, fontWeight: '800', color: colors.text2, marginBottom: 8 },
+  label: { fontSize: font.body, fontWeight: '800', color: colors.text2, marginBottom: 8 },
   comboWrap: { zIndex: 10 },
   combo: {
     flexDirection: 'row',
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   comboOpen: { borderColor: colors.blue },
-  comboText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  comboText: { flex: 1, fontSize: font.large, fontWeight: '700', color: colors.text },
   placeholder: { color: colors.textMute, fontWeight: '500' },
   menu: {
     position: 'absolute',
@@ -266,12 +266,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   menuLineOn: { backgroundColor: colors.blueSoft },
-  menuSubject: { fontSize: 14, fontWeight: '600', color: colors.text },
+  menuSubject: { fontSize: font.medium, fontWeight: '600', color: colors.text },
   menuSubjectOn: { fontWeight: '900', color: colors.blue },
-  menuMeta: { fontSize: 12, color: colors.text2, marginTop: 2 },
+  menuMeta: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   card: { marginTop: 16, padding: 14 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  hint: { marginTop: 18, fontSize: 14, color: colors.text2, textAlign: 'center', lineHeight: 20 },
+  hint: { marginTop: 18, fontSize: font.medium, color: colors.text2, textAlign: 'center', lineHeight: 20 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,5 +280,5 @@ const styles = StyleSheet.create({
     marginTop: 22,
     padding: 8,
   },
-  linkText: { color: colors.blue, fontSize: 14, fontWeight: '800' },
+  linkText: { color: colors.blue, fontSize: font.medium, fontWeight: '800' },
 });

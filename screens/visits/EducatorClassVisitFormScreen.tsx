@@ -16,7 +16,7 @@ import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import {
   formFromVisit,
   holdsVisit,
@@ -262,10 +262,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FEF3C7',
   },
-  lockedText: { flex: 1, fontSize: 13, fontWeight: '700', color: '#92400E' },
+  lockedText: { flex: 1, fontSize: font.body, fontWeight: '700', color: '#92400E' },
   section: {
     marginTop: 6,
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 0.5,
     color: colors.text2,
@@ -281,13 +281,13 @@ const styles = StyleSheet.create({
   },
   classLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10, backgroundColor: '#E6F6EF' },
-  chipText: { fontSize: 14, fontWeight: '900', color: '#0E9F6E' },
-  creneau: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  chipText: { fontSize: font.medium, fontWeight: '900', color: '#0E9F6E' },
+  creneau: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   kv: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  kvLabel: { fontSize: 13, color: colors.text2 },
-  kvValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.text },
+  kvLabel: { fontSize: font.body, color: colors.text2 },
+  kvValue: { flex: 1, textAlign: 'right', fontSize: font.medium, fontWeight: '600', color: colors.text },
   question: { gap: 8 },
-  questionText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  questionText: { fontSize: font.medium, fontWeight: '700', color: colors.text },
   ynRow: { flexDirection: 'row', gap: 10 },
   yn: {
     flex: 1,
@@ -300,9 +300,9 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: colors.card,
   },
-  ynText: { fontSize: 14, fontWeight: '800' },
+  ynText: { fontSize: font.medium, fontWeight: '800' },
   dim: { opacity: 0.5 },
-  note: { fontSize: 12, fontStyle: 'italic', color: colors.text2 },
+  note: { fontSize: font.small, fontStyle: 'italic', color: colors.text2 },
   input: {
     minHeight: 100,
     textAlignVertical: 'top',
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 12,
     padding: 12,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
     backgroundColor: colors.card,
   },
@@ -322,5 +322,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#0E9F6E',
   },
-  saveText: { fontSize: 16, fontWeight: '800', color: accents.white },
+  saveText: { fontSize: font.lead, fontWeight: '800', color: accents.white },
 });

@@ -16,7 +16,7 @@ import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenHeader from '../../ui/ScreenHeader';
 import LoadFailed from '../../ui/LoadFailed';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { chosenSlot, slotsHint } from './educatorVisitsFormat';
 import { ACTIVE_FAILED_TEXT } from './visitsFormat';
 
@@ -220,12 +220,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#E6F6EF',
   },
-  emptyTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
-  emptyText: { fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' },
+  emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  emptyText: { fontSize: font.medium, lineHeight: 20, color: colors.text2, textAlign: 'center' },
   again: { alignSelf: 'stretch', marginTop: 8 },
   body: { padding: 16, gap: 12, paddingBottom: 30 },
   label: {
-    fontSize: 12,
+    fontSize: font.small,
     fontWeight: '800',
     letterSpacing: 0.5,
     color: colors.text2,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  dropText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  dropText: { flex: 1, fontSize: font.large, fontWeight: '700', color: colors.text },
   placeholder: { color: colors.textMute, fontWeight: '500' },
   menu: {
     position: 'absolute',
@@ -269,11 +269,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#E6F6EF' },
-  chipText: { fontSize: 12, fontWeight: '900', color: ACCENT },
+  chipText: { fontSize: font.small, fontWeight: '900', color: ACCENT },
   menuBody: { flex: 1 },
-  menuTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
+  menuTitle: { fontSize: font.medium, fontWeight: '700', color: colors.text },
   menuTitleOn: { color: ACCENT },
-  menuSub: { fontSize: 12, color: colors.text2 },
+  menuSub: { fontSize: font.small, color: colors.text2 },
   card: {
     padding: 14,
     gap: 10,
@@ -283,8 +283,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowLabel: { fontSize: 13, color: colors.text2 },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.text },
+  rowLabel: { fontSize: font.body, color: colors.text2 },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: font.medium, color: colors.text },
   rowStrong: { fontWeight: '900', color: ACCENT },
   badge: {
     flexDirection: 'row',
@@ -296,9 +296,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FEF3C7',
   },
-  badgeText: { fontSize: 12, fontWeight: '800', color: '#B45309' },
-  hint: { fontSize: 14, color: colors.text2, textAlign: 'center', paddingVertical: 20 },
+  badgeText: { fontSize: font.small, fontWeight: '800', color: '#B45309' },
+  hint: { fontSize: font.medium, color: colors.text2, textAlign: 'center', paddingVertical: 20 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  linkText: { fontSize: 14, fontWeight: '800', color: ACCENT },
+  linkText: { fontSize: font.medium, fontWeight: '800', color: ACCENT },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.card },
 });

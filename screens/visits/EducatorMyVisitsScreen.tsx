@@ -25,7 +25,7 @@ import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import ScreenHeader from '../../ui/ScreenHeader';
 import StateBlock from '../../ui/StateBlock';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 import { lastMonths, monthSummary, visitTags, type TagTone } from './educatorVisitsFormat';
 import { HISTORY_FAILED_TEXT } from './visitsFormat';
 
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  monthText: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  monthText: { flex: 1, fontSize: font.large, fontWeight: '800', color: colors.text },
   menu: {
     position: 'absolute',
     top: 54,
@@ -263,12 +263,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  menuText: { fontSize: 14, color: colors.text },
+  menuText: { fontSize: font.medium, color: colors.text },
   menuOn: { fontWeight: '800', color: ACCENT },
   body: { padding: 16, gap: 12, paddingBottom: 30 },
-  summary: { fontSize: 13, fontWeight: '700', color: colors.text2 },
+  summary: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   state: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  stateText: { fontSize: 14, color: colors.text2 },
+  stateText: { fontSize: font.medium, color: colors.text2 },
   card: {
     padding: 14,
     gap: 10,
@@ -279,15 +279,15 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#E6F6EF' },
-  chipText: { fontSize: 12, fontWeight: '900', color: ACCENT },
+  chipText: { fontSize: font.small, fontWeight: '900', color: ACCENT },
   cardTitles: { flex: 1 },
-  subject: { fontSize: 15, fontWeight: '800', color: colors.text },
-  prof: { fontSize: 12, color: colors.text2 },
-  date: { fontSize: 12, fontWeight: '700', color: colors.text2 },
+  subject: { fontSize: font.large, fontWeight: '800', color: colors.text },
+  prof: { fontSize: font.small, color: colors.text2 },
+  date: { fontSize: font.small, fontWeight: '700', color: colors.text2 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  tagText: { fontSize: 12, fontWeight: '800' },
-  notes: { fontSize: 13, fontStyle: 'italic', color: colors.text2 },
+  tagText: { fontSize: font.small, fontWeight: '800' },
+  notes: { fontSize: font.body, fontStyle: 'italic', color: colors.text2 },
   actions: { flexDirection: 'row', gap: 10 },
   action: {
     flex: 1,
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   },
   edit: { borderColor: ACCENT },
   remove: { borderColor: colors.red },
-  actionText: { fontSize: 14, fontWeight: '800' },
+  actionText: { fontSize: font.medium, fontWeight: '800' },
   lockLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lockText: { fontSize: 12, color: colors.textMute },
+  lockText: { fontSize: font.small, color: colors.textMute },
 });

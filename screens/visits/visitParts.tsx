@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { radius } from '../../ui/tokens';
+import { font, radius } from '../../ui/tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -76,8 +76,8 @@ export function SectionTitle({ text, right }: { text: string; right?: string }) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 7 },
-  rowLabel: { fontSize: 13, color: colors.text2 },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.text },
+  rowLabel: { fontSize: font.body, color: colors.text2 },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: font.medium, fontWeight: '600', color: colors.text },
   rowStrong: { fontWeight: '900', color: colors.blue },
   badge: {
     flexDirection: 'row',
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: radius.pill,
   },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badgeText: { fontSize: font.small, fontWeight: '700' },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   sectionText: {
-    fontSize: 13,
+    fontSize: font.body,
     fontWeight: '800',
     color: colors.text2,
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
-  sectionRight: { fontSize: 13, fontWeight: '800', color: colors.blue },
+  sectionRight: { fontSize: font.body, fontWeight: '800', color: colors.blue },
 });

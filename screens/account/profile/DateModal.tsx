@@ -6,6 +6,7 @@ import { accents } from '../../../ui/accents';
 import { BIRTH_YEARS, daysInMonth, MONTH_ABBR, partsOf, ymdOf, type DateParts } from '../profileModel';
 import ProfileModalCard from './ProfileModalCard';
 import { INDIGO, INDIGO_SOFT } from './theme';
+import { font } from '../../../ui/tokens';
 
 const ITEM = 40;
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.bg, borderRadius: 14, padding: 4 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   itemChosen: { backgroundColor: INDIGO_SOFT },
-  itemText: { fontSize: 15, color: colors.text2 },
+  itemText: { fontSize: font.large, color: colors.text2 },
   itemTextChosen: { color: INDIGO, fontWeight: '900' },
   validate: {
     marginTop: 14,
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  validateText: { color: accents.white, fontWeight: '800', fontSize: 15 },
+  validateText: { color: accents.white, fontWeight: '800', fontSize: font.large },
 });

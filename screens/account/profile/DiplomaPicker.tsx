@@ -6,6 +6,7 @@ import { colors } from '../../../ui/colors';
 import type { Diploma } from '../profileModel';
 import ProfileModalCard from './ProfileModalCard';
 import { INDIGO, INDIGO_SOFT } from './theme';
+import { font } from '../../../ui/tokens';
 
 /** "Aucun", then every diploma; a tap chooses and closes. */
 export default function DiplomaPicker({
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   chosen: { backgroundColor: INDIGO_SOFT },
-  name: { fontSize: 15, color: colors.text },
+  name: { fontSize: font.large, color: colors.text },
   nameChosen: { fontWeight: '800', color: INDIGO },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import ModalCard from '../../../ui/ModalCard';
 import { colors } from '../../../ui/colors';
+import { font } from '../../../ui/tokens';
 
 /** A titled card of the profile's pickers; a tap outside it, or the system back, closes it. */
 export default function ProfileModalCard({
@@ -40,5 +41,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingBottom: 18,
   },
-  title: { fontSize: 17, fontWeight: '900', color: colors.text, marginBottom: 12, textAlign: 'center' },
+  title: {
+    fontSize: font.title,
+    fontWeight: '900',
+    color: colors.text,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
 });

@@ -19,6 +19,7 @@ import { colors } from '../../../ui/colors';
 import { frDate, profileInitials } from '../profileModel';
 import type { ProfileModel } from '../useProfileModel';
 import { INDIGO, INDIGO_SOFT } from './theme';
+import { font } from '../../../ui/tokens';
 
 export function ProfileHeader({
   showOk,
@@ -261,8 +262,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: INDIGO },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: accents.white, fontSize: 18, fontWeight: '800' },
-  ok: { color: accents.white, fontSize: 16, fontWeight: '900' },
+  title: { flex: 1, textAlign: 'center', color: accents.white, fontSize: font.heading, fontWeight: '800' },
+  ok: { color: accents.white, fontSize: font.lead, fontWeight: '900' },
   dim: { opacity: 0.55 },
   avatarWrap: { alignSelf: 'center', marginTop: 6 },
   avatar: {
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     borderColor: colors.card,
   },
   avatarImg: { width: 104, height: 104 },
-  initials: { fontSize: 36, fontWeight: '900', color: INDIGO },
+  initials: { fontSize: font.display, fontWeight: '900', color: INDIGO },
   camera: {
     position: 'absolute',
     right: 2,
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { textAlign: 'center', color: colors.text2, fontSize: 13, marginTop: 8, marginBottom: 16 },
+  hint: { textAlign: 'center', color: colors.text2, fontSize: font.body, marginTop: 8, marginBottom: 16 },
   card: {
     backgroundColor: colors.card,
     borderRadius: 20,
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   field: { gap: 6 },
-  label: { fontSize: 12.5, fontWeight: '800', color: colors.text2 },
+  label: { fontSize: font.smallLg, fontWeight: '800', color: colors.text2 },
   input: {
     height: 48,
     borderRadius: 12,
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     paddingHorizontal: 12,
-    fontSize: 15,
+    fontSize: font.large,
     color: colors.text,
   },
   box: {
@@ -324,9 +325,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   locked: { backgroundColor: colors.divider },
-  boxText: { fontSize: 15, color: colors.text },
-  placeholder: { fontSize: 15, color: colors.textMute },
-  note: { fontSize: 12, color: colors.textMute },
+  boxText: { fontSize: font.large, color: colors.text },
+  placeholder: { fontSize: font.large, color: colors.textMute },
+  note: { fontSize: font.small, color: colors.textMute },
   row: { flexDirection: 'row', gap: 10 },
   year: { flex: 1 },
   detail: { flex: 1.6 },
@@ -347,5 +348,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  saveText: { color: accents.white, fontSize: 16, fontWeight: '800' },
+  saveText: { color: accents.white, fontSize: font.lead, fontWeight: '800' },
 });

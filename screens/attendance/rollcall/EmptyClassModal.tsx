@@ -6,6 +6,7 @@ import ModalCard from '../../../ui/ModalCard';
 import { colors } from '../../../ui/colors';
 import { emptyClassLabel, type RollCallSlot } from '../rollCallModel';
 import { RcButton } from './kit';
+import { font } from '../../../ui/tokens';
 
 /** Shown instead of step 2 when the class lists nobody. */
 export default function EmptyClassModal({
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  text: { fontSize: 14.5, color: colors.text, textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: font.heading, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  text: { fontSize: font.mediumLg, color: colors.text, textAlign: 'center', lineHeight: 20 },
   bold: { fontWeight: '900' },
-  hint: { fontSize: 12.5, color: colors.textMute, textAlign: 'center', lineHeight: 18 },
+  hint: { fontSize: font.smallLg, color: colors.textMute, textAlign: 'center', lineHeight: 18 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8, alignSelf: 'stretch' },
   btn: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
 import { classLabel, formatDateLong, slotLine, type RollCallSlot } from '../rollCallModel';
+import { font } from '../../../ui/tokens';
 
 /** The blue header of steps 1 and 3: the course, a title, the long date, and optional figures. */
 export default function Hero({
@@ -48,9 +49,9 @@ export default function Hero({
 
 const styles = StyleSheet.create({
   hero: { borderRadius: 20, padding: 18, gap: 4 },
-  line: { color: accents.white85, fontSize: 13, fontWeight: '700' },
-  title: { color: accents.white, fontSize: 24, fontWeight: '900', marginTop: 2 },
-  date: { color: accents.white85, fontSize: 13.5 },
+  line: { color: accents.white85, fontSize: font.body, fontWeight: '700' },
+  title: { color: accents.white, fontSize: font.h2, fontWeight: '900', marginTop: 2 },
+  date: { color: accents.white85, fontSize: font.bodyLg },
   stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
   tile: {
     flex: 1,
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  v: { color: accents.white, fontSize: 22, fontWeight: '900' },
-  l: { color: accents.white85, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  v: { color: accents.white, fontSize: font.h3, fontWeight: '900' },
+  l: { color: accents.white85, fontSize: font.small, fontWeight: '700', marginTop: 2 },
 });

@@ -14,6 +14,7 @@ import {
 import Hero from './Hero';
 import { Card, RcButton, styles as kit } from './kit';
 import { RecapRow } from './StudentRows';
+import { font } from '../../../ui/tokens';
 
 /** Step 1: the previous hour's absents, which can be carried over. */
 export default function Step1({
@@ -103,14 +104,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: 16, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  cardTitle: { fontSize: 15.5, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  cardTitle: { fontSize: font.largeLg, fontWeight: '800', color: colors.text, flexShrink: 1 },
   badge: { backgroundColor: colors.orangeSoft, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: colors.orange, fontSize: 12, fontWeight: '800' },
+  badgeText: { color: colors.orange, fontSize: font.small, fontWeight: '800' },
   empty: { alignItems: 'center', paddingVertical: 22, gap: 10 },
-  emptyText: { color: colors.text2, fontSize: 14, textAlign: 'center', paddingHorizontal: 12 },
+  emptyText: { color: colors.text2, fontSize: font.medium, textAlign: 'center', paddingHorizontal: 12 },
   list: { marginTop: 12 },
   reconduire: { marginTop: 4 },
-  note: { color: colors.text2, fontSize: 12.5, lineHeight: 18, paddingHorizontal: 4 },
+  note: { color: colors.text2, fontSize: font.smallLg, lineHeight: 18, paddingHorizontal: 4 },
   one: { flex: 1 },
   two: { flex: 2 },
 });

@@ -7,6 +7,7 @@ import { inputInBox } from '../../../ui/fields';
 import { absentCountText, idNum, type RollCallStudent } from '../rollCallModel';
 import { RcButton, styles as kit } from './kit';
 import { ROW_HEIGHT, StudentRowSelect } from './StudentRows';
+import { font } from '../../../ui/tokens';
 
 const keyOf = (s: RollCallStudent) => String(s.id);
 const layoutOf = (_: ArrayLike<RollCallStudent> | null | undefined, index: number) => ({
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 9,
   },
-  stripText: { color: colors.tvlBlue, fontSize: 13, lineHeight: 18 },
+  stripText: { color: colors.tvlBlue, fontSize: font.body, lineHeight: 18 },
   heavy: { fontWeight: '900' },
   toolbar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   search: {
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  input: { flex: 1, fontSize: 14.5, color: colors.text, paddingVertical: 0, minWidth: 0 },
+  input: { flex: 1, fontSize: font.mediumLg, color: colors.text, paddingVertical: 0, minWidth: 0 },
   reset: {
     height: 44,
     paddingHorizontal: 14,
@@ -136,13 +137,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resetText: { color: colors.red, fontWeight: '800', fontSize: 14 },
+  resetText: { color: colors.red, fontWeight: '800', fontSize: font.medium },
   listContent: { paddingHorizontal: 16, paddingBottom: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
-  emptyText: { color: colors.text2, fontSize: 14 },
+  emptyText: { color: colors.text2, fontSize: font.medium },
   footer: { alignItems: 'center' },
   counter: { flex: 1 },
-  counterLabel: { fontSize: 11, fontWeight: '800', color: colors.textMute, letterSpacing: 0.6 },
-  counterValue: { fontSize: 18, fontWeight: '900', color: colors.red, marginTop: 2 },
+  counterLabel: { fontSize: font.caption, fontWeight: '800', color: colors.textMute, letterSpacing: 0.6 },
+  counterValue: { fontSize: font.heading, fontWeight: '900', color: colors.red, marginTop: 2 },
   next: { flex: 1.3 },
 });

@@ -8,6 +8,7 @@ import type { RollCallCounts, RollCallSlot, RollCallStudent } from '../rollCallM
 import Hero from './Hero';
 import { Card, RcButton, styles as kit } from './kit';
 import { RecapRow } from './StudentRows';
+import { font } from '../../../ui/tokens';
 
 /** Step 3: the counts and the absents, then the validation. */
 export default function Step3({
@@ -104,10 +105,10 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderRadius: 16, paddingVertical: 14, alignItems: 'center' },
-  tileV: { fontSize: 26, fontWeight: '900' },
-  tileL: { fontSize: 12.5, fontWeight: '800', marginTop: 2 },
+  tileV: { fontSize: font.h1, fontWeight: '900' },
+  tileL: { fontSize: font.smallLg, fontWeight: '800', marginTop: 2 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 15.5, fontWeight: '800', color: colors.text },
+  cardTitle: { fontSize: font.largeLg, fontWeight: '800', color: colors.text },
   badge: {
     minWidth: 26,
     height: 26,
@@ -117,12 +118,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: accents.white, fontWeight: '900', fontSize: 13 },
+  badgeText: { color: accents.white, fontWeight: '900', fontSize: font.body },
   empty: { alignItems: 'center', paddingVertical: 22, gap: 10 },
-  allHere: { color: colors.green, fontSize: 14.5, fontWeight: '800' },
+  allHere: { color: colors.green, fontSize: font.mediumLg, fontWeight: '800' },
   list: { marginTop: 12 },
   note: { backgroundColor: colors.greenSoft, borderRadius: 12, padding: 12 },
-  noteText: { color: accents.greenDark, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  noteText: { color: accents.greenDark, fontSize: font.body, lineHeight: 18, fontWeight: '600' },
   one: { flex: 1 },
   two: { flex: 1.6 },
   saving: { opacity: 0.6 },

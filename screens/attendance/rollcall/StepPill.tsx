@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
+import { font } from '../../../ui/tokens';
 
 /** One of the three steps: done (green, ticked), active (blue) or ahead (grey). */
 export default function StepPill({ n, label, current }: { n: number; label: string; current: number }) {
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   disc: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  num: { fontSize: 11, fontWeight: '900' },
-  label: { fontSize: 12.5, fontWeight: '800', flexShrink: 1 },
+  num: { fontSize: font.caption, fontWeight: '900' },
+  label: { fontSize: font.smallLg, fontWeight: '800', flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { colors } from '../../../ui/colors';
 import StudentAvatar from '../../../ui/StudentAvatar';
 import { accents } from '../../../ui/accents';
 import { idNum, type RecapTag, type RollCallStudent } from '../rollCallModel';
+import { font } from '../../../ui/tokens';
 
 /** "KOFFI Aïcha  25001A" on one line. */
 function StudentName({ student }: { student: RollCallStudent }) {
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
   },
   rowAbsent: { backgroundColor: colors.redSoft, borderColor: colors.red },
   body: { flex: 1, minWidth: 0 },
-  name: { fontSize: 14.5, color: colors.text },
+  name: { fontSize: font.mediumLg, color: colors.text },
   last: { fontWeight: '800' },
-  matricule: { fontSize: 11.5, color: colors.textMute },
+  matricule: { fontSize: font.captionLg, color: colors.textMute },
   disc: {
     width: 22,
     height: 22,
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   },
   discAbsent: { backgroundColor: colors.red, borderColor: colors.red },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  tagText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
+  tagText: { fontSize: font.caption, fontWeight: '900', letterSpacing: 0.5 },
 });

@@ -6,6 +6,7 @@ import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
 import { classLabel, formatDateLong, hhmm, presenceRate, type RollCallSuccess } from '../rollCallModel';
 import { RcButton } from './kit';
+import { font } from '../../../ui/tokens';
 
 const GOLD = '#FACC15';
 const PINK = accents.pinkLight;
@@ -199,10 +200,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { alignItems: 'center', gap: 8 },
-  title: { color: accents.white, fontSize: 26, fontWeight: '900', textAlign: 'center' },
-  line: { color: accents.white, fontSize: 15.5, textAlign: 'center' },
+  title: { color: accents.white, fontSize: font.h1, fontWeight: '900', textAlign: 'center' },
+  line: { color: accents.white, fontSize: font.largeLg, textAlign: 'center' },
   heavy: { fontWeight: '900' },
-  small: { color: accents.white90, fontSize: 13, textAlign: 'center' },
+  small: { color: accents.white90, fontSize: font.body, textAlign: 'center' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  offlineText: { color: accents.white, fontSize: 12.5, fontWeight: '700', flexShrink: 1 },
+  offlineText: { color: accents.white, fontSize: font.smallLg, fontWeight: '700', flexShrink: 1 },
   band: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   },
   rule: { width: 1, backgroundColor: 'rgba(255,255,255,0.35)' },
   figure: { flex: 1, alignItems: 'center' },
-  figureV: { color: accents.white, fontSize: 24, fontWeight: '900' },
-  figureL: { color: accents.white90, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  figureV: { color: accents.white, fontSize: font.h2, fontWeight: '900' },
+  figureL: { color: accents.white90, fontSize: font.small, fontWeight: '700', marginTop: 2 },
   bottom: { paddingHorizontal: 24, paddingBottom: 34 },
 });

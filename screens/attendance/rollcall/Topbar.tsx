@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { font } from '../../../ui/tokens';
 
 /** Back chevron, a centred title on one line, and an optional control on the right. */
 export default function Topbar({
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '800', color: colors.text },
+  title: { flex: 1, textAlign: 'center', fontSize: font.title, fontWeight: '800', color: colors.text },
 });

@@ -8,7 +8,8 @@ import {
 } from './api';
 import { ApiError } from './client';
 import { prefetchClassRosters } from './rosters';
-import { warmUpTeacher } from './warmUp';
+import { clearAuth } from './session';
+import { WARM_UP_FRESH_MS, warmUpTeacher } from './warmUp';
 
 jest.mock('./api', () => ({
   apiRenfoGetSession: jest.fn(),
@@ -25,8 +26,12 @@ jest.mock('./rosters', () => ({
 const offline = () => new ApiError('network error: Network Error', { kind: 'network' });
 const m = (f: unknown) => f as jest.Mock;
 
+// Each case starts past the freshness of the one before.
+let now = 1_000_000_000_000;
 beforeEach(() => {
   jest.clearAllMocks();
+  now += 2 * WARM_UP_FRESH_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
   m(apiTeacherTimetable).mockResolvedValue({ ok: true });
   m(apiTeacherNotesOverview).mockResolvedValue({ ok: true, periode_courante: 'T2' });
   m(apiTeacherClasses).mockResolvedValue({ ok: true, classes: [{ id: 11 }, { classes_active_id: 12 }] });
@@ -101,7 +106,25 @@ describe('teacher warm-up', () => {
     const [a, b] = await Promise.all([warmUpTeacher(), warmUpTeacher()]);
     expect(a).toBe(b);
     expect(apiTeacherClasses).toHaveBeenCalledTimes(1);
+    now += WARM_UP_FRESH_MS + 1;
     await warmUpTeacher();
     expect(apiTeacherClasses).toHaveBeenCalledTimes(2);
+  });
+
+  it('a whole warm-up holds for a while in the same session; a partial one, or a new session, reads again', async () => {
+    await warmUpTeacher();
+    now += WARM_UP_FRESH_MS - 1;
+    await warmUpTeacher();
+    expect(apiTeacherClasses).toHaveBeenCalledTimes(1);
+
+    await clearAuth();
+    await warmUpTeacher();
+    expect(apiTeacherClasses).toHaveBeenCalledTimes(2);
+
+    now += 2 * WARM_UP_FRESH_MS;
+    m(prefetchClassRosters).mockResolvedValueOnce({ asked: 2, cached: 1 });
+    await warmUpTeacher();
+    await warmUpTeacher();
+    expect(apiTeacherClasses).toHaveBeenCalledTimes(4);
   });
 });

@@ -10,6 +10,7 @@ import {
   apiTeacherTimetable,
 } from './api';
 import { prefetchClassRosters } from './rosters';
+import { getSessionEpoch } from './session';
 
 /** Ids of the teacher's classes whose rosters are kept on the phone. */
 export function warmUpClassIds(answer: unknown): (number | string)[] {
@@ -75,7 +76,7 @@ export interface WarmUpReport {
   tutoringSessions: number;
 }
 
-async function run(): Promise<WarmUpReport> {
+async function run(): Promise<{ report: WarmUpReport; whole: boolean }> {
   const report: WarmUpReport = { overview: false, classes: false, rosters: 0, tutoringSessions: 0 };
   const steps: (() => Promise<unknown>)[] = [
     () => apiTeacherTimetable('REGULIER'),
@@ -88,26 +89,46 @@ async function run(): Promise<WarmUpReport> {
       const answer = await apiTeacherClasses();
       report.classes = true;
       const ids = warmUpClassIds(answer);
-      if (ids.length > 0) report.rosters = (await prefetchClassRosters(ids)).cached;
+      if (ids.length > 0) {
+        const got = await prefetchClassRosters(ids);
+        report.rosters = got.cached;
+        // A roster that could not be read is asked again on the next call.
+        if (got.cached < got.asked) throw new Error('rosters left out');
+      }
     },
     async () => {
       report.tutoringSessions = await warmUpTutoring();
     },
   ];
   // Each part fails alone: what could not be read is simply not there offline.
-  await Promise.allSettled(steps.map(async (step) => step()));
-  return report;
+  const results = await Promise.allSettled(steps.map(async (step) => step()));
+  return { report, whole: results.every((r) => r.status === 'fulfilled') };
 }
 
+/** How long a whole warm-up holds: the home reloads every half minute, its rosters change little. */
+export const WARM_UP_FRESH_MS = 10 * 60 * 1000;
+
 let running: Promise<WarmUpReport> | null = null;
+// The last warm-up that read every part, and the session it was for.
+let fresh: { epoch: number; at: number; report: WarmUpReport } | null = null;
 
 /**
  * Reads what the teacher's offline work needs into the read cache. A call while one runs joins it
- * rather than asking everything twice. Never fails.
+ * rather than asking everything twice; a call soon after a whole one in the same session is
+ * answered by it, and a part that failed is asked again on the next call. Never fails.
  */
 export function warmUpTeacher(): Promise<WarmUpReport> {
-  running ??= run().finally(() => {
-    running = null;
-  });
+  const epoch = getSessionEpoch();
+  if (fresh && fresh.epoch === epoch && Date.now() - fresh.at < WARM_UP_FRESH_MS) {
+    return Promise.resolve(fresh.report);
+  }
+  running ??= run()
+    .then(({ report, whole }) => {
+      fresh = whole ? { epoch, at: Date.now(), report } : null;
+      return report;
+    })
+    .finally(() => {
+      running = null;
+    });
   return running;
 }

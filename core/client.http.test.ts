@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../demo-service/server';
 import type { DemoContext } from '../demo-service/context';
-import { coreState } from '../demo-service/routes/core';
+import { coreState } from '../demo-service/routes/renfoSessions';
 import { gradesOf, rosterOf } from '../demo-service/grades-store';
 import { apiAttendanceOpen, apiTeacherNotesDelete, apiTeacherNotesStore } from './api';
 import { cachedGet } from './cache';

@@ -16,7 +16,7 @@ import {
   sqlDateTime,
   type RenfoCourse,
 } from '../renfo-store';
-import { coreState, type DemoRenfoSession } from './core';
+import { coreState, type DemoRenfoSession } from './renfoSessions';
 
 export type SlotPhase = 'past' | 'live' | 'upcoming';
 

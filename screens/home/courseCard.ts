@@ -1,4 +1,4 @@
-// The teacher home's record and the rules of its course card.
+// The rules of the teacher home's course card and its badges.
 import { pad2 } from '../../core/clock';
 import { hhmm } from '../../core/days';
 import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';

@@ -36,6 +36,8 @@ export interface SheetProps {
   testID?: string;
   backdropTestID?: string;
   closeTestID?: string;
+  /** How the panel comes in: sliding up, or fading in where it stands (a side panel). */
+  animation?: 'slide' | 'fade';
 }
 
 export default function Sheet({
@@ -50,6 +52,7 @@ export default function Sheet({
   testID,
   backdropTestID,
   closeTestID,
+  animation = 'slide',
 }: SheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -62,7 +65,13 @@ export default function Sheet({
       </ScrollView>
     );
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

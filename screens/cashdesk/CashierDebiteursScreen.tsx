@@ -2,11 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiCashierDebiteurs } from '../../core/api';
 import { openExternal, telLink } from '../../core/links';
 import MobileNavbar from '../../ui/MobileNavbar';
+import ScreenFrame from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
@@ -18,7 +19,6 @@ import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from '../../ui/cashParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { DebtorRow, DebtorList } from '../../core/api/answers';
 
 export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';
 
@@ -120,7 +120,6 @@ function Card({ r }: { r: DebtorRow }) {
 }
 
 export default function CashierDebiteursScreen({ navigation }: { navigation: { goBack: () => void } }) {
-  const insets = useSafeAreaInsets();
   const [options, setOptions] = useState<{ classes: Option[]; niveaux: Option[] }>({
     classes: [],
     niveaux: [],
@@ -161,26 +160,50 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
   const noList = failed && !data;
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityLabel="Retour">
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <View style={styles.flex1}>
-          <Text style={styles.title}>Qui doit ?</Text>
-          <View style={styles.liveRow}>
-            <View style={[styles.liveDot, failed && { backgroundColor: colors.red }]} />
-            <Text style={styles.liveText} numberOfLines={1}>
-              {failed
-                ? UPDATE_FAILED
-                : data
-                  ? `Mise à jour en direct · ${Number(data.count) || 0} élèves`
-                  : 'Mise à jour en direct'}
-            </Text>
+    <ScreenFrame
+      head={(top) => (
+        <View style={[styles.header, { paddingTop: top + 8 }]}>
+          <BackButton onBack={() => navigation.goBack()} icon="arrow-back" style={styles.back} />
+          <View style={styles.flex1}>
+            <Text style={styles.title}>Qui doit ?</Text>
+            <View style={styles.liveRow}>
+              <View style={[styles.liveDot, failed && { backgroundColor: colors.red }]} />
+              <Text style={styles.liveText} numberOfLines={1}>
+                {failed
+                  ? UPDATE_FAILED
+                  : data
+                    ? `Mise à jour en direct · ${Number(data.count) || 0} élèves`
+                    : 'Mise à jour en direct'}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-
+      )}
+      scroll={false}
+      footer={<MobileNavbar active="CashierDebiteurs" />}
+      overlay={
+        <>
+          <Picker
+            title="Filtrer par niveau"
+            visible={sheet === 'level'}
+            options={options.niveaux}
+            allLabel="Tous les niveaux"
+            current={niveauId}
+            onPick={(id) => applyFilters(classId, id)}
+            onClose={() => setSheet('none')}
+          />
+          <Picker
+            title="Filtrer par classe"
+            visible={sheet === 'class'}
+            options={options.classes}
+            allLabel="Toutes les classes"
+            current={classId}
+            onPick={(id) => applyFilters(id, niveauId)}
+            onClose={() => setSheet('none')}
+          />
+        </>
+      }
+    >
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textMute} />
         <TextInput
@@ -246,33 +269,11 @@ export default function CashierDebiteursScreen({ navigation }: { navigation: { g
           }
         />
       )}
-
-      <MobileNavbar active="CashierDebiteurs" />
-
-      <Picker
-        title="Filtrer par niveau"
-        visible={sheet === 'level'}
-        options={options.niveaux}
-        allLabel="Tous les niveaux"
-        current={niveauId}
-        onPick={(id) => applyFilters(classId, id)}
-        onClose={() => setSheet('none')}
-      />
-      <Picker
-        title="Filtrer par classe"
-        visible={sheet === 'class'}
-        options={options.classes}
-        allLabel="Toutes les classes"
-        current={classId}
-        onPick={(id) => applyFilters(id, niveauId)}
-        onClose={() => setSheet('none')}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingBottom: 10 },
   back: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

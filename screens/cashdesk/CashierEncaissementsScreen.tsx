@@ -1,11 +1,11 @@
 // "Encaissements du jour": every fee payment received today, under the day's totals. Read only.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiCashierEncaissements } from '../../core/api';
 import MobileNavbar from '../../ui/MobileNavbar';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -17,7 +17,6 @@ import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
 import type { NavLike } from '../../app/navLike';
 import type { CollectionsOfDay } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { CollectionsOfDay } from '../../core/api/answers';
 
 export const COLLECTIONS_FAILED =
   'Impossible de charger les encaissements. Tirez vers le bas pour réessayer.';
@@ -34,7 +33,7 @@ export default function CashierEncaissementsScreen({
   navigation: Nav;
   route?: { params?: { fromNav?: boolean | null } };
 }) {
-  const insets = useSafeAreaInsets();
+  const bottomEdge = useBottomPad(0);
   const fromNav = route?.params?.fromNav ?? true;
   // On a failure the last good list stays, marked as not up to date.
   const { data, failed, loading, refreshing, refresh } = useLiveLoad<CollectionsOfDay>(
@@ -53,27 +52,30 @@ export default function CashierEncaissementsScreen({
   const money = (v: unknown) => (noList ? '—' : fmtMoneyRounded(v));
 
   return (
-    <View style={[styles.screen, !fromNav && { paddingBottom: insets.bottom }]}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headRow}>
-          <Pressable onPress={back} style={styles.back} accessibilityLabel="Retour">
-            <Ionicons name="arrow-back" size={22} color={accents.white} />
-          </Pressable>
-          <View style={styles.flex1}>
-            <Text style={styles.title}>Encaissements du jour</Text>
-            <View style={styles.liveRow}>
-              <View style={[styles.liveDot, failed && { backgroundColor: '#FCA5A5' }]} />
-              <Text style={styles.liveText} numberOfLines={1}>
-                {failed ? UPDATE_FAILED : `En direct · ${kpiText(t.count)} reçus`}
-              </Text>
+    <ScreenFrame
+      head={(top) => (
+        <View style={[styles.header, { paddingTop: top + 8 }]}>
+          <View style={styles.headRow}>
+            <BackButton onBack={back} icon="arrow-back" color={accents.white} style={styles.back} />
+            <View style={styles.flex1}>
+              <Text style={styles.title}>Encaissements du jour</Text>
+              <View style={styles.liveRow}>
+                <View style={[styles.liveDot, failed && { backgroundColor: '#FCA5A5' }]} />
+                <Text style={styles.liveText} numberOfLines={1}>
+                  {failed ? UPDATE_FAILED : `En direct · ${kpiText(t.count)} reçus`}
+                </Text>
+              </View>
             </View>
           </View>
+          <Text style={styles.caption}>TOTAL AUJOURD&apos;HUI</Text>
+          <Text style={styles.total}>{noList ? '—' : `${fmtMoneyRounded(t.total)} F`}</Text>
+          <CashBoxes cash={money(t.cash)} wave={money(t.wave)} style={styles.boxes} />
         </View>
-        <Text style={styles.caption}>TOTAL AUJOURD&apos;HUI</Text>
-        <Text style={styles.total}>{noList ? '—' : `${fmtMoneyRounded(t.total)} F`}</Text>
-        <CashBoxes cash={money(t.cash)} wave={money(t.wave)} style={styles.boxes} />
-      </View>
-
+      )}
+      scroll={false}
+      style={!fromNav ? { paddingBottom: bottomEdge } : undefined}
+      footer={fromNav ? <MobileNavbar active="Encaissements" /> : null}
+    >
       <ConsultBanner text="Consultation — l'encaissement se fait au bureau." style={styles.banner} />
 
       {loading ? (
@@ -107,13 +109,11 @@ export default function CashierEncaissementsScreen({
           }
         />
       )}
-      {fromNav ? <MobileNavbar active="Encaissements" /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   header: {
     backgroundColor: CASH_GREEN,

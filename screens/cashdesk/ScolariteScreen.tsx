@@ -12,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiDirectorScolariteEleves } from '../../core/api';
 import { colors } from '../../ui/colors';
@@ -21,12 +20,13 @@ import { GaugeDonut } from '../../ui/Donut';
 import { accents } from '../../ui/accents';
 import { clampPct, figureText, NOT_LOADED } from '../../core/figures';
 import LoadFailed from '../../ui/LoadFailed';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import { fmtMoney } from '../../core/money';
 import { feesClasses, filterFeesRows, type FeesStatus } from './feesFormat';
 import { useLiveLoad } from '../../core/hooks';
 import type { FeesStatusList } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { FeesStatusList } from '../../core/api/answers';
 
 export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';
 
@@ -60,7 +60,7 @@ const CHIPS: { key: FeesStatus; label: string }[] = [
 ];
 
 export default function ScolariteScreen({ navigation }: { navigation: { goBack: () => void } }) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad();
   // A failed refresh keeps what was shown; with nothing shown yet it says that the load failed.
   const { data, failed, error, loading, refreshing, refresh, retry } =
     useLiveLoad<FeesStatusList>(apiDirectorScolariteEleves);
@@ -77,27 +77,28 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
   const classes = feesClasses(rows);
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.iconBtn} accessibilityLabel="Retour">
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>Scolarité</Text>
-        <Pressable
-          onPress={refresh}
-          style={styles.iconBtn}
-          accessibilityLabel="Actualiser"
-          testID="fees-refresh"
-        >
-          <Ionicons name="refresh" size={20} color={colors.text} />
-        </Pressable>
-      </View>
-
+    <ScreenFrame
+      head={(top) => (
+        <View style={[styles.top, { paddingTop: top + 8 }]}>
+          <BackButton onBack={() => navigation.goBack()} icon="arrow-back" style={styles.iconBtn} />
+          <Text style={styles.title}>Scolarité</Text>
+          <Pressable
+            onPress={refresh}
+            style={styles.iconBtn}
+            accessibilityLabel="Actualiser"
+            testID="fees-refresh"
+          >
+            <Ionicons name="refresh" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+      )}
+      scroll={false}
+    >
       <FlatList
         data={loading ? [] : shown}
         keyExtractor={(_r, i) => String(i)}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: bottomPad }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
           <View>
@@ -221,12 +222,11 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
           )
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1, minWidth: 0 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   iconBtn: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,5 @@
 // The school-fees list's filters.
 import type { FeesStatusRow } from '../../core/api/answers';
-export type { FeesStatusRow } from '../../core/api/answers';
 
 export type FeesStatus = 'all' | 'ajour' | 'pas';
 

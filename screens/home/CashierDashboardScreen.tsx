@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteArgs } from '../../app/navigation';
+import { openRoute, type RouteArgs } from '../../app/navigation';
 import { apiCashierDashboard } from '../../core/api';
 import { colors } from '../../ui/colors';
 import { FullRing } from '../../ui/Donut';
@@ -18,15 +18,12 @@ import { userInitials } from '../../core/initials';
 import { CASH_GREEN, CASH_GREEN_DARK, CashBoxes, ConsultBanner, ReceiptIcon } from '../../ui/cashParts';
 import { fmtCompact, fmtMoneyRounded } from '../../core/money';
 import { receiptsLine, recoveryRate, vsYesterday } from './cashierHomeFormat';
-import { figureText, NOT_LOADED } from './directorFormat';
+import { figureText, NOT_LOADED } from '../../core/figures';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { HeroFailure, ListNotLoaded } from './homeParts';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
-import { openRoute, type HomeNav } from './homeRuntime';
+import type { HomeNav } from './homeRuntime';
 import type { CashierDashboardRecord } from '../../core/api/answers';
-export type { CashierDashboardRecord } from '../../core/api/answers';
-
-export { fmtCompact, fmtMoneyRounded } from '../../core/money';
 
 export const CASH_FAILED = "Impossible de charger l'état de caisse.";
 export const RECENT_FAILED = 'Impossible de charger les derniers encaissements.';

@@ -14,8 +14,6 @@ import InformaticienDashboardScreen from './InformaticienDashboardScreen';
 import ParentDashboardScreen from './ParentDashboardScreen';
 import TeacherDashboard from './TeacherDashboard';
 
-export { homeForRole, type HomeKey } from './homeForRole';
-
 type Props = NativeStackScreenProps<RootParamList, 'Dashboard'>;
 export type HomeProps = Props & { user?: StoredUser | null };
 

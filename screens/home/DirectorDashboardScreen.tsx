@@ -26,26 +26,15 @@ import { accents } from '../../ui/accents';
 import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../../core/initials';
 import { LoadedSheet, type LoadedSheetHandle, useLoadedSheet, ValidationsSheet } from './DirectorDrillSheet';
-import {
-  clampPct,
-  decisionsSubLine,
-  fmtActAt,
-  heroDateLabel,
-  figureText,
-  iconTone,
-  NOT_LOADED,
-  TONES,
-  type Tone,
-} from './directorFormat';
+import { clampPct, figureText, NOT_LOADED } from '../../core/figures';
+import { decisionsSubLine, fmtActAt, heroDateLabel, iconTone, TONES, type Tone } from './directorFormat';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { HeroFailure, ListNotLoaded, QuickAction, StaffHeader } from './homeParts';
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
-import { openRoute, type HomeNav } from './homeRuntime';
+import { openRoute } from '../../app/navigation';
+import type { HomeNav } from './homeRuntime';
 import type { DirectorDashboardRecord } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { DirectorDashboardRecord } from '../../core/api/answers';
-
-export { fmtActAt, fmtMoney, iconTone } from './directorFormat';
 
 export const DASHBOARD_FAILED = 'Impossible de charger le tableau de bord.';
 export const ACTIVITY_FAILED = "Impossible de charger l'activité récente.";

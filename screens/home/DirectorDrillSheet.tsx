@@ -7,23 +7,18 @@ import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
-import {
-  filterAllLabel,
-  filterOptions,
-  fmtMoney,
-  rowMatches,
-  type AbsentStudentRow,
-  type CourseWithoutCallRow,
-  type SheetFilterKind,
-  type TeacherWithoutCallRow,
-} from './directorFormat';
+import { filterAllLabel, filterOptions, rowMatches, type SheetFilterKind } from './directorFormat';
+import { fmtMoney } from '../../core/money';
 import { useOpenedLoad } from '../../core/hooks';
 import type { PendingValidation } from '../../core/api/answers';
-import type { LateStaffRow as PersonnelRetardRow, UnpaidPupilRow as UnpaidStudentRow } from '../../core/api';
+import type {
+  AbsentTodayRow as AbsentStudentRow,
+  LateStaffRow as PersonnelRetardRow,
+  UncalledCourseRow as CourseWithoutCallRow,
+  UncalledTeacherRow as TeacherWithoutCallRow,
+  UnpaidPupilRow as UnpaidStudentRow,
+} from '../../core/api';
 import { font } from '../../ui/tokens';
-
-export type { PersonnelRetardRow, UnpaidStudentRow };
-export type { PendingValidation } from '../../core/api/answers';
 
 export type SheetKind = 'personnel' | 'impayes' | 'cours' | 'profs' | 'absents';
 

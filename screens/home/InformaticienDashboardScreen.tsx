@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openTarget, type RouteArgs, type RouteTarget } from '../../app/navigation';
+import { openRoute, openTarget, type RouteArgs, type RouteTarget } from '../../app/navigation';
 import { apiItDashboard } from '../../core/api';
 import type { DeviceStatus } from '../../core/types';
 import KpiTile, { type IconName } from '../../ui/KpiTile';
@@ -16,12 +16,11 @@ import type { BadgeLook } from '../../ui/TopBar';
 import { userInitials } from '../../core/initials';
 import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
-import { figureText } from './directorFormat';
+import { figureText } from '../../core/figures';
 import { HeroFailure, QuickAction, StaffHeader } from './homeParts';
-import { openRoute, type HomeNav } from './homeRuntime';
+import type { HomeNav } from './homeRuntime';
 import type { ItDashboardRecord } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { ItDashboardRecord } from '../../core/api/answers';
 
 const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [
   [

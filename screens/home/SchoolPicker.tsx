@@ -13,7 +13,6 @@ import SwitchLoader from '../../ui/SwitchLoader';
 import { bodyMessage } from '../../core/api/util';
 import type { SchoolChoice, SwitchSchoolResult } from '../../core/api/answers';
 import { font } from '../../ui/tokens';
-export type { SchoolChoice, MySchools, SwitchSchoolResult } from '../../core/api/answers';
 
 export const SCHOOL_SWITCH_DELAY_MS = 3000;
 

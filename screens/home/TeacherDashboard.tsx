@@ -38,12 +38,12 @@ import {
   courseAction,
   courseTitle,
   formatTodayBadge,
-  hhmm,
   renfoShortLabel,
   shownCourse,
   showsRenfoButton,
-  type TeacherDashboardRecord,
 } from './courseCard';
+import { hhmm } from '../../core/days';
+import type { TeacherDashboardRecord } from '../../core/api/answers';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { HeroFailure } from './homeParts';
 import { bodyMessage } from '../../core/api/util';

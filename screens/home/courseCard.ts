@@ -1,21 +1,8 @@
-// The teacher home's record and the rules of its course card.
+// The rules of the teacher home's course card and its badges.
 import { pad2 } from '../../core/clock';
 import { hhmm } from '../../core/days';
 import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
-
 import type { RollCallSlot } from '../../core/types';
-export type {
-  SessionStatus,
-  DashboardSlot,
-  HoursFigures,
-  RecentSession,
-  RecentRenfoEvent,
-  PayrollValidationMode,
-  PayrollSecondaryCriterion,
-  TeacherDashboardRecord,
-} from '../../core/api/answers';
-export type { RollCallSlot, SlotClass, SlotGroup } from '../../core/types';
-export { hhmm };
 
 export interface ShownCourse {
   slot: DashboardSlot;
@@ -125,5 +112,3 @@ export function bellBadge(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? '99+' : String(count);
 }
-
-export { warmUpClassIds } from '../../core/warmUp';

@@ -8,10 +8,6 @@ import { MONTH_NAMES, WEEKDAY_NAMES } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
 
-export type { AbsentStudentRow, CourseWithoutCallRow, TeacherWithoutCallRow };
-export { fmtMoney } from '../../core/money';
-export { clampPct, figureText, kpiText, NOT_LOADED } from '../../core/figures';
-
 /** A number read from the service, a non-number counting 0. */
 function num(value: unknown): number {
   const n = Number(value);

@@ -6,7 +6,8 @@ import type { StoredUser } from '../../core/types';
 import { userInitials } from '../../core/initials';
 import { accents } from '../../ui/accents';
 import AccountMenu, { lockApp, signOut, type MenuEntry } from './AccountMenu';
-import { openRoute, type HomeNav } from './homeRuntime';
+import { openRoute } from '../../app/navigation';
+import type { HomeNav } from './homeRuntime';
 import SchoolPicker, { useSchoolSwitch, type SchoolPickerTexts } from './SchoolPicker';
 
 export type OverlayVariant = 'director' | 'cashier' | 'it';

@@ -3,9 +3,7 @@ import type { FeeSituation, ParentChild } from '../../core/api/answers';
 
 import { fmtMoneyFr } from '../../core/money';
 import type { ChildSummary } from '../../core/types';
-export type { FeeSituation, ParentChildKpi, ParentChild } from '../../core/api/answers';
 export type { ChildSummary } from '../../core/types';
-export { fmtMoneyFr };
 
 /** Absent or null becomes undefined; everything else stays as sent. */
 function opt<T>(v: T | null | undefined): T | undefined {

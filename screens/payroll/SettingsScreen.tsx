@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
@@ -19,7 +19,7 @@ import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   confirmText,
   frDateTime,
@@ -91,7 +91,9 @@ export default function SettingsScreen({ navigation }: Props) {
     if (latest.isAlive()) setValidating(false);
   }
 
+  // Only the list of classes scrolls; the waiting and empty states fill the screen.
   let body: React.ReactNode;
+  let list = false;
   if (loading) body = <LoadingBlock size="large" fill />;
   else if (failed) {
     body = <StateBlock kind="failed" text={SETTINGS_FAILED} onRetry={load} testID="settings-failed" />;
@@ -105,8 +107,9 @@ export default function SettingsScreen({ navigation }: Props) {
     );
   } else {
     const disabled = validating || selection.length === 0;
+    list = true;
     body = (
-      <ScrollView contentContainerStyle={styles.body}>
+      <>
         <Text style={styles.heading}>Heures supplémentaires</Text>
         <Text style={styles.text}>
           Choisissez les classes qui serviront au calcul de vos heures supplémentaires. Seules ces classes
@@ -170,40 +173,45 @@ export default function SettingsScreen({ navigation }: Props) {
             ) : null}
           </>
         )}
-      </ScrollView>
+      </>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Paramètres" centered onBack={() => navigation.goBack()} />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Paramètres', centered: true, onBack: () => navigation.goBack() }}
+      scroll={list}
+      contentStyle={styles.body}
+      bottomGap={40}
+      overlay={
+        <ModalCard
+          visible={confirming}
+          onClose={() => setConfirming(false)}
+          closeOnBackdrop
+          style={styles.dialog}
+        >
+          <Text style={modalFrame.title}>Valider définitivement ?</Text>
+          <Text style={modalFrame.message}>{confirmText(selection.length, figures.total)}</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable onPress={() => setConfirming(false)} style={[styles.dialogButton, styles.cancel]}>
+              <Text style={styles.cancelText}>Annuler</Text>
+            </Pressable>
+            <Pressable onPress={() => void doValidate()} style={[styles.dialogButton, styles.validate]}>
+              <Text style={styles.validateText}>Je valide</Text>
+            </Pressable>
+          </View>
+        </ModalCard>
+      }
+    >
       {body}
-      <ModalCard
-        visible={confirming}
-        onClose={() => setConfirming(false)}
-        closeOnBackdrop
-        style={styles.dialog}
-      >
-        <Text style={modalFrame.title}>Valider définitivement ?</Text>
-        <Text style={modalFrame.message}>{confirmText(selection.length, figures.total)}</Text>
-        <View style={styles.dialogButtons}>
-          <Pressable onPress={() => setConfirming(false)} style={[styles.dialogButton, styles.cancel]}>
-            <Text style={styles.cancelText}>Annuler</Text>
-          </Pressable>
-          <Pressable onPress={() => void doValidate()} style={[styles.dialogButton, styles.validate]}>
-            <Text style={styles.validateText}>Je valide</Text>
-          </Pressable>
-        </View>
-      </ModalCard>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   faded: { opacity: 0.45 },
-  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  body: { padding: 16, gap: 12 },
   heading: { color: colors.text, fontSize: font.heading, fontWeight: '900' },
   text: { color: colors.text2, fontSize: font.body, lineHeight: 19 },
   banner: { flexDirection: 'row', gap: 10, borderRadius: radius.md, padding: 12, alignItems: 'flex-start' },

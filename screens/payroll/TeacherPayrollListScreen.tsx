@@ -4,15 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
@@ -24,7 +16,7 @@ import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   TEACHERS_FAILED_TEXT,
   formatMoney,
@@ -115,138 +107,135 @@ export default function TeacherPayrollListScreen({ navigation }: Props) {
   const fig = (v: string) => (known ? v : NOT_LOADED);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Taux horaire" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl refreshing={history.refreshing} onRefresh={owner ? history.refresh : undefined} />
-        }
-      >
-        {role !== undefined && !direction ? (
-          <LinearGradient
-            colors={[VIOLET, VIOLET_DARK]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.summary}
-          >
-            <Text style={styles.summaryKicker}>{'Récapitulatif · 12 derniers mois'.toUpperCase()}</Text>
-            <Text style={styles.summaryNet} testID="total-net">
-              {fig(`${formatMoney(totals.net)} F`)}
-            </Text>
-            <Text style={styles.summaryLabel}>Net total perçu</Text>
-            <View style={styles.summaryFigures}>
-              {(
-                [
-                  [fig(`${totals.hours} h`), 'heures'],
-                  [fig(formatMoney(totals.brut)), 'brut'],
-                  [fig(formatMoney(totals.deductions)), 'déductions'],
-                ] as const
-              ).map(([v, l]) => (
-                <View key={l} style={styles.summaryFigure}>
-                  <Text style={styles.summaryValue}>{v}</Text>
-                  <Text style={styles.summaryFigLabel}>{l.toUpperCase()}</Text>
-                </View>
-              ))}
-            </View>
-          </LinearGradient>
-        ) : null}
-
-        {direction ? (
-          <View>
-            <Pressable
-              onPress={() => setPickerOpen((o) => !o)}
-              style={styles.picker}
-              accessibilityRole="button"
-              testID="teacher-picker"
-            >
-              <Ionicons name="person-outline" size={18} color={VIOLET} />
-              <Text style={[styles.pickerText, styles.flex1]}>
-                {chosen ? chosen.name : 'Choisir un enseignant'}
-              </Text>
-              <Ionicons name={pickerOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
-            </Pressable>
-            {pickerOpen ? (
-              <ScrollView style={styles.menu} nestedScrollEnabled>
-                {teacherList.failed && teachers.length === 0 ? (
-                  <Pressable onPress={teacherList.retry} accessibilityRole="button" testID="teachers-failed">
-                    <Text style={styles.failed}>{TEACHERS_FAILED_TEXT}</Text>
-                    <Text style={styles.retry}>Réessayer</Text>
-                  </Pressable>
-                ) : teacherList.loading && teachers.length === 0 ? (
-                  <ActivityIndicator style={styles.menuSpinner} color={VIOLET} />
-                ) : teachers.length === 0 ? (
-                  <Text style={styles.empty}>Aucun enseignant.</Text>
-                ) : (
-                  teachers.map((t) => {
-                    const on = chosen?.id === t.id;
-                    return (
-                      <Pressable
-                        key={t.id}
-                        onPress={() => choose(t)}
-                        style={styles.menuRow}
-                        testID={`teacher-${t.id}`}
-                      >
-                        <View style={styles.flex1}>
-                          <Text style={[styles.menuName, on && styles.menuNameOn]} numberOfLines={1}>
-                            {t.name ?? ''}
-                          </Text>
-                          {t.staff_status ? (
-                            <Text style={styles.menuStatus}>{staffStatusLabel(t.staff_status)}</Text>
-                          ) : null}
-                        </View>
-                        {on ? <Ionicons name="checkmark" size={18} color={VIOLET} /> : null}
-                      </Pressable>
-                    );
-                  })
-                )}
-              </ScrollView>
-            ) : null}
-          </View>
-        ) : null}
-
-        <Text style={styles.section}>HISTORIQUE MENSUEL</Text>
-        <View style={styles.card}>
-          {isLoading ? <Text style={styles.empty}>Chargement…</Text> : null}
-          {!isLoading && direction && !chosen ? (
-            <Text style={styles.empty}>Sélectionnez un enseignant pour voir son historique.</Text>
-          ) : null}
-          {!isLoading && owner !== null && failed && shown.length === 0 ? (
-            <Pressable onPress={history.retry} accessibilityRole="button" testID="months-failed">
-              <Text style={styles.failed}>{MONTHS_FAILED}</Text>
-              <Text style={styles.retry}>Réessayer</Text>
-            </Pressable>
-          ) : null}
-          {!isLoading && owner !== null && !failed && shown.length === 0 ? (
-            <Text style={styles.empty}>Aucun historique disponible.</Text>
-          ) : null}
-          {shown.map((m) => (
-            <MonthRow
-              key={m.month ?? m.label}
-              m={m}
-              onPress={() =>
-                navigation.navigate('TeacherPayroll', {
-                  month: m.month ?? undefined,
-                  ...(direction && chosen ? { teacher_id: chosen.id } : {}),
-                })
-              }
-            />
-          ))}
-        </View>
-        {shown.length > 0 ? (
-          <Text style={styles.hint}>
-            {`👆 Touchez un mois pour ouvrir ${direction ? 'la' : 'votre'} fiche de décompte détaillée.`}
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Taux horaire', onBack: () => navigation.goBack() }}
+      refresh={owner ? { refreshing: history.refreshing, onRefresh: history.refresh } : undefined}
+      contentStyle={styles.body}
+      bottomGap={40}
+      bottomInset={false}
+      footer={<MobileNavbar active="TauxHoraire" />}
+    >
+      {role !== undefined && !direction ? (
+        <LinearGradient
+          colors={[VIOLET, VIOLET_DARK]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.summary}
+        >
+          <Text style={styles.summaryKicker}>{'Récapitulatif · 12 derniers mois'.toUpperCase()}</Text>
+          <Text style={styles.summaryNet} testID="total-net">
+            {fig(`${formatMoney(totals.net)} F`)}
           </Text>
+          <Text style={styles.summaryLabel}>Net total perçu</Text>
+          <View style={styles.summaryFigures}>
+            {(
+              [
+                [fig(`${totals.hours} h`), 'heures'],
+                [fig(formatMoney(totals.brut)), 'brut'],
+                [fig(formatMoney(totals.deductions)), 'déductions'],
+              ] as const
+            ).map(([v, l]) => (
+              <View key={l} style={styles.summaryFigure}>
+                <Text style={styles.summaryValue}>{v}</Text>
+                <Text style={styles.summaryFigLabel}>{l.toUpperCase()}</Text>
+              </View>
+            ))}
+          </View>
+        </LinearGradient>
+      ) : null}
+
+      {direction ? (
+        <View>
+          <Pressable
+            onPress={() => setPickerOpen((o) => !o)}
+            style={styles.picker}
+            accessibilityRole="button"
+            testID="teacher-picker"
+          >
+            <Ionicons name="person-outline" size={18} color={VIOLET} />
+            <Text style={[styles.pickerText, styles.flex1]}>
+              {chosen ? chosen.name : 'Choisir un enseignant'}
+            </Text>
+            <Ionicons name={pickerOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+          </Pressable>
+          {pickerOpen ? (
+            <ScrollView style={styles.menu} nestedScrollEnabled>
+              {teacherList.failed && teachers.length === 0 ? (
+                <Pressable onPress={teacherList.retry} accessibilityRole="button" testID="teachers-failed">
+                  <Text style={styles.failed}>{TEACHERS_FAILED_TEXT}</Text>
+                  <Text style={styles.retry}>Réessayer</Text>
+                </Pressable>
+              ) : teacherList.loading && teachers.length === 0 ? (
+                <ActivityIndicator style={styles.menuSpinner} color={VIOLET} />
+              ) : teachers.length === 0 ? (
+                <Text style={styles.empty}>Aucun enseignant.</Text>
+              ) : (
+                teachers.map((t) => {
+                  const on = chosen?.id === t.id;
+                  return (
+                    <Pressable
+                      key={t.id}
+                      onPress={() => choose(t)}
+                      style={styles.menuRow}
+                      testID={`teacher-${t.id}`}
+                    >
+                      <View style={styles.flex1}>
+                        <Text style={[styles.menuName, on && styles.menuNameOn]} numberOfLines={1}>
+                          {t.name ?? ''}
+                        </Text>
+                        {t.staff_status ? (
+                          <Text style={styles.menuStatus}>{staffStatusLabel(t.staff_status)}</Text>
+                        ) : null}
+                      </View>
+                      {on ? <Ionicons name="checkmark" size={18} color={VIOLET} /> : null}
+                    </Pressable>
+                  );
+                })
+              )}
+            </ScrollView>
+          ) : null}
+        </View>
+      ) : null}
+
+      <Text style={styles.section}>HISTORIQUE MENSUEL</Text>
+      <View style={styles.card}>
+        {isLoading ? <Text style={styles.empty}>Chargement…</Text> : null}
+        {!isLoading && direction && !chosen ? (
+          <Text style={styles.empty}>Sélectionnez un enseignant pour voir son historique.</Text>
         ) : null}
-      </ScrollView>
-      <MobileNavbar active="TauxHoraire" />
-    </View>
+        {!isLoading && owner !== null && failed && shown.length === 0 ? (
+          <Pressable onPress={history.retry} accessibilityRole="button" testID="months-failed">
+            <Text style={styles.failed}>{MONTHS_FAILED}</Text>
+            <Text style={styles.retry}>Réessayer</Text>
+          </Pressable>
+        ) : null}
+        {!isLoading && owner !== null && !failed && shown.length === 0 ? (
+          <Text style={styles.empty}>Aucun historique disponible.</Text>
+        ) : null}
+        {shown.map((m) => (
+          <MonthRow
+            key={m.month ?? m.label}
+            m={m}
+            onPress={() =>
+              navigation.navigate('TeacherPayroll', {
+                month: m.month ?? undefined,
+                ...(direction && chosen ? { teacher_id: chosen.id } : {}),
+              })
+            }
+          />
+        ))}
+      </View>
+      {shown.length > 0 ? (
+        <Text style={styles.hint}>
+          {`👆 Touchez un mois pour ouvrir ${direction ? 'la' : 'votre'} fiche de décompte détaillée.`}
+        </Text>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, paddingBottom: 40, gap: 12 },
+  body: { padding: 16, gap: 12 },
   flex1: { flex: 1 },
   summary: { borderRadius: radius.lg, padding: 18, gap: 4 },
   summaryKicker: { color: accents.white80, fontSize: font.caption, fontWeight: '800', letterSpacing: 0.6 },

@@ -4,16 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -29,7 +21,8 @@ import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
+import Sheet from '../../ui/Sheet';
 import {
   addMinutes,
   buildValidationHint,
@@ -170,52 +163,56 @@ function LatePanel({
   delay: number;
 }) {
   const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const lost = lostHours(late);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.panelRoot}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="late-backdrop" />
-        <View style={[styles.panel, { width: Math.min(width * 0.86, 420) }]} testID="late-panel">
-          <View style={styles.panelHead}>
-            <View style={styles.flex1}>
-              <Text style={styles.panelTitle}>Appels hors délai</Text>
-              <Text style={styles.panelSub}>{lateHoursTitle(late.length)}</Text>
-            </View>
-            <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.text2} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.panelBody}>
-            <View style={styles.amberNote}>
-              <Text style={styles.amberText}>
-                {'Vous avez bien fait ces appels, mais '}
-                <Text style={styles.bold}>après le délai</Text>
-                {' fixé par la direction : '}
-                <Text style={styles.bold}>{`${delay} min`}</Text>
-                {' après le début du cours. Ils ne sont donc '}
-                <Text style={styles.bold}>pas comptés</Text>
-                {lost > 0 ? ` dans votre paie (${lost} h).` : ' dans votre paie.'}
-              </Text>
-            </View>
-            {late.map((c, i) => (
-              <View key={`${c.date}-${c.start}-${i}`} style={styles.lateRow} testID="late-row">
-                <View style={styles.flex1}>
-                  <Text style={styles.courseTitle}>{courseHeading(c)}</Text>
-                  <Text style={styles.courseSub}>{`${c.classe ?? ''} — ${c.subject ?? ''}`}</Text>
-                </View>
-                <View style={styles.courseRight}>
-                  <Text style={styles.lateAt}>{`Appel à ${c.appel_at || '—'}`}</Text>
-                  <Text style={styles.lateLimit}>{`limite ${addMinutes(c.start, delay) ?? '—'}`}</Text>
-                </View>
-              </View>
-            ))}
-            <Text style={styles.panelFoot}>
-              Une erreur ? Signalez-le à la direction : elle seule peut ajuster ce réglage.
-            </Text>
-          </ScrollView>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      handle={false}
+      animation="fade"
+      style={[styles.panel, { width: Math.min(width * 0.86, 420), paddingTop: top }]}
+      testID="late-panel"
+      backdropTestID="late-backdrop"
+    >
+      <View style={styles.panelHead}>
+        <View style={styles.flex1}>
+          <Text style={styles.panelTitle}>Appels hors délai</Text>
+          <Text style={styles.panelSub}>{lateHoursTitle(late.length)}</Text>
         </View>
+        <Pressable onPress={onClose} accessibilityLabel="Fermer" hitSlop={8}>
+          <Ionicons name="close" size={22} color={colors.text2} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.panelBody}>
+        <View style={styles.amberNote}>
+          <Text style={styles.amberText}>
+            {'Vous avez bien fait ces appels, mais '}
+            <Text style={styles.bold}>après le délai</Text>
+            {' fixé par la direction : '}
+            <Text style={styles.bold}>{`${delay} min`}</Text>
+            {' après le début du cours. Ils ne sont donc '}
+            <Text style={styles.bold}>pas comptés</Text>
+            {lost > 0 ? ` dans votre paie (${lost} h).` : ' dans votre paie.'}
+          </Text>
+        </View>
+        {late.map((c, i) => (
+          <View key={`${c.date}-${c.start}-${i}`} style={styles.lateRow} testID="late-row">
+            <View style={styles.flex1}>
+              <Text style={styles.courseTitle}>{courseHeading(c)}</Text>
+              <Text style={styles.courseSub}>{`${c.classe ?? ''} — ${c.subject ?? ''}`}</Text>
+            </View>
+            <View style={styles.courseRight}>
+              <Text style={styles.lateAt}>{`Appel à ${c.appel_at || '—'}`}</Text>
+              <Text style={styles.lateLimit}>{`limite ${addMinutes(c.start, delay) ?? '—'}`}</Text>
+            </View>
+          </View>
+        ))}
+        <Text style={styles.panelFoot}>
+          Une erreur ? Signalez-le à la direction : elle seule peut ajuster ce réglage.
+        </Text>
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -363,132 +360,132 @@ export default function TeacherPayrollScreen({ navigation, route }: Props) {
   const assured = (payroll?.details ?? []).filter((c) => c.assured === true);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Ma fiche de décompte" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
-      >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((c) => {
-            return (
-              <ChoiceChip
-                key={c.value}
-                label={c.label}
-                on={c.value === month}
-                onPress={() => {
-                  setLateOpen(false);
-                  setMonth(c.value);
-                }}
-                testID={`chip-${c.value}`}
-              />
-            );
-          })}
-        </ScrollView>
-
-        {payroll ? (
-          <Ticket month={shownMonth} payroll={payroll} />
-        ) : failure !== null ? (
-          <StateBlock
-            kind="failed"
-            text={`${ymToLabel(month)} : ${failure}`}
-            onRetry={live.retry}
-            testID="payroll-failed"
-          />
-        ) : (
-          <LoadingBlock text="Chargement de la fiche…" testID="payroll-loading" />
-        )}
-        {payroll && failure !== null ? <Text style={styles.staleLine}>{failure}</Text> : null}
-
-        {payroll && vacataire ? (
-          <>
-            <View style={styles.hint}>
-              <Text style={styles.hintTitle}>Heure valide si :</Text>
-              <Text style={styles.hintText}>{buildValidationHint(payroll.mode, payroll.secondary)}</Text>
-              {payroll.late_call?.enabled === true ? (
-                <Text style={styles.hintText}>
-                  <Text style={styles.bold}>Délai :</Text>
-                  {" l'appel doit être fait au plus tard "}
-                  <Text style={styles.bold}>{`${payroll.late_call.minutes} min`}</Text>
-                  {' après le début du cours.'}
-                </Text>
-              ) : null}
-            </View>
-            <View style={styles.sectionHead}>
-              <Text style={styles.sectionTitle}>
-                {`COURS ASSURÉS (${t.slots_assured ?? 0} SUR ${t.slots_total ?? 0})`}
-              </Text>
-              {late.length > 0 ? (
-                <Pressable
-                  onPress={() => setLateOpen(true)}
-                  style={styles.latePill}
-                  accessibilityLabel="Voir les appels faits hors délai"
-                  testID="late-pill"
-                >
-                  <Ionicons name="information-circle" size={14} color={accents.amberDark} />
-                  <Text style={styles.latePillText}>{late.length}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <View style={styles.card}>
-              {assured.length === 0 ? (
-                <Text style={styles.empty}>Aucun cours assuré pour le moment.</Text>
-              ) : (
-                assured.map((c, i) => <CourseRow key={`${c.date}-${c.start}-${i}`} c={c} />)
-              )}
-            </View>
-          </>
-        ) : null}
-
-        {payroll && (payroll.loans ?? []).length > 0 ? (
-          <>
-            <Text style={[styles.sectionTitle, styles.sectionGap]}>MES PRÊTS / AVANCES</Text>
-            {(payroll.loans ?? []).map((l, i) => (
-              <LoanCard key={String(l.id ?? i)} loan={l} />
-            ))}
-          </>
-        ) : null}
-
-        <View style={styles.actions}>
-          <Pressable
-            onPress={() => void runPdf(true)}
-            disabled={busy}
-            style={[styles.action, styles.actionLight, busy && styles.faded]}
-            accessibilityRole="button"
-          >
-            <Ionicons name="share-social-outline" size={18} color={VIOLET} />
-            <Text style={[styles.actionText, { color: VIOLET }]}>Partager</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void runPdf(false)}
-            disabled={busy}
-            style={[styles.action, styles.actionDark, busy && styles.faded]}
-            accessibilityRole="button"
-          >
-            <Ionicons
-              name={busy ? 'hourglass-outline' : 'document-text-outline'}
-              size={18}
-              color={accents.white}
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Ma fiche de décompte', onBack: () => navigation.goBack() }}
+      refresh={{ refreshing: live.refreshing, onRefresh: live.refresh }}
+      contentStyle={styles.body}
+      bottomGap={40}
+      overlay={
+        <LatePanel
+          visible={lateOpen && late.length > 0}
+          onClose={() => setLateOpen(false)}
+          late={late}
+          delay={delay}
+        />
+      }
+    >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chips.map((c) => {
+          return (
+            <ChoiceChip
+              key={c.value}
+              label={c.label}
+              on={c.value === month}
+              onPress={() => {
+                setLateOpen(false);
+                setMonth(c.value);
+              }}
+              testID={`chip-${c.value}`}
             />
-            <Text style={[styles.actionText, { color: accents.white }]}>
-              {busy ? 'Préparation…' : 'Télécharger PDF'}
-            </Text>
-          </Pressable>
-        </View>
+          );
+        })}
       </ScrollView>
-      <LatePanel
-        visible={lateOpen && late.length > 0}
-        onClose={() => setLateOpen(false)}
-        late={late}
-        delay={delay}
-      />
-    </View>
+
+      {payroll ? (
+        <Ticket month={shownMonth} payroll={payroll} />
+      ) : failure !== null ? (
+        <StateBlock
+          kind="failed"
+          text={`${ymToLabel(month)} : ${failure}`}
+          onRetry={live.retry}
+          testID="payroll-failed"
+        />
+      ) : (
+        <LoadingBlock text="Chargement de la fiche…" testID="payroll-loading" />
+      )}
+      {payroll && failure !== null ? <Text style={styles.staleLine}>{failure}</Text> : null}
+
+      {payroll && vacataire ? (
+        <>
+          <View style={styles.hint}>
+            <Text style={styles.hintTitle}>Heure valide si :</Text>
+            <Text style={styles.hintText}>{buildValidationHint(payroll.mode, payroll.secondary)}</Text>
+            {payroll.late_call?.enabled === true ? (
+              <Text style={styles.hintText}>
+                <Text style={styles.bold}>Délai :</Text>
+                {" l'appel doit être fait au plus tard "}
+                <Text style={styles.bold}>{`${payroll.late_call.minutes} min`}</Text>
+                {' après le début du cours.'}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.sectionHead}>
+            <Text style={styles.sectionTitle}>
+              {`COURS ASSURÉS (${t.slots_assured ?? 0} SUR ${t.slots_total ?? 0})`}
+            </Text>
+            {late.length > 0 ? (
+              <Pressable
+                onPress={() => setLateOpen(true)}
+                style={styles.latePill}
+                accessibilityLabel="Voir les appels faits hors délai"
+                testID="late-pill"
+              >
+                <Ionicons name="information-circle" size={14} color={accents.amberDark} />
+                <Text style={styles.latePillText}>{late.length}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.card}>
+            {assured.length === 0 ? (
+              <Text style={styles.empty}>Aucun cours assuré pour le moment.</Text>
+            ) : (
+              assured.map((c, i) => <CourseRow key={`${c.date}-${c.start}-${i}`} c={c} />)
+            )}
+          </View>
+        </>
+      ) : null}
+
+      {payroll && (payroll.loans ?? []).length > 0 ? (
+        <>
+          <Text style={[styles.sectionTitle, styles.sectionGap]}>MES PRÊTS / AVANCES</Text>
+          {(payroll.loans ?? []).map((l, i) => (
+            <LoanCard key={String(l.id ?? i)} loan={l} />
+          ))}
+        </>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => void runPdf(true)}
+          disabled={busy}
+          style={[styles.action, styles.actionLight, busy && styles.faded]}
+          accessibilityRole="button"
+        >
+          <Ionicons name="share-social-outline" size={18} color={VIOLET} />
+          <Text style={[styles.actionText, { color: VIOLET }]}>Partager</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void runPdf(false)}
+          disabled={busy}
+          style={[styles.action, styles.actionDark, busy && styles.faded]}
+          accessibilityRole="button"
+        >
+          <Ionicons
+            name={busy ? 'hourglass-outline' : 'document-text-outline'}
+            size={18}
+            color={accents.white}
+          />
+          <Text style={[styles.actionText, { color: accents.white }]}>
+            {busy ? 'Préparation…' : 'Télécharger PDF'}
+          </Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, paddingBottom: 40, gap: 12 },
+  body: { padding: 16, gap: 12 },
   flex1: { flex: 1 },
   bold: { fontWeight: '800' },
   negative: { color: colors.red, fontStyle: 'italic' },
@@ -592,9 +589,18 @@ const styles = StyleSheet.create({
   actionDark: { backgroundColor: VIOLET },
   actionText: { fontWeight: '800', fontSize: font.medium },
   faded: { opacity: 0.5 },
-  panelRoot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: accents.backdrop },
-  panel: { height: '100%', backgroundColor: colors.card },
+  // A panel down the right side, from the top of the screen to its foot.
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '100%',
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+  },
   panelHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   EMPTY_TEXT,
   inboxOf,
@@ -90,15 +90,18 @@ export default function NotificationsScreen({ navigation }: Partial<Props>) {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Notifications"
-        subtitle={loaded ? unreadLine(unread) : ''}
-        onBack={() => navigation?.goBack()}
-      />
+    <ScreenFrame
+      bar={{
+        kind: 'bar',
+        title: 'Notifications',
+        subtitle: loaded ? unreadLine(unread) : '',
+        onBack: () => navigation?.goBack(),
+      }}
+      scroll={false}
+      overlay={<VisitSheet notif={sheet} onClose={() => setSheet(null)} />}
+    >
       {body}
-      <VisitSheet notif={sheet} onClose={() => setSheet(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -187,7 +190,6 @@ function VisitSheet({ notif, onClose }: { notif: InboxNotification | null; onClo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 14, gap: 10 },
   row: {
     flexDirection: 'row',

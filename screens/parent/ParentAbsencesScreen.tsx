@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildAbsences } from '../../core/api';
@@ -14,7 +13,7 @@ import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { GOOD, POOR, childIdOf, childLine, joinPresent, titleWords } from './childModel';
 import { Figure, FigureRow, readRefresh, readState } from './parentParts';
 
@@ -22,7 +21,7 @@ type Props = NativeStackScreenProps<RootParamList, 'ParentAbsences'>;
 type Filter = 'all' | 'unjust';
 
 export default function ParentAbsencesScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   const [filter, setFilter] = useState<Filter>('all');
@@ -36,12 +35,14 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
   const justify = (date?: string) => navigation.navigate('ParentJustify', date ? { child, date } : { child });
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Absences" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Absences', subtitle: childLine(child), onBack: () => navigation.goBack() }}
+      scroll={false}
+    >
       <FlatList
         data={rows}
         keyExtractor={(r) => String(r.id)}
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.body, { paddingBottom: bottomPad }]}
         refreshControl={readRefresh(childId, read)}
         ListHeaderComponent={
           <View style={styles.head}>
@@ -116,12 +117,11 @@ export default function ParentAbsencesScreen({ navigation, route }: Props) {
           );
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 10 },
   head: { gap: 12, marginBottom: 2 },
   flex1: { flex: 1 },

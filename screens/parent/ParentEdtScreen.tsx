@@ -3,8 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildTimetable } from '../../core/api';
@@ -16,14 +15,13 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { NO_CHILD_TEXT, childIdOf } from './childModel';
 import { edtHeader } from './edtModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentEdt'>;
 
 export default function ParentEdtScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   // Without a child there is nothing to ask and the screen says why; another child is asked for at once.
@@ -52,52 +50,50 @@ export default function ParentEdtScreen({ navigation, route }: Props) {
   const head = edtHeader(data, child);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Emploi du temps" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.hero}>
-          <View style={styles.heroTop}>
-            <View style={styles.flex1}>
-              <Text style={styles.heroName}>{head.name}</Text>
-              {head.classe ? <Text style={styles.heroClass}>{head.classe}</Text> : null}
-            </View>
-            <Pressable
-              onPress={refresh}
-              style={styles.refresh}
-              accessibilityLabel="Actualiser"
-              testID="edt-refresh"
-            >
-              <Ionicons name="refresh" size={18} color={accents.white} />
-            </Pressable>
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Emploi du temps', onBack: () => navigation.goBack() }}
+      refresh={{ refreshing, onRefresh: refresh }}
+      contentStyle={styles.body}
+    >
+      <View style={styles.hero}>
+        <View style={styles.heroTop}>
+          <View style={styles.flex1}>
+            <Text style={styles.heroName}>{head.name}</Text>
+            {head.classe ? <Text style={styles.heroClass}>{head.classe}</Text> : null}
           </View>
-          <View style={styles.figures}>
-            <HeroFigure value={`${head.hours}h`} label="PAR SEMAINE" />
-            <HeroFigure value={String(head.subjects)} label="MATIÈRES" />
-            <HeroFigure value={String(head.days)} label="JOURS DE COURS" />
-          </View>
+          <Pressable
+            onPress={refresh}
+            style={styles.refresh}
+            accessibilityLabel="Actualiser"
+            testID="edt-refresh"
+          >
+            <Ionicons name="refresh" size={18} color={accents.white} />
+          </Pressable>
         </View>
-        {!loading && !error && data && data.published === false ? (
-          <View style={styles.notice}>
-            <Ionicons name="alert-circle-outline" size={16} color="#B45309" />
-            <Text style={styles.noticeText}>
-              Emploi du temps provisoire : l&apos;école ne l&apos;a pas encore publié, il peut encore changer.
-            </Text>
-          </View>
-        ) : null}
-        {loading ? (
-          <LoadingBlock text="Chargement…" />
-        ) : error ? (
-          <View style={styles.errorBox} testID="edt-error">
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : (
-          <EdtWeekGrid data={data} variant="student" />
-        )}
-      </ScrollView>
-    </View>
+        <View style={styles.figures}>
+          <HeroFigure value={`${head.hours}h`} label="PAR SEMAINE" />
+          <HeroFigure value={String(head.subjects)} label="MATIÈRES" />
+          <HeroFigure value={String(head.days)} label="JOURS DE COURS" />
+        </View>
+      </View>
+      {!loading && !error && data && data.published === false ? (
+        <View style={styles.notice}>
+          <Ionicons name="alert-circle-outline" size={16} color="#B45309" />
+          <Text style={styles.noticeText}>
+            Emploi du temps provisoire : l&apos;école ne l&apos;a pas encore publié, il peut encore changer.
+          </Text>
+        </View>
+      ) : null}
+      {loading ? (
+        <LoadingBlock text="Chargement…" />
+      ) : error ? (
+        <View style={styles.errorBox} testID="edt-error">
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : (
+        <EdtWeekGrid data={data} variant="student" />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -111,7 +107,6 @@ function HeroFigure({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   flex1: { flex: 1 },
   hero: { backgroundColor: colors.tvlBlue, borderRadius: radius.card, padding: 16, gap: 14 },

@@ -4,8 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { useLatest } from '../../core/hooks';
@@ -19,15 +18,14 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import { inputInBox } from '../../ui/fields';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
-import { formatDateFr } from '../../core/days';
+import ScreenFrame, { type FrameBar } from '../../ui/ScreenFrame';
+import { deviceToday, formatDateFr } from '../../core/days';
 import { NO_CHILD_TEXT, childIdOf, childLine } from './childModel';
 import {
   MAX_PHOTOS,
   MAX_PRECISION,
   MOTIFS,
   addPhoto,
-  deviceToday,
   moveEnd,
   moveStart,
   precisionOf,
@@ -41,7 +39,6 @@ type Props = NativeStackScreenProps<RootParamList, 'ParentJustify'>;
 const PICK: ImagePicker.ImagePickerOptions = { quality: 0.7, allowsEditing: false };
 
 export default function ParentJustifyScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   const [range, setRange] = useState<Range>(() => {
@@ -111,129 +108,124 @@ export default function ParentJustifyScreen({ navigation, route }: Props) {
     }
   }
 
-  const bar = (
-    <ScreenBar title="Justifier une absence" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
-  );
+  const bar: FrameBar = {
+    kind: 'bar',
+    title: 'Justifier une absence',
+    subtitle: childLine(child),
+    onBack: () => navigation.goBack(),
+  };
 
   if (childId === null) {
     return (
-      <View style={styles.screen}>
-        {bar}
+      <ScreenFrame bar={bar} scroll={false}>
         <StateBlock kind="empty" icon="person-outline" text={NO_CHILD_TEXT} />
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      {bar}
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Card outlined style={styles.gap}>
-          <Text style={styles.section}>Période de l&apos;absence</Text>
-          <View style={styles.steppers}>
-            <Stepper
-              label="DU"
-              value={range.debut}
-              onMove={(n) => setRange((r) => moveStart(r, n))}
-              testID="justify-from"
-            />
-            <Stepper
-              label="AU"
-              value={range.fin}
-              onMove={(n) => setRange((r) => moveEnd(r, n))}
-              testID="justify-to"
-            />
-          </View>
-        </Card>
+    <ScreenFrame
+      bar={bar}
+      contentStyle={styles.body}
+      bottomGap={32}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+    >
+      <Card outlined style={styles.gap}>
+        <Text style={styles.section}>Période de l&apos;absence</Text>
+        <View style={styles.steppers}>
+          <Stepper
+            label="DU"
+            value={range.debut}
+            onMove={(n) => setRange((r) => moveStart(r, n))}
+            testID="justify-from"
+          />
+          <Stepper
+            label="AU"
+            value={range.fin}
+            onMove={(n) => setRange((r) => moveEnd(r, n))}
+            testID="justify-to"
+          />
+        </View>
+      </Card>
 
-        <Card outlined style={styles.gap}>
-          <Text style={styles.section}>Motif</Text>
-          <View style={styles.chips}>
-            {MOTIFS.map((m) => (
-              <ChoiceChip
-                key={m}
-                label={m}
-                on={m === motif}
-                color={colors.blue}
-                onPress={() => setMotif(m)}
-              />
+      <Card outlined style={styles.gap}>
+        <Text style={styles.section}>Motif</Text>
+        <View style={styles.chips}>
+          {MOTIFS.map((m) => (
+            <ChoiceChip key={m} label={m} on={m === motif} color={colors.blue} onPress={() => setMotif(m)} />
+          ))}
+        </View>
+      </Card>
+
+      <Card outlined style={styles.gap}>
+        <Text style={styles.section}>Précision (facultatif)</Text>
+        <TextInput
+          value={precision}
+          onChangeText={setPrecision}
+          maxLength={MAX_PRECISION}
+          multiline
+          placeholder="Ex. : fièvre, consultation chez le médecin, certificat joint."
+          placeholderTextColor={colors.textMute}
+          style={[styles.area, inputInBox]}
+          accessibilityLabel="Précision"
+        />
+      </Card>
+
+      <Card outlined style={styles.gap}>
+        <Text style={styles.section}>{`Documents (${photos.length}/3)`}</Text>
+        <Text style={styles.hint}>
+          Photographiez le certificat médical, le mot d&apos;excuse ou tout document justificatif.
+        </Text>
+        {photos.length ? (
+          <View style={styles.thumbs}>
+            {photos.map((uri, i) => (
+              <View key={`${i}-${uri.slice(-24)}`} style={styles.thumb}>
+                <Image source={{ uri }} style={styles.thumbImg} />
+                <Pressable
+                  style={styles.remove}
+                  onPress={() => setPhotos((list) => removePhoto(list, uri))}
+                  accessibilityLabel="Retirer la photo"
+                  testID={`justify-remove-${i}`}
+                >
+                  <Ionicons name="close" size={14} color={colors.card} />
+                </Pressable>
+              </View>
             ))}
           </View>
-        </Card>
+        ) : null}
+        {photos.length < MAX_PHOTOS ? (
+          <View style={styles.pickRow}>
+            <Button
+              label="Photographier"
+              icon="camera-outline"
+              tone="secondary"
+              onPress={() => void addFrom('camera')}
+              style={styles.flex1}
+            />
+            <Button
+              label="Galerie"
+              icon="images-outline"
+              tone="secondary"
+              onPress={() => void addFrom('gallery')}
+              style={styles.flex1}
+            />
+          </View>
+        ) : null}
+      </Card>
 
-        <Card outlined style={styles.gap}>
-          <Text style={styles.section}>Précision (facultatif)</Text>
-          <TextInput
-            value={precision}
-            onChangeText={setPrecision}
-            maxLength={MAX_PRECISION}
-            multiline
-            placeholder="Ex. : fièvre, consultation chez le médecin, certificat joint."
-            placeholderTextColor={colors.textMute}
-            style={[styles.area, inputInBox]}
-            accessibilityLabel="Précision"
-          />
-        </Card>
-
-        <Card outlined style={styles.gap}>
-          <Text style={styles.section}>{`Documents (${photos.length}/3)`}</Text>
-          <Text style={styles.hint}>
-            Photographiez le certificat médical, le mot d&apos;excuse ou tout document justificatif.
-          </Text>
-          {photos.length ? (
-            <View style={styles.thumbs}>
-              {photos.map((uri, i) => (
-                <View key={`${i}-${uri.slice(-24)}`} style={styles.thumb}>
-                  <Image source={{ uri }} style={styles.thumbImg} />
-                  <Pressable
-                    style={styles.remove}
-                    onPress={() => setPhotos((list) => removePhoto(list, uri))}
-                    accessibilityLabel="Retirer la photo"
-                    testID={`justify-remove-${i}`}
-                  >
-                    <Ionicons name="close" size={14} color={colors.card} />
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {photos.length < MAX_PHOTOS ? (
-            <View style={styles.pickRow}>
-              <Button
-                label="Photographier"
-                icon="camera-outline"
-                tone="secondary"
-                onPress={() => void addFrom('camera')}
-                style={styles.flex1}
-              />
-              <Button
-                label="Galerie"
-                icon="images-outline"
-                tone="secondary"
-                onPress={() => void addFrom('gallery')}
-                style={styles.flex1}
-              />
-            </View>
-          ) : null}
-        </Card>
-
-        <Button
-          label={sending ? '' : "Envoyer à l'école"}
-          icon="send"
-          busy={sending}
-          disabled={sending}
-          onPress={() => void submit()}
-          style={!photos.length && !sending ? styles.dim : undefined}
-          testID="justify-send"
-        />
-        <Text style={styles.footer}>
-          Le justificatif sera examiné par la vie scolaire. Vous verrez son statut dans l&apos;écran Absences.
-        </Text>
-      </ScrollView>
-    </View>
+      <Button
+        label={sending ? '' : "Envoyer à l'école"}
+        icon="send"
+        busy={sending}
+        disabled={sending}
+        onPress={() => void submit()}
+        style={!photos.length && !sending ? styles.dim : undefined}
+        testID="justify-send"
+      />
+      <Text style={styles.footer}>
+        Le justificatif sera examiné par la vie scolaire. Vous verrez son statut dans l&apos;écran Absences.
+      </Text>
+    </ScreenFrame>
   );
 }
 
@@ -273,7 +265,6 @@ function Stepper({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   gap: { gap: 10 },
   flex1: { flex: 1 },

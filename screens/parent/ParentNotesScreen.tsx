@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildNotes } from '../../core/api';
@@ -15,6 +14,7 @@ import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   MUTED,
   childIdOf,
@@ -27,12 +27,11 @@ import {
   subjectSubline,
   trimesterLabel,
 } from './childModel';
-import { Figure, FigureRow, readRefresh, readState } from './parentParts';
+import { Figure, FigureRow, readFrameRefresh, readState } from './parentParts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentNotes'>;
 
 export default function ParentNotesScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const childId = childIdOf(child);
   const [trimester, setTrimester] = useState<string | null>(null);
@@ -73,86 +72,90 @@ export default function ParentNotesScreen({ navigation, route }: Props) {
   const state = readState({ childId, loading: read.loading, failed: read.failed, onRetry: read.reload });
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Notes" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
-      {trimesters.length ? (
-        <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
-          {trimesters.map((code) => (
-            <ChoiceChip
-              key={code}
-              label={trimesterLabel(code)}
-              on={code === trimester}
-              onPress={() => chooseTrimester(code)}
-              role="tab"
-              color={colors.blue}
-            />
-          ))}
-        </ScrollView>
-      ) : null}
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={readRefresh(childId, read)}
-      >
-        {state ?? (
-          <>
-            {count > 0 ? (
-              <FigureRow>
-                <Figure
-                  value={fmtAverage(data?.stats?.moyenne)}
-                  label="Moyenne /20"
-                  color={noteColor(data?.stats?.moyenne)}
+    <ScreenFrame
+      // The trimesters stay under the bar while the grades scroll.
+      head={() => (
+        <>
+          <ScreenBar title="Notes" subtitle={childLine(child)} onBack={() => navigation.goBack()} />
+          {trimesters.length ? (
+            <ScrollView
+              horizontal
+              style={styles.chipsBar}
+              contentContainerStyle={styles.chips}
+              role="tablist"
+            >
+              {trimesters.map((code) => (
+                <ChoiceChip
+                  key={code}
+                  label={trimesterLabel(code)}
+                  on={code === trimester}
+                  onPress={() => chooseTrimester(code)}
+                  role="tab"
+                  color={colors.blue}
                 />
-                <Figure value={String(subjects.length)} label="Matières" />
-                <Figure value={String(count)} label="Notes" />
-              </FigureRow>
-            ) : null}
-            {subjects.length === 0 ? (
-              <Text style={styles.none}>Aucune note publiée pour ce trimestre.</Text>
-            ) : null}
-            {subjects.map((s, i) => {
-              const name = s.subject ?? '';
-              const isOpen = open.has(name);
-              const subs = s.children ?? [];
-              return (
-                <Card outlined key={`${name}-${i}`} style={styles.subject}>
-                  <Pressable
-                    style={styles.subjectHead}
-                    onPress={() => toggle(name)}
-                    accessibilityRole="button"
-                  >
-                    <View style={styles.flex1}>
-                      <Text style={styles.subjectName} numberOfLines={2}>
-                        {name}
-                      </Text>
-                      <Text style={styles.sub}>{subjectSubline(Number(s.count) || 0, subs.length)}</Text>
-                    </View>
-                    <Text style={[styles.avg, { color: noteColor(s.moyenne) }]}>{fmtAverage(s.moyenne)}</Text>
-                    <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
-                  </Pressable>
-                  {isOpen
-                    ? subs.length
-                      ? subs.map((c, k) => (
-                          <View key={`${c.subject}-${k}`}>
-                            <View style={styles.band}>
-                              <Text style={styles.bandName}>{c.subject}</Text>
-                              <Text style={[styles.bandAvg, { color: noteColor(c.moyenne) }]}>
-                                {fmtAverage(c.moyenne)}
-                              </Text>
-                            </View>
-                            {(c.notes ?? []).map((n) => (
-                              <NoteLine key={String(n.id)} note={n} />
-                            ))}
+              ))}
+            </ScrollView>
+          ) : null}
+        </>
+      )}
+      refresh={readFrameRefresh(childId, read)}
+      contentStyle={styles.body}
+    >
+      {state ?? (
+        <>
+          {count > 0 ? (
+            <FigureRow>
+              <Figure
+                value={fmtAverage(data?.stats?.moyenne)}
+                label="Moyenne /20"
+                color={noteColor(data?.stats?.moyenne)}
+              />
+              <Figure value={String(subjects.length)} label="Matières" />
+              <Figure value={String(count)} label="Notes" />
+            </FigureRow>
+          ) : null}
+          {subjects.length === 0 ? (
+            <Text style={styles.none}>Aucune note publiée pour ce trimestre.</Text>
+          ) : null}
+          {subjects.map((s, i) => {
+            const name = s.subject ?? '';
+            const isOpen = open.has(name);
+            const subs = s.children ?? [];
+            return (
+              <Card outlined key={`${name}-${i}`} style={styles.subject}>
+                <Pressable style={styles.subjectHead} onPress={() => toggle(name)} accessibilityRole="button">
+                  <View style={styles.flex1}>
+                    <Text style={styles.subjectName} numberOfLines={2}>
+                      {name}
+                    </Text>
+                    <Text style={styles.sub}>{subjectSubline(Number(s.count) || 0, subs.length)}</Text>
+                  </View>
+                  <Text style={[styles.avg, { color: noteColor(s.moyenne) }]}>{fmtAverage(s.moyenne)}</Text>
+                  <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+                </Pressable>
+                {isOpen
+                  ? subs.length
+                    ? subs.map((c, k) => (
+                        <View key={`${c.subject}-${k}`}>
+                          <View style={styles.band}>
+                            <Text style={styles.bandName}>{c.subject}</Text>
+                            <Text style={[styles.bandAvg, { color: noteColor(c.moyenne) }]}>
+                              {fmtAverage(c.moyenne)}
+                            </Text>
                           </View>
-                        ))
-                      : (s.notes ?? []).map((n) => <NoteLine key={String(n.id)} note={n} />)
-                    : null}
-                </Card>
-              );
-            })}
-          </>
-        )}
-      </ScrollView>
-    </View>
+                          {(c.notes ?? []).map((n) => (
+                            <NoteLine key={String(n.id)} note={n} />
+                          ))}
+                        </View>
+                      ))
+                    : (s.notes ?? []).map((n) => <NoteLine key={String(n.id)} note={n} />)
+                  : null}
+              </Card>
+            );
+          })}
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -178,7 +181,6 @@ function NoteLine({ note }: { note: ChildNote }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   chipsBar: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },

@@ -3,8 +3,7 @@
 // progress is kept for the child, so coming back to the screen follows it instead of a second one.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiPaymentStatus, apiWaveParentInitiate } from '../../core/api';
 import type { WaveInitiation } from '../../core/api/answers';
@@ -16,9 +15,10 @@ import Card from '../../ui/Card';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import { fmtMoneyFr } from '../../core/money';
 import { inputInBox } from '../../ui/fields';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { keepAttempt, readAttempt } from './payAttemptStore';
 import {
   PAY_UNCONFIRMED,
@@ -30,7 +30,6 @@ import {
   cardControls,
   cardLook,
   feeNote,
-  fmtMoneyFr,
   labelOf,
   moneyCfa,
   moneyF,
@@ -48,7 +47,6 @@ import {
 type Props = NativeStackScreenProps<RootParamList, 'ParentPayWave'>;
 
 export default function ParentPayWaveScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const child = route.params?.child ?? {};
   const enrollmentId = route.params?.enrollment_id ?? child.enrollment_id;
 
@@ -232,130 +230,127 @@ export default function ParentPayWaveScreen({ navigation, route }: Props) {
     child.initials || `${child.first_name?.[0] ?? ''}${child.last_name?.[0] ?? ''}`.toUpperCase();
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Payer la scolarite" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.hero}>
-          <Text style={styles.heroTitle}>Wave Mobile Money</Text>
-          <Text style={styles.heroSub}>Paiement instantane</Text>
-        </View>
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Payer la scolarite', onBack: () => navigation.goBack() }}
+      contentStyle={styles.body}
+      bottomGap={32}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+    >
+      <View style={styles.hero}>
+        <Text style={styles.heroTitle}>Wave Mobile Money</Text>
+        <Text style={styles.heroSub}>Paiement instantane</Text>
+      </View>
 
-        {child.first_name ? (
-          <Card outlined style={styles.childCard}>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{initials}</Text>
-            </View>
-            <View style={styles.flex1}>
-              <Text style={styles.childName}>{name}</Text>
-              {child.classe ? <Text style={styles.childClass}>{child.classe}</Text> : null}
-            </View>
-          </Card>
-        ) : null}
+      {child.first_name ? (
+        <Card outlined style={styles.childCard}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initials}</Text>
+          </View>
+          <View style={styles.flex1}>
+            <Text style={styles.childName}>{name}</Text>
+            {child.classe ? <Text style={styles.childClass}>{child.classe}</Text> : null}
+          </View>
+        </Card>
+      ) : null}
 
-        {restoring ? (
-          <ActivityIndicator color="#1DC8E8" style={styles.restoring} />
-        ) : !init ? (
-          <Card outlined>
-            <Text style={styles.label}>Montant a payer (F CFA) *</Text>
-            <TextInput
-              value={amountText}
-              onChangeText={(t) => setAmountText(amountDigits(t))}
-              keyboardType="number-pad"
-              placeholder="25000"
-              placeholderTextColor={colors.textMute}
-              style={[styles.input, inputInBox]}
-              accessibilityLabel="Montant a payer"
-              testID="pay-amount"
-            />
-            <Text style={styles.label}>Numero Wave (optionnel)</Text>
-            <TextInput
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              placeholder="07 00 00 00 00"
-              placeholderTextColor={colors.textMute}
-              style={[styles.input, inputInBox]}
-              accessibilityLabel="Numero Wave"
-              testID="pay-phone"
-            />
-            <View style={styles.chips}>
-              {QUICK_AMOUNTS.map((n) => (
-                <Pressable
-                  key={n}
-                  style={[styles.chip, amount === n && styles.chipOn]}
-                  onPress={() => setAmountText(String(n))}
-                  accessibilityRole="button"
-                >
-                  <Text style={[styles.chipText, amount === n && styles.chipTextOn]}>{fmtMoneyFr(n)}</Text>
-                </Pressable>
+      {restoring ? (
+        <ActivityIndicator color="#1DC8E8" style={styles.restoring} />
+      ) : !init ? (
+        <Card outlined>
+          <Text style={styles.label}>Montant a payer (F CFA) *</Text>
+          <TextInput
+            value={amountText}
+            onChangeText={(t) => setAmountText(amountDigits(t))}
+            keyboardType="number-pad"
+            placeholder="25000"
+            placeholderTextColor={colors.textMute}
+            style={[styles.input, inputInBox]}
+            accessibilityLabel="Montant a payer"
+            testID="pay-amount"
+          />
+          <Text style={styles.label}>Numero Wave (optionnel)</Text>
+          <TextInput
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            placeholder="07 00 00 00 00"
+            placeholderTextColor={colors.textMute}
+            style={[styles.input, inputInBox]}
+            accessibilityLabel="Numero Wave"
+            testID="pay-phone"
+          />
+          <View style={styles.chips}>
+            {QUICK_AMOUNTS.map((n) => (
+              <Pressable
+                key={n}
+                style={[styles.chip, amount === n && styles.chipOn]}
+                onPress={() => setAmountText(String(n))}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.chipText, amount === n && styles.chipTextOn]}>{fmtMoneyFr(n)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {error ? <ErrorBox text={error} /> : null}
+          <Button
+            label={busy ? '' : '✦ Payer avec Wave'}
+            busy={busy}
+            disabled={!canPay(amountText, enrollmentId, busy)}
+            onPress={() => void handlePay()}
+            style={styles.payBtn}
+            testID="pay-submit"
+          />
+          {note ? <Text style={styles.feeNote}>{note}</Text> : null}
+          <Text style={styles.help}>
+            Le serveur va calculer automatiquement la repartition (FIFO) sur les echeances de votre enfant. Le
+            bouton ouvre ensuite l app Wave pour valider avec votre PIN.
+          </Text>
+        </Card>
+      ) : (
+        <Card outlined style={[styles.result, { borderColor: look.border }]} testID="pay-result">
+          <View style={[styles.iconCircle, { borderColor: look.border }]}>
+            {look.icon === 'spinner' ? (
+              <ActivityIndicator color={look.border} />
+            ) : (
+              <Text style={[styles.icon, { color: look.border }]}>{look.icon}</Text>
+            )}
+          </View>
+          <Text style={[styles.resultTitle, { color: look.titleColor }]}>{look.title}</Text>
+          <Text style={styles.ref}>{`Reference : ${init.reference ?? ''}`}</Text>
+          <Text style={styles.total}>{moneyCfa(totalOf(amount, init))}</Text>
+          {init.breakdown ? (
+            <View style={styles.breakdown}>
+              <Text style={styles.breakTitle}>Repartition :</Text>
+              {Object.entries(init.breakdown).map(([code, value]) => (
+                <View key={code} style={styles.breakRow}>
+                  <Text style={styles.breakLabel}>{labelOf(code)}</Text>
+                  <Text style={styles.breakValue}>{moneyF(value)}</Text>
+                </View>
               ))}
             </View>
-            {error ? <ErrorBox text={error} /> : null}
-            <Button
-              label={busy ? '' : '✦ Payer avec Wave'}
-              busy={busy}
-              disabled={!canPay(amountText, enrollmentId, busy)}
-              onPress={() => void handlePay()}
-              style={styles.payBtn}
-              testID="pay-submit"
-            />
-            {note ? <Text style={styles.feeNote}>{note}</Text> : null}
-            <Text style={styles.help}>
-              Le serveur va calculer automatiquement la repartition (FIFO) sur les echeances de votre enfant.
-              Le bouton ouvre ensuite l app Wave pour valider avec votre PIN.
-            </Text>
-          </Card>
-        ) : (
-          <Card outlined style={[styles.result, { borderColor: look.border }]} testID="pay-result">
-            <View style={[styles.iconCircle, { borderColor: look.border }]}>
-              {look.icon === 'spinner' ? (
-                <ActivityIndicator color={look.border} />
-              ) : (
-                <Text style={[styles.icon, { color: look.border }]}>{look.icon}</Text>
-              )}
-            </View>
-            <Text style={[styles.resultTitle, { color: look.titleColor }]}>{look.title}</Text>
-            <Text style={styles.ref}>{`Reference : ${init.reference ?? ''}`}</Text>
-            <Text style={styles.total}>{moneyCfa(totalOf(amount, init))}</Text>
-            {init.breakdown ? (
-              <View style={styles.breakdown}>
-                <Text style={styles.breakTitle}>Repartition :</Text>
-                {Object.entries(init.breakdown).map(([code, value]) => (
-                  <View key={code} style={styles.breakRow}>
-                    <Text style={styles.breakLabel}>{labelOf(code)}</Text>
-                    <Text style={styles.breakValue}>{moneyF(value)}</Text>
-                  </View>
-                ))}
-              </View>
+          ) : null}
+          <View style={styles.controls}>
+            {ctl.open ? <Button label="📱 Ouvrir l app Wave" onPress={() => void openWave()} /> : null}
+            {ctl.waiting ? <Text style={styles.waiting}>Validez dans l app Wave avec votre PIN…</Text> : null}
+            {ctl.back ? <Button label="Retour" tone="green" onPress={() => navigation.goBack()} /> : null}
+            {ctl.retry ? <Button label="↻ Réessayer" tone="secondary" onPress={retry} /> : null}
+            {ctl.check && init.payment_id !== undefined && init.payment_id !== null ? (
+              <Button
+                label="Vérifier"
+                tone="secondary"
+                onPress={() => void checkOnce(init.payment_id as string | number)}
+              />
             ) : null}
-            <View style={styles.controls}>
-              {ctl.open ? <Button label="📱 Ouvrir l app Wave" onPress={() => void openWave()} /> : null}
-              {ctl.waiting ? (
-                <Text style={styles.waiting}>Validez dans l app Wave avec votre PIN…</Text>
-              ) : null}
-              {ctl.back ? <Button label="Retour" tone="green" onPress={() => navigation.goBack()} /> : null}
-              {ctl.retry ? <Button label="↻ Réessayer" tone="secondary" onPress={retry} /> : null}
-              {ctl.check && init.payment_id !== undefined && init.payment_id !== null ? (
-                <Button
-                  label="Vérifier"
-                  tone="secondary"
-                  onPress={() => void checkOnce(init.payment_id as string | number)}
-                />
-              ) : null}
-              {ctl.newPayment ? (
-                <Pressable onPress={newPayment} accessibilityRole="button" style={styles.textBtn}>
-                  <Text style={styles.textBtnLabel}>Nouveau paiement</Text>
-                </Pressable>
-              ) : null}
-              {ctl.errorBox && error ? <ErrorBox text={error} /> : null}
-            </View>
-          </Card>
-        )}
-      </ScrollView>
-    </View>
+            {ctl.newPayment ? (
+              <Pressable onPress={newPayment} accessibilityRole="button" style={styles.textBtn}>
+                <Text style={styles.textBtnLabel}>Nouveau paiement</Text>
+              </Pressable>
+            ) : null}
+            {ctl.errorBox && error ? <ErrorBox text={error} /> : null}
+          </View>
+        </Card>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -370,7 +365,6 @@ function ErrorBox({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 14 },
   flex1: { flex: 1 },
   restoring: { marginTop: 24 },

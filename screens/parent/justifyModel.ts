@@ -6,8 +6,6 @@ export const MAX_PHOTOS = 3;
 export const MAX_PRECISION = 1000;
 export const SEND_FAILED = 'Envoi impossible. Vérifiez votre connexion et réessayez.';
 
-export { deviceToday, shiftDay } from '../../core/days';
-
 export interface Range {
   debut: string;
   fin: string;

@@ -36,6 +36,14 @@ export function readRefresh(childId: unknown, read: IdRead<unknown>): React.JSX.
   ) : undefined;
 }
 
+/** The same pull to refresh, for a screen frame's scrolling body. */
+export function readFrameRefresh(
+  childId: unknown,
+  read: IdRead<unknown>,
+): { refreshing: boolean; onRefresh: () => void } | undefined {
+  return childId !== null ? { refreshing: read.refreshing, onRefresh: read.refresh } : undefined;
+}
+
 export function Figure({
   value,
   label,

@@ -4,8 +4,6 @@ import type { WaveInitiation } from '../../core/api/answers';
 import { failureKind, failureText, isAnswerMissing, isRetryLater } from '../../core/failure';
 import { fmtMoneyFr } from '../../core/money';
 
-export { fmtMoneyFr } from '../../core/money';
-
 export const MIN_AMOUNT = 100;
 /** More digits than this cannot be a school fee, and past 15 a number no longer holds them exactly. */
 export const MAX_AMOUNT_DIGITS = 9;

@@ -31,6 +31,7 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import Sheet from '../../ui/Sheet';
 import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import {
   checkRequest,
@@ -185,23 +186,28 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
   }
 
   return (
-    <View style={styles.screen}>
-      <View>
-        <ScreenBar
-          title="Mes rendez-vous"
-          subtitle={parentSubtitle(items)}
-          onBack={() => navigation?.goBack()}
-        />
-        <Pressable
-          onPress={reload}
-          style={styles.refreshBtn}
-          accessibilityLabel="Actualiser"
-          testID="rdv-refresh"
-          hitSlop={6}
-        >
-          <Ionicons name="refresh" size={20} color={colors.text} />
-        </Pressable>
-      </View>
+    <ScreenFrame
+      // The refresh button sits over the bar's ellipsis.
+      head={() => (
+        <View>
+          <ScreenBar
+            title="Mes rendez-vous"
+            subtitle={parentSubtitle(items)}
+            onBack={() => navigation?.goBack()}
+          />
+          <Pressable
+            onPress={reload}
+            style={styles.refreshBtn}
+            accessibilityLabel="Actualiser"
+            testID="rdv-refresh"
+            hitSlop={6}
+          >
+            <Ionicons name="refresh" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+      )}
+      scroll={false}
+    >
       <FlatList
         data={loading || error ? [] : items}
         keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
@@ -320,7 +326,7 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
           )}
         </Pressable>
       </Sheet>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -380,7 +386,6 @@ const ParentCard = memo(function ParentCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   refreshBtn: {
     position: 'absolute',
     right: 14,

@@ -24,6 +24,7 @@ import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { RdvCardTop, RdvEmpty, RdvErrorBox, RdvLine, rdvStyles, RdvTextLine } from './rdvParts';
 import RdvActionDialog, { type OpenAction } from './RdvActionDialog';
 import {
@@ -122,27 +123,44 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Mes rendez-vous"
-        subtitle={inbox.data ? (staffSubtitle(inbox.data.pending) ?? undefined) : undefined}
-        onBack={() => navigation?.goBack()}
-      />
-      <View style={styles.tabs} role="tablist">
-        {RDV_FILTERS.map((t) => (
-          <Pressable
-            key={t.key}
-            onPress={() => pickFilter(t.key)}
-            style={[styles.tab, t.key === filter && styles.tabOn]}
-            role="tab"
-            aria-selected={t.key === filter}
-          >
-            <Text style={[styles.tabText, t.key === filter && styles.tabTextOn]} numberOfLines={1}>
-              {t.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+    <ScreenFrame
+      // The windows stay under the bar while the requests scroll.
+      head={() => (
+        <>
+          <ScreenBar
+            title="Mes rendez-vous"
+            subtitle={inbox.data ? (staffSubtitle(inbox.data.pending) ?? undefined) : undefined}
+            onBack={() => navigation?.goBack()}
+          />
+          <View style={styles.tabs} role="tablist">
+            {RDV_FILTERS.map((t) => (
+              <Pressable
+                key={t.key}
+                onPress={() => pickFilter(t.key)}
+                style={[styles.tab, t.key === filter && styles.tabOn]}
+                role="tab"
+                aria-selected={t.key === filter}
+              >
+                <Text style={[styles.tabText, t.key === filter && styles.tabTextOn]} numberOfLines={1}>
+                  {t.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      )}
+      scroll={false}
+      overlay={
+        <RdvActionDialog
+          action={action}
+          fields={fields}
+          busy={busy}
+          onChange={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
+          onCancel={closeAction}
+          onSubmit={() => void submit()}
+        />
+      }
+    >
       {inbox.loading && !inbox.data ? (
         <LoadingBlock fill />
       ) : !inbox.data ? (
@@ -165,15 +183,7 @@ export default function StaffRdvScreen({ navigation }: Partial<Props>) {
           }
         />
       )}
-      <RdvActionDialog
-        action={action}
-        fields={fields}
-        busy={busy}
-        onChange={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
-        onCancel={closeAction}
-        onSubmit={() => void submit()}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -249,7 +259,6 @@ const StaffCard = memo(function StaffCard({
 const TARGET_VIOLET = '#8B5CF6';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 14,

@@ -55,6 +55,8 @@ export interface ScreenFrameProps {
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
   testID?: string;
   children?: React.ReactNode;
+  /** What stays between the top bar and the body, outside the scroll: tabs, filters. */
+  above?: React.ReactNode;
 }
 
 function Bar({ bar }: { bar: FrameBar }) {
@@ -79,11 +81,13 @@ export default function ScreenFrame({
   scrollProps,
   testID,
   children,
+  above,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, style]} testID={testID}>
       {bar ? <Bar bar={bar} /> : head ? head(insets.top) : null}
+      {above}
       {scroll ? (
         <ScrollView
           {...scrollProps}

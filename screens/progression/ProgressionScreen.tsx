@@ -15,7 +15,13 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiProgression, apiProgressionLessons, apiProgressionToggle } from '../../core/api';
+import {
+  apiProgression,
+  apiProgressionLessons,
+  apiProgressionToggle,
+  type ProgressionLesson,
+  type ProgressionRow,
+} from '../../core/api';
 import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
@@ -38,8 +44,6 @@ import {
   rowAfterValidation,
   sortRows,
   subtitleOf,
-  type ProgressionLesson,
-  type ProgressionRow,
 } from './progressionFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Progression'>;

@@ -26,6 +26,7 @@ import type {
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { isAnswerMissing, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
+import { formatDateFr } from '../../core/days';
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -42,7 +43,6 @@ import {
   authLine,
   decidedIn,
   defaultWindow,
-  formatDateFr,
   outcomeOf,
   requestLine,
   statusBadge,

@@ -57,6 +57,8 @@ export interface ScreenFrameProps {
   children?: React.ReactNode;
   /** Whether the body's bottom pad counts the phone's bottom edge: false when the footer keeps clear of it. */
   bottomInset?: boolean;
+  /** What stays between the top bar and the body, outside the scroll: tabs, filters. */
+  above?: React.ReactNode;
 }
 
 function Bar({ bar }: { bar: FrameBar }) {
@@ -82,11 +84,13 @@ export default function ScreenFrame({
   testID,
   children,
   bottomInset = true,
+  above,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, style]} testID={testID}>
       {bar ? <Bar bar={bar} /> : head ? head(insets.top) : null}
+      {above}
       {scroll ? (
         <ScrollView
           {...scrollProps}

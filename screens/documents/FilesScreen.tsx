@@ -26,7 +26,7 @@ import SearchField from '../../ui/SearchField';
 import StateBlock from '../../ui/StateBlock';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { fileBadge, fileMeta } from './documentsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Files'>;
@@ -110,12 +110,15 @@ export default function FilesScreen({ navigation }: Props) {
   const files = answer && answer.ok !== false && !failed ? (answer.files ?? []) : [];
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Fichiers"
-        subtitle="Documents partagés de l'école"
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      bar={{
+        kind: 'bar',
+        title: 'Fichiers',
+        subtitle: "Documents partagés de l'école",
+        onBack: () => navigation.goBack(),
+      }}
+      scroll={false}
+    >
       <View style={styles.head}>
         <SearchField
           value={typed}
@@ -160,12 +163,11 @@ export default function FilesScreen({ navigation }: Props) {
           }
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   head: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
   chips: { gap: 8, paddingVertical: 4 },

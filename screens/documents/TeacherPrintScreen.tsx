@@ -18,7 +18,7 @@ import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   CLASS_ROWS,
   classesFailureText,
@@ -135,12 +135,40 @@ export default function TeacherPrintScreen({ navigation }: Props) {
   const rowBusy = (kind: string) => busyKey !== null && busyKey.startsWith(`${kind}-`);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Imprimer" onBack={() => navigation.goBack()} />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Imprimer', onBack: () => navigation.goBack() }}
+      scroll={!loading}
+      contentStyle={styles.body}
+      bottomGap={40}
+      overlay={
+        <ModalCard
+          visible={picker !== null}
+          onClose={() => setPicker(null)}
+          closeOnBackdrop
+          style={styles.picker}
+          backdropTestID="picker-backdrop"
+        >
+          <Text style={modalFrame.title}>Choisir une classe</Text>
+          <ScrollView style={styles.pickerList}>
+            {classes.map((c) => (
+              <Pressable
+                key={c.id}
+                onPress={() => onPickClass(c)}
+                style={styles.pickRow}
+                testID={`pick-${c.id}`}
+              >
+                <Ionicons name="print-outline" size={18} color={accents.violet} />
+                <Text style={styles.pickText}>{c.name ?? ''}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </ModalCard>
+      }
+    >
       {loading ? (
         <LoadingBlock size="large" fill />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <>
           <Section title="Taux horaire" icon="cash-outline">
             <Row
               label="Ma fiche du mois"
@@ -170,37 +198,14 @@ export default function TeacherPrintScreen({ navigation }: Props) {
               ))}
             </Section>
           ))}
-        </ScrollView>
+        </>
       )}
-      <ModalCard
-        visible={picker !== null}
-        onClose={() => setPicker(null)}
-        closeOnBackdrop
-        style={styles.picker}
-        backdropTestID="picker-backdrop"
-      >
-        <Text style={modalFrame.title}>Choisir une classe</Text>
-        <ScrollView style={styles.pickerList}>
-          {classes.map((c) => (
-            <Pressable
-              key={c.id}
-              onPress={() => onPickClass(c)}
-              style={styles.pickRow}
-              testID={`pick-${c.id}`}
-            >
-              <Ionicons name="print-outline" size={18} color={accents.violet} />
-              <Text style={styles.pickText}>{c.name ?? ''}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </ModalCard>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, paddingBottom: 40, gap: 16 },
+  body: { padding: 16, gap: 16 },
   flex1: { flex: 1 },
   section: { gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -4,18 +4,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { apiProgression, apiProgressionLessons, apiProgressionToggle } from '../../core/api';
+import {
+  apiProgression,
+  apiProgressionLessons,
+  apiProgressionToggle,
+  type ProgressionLesson,
+  type ProgressionRow,
+} from '../../core/api';
 import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { nowDate } from '../../core/clock';
@@ -27,7 +25,7 @@ import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   barColor,
   doneOn,
@@ -38,8 +36,6 @@ import {
   rowAfterValidation,
   sortRows,
   subtitleOf,
-  type ProgressionLesson,
-  type ProgressionRow,
 } from './progressionFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'Progression'>;
@@ -143,104 +139,106 @@ export default function ProgressionScreen({ navigation, route }: Partial<Props>)
     update((o) => ({ ...o, rows: o.rows.map((x) => (keyOf(x) === key ? rowAfterValidation(x) : x)) }));
   };
 
-  if (loading) return <LoadingBlock fill text="Chargement de la progression…" style={styles.screen} />;
+  if (loading) return <LoadingBlock fill text="Chargement de la progression…" style={styles.loading} />;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Progression"
-        subtitle={subtitleOf(scope, readOnly, rows.length)}
-        onBack={() => navigation?.goBack()}
-      />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-      >
-        {!loaded ? (
-          <StateBlock
-            kind="failed"
-            text={PROGRESSION_FAILED_TEXT}
-            onRetry={reload}
-            testID="progression-failed"
+    <ScreenFrame
+      bar={{
+        kind: 'bar',
+        title: 'Progression',
+        subtitle: subtitleOf(scope, readOnly, rows.length),
+        onBack: () => navigation?.goBack(),
+      }}
+      contentStyle={styles.body}
+      bottomGap={40}
+      refresh={{ refreshing, onRefresh: reload }}
+      overlay={
+        <ModalCard
+          visible={confirm !== null}
+          onClose={() => setConfirm(null)}
+          style={styles.confirm}
+          testID="progression-confirm"
+        >
+          {confirm ? (
+            <>
+              <View style={styles.confirmIcon}>
+                <Ionicons name="checkmark-done" size={26} color="#7C3AED" />
+              </View>
+              <Text style={modalFrame.title}>Valider cette leçon ?</Text>
+              <Text style={styles.confirmLesson} numberOfLines={3}>
+                {confirm.lesson.title ?? ''}
+              </Text>
+              <Text style={modalFrame.message}>
+                {'La validation est '}
+                <Text style={styles.bold}>définitive</Text>
+                {
+                  " : vous ne pourrez plus l'annuler vous-même. Ne validez qu'une leçon réellement terminée en classe."
+                }
+              </Text>
+              <View style={styles.confirmButtons}>
+                <Pressable
+                  onPress={() => setConfirm(null)}
+                  style={[styles.btn, styles.btnCancel]}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.btnCancelText}>Annuler</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => {
+                    const c = confirm;
+                    setConfirm(null);
+                    void validate(c.row, c.lesson);
+                  }}
+                  style={[styles.btn, styles.btnOk]}
+                  accessibilityRole="button"
+                  testID="progression-validate"
+                >
+                  <Text style={styles.btnOkText}>Valider</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : null}
+        </ModalCard>
+      }
+    >
+      {!loaded ? (
+        <StateBlock
+          kind="failed"
+          text={PROGRESSION_FAILED_TEXT}
+          onRetry={reload}
+          testID="progression-failed"
+        />
+      ) : null}
+      {loaded && !ready ? (
+        <View style={styles.notice}>
+          <Ionicons name="alert-circle" size={18} color="#B45309" />
+          <Text style={styles.noticeText}>
+            {
+              "La progression n'est pas encore activée pour votre établissement. Rapprochez-vous de la direction."
+            }
+          </Text>
+        </View>
+      ) : null}
+      {loaded && ready && rows.length === 0 ? (
+        <StateBlock kind="empty" icon="book-outline" text="Aucun cours à suivre pour le moment." />
+      ) : null}
+      {rows.map((r) => {
+        const key = keyOf(r);
+        return (
+          <RowCard
+            key={key}
+            r={r}
+            school={scope === 'SCHOOL'}
+            readOnly={readOnly}
+            open={open === key}
+            lessons={lessons[key]}
+            busy={busy}
+            onToggle={toggleOpen}
+            onLesson={onLessonPress}
           />
-        ) : null}
-        {loaded && !ready ? (
-          <View style={styles.notice}>
-            <Ionicons name="alert-circle" size={18} color="#B45309" />
-            <Text style={styles.noticeText}>
-              {
-                "La progression n'est pas encore activée pour votre établissement. Rapprochez-vous de la direction."
-              }
-            </Text>
-          </View>
-        ) : null}
-        {loaded && ready && rows.length === 0 ? (
-          <StateBlock kind="empty" icon="book-outline" text="Aucun cours à suivre pour le moment." />
-        ) : null}
-        {rows.map((r) => {
-          const key = keyOf(r);
-          return (
-            <RowCard
-              key={key}
-              r={r}
-              school={scope === 'SCHOOL'}
-              readOnly={readOnly}
-              open={open === key}
-              lessons={lessons[key]}
-              busy={busy}
-              onToggle={toggleOpen}
-              onLesson={onLessonPress}
-            />
-          );
-        })}
-      </ScrollView>
-      <ModalCard
-        visible={confirm !== null}
-        onClose={() => setConfirm(null)}
-        style={styles.confirm}
-        testID="progression-confirm"
-      >
-        {confirm ? (
-          <>
-            <View style={styles.confirmIcon}>
-              <Ionicons name="checkmark-done" size={26} color="#7C3AED" />
-            </View>
-            <Text style={modalFrame.title}>Valider cette leçon ?</Text>
-            <Text style={styles.confirmLesson} numberOfLines={3}>
-              {confirm.lesson.title ?? ''}
-            </Text>
-            <Text style={modalFrame.message}>
-              {'La validation est '}
-              <Text style={styles.bold}>définitive</Text>
-              {
-                " : vous ne pourrez plus l'annuler vous-même. Ne validez qu'une leçon réellement terminée en classe."
-              }
-            </Text>
-            <View style={styles.confirmButtons}>
-              <Pressable
-                onPress={() => setConfirm(null)}
-                style={[styles.btn, styles.btnCancel]}
-                accessibilityRole="button"
-              >
-                <Text style={styles.btnCancelText}>Annuler</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => {
-                  const c = confirm;
-                  setConfirm(null);
-                  void validate(c.row, c.lesson);
-                }}
-                style={[styles.btn, styles.btnOk]}
-                accessibilityRole="button"
-                testID="progression-validate"
-              >
-                <Text style={styles.btnOkText}>Valider</Text>
-              </Pressable>
-            </View>
-          </>
-        ) : null}
-      </ModalCard>
-    </View>
+        );
+      })}
+    </ScreenFrame>
   );
 }
 
@@ -390,8 +388,8 @@ function LessonLine({
 const VIOLET = '#7C3AED';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 14, gap: 12, paddingBottom: 40 },
+  loading: { flex: 1, backgroundColor: colors.bg },
+  body: { padding: 14, gap: 12 },
   notice: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#FEF3C7' },
   noticeText: { flex: 1, fontSize: font.body, color: '#92400E', fontWeight: '600' },
   card: {

@@ -2,8 +2,6 @@
 // followed in order, a validated lesson is final), and the figures after a validation.
 import type { ProgressionLesson, ProgressionRow } from '../../core/api';
 
-export type { ProgressionLesson, ProgressionRow };
-
 export const PROGRESSION_FAILED_TEXT = 'Impossible de charger la progression.';
 
 export function keyOf(r: ProgressionRow): string {

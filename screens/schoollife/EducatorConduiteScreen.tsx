@@ -16,7 +16,7 @@ import type { Id } from '../../core/types';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame, { type FrameBar } from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import { Footer } from '../../ui/Footer';
@@ -209,19 +209,17 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
     else showAlert('Conduite enregistrée', `${saved.length} note(s) enregistrée(s).`, { kind: 'success' });
   };
 
-  const header = <ScreenHeader title="Conduite" onBack={() => navigation?.goBack()} />;
+  const bar: FrameBar = { title: 'Conduite', onBack: () => navigation?.goBack() };
   if (metaLoad.loading) {
     return (
-      <View style={styles.screen}>
-        {header}
+      <ScreenFrame bar={bar} scroll={false}>
         <LoadingBlock fill />
-      </View>
+      </ScreenFrame>
     );
   }
   if (meta && meta.can_edit !== true) {
     return (
-      <View style={styles.screen}>
-        {header}
+      <ScreenFrame bar={bar} scroll={false}>
         <View style={styles.info}>
           <Ionicons name="lock-closed-outline" size={44} color={colors.textMute} />
           <Text style={styles.infoTitle}>Saisie réservée aux professeurs principaux</Text>
@@ -231,7 +229,7 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
           </Text>
           <Button label="Compris" onPress={() => navigation?.goBack()} style={styles.infoButton} />
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -267,9 +265,55 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
     );
   }
 
+  const footer =
+    classId && changed.length > 0 ? (
+      // Over the list, not below it: the list keeps its size, so its rows are not laid out again.
+      <View style={styles.footer}>
+        <Footer>
+          <Button
+            label={saveButtonText(changed.length)}
+            icon="save-outline"
+            onPress={() => void saveAll()}
+            disabled={saving}
+            busy={saving}
+            testID="conduite-save"
+          />
+        </Footer>
+      </View>
+    ) : null;
+
   return (
-    <View style={styles.screen}>
-      {header}
+    <ScreenFrame
+      bar={bar}
+      scroll={false}
+      footer={footer}
+      overlay={
+        <>
+          <PickSheet
+            visible={sheet === 'class'}
+            title="Choisir une classe"
+            options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
+            isChosen={(k) => k === classId}
+            onClose={() => setSheet(null)}
+            onPick={(key) => choose({ classId: key, periodId })}
+          />
+          <PickSheet
+            visible={sheet === 'period'}
+            title="Choisir une période"
+            options={periods.map((p) => ({ key: String(p.id), label: p.label ?? '' }))}
+            isChosen={(k) => k === String(periodId)}
+            onClose={() => setSheet(null)}
+            onPick={(key) => {
+              const id = periods.find((p) => String(p.id) === key)?.id ?? key;
+              if (classId === null) {
+                setSheet(null);
+                setPeriodId(id);
+              } else choose({ classId, periodId: id });
+            }}
+          />
+        </>
+      }
+    >
       <View style={styles.picks}>
         <PickButton
           icon="school-outline"
@@ -316,50 +360,11 @@ export default function EducatorConduiteScreen({ navigation }: Partial<Props>) {
         </View>
       ) : null}
       <View style={styles.flex}>{list}</View>
-      {classId && changed.length > 0 ? (
-        // Over the list, not below it: the list keeps its size, so its rows are not laid out again.
-        <View style={styles.footer}>
-          <Footer>
-            <Button
-              label={saveButtonText(changed.length)}
-              icon="save-outline"
-              onPress={() => void saveAll()}
-              disabled={saving}
-              busy={saving}
-              testID="conduite-save"
-            />
-          </Footer>
-        </View>
-      ) : null}
-
-      <PickSheet
-        visible={sheet === 'class'}
-        title="Choisir une classe"
-        options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
-        isChosen={(k) => k === classId}
-        onClose={() => setSheet(null)}
-        onPick={(key) => choose({ classId: key, periodId })}
-      />
-      <PickSheet
-        visible={sheet === 'period'}
-        title="Choisir une période"
-        options={periods.map((p) => ({ key: String(p.id), label: p.label ?? '' }))}
-        isChosen={(k) => k === String(periodId)}
-        onClose={() => setSheet(null)}
-        onPick={(key) => {
-          const id = periods.find((p) => String(p.id) === key)?.id ?? key;
-          if (classId === null) {
-            setSheet(null);
-            setPeriodId(id);
-          } else choose({ classId, periodId: id });
-        }}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   info: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   infoTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },

@@ -25,7 +25,7 @@ import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
@@ -154,8 +154,36 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
   const chosenType = types.find((t) => t.code === typeCode);
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Cahier de correspondance" onBack={() => navigation?.goBack()} />
+    <ScreenFrame
+      bar={{ title: 'Cahier de correspondance', onBack: () => navigation?.goBack() }}
+      scroll={false}
+      overlay={
+        <>
+          <PickSheet
+            visible={sheet === 'class'}
+            title="Choisir une classe"
+            options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
+            isChosen={(k) => classId !== null && k === String(classId)}
+            onClose={() => setSheet(null)}
+            onPick={(key) => {
+              setSheet(null);
+              setClassId(classes.find((c) => String(c.id) === key)?.id ?? key);
+            }}
+          />
+          <PickSheet
+            visible={sheet === 'type'}
+            title="Type de mot"
+            options={types.map((t) => ({ key: t.code, label: t.label ?? t.code }))}
+            isChosen={(k) => k === typeCode}
+            onClose={() => setSheet(null)}
+            onPick={(key) => {
+              setSheet(null);
+              setTypeCode(key);
+            }}
+          />
+        </>
+      }
+    >
       <View style={styles.tabs} role="tablist">
         {canWrite ? (
           <TabButton label="Écrire un mot" on={tab === 'new'} onPress={() => setTab('new')} />
@@ -295,30 +323,7 @@ export default function EducatorCorrespondanceScreen({ navigation }: Partial<Pro
           )}
         </ScrollView>
       )}
-
-      <PickSheet
-        visible={sheet === 'class'}
-        title="Choisir une classe"
-        options={classes.map((c) => ({ key: String(c.id), label: c.name ?? '' }))}
-        isChosen={(k) => classId !== null && k === String(classId)}
-        onClose={() => setSheet(null)}
-        onPick={(key) => {
-          setSheet(null);
-          setClassId(classes.find((c) => String(c.id) === key)?.id ?? key);
-        }}
-      />
-      <PickSheet
-        visible={sheet === 'type'}
-        title="Type de mot"
-        options={types.map((t) => ({ key: t.code, label: t.label ?? t.code }))}
-        isChosen={(k) => k === typeCode}
-        onClose={() => setSheet(null)}
-        onPick={(key) => {
-          setSheet(null);
-          setTypeCode(key);
-        }}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -361,7 +366,6 @@ function HistoryCard({ row }: { row: CorrRow }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   tab: {

@@ -17,7 +17,7 @@ import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 import PickSheet, { classOptions, sameId } from './PickSheet';
 import {
@@ -84,8 +84,33 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
     typeof dataKey === 'string' ? (JSON.parse(dataKey) as [unknown, number])[1] : filters.threshold;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Suivi des absences" />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Suivi des absences' }}
+      scroll={false}
+      footer={<MobileNavbar active="Suivi" />}
+      overlay={
+        <>
+          <PickSheet
+            visible={sheet === 'threshold'}
+            title="Seuil d'absences"
+            options={THRESHOLDS.map((n) => ({ key: n, label: `≥ ${n} absences` }))}
+            accent={SCHOOL_LIFE_ACCENT}
+            isChosen={(n) => n === filters.threshold}
+            onPick={(n) => apply({ threshold: n })}
+            onClose={() => setSheet(null)}
+          />
+          <PickSheet
+            visible={sheet === 'class'}
+            title="Filtrer par classe"
+            options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
+            accent={SCHOOL_LIFE_ACCENT}
+            isChosen={(id) => sameId(id, filters.classId)}
+            onPick={(id) => apply({ classId: id })}
+            onClose={() => setSheet(null)}
+          />
+        </>
+      }
+    >
       <View style={styles.periods} role="tablist">
         {PERIODS.map((p) => (
           <Pressable
@@ -146,26 +171,7 @@ export default function EducatorFollowUpScreen({ navigation }: Props) {
         }
         renderItem={({ item, index }) => <PupilCard row={item} position={index + 1} />}
       />
-      <PickSheet
-        visible={sheet === 'threshold'}
-        title="Seuil d'absences"
-        options={THRESHOLDS.map((n) => ({ key: n, label: `≥ ${n} absences` }))}
-        accent={SCHOOL_LIFE_ACCENT}
-        isChosen={(n) => n === filters.threshold}
-        onPick={(n) => apply({ threshold: n })}
-        onClose={() => setSheet(null)}
-      />
-      <PickSheet
-        visible={sheet === 'class'}
-        title="Filtrer par classe"
-        options={classOptions(classes.map((c) => ({ id: c.id, name: c.name })))}
-        accent={SCHOOL_LIFE_ACCENT}
-        isChosen={(id) => sameId(id, filters.classId)}
-        onPick={(id) => apply({ classId: id })}
-        onClose={() => setSheet(null)}
-      />
-      <MobileNavbar active="Suivi" />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -225,7 +231,6 @@ function Stat({ value, label, color }: { value: string; label: string; color: st
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   periods: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   period: {

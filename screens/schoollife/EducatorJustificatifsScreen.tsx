@@ -3,16 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -25,7 +16,7 @@ import Button from '../../ui/Button';
 import CheckBox, { CheckRow } from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
@@ -223,143 +214,144 @@ export default function EducatorJustificatifsScreen({ navigation }: Partial<Prop
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Justificatifs" onBack={() => navigation?.goBack()} />
-      <View style={styles.filters}>
-        <PickButton
-          icon="school-outline"
-          text={classId === null ? 'Toutes' : (chosenClass?.name ?? 'Classe')}
-          onPress={() => setSheet('class')}
-          testID="justif-class"
-        />
-        <PickButton
-          icon="funnel-outline"
-          text={thresholdButton(threshold)}
-          onPress={() => setSheet('threshold')}
-          testID="justif-threshold"
-        />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              if (asked) refresh();
-            }}
+    <ScreenFrame
+      bar={{ title: 'Justificatifs', onBack: () => navigation?.goBack() }}
+      above={
+        <View style={styles.filters}>
+          <PickButton
+            icon="school-outline"
+            text={classId === null ? 'Toutes' : (chosenClass?.name ?? 'Classe')}
+            onPress={() => setSheet('class')}
+            testID="justif-class"
           />
-        }
-      >
-        {asked && !loading && !refreshing && !failed ? (
-          <Text style={styles.summary}>{summaryText(count)}</Text>
-        ) : null}
-        {list}
-      </ScrollView>
-
-      <PickSheet
-        visible={sheet === 'threshold'}
-        title="Seuil d'absences"
-        options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
-        isChosen={(k) => k === String(threshold)}
-        onClose={() => setSheet(null)}
-        onPick={(key) => choose(Number(key), classId)}
-      />
-      <PickSheet
-        visible={sheet === 'class'}
-        title="Filtrer par classe"
-        options={[
-          { key: ALL, label: 'Toutes les classes' },
-          ...classes.map((c) => ({ key: String(c.id), label: c.name ?? '' })),
-        ]}
-        isChosen={(k) => k === (classId === null ? ALL : String(classId))}
-        onClose={() => setSheet(null)}
-        onPick={(key) =>
-          choose(threshold, key === ALL ? null : (classes.find((c) => String(c.id) === key)?.id ?? key))
-        }
-      />
-
-      <Sheet
-        visible={detail !== null}
-        onClose={closeDetail}
-        closeOnBackdrop={false}
-        handle={false}
-        style={styles.sheet}
-        testID="justif-sheet"
-      >
-        <View style={styles.sheetHead}>
-          <View style={styles.flex}>
-            <Text style={styles.sheetTitle} numberOfLines={1}>
-              {detail?.nom ?? ''}
-            </Text>
-            <Text style={styles.meta}>{`${ticked}/${detail?.records.length ?? 0} sélectionnée(s)`}</Text>
-          </View>
-          {toggleLabel && detail ? (
-            <Pressable
-              onPress={() => setTicks(toggleLabel === 'Tout cocher' ? allTicked(detail.records) : {})}
-              style={styles.toggleAll}
-              accessibilityRole="button"
-            >
-              <Text style={styles.toggleAllText}>{toggleLabel}</Text>
-            </Pressable>
-          ) : null}
-          <Pressable onPress={closeDetail} accessibilityLabel="Fermer" hitSlop={8} testID="justif-close">
-            <Ionicons name="close" size={24} color={colors.text2} />
-          </Pressable>
+          <PickButton
+            icon="funnel-outline"
+            text={thresholdButton(threshold)}
+            onPress={() => setSheet('threshold')}
+            testID="justif-threshold"
+          />
         </View>
-        <ScrollView style={styles.records}>
-          {detailLoading ? (
-            <ActivityIndicator color={colors.blue} style={styles.spinner} />
-          ) : (
-            detail?.records.map((r) => {
-              const key = String(r.record_id);
-              const on = ticks[key] === true;
-              return (
-                <CheckRow
-                  key={key}
-                  style={styles.record}
-                  on={on}
-                  onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
-                  testID={`justif-record-${key}`}
+      }
+      contentStyle={styles.list}
+      bottomGap={32}
+      refresh={{
+        refreshing,
+        onRefresh: () => {
+          if (asked) refresh();
+        },
+      }}
+      overlay={
+        <>
+          <PickSheet
+            visible={sheet === 'threshold'}
+            title="Seuil d'absences"
+            options={THRESHOLDS.map((n) => ({ key: String(n), label: thresholdLine(n) }))}
+            isChosen={(k) => k === String(threshold)}
+            onClose={() => setSheet(null)}
+            onPick={(key) => choose(Number(key), classId)}
+          />
+          <PickSheet
+            visible={sheet === 'class'}
+            title="Filtrer par classe"
+            options={[
+              { key: ALL, label: 'Toutes les classes' },
+              ...classes.map((c) => ({ key: String(c.id), label: c.name ?? '' })),
+            ]}
+            isChosen={(k) => k === (classId === null ? ALL : String(classId))}
+            onClose={() => setSheet(null)}
+            onPick={(key) =>
+              choose(threshold, key === ALL ? null : (classes.find((c) => String(c.id) === key)?.id ?? key))
+            }
+          />
+
+          <Sheet
+            visible={detail !== null}
+            onClose={closeDetail}
+            closeOnBackdrop={false}
+            handle={false}
+            style={styles.sheet}
+            testID="justif-sheet"
+          >
+            <View style={styles.sheetHead}>
+              <View style={styles.flex}>
+                <Text style={styles.sheetTitle} numberOfLines={1}>
+                  {detail?.nom ?? ''}
+                </Text>
+                <Text style={styles.meta}>{`${ticked}/${detail?.records.length ?? 0} sélectionnée(s)`}</Text>
+              </View>
+              {toggleLabel && detail ? (
+                <Pressable
+                  onPress={() => setTicks(toggleLabel === 'Tout cocher' ? allTicked(detail.records) : {})}
+                  style={styles.toggleAll}
+                  accessibilityRole="button"
                 >
-                  <CheckBox on={on} color={colors.green} />
-                  <View style={styles.flex}>
-                    <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
-                    <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
-                  </View>
-                </CheckRow>
-              );
-            })
-          )}
-        </ScrollView>
-        <Text style={styles.label}>Motif (optionnel)</Text>
-        <TextInput
-          style={styles.input}
-          value={motif}
-          onChangeText={setMotif}
-          placeholder="Ex. Certificat médical…"
-          placeholderTextColor={colors.textMute}
-          testID="justif-motif"
-        />
-        <Button
-          label={justifyButton(ticked)}
-          icon="checkmark-done"
-          tone="green"
-          onPress={() => void justify()}
-          disabled={create.busy || ticked === 0}
-          busy={create.busy}
-          style={styles.send}
-          testID="justif-send"
-        />
-      </Sheet>
-    </View>
+                  <Text style={styles.toggleAllText}>{toggleLabel}</Text>
+                </Pressable>
+              ) : null}
+              <Pressable onPress={closeDetail} accessibilityLabel="Fermer" hitSlop={8} testID="justif-close">
+                <Ionicons name="close" size={24} color={colors.text2} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.records}>
+              {detailLoading ? (
+                <ActivityIndicator color={colors.blue} style={styles.spinner} />
+              ) : (
+                detail?.records.map((r) => {
+                  const key = String(r.record_id);
+                  const on = ticks[key] === true;
+                  return (
+                    <CheckRow
+                      key={key}
+                      style={styles.record}
+                      on={on}
+                      onPress={() => setTicks((t) => ({ ...t, [key]: !on }))}
+                      testID={`justif-record-${key}`}
+                    >
+                      <CheckBox on={on} color={colors.green} />
+                      <View style={styles.flex}>
+                        <Text style={styles.recordLine}>{`${r.date_fr ?? ''} · ${r.matiere ?? ''}`}</Text>
+                        <Text style={styles.meta}>{`${r.classe ?? ''} · ${statusText(r.status)}`}</Text>
+                      </View>
+                    </CheckRow>
+                  );
+                })
+              )}
+            </ScrollView>
+            <Text style={styles.label}>Motif (optionnel)</Text>
+            <TextInput
+              style={styles.input}
+              value={motif}
+              onChangeText={setMotif}
+              placeholder="Ex. Certificat médical…"
+              placeholderTextColor={colors.textMute}
+              testID="justif-motif"
+            />
+            <Button
+              label={justifyButton(ticked)}
+              icon="checkmark-done"
+              tone="green"
+              onPress={() => void justify()}
+              disabled={create.busy || ticked === 0}
+              busy={create.busy}
+              style={styles.send}
+              testID="justif-send"
+            />
+          </Sheet>
+        </>
+      }
+    >
+      {asked && !loading && !refreshing && !failed ? (
+        <Text style={styles.summary}>{summaryText(count)}</Text>
+      ) : null}
+      {list}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 8 },
+  list: { padding: 16, flexGrow: 1, gap: 8 },
   block: { paddingVertical: 80 },
   summary: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginBottom: 4 },
   card: {

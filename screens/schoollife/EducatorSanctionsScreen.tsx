@@ -2,11 +2,9 @@
 // history of sanctions: the school's, or the chosen pupil's.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import { colors } from '../../ui/colors';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { SCHOOL_LIFE_ACCENT } from './NameAvatar';
 import PickSheet, { classOptions, sameId } from './PickSheet';
 import { NewSanctionTab, SanctionsHistoryTab, SanctionsTabs } from './sanctionsParts';
@@ -17,24 +15,23 @@ type Props = NativeStackScreenProps<RootParamList, 'EducatorSanctions'>;
 export default function EducatorSanctionsScreen({ navigation }: Props) {
   const m = useEducatorSanctionsModel();
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Sanctions" onBack={() => navigation.goBack()} />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Sanctions', onBack: () => navigation.goBack() }}
+      scroll={false}
+      overlay={
+        <PickSheet
+          visible={m.sheet}
+          title="Filtrer par classe"
+          options={classOptions(m.classes.map((c) => ({ id: c.id, name: c.name })))}
+          accent={SCHOOL_LIFE_ACCENT}
+          isChosen={(id) => sameId(id, m.classId)}
+          onPick={m.chooseClass}
+          onClose={() => m.setSheet(false)}
+        />
+      }
+    >
       <SanctionsTabs tab={m.tab} onTab={m.showTab} />
       {m.tab === 'new' ? <NewSanctionTab m={m} /> : <SanctionsHistoryTab m={m} />}
-
-      <PickSheet
-        visible={m.sheet}
-        title="Filtrer par classe"
-        options={classOptions(m.classes.map((c) => ({ id: c.id, name: c.name })))}
-        accent={SCHOOL_LIFE_ACCENT}
-        isChosen={(id) => sameId(id, m.classId)}
-        onPick={m.chooseClass}
-        onClose={() => m.setSheet(false)}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-});

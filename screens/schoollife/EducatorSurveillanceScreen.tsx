@@ -2,15 +2,7 @@
 // puts themselves on a test or takes themselves off.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -21,7 +13,7 @@ import { useLatest, useRowsLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
@@ -93,15 +85,14 @@ export default function EducatorSurveillanceScreen({ navigation }: Partial<Props
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Surveillance des devoirs" onBack={() => navigation?.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      bar={{ title: 'Surveillance des devoirs', onBack: () => navigation?.goBack() }}
+      contentStyle={styles.list}
+      bottomGap={32}
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -147,8 +138,7 @@ function TestCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  list: { padding: 16, flexGrow: 1 },
   block: { paddingVertical: 80 },
   summary: { fontSize: font.medium, fontWeight: '800', color: colors.text, marginBottom: 4 },
   day: {

@@ -15,7 +15,7 @@ import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import Sheet from '../../ui/Sheet';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
@@ -63,8 +63,49 @@ export default function ParentCorrespondanceScreen({ navigation }: Partial<Props
   const openState = open ? ackState(open) : 'none';
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Cahier de correspondance" onBack={() => navigation?.goBack()} />
+    <ScreenFrame
+      bar={{ title: 'Cahier de correspondance', onBack: () => navigation?.goBack() }}
+      scroll={false}
+      overlay={
+        <Sheet
+          visible={open !== null}
+          onClose={() => setOpen(null)}
+          title={open?.titre ?? ''}
+          closeOnBackdrop={false}
+          handle={false}
+          style={styles.sheet}
+          testID="note-sheet"
+          closeTestID="note-close"
+        >
+          {open ? (
+            <>
+              <TypeTag text={open.type} />
+              <Text style={styles.sheetMeta}>
+                {`Pour ${open.enfant ?? ''} · ${open.auteur ?? ''} · ${open.date_fr ?? ''}`}
+              </Text>
+              <ScrollView style={styles.sheetBody}>
+                <Text style={styles.sheetMessage}>{open.message ?? ''}</Text>
+              </ScrollView>
+              {openState === 'waiting' ? (
+                <Button
+                  label="J'ai lu — accuser réception"
+                  icon="checkmark-done"
+                  onPress={() => void ack()}
+                  disabled={sending}
+                  busy={sending}
+                  testID="note-ack"
+                />
+              ) : openState === 'acknowledged' ? (
+                <View style={styles.confirmed}>
+                  <Ionicons name="checkmark-done" size={18} color={colors.green} />
+                  <Text style={styles.confirmedText}>Réception confirmée</Text>
+                </View>
+              ) : null}
+            </>
+          ) : null}
+        </Sheet>
+      }
+    >
       <FlatList
         data={loading || failed ? NONE : rows}
         keyExtractor={(r) => String(r.recipient_id)}
@@ -73,44 +114,7 @@ export default function ParentCorrespondanceScreen({ navigation }: Partial<Props
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={styles.list}
       />
-      <Sheet
-        visible={open !== null}
-        onClose={() => setOpen(null)}
-        title={open?.titre ?? ''}
-        closeOnBackdrop={false}
-        handle={false}
-        style={styles.sheet}
-        testID="note-sheet"
-        closeTestID="note-close"
-      >
-        {open ? (
-          <>
-            <TypeTag text={open.type} />
-            <Text style={styles.sheetMeta}>
-              {`Pour ${open.enfant ?? ''} · ${open.auteur ?? ''} · ${open.date_fr ?? ''}`}
-            </Text>
-            <ScrollView style={styles.sheetBody}>
-              <Text style={styles.sheetMessage}>{open.message ?? ''}</Text>
-            </ScrollView>
-            {openState === 'waiting' ? (
-              <Button
-                label="J'ai lu — accuser réception"
-                icon="checkmark-done"
-                onPress={() => void ack()}
-                disabled={sending}
-                busy={sending}
-                testID="note-ack"
-              />
-            ) : openState === 'acknowledged' ? (
-              <View style={styles.confirmed}>
-                <Ionicons name="checkmark-done" size={18} color={colors.green} />
-                <Text style={styles.confirmedText}>Réception confirmée</Text>
-              </View>
-            ) : null}
-          </>
-        ) : null}
-      </Sheet>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -143,7 +147,6 @@ function NoteCard({ row, onPress }: { row: ParentCorrRow; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, gap: 10 },
   block: { paddingVertical: 80 },
   card: {

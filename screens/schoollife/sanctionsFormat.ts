@@ -4,8 +4,6 @@ import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core
 
 import { formatDateFr } from '../../core/days';
 
-export { formatDateFr };
-
 export const ADMIN_DECISION: CodeLabel = {
   code: 'admin_decision',
   label: "À la décision de l'administration",

@@ -13,12 +13,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodeLabel, SanctionRow } from '../../core/api/answers';
 import { failureText } from '../../core/failure';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
+import { useBottomPad } from '../../ui/ScreenFrame';
 import SearchField from '../../ui/SearchField';
 import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
@@ -26,7 +26,8 @@ import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { font, radius } from '../../ui/tokens';
 import NameAvatar, { SCHOOL_LIFE_ACCENT } from './NameAvatar';
-import { classButtonLabel, deviceTime, formatDateFr, HISTORY_FAILED, hitLine } from './sanctionsFormat';
+import { formatDateFr } from '../../core/days';
+import { classButtonLabel, deviceTime, HISTORY_FAILED, hitLine } from './sanctionsFormat';
 import type { SanctionsModel, SanctionsTab } from './useEducatorSanctionsModel';
 
 const TABS: readonly (readonly [SanctionsTab, string])[] = [
@@ -54,10 +55,10 @@ export function SanctionsTabs({ tab, onTab }: { tab: SanctionsTab; onTab: (t: Sa
 
 /** The first tab: the pupil (chosen, or searched for), then the sanction's form. */
 export function NewSanctionTab({ m }: { m: SanctionsModel }) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad(32);
   return (
     <ScrollView
-      contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[styles.body, { paddingBottom: bottomPad }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.label}>ÉLÈVE SANCTIONNÉ</Text>
@@ -173,7 +174,7 @@ function SanctionForm({ m }: { m: SanctionsModel }) {
 
 /** The second tab: the school's sanctions, or the chosen pupil's. */
 export function SanctionsHistoryTab({ m }: { m: SanctionsModel }) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad(32);
   const { history } = m;
   const head = m.pupil ? (
     <View style={styles.histHead}>
@@ -187,7 +188,7 @@ export function SanctionsHistoryTab({ m }: { m: SanctionsModel }) {
     <FlatList
       data={m.rows}
       keyExtractor={(r) => String(r.id)}
-      contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[styles.body, { paddingBottom: bottomPad }]}
       ListHeaderComponent={head}
       ListEmptyComponent={
         history.loading ? (

@@ -2,8 +2,7 @@
 // or rejected) and the exceptional authorisations waiting for validation; the fee rule's state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import {
@@ -26,6 +25,7 @@ import type {
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { isAnswerMissing, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';
+import { formatDateFr } from '../../core/days';
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
@@ -36,13 +36,12 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { font, radius } from '../../ui/tokens';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   DECISIONS_FAILED,
   authLine,
   decidedIn,
   defaultWindow,
-  formatDateFr,
   outcomeOf,
   requestLine,
   statusBadge,
@@ -82,7 +81,6 @@ async function fetchCampaign(): Promise<PhotoCampaignAdminReply | null> {
 }
 
 export default function DecisionsCenterScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>('requests');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -225,37 +223,140 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
   const policy = data ? (data.scolarite_policy_on ? 'Active' : 'Inactive') : '—';
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Centre de décisions" onBack={() => navigation.goBack()} />
-      <View style={styles.tabs} role="tablist">
-        <TabBtn
-          label="Demandes"
-          count={data?.counts?.requests_pending}
-          on={tab === 'requests'}
-          onPress={() => setTab('requests')}
-        />
-        <TabBtn
-          label="Autorisations"
-          count={data?.counts?.auths_pending}
-          on={tab === 'auths'}
-          onPress={() => setTab('auths')}
-        />
-      </View>
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Centre de décisions', onBack: () => navigation.goBack() }}
+      above={
+        <View style={styles.tabs} role="tablist">
+          <TabBtn
+            label="Demandes"
+            count={data?.counts?.requests_pending}
+            on={tab === 'requests'}
+            onPress={() => setTab('requests')}
+          />
+          <TabBtn
+            label="Autorisations"
+            count={data?.counts?.auths_pending}
+            on={tab === 'auths'}
+            onPress={() => setTab('auths')}
+          />
+        </View>
+      }
+      scroll={!loading}
+      contentStyle={styles.body}
+      refresh={{
+        refreshing,
+        onRefresh: () => {
+          decisions.refresh();
+          void campaignLoad.load();
+        },
+      }}
+      overlay={
+        <>
+          <FormCard visible={approve !== null} onClose={() => setApprove(null)} maxWidth={360}>
+            {approve ? (
+              <View style={styles.sheet}>
+                <FormHead title="Approuver la demande" onClose={() => setApprove(null)} />
+                <Text style={styles.line}>{`${approve.teacher} · ${approve.classe}`}</Text>
+                <Text style={styles.hint}>Fenêtre de saisie autorisée (max 7 jours).</Text>
+                <Text style={styles.label}>DATE DE DÉBUT</Text>
+                <TextInput
+                  value={approve.start}
+                  onChangeText={(t) => setApprove({ ...approve, start: t })}
+                  placeholder="AAAA-MM-JJ"
+                  style={[fieldStyles.input, inputInBox]}
+                  accessibilityLabel="Date de début"
+                />
+                <Text style={styles.label}>DATE DE FIN</Text>
+                <TextInput
+                  value={approve.end}
+                  onChangeText={(t) => setApprove({ ...approve, end: t })}
+                  placeholder="AAAA-MM-JJ"
+                  style={[fieldStyles.input, inputInBox]}
+                  accessibilityLabel="Date de fin"
+                />
+                <Text style={styles.label}>NOTE (OPTIONNEL)</Text>
+                <TextInput
+                  value={approve.note}
+                  onChangeText={(t) => setApprove({ ...approve, note: t })}
+                  placeholder="Commentaire…"
+                  multiline
+                  style={[fieldStyles.input, styles.area, inputInBox]}
+                  accessibilityLabel="Note"
+                />
+                <Button
+                  label={busy ? '' : "Confirmer l'approbation"}
+                  tone="green"
+                  busy={busy}
+                  disabled={busy}
+                  onPress={() =>
+                    void act(
+                      'approve',
+                      { kind: 'request', id: approve.id },
+                      () =>
+                        apiDecisionApproveRequest(approve.id, {
+                          start_date: approve.start,
+                          end_date: approve.end,
+                          note: approve.note,
+                        }),
+                      () => setApprove(null),
+                    )
+                  }
+                  testID="approve-confirm"
+                />
+              </View>
+            ) : null}
+          </FormCard>
+
+          <CampaignSheet
+            form={campForm}
+            lists={lists}
+            busy={busy}
+            onChange={setCampForm}
+            onClose={() => setCampForm(null)}
+            onSubmit={submitCampaign}
+          />
+
+          <FormCard visible={reject !== null} onClose={() => setReject(null)} maxWidth={360}>
+            {reject ? (
+              <View style={styles.sheet}>
+                <FormHead title="Rejeter" onClose={() => setReject(null)} />
+                <Text style={styles.label}>MOTIF DU REJET (OPTIONNEL)</Text>
+                <TextInput
+                  value={reject.reason}
+                  onChangeText={(t) => setReject({ ...reject, reason: t })}
+                  placeholder="Raison…"
+                  multiline
+                  style={[fieldStyles.input, styles.area, inputInBox]}
+                  accessibilityLabel="Motif du rejet"
+                />
+                <Button
+                  label={busy ? '' : 'Confirmer le rejet'}
+                  busy={busy}
+                  disabled={busy}
+                  style={styles.danger}
+                  onPress={() =>
+                    void act(
+                      'reject',
+                      reject,
+                      () =>
+                        reject.kind === 'request'
+                          ? apiDecisionRejectRequest(reject.id, reject.reason)
+                          : apiDecisionRejectAuth(reject.id, reject.reason),
+                      () => setReject(null),
+                    )
+                  }
+                  testID="reject-confirm"
+                />
+              </View>
+            ) : null}
+          </FormCard>
+        </>
+      }
+    >
       {loading ? (
         <LoadingBlock text="Chargement…" />
       ) : (
-        <ScrollView
-          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                decisions.refresh();
-                void campaignLoad.load();
-              }}
-            />
-          }
-        >
+        <>
           {failed ? (
             data ? (
               <StaleNote text="Dernières décisions chargées : la mise à jour a échoué." />
@@ -348,108 +449,9 @@ export default function DecisionsCenterScreen({ navigation }: Props) {
           ) : (
             <Text style={styles.none}>Aucune autorisation exceptionnelle.</Text>
           )}
-        </ScrollView>
+        </>
       )}
-
-      <FormCard visible={approve !== null} onClose={() => setApprove(null)} maxWidth={360}>
-        {approve ? (
-          <View style={styles.sheet}>
-            <FormHead title="Approuver la demande" onClose={() => setApprove(null)} />
-            <Text style={styles.line}>{`${approve.teacher} · ${approve.classe}`}</Text>
-            <Text style={styles.hint}>Fenêtre de saisie autorisée (max 7 jours).</Text>
-            <Text style={styles.label}>DATE DE DÉBUT</Text>
-            <TextInput
-              value={approve.start}
-              onChangeText={(t) => setApprove({ ...approve, start: t })}
-              placeholder="AAAA-MM-JJ"
-              style={[fieldStyles.input, inputInBox]}
-              accessibilityLabel="Date de début"
-            />
-            <Text style={styles.label}>DATE DE FIN</Text>
-            <TextInput
-              value={approve.end}
-              onChangeText={(t) => setApprove({ ...approve, end: t })}
-              placeholder="AAAA-MM-JJ"
-              style={[fieldStyles.input, inputInBox]}
-              accessibilityLabel="Date de fin"
-            />
-            <Text style={styles.label}>NOTE (OPTIONNEL)</Text>
-            <TextInput
-              value={approve.note}
-              onChangeText={(t) => setApprove({ ...approve, note: t })}
-              placeholder="Commentaire…"
-              multiline
-              style={[fieldStyles.input, styles.area, inputInBox]}
-              accessibilityLabel="Note"
-            />
-            <Button
-              label={busy ? '' : "Confirmer l'approbation"}
-              tone="green"
-              busy={busy}
-              disabled={busy}
-              onPress={() =>
-                void act(
-                  'approve',
-                  { kind: 'request', id: approve.id },
-                  () =>
-                    apiDecisionApproveRequest(approve.id, {
-                      start_date: approve.start,
-                      end_date: approve.end,
-                      note: approve.note,
-                    }),
-                  () => setApprove(null),
-                )
-              }
-              testID="approve-confirm"
-            />
-          </View>
-        ) : null}
-      </FormCard>
-
-      <CampaignSheet
-        form={campForm}
-        lists={lists}
-        busy={busy}
-        onChange={setCampForm}
-        onClose={() => setCampForm(null)}
-        onSubmit={submitCampaign}
-      />
-
-      <FormCard visible={reject !== null} onClose={() => setReject(null)} maxWidth={360}>
-        {reject ? (
-          <View style={styles.sheet}>
-            <FormHead title="Rejeter" onClose={() => setReject(null)} />
-            <Text style={styles.label}>MOTIF DU REJET (OPTIONNEL)</Text>
-            <TextInput
-              value={reject.reason}
-              onChangeText={(t) => setReject({ ...reject, reason: t })}
-              placeholder="Raison…"
-              multiline
-              style={[fieldStyles.input, styles.area, inputInBox]}
-              accessibilityLabel="Motif du rejet"
-            />
-            <Button
-              label={busy ? '' : 'Confirmer le rejet'}
-              busy={busy}
-              disabled={busy}
-              style={styles.danger}
-              onPress={() =>
-                void act(
-                  'reject',
-                  reject,
-                  () =>
-                    reject.kind === 'request'
-                      ? apiDecisionRejectRequest(reject.id, reject.reason)
-                      : apiDecisionRejectAuth(reject.id, reject.reason),
-                  () => setReject(null),
-                )
-              }
-              testID="reject-confirm"
-            />
-          </View>
-        ) : null}
-      </FormCard>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -518,7 +520,6 @@ function AuthActions({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: 16, gap: 12 },
   flex1: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },

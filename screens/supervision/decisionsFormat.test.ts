@@ -1,13 +1,6 @@
 import { ApiError } from '../../core/client';
-import {
-  authLine,
-  defaultWindow,
-  formatDateFr,
-  decidedIn,
-  outcomeOf,
-  requestLine,
-  statusBadge,
-} from './decisionsFormat';
+import { formatDateFr } from '../../core/days';
+import { authLine, defaultWindow, decidedIn, outcomeOf, requestLine, statusBadge } from './decisionsFormat';
 
 describe('the decisions rules', () => {
   it.each([

@@ -4,8 +4,6 @@ import { failureText } from '../../core/failure';
 import { colors } from '../../ui/colors';
 import { deviceToday, shiftDay } from '../../core/days';
 
-export { formatDateFr } from '../../core/days';
-
 export interface Badge {
   text: string;
   color: string;

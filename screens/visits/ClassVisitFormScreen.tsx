@@ -34,7 +34,7 @@ import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import Sheet from '../../ui/Sheet';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame, { type FrameBar } from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
 import { Footer } from '../../ui/Footer';
@@ -206,12 +206,12 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
     }
   };
 
+  const bar: FrameBar = { title: 'Visite de classe', onBack: () => navigation?.goBack() };
   if (loading) {
     return (
-      <View style={styles.screen}>
-        <ScreenHeader title="Visite de classe" onBack={() => navigation?.goBack()} />
+      <ScreenFrame bar={bar} scroll={false}>
         <LoadingBlock text="Chargement…" fill />
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -220,149 +220,155 @@ export default function ClassVisitFormScreen({ navigation, route }: Partial<Prop
   const absents = rollCall.absents ?? [];
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Visite de classe" onBack={() => navigation?.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {locked ? (
-          <View style={styles.lockBanner} testID="visit-locked">
-            <Ionicons name="lock-closed" size={18} color={colors.orange} />
-            <Text style={styles.lockText}>Visite verrouillée : une visite plus récente a eu lieu.</Text>
-          </View>
-        ) : null}
+    <ScreenFrame
+      bar={bar}
+      contentStyle={styles.body}
+      bottomGap={32}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      footer={
+        !locked ? (
+          <Footer>
+            <Button
+              label={isSaved ? 'Mettre à jour la visite' : 'Valider la visite'}
+              icon="checkmark-done"
+              onPress={() => setConfirmOpen(true)}
+              disabled={create.busy}
+              busy={create.busy}
+              tone="green"
+              testID="visit-save"
+            />
+          </Footer>
+        ) : null
+      }
+      overlay={
+        <>
+          <ConfirmModal
+            visible={confirmOpen}
+            icon="help-circle-outline"
+            title="Valider la visite ?"
+            message="Cette visite reste modifiable tant qu'une nouvelle visite n'a pas eu lieu."
+            cancelLabel="Non"
+            confirmLabel="Oui, valider"
+            onCancel={() => setConfirmOpen(false)}
+            onConfirm={() => void save()}
+            testID="visit-confirm"
+          />
 
-        <SectionTitle text="Classe visitée" />
-        <Card outlined style={styles.card}>
-          <View style={styles.classLine}>
-            <ClassChip text={header.classe} />
-            {header.creneau ? <Text style={styles.creneau}>{header.creneau}</Text> : null}
-          </View>
-          <Row icon="book-outline" label="Matière" value={header.matiere} />
-          <Row icon="person-outline" label="Professeur" value={header.prof} />
-          <View style={styles.scoreLine}>
-            <Text style={styles.scoreLabel}>Note de la visite</Text>
-            <View style={[styles.scoreBadge, { backgroundColor: `${score.color}1A` }]} testID="visit-score">
-              <Text style={[styles.scoreNote, { color: score.color }]}>{`${score.noteText}/10`}</Text>
-              <Text style={styles.scorePoints}>{`${score.points}/${SCORE_TOTAL} pts`}</Text>
+          <Sheet
+            visible={sheetOpen}
+            onClose={() => setSheetOpen(false)}
+            title="Détail de l'appel"
+            closeOnBackdrop={false}
+            handle={false}
+            style={styles.sheet}
+            testID="roll-call-sheet"
+            closeTestID="sheet-close"
+          >
+            <View style={styles.figures}>
+              <Figure value={rollCall.heure || '—'} label="Heure" color={colors.text} />
+              <Figure value={String(rollCall.presents ?? 0)} label="Présents" color={colors.green} />
+              <Figure value={String(rollCall.absents_nb ?? 0)} label="Absents" color={colors.red} />
             </View>
-          </View>
-        </Card>
-
-        <SectionTitle text="Appel numérique" />
-        <Pressable
-          onPress={() => (done ? setSheetOpen(true) : undefined)}
-          disabled={!done}
-          style={styles.callCard}
-          accessibilityRole="button"
-          testID="roll-call-card"
-        >
-          <View style={styles.flex}>
-            <Text style={styles.callLabel}>Appel effectué</Text>
-            {line ? <Text style={styles.callLine}>{line}</Text> : null}
-          </View>
-          <Text style={[styles.callState, { color: done ? colors.green : colors.red }]}>
-            {done ? 'OUI' : 'NON'}
-          </Text>
-          {done ? <Ionicons name="chevron-forward" size={18} color={colors.textMute} /> : null}
-        </Pressable>
-
-        <SectionTitle text="Présence des élèves" />
-        <View style={styles.switchCard}>
-          <Text style={[styles.switchWord, presence === false && styles.switchWordOn]}>NON</Text>
-          <Switch
-            value={presence === true}
-            onValueChange={() => setPresence(nextPresence)}
-            disabled={locked}
-            trackColor={{ true: colors.green, false: colors.track }}
-            accessibilityLabel="Présence des élèves"
-            testID="presence-switch"
-          />
-          <Text style={[styles.switchWord, presence === true && styles.switchWordOn]}>OUI</Text>
+            <Text style={styles.sheetListTitle}>Élèves absents</Text>
+            <ScrollView style={styles.sheetList}>
+              {absents.length === 0 ? (
+                <Text style={styles.noAbsent}>Aucun absent.</Text>
+              ) : (
+                absents.map((a, i) => (
+                  <View key={`${a.nom ?? ''}|${i}`} style={styles.absent}>
+                    <Text style={styles.absentName}>{a.nom ?? ''}</Text>
+                    {a.justifie === true ? <Text style={styles.justified}>Justifié</Text> : null}
+                  </View>
+                ))
+              )}
+            </ScrollView>
+          </Sheet>
+        </>
+      }
+    >
+      {locked ? (
+        <View style={styles.lockBanner} testID="visit-locked">
+          <Ionicons name="lock-closed" size={18} color={colors.orange} />
+          <Text style={styles.lockText}>Visite verrouillée : une visite plus récente a eu lieu.</Text>
         </View>
-
-        <Checklist
-          title="Cahier de texte"
-          list={cahierList}
-          map={cahier}
-          locked={locked}
-          onToggle={(k) => setCahier((m) => toggled(m, k))}
-        />
-        <Checklist
-          title="Aptitude pédagogique"
-          list={aptitudeList}
-          map={aptitude}
-          locked={locked}
-          onToggle={(k) => setAptitude((m) => toggled(m, k))}
-        />
-
-        <SectionTitle text="Observations" />
-        <TextInput
-          style={styles.notes}
-          value={observations}
-          onChangeText={setObservations}
-          placeholder="Remarques, recommandations…"
-          placeholderTextColor={colors.textMute}
-          multiline
-          editable={!locked}
-          testID="visit-observations"
-        />
-      </ScrollView>
-
-      {!locked ? (
-        <Footer>
-          <Button
-            label={isSaved ? 'Mettre à jour la visite' : 'Valider la visite'}
-            icon="checkmark-done"
-            onPress={() => setConfirmOpen(true)}
-            disabled={create.busy}
-            busy={create.busy}
-            tone="green"
-            testID="visit-save"
-          />
-        </Footer>
       ) : null}
 
-      <ConfirmModal
-        visible={confirmOpen}
-        icon="help-circle-outline"
-        title="Valider la visite ?"
-        message="Cette visite reste modifiable tant qu'une nouvelle visite n'a pas eu lieu."
-        cancelLabel="Non"
-        confirmLabel="Oui, valider"
-        onCancel={() => setConfirmOpen(false)}
-        onConfirm={() => void save()}
-        testID="visit-confirm"
+      <SectionTitle text="Classe visitée" />
+      <Card outlined style={styles.card}>
+        <View style={styles.classLine}>
+          <ClassChip text={header.classe} />
+          {header.creneau ? <Text style={styles.creneau}>{header.creneau}</Text> : null}
+        </View>
+        <Row icon="book-outline" label="Matière" value={header.matiere} />
+        <Row icon="person-outline" label="Professeur" value={header.prof} />
+        <View style={styles.scoreLine}>
+          <Text style={styles.scoreLabel}>Note de la visite</Text>
+          <View style={[styles.scoreBadge, { backgroundColor: `${score.color}1A` }]} testID="visit-score">
+            <Text style={[styles.scoreNote, { color: score.color }]}>{`${score.noteText}/10`}</Text>
+            <Text style={styles.scorePoints}>{`${score.points}/${SCORE_TOTAL} pts`}</Text>
+          </View>
+        </View>
+      </Card>
+
+      <SectionTitle text="Appel numérique" />
+      <Pressable
+        onPress={() => (done ? setSheetOpen(true) : undefined)}
+        disabled={!done}
+        style={styles.callCard}
+        accessibilityRole="button"
+        testID="roll-call-card"
+      >
+        <View style={styles.flex}>
+          <Text style={styles.callLabel}>Appel effectué</Text>
+          {line ? <Text style={styles.callLine}>{line}</Text> : null}
+        </View>
+        <Text style={[styles.callState, { color: done ? colors.green : colors.red }]}>
+          {done ? 'OUI' : 'NON'}
+        </Text>
+        {done ? <Ionicons name="chevron-forward" size={18} color={colors.textMute} /> : null}
+      </Pressable>
+
+      <SectionTitle text="Présence des élèves" />
+      <View style={styles.switchCard}>
+        <Text style={[styles.switchWord, presence === false && styles.switchWordOn]}>NON</Text>
+        <Switch
+          value={presence === true}
+          onValueChange={() => setPresence(nextPresence)}
+          disabled={locked}
+          trackColor={{ true: colors.green, false: colors.track }}
+          accessibilityLabel="Présence des élèves"
+          testID="presence-switch"
+        />
+        <Text style={[styles.switchWord, presence === true && styles.switchWordOn]}>OUI</Text>
+      </View>
+
+      <Checklist
+        title="Cahier de texte"
+        list={cahierList}
+        map={cahier}
+        locked={locked}
+        onToggle={(k) => setCahier((m) => toggled(m, k))}
+      />
+      <Checklist
+        title="Aptitude pédagogique"
+        list={aptitudeList}
+        map={aptitude}
+        locked={locked}
+        onToggle={(k) => setAptitude((m) => toggled(m, k))}
       />
 
-      <Sheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        title="Détail de l'appel"
-        closeOnBackdrop={false}
-        handle={false}
-        style={styles.sheet}
-        testID="roll-call-sheet"
-        closeTestID="sheet-close"
-      >
-        <View style={styles.figures}>
-          <Figure value={rollCall.heure || '—'} label="Heure" color={colors.text} />
-          <Figure value={String(rollCall.presents ?? 0)} label="Présents" color={colors.green} />
-          <Figure value={String(rollCall.absents_nb ?? 0)} label="Absents" color={colors.red} />
-        </View>
-        <Text style={styles.sheetListTitle}>Élèves absents</Text>
-        <ScrollView style={styles.sheetList}>
-          {absents.length === 0 ? (
-            <Text style={styles.noAbsent}>Aucun absent.</Text>
-          ) : (
-            absents.map((a, i) => (
-              <View key={`${a.nom ?? ''}|${i}`} style={styles.absent}>
-                <Text style={styles.absentName}>{a.nom ?? ''}</Text>
-                {a.justifie === true ? <Text style={styles.justified}>Justifié</Text> : null}
-              </View>
-            ))
-          )}
-        </ScrollView>
-      </Sheet>
-    </View>
+      <SectionTitle text="Observations" />
+      <TextInput
+        style={styles.notes}
+        value={observations}
+        onChangeText={setObservations}
+        placeholder="Remarques, recommandations…"
+        placeholderTextColor={colors.textMute}
+        multiline
+        editable={!locked}
+        testID="visit-observations"
+      />
+    </ScreenFrame>
   );
 }
 
@@ -414,9 +420,8 @@ function Figure({ value, label, color }: { value: string; label: string; color: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   lockBanner: {
     flexDirection: 'row',
     alignItems: 'center',

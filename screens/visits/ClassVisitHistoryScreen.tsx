@@ -7,14 +7,15 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { RootParamList } from '../../app/navigation';
 import { apiClassVisitList } from '../../core/api';
 import type { ClassVisitRow } from '../../core/api/answers';
+import { formatDateFr } from '../../core/days';
 import { useRowsLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import { ClassChip } from '../../ui/ClassChip';
-import { formatDateFr, HISTORY_FAILED_TEXT, historyRows, scoreText } from './visitsFormat';
+import { HISTORY_FAILED_TEXT, historyRows, scoreText } from './visitsFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'ClassVisitHistory'>;
 
@@ -34,8 +35,7 @@ export default function ClassVisitHistoryScreen({ navigation }: Partial<Props>) 
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Visites effectuées" onBack={() => navigation?.goBack()} />
+    <ScreenFrame bar={{ title: 'Visites effectuées', onBack: () => navigation?.goBack() }} scroll={false}>
       <FlatList
         data={loading || failed ? NONE : rows}
         keyExtractor={(r, i) => `${String(r.id)}|${i}`}
@@ -50,7 +50,7 @@ export default function ClassVisitHistoryScreen({ navigation }: Partial<Props>) 
         contentContainerStyle={styles.list}
         testID="visit-history"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -98,7 +98,6 @@ function VisitCard({ row, onPress }: { row: ClassVisitRow; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: 16, gap: 10, paddingBottom: 32, flexGrow: 1 },
   block: { paddingVertical: 80 },
   card: {

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitSave, apiEducatorVisitShow } from '../../core/api';
@@ -14,7 +14,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame, { type FrameBar } from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import {
@@ -97,93 +97,96 @@ export default function EducatorClassVisitFormScreen({ navigation, route }: Part
     }
   };
 
-  const header = <ScreenHeader title="Visite de classe" onBack={() => navigation?.goBack()} />;
+  const bar: FrameBar = { title: 'Visite de classe', onBack: () => navigation?.goBack() };
   if (loading) {
     return (
-      <View style={styles.screen}>
-        {header}
+      <ScreenFrame bar={bar} scroll={false}>
         <LoadingBlock fill text="Chargement…" />
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {editUnread ? (
-          <StateBlock
-            kind="failed"
-            text="Impossible de charger la visite."
-            onRetry={retry}
-            style={styles.unread}
-            testID="visit-unread"
-          />
-        ) : null}
-        {form.locked ? (
-          <View style={styles.locked} testID="visit-locked">
-            <Ionicons name="lock-closed" size={16} color="#92400E" />
-            <Text style={styles.lockedText}>Visite verrouillée : modifiable uniquement le jour même.</Text>
+    <ScreenFrame
+      bar={bar}
+      contentStyle={styles.body}
+      bottomGap={30}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      footer={
+        !form.locked && !editUnread ? (
+          <View style={styles.footer}>
+            <Pressable
+              onPress={() => void save()}
+              disabled={create.busy}
+              style={styles.save}
+              accessibilityRole="button"
+              testID="visit-save"
+            >
+              {create.busy ? (
+                <ActivityIndicator color={accents.white} />
+              ) : (
+                <Text style={styles.saveText}>Valider la visite</Text>
+              )}
+            </Pressable>
           </View>
-        ) : null}
-        <Text style={styles.section}>Classe visitée</Text>
-        <View style={styles.card}>
-          <View style={styles.classLine}>
-            <View style={styles.chip}>
-              <Text style={styles.chipText}>{form.classe}</Text>
-            </View>
-            {form.creneau ? <Text style={styles.creneau}>{form.creneau}</Text> : null}
-          </View>
-          <KV icon="book-outline" label="Matière" value={form.matiere} />
-          <KV icon="person-outline" label="Professeur" value={form.prof} />
-        </View>
-        <Text style={styles.section}>Contrôle de la visite</Text>
-        <View style={styles.card}>
-          {QUESTIONS.map((q) => (
-            <YesNo
-              key={q.key}
-              label={q.label}
-              required={q.required}
-              value={form[q.key]}
-              disabled={form.locked}
-              onChange={(v) => set({ [q.key]: v })}
-              testID={q.testID}
-            />
-          ))}
-        </View>
-        <Text style={styles.note}>
-          « Professeur présent » sert de preuve de présence pour la validation des horaires.
-        </Text>
-        <Text style={styles.section}>{"Note d'accompagnement"}</Text>
-        <TextInput
-          value={form.notes}
-          onChangeText={(v) => set({ notes: v })}
-          editable={!form.locked}
-          multiline
-          placeholder="Observation, contexte, recommandation…"
-          placeholderTextColor={colors.textMute}
-          style={[styles.input, inputInBox]}
-          testID="visit-notes"
+        ) : null
+      }
+    >
+      {editUnread ? (
+        <StateBlock
+          kind="failed"
+          text="Impossible de charger la visite."
+          onRetry={retry}
+          style={styles.unread}
+          testID="visit-unread"
         />
-      </ScrollView>
-      {!form.locked && !editUnread ? (
-        <View style={styles.footer}>
-          <Pressable
-            onPress={() => void save()}
-            disabled={create.busy}
-            style={styles.save}
-            accessibilityRole="button"
-            testID="visit-save"
-          >
-            {create.busy ? (
-              <ActivityIndicator color={accents.white} />
-            ) : (
-              <Text style={styles.saveText}>Valider la visite</Text>
-            )}
-          </Pressable>
+      ) : null}
+      {form.locked ? (
+        <View style={styles.locked} testID="visit-locked">
+          <Ionicons name="lock-closed" size={16} color="#92400E" />
+          <Text style={styles.lockedText}>Visite verrouillée : modifiable uniquement le jour même.</Text>
         </View>
       ) : null}
-    </View>
+      <Text style={styles.section}>Classe visitée</Text>
+      <View style={styles.card}>
+        <View style={styles.classLine}>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{form.classe}</Text>
+          </View>
+          {form.creneau ? <Text style={styles.creneau}>{form.creneau}</Text> : null}
+        </View>
+        <KV icon="book-outline" label="Matière" value={form.matiere} />
+        <KV icon="person-outline" label="Professeur" value={form.prof} />
+      </View>
+      <Text style={styles.section}>Contrôle de la visite</Text>
+      <View style={styles.card}>
+        {QUESTIONS.map((q) => (
+          <YesNo
+            key={q.key}
+            label={q.label}
+            required={q.required}
+            value={form[q.key]}
+            disabled={form.locked}
+            onChange={(v) => set({ [q.key]: v })}
+            testID={q.testID}
+          />
+        ))}
+      </View>
+      <Text style={styles.note}>
+        « Professeur présent » sert de preuve de présence pour la validation des horaires.
+      </Text>
+      <Text style={styles.section}>{"Note d'accompagnement"}</Text>
+      <TextInput
+        value={form.notes}
+        onChangeText={(v) => set({ notes: v })}
+        editable={!form.locked}
+        multiline
+        placeholder="Observation, contexte, recommandation…"
+        placeholderTextColor={colors.textMute}
+        style={[styles.input, inputInBox]}
+        testID="visit-notes"
+      />
+    </ScreenFrame>
   );
 }
 
@@ -251,8 +254,7 @@ function YesNo({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, gap: 10, paddingBottom: 30 },
+  body: { padding: 16, gap: 10 },
   unread: { paddingVertical: 16 },
   locked: {
     flexDirection: 'row',

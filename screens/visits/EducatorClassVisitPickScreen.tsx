@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiEducatorVisitActiveNow } from '../../core/api';
@@ -14,7 +14,7 @@ import Button from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
 import LoadingBlock from '../../ui/LoadingBlock';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import LoadFailed from '../../ui/LoadFailed';
 import { font, radius } from '../../ui/tokens';
 import { chosenSlot, slotsHint } from './educatorVisitsFormat';
@@ -48,7 +48,7 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
     else openForm(chosen);
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const listed = !loading && !failed && rows.length > 0;
   const visitsLink = (
     <Pressable onPress={openVisits} style={styles.link} accessibilityRole="link">
       <Text style={styles.linkText}>Mes classes visitées</Text>
@@ -60,14 +60,14 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
   if (loading) body = <LoadingBlock fill text="Chargement…" color={ACCENT} />;
   else if (failed) {
     body = (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      <>
         <LoadFailed error={error} text={ACTIVE_FAILED_TEXT} onRetry={refresh} testID="active-failed" />
         {isRefused(error) ? null : visitsLink}
-      </ScrollView>
+      </>
     );
   } else if (rows.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      <>
         <View style={styles.clock}>
           <Ionicons name="time-outline" size={44} color={ACCENT} />
         </View>
@@ -77,113 +77,120 @@ export default function EducatorClassVisitPickScreen({ navigation }: Partial<Pro
         </Text>
         <Button label="Actualiser" icon="refresh" onPress={refresh} tone="secondary" style={styles.again} />
         {visitsLink}
-      </ScrollView>
+      </>
     );
   } else {
     body = (
       <>
-        <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
-          <Text style={styles.label}>Classe à visiter</Text>
-          <View style={styles.dropWrap}>
-            <Pressable
-              onPress={() => setMenu((o) => !o)}
-              style={styles.drop}
-              accessibilityRole="button"
-              testID="visit-drop"
-            >
-              <Text style={[styles.dropText, !chosen && styles.placeholder]} numberOfLines={1}>
-                {chosen ? `${chosen.classe ?? ''} · ${chosen.matiere ?? ''}` : 'Choisir une classe'}
-              </Text>
-              <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
-            </Pressable>
-            {menu ? (
-              <ScrollView style={styles.menu} nestedScrollEnabled testID="visit-menu">
-                {rows.map((r) => (
-                  <Pressable
-                    key={String(r.slot_id)}
-                    onPress={() => {
-                      setChosenId(r.slot_id);
-                      setMenu(false);
-                    }}
-                    style={styles.menuItem}
-                    accessibilityRole="button"
-                    testID={`visit-slot-${String(r.slot_id)}`}
-                  >
-                    <View style={styles.chip}>
-                      <Text style={styles.chipText}>{r.classe ?? ''}</Text>
-                    </View>
-                    <View style={styles.menuBody}>
-                      <Text
-                        style={[styles.menuTitle, r.slot_id === chosenId && styles.menuTitleOn]}
-                        numberOfLines={1}
-                      >
-                        {r.matiere ?? ''}
-                      </Text>
-                      <Text
-                        style={styles.menuSub}
-                        numberOfLines={1}
-                      >{`${r.creneau ?? ''} · ${r.prof ?? ''}`}</Text>
-                    </View>
-                    {r.deja_visite === true ? (
-                      <Ionicons name="eye" size={18} color={colors.textMute} />
-                    ) : null}
-                  </Pressable>
-                ))}
-              </ScrollView>
+        <Text style={styles.label}>Classe à visiter</Text>
+        <View style={styles.dropWrap}>
+          <Pressable
+            onPress={() => setMenu((o) => !o)}
+            style={styles.drop}
+            accessibilityRole="button"
+            testID="visit-drop"
+          >
+            <Text style={[styles.dropText, !chosen && styles.placeholder]} numberOfLines={1}>
+              {chosen ? `${chosen.classe ?? ''} · ${chosen.matiere ?? ''}` : 'Choisir une classe'}
+            </Text>
+            <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+          </Pressable>
+          {menu ? (
+            <ScrollView style={styles.menu} nestedScrollEnabled testID="visit-menu">
+              {rows.map((r) => (
+                <Pressable
+                  key={String(r.slot_id)}
+                  onPress={() => {
+                    setChosenId(r.slot_id);
+                    setMenu(false);
+                  }}
+                  style={styles.menuItem}
+                  accessibilityRole="button"
+                  testID={`visit-slot-${String(r.slot_id)}`}
+                >
+                  <View style={styles.chip}>
+                    <Text style={styles.chipText}>{r.classe ?? ''}</Text>
+                  </View>
+                  <View style={styles.menuBody}>
+                    <Text
+                      style={[styles.menuTitle, r.slot_id === chosenId && styles.menuTitleOn]}
+                      numberOfLines={1}
+                    >
+                      {r.matiere ?? ''}
+                    </Text>
+                    <Text
+                      style={styles.menuSub}
+                      numberOfLines={1}
+                    >{`${r.creneau ?? ''} · ${r.prof ?? ''}`}</Text>
+                  </View>
+                  {r.deja_visite === true ? <Ionicons name="eye" size={18} color={colors.textMute} /> : null}
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+        {chosen ? (
+          <View style={styles.card}>
+            <Row
+              icon="school-outline"
+              label="Classe"
+              value={chosen.classe_long || chosen.classe || ''}
+              strong
+            />
+            <Row icon="book-outline" label="Matière" value={chosen.matiere ?? ''} />
+            <Row icon="person-outline" label="Professeur" value={chosen.prof ?? ''} />
+            <Row icon="time-outline" label="Créneau" value={chosen.creneau ?? ''} />
+            {chosen.deja_visite === true ? (
+              <View style={styles.badge}>
+                <Ionicons name="eye" size={14} color="#B45309" />
+                <Text style={styles.badgeText}>{"Déjà visitée aujourd'hui"}</Text>
+              </View>
             ) : null}
           </View>
-          {chosen ? (
-            <View style={styles.card}>
-              <Row
-                icon="school-outline"
-                label="Classe"
-                value={chosen.classe_long || chosen.classe || ''}
-                strong
-              />
-              <Row icon="book-outline" label="Matière" value={chosen.matiere ?? ''} />
-              <Row icon="person-outline" label="Professeur" value={chosen.prof ?? ''} />
-              <Row icon="time-outline" label="Créneau" value={chosen.creneau ?? ''} />
-              {chosen.deja_visite === true ? (
-                <View style={styles.badge}>
-                  <Ionicons name="eye" size={14} color="#B45309" />
-                  <Text style={styles.badgeText}>{"Déjà visitée aujourd'hui"}</Text>
-                </View>
-              ) : null}
-            </View>
-          ) : (
-            <Text style={styles.hint}>{slotsHint(rows.length)}</Text>
-          )}
-          {visitsLink}
-        </ScrollView>
-        <View style={styles.footer}>
-          <Button label="Visiter la classe" onPress={goVisit} disabled={!chosen} testID="visit-go" />
-        </View>
+        ) : (
+          <Text style={styles.hint}>{slotsHint(rows.length)}</Text>
+        )}
+        {visitsLink}
       </>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        title="Visiter une classe"
-        onBack={() => navigation?.goBack()}
-        right={{ icon: 'time-outline', label: 'Mes visites', onPress: openVisits, testID: 'visit-history' }}
-      />
+    <ScreenFrame
+      bar={{
+        title: 'Visiter une classe',
+        onBack: () => navigation?.goBack(),
+        right: { icon: 'time-outline', label: 'Mes visites', onPress: openVisits, testID: 'visit-history' },
+      }}
+      scroll={!loading}
+      contentStyle={listed ? styles.body : styles.empty}
+      bottomGap={listed ? 30 : 28}
+      refresh={{ refreshing, onRefresh: refresh }}
+      footer={
+        listed ? (
+          <View style={styles.footer}>
+            <Button label="Visiter la classe" onPress={goVisit} disabled={!chosen} testID="visit-go" />
+          </View>
+        ) : null
+      }
+      overlay={
+        <ConfirmModal
+          visible={confirm && chosen !== null}
+          icon="eye"
+          title="Classe déjà visitée"
+          message={`${chosen?.classe ?? ''} · ${chosen?.matiere ?? ''} a déjà été visitée aujourd'hui. Voulez-vous quand même la revisiter ?`}
+          cancelLabel="Annuler"
+          confirmLabel="Revisiter"
+          onCancel={() => setConfirm(false)}
+          onConfirm={() => {
+            setConfirm(false);
+            if (chosen) openForm(chosen);
+          }}
+        />
+      }
+    >
       {body}
-      <ConfirmModal
-        visible={confirm && chosen !== null}
-        icon="eye"
-        title="Classe déjà visitée"
-        message={`${chosen?.classe ?? ''} · ${chosen?.matiere ?? ''} a déjà été visitée aujourd'hui. Voulez-vous quand même la revisiter ?`}
-        cancelLabel="Annuler"
-        confirmLabel="Revisiter"
-        onCancel={() => setConfirm(false)}
-        onConfirm={() => {
-          setConfirm(false);
-          if (chosen) openForm(chosen);
-        }}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -210,7 +217,6 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
   clock: {
     width: 88,
@@ -223,7 +229,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   emptyText: { fontSize: font.medium, lineHeight: 20, color: colors.text2, textAlign: 'center' },
   again: { alignSelf: 'stretch', marginTop: 8 },
-  body: { padding: 16, gap: 12, paddingBottom: 30 },
+  body: { padding: 16, gap: 12 },
   label: {
     fontSize: font.small,
     fontWeight: '800',

@@ -3,15 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
@@ -23,7 +15,7 @@ import { nowDate } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import ConfirmModal from '../../ui/ConfirmModal';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { font, radius } from '../../ui/tokens';
 import { lastMonths, monthSummary, visitTags, type TagTone } from './educatorVisitsFormat';
@@ -102,79 +94,82 @@ export default function EducatorMyVisitsScreen({ navigation }: Partial<Props>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Mes visites" onBack={() => navigation?.goBack()} />
-      <View style={styles.monthWrap}>
-        <Pressable
-          onPress={() => setMenu((o) => !o)}
-          style={styles.monthBtn}
-          accessibilityRole="button"
-          testID="visits-month"
-        >
-          <Ionicons name="calendar-outline" size={18} color={ACCENT} />
-          <Text style={styles.monthText}>{label}</Text>
-          <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
-        </Pressable>
-        {menu ? (
-          <ScrollView style={styles.menu} nestedScrollEnabled>
-            {months.map((m) => (
-              <Pressable
-                key={m.value}
-                onPress={() => choose(m.value)}
-                style={styles.menuItem}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.menuText, m.value === month && styles.menuOn]}>{m.label}</Text>
-                {m.value === month ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        {loading ? (
-          <View style={styles.state}>
-            <ActivityIndicator color={ACCENT} />
-            <Text style={styles.stateText}>Chargement…</Text>
-          </View>
-        ) : failed && !data ? (
-          <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={retry} />
-        ) : (
-          <>
-            <Text style={styles.summary}>{monthSummary(count, label)}</Text>
-            {rows.length === 0 ? (
-              <View style={styles.state}>
-                <Ionicons name="clipboard-outline" size={36} color={colors.textMute} />
-                <Text style={styles.stateText}>{`Aucune visite pour ${label}.`}</Text>
-              </View>
-            ) : (
-              rows.map((r) => (
-                <VisitCard
-                  key={`${String(r.slot_id)}|${r.date ?? ''}`}
-                  r={r}
-                  onEdit={() => navigation?.navigate('EducatorClassVisitForm', { slotId: r.slot_id })}
-                  onDelete={() => setPending(r)}
-                />
-              ))
-            )}
-          </>
-        )}
-      </ScrollView>
-      <ConfirmModal
-        visible={pending !== null}
-        icon="trash-outline"
-        title="Supprimer la visite ?"
-        message={`${pending?.classe ?? ''} · ${pending?.matiere ?? ''} · ${pending?.date_fr ?? ''}. Cette action est définitive.`}
-        cancelLabel="Annuler"
-        confirmLabel={deleting ? 'Suppression…' : 'Supprimer'}
-        onCancel={() => !deleting && setPending(null)}
-        onConfirm={() => void (deleting ? undefined : doDelete())}
-        testID="visit-delete-confirm"
-      />
-    </View>
+    <ScreenFrame
+      bar={{ title: 'Mes visites', onBack: () => navigation?.goBack() }}
+      above={
+        <View style={styles.monthWrap}>
+          <Pressable
+            onPress={() => setMenu((o) => !o)}
+            style={styles.monthBtn}
+            accessibilityRole="button"
+            testID="visits-month"
+          >
+            <Ionicons name="calendar-outline" size={18} color={ACCENT} />
+            <Text style={styles.monthText}>{label}</Text>
+            <Ionicons name={menu ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text2} />
+          </Pressable>
+          {menu ? (
+            <ScrollView style={styles.menu} nestedScrollEnabled>
+              {months.map((m) => (
+                <Pressable
+                  key={m.value}
+                  onPress={() => choose(m.value)}
+                  style={styles.menuItem}
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.menuText, m.value === month && styles.menuOn]}>{m.label}</Text>
+                  {m.value === month ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      }
+      contentStyle={styles.body}
+      bottomGap={30}
+      refresh={{ refreshing, onRefresh: refresh }}
+      overlay={
+        <ConfirmModal
+          visible={pending !== null}
+          icon="trash-outline"
+          title="Supprimer la visite ?"
+          message={`${pending?.classe ?? ''} · ${pending?.matiere ?? ''} · ${pending?.date_fr ?? ''}. Cette action est définitive.`}
+          cancelLabel="Annuler"
+          confirmLabel={deleting ? 'Suppression…' : 'Supprimer'}
+          onCancel={() => !deleting && setPending(null)}
+          onConfirm={() => void (deleting ? undefined : doDelete())}
+          testID="visit-delete-confirm"
+        />
+      }
+    >
+      {loading ? (
+        <View style={styles.state}>
+          <ActivityIndicator color={ACCENT} />
+          <Text style={styles.stateText}>Chargement…</Text>
+        </View>
+      ) : failed && !data ? (
+        <StateBlock kind="failed" text={HISTORY_FAILED_TEXT} onRetry={retry} />
+      ) : (
+        <>
+          <Text style={styles.summary}>{monthSummary(count, label)}</Text>
+          {rows.length === 0 ? (
+            <View style={styles.state}>
+              <Ionicons name="clipboard-outline" size={36} color={colors.textMute} />
+              <Text style={styles.stateText}>{`Aucune visite pour ${label}.`}</Text>
+            </View>
+          ) : (
+            rows.map((r) => (
+              <VisitCard
+                key={`${String(r.slot_id)}|${r.date ?? ''}`}
+                r={r}
+                onEdit={() => navigation?.navigate('EducatorClassVisitForm', { slotId: r.slot_id })}
+                onDelete={() => setPending(r)}
+              />
+            ))
+          )}
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -225,7 +220,6 @@ function VisitCard({ r, onEdit, onDelete }: { r: VisitRow; onEdit: () => void; o
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   monthWrap: { paddingHorizontal: 16, paddingTop: 4, zIndex: 2 },
   monthBtn: {
     flexDirection: 'row',
@@ -265,7 +259,7 @@ const styles = StyleSheet.create({
   },
   menuText: { fontSize: font.medium, color: colors.text },
   menuOn: { fontWeight: '800', color: ACCENT },
-  body: { padding: 16, gap: 12, paddingBottom: 30 },
+  body: { padding: 16, gap: 12 },
   summary: { fontSize: font.body, fontWeight: '700', color: colors.text2 },
   state: { alignItems: 'center', gap: 8, paddingVertical: 40 },
   stateText: { fontSize: font.medium, color: colors.text2 },

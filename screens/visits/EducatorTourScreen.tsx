@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
@@ -21,7 +21,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import ScreenHeader from '../../ui/ScreenHeader';
+import ScreenFrame from '../../ui/ScreenFrame';
 import LoadFailed from '../../ui/LoadFailed';
 import { font, radius } from '../../ui/tokens';
 import {
@@ -119,118 +119,118 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
   const name = user?.full_name || '...';
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Tournée des classes" subtitle={name} onBack={() => navigation?.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="tour-scroll"
-      >
-        <LinearGradient
-          colors={[accents.violet, '#5B21B6']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.hero}
+    <ScreenFrame
+      bar={{ title: 'Tournée des classes', subtitle: name, onBack: () => navigation?.goBack() }}
+      contentStyle={styles.body}
+      bottomGap={32}
+      refresh={{ refreshing, onRefresh: refresh }}
+      scrollProps={{ testID: 'tour-scroll' }}
+      overlay={
+        <ModalCard
+          visible={open !== null}
+          onClose={() => setOpen(null)}
+          style={styles.sheet}
+          testID="check-sheet"
         >
-          <Text style={styles.heroDate}>{heroDate(nowDate())}</Text>
-          <Text style={styles.heroTitle}>Tournee des classes</Text>
-          <Text style={styles.heroLine} testID="tour-hero-line">
-            {loaded ? heroLine(f) : NOT_LOADED}
-          </Text>
-          <View style={styles.heroFigures}>
-            <HeroFigure value={figureText(loaded, f.total)} label="cours du jour" />
-            <HeroFigure value={figureText(loaded, f.bio)} label="profs au pointage" />
-            <HeroFigure value={figureText(loaded, f.checked)} label="controles" />
-          </View>
-        </LinearGradient>
-
-        <View style={styles.caption}>
-          <Text style={styles.captionText}>MES COMPETENCES</Text>
-          <Text style={styles.captionLink}>Tout voir ›</Text>
-        </View>
-        <View style={styles.tiles}>
-          {TILES.map((t, i) => (
+          <Text style={modalFrame.title}>Controle de presence</Text>
+          {open ? (
+            <>
+              <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
+              <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
+            </>
+          ) : null}
+          <Text style={styles.noteLabel}>Note (optionnel)</Text>
+          <TextInput
+            style={styles.note}
+            value={note}
+            onChangeText={setNote}
+            placeholder="Ex: en retard de 10 min, salle vide..."
+            placeholderTextColor={colors.textMute}
+            multiline
+            testID="check-note"
+          />
+          <View style={styles.sheetButtons}>
             <Pressable
-              key={t.route}
-              style={styles.tile}
-              onPress={() => navigation && openRoute(navigation, t.route, undefined, t.title)}
+              style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
+              onPress={() => void submitCheck(false)}
+              disabled={busy}
               accessibilityRole="button"
-              testID={`tour-tile-${t.route}`}
+              testID="check-absent"
             >
-              <View style={styles.tileTop}>
-                <View style={[styles.tileIcon, { backgroundColor: `${t.tint}1A` }]}>
-                  <Ionicons name={t.icon} size={20} color={t.tint} />
-                </View>
-                <Ionicons name="chevron-forward" size={16} color={colors.textMute} />
-              </View>
-              <Text style={styles.tileValue}>{i === 0 ? figureText(loaded, f.myChecks) : ' '}</Text>
-              <Text style={styles.tileTitle} numberOfLines={2}>
-                {t.title}
-              </Text>
+              <Text style={styles.sheetButtonText}>Absent</Text>
             </Pressable>
-          ))}
-        </View>
-
-        <View style={styles.caption}>
-          <Text style={styles.captionText}>COURS EN COURS · A CONTROLER</Text>
-        </View>
-        {day === null && failed ? (
-          <LoadFailed error={error} text="Impossible de charger la tournée." onRetry={refresh} />
-        ) : loaded && slots.length === 0 ? (
-          <Text style={styles.empty}>Aucun cours en cours pour le moment.</Text>
-        ) : (
-          slots.map((s) => <CourseRow key={String(s.slot_id)} slot={s} onPress={() => openCheck(s)} />)
-        )}
-      </ScrollView>
-
-      <ModalCard
-        visible={open !== null}
-        onClose={() => setOpen(null)}
-        style={styles.sheet}
-        testID="check-sheet"
+            <Pressable
+              style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
+              onPress={() => void submitCheck(true)}
+              disabled={busy}
+              accessibilityRole="button"
+              testID="check-present"
+            >
+              <Text style={styles.sheetButtonText}>Present</Text>
+            </Pressable>
+          </View>
+          <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
+            <Text style={styles.cancelText}>Annuler</Text>
+          </Pressable>
+        </ModalCard>
+      }
+    >
+      <LinearGradient
+        colors={[accents.violet, '#5B21B6']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.hero}
       >
-        <Text style={modalFrame.title}>Controle de presence</Text>
-        {open ? (
-          <>
-            <Text style={styles.sheetLine}>{slotTitle(open)}</Text>
-            <Text style={styles.sheetSub}>{slotTimes(open)}</Text>
-          </>
-        ) : null}
-        <Text style={styles.noteLabel}>Note (optionnel)</Text>
-        <TextInput
-          style={styles.note}
-          value={note}
-          onChangeText={setNote}
-          placeholder="Ex: en retard de 10 min, salle vide..."
-          placeholderTextColor={colors.textMute}
-          multiline
-          testID="check-note"
-        />
-        <View style={styles.sheetButtons}>
-          <Pressable
-            style={[styles.sheetButton, { backgroundColor: colors.red }, busy && styles.disabled]}
-            onPress={() => void submitCheck(false)}
-            disabled={busy}
-            accessibilityRole="button"
-            testID="check-absent"
-          >
-            <Text style={styles.sheetButtonText}>Absent</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.sheetButton, { backgroundColor: colors.green }, busy && styles.disabled]}
-            onPress={() => void submitCheck(true)}
-            disabled={busy}
-            accessibilityRole="button"
-            testID="check-present"
-          >
-            <Text style={styles.sheetButtonText}>Present</Text>
-          </Pressable>
+        <Text style={styles.heroDate}>{heroDate(nowDate())}</Text>
+        <Text style={styles.heroTitle}>Tournee des classes</Text>
+        <Text style={styles.heroLine} testID="tour-hero-line">
+          {loaded ? heroLine(f) : NOT_LOADED}
+        </Text>
+        <View style={styles.heroFigures}>
+          <HeroFigure value={figureText(loaded, f.total)} label="cours du jour" />
+          <HeroFigure value={figureText(loaded, f.bio)} label="profs au pointage" />
+          <HeroFigure value={figureText(loaded, f.checked)} label="controles" />
         </View>
-        <Pressable onPress={() => setOpen(null)} style={styles.cancel} accessibilityRole="button">
-          <Text style={styles.cancelText}>Annuler</Text>
-        </Pressable>
-      </ModalCard>
-    </View>
+      </LinearGradient>
+
+      <View style={styles.caption}>
+        <Text style={styles.captionText}>MES COMPETENCES</Text>
+        <Text style={styles.captionLink}>Tout voir ›</Text>
+      </View>
+      <View style={styles.tiles}>
+        {TILES.map((t, i) => (
+          <Pressable
+            key={t.route}
+            style={styles.tile}
+            onPress={() => navigation && openRoute(navigation, t.route, undefined, t.title)}
+            accessibilityRole="button"
+            testID={`tour-tile-${t.route}`}
+          >
+            <View style={styles.tileTop}>
+              <View style={[styles.tileIcon, { backgroundColor: `${t.tint}1A` }]}>
+                <Ionicons name={t.icon} size={20} color={t.tint} />
+              </View>
+              <Ionicons name="chevron-forward" size={16} color={colors.textMute} />
+            </View>
+            <Text style={styles.tileValue}>{i === 0 ? figureText(loaded, f.myChecks) : ' '}</Text>
+            <Text style={styles.tileTitle} numberOfLines={2}>
+              {t.title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.caption}>
+        <Text style={styles.captionText}>COURS EN COURS · A CONTROLER</Text>
+      </View>
+      {day === null && failed ? (
+        <LoadFailed error={error} text="Impossible de charger la tournée." onRetry={refresh} />
+      ) : loaded && slots.length === 0 ? (
+        <Text style={styles.empty}>Aucun cours en cours pour le moment.</Text>
+      ) : (
+        slots.map((s) => <CourseRow key={String(s.slot_id)} slot={s} onPress={() => openCheck(s)} />)
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -284,8 +284,7 @@ function ProofBadge({ label, on }: { label: string; on: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   hero: { borderRadius: radius.card, padding: 18 },
   heroDate: { color: accents.white80, fontSize: font.small, fontWeight: '800', letterSpacing: 0.6 },
   heroTitle: { color: accents.white, fontSize: font.h3, fontWeight: '900', marginTop: 6 },

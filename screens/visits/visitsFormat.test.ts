@@ -1,7 +1,7 @@
+import { formatDateFr } from '../../core/days';
 import { colors } from '../../ui/colors';
 import {
   chosenSlot,
-  formatDateFr,
   hintText,
   holdsVisit,
   nextPresence,

@@ -114,13 +114,6 @@ export function rollCallLine(
 
 // --- the history ---
 
-/** DD/MM/YYYY of a day that may carry a time; a shorter text as it comes; nothing when missing. */
-export function formatDateFr(date?: string | null): string {
-  if (!date) return '';
-  if (date.length < 10) return date;
-  return `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
-}
-
 export const scoreText = (score: ClassVisitRow['score']) => `${score?.ok ?? 0}/${score?.total ?? 0}`;
 
 const sameChecks = (held: VisitChecklist | null | undefined, sent: VisitChecklist | undefined) =>

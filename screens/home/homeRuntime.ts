@@ -2,10 +2,6 @@
 import type { NavLike } from '../../app/navLike';
 import type { RouteName } from '../../app/navigation';
 
-export type { NavLike };
-
-export { openRoute } from '../../app/navigation';
-
 /** What the staff homes need of the stack navigator. */
 export interface HomeNav extends NavLike {
   reset: (state: { index: number; routes: { name: RouteName }[] }) => void;

@@ -3,7 +3,6 @@ import type { FeeSituation, ParentChild } from '../../core/api/answers';
 
 import { fmtMoneyFr } from '../../core/money';
 import type { ChildSummary } from '../../core/types';
-export type { ChildSummary } from '../../core/types';
 
 /** Absent or null becomes undefined; everything else stays as sent. */
 function opt<T>(v: T | null | undefined): T | undefined {

@@ -2,13 +2,13 @@
 // chosen, and the sign-out.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RouteArgs, RouteOpener } from '../../app/navigation';
+import type { NavLike } from '../../app/navLike';
+import { openRoute, type RouteArgs, type RouteOpener } from '../../app/navigation';
 import { apiParentChildren } from '../../core/api';
 import { useFocus, useLatest, useLiveLoad, useUnreadCount } from '../../core/hooks';
 import { getRegisteredPushToken, unregisterPushToken } from '../../core/push';
 import { clearAuth, getStoredUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
-import { openRoute, type NavLike } from './homeRuntime';
 import { childrenOf, shownChild, unreadBadge } from './parentFormat';
 
 export interface ParentNav extends NavLike {

@@ -38,17 +38,22 @@ export default function DirectorNotesScreen(_props: Partial<Props>) {
   const [classe, setClasse] = useState<Named | null>(null);
   const [period, setPeriod] = useState<Period | null>(null);
   const [filter, setFilter] = useState<DirectorFilter>({});
+  const filterKey = JSON.stringify(filter);
+  // The choice whose answer came: until the new choice's comes, the list held is another's.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
 
   // An answer to an older choice never lands on the newer one; each answer adds to the lists.
   const notes = useLiveLoad(async () => requireOk(await apiDirectorNotes(filter)), {
-    key: JSON.stringify(filter),
+    key: filterKey,
     onSettled: (answer) => {
+      setSettledFor(filterKey);
       if (answer) setData((d) => mergeDirectorNotes(d, answer));
       // A period's evaluations that failed to load are not shown as those of the period before.
       else if (filter.period) setData((d) => ({ ...d, evaluations: [] }));
     },
   });
-  const { loading, refreshing } = notes;
+  const { refreshing } = notes;
+  const loading = notes.loading || settledFor !== filterKey;
   const error = notes.failed ? failureText(notes.error) : null;
   // The same choice again asks again, with the wait.
   const load = (next: DirectorFilter) => {

@@ -3,11 +3,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   CheckingVeil,
   ClassSheet,
@@ -109,87 +110,94 @@ export default function AddNoteScreen({ navigation, route }: Props) {
   const model = useAddNoteModel({ navigation, route });
   const { classe, loading, sheet } = model;
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title={model.extra ? 'Saisie exceptionnelle' : 'Nouvelle note · 1/2'}
-        onBack={() => navigation.goBack()}
-        right={
-          <Pressable onPress={() => navigation.goBack()} hitSlop={8} testID="cancel">
-            <Text style={styles.cancel}>Annuler</Text>
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.page}>
-        {model.banner ? <ExtraBanner banner={model.banner} /> : null}
-        <NotePreview model={model} />
-
-        <SectionTitle text="Classe & matiere" />
-        <View style={styles.card}>
-          <PickerRow
-            label="Classe"
-            value={textOf(classe?.name)}
-            sub={classe ? `${model.students} eleves` : undefined}
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title={model.extra ? 'Saisie exceptionnelle' : 'Nouvelle note · 1/2'}
+          onBack={() => navigation.goBack()}
+          right={
+            <Pressable onPress={() => navigation.goBack()} hitSlop={8} testID="cancel">
+              <Text style={styles.cancel}>Annuler</Text>
+            </Pressable>
+          }
+        />
+      )}
+      contentStyle={styles.page}
+      bottomGap={40}
+      overlay={
+        <>
+          <ClassSheet
+            visible={sheet === 'class'}
             loading={loading}
-            onPress={() => model.setSheet('class')}
-            testID="row-classe"
+            classes={model.classes}
+            failed={model.classesFailed}
+            error={model.classesError}
+            onRetry={model.retryClasses}
+            chosen={classe}
+            onPick={(c) => void model.onPickClasse(c)}
+            onClose={() => model.setSheet(null)}
           />
-          <View style={styles.rule} />
-          <PickerRow
-            label="Matiere"
-            value={textOf(model.matiere?.name)}
-            disabled={!classe}
-            onPress={() => model.setSheet('subject')}
-            testID="row-matiere"
+          <SubjectSheet
+            visible={sheet === 'subject'}
+            classe={classe}
+            subjects={model.subjects}
+            chosen={model.matiere}
+            onPick={model.onPickSubject}
+            onClose={() => model.setSheet(null)}
           />
-        </View>
+          <LockCard sheetText={model.sheetText} onClose={model.closeLock} onAskExtra={model.askExtra} />
+          {model.checking ? <CheckingVeil /> : null}
+        </>
+      }
+    >
+      {model.banner ? <ExtraBanner banner={model.banner} /> : null}
+      <NotePreview model={model} />
 
-        <SectionTitle text="Evaluation" />
-        <EvaluationCard model={model} />
+      <SectionTitle text="Classe & matiere" />
+      <View style={styles.card}>
+        <PickerRow
+          label="Classe"
+          value={textOf(classe?.name)}
+          sub={classe ? `${model.students} eleves` : undefined}
+          loading={loading}
+          onPress={() => model.setSheet('class')}
+          testID="row-classe"
+        />
+        <View style={styles.rule} />
+        <PickerRow
+          label="Matiere"
+          value={textOf(model.matiere?.name)}
+          disabled={!classe}
+          onPress={() => model.setSheet('subject')}
+          testID="row-matiere"
+        />
+      </View>
 
-        <SectionTitle text="Modele de saisie" />
-        <View style={styles.layouts}>
-          {LAYOUTS.map((l) => (
-            <LayoutCard
-              key={l.value}
-              active={model.layout === l.value}
-              icon={l.icon}
-              title={l.title}
-              sub={l.sub}
-              onPress={() => model.setLayout(l.value)}
-            />
-          ))}
-        </View>
+      <SectionTitle text="Evaluation" />
+      <EvaluationCard model={model} />
 
-        {!loading && model.trim === null ? (
-          <Text style={styles.unknown} testID="period-unknown">
-            {PERIOD_UNKNOWN_TEXT}
-          </Text>
-        ) : null}
+      <SectionTitle text="Modele de saisie" />
+      <View style={styles.layouts}>
+        {LAYOUTS.map((l) => (
+          <LayoutCard
+            key={l.value}
+            active={model.layout === l.value}
+            icon={l.icon}
+            title={l.title}
+            sub={l.sub}
+            onPress={() => model.setLayout(l.value)}
+          />
+        ))}
+      </View>
 
-        <StartButton ready={model.ready} onPress={model.start} />
-      </ScrollView>
+      {!loading && model.trim === null ? (
+        <Text style={styles.unknown} testID="period-unknown">
+          {PERIOD_UNKNOWN_TEXT}
+        </Text>
+      ) : null}
 
-      <ClassSheet
-        visible={sheet === 'class'}
-        loading={loading}
-        classes={model.classes}
-        failed={model.classesFailed}
-        error={model.classesError}
-        onRetry={model.retryClasses}
-        chosen={classe}
-        onPick={(c) => void model.onPickClasse(c)}
-        onClose={() => model.setSheet(null)}
-      />
-      <SubjectSheet
-        visible={sheet === 'subject'}
-        classe={classe}
-        subjects={model.subjects}
-        chosen={model.matiere}
-        onPick={model.onPickSubject}
-        onClose={() => model.setSheet(null)}
-      />
-      <LockCard sheetText={model.sheetText} onClose={model.closeLock} onAskExtra={model.askExtra} />
-      {model.checking ? <CheckingVeil /> : null}
-    </View>
+      <StartButton ready={model.ready} onPress={model.start} />
+    </ScreenFrame>
   );
 }

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import type { PeriodCode } from '../../core/types';
 import { colors } from '../../ui/colors';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { badgeTint, splitClassName } from './consultFormat';
 import { GradesBar } from './gradesParts';
@@ -22,63 +23,66 @@ export default function ConsultArchiveClassesScreen({ navigation, route }: Props
   const yearId = route.params?.yearId;
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title={`Archives · ${trimester}`}
-        subtitle={`${yearLabel}${active ? ' (année active)' : ''}`}
-        onBack={() => navigation.goBack()}
-        right={
-          <View style={styles.pill}>
-            <Ionicons name="archive-outline" size={12} color={colors.text2} />
-            <Text style={styles.pillText}>Lecture seule</Text>
-          </View>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>
-            Choisissez une classe pour consulter ses notes du {trimester} ({yearLabel}). Les notes affichées
-            sont en lecture seule.
-          </Text>
-        </View>
-        {classes.length === 0 ? <Text style={styles.empty}>Aucune classe disponible.</Text> : null}
-        {classes.map((c, i) => {
-          const [top, bottom] = splitClassName(c.name);
-          const tint = badgeTint(i);
-          return (
-            <Pressable
-              key={String(c.id ?? i)}
-              onPress={() =>
-                navigation.navigate('ConsultClassDetail', {
-                  classe: c,
-                  archiveTrim: trimester,
-                  ...(yearId === undefined ? {} : { archiveYear: yearId }),
-                  readOnly: true,
-                })
-              }
-              style={styles.card}
-              testID={`archive-class-${String(c.id)}`}
-            >
-              <View style={[styles.badge, { backgroundColor: tint.ground }]}>
-                <Text style={[styles.badgeTop, { color: tint.ink }]}>{top}</Text>
-                {bottom ? <Text style={[styles.badgeBottom, { color: tint.ink }]}>{bottom}</Text> : null}
-              </View>
-              <Text style={styles.name} numberOfLines={1}>
-                {c.name ?? ''}
-              </Text>
-              <Ionicons name="person-outline" size={14} color={colors.text2} />
-              <Text style={styles.count}>{Number(c.students) || 0}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title={`Archives · ${trimester}`}
+          subtitle={`${yearLabel}${active ? ' (année active)' : ''}`}
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.pill}>
+              <Ionicons name="archive-outline" size={12} color={colors.text2} />
+              <Text style={styles.pillText}>Lecture seule</Text>
+            </View>
+          }
+        />
+      )}
+      contentStyle={styles.content}
+      bottomGap={40}
+    >
+      <View style={styles.banner}>
+        <Text style={styles.bannerText}>
+          Choisissez une classe pour consulter ses notes du {trimester} ({yearLabel}). Les notes affichées
+          sont en lecture seule.
+        </Text>
+      </View>
+      {classes.length === 0 ? <Text style={styles.empty}>Aucune classe disponible.</Text> : null}
+      {classes.map((c, i) => {
+        const [top, bottom] = splitClassName(c.name);
+        const tint = badgeTint(i);
+        return (
+          <Pressable
+            key={String(c.id ?? i)}
+            onPress={() =>
+              navigation.navigate('ConsultClassDetail', {
+                classe: c,
+                archiveTrim: trimester,
+                ...(yearId === undefined ? {} : { archiveYear: yearId }),
+                readOnly: true,
+              })
+            }
+            style={styles.card}
+            testID={`archive-class-${String(c.id)}`}
+          >
+            <View style={[styles.badge, { backgroundColor: tint.ground }]}>
+              <Text style={[styles.badgeTop, { color: tint.ink }]}>{top}</Text>
+              {bottom ? <Text style={[styles.badgeBottom, { color: tint.ink }]}>{bottom}</Text> : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {c.name ?? ''}
+            </Text>
+            <Ionicons name="person-outline" size={14} color={colors.text2} />
+            <Text style={styles.count}>{Number(c.students) || 0}</Text>
+          </Pressable>
+        );
+      })}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 10, paddingBottom: 40 },
+  content: { padding: 16, gap: 10 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

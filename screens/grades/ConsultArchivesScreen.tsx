@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesArchives } from '../../core/api';
@@ -13,6 +13,7 @@ import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { archiveYearOf, canOpenPeriod, groupByYear, periodCounts } from './archivesModel';
 import { failureText, GRADES_VIOLET, requireOk } from './gradesFormat';
@@ -42,12 +43,20 @@ export default function ConsultArchivesScreen({ navigation }: Props) {
     error: archives.failed ? failureText(archives.error) : null,
   };
 
+  const head = (top: number) => (
+    <GradesBar
+      topInset={top}
+      title="Archives"
+      subtitle="Trimestres précédents"
+      onBack={() => navigation.goBack()}
+    />
+  );
+
   if (loading) {
     return (
-      <View style={styles.screen}>
-        <GradesBar title="Archives" subtitle="Trimestres précédents" onBack={() => navigation.goBack()} />
+      <ScreenFrame head={head} scroll={false}>
         <LoadingBlock fill color={GRADES_VIOLET} />
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -64,76 +73,74 @@ export default function ConsultArchivesScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <GradesBar title="Archives" subtitle="Trimestres précédents" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.head}>
-          <Text style={styles.headTitle}>Archives de mes notes</Text>
-          <Text style={styles.headText}>
-            Consulter (lecture seule) les notes des trimestres terminés. Trimestre courant :{' '}
-            {data.currentTrim} · {data.currentYear}
-          </Text>
-        </View>
-        {groups.length === 0 && !data.error ? (
-          <Text style={styles.empty}>Aucune note dans les trimestres précédents.</Text>
-        ) : null}
-        {groups.map((g) => (
-          <View key={g.label} style={styles.group}>
-            <View style={styles.yearRow}>
-              <Text style={styles.year}>{g.label.toUpperCase()}</Text>
-              {g.active ? (
-                <View style={styles.activePill}>
-                  <Text style={styles.activeText}>ANNÉE ACTIVE</Text>
-                </View>
-              ) : null}
-            </View>
-            {g.periods.map((p, i) => {
-              const openable = canOpenPeriod(p);
-              return (
-                <Pressable
-                  key={`${String(p.year_id)}-${p.trimester}-${i}`}
-                  onPress={openable ? () => open(p) : undefined}
-                  disabled={!openable}
-                  style={[styles.card, !openable && styles.closed]}
-                  testID={`archive-${String(p.year_id)}-${p.trimester}`}
-                >
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{p.trimester}</Text>
-                  </View>
-                  <View style={styles.flex}>
-                    <Text style={styles.cardTitle}>{p.label ?? ''}</Text>
-                    <Text style={styles.cardSub}>{periodCounts(p)}</Text>
-                    {!openable ? (
-                      <Text style={styles.closedText}>Année close : notes non consultables ici.</Text>
-                    ) : null}
-                  </View>
-                  {openable ? <Ionicons name="chevron-forward" size={18} color={colors.text2} /> : null}
-                </Pressable>
-              );
-            })}
+    <ScreenFrame
+      head={head}
+      contentStyle={styles.content}
+      bottomGap={40}
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      <View style={styles.head}>
+        <Text style={styles.headTitle}>Archives de mes notes</Text>
+        <Text style={styles.headText}>
+          Consulter (lecture seule) les notes des trimestres terminés. Trimestre courant : {data.currentTrim}{' '}
+          · {data.currentYear}
+        </Text>
+      </View>
+      {groups.length === 0 && !data.error ? (
+        <Text style={styles.empty}>Aucune note dans les trimestres précédents.</Text>
+      ) : null}
+      {groups.map((g) => (
+        <View key={g.label} style={styles.group}>
+          <View style={styles.yearRow}>
+            <Text style={styles.year}>{g.label.toUpperCase()}</Text>
+            {g.active ? (
+              <View style={styles.activePill}>
+                <Text style={styles.activeText}>ANNÉE ACTIVE</Text>
+              </View>
+            ) : null}
           </View>
-        ))}
-        {data.error && answer ? <ErrorBox text={data.error} testID="archives-error" /> : null}
-        {data.error && !answer ? (
-          <LoadFailed
-            error={archives.error}
-            text={data.error}
-            onRetry={archives.retry}
-            style={styles.failed}
-            testID="archives-failed"
-          />
-        ) : null}
-      </ScrollView>
-    </View>
+          {g.periods.map((p, i) => {
+            const openable = canOpenPeriod(p);
+            return (
+              <Pressable
+                key={`${String(p.year_id)}-${p.trimester}-${i}`}
+                onPress={openable ? () => open(p) : undefined}
+                disabled={!openable}
+                style={[styles.card, !openable && styles.closed]}
+                testID={`archive-${String(p.year_id)}-${p.trimester}`}
+              >
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{p.trimester}</Text>
+                </View>
+                <View style={styles.flex}>
+                  <Text style={styles.cardTitle}>{p.label ?? ''}</Text>
+                  <Text style={styles.cardSub}>{periodCounts(p)}</Text>
+                  {!openable ? (
+                    <Text style={styles.closedText}>Année close : notes non consultables ici.</Text>
+                  ) : null}
+                </View>
+                {openable ? <Ionicons name="chevron-forward" size={18} color={colors.text2} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      {data.error && answer ? <ErrorBox text={data.error} testID="archives-error" /> : null}
+      {data.error && !answer ? (
+        <LoadFailed
+          error={archives.error}
+          text={data.error}
+          onRetry={archives.retry}
+          style={styles.failed}
+          testID="archives-failed"
+        />
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  content: { padding: 16, gap: 14 },
   failed: { paddingVertical: 40 },
   flex: { flex: 1 },
   head: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 4 },

@@ -6,7 +6,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
@@ -26,6 +26,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
 import PickerModal from '../../ui/PickerModal';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { pendingFor, trashBadge } from './consultFormat';
 import {
@@ -175,160 +176,162 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
   const badge = trashBadge(trashCount);
 
   return (
-    <View style={styles.screen}>
-      <GradesBar title="Mes notes saisies" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.classCard}>
-          <Row name="Classe" value={textOf(classe?.name) || '—'} />
-          <Row name="Effectif" value={String(Number(classe?.students) || 0)} />
-          <Pressable
-            onPress={subjects.length > 1 ? () => setPicking(true) : undefined}
-            disabled={subjects.length <= 1}
-            style={styles.row}
-            testID="subject-row"
-          >
-            <Text style={styles.rowName}>Matière</Text>
-            <View style={styles.subjectPill}>
-              <Text style={styles.subjectText}>{(subjectText || 'Matière').toUpperCase()}</Text>
-              {subjects.length > 1 ? <Ionicons name="chevron-down" size={14} color={GRADES_VIOLET} /> : null}
-            </View>
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar topInset={top} title="Mes notes saisies" onBack={() => navigation.goBack()} />
+      )}
+      contentStyle={styles.page}
+      bottomGap={40}
+      refresh={{ refreshing: list.refreshing, onRefresh: refresh }}
+      overlay={
+        <PickerModal
+          visible={picking}
+          title="Matière"
+          onClose={() => setPicking(false)}
+          testID="subject-picker"
+        >
+          <Text style={styles.pickHint}>Choisir la matière</Text>
+          {subjects.map((s, i) => (
+            <Pressable
+              key={`${String(s.id)}-${i}`}
+              onPress={() => {
+                setPicking(false);
+                setSubject(s);
+              }}
+              style={[styles.pickRow, subject === s && styles.pickRowOn]}
+              testID={`pick-subject-${String(s.id)}`}
+            >
+              <Text style={styles.pickText}>{subjectLabel(s)}</Text>
+              {subject === s ? <Ionicons name="checkmark-circle" size={18} color={GRADES_VIOLET} /> : null}
+            </Pressable>
+          ))}
+          <Pressable onPress={() => setPicking(false)} style={styles.pickCancel} testID="pick-cancel">
+            <Text style={styles.pickCancelText}>Annuler</Text>
           </Pressable>
-        </View>
-
-        <View style={styles.totalBar}>
-          <View style={styles.flex}>
-            <Text style={styles.totalLabel}>total note</Text>
-            <Text style={styles.totalValue} testID="total">
-              {cards.length}
-            </Text>
+        </PickerModal>
+      }
+    >
+      <View style={styles.classCard}>
+        <Row name="Classe" value={textOf(classe?.name) || '—'} />
+        <Row name="Effectif" value={String(Number(classe?.students) || 0)} />
+        <Pressable
+          onPress={subjects.length > 1 ? () => setPicking(true) : undefined}
+          disabled={subjects.length <= 1}
+          style={styles.row}
+          testID="subject-row"
+        >
+          <Text style={styles.rowName}>Matière</Text>
+          <View style={styles.subjectPill}>
+            <Text style={styles.subjectText}>{(subjectText || 'Matière').toUpperCase()}</Text>
+            {subjects.length > 1 ? <Ionicons name="chevron-down" size={14} color={GRADES_VIOLET} /> : null}
           </View>
-          {pastYear ? null : (
-            <Pressable
-              onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
-              style={styles.tool}
-              accessibilityLabel="Tableau des notes"
-              testID="matrix"
-            >
-              <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
-            </Pressable>
-          )}
-          {pastYear ? null : (
-            <Pressable
-              onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
-              style={[styles.tool, styles.trashTool]}
-              accessibilityLabel="Corbeille"
-              testID="trash"
-            >
-              <Ionicons name="trash-outline" size={20} color={colors.red} />
-              {badge ? (
-                <View style={styles.badge} testID="trash-badge">
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          )}
-        </View>
+        </Pressable>
+      </View>
 
-        <SectionTitle text="Mes notes saisies" />
-        {loading && evaluations.length === 0 ? (
-          <LoadingBlock text="Chargement..." style={styles.block} />
-        ) : (
-          <>
-            {cards.map((c) =>
-              c.pending ? (
-                <NoteCard key={c.key} card={c} />
-              ) : (
-                <Pressable
-                  key={c.key}
-                  onPress={() =>
-                    openRoute(
-                      navigation,
-                      'ConsultNoteDetail',
-                      { evalId: c.evalId ?? '', numLabel: `Note ${c.num}`, classe, readOnly },
-                      `Note ${c.num}`,
-                    )
-                  }
-                  testID={`note-card-${c.num}`}
-                >
-                  <NoteCard card={c} />
-                </Pressable>
-              ),
-            )}
-            {cards.length === 0 ? (
-              <View style={styles.block}>
-                <Ionicons name="document-text-outline" size={34} color={colors.textMute} />
-                <Text style={styles.emptyText}>Aucune note saisie pour cette classe.</Text>
+      <View style={styles.totalBar}>
+        <View style={styles.flex}>
+          <Text style={styles.totalLabel}>total note</Text>
+          <Text style={styles.totalValue} testID="total">
+            {cards.length}
+          </Text>
+        </View>
+        {pastYear ? null : (
+          <Pressable
+            onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
+            style={styles.tool}
+            accessibilityLabel="Tableau des notes"
+            testID="matrix"
+          >
+            <Ionicons name="grid-outline" size={20} color={GRADES_VIOLET} />
+          </Pressable>
+        )}
+        {pastYear ? null : (
+          <Pressable
+            onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
+            style={[styles.tool, styles.trashTool]}
+            accessibilityLabel="Corbeille"
+            testID="trash"
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.red} />
+            {badge ? (
+              <View style={styles.badge} testID="trash-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
-            {error ? <ErrorBox text={error} /> : null}
-          </>
-        )}
-
-        <Pressable
-          onPress={
-            pastYear ? undefined : () => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')
-          }
-          disabled={pastYear}
-          style={styles.footer}
-          testID="averages-card"
-        >
-          <View style={styles.flex}>
-            <Text style={styles.footerTitle}>Moyenne provisoire de la classe</Text>
-            <View style={styles.bubbles}>
-              <Bubble
-                label="sup >= 10"
-                value={figureText(statsIn, stats.sup10)}
-                ground={colors.green}
-                ink={accents.white}
-              />
-              <Bubble
-                label="Moy < 10"
-                value={figureText(statsIn, stats.inf10)}
-                ground={colors.redSoft}
-                ink={colors.red}
-              />
-              <Bubble
-                label="NC"
-                value={figureText(statsIn, stats.nc)}
-                ground={colors.card}
-                ink={colors.text}
-                bordered
-              />
-            </View>
-          </View>
-          {pastYear ? null : <Ionicons name="chevron-forward" size={18} color={colors.text2} />}
-        </Pressable>
-      </ScrollView>
-
-      <PickerModal
-        visible={picking}
-        title="Matière"
-        onClose={() => setPicking(false)}
-        testID="subject-picker"
-      >
-        <Text style={styles.pickHint}>Choisir la matière</Text>
-        {subjects.map((s, i) => (
-          <Pressable
-            key={`${String(s.id)}-${i}`}
-            onPress={() => {
-              setPicking(false);
-              setSubject(s);
-            }}
-            style={[styles.pickRow, subject === s && styles.pickRowOn]}
-            testID={`pick-subject-${String(s.id)}`}
-          >
-            <Text style={styles.pickText}>{subjectLabel(s)}</Text>
-            {subject === s ? <Ionicons name="checkmark-circle" size={18} color={GRADES_VIOLET} /> : null}
           </Pressable>
-        ))}
-        <Pressable onPress={() => setPicking(false)} style={styles.pickCancel} testID="pick-cancel">
-          <Text style={styles.pickCancelText}>Annuler</Text>
-        </Pressable>
-      </PickerModal>
-    </View>
+        )}
+      </View>
+
+      <SectionTitle text="Mes notes saisies" />
+      {loading && evaluations.length === 0 ? (
+        <LoadingBlock text="Chargement..." style={styles.block} />
+      ) : (
+        <>
+          {cards.map((c) =>
+            c.pending ? (
+              <NoteCard key={c.key} card={c} />
+            ) : (
+              <Pressable
+                key={c.key}
+                onPress={() =>
+                  openRoute(
+                    navigation,
+                    'ConsultNoteDetail',
+                    { evalId: c.evalId ?? '', numLabel: `Note ${c.num}`, classe, readOnly },
+                    `Note ${c.num}`,
+                  )
+                }
+                testID={`note-card-${c.num}`}
+              >
+                <NoteCard card={c} />
+              </Pressable>
+            ),
+          )}
+          {cards.length === 0 ? (
+            <View style={styles.block}>
+              <Ionicons name="document-text-outline" size={34} color={colors.textMute} />
+              <Text style={styles.emptyText}>Aucune note saisie pour cette classe.</Text>
+            </View>
+          ) : null}
+          {error ? <ErrorBox text={error} /> : null}
+        </>
+      )}
+
+      <Pressable
+        onPress={
+          pastYear ? undefined : () => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')
+        }
+        disabled={pastYear}
+        style={styles.footer}
+        testID="averages-card"
+      >
+        <View style={styles.flex}>
+          <Text style={styles.footerTitle}>Moyenne provisoire de la classe</Text>
+          <View style={styles.bubbles}>
+            <Bubble
+              label="sup >= 10"
+              value={figureText(statsIn, stats.sup10)}
+              ground={colors.green}
+              ink={accents.white}
+            />
+            <Bubble
+              label="Moy < 10"
+              value={figureText(statsIn, stats.inf10)}
+              ground={colors.redSoft}
+              ink={colors.red}
+            />
+            <Bubble
+              label="NC"
+              value={figureText(statsIn, stats.nc)}
+              ground={colors.card}
+              ink={colors.text}
+              bordered
+            />
+          </View>
+        </View>
+        {pastYear ? null : <Ionicons name="chevron-forward" size={18} color={colors.text2} />}
+      </Pressable>
+    </ScreenFrame>
   );
 }
 
@@ -408,8 +411,7 @@ function Bubble({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   classCard: { backgroundColor: colors.card, borderRadius: radius.card, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },

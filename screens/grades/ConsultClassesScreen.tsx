@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesOverview } from '../../core/api';
@@ -14,6 +14,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { badgeTint, splitClassName, sumDone, teacherName } from './consultFormat';
 import { failureText, GRADES_GRADIENT, periodCodeOrNull, plural, textOf, trimLabel } from './gradesFormat';
@@ -46,22 +47,28 @@ export default function ConsultClassesScreen({ navigation }: Props) {
 
   const students = classes.reduce((n, c) => n + (Number(c.students) || 0), 0);
   const label = trimLabel(period);
+  const waiting = loading && classes.length === 0;
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Consulter"
-        subtitle={`Mes classes · ${label}`}
-        onBack={() => navigation.goBack()}
-        right={<Ionicons name="search-outline" size={20} color={colors.text2} />}
-      />
-      {loading && classes.length === 0 ? (
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Consulter"
+          subtitle={`Mes classes · ${label}`}
+          onBack={() => navigation.goBack()}
+          right={<Ionicons name="search-outline" size={20} color={colors.text2} />}
+        />
+      )}
+      scroll={!waiting}
+      contentStyle={styles.page}
+      bottomGap={40}
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      {waiting ? (
         <LoadingBlock text="Chargement..." size="large" fill />
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.page}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
+        <>
           <LinearGradient colors={GRADES_GRADIENT} style={styles.summary}>
             <View style={styles.summaryHead}>
               <View style={styles.flex}>
@@ -137,9 +144,9 @@ export default function ConsultClassesScreen({ navigation }: Props) {
               <Ionicons name="chevron-forward" size={18} color={colors.text2} />
             </Pressable>
           ) : null}
-        </ScrollView>
+        </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -153,8 +160,7 @@ function Figure({ value, label }: { value: number | null; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   summary: { borderRadius: radius.card, padding: 16 },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -10,6 +10,7 @@ import type { MatrixEvaluation, MatrixRow, NotesMatrix } from '../../core/api/an
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { ErrorBox, GradesBar } from './gradesParts';
 import { averageCell, fmtDateShort, matrixCell, matrixSubtitle } from './matrixModel';
@@ -75,8 +76,9 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
     [byId],
   );
 
-  const bar = (
+  const head = (top: number) => (
     <GradesBar
+      topInset={top}
       title="Tableau des notes"
       subtitle={matrixSubtitle(classe.name, students.length, evaluations.length)}
       onBack={() => navigation.goBack()}
@@ -111,15 +113,13 @@ export default function ConsultMatrixScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      {bar}
+    <ScreenFrame head={head} scroll={false}>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: 16 },
   content: { flex: 1, padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: font.medium, color: colors.text2 },

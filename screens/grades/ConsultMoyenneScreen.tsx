@@ -13,6 +13,7 @@ import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { colorForMoy, fmtMoy, sortAverages, type AverageSort } from './averagesFormat';
 import { failureText, GRADES_GRADIENT, GRADES_VIOLET, plural, requireOk, textOf } from './gradesFormat';
@@ -32,6 +33,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   const { classe, subject_id, trimester = 'T3' } = route.params ?? ({} as Props['route']['params']);
   const classId = classe?.id;
   const [sort, setSort] = useState<AverageSort>('nom');
+  const bottomPad = useBottomPad(40);
   // A failed load keeps the last averages on screen, with its reason.
   const held = useRef<Data | null>(null);
   const fetcher = useCallback(async (): Promise<{ data: Data | null; error: string | null }> => {
@@ -114,12 +116,17 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Moyenne provisoire"
-        subtitle={textOf(classe?.name) || '—'}
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Moyenne provisoire"
+          subtitle={textOf(classe?.name) || '—'}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      scroll={false}
+    >
       {loading ? (
         <LoadingBlock size="large" fill />
       ) : (
@@ -131,11 +138,11 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
           windowSize={7}
           ListHeaderComponent={header}
           ListFooterComponent={<StudentsFoot error={error} count={rows.length} />}
-          contentContainerStyle={styles.page}
+          contentContainerStyle={[styles.page, { paddingBottom: bottomPad }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -171,8 +178,7 @@ const AverageRow = memo(function AverageRow({ s, position }: { s: StudentAverage
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   summary: { borderRadius: radius.card, padding: 16 },
   summaryHead: { color: accents.white90, fontWeight: '800', fontSize: font.small, letterSpacing: 0.6 },

@@ -12,6 +12,7 @@ import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { failureText, GRADES_VIOLET } from './gradesFormat';
 import { GradesBar } from './gradesParts';
@@ -116,20 +117,25 @@ export default function ConsultMoyennesClasseScreen({ navigation, route }: Props
   }
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Moyennes par matière"
-        subtitle={averagesSubtitle(classe.name, students.length, trimester)}
-        onBack={() => navigation.goBack()}
-        right={
-          <View style={styles.pp}>
-            <Ionicons name="ribbon" size={12} color="#FFFFFF" />
-            <Text style={styles.ppText}>PP</Text>
-          </View>
-        }
-      />
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Moyennes par matière"
+          subtitle={averagesSubtitle(classe.name, students.length, trimester)}
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.pp}>
+              <Ionicons name="ribbon" size={12} color="#FFFFFF" />
+              <Text style={styles.ppText}>PP</Text>
+            </View>
+          }
+        />
+      )}
+      scroll={false}
+    >
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -142,7 +148,6 @@ function SexBadge({ girl }: { girl: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { flex: 1, padding: 16, gap: 12 },
   empty: { padding: 32, textAlign: 'center', fontSize: font.medium, color: colors.text2 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },

@@ -2,11 +2,12 @@
 // view the teacher corrects grades or deletes the evaluation; both writes are sent now or queued.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import type { StudentGrade } from '../../core/api/answers';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { GradesBar, StudentsFoot } from './gradesParts';
 import { EditBar, GradeRow, NoteHead } from './noteDetailParts';
 import { styles } from './noteDetailStyles';
@@ -16,6 +17,7 @@ type Props = NativeStackScreenProps<RootParamList, 'ConsultNoteDetail'>;
 
 export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
   const model = useConsultNoteDetailModel({ navigation, route });
+  const bottomPad = useBottomPad(40);
   const { editing, edits, max, setGrade, toggleAbsent, students, note } = model;
 
   const renderItem = useCallback(
@@ -33,12 +35,16 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
-      {editing ? (
-        <EditBar model={model} />
-      ) : (
-        <GradesBar title="Consulter mes notes saisies" onBack={() => navigation.goBack()} />
-      )}
+    <ScreenFrame
+      head={(top) =>
+        editing ? (
+          <EditBar topInset={top} model={model} />
+        ) : (
+          <GradesBar topInset={top} title="Consulter mes notes saisies" onBack={() => navigation.goBack()} />
+        )
+      }
+      scroll={false}
+    >
       {note.waiting ? (
         <LoadingBlock text="Chargement..." fill />
       ) : (
@@ -49,11 +55,11 @@ export default function ConsultNoteDetailScreen({ navigation, route }: Props) {
           extraData={editing}
           ListHeaderComponent={<NoteHead model={model} />}
           ListFooterComponent={<StudentsFoot error={note.error} count={students.length} />}
-          contentContainerStyle={styles.page}
+          contentContainerStyle={[styles.page, { paddingBottom: bottomPad }]}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={note.refreshing} onRefresh={note.refresh} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }

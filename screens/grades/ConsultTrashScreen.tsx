@@ -3,15 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
@@ -22,6 +14,7 @@ import type { ApiAnswer } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { failureText, fmtDateTime, maxGradeOf, requireOk, textOf } from './gradesFormat';
 import { confirmAction, EmptyNote, ErrorBox, GradesBar } from './gradesParts';
@@ -91,23 +84,28 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
     });
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Notes supprimées"
-        onBack={() => navigation.goBack()}
-        right={
-          <View style={styles.counter} testID="trash-count">
-            <Text style={styles.counterText}>{items.length}</Text>
-          </View>
-        }
-      />
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Notes supprimées"
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.counter} testID="trash-count">
+              <Text style={styles.counterText}>{items.length}</Text>
+            </View>
+          }
+        />
+      )}
+      scroll={!loading}
+      contentStyle={styles.page}
+      bottomGap={40}
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
       {loading ? (
         <LoadingBlock size="large" fill />
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.page}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
+        <>
           <View style={styles.info}>
             <Ionicons name="information-circle-outline" size={18} color={colors.blue} />
             <Text style={styles.infoText}>
@@ -183,15 +181,14 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
             <EmptyNote icon="trash-outline" text="La corbeille est vide." />
           ) : null}
           {errorText ? <ErrorBox text={errorText} /> : null}
-        </ScrollView>
+        </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: 16 },
   counter: {
     minWidth: 30,
     height: 26,

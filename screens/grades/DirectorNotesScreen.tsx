@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorNotes } from '../../core/api';
@@ -15,6 +15,7 @@ import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { failureText, requireOk, textOf } from './gradesFormat';
 import { GradesBar } from './gradesParts';
@@ -37,17 +38,22 @@ export default function DirectorNotesScreen(_props: Partial<Props>) {
   const [classe, setClasse] = useState<Named | null>(null);
   const [period, setPeriod] = useState<Period | null>(null);
   const [filter, setFilter] = useState<DirectorFilter>({});
+  const filterKey = JSON.stringify(filter);
+  // The choice whose answer came: until the new choice's comes, the list held is another's.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
 
   // An answer to an older choice never lands on the newer one; each answer adds to the lists.
   const notes = useLiveLoad(async () => requireOk(await apiDirectorNotes(filter)), {
-    key: JSON.stringify(filter),
+    key: filterKey,
     onSettled: (answer) => {
+      setSettledFor(filterKey);
       if (answer) setData((d) => mergeDirectorNotes(d, answer));
       // A period's evaluations that failed to load are not shown as those of the period before.
       else if (filter.period) setData((d) => ({ ...d, evaluations: [] }));
     },
   });
-  const { loading, refreshing } = notes;
+  const { refreshing } = notes;
+  const loading = notes.loading || settledFor !== filterKey;
   const error = notes.failed ? failureText(notes.error) : null;
   // The same choice again asks again, with the wait.
   const load = (next: DirectorFilter) => {
@@ -105,62 +111,70 @@ export default function DirectorNotesScreen(_props: Partial<Props>) {
   }
 
   return (
-    <View style={styles.screen}>
-      <GradesBar title="Consultation des notes" />
-      <View style={styles.tabs}>
-        <Tab label="Par classe" icon="people" on={mode === 'classe'} onPress={() => switchMode('classe')} />
-        <Tab
-          label="Par enseignant"
-          icon="person"
-          on={mode === 'enseignant'}
-          onPress={() => switchMode('enseignant')}
+    <ScreenFrame
+      head={(top) => (
+        <>
+          <GradesBar topInset={top} title="Consultation des notes" />
+          <View style={styles.tabs}>
+            <Tab
+              label="Par classe"
+              icon="people"
+              on={mode === 'classe'}
+              onPress={() => switchMode('classe')}
+            />
+            <Tab
+              label="Par enseignant"
+              icon="person"
+              on={mode === 'enseignant'}
+              onPress={() => switchMode('enseignant')}
+            />
+          </View>
+        </>
+      )}
+      contentStyle={styles.page}
+      bottomGap={110}
+      refresh={{ refreshing, onRefresh }}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      footer={<MobileNavbar active="Notes" />}
+    >
+      {mode === 'enseignant' ? (
+        <Combo
+          icon="person-outline"
+          placeholder="Choisir un enseignant"
+          value={teacher}
+          options={data.enseignants}
+          onPick={pickTeacher}
+          label={(t) => textOf(t.name)}
+          same={(a, b) => String(a.id) === String(b.id)}
+          testID="combo-teacher"
         />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {mode === 'enseignant' ? (
-          <Combo
-            icon="person-outline"
-            placeholder="Choisir un enseignant"
-            value={teacher}
-            options={data.enseignants}
-            onPick={pickTeacher}
-            label={(t) => textOf(t.name)}
-            same={(a, b) => String(a.id) === String(b.id)}
-            testID="combo-teacher"
-          />
-        ) : null}
-        {mode === 'classe' || teacher ? (
-          <Combo
-            icon="people-outline"
-            placeholder="Choisir une classe"
-            value={classe}
-            options={data.classes}
-            onPick={pickClass}
-            label={(c) => textOf(c.name)}
-            same={(a, b) => String(a.id) === String(b.id)}
-            testID="combo-class"
-          />
-        ) : null}
-        {classe ? (
-          <Combo
-            icon="calendar-outline"
-            placeholder="Choisir la période"
-            value={period}
-            options={data.periods}
-            onPick={pickPeriod}
-            label={(p) => textOf(p.label)}
-            same={(a, b) => a.code === b.code}
-            testID="combo-period"
-          />
-        ) : null}
-        <View style={styles.list}>{body}</View>
-      </ScrollView>
-      <MobileNavbar active="Notes" />
-    </View>
+      ) : null}
+      {mode === 'classe' || teacher ? (
+        <Combo
+          icon="people-outline"
+          placeholder="Choisir une classe"
+          value={classe}
+          options={data.classes}
+          onPick={pickClass}
+          label={(c) => textOf(c.name)}
+          same={(a, b) => String(a.id) === String(b.id)}
+          testID="combo-class"
+        />
+      ) : null}
+      {classe ? (
+        <Combo
+          icon="calendar-outline"
+          placeholder="Choisir la période"
+          value={period}
+          options={data.periods}
+          onPick={pickPeriod}
+          label={(p) => textOf(p.label)}
+          same={(a, b) => a.code === b.code}
+          testID="combo-period"
+        />
+      ) : null}
+      <View style={styles.list}>{body}</View>
+    </ScreenFrame>
   );
 }
 
@@ -283,8 +297,7 @@ function EvaluationCard({ e }: { e: DirectorEvaluation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 110 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
   tab: {

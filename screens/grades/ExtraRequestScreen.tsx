@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import {
@@ -18,6 +18,7 @@ import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import PickerModal from '../../ui/PickerModal';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { classColor } from '../../core/classColor';
 import {
@@ -107,163 +108,166 @@ export default function ExtraRequestScreen({ navigation }: Props) {
   const subjects = classe?.subjects ?? [];
 
   return (
-    <View style={styles.screen}>
-      <GradesBar title="Saisie extra" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {auths.length > 0 ? (
-          <View style={styles.section}>
-            <SectionTitle text="Autorisations actives" />
-            {auths.map((a, i) => {
-              const [head, ...rest] = authorisationLines(a);
-              return (
-                <View
-                  key={String(a.id ?? i)}
-                  style={[styles.authCard, a.is_pending === true && styles.authPending]}
-                  testID={`auth-${String(a.id)}`}
-                >
-                  <Text style={[styles.authHead, a.is_pending === true && styles.authHeadPending]}>
-                    {head}
-                  </Text>
-                  {rest.map((line, k) => (
-                    <Text key={k} style={styles.authLine} numberOfLines={2}>
-                      {line}
-                    </Text>
-                  ))}
-                </View>
-              );
-            })}
-          </View>
-        ) : null}
-        <View style={styles.info}>
-          <Ionicons name="information-circle-outline" size={18} color={GRADES_VIOLET} />
-          <Text style={styles.infoText}>
-            Tu peux demander au directeur l autorisation de saisir une note hors delai. La decision te sera
-            notifiee.
-          </Text>
-        </View>
-        <View style={styles.section}>
-          <SectionTitle text="Cible" />
-          <Row
-            label="Classe"
-            value={textOf(classe?.name)}
-            sub={classe ? `${Number(classe.students) || 0} eleves` : undefined}
+    <ScreenFrame
+      head={(top) => <GradesBar topInset={top} title="Saisie extra" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.content}
+      bottomGap={40}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlay={
+        <>
+          <PickerModal
+            visible={sheet === 'classes'}
+            title="Choisir une classe"
+            onClose={() => setSheet(null)}
             loading={loading}
-            onPress={() => setSheet('classes')}
-            testID="row-class"
-          />
-          <Row
-            label="Matiere"
-            value={subject ? textOf(subject.name) : classe ? 'Toutes les matieres' : ''}
-            sub={classe && !subject ? 'optionnel · tap pour preciser' : undefined}
-            disabled={!classe}
-            onPress={() => setSheet('subjects')}
-            testID="row-subject"
-          />
-          <View style={[styles.period, !classe && styles.dimmed]} testID="period">
-            <Ionicons name="lock-closed" size={16} color={colors.text2} />
-            <Text style={styles.periodLabel}>PERIODE</Text>
-            <View style={styles.periodValue}>
-              {checking ? (
-                <ActivityIndicator size="small" color={GRADES_VIOLET} />
-              ) : period.message ? (
-                <Text style={styles.periodError}>{period.message}</Text>
-              ) : (
-                <>
-                  <Text style={styles.periodText}>
-                    {period.code ? period.label : 'Choisis d abord une classe'}
+            empty={
+              loading
+                ? null
+                : classList.failed && !classList.data
+                  ? CLASSES_FAILED
+                  : classes.length === 0
+                    ? 'Aucune classe'
+                    : null
+            }
+          >
+            {classes.map((c, i) => (
+              <SheetRow
+                key={String(c.id ?? i)}
+                badge={classBadge(c)}
+                color={classColor(c.color, GRADES_VIOLET)}
+                name={textOf(c.name)}
+                sub={`${textOf(c.cycle)} · ${Number(c.students) || 0} eleves`}
+                on={!!classe && String(classe.id) === String(c.id)}
+                onPress={() => pickClass(c)}
+                testID={`class-${String(c.id)}`}
+              />
+            ))}
+          </PickerModal>
+          <PickerModal
+            visible={sheet === 'subjects'}
+            title={`Matiere · ${textOf(classe?.name)}`}
+            onClose={() => setSheet(null)}
+            empty={subjects.length === 0 ? 'Aucune matiere' : null}
+          >
+            {subjects.map((s, i) => (
+              <SheetRow
+                key={`${String(s.id)}-${i}`}
+                badge={subjectBadge(s)}
+                color={GRADES_VIOLET}
+                name={textOf(s.name)}
+                sub={s.code ?? undefined}
+                on={!!subject?.code && subject.code === s.code}
+                onPress={() => {
+                  setSubject(s);
+                  setSheet(null);
+                }}
+                testID={`subject-${String(s.id)}`}
+              />
+            ))}
+          </PickerModal>
+        </>
+      }
+    >
+      {auths.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle text="Autorisations actives" />
+          {auths.map((a, i) => {
+            const [head, ...rest] = authorisationLines(a);
+            return (
+              <View
+                key={String(a.id ?? i)}
+                style={[styles.authCard, a.is_pending === true && styles.authPending]}
+                testID={`auth-${String(a.id)}`}
+              >
+                <Text style={[styles.authHead, a.is_pending === true && styles.authHeadPending]}>{head}</Text>
+                {rest.map((line, k) => (
+                  <Text key={k} style={styles.authLine} numberOfLines={2}>
+                    {line}
                   </Text>
-                  {period.endDate ? (
-                    <Text style={styles.periodSub}>cloturee le {formatDateFr(period.endDate)}</Text>
-                  ) : null}
-                </>
-              )}
-            </View>
+                ))}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={styles.info}>
+        <Ionicons name="information-circle-outline" size={18} color={GRADES_VIOLET} />
+        <Text style={styles.infoText}>
+          Tu peux demander au directeur l autorisation de saisir une note hors delai. La decision te sera
+          notifiee.
+        </Text>
+      </View>
+      <View style={styles.section}>
+        <SectionTitle text="Cible" />
+        <Row
+          label="Classe"
+          value={textOf(classe?.name)}
+          sub={classe ? `${Number(classe.students) || 0} eleves` : undefined}
+          loading={loading}
+          onPress={() => setSheet('classes')}
+          testID="row-class"
+        />
+        <Row
+          label="Matiere"
+          value={subject ? textOf(subject.name) : classe ? 'Toutes les matieres' : ''}
+          sub={classe && !subject ? 'optionnel · tap pour preciser' : undefined}
+          disabled={!classe}
+          onPress={() => setSheet('subjects')}
+          testID="row-subject"
+        />
+        <View style={[styles.period, !classe && styles.dimmed]} testID="period">
+          <Ionicons name="lock-closed" size={16} color={colors.text2} />
+          <Text style={styles.periodLabel}>PERIODE</Text>
+          <View style={styles.periodValue}>
+            {checking ? (
+              <ActivityIndicator size="small" color={GRADES_VIOLET} />
+            ) : period.message ? (
+              <Text style={styles.periodError}>{period.message}</Text>
+            ) : (
+              <>
+                <Text style={styles.periodText}>
+                  {period.code ? period.label : 'Choisis d abord une classe'}
+                </Text>
+                {period.endDate ? (
+                  <Text style={styles.periodSub}>cloturee le {formatDateFr(period.endDate)}</Text>
+                ) : null}
+              </>
+            )}
           </View>
         </View>
-        <View style={styles.section}>
-          <SectionTitle text="Motif de la demande" />
-          <TextInput
-            value={motif}
-            onChangeText={(t) => setMotif(t.slice(0, MOTIF_MAX))}
-            maxLength={MOTIF_MAX}
-            multiline
-            numberOfLines={5}
-            placeholder="Explique pourquoi tu as besoin de saisir cette note hors delai (min. 10 caracteres)"
-            placeholderTextColor={colors.textMute}
-            style={styles.motif}
-            testID="motif"
-          />
-          <Text style={styles.counter}>
-            {motif.length} / {MOTIF_MAX}
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => void onSubmit()}
-          disabled={!enabled}
-          style={[styles.send, !enabled && styles.sendOff]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy: sending }}
-          testID="send"
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.sendText}>Envoyer la demande</Text>
-          )}
-        </Pressable>
-      </ScrollView>
-
-      <PickerModal
-        visible={sheet === 'classes'}
-        title="Choisir une classe"
-        onClose={() => setSheet(null)}
-        loading={loading}
-        empty={
-          loading
-            ? null
-            : classList.failed && !classList.data
-              ? CLASSES_FAILED
-              : classes.length === 0
-                ? 'Aucune classe'
-                : null
-        }
+      </View>
+      <View style={styles.section}>
+        <SectionTitle text="Motif de la demande" />
+        <TextInput
+          value={motif}
+          onChangeText={(t) => setMotif(t.slice(0, MOTIF_MAX))}
+          maxLength={MOTIF_MAX}
+          multiline
+          numberOfLines={5}
+          placeholder="Explique pourquoi tu as besoin de saisir cette note hors delai (min. 10 caracteres)"
+          placeholderTextColor={colors.textMute}
+          style={styles.motif}
+          testID="motif"
+        />
+        <Text style={styles.counter}>
+          {motif.length} / {MOTIF_MAX}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void onSubmit()}
+        disabled={!enabled}
+        style={[styles.send, !enabled && styles.sendOff]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: sending }}
+        testID="send"
       >
-        {classes.map((c, i) => (
-          <SheetRow
-            key={String(c.id ?? i)}
-            badge={classBadge(c)}
-            color={classColor(c.color, GRADES_VIOLET)}
-            name={textOf(c.name)}
-            sub={`${textOf(c.cycle)} · ${Number(c.students) || 0} eleves`}
-            on={!!classe && String(classe.id) === String(c.id)}
-            onPress={() => pickClass(c)}
-            testID={`class-${String(c.id)}`}
-          />
-        ))}
-      </PickerModal>
-      <PickerModal
-        visible={sheet === 'subjects'}
-        title={`Matiere · ${textOf(classe?.name)}`}
-        onClose={() => setSheet(null)}
-        empty={subjects.length === 0 ? 'Aucune matiere' : null}
-      >
-        {subjects.map((s, i) => (
-          <SheetRow
-            key={`${String(s.id)}-${i}`}
-            badge={subjectBadge(s)}
-            color={GRADES_VIOLET}
-            name={textOf(s.name)}
-            sub={s.code ?? undefined}
-            on={!!subject?.code && subject.code === s.code}
-            onPress={() => {
-              setSubject(s);
-              setSheet(null);
-            }}
-            testID={`subject-${String(s.id)}`}
-          />
-        ))}
-      </PickerModal>
-    </View>
+        {sending ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={styles.sendText}>Envoyer la demande</Text>
+        )}
+      </Pressable>
+    </ScreenFrame>
   );
 }
 
@@ -329,8 +333,7 @@ function SheetRow(p: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  content: { padding: 16, gap: 16 },
   flex: { flex: 1 },
   dimmed: { opacity: 0.55 },
   section: { gap: 8 },

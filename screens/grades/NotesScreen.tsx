@@ -5,15 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
@@ -27,6 +19,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import OfflineBanner from '../../ui/OfflineBanner';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import FlashToast from '../../ui/FlashToast';
 import LoadFailed from '../../ui/LoadFailed';
@@ -63,6 +56,7 @@ const REFUSED_LOOK = { ink: colors.red, ground: colors.redSoft };
 
 export default function NotesScreen({ navigation, route }: Props) {
   const latest = useLatest();
+  // The toast sits under the status bar and the title.
   const insets = useSafeAreaInsets();
   const [flash, setFlash] = useState<Flash | null>(null);
   const [pending, setPending] = useState(0);
@@ -165,18 +159,36 @@ export default function NotesScreen({ navigation, route }: Props) {
   const fig = (v: number | null | undefined) => (overview ? (v ?? 0) : '—');
   const rows = Array.isArray(overview?.progression) ? overview.progression : [];
   const demandes = Array.isArray(overview?.demandes) ? overview.demandes : [];
+  const waiting = loading && !overview;
 
   return (
-    <View style={styles.screen}>
-      <GradesBar title="Notes" onBack={() => navigation.navigate('Dashboard')} />
-      <OfflineBanner visible={overview?._fromCache === true} cachedAt={overview?._cachedAt} />
-      {loading && !overview ? (
+    <ScreenFrame
+      head={(top) => (
+        <>
+          <GradesBar topInset={top} title="Notes" onBack={() => navigation.navigate('Dashboard')} />
+          <OfflineBanner visible={overview?._fromCache === true} cachedAt={overview?._cachedAt} />
+        </>
+      )}
+      scroll={!waiting}
+      contentStyle={styles.page}
+      bottomGap={110}
+      refresh={{ refreshing, onRefresh: refresh }}
+      footer={<MobileNavbar active="Notes" />}
+      overlay={
+        <FlashToast
+          flash={flash}
+          timing={NOTES_FLASH_TIMING}
+          look={notesFlashLook}
+          top={insets.top + NOTES_FLASH_BELOW_INSET}
+          onDone={() => setFlash(null)}
+          testID="flash"
+        />
+      }
+    >
+      {waiting ? (
         <LoadingBlock text="Chargement..." size="large" fill />
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.page}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
+        <>
           {pending > 0 ? (
             <Pressable
               onPress={() => void pushPending(false)}
@@ -322,18 +334,9 @@ export default function NotesScreen({ navigation, route }: Props) {
           </View>
 
           {error ? <ErrorBox text={error} /> : null}
-        </ScrollView>
+        </>
       )}
-      <MobileNavbar active="Notes" />
-      <FlashToast
-        flash={flash}
-        timing={NOTES_FLASH_TIMING}
-        look={notesFlashLook}
-        top={insets.top + NOTES_FLASH_BELOW_INSET}
-        onDone={() => setFlash(null)}
-        testID="flash"
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -439,8 +442,7 @@ function RequestRow({ d }: { d: GradeRequestSummary }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 110 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   white: { color: accents.white },
   whiteSoft: { color: accents.white85 },

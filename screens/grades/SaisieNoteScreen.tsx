@@ -17,6 +17,8 @@ import { showDialog } from '../../ui/dialog';
 import FlashToast, { type FlashLook, type FlashMessage, type FlashTiming } from '../../ui/FlashToast';
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import { font, radius } from '../../ui/tokens';
 import {
   activate,
@@ -72,7 +74,9 @@ const hasId = (v: { id?: unknown } | null | undefined) =>
   v !== null && v !== undefined && v.id !== undefined && v.id !== null && v.id !== '';
 
 export default function SaisieNoteScreen({ navigation, route }: Props) {
+  // The toast sits under the status bar and the title; the keypad above the phone's bottom edge.
   const insets = useSafeAreaInsets();
+  const keypadPad = useBottomPad(0);
   const settings = useMemo(() => entrySettings(route.params), [route.params]);
   const { classe, matiere, noteCount } = settings;
   const focusLayout = route.params?.layout === 'focus';
@@ -212,71 +216,75 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.barBtn}
-          accessibilityLabel="Retour"
-          testID="back"
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.text} />
-        </Pressable>
-        <Text style={styles.barTitle}>Saisie · 2/2</Text>
-        <Pressable
-          onPress={onSave}
-          style={[styles.barBtn, styles.saveBtn]}
-          accessibilityLabel="Sauvegarder"
-          accessibilityRole="button"
-          testID="save"
-        >
-          <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-        </Pressable>
-      </View>
-      <View style={styles.header}>
-        <View style={styles.headerTop}>
-          <Text style={styles.libelle} numberOfLines={1}>
-            {settings.libelle}
-          </Text>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{headerPill(noteCount, settings.trim)}</Text>
+    <ScreenFrame
+      head={(top) => (
+        <>
+          <View style={[styles.bar, { paddingTop: top + 10 }]}>
+            <BackButton onBack={() => navigation.goBack()} style={styles.barBtn} />
+            <Text style={styles.barTitle}>Saisie · 2/2</Text>
+            <Pressable
+              onPress={onSave}
+              style={[styles.barBtn, styles.saveBtn]}
+              accessibilityLabel="Sauvegarder"
+              accessibilityRole="button"
+              testID="save"
+            >
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            </Pressable>
           </View>
-        </View>
-        <Text style={styles.classLine} numberOfLines={1}>
-          {classLine}
-        </Text>
-        <View style={styles.progressRow}>
-          <View style={styles.track}>
-            <View style={[styles.fill, { width: `${counts.progress}%` }]} />
+          <View style={styles.header}>
+            <View style={styles.headerTop}>
+              <Text style={styles.libelle} numberOfLines={1}>
+                {settings.libelle}
+              </Text>
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{headerPill(noteCount, settings.trim)}</Text>
+              </View>
+            </View>
+            <Text style={styles.classLine} numberOfLines={1}>
+              {classLine}
+            </Text>
+            <View style={styles.progressRow}>
+              <View style={styles.track}>
+                <View style={[styles.fill, { width: `${counts.progress}%` }]} />
+              </View>
+              <Text style={styles.progressText} testID="progress">
+                {counts.filled} / {counts.total}
+              </Text>
+            </View>
           </View>
-          <Text style={styles.progressText} testID="progress">
-            {counts.filled} / {counts.total}
-          </Text>
+        </>
+      )}
+      scroll={false}
+      footer={
+        <View style={{ paddingBottom: keypadPad }}>
+          <Keypad onKey={onKey} />
         </View>
-      </View>
+      }
+      overlay={
+        <>
+          <FlashToast flash={toast} timing={TOAST_TIMING} look={toastLook} top={insets.top + 64} />
+          <SummaryDialog
+            visible={summaryOpen}
+            trim={settings.trim}
+            libelle={settings.libelle}
+            classLine={classLine}
+            counts={counts}
+            saving={saving}
+            onBack={() => setSummaryOpen(false)}
+            onConfirm={() => void onConfirmSave()}
+          />
+        </>
+      }
+    >
       <View style={styles.body}>{body}</View>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <Keypad onKey={onKey} />
-      </View>
-      <FlashToast flash={toast} timing={TOAST_TIMING} look={toastLook} top={insets.top + 64} />
-      <SummaryDialog
-        visible={summaryOpen}
-        trim={settings.trim}
-        libelle={settings.libelle}
-        classLine={classLine}
-        counts={counts}
-        saving={saving}
-        onBack={() => setSummaryOpen(false)}
-        onConfirm={() => void onConfirmSave()}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const NO_CELLS: string[] = [];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

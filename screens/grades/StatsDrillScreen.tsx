@@ -9,6 +9,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { RootParamList } from '../../app/navigation';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import StateBlock from '../../ui/StateBlock';
 import { GradesBar } from './gradesParts';
 import { drillSubtitle } from './statsDrillFormat';
@@ -23,16 +24,23 @@ type Props = NativeStackScreenProps<RootParamList, 'StatsDrill'>;
 export default function StatsDrillScreen({ navigation, route }: Props) {
   const m = useStatsDrillModel(route.params);
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Statistiques"
-        subtitle={drillSubtitle(m.classe, m.matiere, m.trim)}
-        onBack={() => navigation.goBack()}
-      />
-      <DrillFilters m={m} />
+    <ScreenFrame
+      head={(top) => (
+        <>
+          <GradesBar
+            topInset={top}
+            title="Statistiques"
+            subtitle={drillSubtitle(m.classe, m.matiere, m.trim)}
+            onBack={() => navigation.goBack()}
+          />
+          <DrillFilters m={m} />
+        </>
+      )}
+      scroll={false}
+      overlay={<DrillSheets m={m} />}
+    >
       <DrillBody m={m} />
-      <DrillSheets m={m} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -72,7 +80,6 @@ function DrillBody({ m }: { m: StatsDrillModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyText: { fontSize: font.medium, color: colors.text2, textAlign: 'center' },

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherStatsOverview } from '../../core/api';
@@ -13,6 +13,7 @@ import { useLiveLoad } from '../../core/hooks';
 import type { PeriodCode } from '../../core/types';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { failureText } from './gradesFormat';
 import { ErrorBox, GradesBar, SectionTitle } from './gradesParts';
@@ -54,10 +55,19 @@ export default function StatsOverviewScreen({ navigation }: Props) {
   const period = (data?.current_trim || 'T3') as PeriodCode;
   if (loading && !data) {
     return (
-      <View style={styles.screen}>
-        <GradesBar title="Statistiques" subtitle="Chargement..." onBack={() => navigation.goBack()} />
+      <ScreenFrame
+        head={(top) => (
+          <GradesBar
+            topInset={top}
+            title="Statistiques"
+            subtitle="Chargement..."
+            onBack={() => navigation.goBack()}
+          />
+        )}
+        scroll={false}
+      >
         <LoadingBlock fill color={STATS_VIOLET} />
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -78,143 +88,145 @@ export default function StatsOverviewScreen({ navigation }: Props) {
     );
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Statistiques"
-        subtitle={`Mes statistiques · ${period}`}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="stats"
-      >
-        {error ? <ErrorBox text={error} testID="stats-error" /> : null}
-        {/* Without any good answer there are no figures to show: zeros would read as real ones. */}
-        {data ? (
-          <View style={styles.hero} testID="stats-hero">
-            <Text style={styles.heroLabel}>MOYENNE GLOBALE · {period}</Text>
-            <Text style={styles.heroValue}>
-              {fmtStat(hero.avg)}
-              <Text style={styles.heroUnit}> /20</Text>
-            </Text>
-            {tag ? (
-              <View style={styles.tag}>
-                <Ionicons name={tag.up ? 'trending-up' : 'trending-down'} size={14} color="#FFFFFF" />
-                <Text style={styles.tagText}>{tag.text}</Text>
-              </View>
-            ) : null}
-            <View style={styles.tiles}>
-              <Tile value={String(hero.classes ?? 0)} label="CLASSES" />
-              <Tile value={String(hero.students ?? 0)} label="ELEVES" />
-              <Tile value={`${hero.success_rate ?? 0}%`} label="REUSSITE" />
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Statistiques"
+          subtitle={`Mes statistiques · ${period}`}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      contentStyle={styles.content}
+      bottomGap={40}
+      refresh={{ refreshing, onRefresh: refresh }}
+      scrollProps={{ testID: 'stats' }}
+    >
+      {error ? <ErrorBox text={error} testID="stats-error" /> : null}
+      {/* Without any good answer there are no figures to show: zeros would read as real ones. */}
+      {data ? (
+        <View style={styles.hero} testID="stats-hero">
+          <Text style={styles.heroLabel}>MOYENNE GLOBALE · {period}</Text>
+          <Text style={styles.heroValue}>
+            {fmtStat(hero.avg)}
+            <Text style={styles.heroUnit}> /20</Text>
+          </Text>
+          {tag ? (
+            <View style={styles.tag}>
+              <Ionicons name={tag.up ? 'trending-up' : 'trending-down'} size={14} color="#FFFFFF" />
+              <Text style={styles.tagText}>{tag.text}</Text>
             </View>
+          ) : null}
+          <View style={styles.tiles}>
+            <Tile value={String(hero.classes ?? 0)} label="CLASSES" />
+            <Tile value={String(hero.students ?? 0)} label="ELEVES" />
+            <Tile value={`${hero.success_rate ?? 0}%`} label="REUSSITE" />
           </View>
-        ) : null}
+        </View>
+      ) : null}
 
-        {subjects.length > 0 ? (
-          <View style={styles.section}>
-            <SectionTitle text="Mes matieres" />
-            <View style={styles.card}>
-              {subjects.map((s) => (
-                <Pressable
-                  key={String(s.id)}
-                  onPress={() =>
-                    openRoute(
-                      navigation,
-                      'StatsDrill',
-                      { matiere: { id: s.id, name: s.name }, trim: period },
-                      s.name ?? '',
-                    )
-                  }
-                  style={styles.subject}
-                  testID={`stats-subject-${String(s.id)}`}
-                >
-                  <Text style={styles.subjectName} numberOfLines={1}>
-                    {s.name ?? ''}
+      {subjects.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle text="Mes matieres" />
+          <View style={styles.card}>
+            {subjects.map((s) => (
+              <Pressable
+                key={String(s.id)}
+                onPress={() =>
+                  openRoute(
+                    navigation,
+                    'StatsDrill',
+                    { matiere: { id: s.id, name: s.name }, trim: period },
+                    s.name ?? '',
+                  )
+                }
+                style={styles.subject}
+                testID={`stats-subject-${String(s.id)}`}
+              >
+                <Text style={styles.subjectName} numberOfLines={1}>
+                  {s.name ?? ''}
+                </Text>
+                <View style={styles.track}>
+                  <View
+                    style={[
+                      styles.fill,
+                      { width: `${barShare(s.avg)}%`, backgroundColor: colorForAvg(s.avg) },
+                    ]}
+                  />
+                </View>
+                <Text style={[styles.subjectAvg, { color: colorForAvg(s.avg) }]}>{fmtStat(s.avg)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      {best || worst ? (
+        <View style={styles.section}>
+          <SectionTitle text="Mes classes" />
+          <View style={styles.classes}>
+            {best ? <ClassCard c={best} good onPress={() => openClass(best)} /> : null}
+            {worst ? <ClassCard c={worst} good={false} onPress={() => openClass(worst)} /> : null}
+          </View>
+        </View>
+      ) : null}
+
+      {hasTrend(trend) ? (
+        <View style={styles.section}>
+          <SectionTitle text="Evolution annuelle" />
+          <View style={styles.card}>
+            <View style={styles.trendHead}>
+              <Text style={styles.trendTitle}>MOYENNE PAR TRIMESTRE</Text>
+              {chip ? (
+                <View style={[styles.chip, { backgroundColor: chip.ground }]}>
+                  <Text style={[styles.chipText, { color: chip.ink }]}>{chip.text}</Text>
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.bars}>
+              {trendBars(trend).map((b, i) => (
+                <View key={`${b.trim}-${i}`} style={styles.barCol} testID={`trend-${b.trim}`}>
+                  <Text style={[styles.barLabel, { color: b.current ? STATS_VIOLET : colors.text2 }]}>
+                    {b.label}
                   </Text>
-                  <View style={styles.track}>
+                  <View style={styles.barRange}>
                     <View
                       style={[
-                        styles.fill,
-                        { width: `${barShare(s.avg)}%`, backgroundColor: colorForAvg(s.avg) },
+                        styles.bar,
+                        { height: b.height, backgroundColor: b.current ? STATS_VIOLET : '#cbd5e1' },
                       ]}
                     />
                   </View>
-                  <Text style={[styles.subjectAvg, { color: colorForAvg(s.avg) }]}>{fmtStat(s.avg)}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
-
-        {best || worst ? (
-          <View style={styles.section}>
-            <SectionTitle text="Mes classes" />
-            <View style={styles.classes}>
-              {best ? <ClassCard c={best} good onPress={() => openClass(best)} /> : null}
-              {worst ? <ClassCard c={worst} good={false} onPress={() => openClass(worst)} /> : null}
-            </View>
-          </View>
-        ) : null}
-
-        {hasTrend(trend) ? (
-          <View style={styles.section}>
-            <SectionTitle text="Evolution annuelle" />
-            <View style={styles.card}>
-              <View style={styles.trendHead}>
-                <Text style={styles.trendTitle}>MOYENNE PAR TRIMESTRE</Text>
-                {chip ? (
-                  <View style={[styles.chip, { backgroundColor: chip.ground }]}>
-                    <Text style={[styles.chipText, { color: chip.ink }]}>{chip.text}</Text>
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.bars}>
-                {trendBars(trend).map((b, i) => (
-                  <View key={`${b.trim}-${i}`} style={styles.barCol} testID={`trend-${b.trim}`}>
-                    <Text style={[styles.barLabel, { color: b.current ? STATS_VIOLET : colors.text2 }]}>
-                      {b.label}
-                    </Text>
-                    <View style={styles.barRange}>
-                      <View
-                        style={[
-                          styles.bar,
-                          { height: b.height, backgroundColor: b.current ? STATS_VIOLET : '#cbd5e1' },
-                        ]}
-                      />
-                    </View>
-                    <Text style={[styles.barTrim, b.current && { color: STATS_VIOLET }]}>{b.trim}</Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-          </View>
-        ) : null}
-
-        {tops.length > 0 ? (
-          <View style={styles.section}>
-            <SectionTitle text="Top 3 eleves (toutes classes)" />
-            <View style={styles.card}>
-              {tops.map((t, i) => (
-                <View key={`${String(t.enrollment_id)}-${i}`} style={styles.top}>
-                  <View style={[styles.disc, { backgroundColor: podiumColor(i) }]}>
-                    <Text style={styles.discText}>{i + 1}</Text>
-                  </View>
-                  <View style={styles.flex}>
-                    <Text style={styles.topName} numberOfLines={1}>
-                      {t.name ?? ''}
-                    </Text>
-                    <Text style={styles.topClass}>{t.classe ?? ''}</Text>
-                  </View>
-                  <Text style={styles.topAvg}>{fmtStat(t.moyenne)}</Text>
+                  <Text style={[styles.barTrim, b.current && { color: STATS_VIOLET }]}>{b.trim}</Text>
                 </View>
               ))}
             </View>
           </View>
-        ) : null}
-      </ScrollView>
-    </View>
+        </View>
+      ) : null}
+
+      {tops.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle text="Top 3 eleves (toutes classes)" />
+          <View style={styles.card}>
+            {tops.map((t, i) => (
+              <View key={`${String(t.enrollment_id)}-${i}`} style={styles.top}>
+                <View style={[styles.disc, { backgroundColor: podiumColor(i) }]}>
+                  <Text style={styles.discText}>{i + 1}</Text>
+                </View>
+                <View style={styles.flex}>
+                  <Text style={styles.topName} numberOfLines={1}>
+                    {t.name ?? ''}
+                  </Text>
+                  <Text style={styles.topClass}>{t.classe ?? ''}</Text>
+                </View>
+                <Text style={styles.topAvg}>{fmtStat(t.moyenne)}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
@@ -254,8 +266,7 @@ function ClassCard({ c, good, onPress }: { c: StatsClassCard; good: boolean; onP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  content: { padding: 16, gap: 16 },
   flex: { flex: 1 },
   section: { gap: 8 },
   hero: { padding: 18, borderRadius: radius.card, backgroundColor: STATS_VIOLET, gap: 8 },

@@ -15,6 +15,7 @@ import { showDialog } from '../../ui/dialog';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import { ErrorBox, GradesBar } from './gradesParts';
 import {
@@ -36,6 +37,7 @@ const VIOLET = '#8B5CF6';
 export default function ValidateNotesScreen({ navigation }: Props) {
   const [pushing, setPushing] = useState<string | null>(null);
   const [asking, setAsking] = useState<PendingCouple | null>(null);
+  const bottomPad = useBottomPad(32);
   const { data, failed, loading, refreshing, load, refresh } = useLiveLoad(fetchPending, {
     reloadOnFocus: navigation,
   });
@@ -88,12 +90,20 @@ export default function ValidateNotesScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
-      <GradesBar
-        title="Valider mes notes"
-        subtitle="Saisies en attente d'envoi serveur"
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      head={(top) => (
+        <GradesBar
+          topInset={top}
+          title="Valider mes notes"
+          subtitle="Saisies en attente d'envoi serveur"
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      scroll={false}
+      overlay={
+        <ConfirmDialog couple={asking} onCancel={() => setAsking(null)} onConfirm={(c) => void push(c)} />
+      }
+    >
       {loading ? (
         <LoadingBlock fill color={VIOLET} />
       ) : (
@@ -106,7 +116,7 @@ export default function ValidateNotesScreen({ navigation }: Props) {
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -119,8 +129,7 @@ export default function ValidateNotesScreen({ navigation }: Props) {
           testID="pending-list"
         />
       )}
-      <ConfirmDialog couple={asking} onCancel={() => setAsking(null)} onConfirm={(c) => void push(c)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -233,8 +242,7 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, gap: 12 },
   header: { gap: 12 },
   intro: { padding: 16, borderRadius: radius.card, backgroundColor: '#F3EEFF', gap: 6 },
   introTitle: { fontSize: font.lead, fontWeight: '800', color: '#6D28D9' },

@@ -7,8 +7,6 @@ import { pad2 } from '../../core/clock';
 import type { ClassSubject, ExtraAuthorization, TeacherClass } from '../../core/types';
 import { formatDateFr } from './gradesFormat';
 
-export type { RequestPeriod };
-
 export const MOTIF_MAX = 240;
 export const MOTIF_MIN = 3;
 export const NO_CLOSED_PERIOD_TEXT = 'Aucune periode close pour cette classe — rien a demander.';

@@ -2,21 +2,26 @@
 // and the yes/no question of a dangerous action.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
+import { BackButton } from '../../ui/ScreenHeader';
 import { font, radius } from '../../ui/tokens';
 
-/** A back arrow (when `onBack` is given), a title with an optional line under it, and a right slot. */
+/**
+ * The grades screens' own top: a back arrow (when `onBack` is given), a title with an optional line
+ * under it, and a right slot. Drawn as the frame's head, from the status bar's height.
+ */
 export function GradesBar({
+  topInset,
   title,
   subtitle,
   onBack,
   left,
   right,
 }: {
+  topInset: number;
   title: string;
   subtitle?: string;
   onBack?: () => void;
@@ -24,22 +29,10 @@ export function GradesBar({
   left?: React.ReactNode;
   right?: React.ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
       <View style={styles.side}>
-        {left ??
-          (onBack ? (
-            <Pressable
-              onPress={onBack}
-              style={styles.back}
-              accessibilityLabel="Retour"
-              testID="back"
-              hitSlop={6}
-            >
-              <Ionicons name="chevron-back" size={22} color={colors.text} />
-            </Pressable>
-          ) : null)}
+        {left ?? (onBack ? <BackButton onBack={onBack} style={styles.back} /> : null)}
       </View>
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1}>

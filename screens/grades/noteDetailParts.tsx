@@ -187,10 +187,11 @@ export function NoteHead({ model }: { model: ConsultNoteDetailModel }) {
   );
 }
 
-export function EditBar({ model }: { model: ConsultNoteDetailModel }) {
+export function EditBar({ topInset, model }: { topInset: number; model: ConsultNoteDetailModel }) {
   const off = !model.changed || model.saving;
   return (
     <GradesBar
+      topInset={topInset}
       title="Modifier les notes"
       left={
         <Pressable onPress={model.cancelEdit} hitSlop={8} testID="cancel-edit">

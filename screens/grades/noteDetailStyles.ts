@@ -7,8 +7,7 @@ import { font, radius } from '../../ui/tokens';
 import { GRADES_VIOLET } from './gradesFormat';
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: 16 },
   flex: { flex: 1 },
   barText: { color: GRADES_VIOLET, fontWeight: '700', fontSize: font.large },
   saveButton: {

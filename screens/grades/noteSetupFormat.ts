@@ -13,8 +13,6 @@ import type {
 } from '../../core/types';
 import { formatDateFr, LOAD_FAILED_TEXT, periodCodeOrNull, plural, sameId, textOf } from './gradesFormat';
 
-export type { CanCreateNote, GradingPeriod };
-
 export const EVALUATION_TYPES: readonly EvaluationType[] = ['Interro', 'Devoir', 'Compo'];
 export const MIN_NOTES = 1;
 export const MAX_NOTES = 4;

@@ -15,8 +15,8 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { font, radius } from '../../ui/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
+import { classColor } from '../../core/classColor';
 import {
-  classColor,
   classKey,
   groupByCycle,
   loadFailureText,

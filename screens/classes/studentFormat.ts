@@ -12,7 +12,7 @@ import { messagingWebLink, openExternal, smsLink, telLink } from '../../core/lin
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { classColor } from './classesFormat';
+import { classColor } from '../../core/classColor';
 import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 
 // ------------------------------------------------------------------ roster

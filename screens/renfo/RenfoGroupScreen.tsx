@@ -24,6 +24,7 @@ import { useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
 import {
   fmtMoneyAsGiven,
@@ -46,7 +47,15 @@ import {
   type PaymentRecord,
   type RosterFilter,
 } from './renfoListsModel';
-import { EmptyBox, ErrorBox, Fab, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
+import {
+  EmptyBox,
+  ErrorBox,
+  Fab,
+  RENFO_BOTTOM_GAP,
+  RenfoAvatar,
+  RenfoHeader,
+  renfoStyles,
+} from './renfoParts';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
@@ -56,6 +65,7 @@ const NO_ROW: EnrollmentRow[] = [];
 export default function RenfoGroupScreen({ navigation, route }: Props) {
   const { activity, group } = route.params;
   const orga = isOrga(activity.role);
+  const bottomPad = useBottomPad(RENFO_BOTTOM_GAP);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
@@ -225,35 +235,45 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle={`Groupe · ${group.niveau || '—'}`}
-        title={group.code ?? ''}
-        line={live.data ? rosterHeaderLine(counts) : ''}
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      head={() => (
+        <RenfoHeader
+          overTitle={`Groupe · ${group.niveau || '—'}`}
+          title={group.code ?? ''}
+          line={live.data ? rosterHeaderLine(counts) : ''}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      scroll={false}
+      overlay={
+        <>
+          {orga ? (
+            <Fab
+              onPress={() => navigation.navigate('RenfoEnroll', { activity, preselectGroupId: group.id })}
+            />
+          ) : null}
+          <DetailModal state={detail} onClose={closeDetail} orga={orga} onCollect={collectFromDetail} />
+          <StudentEditModal
+            key={editing ? String(editing.id) : 'none'}
+            form={editForm}
+            onClose={() => setEditing(null)}
+            onSave={save}
+          />
+        </>
+      }
+    >
       <FlatList
         data={firstLoad ? [] : shown}
         keyExtractor={(r) => String(r.id)}
         ListHeaderComponent={header}
-        contentContainerStyle={renfoStyles.body}
+        contentContainerStyle={[renfoStyles.body, { paddingBottom: bottomPad }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
         renderItem={({ item }) => (
           <StudentRow row={item} orga={orga} onEdit={setEditing} onDetail={openDetail} onCollect={collect} />
         )}
       />
-      {orga ? (
-        <Fab onPress={() => navigation.navigate('RenfoEnroll', { activity, preselectGroupId: group.id })} />
-      ) : null}
-      <DetailModal state={detail} onClose={closeDetail} orga={orga} onCollect={collectFromDetail} />
-      <StudentEditModal
-        key={editing ? String(editing.id) : 'none'}
-        form={editForm}
-        onClose={() => setEditing(null)}
-        onSave={save}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 

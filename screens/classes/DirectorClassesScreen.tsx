@@ -30,7 +30,7 @@ import {
   type ClassLoadOutcome,
 } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
@@ -46,6 +46,7 @@ type ClassState =
   | { kind: 'loaded'; pupils: DirectorClassStudent[]; figures: ClassFigures };
 
 export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
+  const bottomPad = useBottomPad(16);
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<{ id: ClassOption['id']; name: string } | null>(null);
   const [query, setQuery] = useState('');
@@ -121,8 +122,11 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
   const listed = state.kind === 'loaded' ? shown : EMPTY;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Classes" centered />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Classes', centered: true }}
+      scroll={false}
+      footer={<MobileNavbar active="Classes" />}
+    >
       <View style={styles.head}>
         <Pressable
           onPress={() => setOpen((o) => !o)}
@@ -206,12 +210,11 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
         keyExtractor={(p, i) => `${String(p.id)}|${i}`}
         renderItem={({ item, index }) => <PupilRow pupil={item} index={index} onPress={openPupil} />}
         ListEmptyComponent={renderEmpty}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
-      <MobileNavbar active="Classes" />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -268,7 +271,6 @@ function PupilRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   head: { paddingHorizontal: 16, paddingTop: 12, gap: 12, zIndex: 2 },
   combo: {

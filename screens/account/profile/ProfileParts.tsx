@@ -12,38 +12,34 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accents } from '../../../ui/accents';
 import { colors } from '../../../ui/colors';
+import { useBottomPad } from '../../../ui/ScreenFrame';
+import { BackButton } from '../../../ui/ScreenHeader';
 import { frDate, profileInitials } from '../profileModel';
 import type { ProfileModel } from '../useProfileModel';
 import { INDIGO, INDIGO_SOFT } from './theme';
 import { font } from '../../../ui/tokens';
 
 export function ProfileHeader({
+  top,
   showOk,
   saving,
   onBack,
   onSave,
 }: {
+  /** The status bar's height, which the band runs under. */
+  top: number;
   showOk: boolean;
   saving: boolean;
   onBack: () => void;
   onSave: () => void;
 }) {
   return (
-    <SafeAreaView edges={['top']} style={styles.band}>
+    <View style={[styles.band, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.side}
-        >
-          <Ionicons name="chevron-back" size={24} color={accents.white} />
-        </Pressable>
+        <BackButton onBack={onBack} color={accents.white} size={24} style={styles.side} />
         <Text style={styles.title}>Mon profil</Text>
         <View style={styles.side}>
           {showOk ? (
@@ -59,7 +55,7 @@ export function ProfileHeader({
           ) : null}
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -192,8 +188,10 @@ export function ProfileSaveBar({
   canSave: boolean;
   onSave: () => void;
 }) {
+  // The bar stands on the phone's bottom edge.
+  const bottomPad = useBottomPad(14);
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: bottomPad }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !canSave }}
@@ -334,7 +332,6 @@ const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 16,
     paddingTop: 10,
-    paddingBottom: 14,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,

@@ -17,6 +17,7 @@ import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { BackButton } from '../../ui/ScreenHeader';
 import {
   afterStored,
   CAPTURE_QUALITY,
@@ -191,14 +192,12 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
           </View>
         )}
         <View style={[styles.top, { paddingTop: insets.top + 10 }]}>
-          <Pressable
-            onPress={() => navigation?.goBack()}
+          <BackButton
+            onBack={() => navigation?.goBack()}
+            icon="arrow-back"
+            color={accents.white}
             style={styles.roundBtn}
-            accessibilityLabel="Retour"
-            testID="back"
-          >
-            <Ionicons name="arrow-back" size={22} color={accents.white} />
-          </Pressable>
+          />
           <View style={styles.nameBox} testID="photo-current">
             <Text style={styles.name} numberOfLines={1}>
               {current ? (current.full_name ?? '') : known ? 'Toutes les photos ✓' : ''}

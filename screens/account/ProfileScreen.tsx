@@ -29,6 +29,7 @@ export default function ProfileScreen({ navigation }: Props) {
       scroll={!m.loading}
       contentStyle={styles.content}
       bottomGap={28}
+      bottomInset={false}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
       footer={m.loading ? null : <ProfileSaveBar saving={m.saving} canSave={m.canSave} onSave={save} />}
       overlay={

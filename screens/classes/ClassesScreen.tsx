@@ -60,6 +60,7 @@ export default function ClassesScreen({ navigation }: Partial<Props>) {
       bottomGap={32}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
       footer={<MobileNavbar active="Classes" />}
+      bottomInset={false}
     >
       <SearchField
         value={query}

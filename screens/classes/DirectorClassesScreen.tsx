@@ -30,7 +30,7 @@ import {
   type ClassLoadOutcome,
 } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
-import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import ScreenFrame from '../../ui/ScreenFrame';
 import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
@@ -46,7 +46,6 @@ type ClassState =
   | { kind: 'loaded'; pupils: DirectorClassStudent[]; figures: ClassFigures };
 
 export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
-  const bottomPad = useBottomPad(16);
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<{ id: ClassOption['id']; name: string } | null>(null);
   const [query, setQuery] = useState('');
@@ -210,7 +209,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
         keyExtractor={(p, i) => `${String(p.id)}|${i}`}
         renderItem={({ item, index }) => <PupilRow pupil={item} index={index} onPress={openPupil} />}
         ListEmptyComponent={renderEmpty}
-        contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
+        contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />

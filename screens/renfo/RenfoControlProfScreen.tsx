@@ -132,6 +132,7 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
       refresh={{ refreshing, onRefresh: refresh }}
       contentStyle={styles.body}
       bottomGap={40}
+      bottomInset={false}
       footer={
         shown ? (
           <View style={[styles.footer, { paddingBottom: footPad }]}>

@@ -188,21 +188,23 @@ export function ProfileSaveBar({
   canSave: boolean;
   onSave: () => void;
 }) {
-  // The bar stands on the phone's bottom edge.
-  const bottomPad = useBottomPad(14);
+  // The bar stands above the phone's bottom edge, on the screen's ground.
+  const edge = useBottomPad(0);
   return (
-    <View style={[styles.bar, { paddingBottom: bottomPad }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSave }}
-        disabled={!canSave}
-        onPress={onSave}
-        style={[styles.saveBtn, !canSave && styles.dim]}
-        testID="profile-save"
-      >
-        {saving ? <ActivityIndicator color={accents.white} /> : null}
-        <Text style={styles.saveText}>Enregistrer</Text>
-      </Pressable>
+    <View style={{ paddingBottom: edge }}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
+          onPress={onSave}
+          style={[styles.saveBtn, !canSave && styles.dim]}
+          testID="profile-save"
+        >
+          {saving ? <ActivityIndicator color={accents.white} /> : null}
+          <Text style={styles.saveText}>Enregistrer</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -332,6 +334,7 @@ const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 16,
     paddingTop: 10,
+    paddingBottom: 14,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,

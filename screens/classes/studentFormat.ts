@@ -174,8 +174,6 @@ export function formatGrade(value: number | null | undefined): string {
   return (tenths / 10).toFixed(1).replace('.', ',');
 }
 
-export { MONTH_ABBR_PLAIN };
-
 /** "7 mars" of "2027-03-07"; empty for an empty text. */
 export function formatRowDate(ymd: string | null | undefined): string {
   if (!ymd) return '';

@@ -12,6 +12,7 @@ import { apiPhotoClassStudents, apiUploadStudentPhoto } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { releasePhoto, shrinkPhoto } from '../../core/platform/shrinkPhoto';
+import type { PhotoStudentRow } from '../../core/api';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
@@ -28,13 +29,12 @@ import {
   PHOTO_WIDTH,
   uploadOutcome,
   userInitials,
-  type PhotoStudent,
 } from './photosFormat';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoCapture'>;
 type Filter = 'MISSING' | 'ALL';
-type Id = PhotoStudent['id'];
+type Id = PhotoStudentRow['id'];
 
 const VIOLET = '#6A3FF0';
 const AMBER = '#B45309';
@@ -46,7 +46,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   const classe = route?.params?.classe;
   const classId = classe?.id;
   const latest = useLatest();
-  const [students, setStudents] = useState<PhotoStudent[]>([]);
+  const [students, setStudents] = useState<PhotoStudentRow[]>([]);
   const [filter, setFilter] = useState<Filter>('MISSING');
   const [cursor, setCursor] = useState<Id | null>(null);
   const [busy, setBusy] = useState(false);
@@ -54,7 +54,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   const [thumb, setThumb] = useState<string | null>(null);
   const [canCapture, setCanCapture] = useState(false);
   const [blockReason, setBlockReason] = useState<string | null>(null);
-  const [preview, setPreview] = useState<PhotoStudent | null>(null);
+  const [preview, setPreview] = useState<PhotoStudentRow | null>(null);
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const [cameraReady, setCameraReady] = useState(false);
@@ -68,7 +68,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
     enabled: hasClass,
     onSettled: (a) => {
       if (!a) return;
-      const list = Array.isArray(a.students) ? (a.students as PhotoStudent[]) : [];
+      const list = Array.isArray(a.students) ? (a.students as PhotoStudentRow[]) : [];
       setStudents(list);
       setCanCapture(a.can_capture === true);
       setBlockReason(typeof a.capture_block_reason === 'string' ? a.capture_block_reason : null);
@@ -168,7 +168,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: PhotoStudent }) => (
+    ({ item }: { item: PhotoStudentRow }) => (
       <StudentRow s={item} current={item.id === current?.id} onPick={setCursor} onPreview={setPreview} />
     ),
     [current?.id],
@@ -333,10 +333,10 @@ const StudentRow = memo(function StudentRow({
   onPick,
   onPreview,
 }: {
-  s: PhotoStudent;
+  s: PhotoStudentRow;
   current: boolean;
   onPick: (id: Id) => void;
-  onPreview: (s: PhotoStudent) => void;
+  onPreview: (s: PhotoStudentRow) => void;
 }) {
   const hasPhoto = s.has_photo === true;
   return (

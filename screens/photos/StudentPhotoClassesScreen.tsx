@@ -11,6 +11,7 @@ import { apiPhotoClasses } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import type { PhotoClass } from '../../core/types';
+import type { PhotoCampaignSummary } from '../../core/api';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
@@ -24,7 +25,6 @@ import {
   classesSummary,
   isClassDone,
   shortLabel,
-  type PhotoCampaignSummary,
 } from './photosFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoClasses'>;

@@ -12,13 +12,14 @@ import { bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { useLiveLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoStatusStudent } from '../../core/api';
 import { colors } from '../../ui/colors';
 import ScreenFrame from '../../ui/ScreenFrame';
 import {
   activityDates,
   activityTags,
   countOf,
-  fmtMoneyAsGiven,
   fmtStudentName,
   gradFor,
   isOrga,
@@ -36,7 +37,7 @@ import {
   RenfoSheet,
   renfoStyles,
 } from './renfoParts';
-import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
+import { STATUS_LISTS, type StatusListKind } from './renfoListsModel';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
@@ -45,7 +46,7 @@ interface ModalState {
   activity: RenfoActivitySummary;
   status: StatusListKind;
   loading: boolean;
-  students: StatusStudent[];
+  students: RenfoStatusStudent[];
 }
 
 const NO_ACTIVITY: RenfoActivitySummary[] = [];
@@ -81,7 +82,8 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
     ? {
         ...opened,
         loading: listLoad.loading,
-        students: listLoad.loading || !Array.isArray(shownStudents) ? [] : (shownStudents as StatusStudent[]),
+        students:
+          listLoad.loading || !Array.isArray(shownStudents) ? [] : (shownStudents as RenfoStatusStudent[]),
       }
     : null;
   const openList = (activity: RenfoActivitySummary, status: StatusListKind) =>

@@ -9,6 +9,7 @@ import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
 import { useLiveLoad, useOpenedLoad } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
+import type { RenfoCall } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import ScreenFrame from '../../ui/ScreenFrame';
@@ -25,7 +26,6 @@ import {
   hubTabs,
   hubTitle,
   loadHubExtras,
-  type CallSummary,
   type HubExtras,
   type HubTab,
 } from './renfoHubModel';
@@ -59,12 +59,12 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const [tab, setTab] = useState<HubTab>('groupes');
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
-  const [detail, setDetail] = useState<CallSummary | null>(null);
+  const [detail, setDetail] = useState<RenfoCall | null>(null);
   // Every call of the teacher, read each time the sheet opens.
   const all = useOpenedLoad(async () => {
     const answer = await apiRenfoMyAppels(activity.id);
     if (!answer || answer.ok === false) return null;
-    return Array.isArray(answer.appels) ? (answer.appels as CallSummary[]) : [];
+    return Array.isArray(answer.appels) ? (answer.appels as RenfoCall[]) : [];
   });
   // The groups first, then the rest only once they came; the first spinner waits for both. A
   // failure of the rest is not told: the totals and the week's calls keep their last values.
@@ -98,12 +98,12 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   };
   const allCalls = all.data;
 
-  const openCall = (c: CallSummary) => {
+  const openCall = (c: RenfoCall) => {
     setAllOpen(false);
     setDetail(c);
   };
 
-  const goCall = (c: CallSummary) => {
+  const goCall = (c: RenfoCall) => {
     setDetail(null);
     openRoute(navigation, 'RenfoAppel', { activity, ...callTarget(c) }, 'Appel');
   };
@@ -291,7 +291,7 @@ function GroupRow({ group: g, onPress }: { group: RenfoGroupSummary; onPress: ()
   );
 }
 
-function CallRow({ call: c, onPress }: { call: CallSummary; onPress: () => void }) {
+function CallRow({ call: c, onPress }: { call: RenfoCall; onPress: () => void }) {
   const look = callLook(c.status);
   return (
     <Pressable onPress={onPress} style={[renfoStyles.card, renfoStyles.row]} testID="call-row">
@@ -319,15 +319,7 @@ function CallRow({ call: c, onPress }: { call: CallSummary; onPress: () => void 
   );
 }
 
-function CallDetail({
-  call: c,
-  onClose,
-  onGo,
-}: {
-  call: CallSummary;
-  onClose: () => void;
-  onGo: () => void;
-}) {
+function CallDetail({ call: c, onClose, onGo }: { call: RenfoCall; onClose: () => void; onGo: () => void }) {
   const look = callLook(c.status);
   const made = callMade(c.status);
   return (

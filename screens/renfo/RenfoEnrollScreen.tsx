@@ -18,12 +18,14 @@ import {
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { Id, RenfoGroupSummary } from '../../core/types';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoCandidate } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenFrame from '../../ui/ScreenFrame';
-import { acceptedOrThrow, fmtMoneyAsGiven, fmtStudentName, renfoInitials } from './renfoFormat';
+import { acceptedOrThrow, fmtStudentName, renfoInitials } from './renfoFormat';
 import {
   InfoBox,
   LabeledInput,
@@ -46,7 +48,6 @@ import {
   ministryCandidate,
   ministryFailure,
   ministryFormOk,
-  type Candidate,
   type EnrollForm,
 } from './renfoPayModel';
 import { font } from '../../ui/tokens';
@@ -74,7 +75,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const [identifying, setIdentifying] = useState(false);
   const [enrolling, setEnrolling] = useState(false);
   const [groupId, setGroupId] = useState<Id | null>(null);
-  const [results, setResults] = useState<Candidate[]>([]);
+  const [results, setResults] = useState<RenfoCandidate[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [groupPickerOpen, setGroupPickerOpen] = useState(false);
   const [box, setBox] = useState<{ title: string; message: string } | null>(null);
@@ -101,7 +102,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const group = groups.find((g) => g.id === groupId) ?? null;
   const set = (patch: Partial<EnrollForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const apply = (c: Candidate) => {
+  const apply = (c: RenfoCandidate) => {
     setForm((f) => applyStudent(f, c));
     setUnlocked(true);
     setPickerOpen(false);
@@ -129,7 +130,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
       try {
         const answer = await apiRenfoSearchStudent(activity.id, q);
         if (!alive.isAlive()) return;
-        const list = Array.isArray(answer?.results) ? (answer.results as Candidate[]) : [];
+        const list = Array.isArray(answer?.results) ? (answer.results as RenfoCandidate[]) : [];
         if (list.length === 0)
           setBox({
             title: 'Élève introuvable',
@@ -160,7 +161,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
       try {
         const answer = await apiRenfoSearchMinistere(activity.id, mat);
         if (!alive.isAlive()) return;
-        const student = (answer?.student ?? {}) as Candidate;
+        const student = (answer?.student ?? {}) as RenfoCandidate;
         if (isMinistryHit(student)) apply(ministryCandidate(student, mat));
         else
           setBox({

@@ -22,18 +22,13 @@ import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent 
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoEnrollmentRecord, RenfoGroupStudent, RenfoPaymentRow } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
-import {
-  fmtMoneyAsGiven,
-  fmtStudentName,
-  isOrga,
-  labelStatus,
-  statusColors,
-  loadErrorText,
-} from './renfoFormat';
+import { fmtStudentName, isOrga, labelStatus, statusColors, loadErrorText } from './renfoFormat';
 import {
   editFormOf,
   filterRoster,
@@ -42,9 +37,6 @@ import {
   rosterHeaderLine,
   rowDue,
   type EditForm,
-  type EnrollmentDetail,
-  type EnrollmentRow,
-  type PaymentRecord,
   type RosterFilter,
 } from './renfoListsModel';
 import {
@@ -60,7 +52,7 @@ import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
 
-const NO_ROW: EnrollmentRow[] = [];
+const NO_ROW: RenfoGroupStudent[] = [];
 
 export default function RenfoGroupScreen({ navigation, route }: Props) {
   const { activity, group } = route.params;
@@ -69,12 +61,12 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
-  const [detailOf, setDetailOf] = useState<EnrollmentRow | null>(null);
-  const [editing, setEditing] = useState<EnrollmentRow | null>(null);
+  const [detailOf, setDetailOf] = useState<RenfoGroupStudent | null>(null);
+  const [editing, setEditing] = useState<RenfoGroupStudent | null>(null);
   const screen = useLatest();
   const live = useLiveLoad(() => apiRenfoGroupStudents(group.id), { reloadOnFocus: navigation });
   const rows = useMemo(
-    () => (Array.isArray(live.data?.students) ? (live.data.students as EnrollmentRow[]) : NO_ROW),
+    () => (Array.isArray(live.data?.students) ? (live.data.students as RenfoGroupStudent[]) : NO_ROW),
     [live.data],
   );
   const firstLoad = live.loading;
@@ -85,7 +77,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const shown = useMemo(() => filterRoster(rows, filter, search), [rows, filter, search]);
 
   const collect = useCallback(
-    (r: EnrollmentRow) => navigation.navigate('RenfoPayment', { activity, group, enrollment: r }),
+    (r: RenfoGroupStudent) => navigation.navigate('RenfoPayment', { activity, group, enrollment: r }),
     [navigation, activity, group],
   );
 
@@ -106,15 +98,15 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
       ? { loading: true }
       : {
           loading: false,
-          enrollment: (detailLoad.data.enrollment ?? {}) as EnrollmentDetail,
+          enrollment: (detailLoad.data.enrollment ?? {}) as RenfoEnrollmentRecord,
           payments: Array.isArray(detailLoad.data.payments)
-            ? (detailLoad.data.payments as PaymentRecord[])
+            ? (detailLoad.data.payments as RenfoPaymentRow[])
             : [],
         };
   const openDetail = setDetailOf;
   const closeDetail = () => setDetailOf(null);
 
-  const collectFromDetail = (e: EnrollmentDetail) => {
+  const collectFromDetail = (e: RenfoEnrollmentRecord) => {
     closeDetail();
     if (e.id === undefined || e.id === null) return;
     navigation.navigate('RenfoPayment', {
@@ -284,11 +276,11 @@ const StudentRow = memo(function StudentRow({
   onDetail,
   onCollect,
 }: {
-  row: EnrollmentRow;
+  row: RenfoGroupStudent;
   orga: boolean;
-  onEdit: (r: EnrollmentRow) => void;
-  onDetail: (r: EnrollmentRow) => void;
-  onCollect: (r: EnrollmentRow) => void;
+  onEdit: (r: RenfoGroupStudent) => void;
+  onDetail: (r: RenfoGroupStudent) => void;
+  onCollect: (r: RenfoGroupStudent) => void;
 }) {
   const pill = statusColors(r.payment_status);
   const known = ['PAID', 'PARTIAL', 'UNPAID'].includes(String(r.payment_status));

@@ -10,18 +10,12 @@ import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoPay } from '../../core/api';
 import { useLatest } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';
+import { fmtMoneyAsGiven } from '../../core/money';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import ScreenFrame from '../../ui/ScreenFrame';
-import {
-  acceptedOrThrow,
-  amountOf,
-  fmtMoneyAsGiven,
-  fmtStudentName,
-  labelStatus,
-  remainingOf,
-} from './renfoFormat';
+import { acceptedOrThrow, amountOf, fmtStudentName, labelStatus, remainingOf } from './renfoFormat';
 import { RENFO_BOTTOM_GAP, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
 import {
   buttonAmount,

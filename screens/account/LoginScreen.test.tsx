@@ -176,6 +176,20 @@ describe('Login', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('0000');
   });
 
+  it.each([
+    ['without a token', { ok: true, user: awa }],
+    ['with an empty token', { ok: true, token: '', user: awa }],
+    ['without a user', { ok: true, token: 'tok' }],
+  ])('an answer %s is a failed sign-in: nothing stored, no Dashboard', async (_case, answer) => {
+    login.mockResolvedValueOnce(answer);
+    const nav = await signIn('0701020304', 'LBA2027', '1234');
+    expect(await screen.findByText('Connexion impossible.')).toBeTruthy();
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(['tvl_mobile_token', 'tvl_mobile_user', 'tvl_mobile_pin'].filter((k) => mem.has(k))).toEqual([]);
+    expect(await getStoredToken()).toBeNull();
+    expect(screen.getByText('Se connecter')).toBeTruthy();
+  });
+
   it('leads to the reset path and to a first activation', () => {
     const nav = makeNav();
     render(<LoginScreen navigation={nav as never} route={route()} />);

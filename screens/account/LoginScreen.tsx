@@ -17,7 +17,8 @@ import { CheckRow } from '../../ui/CheckBox';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { accents } from '../../ui/accents';
-import { isFourDigits, loginFailureText, userInitials } from './accountFormat';
+import { userInitials } from '../../core/initials';
+import { isFourDigits, loginFailureText, sessionOf } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, onb } from './welcomeKit';
 import { font } from '../../ui/tokens';
@@ -91,10 +92,11 @@ export default function LoginScreen({ navigation, route }: Props) {
     }
     setBusy(true);
     try {
-      const res = (await authLogin(phone.trim(), code.trim(), password)) as {
-        token: string;
-        user: StoredUser;
-      };
+      const res = sessionOf(await authLogin(phone.trim(), code.trim(), password));
+      if (!res) {
+        setError(loginFailureText(null));
+        return;
+      }
       // Kept: token, user and PIN all stored, or none (a failed write fails the sign-in).
       // Not kept: all three live in memory for this run, the secure store stays empty.
       await startSession(res.token, res.user, { keep, pin: isFourDigits(password) ? password : null });
@@ -103,7 +105,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       initServerTime().catch(() => undefined);
       registerForPushNotifications().catch(() => undefined);
       // What the teacher's offline work needs is read while the network is there.
-      if (hasRole(res.user?.role, TEACHER_ROLES)) void warmUpTeacher();
+      if (hasRole(res.user.role, TEACHER_ROLES)) void warmUpTeacher();
       navigation.replace('Dashboard');
     } catch (e) {
       setError(loginFailureText(e));

@@ -6,9 +6,8 @@ import type { RootParamList } from '../../app/navigation';
 import { authSetupPassword } from '../../core/api';
 import { registerForPushNotifications } from '../../core/push';
 import { startSession } from '../../core/session';
-import type { StoredUser } from '../../core/types';
 import { accents } from '../../ui/accents';
-import { errorCode, onlyDigits, setupFailureText } from './accountFormat';
+import { errorCode, onlyDigits, sessionOf, setupFailureText } from './accountFormat';
 import { resetPinFails } from './pinGuard';
 import { GradButton, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 import { font } from '../../ui/tokens';
@@ -33,7 +32,11 @@ export default function PasswordScreen({ navigation, route }: Props) {
     setError(null);
     setBusy(true);
     try {
-      const res = (await authSetupPassword(phone, codeEtab, code)) as { token: string; user: StoredUser };
+      const res = sessionOf(await authSetupPassword(phone, codeEtab, code));
+      if (!res) {
+        setError(setupFailureText(null));
+        return;
+      }
       // Token, user and PIN are stored together or not at all: a session without its PIN
       // would let the lock take any code.
       await startSession(res.token, res.user, { keep: true, pin: code });

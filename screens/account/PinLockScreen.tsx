@@ -10,7 +10,7 @@ import { clearAuth, getPin, getStoredUser, savePin } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
-import { userInitials } from './accountFormat';
+import { userInitials } from '../../core/initials';
 import { MAX_PIN_FAILS, recordPinFail, resetPinFails } from './pinGuard';
 import { font } from '../../ui/tokens';
 

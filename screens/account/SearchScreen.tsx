@@ -6,7 +6,8 @@ import type { RootParamList } from '../../app/navigation';
 import { authLookup } from '../../core/api';
 import { showDialog } from '../../ui/dialog';
 import { accents } from '../../ui/accents';
-import { isActiveAccount, lookupFailure, type FailurePanel, type LookupProfile } from './accountFormat';
+import type { LookupProfile } from '../../core/types';
+import { isActiveAccount, lookupFailure, type FailurePanel } from './accountFormat';
 import { GradButton, OnbAlert, OnbField, OnbShell, StepHeader, onb } from './welcomeKit';
 import { font } from '../../ui/tokens';
 

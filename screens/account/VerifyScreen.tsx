@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { colors } from '../../ui/colors';
 import { accents } from '../../ui/accents';
-import { isRegistered, roleLabel, statusLabel, userInitials, visibleEmail } from './accountFormat';
+import { userInitials } from '../../core/initials';
+import { isRegistered, roleLabel, statusLabel, visibleEmail } from './accountFormat';
 import { GradButton, OnbShell, StepHeader, onb } from './welcomeKit';
 import { font } from '../../ui/tokens';
 

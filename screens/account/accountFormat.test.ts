@@ -6,6 +6,7 @@ import {
   lookupFailure,
   onlyDigits,
   roleLabel,
+  sessionOf,
   setupFailureText,
   statusLabel,
   visibleEmail,
@@ -99,4 +100,19 @@ describe('failure texts', () => {
     expect(setupFailureText(refusal({ message: 'Trop tard.' }))).toBe('Trop tard.');
     expect(setupFailureText(network)).toBe('Erreur. Réessayez.');
   });
+
+  it.each([
+    [
+      { ok: true, token: 'tok', user: { id: 1 } },
+      { token: 'tok', user: { id: 1 } },
+    ],
+    [{ ok: true, user: { id: 1 } }, null],
+    [{ ok: true, token: '', user: { id: 1 } }, null],
+    [{ ok: true, token: null, user: { id: 1 } }, null],
+    [{ ok: true, token: 42 as unknown as string, user: { id: 1 } }, null],
+    [{ ok: true, token: 'tok' }, null],
+    [{ ok: true, token: 'tok', user: null }, null],
+    [null, null],
+    [undefined, null],
+  ])('sign-in answer %j opens %j', (answer, session) => expect(sessionOf(answer)).toEqual(session));
 });

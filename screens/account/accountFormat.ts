@@ -1,7 +1,6 @@
 // Rules of the activation and sign-in screens, kept apart from the drawing.
-import type { ApiAnswer, LookupProfile, LookupUser } from '../../core/types';
-
-export { userInitials } from '../../core/initials';
+import type { SignInAnswer } from '../../core/api/answers';
+import type { ApiAnswer, LookupProfile, LookupUser, StoredUser } from '../../core/types';
 
 const ROLE_LABELS: Record<string, string> = {
   FONDATEUR: 'Fondateur',
@@ -41,8 +40,6 @@ export function onlyDigits(text: string): string {
 }
 
 export const isFourDigits = (text: string): boolean => /^\d{4}$/.test(text);
-
-export type { LookupProfile, LookupUser } from '../../core/types';
 
 /** An account whose code is chosen and not to be changed: it signs in on "Login". */
 export function isActiveAccount(profile: LookupProfile | null | undefined): boolean {
@@ -128,4 +125,17 @@ export function loginFailureText(error: unknown): string {
   const body = bodyOf(error);
   if (body?.code === 'INACTIVE') return LOGIN_INACTIVE_TEXT;
   return bodyMessage(body) ?? 'Connexion impossible.';
+}
+
+/**
+ * The session a sign-in answer opens: its token and its user. An answer lacking either opens none
+ * and is told as a failed sign-in, so that no session is ever stored without its token.
+ */
+export function sessionOf(
+  answer: SignInAnswer | null | undefined,
+): { token: string; user: StoredUser } | null {
+  const token = answer?.token;
+  const user = answer?.user;
+  if (typeof token !== 'string' || token === '' || !user || typeof user !== 'object') return null;
+  return { token, user };
 }

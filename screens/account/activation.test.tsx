@@ -272,6 +272,22 @@ describe('Password', () => {
     expect(screen.getByTestId('password-code').props.value).toBe('1111');
   });
 
+  /** Sends a matching code for the answer given and checks that no session came of it. */
+  async function expectNoSession(answer: object) {
+    const nav = makeNav();
+    setup.mockResolvedValueOnce(answer);
+    render(<PasswordScreen navigation={nav as never} route={route('Password', params)} />);
+    type('4321', '4321');
+    await act(async () => fireEvent.press(button()));
+    expect(await screen.findByText('Erreur. Réessayez.')).toBeTruthy();
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect([await getStoredToken(), await getStoredUser(), await getPin()]).toEqual([null, null, null]);
+  }
+
+  it('an answer without a token stores no session and says so inline', async () => {
+    await expectNoSession({ ok: true, user: { id: 102, role: 'ENSEIGNANT' } });
+  });
+
   it.each(['tvl_mobile_pin', 'tvl_mobile_user'])(
     'when %s cannot be written, stores no session and says so inline',
     async (failing) => {
@@ -282,14 +298,7 @@ describe('Password', () => {
         return real(k, v);
       });
       try {
-        const nav = makeNav();
-        setup.mockResolvedValueOnce({ ok: true, token: 'tok-102', user: { id: 102, role: 'ENSEIGNANT' } });
-        render(<PasswordScreen navigation={nav as never} route={route('Password', params)} />);
-        type('4321', '4321');
-        await act(async () => fireEvent.press(button()));
-        expect(await screen.findByText('Erreur. Réessayez.')).toBeTruthy();
-        expect(nav.replace).not.toHaveBeenCalled();
-        expect([await getStoredToken(), await getStoredUser(), await getPin()]).toEqual([null, null, null]);
+        await expectNoSession({ ok: true, token: 'tok-102', user: { id: 102, role: 'ENSEIGNANT' } });
       } finally {
         write.mockImplementation(real);
       }

@@ -3,7 +3,6 @@ import type { ProfileUpdate } from '../../core/api/records';
 import type { StoredUser } from '../../core/types';
 import type { Diploma, OwnProfile } from '../../core/api/answers';
 import { MONTH_ABBR } from '../../core/calendarNames';
-export type { Diploma, OwnProfile } from '../../core/api/answers';
 
 export interface ProfileForm {
   first_name: string;
@@ -90,8 +89,6 @@ export function diplomaLabel(id: number | string | null, list: Diploma[]): strin
 }
 
 // --- dates ---------------------------------------------------------------------
-
-export { MONTH_ABBR };
 
 /** A fixed list, from 2026 down to 1937. */
 export const BIRTH_YEARS: number[] = Array.from({ length: 90 }, (_, i) => 2026 - i);

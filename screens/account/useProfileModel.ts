@@ -10,6 +10,7 @@ import { useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser, saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
+import type { Diploma, OwnProfile } from '../../core/api/answers';
 import { showDialog } from '../../ui/dialog';
 import {
   buildProfileUpdate,
@@ -20,8 +21,6 @@ import {
   namesMissing,
   saveFailureText,
   uploadFailureText,
-  type Diploma,
-  type OwnProfile,
   type ProfileForm,
 } from './profileModel';
 

@@ -22,6 +22,7 @@ import ModalCard from '../../ui/ModalCard';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
+import { BackButton } from '../../ui/ScreenHeader';
 import { font } from '../../ui/tokens';
 
 export const onb = Object.freeze({
@@ -104,16 +105,7 @@ export function StepHeader({ navigation, step }: { navigation: BackNavigation; s
   return (
     <View style={styles.stepHeader}>
       <View style={styles.stepRow}>
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          testID="step-back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.backBtn, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={22} color={accents.white} />
-        </Pressable>
+        <BackButton onBack={back} color={accents.white} style={styles.backBtn} testID="step-back" />
         <Text style={styles.stepText}>{`ETAPE ${step} / 3`}</Text>
       </View>
       <Text style={styles.brand}>Tavelio</Text>

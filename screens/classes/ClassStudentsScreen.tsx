@@ -19,7 +19,7 @@ import StudentAvatar from '../../ui/StudentAvatar';
 import { font, radius } from '../../ui/tokens';
 import { loadFailureText } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import {
   cardBadge,
   cardGradient,
@@ -40,6 +40,7 @@ import {
 type Props = NativeStackScreenProps<RootParamList, 'ClassStudents'>;
 
 export default function ClassStudentsScreen({ navigation, route }: Partial<Props>) {
+  const bottomPad = useBottomPad(32);
   const classe = route?.params?.classe;
   const classId = classe?.id;
   const hasId = classId !== undefined && classId !== null && classId !== '';
@@ -152,24 +153,27 @@ export default function ClassStudentsScreen({ navigation, route }: Partial<Props
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title={rosterTitle(classe)}
-        subtitle={rosterSubtitle(classe, counts?.total ?? null)}
-        onBack={() => navigation?.goBack()}
-      />
+    <ScreenFrame
+      bar={{
+        kind: 'bar',
+        title: rosterTitle(classe),
+        subtitle: rosterSubtitle(classe, counts?.total ?? null),
+        onBack: () => navigation?.goBack(),
+      }}
+      scroll={false}
+    >
       <FlatList
         data={loading || error ? NONE : listed}
         keyExtractor={(p, i) => `${String(p.id)}|${i}`}
         renderItem={({ item }) => <StudentCard pupil={item} onPress={openPupil} />}
         ListHeaderComponent={header}
         ListEmptyComponent={renderEmpty}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
         initialNumToRender={14}
         testID="roster-list"
         windowSize={7}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -219,9 +223,8 @@ const StudentCard = memo(function StudentCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
-  list: { padding: 16, gap: 8, paddingBottom: 32, flexGrow: 1 },
+  list: { padding: 16, gap: 8, flexGrow: 1 },
   header: { gap: 12, marginBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: radius.card, padding: 16 },
   cardBadge: {

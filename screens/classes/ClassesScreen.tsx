@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { useReturnFocus, useTeacherClasses } from '../../core/hooks';
@@ -15,8 +15,8 @@ import LoadingBlock from '../../ui/LoadingBlock';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { font, radius } from '../../ui/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
+import { classColor } from '../../core/classColor';
 import {
-  classColor,
   classKey,
   groupByCycle,
   loadFailureText,
@@ -26,7 +26,7 @@ import {
   searchClasses,
   spreadLine,
 } from './classesFormat';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
@@ -53,74 +53,74 @@ export default function ClassesScreen({ navigation }: Partial<Props>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Mes classes" onBack={() => navigation?.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <SearchField
-          value={query}
-          onChange={setQuery}
-          placeholder="Chercher une classe..."
-          testID="classes-search"
-        />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Mes classes', onBack: () => navigation?.goBack() }}
+      refresh={{ refreshing, onRefresh: refresh }}
+      contentStyle={styles.content}
+      bottomGap={32}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      footer={<MobileNavbar active="Classes" />}
+      bottomInset={false}
+    >
+      <SearchField
+        value={query}
+        onChange={setQuery}
+        placeholder="Chercher une classe..."
+        testID="classes-search"
+      />
 
-        <View style={styles.summary} testID="classes-summary">
-          <View style={styles.summaryIcon}>
-            <Ionicons name="school" size={26} color={accents.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text style={styles.summarySmall}>Cette annee</Text>
-            {/* Figures never loaded are not zeros. */}
-            <Text style={styles.summaryBig}>
-              {list.data ? `${list.data.totalStudents} eleves` : NOT_LOADED}
-            </Text>
-            {list.data ? <Text style={styles.summarySmall}>{spreadLine(classes.length)}</Text> : null}
-          </View>
+      <View style={styles.summary} testID="classes-summary">
+        <View style={styles.summaryIcon}>
+          <Ionicons name="school" size={26} color={accents.white} />
         </View>
+        <View style={styles.flex}>
+          <Text style={styles.summarySmall}>Cette annee</Text>
+          {/* Figures never loaded are not zeros. */}
+          <Text style={styles.summaryBig}>
+            {list.data ? `${list.data.totalStudents} eleves` : NOT_LOADED}
+          </Text>
+          {list.data ? <Text style={styles.summarySmall}>{spreadLine(classes.length)}</Text> : null}
+        </View>
+      </View>
 
-        {firstLoad ? (
-          <LoadingBlock text="Chargement..." style={styles.block} />
-        ) : (
-          <>
-            {error && list.data ? <ErrorBox text={error} /> : null}
-            {error && !list.data ? (
-              <LoadFailed error={list.error} text={error} onRetry={retry} testID="classes-failed" />
-            ) : null}
-            {!error && classes.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="school-outline" size={40} color={colors.textMute} />
-                <Text style={styles.emptyText}>{NO_CLASS_TEXT}</Text>
-              </View>
-            ) : null}
-            {groups.map((g) => (
-              <View key={g.key} style={styles.group} testID="cycle-group">
-                <View style={styles.groupHead}>
-                  <Text style={styles.groupTitle}>{g.heading}</Text>
-                  <View style={styles.groupBadge}>
-                    <Text style={styles.groupBadgeText}>{g.classes.length}</Text>
-                  </View>
-                </View>
-                <View style={styles.card}>
-                  {g.classes.map((c, i) => (
-                    <ClassRow key={classKey(c, i)} classe={c} first={i === 0} onPress={open} />
-                  ))}
+      {firstLoad ? (
+        <LoadingBlock text="Chargement..." style={styles.block} />
+      ) : (
+        <>
+          {error && list.data ? <ErrorBox text={error} /> : null}
+          {error && !list.data ? (
+            <LoadFailed error={list.error} text={error} onRetry={retry} testID="classes-failed" />
+          ) : null}
+          {!error && classes.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="school-outline" size={40} color={colors.textMute} />
+              <Text style={styles.emptyText}>{NO_CLASS_TEXT}</Text>
+            </View>
+          ) : null}
+          {groups.map((g) => (
+            <View key={g.key} style={styles.group} testID="cycle-group">
+              <View style={styles.groupHead}>
+                <Text style={styles.groupTitle}>{g.heading}</Text>
+                <View style={styles.groupBadge}>
+                  <Text style={styles.groupBadgeText}>{g.classes.length}</Text>
                 </View>
               </View>
-            ))}
-            {classes.length > 0 && shown.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="search" size={36} color={colors.textMute} />
-                <Text style={styles.emptyText}>{noMatchText(query)}</Text>
+              <View style={styles.card}>
+                {g.classes.map((c, i) => (
+                  <ClassRow key={classKey(c, i)} classe={c} first={i === 0} onPress={open} />
+                ))}
               </View>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
-      <MobileNavbar active="Classes" />
-    </View>
+            </View>
+          ))}
+          {classes.length > 0 && shown.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={36} color={colors.textMute} />
+              <Text style={styles.emptyText}>{noMatchText(query)}</Text>
+            </View>
+          ) : null}
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -175,9 +175,8 @@ function ClassRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  content: { padding: 16, gap: 14 },
   block: { paddingVertical: 60, gap: 10 },
   summary: {
     flexDirection: 'row',

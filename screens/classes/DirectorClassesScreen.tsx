@@ -30,7 +30,7 @@ import {
   type ClassLoadOutcome,
 } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import SearchField from '../../ui/SearchField';
 
 type Props = NativeStackScreenProps<RootParamList, 'Classes'>;
@@ -121,8 +121,11 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
   const listed = state.kind === 'loaded' ? shown : EMPTY;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Classes" centered />
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Classes', centered: true }}
+      scroll={false}
+      footer={<MobileNavbar active="Classes" />}
+    >
       <View style={styles.head}>
         <Pressable
           onPress={() => setOpen((o) => !o)}
@@ -210,8 +213,7 @@ export default function DirectorClassesScreen({ navigation }: Partial<Props>) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
-      <MobileNavbar active="Classes" />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -268,7 +270,6 @@ function PupilRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   head: { paddingHorizontal: 16, paddingTop: 12, gap: 12, zIndex: 2 },
   combo: {

@@ -19,7 +19,7 @@ import { font, radius } from '../../ui/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { loadFailureText } from './classesFormat';
 import FigureTile from '../../ui/FigureTile';
-import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   absenceFigures,
   bioFigures,
@@ -128,140 +128,137 @@ export default function StudentDetailScreen({ navigation, route }: Partial<Props
     : [];
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Fiche eleve" subtitle={className} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content}>
+    <ScreenFrame
+      bar={{ kind: 'bar', title: 'Fiche eleve', subtitle: className, onBack: goBack }}
+      contentStyle={styles.content}
+      bottomGap={40}
+      overlay={
+        <HistorySheet
+          visible={sheetOpen}
+          name={s.full_name ?? ''}
+          state={history}
+          onClose={() => setSheetOpen(false)}
+        />
+      }
+    >
+      <LinearGradient
+        colors={[CARD_FROM, CARD_TO]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.identity}
+      >
+        <StudentAvatar
+          photoUrl={s.photo_url}
+          firstName={s.first_name}
+          lastName={s.last_name}
+          gender={s.gender}
+          size={80}
+          style={styles.avatarRing}
+        />
+        <Text style={styles.name}>{s.full_name ?? ''}</Text>
+        <Text style={styles.identityLine}>{identityLine(s)}</Text>
+        <View style={styles.badges} testID="record-badges">
+          <Badge text={s.enrollment_status === 'AFFECTED' ? 'AFFECTE' : 'NON AFFECTE'} />
+          <Badge text={s.gender === 'F' ? 'FILLE' : 'GARCON'} />
+          {className ? <Badge text={className.toUpperCase()} /> : null}
+        </View>
+      </LinearGradient>
+
+      <Section title="Informations personnelles">
+        <Row label="Date de naissance" value={s.birth_date_fr || '—'} first />
+        <Row label="Lieu" value={s.birth_place || '—'} />
+        <Row label="Sexe" value={s.gender === 'F' ? 'Feminin' : 'Masculin'} />
+      </Section>
+
+      <Section title="Contacts">
+        {contacts.length === 0 ? (
+          <Text style={styles.muted}>Aucun contact parent enregistré.</Text>
+        ) : (
+          contacts.map((c, i) => (
+            <ContactLine key={`${c.nom ?? ''}|${i}`} contact={c} first={i === 0} index={i} />
+          ))
+        )}
+      </Section>
+
+      <Section title="Pointage biométrique">
+        <View style={styles.tiles}>
+          <FigureTile value={bio.days} label="Jours pointés" color={colors.blue} ground={colors.bg} />
+          <FigureTile
+            value={bio.today ? 'Oui' : 'Non'}
+            label="Aujourd'hui"
+            color={bio.today ? colors.green : colors.textMute}
+            ground={colors.bg}
+          />
+        </View>
+        <Row label="Dernier pointage" value={bio.last} />
+      </Section>
+
+      <Section title="Absences">
+        <View style={styles.tiles}>
+          <FigureTile value={`${abs.total}h`} label="Total" color={colors.blue} ground={colors.bg} />
+          <FigureTile
+            value={`${abs.justified}h`}
+            label="Justifiees"
+            color={colors.green}
+            ground={colors.bg}
+          />
+          <FigureTile value={`${abs.unjustified}h`} label="Non just." color={colors.red} ground={colors.bg} />
+        </View>
+        <Row
+          label={`Sur ${abs.courseHours}h cours`}
+          value={`${abs.presence} % de presence`}
+          valueColor={colors.green}
+        />
+        <Pressable
+          onPress={openHistory}
+          style={styles.historyButton}
+          accessibilityRole="button"
+          testID="open-history"
+        >
+          <Ionicons name="time-outline" size={18} color={colors.blue} />
+          <Text style={styles.historyButtonText}>{"Voir l'historique des absences"}</Text>
+        </Pressable>
+      </Section>
+
+      <Section title="Moyennes par matiere">
         <LinearGradient
-          colors={[CARD_FROM, CARD_TO]}
+          colors={[colors.green, accents.greenDark]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={styles.identity}
+          style={styles.average}
         >
-          <StudentAvatar
-            photoUrl={s.photo_url}
-            firstName={s.first_name}
-            lastName={s.last_name}
-            gender={s.gender}
-            size={80}
-            style={styles.avatarRing}
-          />
-          <Text style={styles.name}>{s.full_name ?? ''}</Text>
-          <Text style={styles.identityLine}>{identityLine(s)}</Text>
-          <View style={styles.badges} testID="record-badges">
-            <Badge text={s.enrollment_status === 'AFFECTED' ? 'AFFECTE' : 'NON AFFECTE'} />
-            <Badge text={s.gender === 'F' ? 'FILLE' : 'GARCON'} />
-            {className ? <Badge text={className.toUpperCase()} /> : null}
+          <Text style={styles.averageValue}>{formatGrade(rec.moyennes?.generale)}</Text>
+          <View>
+            <Text style={styles.averageLabel}>Moyenne generale</Text>
+            <Text style={styles.averagePeriod}>{rec.moyennes?.trimestre || '—'}</Text>
           </View>
         </LinearGradient>
-
-        <Section title="Informations personnelles">
-          <Row label="Date de naissance" value={s.birth_date_fr || '—'} first />
-          <Row label="Lieu" value={s.birth_place || '—'} />
-          <Row label="Sexe" value={s.gender === 'F' ? 'Feminin' : 'Masculin'} />
-        </Section>
-
-        <Section title="Contacts">
-          {contacts.length === 0 ? (
-            <Text style={styles.muted}>Aucun contact parent enregistré.</Text>
-          ) : (
-            contacts.map((c, i) => (
-              <ContactLine key={`${c.nom ?? ''}|${i}`} contact={c} first={i === 0} index={i} />
-            ))
-          )}
-        </Section>
-
-        <Section title="Pointage biométrique">
-          <View style={styles.tiles}>
-            <FigureTile value={bio.days} label="Jours pointés" color={colors.blue} ground={colors.bg} />
-            <FigureTile
-              value={bio.today ? 'Oui' : 'Non'}
-              label="Aujourd'hui"
-              color={bio.today ? colors.green : colors.textMute}
-              ground={colors.bg}
-            />
+        {subjects.length === 0 ? (
+          <View style={styles.noGrades}>
+            <Ionicons name="document-text-outline" size={28} color={colors.textMute} />
+            <Text style={styles.muted}>Aucune note saisie pour le moment.</Text>
           </View>
-          <Row label="Dernier pointage" value={bio.last} />
-        </Section>
-
-        <Section title="Absences">
-          <View style={styles.tiles}>
-            <FigureTile value={`${abs.total}h`} label="Total" color={colors.blue} ground={colors.bg} />
-            <FigureTile
-              value={`${abs.justified}h`}
-              label="Justifiees"
-              color={colors.green}
-              ground={colors.bg}
-            />
-            <FigureTile
-              value={`${abs.unjustified}h`}
-              label="Non just."
-              color={colors.red}
-              ground={colors.bg}
-            />
-          </View>
-          <Row
-            label={`Sur ${abs.courseHours}h cours`}
-            value={`${abs.presence} % de presence`}
-            valueColor={colors.green}
-          />
-          <Pressable
-            onPress={openHistory}
-            style={styles.historyButton}
-            accessibilityRole="button"
-            testID="open-history"
-          >
-            <Ionicons name="time-outline" size={18} color={colors.blue} />
-            <Text style={styles.historyButtonText}>{"Voir l'historique des absences"}</Text>
-          </Pressable>
-        </Section>
-
-        <Section title="Moyennes par matiere">
-          <LinearGradient
-            colors={[colors.green, accents.greenDark]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.average}
-          >
-            <Text style={styles.averageValue}>{formatGrade(rec.moyennes?.generale)}</Text>
-            <View>
-              <Text style={styles.averageLabel}>Moyenne generale</Text>
-              <Text style={styles.averagePeriod}>{rec.moyennes?.trimestre || '—'}</Text>
-            </View>
-          </LinearGradient>
-          {subjects.length === 0 ? (
-            <View style={styles.noGrades}>
-              <Ionicons name="document-text-outline" size={28} color={colors.textMute} />
-              <Text style={styles.muted}>Aucune note saisie pour le moment.</Text>
-            </View>
-          ) : (
-            subjects.map((m, i) => {
-              const v = subjectRow(m);
-              return (
-                <View key={`${v.code}|${v.name}|${i}`} style={styles.subject} testID="subject-row">
-                  <View style={[styles.family, { backgroundColor: v.tint.ground }]}>
-                    <Text style={[styles.familyText, { color: v.tint.ink }]}>{v.code}</Text>
-                  </View>
-                  <Text style={styles.subjectName} numberOfLines={1}>
-                    {v.name}
-                  </Text>
-                  <View style={styles.bar}>
-                    <View style={[styles.barFill, { width: `${v.fill}%`, backgroundColor: v.color }]} />
-                  </View>
-                  <Text style={[styles.grade, { color: v.color }]}>{v.text}</Text>
+        ) : (
+          subjects.map((m, i) => {
+            const v = subjectRow(m);
+            return (
+              <View key={`${v.code}|${v.name}|${i}`} style={styles.subject} testID="subject-row">
+                <View style={[styles.family, { backgroundColor: v.tint.ground }]}>
+                  <Text style={[styles.familyText, { color: v.tint.ink }]}>{v.code}</Text>
                 </View>
-              );
-            })
-          )}
-        </Section>
-      </ScrollView>
-
-      <HistorySheet
-        visible={sheetOpen}
-        name={s.full_name ?? ''}
-        state={history}
-        onClose={() => setSheetOpen(false)}
-      />
-    </View>
+                <Text style={styles.subjectName} numberOfLines={1}>
+                  {v.name}
+                </Text>
+                <View style={styles.bar}>
+                  <View style={[styles.barFill, { width: `${v.fill}%`, backgroundColor: v.color }]} />
+                </View>
+                <Text style={[styles.grade, { color: v.color }]}>{v.text}</Text>
+              </View>
+            );
+          })
+        )}
+      </Section>
+    </ScreenFrame>
   );
 }
 
@@ -436,7 +433,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   backButtonText: { color: accents.white, fontWeight: '800', fontSize: font.medium },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  content: { padding: 16, gap: 14 },
   identity: { alignItems: 'center', borderRadius: radius.card, padding: 20, gap: 6 },
   avatarRing: { borderWidth: 3, borderColor: accents.white70 },
   name: {

@@ -7,10 +7,8 @@ import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 
 /** The roles that browse every class of the school instead of their own. */
-export const DirectorClassesRoles = SCHOOL_WIDE_ROLES;
-
 export function isDirectorClassesRole(role: string | null | undefined): boolean {
-  return hasRole(role, DirectorClassesRoles);
+  return hasRole(role, SCHOOL_WIDE_ROLES);
 }
 
 export const LOAD_FAILED_TEXT = 'Erreur de chargement';
@@ -22,8 +20,6 @@ export const NO_CYCLE_HEADING = 'Autres classes';
 export function loadFailureText(e: unknown, fallback: string = LOAD_FAILED_TEXT): string {
   return bodyMessage(e) ?? fallback;
 }
-
-export { classColor } from '../../core/classColor';
 
 /** The badge fill of a class row when the class has no usable colour. */
 export const ROW_BADGE_FALLBACK = '#0EA5E9';

@@ -12,7 +12,7 @@ import { messagingWebLink, openExternal, smsLink, telLink } from '../../core/lin
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import { classColor } from './classesFormat';
+import { classColor } from '../../core/classColor';
 import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 
 // ------------------------------------------------------------------ roster
@@ -173,8 +173,6 @@ export function formatGrade(value: number | null | undefined): string {
   const tenths = Math.round(Number((value * 10).toPrecision(12)));
   return (tenths / 10).toFixed(1).replace('.', ',');
 }
-
-export { MONTH_ABBR_PLAIN };
 
 /** "7 mars" of "2027-03-07"; empty for an empty text. */
 export function formatRowDate(ymd: string | null | undefined): string {

@@ -12,11 +12,13 @@ import { apiPhotoClassStudents, apiUploadStudentPhoto } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { releasePhoto, shrinkPhoto } from '../../core/platform/shrinkPhoto';
+import type { PhotoStudentRow } from '../../core/api';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { BackButton } from '../../ui/ScreenHeader';
 import {
   afterStored,
   CAPTURE_QUALITY,
@@ -27,13 +29,12 @@ import {
   PHOTO_WIDTH,
   uploadOutcome,
   userInitials,
-  type PhotoStudent,
 } from './photosFormat';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoCapture'>;
 type Filter = 'MISSING' | 'ALL';
-type Id = PhotoStudent['id'];
+type Id = PhotoStudentRow['id'];
 
 const VIOLET = '#6A3FF0';
 const AMBER = '#B45309';
@@ -45,7 +46,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   const classe = route?.params?.classe;
   const classId = classe?.id;
   const latest = useLatest();
-  const [students, setStudents] = useState<PhotoStudent[]>([]);
+  const [students, setStudents] = useState<PhotoStudentRow[]>([]);
   const [filter, setFilter] = useState<Filter>('MISSING');
   const [cursor, setCursor] = useState<Id | null>(null);
   const [busy, setBusy] = useState(false);
@@ -53,7 +54,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   const [thumb, setThumb] = useState<string | null>(null);
   const [canCapture, setCanCapture] = useState(false);
   const [blockReason, setBlockReason] = useState<string | null>(null);
-  const [preview, setPreview] = useState<PhotoStudent | null>(null);
+  const [preview, setPreview] = useState<PhotoStudentRow | null>(null);
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const [cameraReady, setCameraReady] = useState(false);
@@ -67,7 +68,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
     enabled: hasClass,
     onSettled: (a) => {
       if (!a) return;
-      const list = Array.isArray(a.students) ? (a.students as PhotoStudent[]) : [];
+      const list = Array.isArray(a.students) ? (a.students as PhotoStudentRow[]) : [];
       setStudents(list);
       setCanCapture(a.can_capture === true);
       setBlockReason(typeof a.capture_block_reason === 'string' ? a.capture_block_reason : null);
@@ -167,7 +168,7 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: PhotoStudent }) => (
+    ({ item }: { item: PhotoStudentRow }) => (
       <StudentRow s={item} current={item.id === current?.id} onPick={setCursor} onPreview={setPreview} />
     ),
     [current?.id],
@@ -191,14 +192,12 @@ export default function StudentPhotoCaptureScreen({ navigation, route }: Partial
           </View>
         )}
         <View style={[styles.top, { paddingTop: insets.top + 10 }]}>
-          <Pressable
-            onPress={() => navigation?.goBack()}
+          <BackButton
+            onBack={() => navigation?.goBack()}
+            icon="arrow-back"
+            color={accents.white}
             style={styles.roundBtn}
-            accessibilityLabel="Retour"
-            testID="back"
-          >
-            <Ionicons name="arrow-back" size={22} color={accents.white} />
-          </Pressable>
+          />
           <View style={styles.nameBox} testID="photo-current">
             <Text style={styles.name} numberOfLines={1}>
               {current ? (current.full_name ?? '') : known ? 'Toutes les photos ✓' : ''}
@@ -334,10 +333,10 @@ const StudentRow = memo(function StudentRow({
   onPick,
   onPreview,
 }: {
-  s: PhotoStudent;
+  s: PhotoStudentRow;
   current: boolean;
   onPick: (id: Id) => void;
-  onPreview: (s: PhotoStudent) => void;
+  onPreview: (s: PhotoStudentRow) => void;
 }) {
   const hasPhoto = s.has_photo === true;
   return (

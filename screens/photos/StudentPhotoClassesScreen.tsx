@@ -4,25 +4,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiPhotoClasses } from '../../core/api';
 import { bodyMessage } from '../../core/api/util';
 import { useFocus, useLiveLoad } from '../../core/hooks';
 import type { PhotoClass } from '../../core/types';
+import type { PhotoCampaignSummary } from '../../core/api';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import ScreenFrame from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import { font, radius } from '../../ui/tokens';
 import {
   campaignBanner,
@@ -31,7 +25,6 @@ import {
   classesSummary,
   isClassDone,
   shortLabel,
-  type PhotoCampaignSummary,
 } from './photosFormat';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentPhotoClasses'>;
@@ -50,7 +43,6 @@ async function fetchClasses(): Promise<Loaded> {
 }
 
 export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>) {
-  const insets = useSafeAreaInsets();
   const live = useLiveLoad(fetchClasses);
   const classes = live.data?.classes ?? NO_CLASSES;
   const campaign = live.data?.campaign ?? null;
@@ -102,73 +94,72 @@ export default function StudentPhotoClassesScreen({ navigation }: Partial<Props>
   }
 
   return (
-    <View style={styles.screen}>
-      <LinearGradient
-        colors={[VIOLET, '#2D5BFF']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 12 }]}
-      >
-        <Pressable
-          onPress={() => navigation?.goBack()}
-          style={styles.back}
-          accessibilityLabel="Retour"
-          testID="back"
+    <ScreenFrame
+      head={(top) => (
+        <LinearGradient
+          colors={[VIOLET, '#2D5BFF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: top + 12 }]}
         >
-          <Ionicons name="arrow-back" size={22} color={accents.white} />
-        </Pressable>
-        <View>
-          <Text style={styles.title}>Photos des élèves</Text>
-          <Text style={styles.subtitle}>Choisissez une classe</Text>
+          <BackButton
+            onBack={() => navigation?.goBack()}
+            icon="arrow-back"
+            color={accents.white}
+            style={styles.back}
+          />
+          <View>
+            <Text style={styles.title}>Photos des élèves</Text>
+            <Text style={styles.subtitle}>Choisissez une classe</Text>
+          </View>
+        </LinearGradient>
+      )}
+      refresh={{ refreshing: live.refreshing, onRefresh: live.refresh }}
+      contentStyle={styles.body}
+      bottomGap={40}
+    >
+      {known ? (
+        <View
+          style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
+          testID="photo-campaign"
+        >
+          {banner.open ? (
+            <View style={styles.dot} />
+          ) : (
+            <Ionicons name="lock-closed" size={16} color={BROWN} />
+          )}
+          <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
+            {banner.text}
+          </Text>
         </View>
-      </LinearGradient>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
-      >
-        {known ? (
-          <View
-            style={[styles.banner, banner.open ? styles.bannerOpen : styles.bannerClosed]}
-            testID="photo-campaign"
-          >
-            {banner.open ? (
-              <View style={styles.dot} />
-            ) : (
-              <Ionicons name="lock-closed" size={16} color={BROWN} />
-            )}
-            <Text style={[styles.bannerText, banner.open ? styles.bannerTextOpen : styles.bannerTextClosed]}>
-              {banner.text}
+      ) : null}
+      <View style={styles.summary} testID="photo-summary">
+        <View style={styles.summaryTop}>
+          <View>
+            <Text style={styles.rate}>
+              {known ? summary.rate : NOT_LOADED}
+              {known ? <Text style={styles.rateUnit}>%</Text> : null}
             </Text>
           </View>
-        ) : null}
-        <View style={styles.summary} testID="photo-summary">
-          <View style={styles.summaryTop}>
-            <View>
-              <Text style={styles.rate}>
-                {known ? summary.rate : NOT_LOADED}
-                {known ? <Text style={styles.rateUnit}>%</Text> : null}
-              </Text>
-            </View>
-            <View style={styles.ring}>
-              <Text style={styles.ringText}>{known ? `${summary.with}/${summary.total}` : NOT_LOADED}</Text>
-            </View>
-          </View>
-          <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
-          </View>
-          <View style={styles.cells}>
-            <Cell value={known ? summary.total : NOT_LOADED} label="Total élèves" color={accents.white} />
-            <Cell value={known ? summary.with : NOT_LOADED} label="Avec photo" color="#4ADE80" />
-            <Cell value={known ? summary.without : NOT_LOADED} label="Sans photo" color="#FACC15" />
+          <View style={styles.ring}>
+            <Text style={styles.ringText}>{known ? `${summary.with}/${summary.total}` : NOT_LOADED}</Text>
           </View>
         </View>
-        <View style={styles.sectionHead}>
-          <Text style={styles.section}>Classes</Text>
-          {known ? <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text> : null}
+        <View style={styles.bar}>
+          <View style={[styles.barFill, { width: `${Math.min(100, summary.rate)}%` }]} />
         </View>
-        {list}
-      </ScrollView>
-    </View>
+        <View style={styles.cells}>
+          <Cell value={known ? summary.total : NOT_LOADED} label="Total élèves" color={accents.white} />
+          <Cell value={known ? summary.with : NOT_LOADED} label="Avec photo" color="#4ADE80" />
+          <Cell value={known ? summary.without : NOT_LOADED} label="Sans photo" color="#FACC15" />
+        </View>
+      </View>
+      <View style={styles.sectionHead}>
+        <Text style={styles.section}>Classes</Text>
+        {known ? <Text style={styles.sectionCount}>{classCountLabel(classes.length)}</Text> : null}
+      </View>
+      {list}
+    </ScreenFrame>
   );
 }
 
@@ -224,7 +215,6 @@ const GREEN_DARK = '#166534';
 const AMBER = '#B45309';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
   back: {
     width: 40,
@@ -236,7 +226,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.section, fontWeight: '800', color: accents.white },
   subtitle: { fontSize: font.body, color: accents.white85 },
-  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  body: { padding: 16, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
   bannerOpen: { backgroundColor: '#F1ECFF' },
   bannerClosed: { backgroundColor: '#FEF3C7' },

@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/client';
+import type { PhotoStudentRow } from '../../core/api';
 import {
   afterStored,
   campaignBanner,
@@ -12,7 +13,6 @@ import {
   shortLabel,
   uploadOutcome,
   userInitials,
-  type PhotoStudent,
 } from './photosFormat';
 
 describe('campaign classes', () => {
@@ -60,7 +60,7 @@ describe('campaign classes', () => {
 });
 
 describe('the capture order', () => {
-  const list = (marks: string): PhotoStudent[] =>
+  const list = (marks: string): PhotoStudentRow[] =>
     [...marks].map((m, i) => ({ id: i + 1, has_photo: m === 'x' }));
   it.each([
     ['....', 1, 2],

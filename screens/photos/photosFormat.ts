@@ -1,11 +1,9 @@
 // The photo campaign's rules: the classes' summary and short labels, and the capture loop's order
 // (the next pupil without a photo), its texts and what an upload's answer means.
-import type { PhotoCampaignSummary, PhotoStudentRow as PhotoStudent } from '../../core/api';
+import type { PhotoCampaignSummary, PhotoStudentRow } from '../../core/api';
 import { pad2 } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import type { PhotoClass } from '../../core/types';
-
-export type { PhotoCampaignSummary, PhotoStudent };
 
 /** A picture leaves the phone at this width, as JPEG at this compression, after a capture at this quality. */
 export const PHOTO_WIDTH = 700;
@@ -69,9 +67,9 @@ export function shortLabel(name: unknown): string {
 
 /** The next pupil without a photo after the given one, wrapping to those before it; null when none. */
 export function computeNextId(
-  list: PhotoStudent[],
-  id: PhotoStudent['id'] | null,
-): PhotoStudent['id'] | null {
+  list: PhotoStudentRow[],
+  id: PhotoStudentRow['id'] | null,
+): PhotoStudentRow['id'] | null {
   const at = list.findIndex((s) => s.id === id);
   for (let i = at + 1; i < list.length; i += 1) if (list[i].has_photo !== true) return list[i].id;
   const wrap = list.find((s) => s.has_photo !== true && s.id !== id);
@@ -79,11 +77,14 @@ export function computeNextId(
 }
 
 /** The pupil whose turn it is: the cursor's, else the first without a photo, else the first. */
-export function currentPupil(list: PhotoStudent[], cursor: PhotoStudent['id'] | null): PhotoStudent | null {
+export function currentPupil(
+  list: PhotoStudentRow[],
+  cursor: PhotoStudentRow['id'] | null,
+): PhotoStudentRow | null {
   return list.find((s) => s.id === cursor) ?? list.find((s) => s.has_photo !== true) ?? list[0] ?? null;
 }
 
-export function userInitials(s: PhotoStudent): string {
+export function userInitials(s: PhotoStudentRow): string {
   return `${(s.first_name ?? '').slice(0, 1)}${(s.last_name ?? '').slice(0, 1)}`.toUpperCase();
 }
 
@@ -135,10 +136,10 @@ export function uploadOutcome(answer: unknown, error?: unknown): UploadOutcome {
 
 /** The list after a stored upload: that pupil has the photo; the turn passes after them. */
 export function afterStored(
-  list: PhotoStudent[],
-  id: PhotoStudent['id'],
+  list: PhotoStudentRow[],
+  id: PhotoStudentRow['id'],
   photo: { photo_url: string | null; photo_by_name: string; photo_taken_at: string | null },
-): { list: PhotoStudent[]; cursor: PhotoStudent['id'] | null } {
+): { list: PhotoStudentRow[]; cursor: PhotoStudentRow['id'] | null } {
   const next = list.map((s) => (s.id === id ? { ...s, has_photo: true, ...photo } : s));
   return { list: next, cursor: computeNextId(next, id) };
 }

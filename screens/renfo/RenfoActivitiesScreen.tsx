@@ -4,16 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoActivityStudents, apiRenfoMyActivities } from '../../core/api';
@@ -21,12 +12,14 @@ import { bodyMessage } from '../../core/api/util';
 import { showAlert } from '../../core/alerts';
 import { useLiveLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoStatusStudent } from '../../core/api';
 import { colors } from '../../ui/colors';
+import ScreenFrame from '../../ui/ScreenFrame';
 import {
   activityDates,
   activityTags,
   countOf,
-  fmtMoneyAsGiven,
   fmtStudentName,
   gradFor,
   isOrga,
@@ -39,11 +32,12 @@ import {
   EmptyBox,
   ErrorBox,
   RenfoAvatar,
+  RENFO_BOTTOM_GAP,
   RenfoHeader,
   RenfoSheet,
   renfoStyles,
 } from './renfoParts';
-import { STATUS_LISTS, type StatusListKind, type StatusStudent } from './renfoListsModel';
+import { STATUS_LISTS, type StatusListKind } from './renfoListsModel';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivities'>;
@@ -52,7 +46,7 @@ interface ModalState {
   activity: RenfoActivitySummary;
   status: StatusListKind;
   loading: boolean;
-  students: StatusStudent[];
+  students: RenfoStatusStudent[];
 }
 
 const NO_ACTIVITY: RenfoActivitySummary[] = [];
@@ -88,7 +82,8 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
     ? {
         ...opened,
         loading: listLoad.loading,
-        students: listLoad.loading || !Array.isArray(shownStudents) ? [] : (shownStudents as StatusStudent[]),
+        students:
+          listLoad.loading || !Array.isArray(shownStudents) ? [] : (shownStudents as RenfoStatusStudent[]),
       }
     : null;
   const openList = (activity: RenfoActivitySummary, status: StatusListKind) =>
@@ -99,53 +94,56 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
   const countLine = firstLoad ? 'Chargement…' : live.data ? plural(list.length, 'activité') : '';
 
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle="Cours de renforcement"
-        title="Mes activités"
-        line={countLine}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView
-        contentContainerStyle={renfoStyles.body}
-        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
-      >
-        {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
-        {!firstLoad && error ? (
-          <ErrorBox text={error}>
-            <Pressable onPress={() => void live.load()} style={styles.retry} testID="renfo-retry">
-              <Text style={styles.retryText}>Réessayer</Text>
-            </Pressable>
-          </ErrorBox>
-        ) : null}
-        {!firstLoad && !error && list.length === 0 ? (
-          <EmptyBox
-            icon="school-outline"
-            title="Aucune activité"
-            lines={[
-              "Vous n'êtes membre d'aucune activité de renforcement.",
-              "Demandez à l'administration de vous attribuer un rôle.",
-            ]}
-          />
-        ) : null}
-        {list.map((a) => (
-          <ActivityCard
-            key={String(a.id)}
-            activity={a}
-            onOpen={() => openActivity(a)}
-            onList={(s) => openList(a, s)}
-          />
-        ))}
-      </ScrollView>
-      <StatusListModal
-        state={modal}
-        onClose={closeList}
-        onPupil={(activity) => {
-          closeList();
-          navigation.navigate('RenfoActivity', { activity });
-        }}
-      />
-    </View>
+    <ScreenFrame
+      head={() => (
+        <RenfoHeader
+          overTitle="Cours de renforcement"
+          title="Mes activités"
+          line={countLine}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      refresh={{ refreshing: live.refreshing, onRefresh: live.refresh }}
+      contentStyle={renfoStyles.body}
+      bottomGap={RENFO_BOTTOM_GAP}
+      overlay={
+        <StatusListModal
+          state={modal}
+          onClose={closeList}
+          onPupil={(activity) => {
+            closeList();
+            navigation.navigate('RenfoActivity', { activity });
+          }}
+        />
+      }
+    >
+      {firstLoad ? <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} /> : null}
+      {!firstLoad && error ? (
+        <ErrorBox text={error}>
+          <Pressable onPress={() => void live.load()} style={styles.retry} testID="renfo-retry">
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </ErrorBox>
+      ) : null}
+      {!firstLoad && !error && list.length === 0 ? (
+        <EmptyBox
+          icon="school-outline"
+          title="Aucune activité"
+          lines={[
+            "Vous n'êtes membre d'aucune activité de renforcement.",
+            "Demandez à l'administration de vous attribuer un rôle.",
+          ]}
+        />
+      ) : null}
+      {list.map((a) => (
+        <ActivityCard
+          key={String(a.id)}
+          activity={a}
+          onOpen={() => openActivity(a)}
+          onList={(s) => openList(a, s)}
+        />
+      ))}
+    </ScreenFrame>
   );
 }
 

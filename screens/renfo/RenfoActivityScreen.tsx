@@ -3,23 +3,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiRenfoCashbox, apiRenfoGroups, apiRenfoMyAppels, apiRenfoMyWeekAppels } from '../../core/api';
 import { useLiveLoad, useOpenedLoad } from '../../core/hooks';
 import type { RenfoGroupSummary } from '../../core/types';
+import type { RenfoCall } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
+import ScreenFrame from '../../ui/ScreenFrame';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
 import RenfoCashboxTab from './RenfoCashboxTab';
@@ -33,7 +26,6 @@ import {
   hubTabs,
   hubTitle,
   loadHubExtras,
-  type CallSummary,
   type HubExtras,
   type HubTab,
 } from './renfoHubModel';
@@ -45,7 +37,16 @@ import {
   paidPercent,
   percentColors,
 } from './renfoListsModel';
-import { CloseCross, EmptyBox, ErrorBox, Fab, RenfoHeader, RenfoSheet, renfoStyles } from './renfoParts';
+import {
+  CloseCross,
+  EmptyBox,
+  ErrorBox,
+  Fab,
+  RENFO_BOTTOM_GAP,
+  RenfoHeader,
+  RenfoSheet,
+  renfoStyles,
+} from './renfoParts';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoActivity'>;
@@ -58,12 +59,12 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const [tab, setTab] = useState<HubTab>('groupes');
   const [extras, setExtras] = useState<HubExtras>({ week: [] });
   const [allOpen, setAllOpen] = useState(false);
-  const [detail, setDetail] = useState<CallSummary | null>(null);
+  const [detail, setDetail] = useState<RenfoCall | null>(null);
   // Every call of the teacher, read each time the sheet opens.
   const all = useOpenedLoad(async () => {
     const answer = await apiRenfoMyAppels(activity.id);
     if (!answer || answer.ok === false) return null;
-    return Array.isArray(answer.appels) ? (answer.appels as CallSummary[]) : [];
+    return Array.isArray(answer.appels) ? (answer.appels as RenfoCall[]) : [];
   });
   // The groups first, then the rest only once they came; the first spinner waits for both. A
   // failure of the rest is not told: the totals and the week's calls keep their last values.
@@ -97,12 +98,12 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   };
   const allCalls = all.data;
 
-  const openCall = (c: CallSummary) => {
+  const openCall = (c: RenfoCall) => {
     setAllOpen(false);
     setDetail(c);
   };
 
-  const goCall = (c: CallSummary) => {
+  const goCall = (c: RenfoCall) => {
     setDetail(null);
     openRoute(navigation, 'RenfoAppel', { activity, ...callTarget(c) }, 'Appel');
   };
@@ -111,133 +112,145 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
   const shownTab = tabs.some((t) => t.key === tab) ? tab : 'groupes';
 
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle={`${activity.label || 'Activité'} · ${roleShort(activity.role)}`}
-        title={hubTitle(shownTab, activity.role)}
-        line={firstLoad ? 'Chargement…' : hubCountLine(groups)}
-        onBack={() => navigation.goBack()}
-      />
-      <View style={styles.tabs}>
-        {tabs.map((t) => (
-          <Pressable
-            key={t.key}
-            onPress={() => setTab(t.key)}
-            style={[styles.tab, t.key === shownTab && styles.tabOn]}
-            testID={`hub-tab-${t.key}`}
-          >
-            <Text style={[styles.tabText, t.key === shownTab && styles.tabTextOn]} numberOfLines={1}>
-              {t.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <ScrollView
-        contentContainerStyle={[renfoStyles.body, styles.grow]}
-        refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
-      >
-        {firstLoad ? (
-          <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
-        ) : error ? (
-          <ErrorBox text={error} />
-        ) : shownTab === 'groupes' ? (
-          groups.length === 0 ? (
-            <EmptyBox
-              icon="people-outline"
-              title="Aucun groupe"
-              lines={[
-                orga
-                  ? 'Créer un groupe depuis la page web (ou demander à un autre organisateur).'
-                  : "Aucun groupe n'a encore été créé sur cette activité.",
-              ]}
-            />
-          ) : (
-            groups.map((g) => (
-              <GroupRow
-                key={String(g.id)}
-                group={g}
-                onPress={() => navigation.navigate('RenfoGroup', { activity, group: g })}
-              />
-            ))
-          )
-        ) : shownTab === 'appel' ? (
-          <View style={styles.gap}>
-            <Pressable
-              onPress={() => openRoute(navigation, 'RenfoAppel', { activity, mode: 'new' }, 'Appel')}
-              style={renfoStyles.primary}
-              testID="hub-new-call"
-            >
-              <Ionicons name="add-circle-outline" size={18} color="#fff" />
-              <Text style={renfoStyles.primaryText}>Nouvel appel</Text>
-            </Pressable>
-            {orga ? (
+    <ScreenFrame
+      head={() => (
+        <>
+          <RenfoHeader
+            overTitle={`${activity.label || 'Activité'} · ${roleShort(activity.role)}`}
+            title={hubTitle(shownTab, activity.role)}
+            line={firstLoad ? 'Chargement…' : hubCountLine(groups)}
+            onBack={() => navigation.goBack()}
+          />
+          <View style={styles.tabs}>
+            {tabs.map((t) => (
               <Pressable
-                onPress={() => openRoute(navigation, 'RenfoControlProf', { activity }, 'Contrôle prof')}
-                style={[renfoStyles.primary, styles.violet]}
-                testID="hub-control"
+                key={t.key}
+                onPress={() => setTab(t.key)}
+                style={[styles.tab, t.key === shownTab && styles.tabOn]}
+                testID={`hub-tab-${t.key}`}
               >
-                <Ionicons name="shield-checkmark-outline" size={18} color="#fff" />
-                <Text style={renfoStyles.primaryText}>Contrôle prof (présence enseignants)</Text>
+                <Text style={[styles.tabText, t.key === shownTab && styles.tabTextOn]} numberOfLines={1}>
+                  {t.label}
+                </Text>
               </Pressable>
-            ) : null}
-            <Text style={styles.section}>{`MES APPELS DE LA SEMAINE (${extras.week.length})`}</Text>
-            {extras.week.length === 0 ? (
+            ))}
+          </View>
+        </>
+      )}
+      refresh={{ refreshing: live.refreshing, onRefresh: live.refresh }}
+      contentStyle={[renfoStyles.body, styles.grow]}
+      bottomGap={RENFO_BOTTOM_GAP}
+      overlay={
+        <>
+          {orga && shownTab === 'groupes' ? (
+            <Fab onPress={() => navigation.navigate('RenfoEnroll', { activity })} />
+          ) : null}
+
+          <RenfoSheet
+            visible={allOpen}
+            onClose={() => setAllOpen(false)}
+            title="Tous mes appels"
+            scroll={false}
+          >
+            {all.failed ? (
+              <LoadFailed error={all.error} onRetry={all.open} />
+            ) : allCalls === null || all.loading ? (
+              <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
+            ) : allCalls.length === 0 ? (
               <EmptyBox
-                icon="calendar-outline"
-                title="Aucun cours cette semaine"
-                lines={['Vos appels apparaîtront ici selon votre emploi du temps.']}
+                icon="list-outline"
+                title="Aucun appel enregistré"
+                lines={["Vos appels effectués s'afficheront ici."]}
               />
             ) : (
-              extras.week.map((c, i) => (
-                <CallRow key={`${String(c.slot_id)}-${c.date}-${i}`} call={c} onPress={() => openCall(c)} />
-              ))
+              <FlatList
+                data={allCalls}
+                keyExtractor={(c, i) => `${String(c.slot_id)}-${c.date}-${i}`}
+                renderItem={({ item }) => <CallRow call={item} onPress={() => openCall(item)} />}
+                ItemSeparatorComponent={() => <View style={styles.sep} />}
+              />
             )}
-            <Pressable onPress={openAll} style={styles.outline} testID="hub-all-calls">
-              <Text style={styles.outlineText}>Voir tous les appels</Text>
-            </Pressable>
-          </View>
-        ) : shownTab === 'caisse' ? (
-          <RenfoCashboxTab activity={activity} today={extras.today} month={extras.month} all={extras.all} />
-        ) : (
-          <RemuPlaceholder />
-        )}
-      </ScrollView>
-      {orga && shownTab === 'groupes' ? (
-        <Fab onPress={() => navigation.navigate('RenfoEnroll', { activity })} />
-      ) : null}
+          </RenfoSheet>
 
-      <RenfoSheet visible={allOpen} onClose={() => setAllOpen(false)} title="Tous mes appels" scroll={false}>
-        {all.failed ? (
-          <LoadFailed error={all.error} onRetry={all.open} />
-        ) : allCalls === null || all.loading ? (
-          <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
-        ) : allCalls.length === 0 ? (
+          <ModalCard
+            visible={!!detail}
+            onClose={() => setDetail(null)}
+            style={styles.detail}
+            testID="call-detail"
+          >
+            {detail ? (
+              <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
+            ) : null}
+          </ModalCard>
+        </>
+      }
+    >
+      {firstLoad ? (
+        <ActivityIndicator size="large" color={colors.blue} style={styles.spinner} />
+      ) : error ? (
+        <ErrorBox text={error} />
+      ) : shownTab === 'groupes' ? (
+        groups.length === 0 ? (
           <EmptyBox
-            icon="list-outline"
-            title="Aucun appel enregistré"
-            lines={["Vos appels effectués s'afficheront ici."]}
+            icon="people-outline"
+            title="Aucun groupe"
+            lines={[
+              orga
+                ? 'Créer un groupe depuis la page web (ou demander à un autre organisateur).'
+                : "Aucun groupe n'a encore été créé sur cette activité.",
+            ]}
           />
         ) : (
-          <FlatList
-            data={allCalls}
-            keyExtractor={(c, i) => `${String(c.slot_id)}-${c.date}-${i}`}
-            renderItem={({ item }) => <CallRow call={item} onPress={() => openCall(item)} />}
-            ItemSeparatorComponent={() => <View style={styles.sep} />}
-          />
-        )}
-      </RenfoSheet>
-
-      <ModalCard
-        visible={!!detail}
-        onClose={() => setDetail(null)}
-        style={styles.detail}
-        testID="call-detail"
-      >
-        {detail ? (
-          <CallDetail call={detail} onClose={() => setDetail(null)} onGo={() => goCall(detail)} />
-        ) : null}
-      </ModalCard>
-    </View>
+          groups.map((g) => (
+            <GroupRow
+              key={String(g.id)}
+              group={g}
+              onPress={() => navigation.navigate('RenfoGroup', { activity, group: g })}
+            />
+          ))
+        )
+      ) : shownTab === 'appel' ? (
+        <View style={styles.gap}>
+          <Pressable
+            onPress={() => openRoute(navigation, 'RenfoAppel', { activity, mode: 'new' }, 'Appel')}
+            style={renfoStyles.primary}
+            testID="hub-new-call"
+          >
+            <Ionicons name="add-circle-outline" size={18} color="#fff" />
+            <Text style={renfoStyles.primaryText}>Nouvel appel</Text>
+          </Pressable>
+          {orga ? (
+            <Pressable
+              onPress={() => openRoute(navigation, 'RenfoControlProf', { activity }, 'Contrôle prof')}
+              style={[renfoStyles.primary, styles.violet]}
+              testID="hub-control"
+            >
+              <Ionicons name="shield-checkmark-outline" size={18} color="#fff" />
+              <Text style={renfoStyles.primaryText}>Contrôle prof (présence enseignants)</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.section}>{`MES APPELS DE LA SEMAINE (${extras.week.length})`}</Text>
+          {extras.week.length === 0 ? (
+            <EmptyBox
+              icon="calendar-outline"
+              title="Aucun cours cette semaine"
+              lines={['Vos appels apparaîtront ici selon votre emploi du temps.']}
+            />
+          ) : (
+            extras.week.map((c, i) => (
+              <CallRow key={`${String(c.slot_id)}-${c.date}-${i}`} call={c} onPress={() => openCall(c)} />
+            ))
+          )}
+          <Pressable onPress={openAll} style={styles.outline} testID="hub-all-calls">
+            <Text style={styles.outlineText}>Voir tous les appels</Text>
+          </Pressable>
+        </View>
+      ) : shownTab === 'caisse' ? (
+        <RenfoCashboxTab activity={activity} today={extras.today} month={extras.month} all={extras.all} />
+      ) : (
+        <RemuPlaceholder />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -278,7 +291,7 @@ function GroupRow({ group: g, onPress }: { group: RenfoGroupSummary; onPress: ()
   );
 }
 
-function CallRow({ call: c, onPress }: { call: CallSummary; onPress: () => void }) {
+function CallRow({ call: c, onPress }: { call: RenfoCall; onPress: () => void }) {
   const look = callLook(c.status);
   return (
     <Pressable onPress={onPress} style={[renfoStyles.card, renfoStyles.row]} testID="call-row">
@@ -306,15 +319,7 @@ function CallRow({ call: c, onPress }: { call: CallSummary; onPress: () => void 
   );
 }
 
-function CallDetail({
-  call: c,
-  onClose,
-  onGo,
-}: {
-  call: CallSummary;
-  onClose: () => void;
-  onGo: () => void;
-}) {
+function CallDetail({ call: c, onClose, onGo }: { call: RenfoCall; onClose: () => void; onGo: () => void }) {
   const look = callLook(c.status);
   const made = callMade(c.status);
   return (

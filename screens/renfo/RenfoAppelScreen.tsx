@@ -3,10 +3,9 @@
 // correction while the slot runs.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { CheckSheet, RecapSheet } from './RenfoAppelSheets';
 import { AppelHeader, SessionView, SlotsView } from './RenfoAppelViews';
 import { styles } from './renfoAppelStyles';
@@ -15,18 +14,25 @@ import { useRenfoAppelModel } from './useRenfoAppelModel';
 type Props = NativeStackScreenProps<RootParamList, 'RenfoAppel'>;
 
 export default function RenfoAppelScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const model = useRenfoAppelModel({ navigation, route });
+  const slotsView = model.view === 'slots';
+  const { slots } = model;
+  // The slots scroll in the frame's body; a session lays out its own list and footer.
   return (
-    <View style={styles.screen}>
-      <AppelHeader model={model} top={insets.top} />
-      {model.view === 'slots' ? (
-        <SlotsView model={model} />
-      ) : (
-        <SessionView model={model} bottom={insets.bottom} />
-      )}
-      <CheckSheet model={model} />
-      <RecapSheet model={model} />
-    </View>
+    <ScreenFrame
+      head={(top) => <AppelHeader model={model} top={top} />}
+      scroll={slotsView}
+      refresh={slotsView ? { refreshing: slots.refreshing, onRefresh: slots.refresh } : undefined}
+      contentStyle={styles.body}
+      bottomGap={40}
+      overlay={
+        <>
+          <CheckSheet model={model} />
+          <RecapSheet model={model} />
+        </>
+      }
+    >
+      {slotsView ? <SlotsView model={model} /> : <SessionView model={model} />}
+    </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 // The tutoring roll call's sheets: the check before the closing save, and a slot's recap with its
 // correction while the slot runs.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RenfoSessionMark } from '../../core/api';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -20,7 +21,6 @@ import {
   REASON_MAX,
   recapRows,
   rectifButtonText,
-  type RenfoRosterRow,
 } from './renfoAppelModel';
 import { Counter, MarkButton } from './renfoAppelParts';
 import { GREEN, RED, styles } from './renfoAppelStyles';
@@ -116,7 +116,7 @@ function RecapRow({
   model,
   correctable,
 }: {
-  row: RenfoRosterRow;
+  row: RenfoSessionMark;
   model: RecapModel;
   correctable: boolean;
 }) {

@@ -1,10 +1,11 @@
 // The tutoring roll call's two bodies under its header: the day's slots, and a session's call.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
+import { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import SearchField from '../../ui/SearchField';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -30,15 +31,7 @@ export function AppelHeader({ model, top }: { model: RenfoAppelModel; top: numbe
     : '';
   return (
     <View style={[styles.header, { paddingTop: top + 10 }]}>
-      <Pressable
-        onPress={model.onBack}
-        style={styles.back}
-        accessibilityLabel="Retour"
-        testID="back"
-        hitSlop={6}
-      >
-        <Ionicons name="chevron-back" size={22} color={colors.text} />
-      </Pressable>
+      <BackButton onBack={model.onBack} color={colors.text} style={styles.back} />
       <View style={styles.flex1}>
         <Text style={styles.kicker} numberOfLines={1}>
           {label}
@@ -53,14 +46,12 @@ export function AppelHeader({ model, top }: { model: RenfoAppelModel; top: numbe
   );
 }
 
+/** The day's slots, drawn in the frame's scrolling body. */
 export function SlotsView({ model }: { model: RenfoAppelModel }) {
   const { slots, opening, recap } = model;
   const empty = emptySlotsText(slots.head.edt_total, slots.head.edt_mine);
   return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      refreshControl={<RefreshControl refreshing={slots.refreshing} onRefresh={slots.refresh} />}
-    >
+    <>
       {slots.head.notice ? <NoticeBox text={slots.head.notice} /> : null}
       {slots.firstLoad ? (
         <LoadingBlock size="large" />
@@ -81,11 +72,12 @@ export function SlotsView({ model }: { model: RenfoAppelModel }) {
           />
         ))
       )}
-    </ScrollView>
+    </>
   );
 }
 
-export function SessionView({ model, bottom }: { model: RenfoAppelModel; bottom: number }) {
+export function SessionView({ model }: { model: RenfoAppelModel }) {
+  const footPad = useBottomPad(12);
   const { call, saving } = model;
   const closedSession = call.session?.status === 'CLOSED';
   const counts = countMarks(call.roster);
@@ -141,7 +133,7 @@ export function SessionView({ model, bottom }: { model: RenfoAppelModel; bottom:
         />
       )}
       {call.session && !closedSession ? (
-        <View style={[styles.footer, { paddingBottom: bottom + 12 }]}>
+        <View style={[styles.footer, { paddingBottom: footPad }]}>
           <Pressable
             onPress={call.cancel}
             disabled={saving}

@@ -7,17 +7,12 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { apiRenfoCashboxPayments } from '../../core/api';
 import { useOpenedLoad } from '../../core/hooks';
 import type { RenfoActivitySummary } from '../../core/types';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoCashboxPaymentRow } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
-import { countOf, fmtMoneyAsGiven, plural } from './renfoFormat';
-import {
-  filterPayments,
-  optionsOf,
-  paidAtText,
-  paymentsLine,
-  type CashboxPayment,
-  type CashboxTotals,
-} from './renfoListsModel';
+import { countOf, plural } from './renfoFormat';
+import { filterPayments, optionsOf, paidAtText, paymentsLine, type CashboxTotals } from './renfoListsModel';
 import { RenfoSheet } from './renfoParts';
 import { font } from '../../ui/tokens';
 
@@ -43,7 +38,7 @@ export default function RenfoCashboxTab({
   const history = useOpenedLoad(async () => {
     const answer = await apiRenfoCashboxPayments(activity.id);
     if (!answer || answer.ok === false) return null;
-    return Array.isArray(answer.payments) ? (answer.payments as CashboxPayment[]) : [];
+    return Array.isArray(answer.payments) ? (answer.payments as RenfoCashboxPaymentRow[]) : [];
   });
   const rows = history.loading ? null : history.data;
 

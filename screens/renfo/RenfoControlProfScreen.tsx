@@ -3,16 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
@@ -27,6 +18,7 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
 import { ScreenBar } from '../../ui/ScreenBar';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import {
   CONTROL_LOOK,
   CONTROL_STATUSES,
@@ -49,7 +41,7 @@ const errorOf = (e: unknown): string | null => {
 };
 
 export default function RenfoControlProfScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
+  const footPad = useBottomPad(12);
   const activity = route.params?.activity ?? { id: '' };
   const [marks, setMarks] = useState<Map<number, ControlStatus>>(new Map());
   const [saving, setSaving] = useState(false);
@@ -113,118 +105,123 @@ export default function RenfoControlProfScreen({ navigation, route }: Props) {
   const shown = !loading && slots.length > 0;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar
-        title="Contrôle prof"
-        subtitle={`${label} · Classes en cours maintenant${now ? ` · ${now}` : ''}`}
-        onBack={() => navigation.goBack()}
-      />
-      {shown ? (
-        <View style={styles.counters}>
-          {CONTROL_STATUSES.map((s) => (
-            <CountTile
-              key={s}
-              value={counts[s]}
-              label={CONTROL_LOOK[s].label}
-              ground={CONTROL_LOOK[s].ground}
-              ink={CONTROL_LOOK[s].text}
-              testID={`count-${s}`}
-            />
-          ))}
-        </View>
-      ) : null}
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        {notice ? <NoticeBox text={notice} /> : null}
-        {loading ? (
-          <LoadingBlock size="large" />
-        ) : slots.length === 0 ? (
-          <View style={styles.empty}>
-            <Ionicons name="time-outline" size={40} color={colors.textMute} />
-            <Text style={styles.emptyTitle}>Aucun cours en ce moment</Text>
-            <Text style={styles.emptyText}>
-              Le contrôle affiche les classes dont le créneau est en cours. Repassez pendant une séance.
-            </Text>
+    <ScreenFrame
+      head={() => (
+        <>
+          <ScreenBar
+            title="Contrôle prof"
+            subtitle={`${label} · Classes en cours maintenant${now ? ` · ${now}` : ''}`}
+            onBack={() => navigation.goBack()}
+          />
+          {shown ? (
+            <View style={styles.counters}>
+              {CONTROL_STATUSES.map((s) => (
+                <CountTile
+                  key={s}
+                  value={counts[s]}
+                  label={CONTROL_LOOK[s].label}
+                  ground={CONTROL_LOOK[s].ground}
+                  ink={CONTROL_LOOK[s].text}
+                  testID={`count-${s}`}
+                />
+              ))}
+            </View>
+          ) : null}
+        </>
+      )}
+      refresh={{ refreshing, onRefresh: refresh }}
+      contentStyle={styles.body}
+      bottomGap={40}
+      bottomInset={false}
+      footer={
+        shown ? (
+          <View style={[styles.footer, { paddingBottom: footPad }]}>
+            <Pressable
+              onPress={() => void save()}
+              disabled={saving}
+              style={[styles.save, saving && styles.dim]}
+              accessibilityRole="button"
+            >
+              {saving ? (
+                <ActivityIndicator size="small" color={accents.white} />
+              ) : (
+                <Ionicons name="save-outline" size={18} color={accents.white} />
+              )}
+              <Text style={styles.saveText}>{saving ? 'Enregistrement…' : 'Enregistrer le contrôle'}</Text>
+            </Pressable>
           </View>
-        ) : (
-          slots.map((s) => {
-            const mark = marks.get(s.slot_id) ?? 'PRESENT';
-            return (
-              <View key={s.slot_id} style={styles.card} testID={`control-${s.slot_id}`}>
-                <View style={styles.cardHead}>
-                  <View style={styles.times}>
-                    <Text style={styles.start}>{s.start_time ?? ''}</Text>
-                    <Text style={styles.end}>{s.end_time ?? ''}</Text>
-                  </View>
-                  <View style={styles.flex1}>
-                    <Text
-                      style={styles.group}
-                    >{`${s.group_code ?? ''}${s.niveau ? ` · ${s.niveau}` : ''}`}</Text>
-                    <Text style={styles.subject}>{s.subject_name ?? ''}</Text>
-                    <Text style={styles.teacher}>
-                      {s.teacher ? s.teacher : <Text style={styles.missing}>prof manquant</Text>}
-                      {s.room ? ` · 📍 ${s.room}` : ''}
-                    </Text>
-                  </View>
+        ) : null
+      }
+    >
+      {notice ? <NoticeBox text={notice} /> : null}
+      {loading ? (
+        <LoadingBlock size="large" />
+      ) : slots.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="time-outline" size={40} color={colors.textMute} />
+          <Text style={styles.emptyTitle}>Aucun cours en ce moment</Text>
+          <Text style={styles.emptyText}>
+            Le contrôle affiche les classes dont le créneau est en cours. Repassez pendant une séance.
+          </Text>
+        </View>
+      ) : (
+        slots.map((s) => {
+          const mark = marks.get(s.slot_id) ?? 'PRESENT';
+          return (
+            <View key={s.slot_id} style={styles.card} testID={`control-${s.slot_id}`}>
+              <View style={styles.cardHead}>
+                <View style={styles.times}>
+                  <Text style={styles.start}>{s.start_time ?? ''}</Text>
+                  <Text style={styles.end}>{s.end_time ?? ''}</Text>
                 </View>
-                <View style={styles.buttons}>
-                  {CONTROL_STATUSES.map((st) => {
-                    const look = CONTROL_LOOK[st];
-                    const on = st === mark;
-                    return (
-                      <Pressable
-                        key={st}
-                        onPress={() => setMarks((m) => new Map(m).set(s.slot_id, st))}
-                        style={[
-                          styles.button,
-                          on ? { backgroundColor: look.color, borderColor: look.color } : null,
-                        ]}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected: on }}
-                        testID={`mark-${s.slot_id}-${st}`}
-                      >
-                        <Ionicons name={look.icon} size={15} color={on ? accents.white : look.text} />
-                        <Text style={[styles.buttonText, { color: on ? accents.white : look.text }]}>
-                          {look.label}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
+                <View style={styles.flex1}>
+                  <Text
+                    style={styles.group}
+                  >{`${s.group_code ?? ''}${s.niveau ? ` · ${s.niveau}` : ''}`}</Text>
+                  <Text style={styles.subject}>{s.subject_name ?? ''}</Text>
+                  <Text style={styles.teacher}>
+                    {s.teacher ? s.teacher : <Text style={styles.missing}>prof manquant</Text>}
+                    {s.room ? ` · 📍 ${s.room}` : ''}
+                  </Text>
                 </View>
               </View>
-            );
-          })
-        )}
-      </ScrollView>
-      {shown ? (
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-          <Pressable
-            onPress={() => void save()}
-            disabled={saving}
-            style={[styles.save, saving && styles.dim]}
-            accessibilityRole="button"
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={accents.white} />
-            ) : (
-              <Ionicons name="save-outline" size={18} color={accents.white} />
-            )}
-            <Text style={styles.saveText}>{saving ? 'Enregistrement…' : 'Enregistrer le contrôle'}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+              <View style={styles.buttons}>
+                {CONTROL_STATUSES.map((st) => {
+                  const look = CONTROL_LOOK[st];
+                  const on = st === mark;
+                  return (
+                    <Pressable
+                      key={st}
+                      onPress={() => setMarks((m) => new Map(m).set(s.slot_id, st))}
+                      style={[
+                        styles.button,
+                        on ? { backgroundColor: look.color, borderColor: look.color } : null,
+                      ]}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: on }}
+                      testID={`mark-${s.slot_id}-${st}`}
+                    >
+                      <Ionicons name={look.icon} size={15} color={on ? accents.white : look.text} />
+                      <Text style={[styles.buttonText, { color: on ? accents.white : look.text }]}>
+                        {look.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          );
+        })
+      )}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   dim: { opacity: 0.5 },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  body: { padding: 16, gap: 10, paddingBottom: 40 },
+  body: { padding: 16, gap: 10 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
   emptyTitle: { color: colors.text, fontSize: font.lead, fontWeight: '900' },
   emptyText: { color: colors.text2, fontSize: font.body, textAlign: 'center', lineHeight: 19 },

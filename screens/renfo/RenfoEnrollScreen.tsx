@@ -4,16 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
@@ -27,15 +18,19 @@ import {
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { Id, RenfoGroupSummary } from '../../core/types';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoCandidate } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import { acceptedOrThrow, fmtMoneyAsGiven, fmtStudentName, renfoInitials } from './renfoFormat';
+import ScreenFrame from '../../ui/ScreenFrame';
+import { acceptedOrThrow, fmtStudentName, renfoInitials } from './renfoFormat';
 import {
   InfoBox,
   LabeledInput,
   RenfoAvatar,
+  RENFO_BOTTOM_GAP,
   RenfoHeader,
   RenfoSheet,
   renfoStyles,
@@ -53,7 +48,6 @@ import {
   ministryCandidate,
   ministryFailure,
   ministryFormOk,
-  type Candidate,
   type EnrollForm,
 } from './renfoPayModel';
 import { font } from '../../ui/tokens';
@@ -81,7 +75,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const [identifying, setIdentifying] = useState(false);
   const [enrolling, setEnrolling] = useState(false);
   const [groupId, setGroupId] = useState<Id | null>(null);
-  const [results, setResults] = useState<Candidate[]>([]);
+  const [results, setResults] = useState<RenfoCandidate[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [groupPickerOpen, setGroupPickerOpen] = useState(false);
   const [box, setBox] = useState<{ title: string; message: string } | null>(null);
@@ -108,7 +102,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
   const group = groups.find((g) => g.id === groupId) ?? null;
   const set = (patch: Partial<EnrollForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const apply = (c: Candidate) => {
+  const apply = (c: RenfoCandidate) => {
     setForm((f) => applyStudent(f, c));
     setUnlocked(true);
     setPickerOpen(false);
@@ -136,7 +130,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
       try {
         const answer = await apiRenfoSearchStudent(activity.id, q);
         if (!alive.isAlive()) return;
-        const list = Array.isArray(answer?.results) ? (answer.results as Candidate[]) : [];
+        const list = Array.isArray(answer?.results) ? (answer.results as RenfoCandidate[]) : [];
         if (list.length === 0)
           setBox({
             title: 'Élève introuvable',
@@ -167,7 +161,7 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
       try {
         const answer = await apiRenfoSearchMinistere(activity.id, mat);
         if (!alive.isAlive()) return;
-        const student = (answer?.student ?? {}) as Candidate;
+        const student = (answer?.student ?? {}) as RenfoCandidate;
         if (isMinistryHit(student)) apply(ministryCandidate(student, mat));
         else
           setBox({
@@ -290,249 +284,256 @@ export default function RenfoEnrollScreen({ navigation, route }: Props) {
 
   const lastName = form.last_name;
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle={activity.label || 'Activité'}
-        title="Inscrire un élève"
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView contentContainerStyle={renfoStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={[renfoStyles.card, renfoStyles.row]}>
-          <Pressable onPress={() => void takePhoto()} testID="enroll-photo">
-            {form.photo_uri ? (
-              <Image source={{ uri: form.photo_uri }} style={styles.photo} />
-            ) : (
-              <RenfoAvatar
-                lastName={form.last_name}
-                firstName={form.first_name}
-                gender={form.sex}
-                size={60}
-                muted={!unlocked}
-              />
-            )}
-          </Pressable>
-          <View style={renfoStyles.flex}>
-            <Text style={renfoStyles.name}>
-              {lastName ? fmtStudentName(lastName, form.first_name) : 'Nouvel élève'}
-            </Text>
-            <Text style={renfoStyles.sub}>{`Matricule ${form.matricule || '—'}`}</Text>
-            {unlocked ? (
-              <View style={styles.photoButtons}>
-                <SmallButton
-                  icon="camera-outline"
-                  label={form.photo_uri ? 'Reprendre' : 'Photo'}
-                  onPress={() => void takePhoto()}
-                />
-                <SmallButton icon="images-outline" label="Galerie" onPress={() => void pickPhoto()} />
-              </View>
-            ) : null}
-          </View>
-        </View>
+    <ScreenFrame
+      head={() => (
+        <RenfoHeader
+          overTitle={activity.label || 'Activité'}
+          title="Inscrire un élève"
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      contentStyle={renfoStyles.body}
+      bottomGap={RENFO_BOTTOM_GAP}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlay={
+        <>
+          <RenfoSheet
+            visible={pickerOpen}
+            onClose={() => setPickerOpen(false)}
+            title={`Choisir l'élève (${results.length})`}
+          >
+            {results.map((c, i) => (
+              <Pressable
+                key={`${String(c.id ?? c.student_id ?? '')}-${i}`}
+                onPress={() => apply(c)}
+                style={styles.pickRow}
+              >
+                <View style={styles.pickInitials}>
+                  <Text style={styles.pickInitialsText}>{renfoInitials(c.last_name, c.first_name)}</Text>
+                </View>
+                <View style={renfoStyles.flex}>
+                  <Text style={renfoStyles.name}>{fmtStudentName(c.last_name, c.first_name)}</Text>
+                  <Text style={renfoStyles.sub}>{`${c.matricule ?? ''} · ${c.sex || '—'}`}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </RenfoSheet>
 
-        <View style={renfoStyles.card}>
-          <Text style={renfoStyles.label}>MATRICULE *</Text>
-          <View style={renfoStyles.row}>
-            <TextInput
-              value={form.matricule}
-              onChangeText={(t) => set({ matricule: t })}
-              placeholder="Matricule"
-              autoCapitalize="characters"
-              style={[renfoStyles.input, renfoStyles.flex]}
-              testID="enroll-matricule"
+          <RenfoSheet
+            visible={groupPickerOpen}
+            onClose={() => setGroupPickerOpen(false)}
+            title={`Choisir un groupe (${groups.length})`}
+          >
+            {groups.map((g) => (
+              <Pressable
+                key={String(g.id)}
+                onPress={() => {
+                  setGroupId(g.id);
+                  setGroupPickerOpen(false);
+                }}
+                style={styles.pickRow}
+                testID={`group-option-${String(g.id)}`}
+              >
+                <Ionicons
+                  name={g.id === groupId ? 'radio-button-on' : 'radio-button-off'}
+                  size={20}
+                  color={colors.blue}
+                />
+                <View style={renfoStyles.flex}>
+                  <Text style={renfoStyles.name}>{g.code}</Text>
+                  <Text style={renfoStyles.sub}>{groupOptionLine(g)}</Text>
+                </View>
+                <Text style={styles.pickAmount}>{`${fmtMoneyAsGiven(g.amount)} FCFA`}</Text>
+              </Pressable>
+            ))}
+          </RenfoSheet>
+
+          <InfoBox box={box} onClose={() => setBox(null)} />
+
+          <ModalCard
+            visible={!!success}
+            onClose={() => setSuccess(null)}
+            style={styles.success}
+            testID="enroll-success"
+          >
+            <Ionicons name="checkmark-circle" size={56} color={colors.green} />
+            <Text style={modalFrame.title}>Élève inscrit !</Text>
+            <Text style={modalFrame.message}>
+              <Text style={styles.bold}>{success?.student_name}</Text>
+              {' est inscrit dans '}
+              <Text style={styles.bold}>{success?.group_code}</Text>
+              {'.\nMontant : '}
+              <Text style={styles.bold}>{`${fmtMoneyAsGiven(success?.total_amount)} FCFA`}</Text>
+            </Text>
+            <Pressable onPress={settle} style={[renfoStyles.primary, styles.successButton, styles.green]}>
+              <Text
+                style={renfoStyles.primaryText}
+              >{`Solder maintenant · ${fmtMoneyAsGiven(success?.total_amount)} F`}</Text>
+            </Pressable>
+            <Pressable onPress={another} style={[renfoStyles.primary, styles.successButton]}>
+              <Text style={renfoStyles.primaryText}>Inscrire un autre élève</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                setSuccess(null);
+                navigation.goBack();
+              }}
+              style={styles.plainButton}
+            >
+              <Text style={styles.plainText}>Terminer</Text>
+            </Pressable>
+          </ModalCard>
+        </>
+      }
+    >
+      <View style={[renfoStyles.card, renfoStyles.row]}>
+        <Pressable onPress={() => void takePhoto()} testID="enroll-photo">
+          {form.photo_uri ? (
+            <Image source={{ uri: form.photo_uri }} style={styles.photo} />
+          ) : (
+            <RenfoAvatar
+              lastName={form.last_name}
+              firstName={form.first_name}
+              gender={form.sex}
+              size={60}
+              muted={!unlocked}
             />
-          </View>
-          <View style={styles.searchRow}>
-            <SearchBtn icon="school-outline" label="École" onPress={searchSchool} disabled={identifying} />
-            <SearchBtn icon="globe-outline" label="Min." onPress={searchMinistry} disabled={identifying} />
-            <SearchBtn
-              icon="create-outline"
-              label="Manuel"
-              onPress={manual}
-              disabled={identifying}
-              outlined={unlocked}
-            />
-            <SearchBtn icon="sparkles-outline" label="Générer" onPress={generate} disabled={identifying} />
-          </View>
-          {identifying ? (
-            <View style={[renfoStyles.row, styles.hint]}>
-              <ActivityIndicator color={colors.blue} />
-              <Text style={renfoStyles.sub}>Recherche en cours…</Text>
-            </View>
-          ) : !unlocked ? (
-            <View style={[renfoStyles.row, styles.hint]}>
-              <Ionicons name="lock-closed-outline" size={14} color={colors.text2} />
-              <Text style={[renfoStyles.sub, renfoStyles.flex]}>
-                {' Recherchez le matricule (École / Ministère) ou « Manuel » pour activer les champs.'}
-              </Text>
+          )}
+        </Pressable>
+        <View style={renfoStyles.flex}>
+          <Text style={renfoStyles.name}>
+            {lastName ? fmtStudentName(lastName, form.first_name) : 'Nouvel élève'}
+          </Text>
+          <Text style={renfoStyles.sub}>{`Matricule ${form.matricule || '—'}`}</Text>
+          {unlocked ? (
+            <View style={styles.photoButtons}>
+              <SmallButton
+                icon="camera-outline"
+                label={form.photo_uri ? 'Reprendre' : 'Photo'}
+                onPress={() => void takePhoto()}
+              />
+              <SmallButton icon="images-outline" label="Galerie" onPress={() => void pickPhoto()} />
             </View>
           ) : null}
         </View>
+      </View>
 
-        <View style={[renfoStyles.card, !unlocked && styles.greyed]}>
-          {field('Nom *', 'last_name', 'Nom de famille')}
-          {field('Prénoms', 'first_name', 'Prénom(s)')}
-          <View style={styles.twoCols}>
-            <View style={renfoStyles.flex}>
-              <Text style={renfoStyles.label}>SEXE</Text>
-              <SexToggle
-                value={form.sex}
-                onChange={(sex) => set({ sex })}
-                disabled={!unlocked}
-                testIDPrefix="enroll-sex"
-              />
-            </View>
-            <View style={renfoStyles.flex}>{field('Date naissance', 'date_naissance', 'AAAA-MM-JJ')}</View>
-          </View>
-          {field('Contact 1', 'contact1', '+225 ...', true)}
-          {field('Contact 2', 'contact2', 'optionnel', true)}
+      <View style={renfoStyles.card}>
+        <Text style={renfoStyles.label}>MATRICULE *</Text>
+        <View style={renfoStyles.row}>
+          <TextInput
+            value={form.matricule}
+            onChangeText={(t) => set({ matricule: t })}
+            placeholder="Matricule"
+            autoCapitalize="characters"
+            style={[renfoStyles.input, renfoStyles.flex]}
+            testID="enroll-matricule"
+          />
         </View>
-
-        <View style={renfoStyles.card}>
-          <View style={renfoStyles.row}>
-            <Text style={[renfoStyles.label, renfoStyles.flex]}>GROUPE *</Text>
-            {group ? (
-              <Text style={styles.chosen}>✓ Sélectionné</Text>
-            ) : groups.length > 0 ? (
-              <Text style={styles.notChosen}>← Aucun groupe sélectionné</Text>
-            ) : null}
-          </View>
-          {groupsLoading ? (
+        <View style={styles.searchRow}>
+          <SearchBtn icon="school-outline" label="École" onPress={searchSchool} disabled={identifying} />
+          <SearchBtn icon="globe-outline" label="Min." onPress={searchMinistry} disabled={identifying} />
+          <SearchBtn
+            icon="create-outline"
+            label="Manuel"
+            onPress={manual}
+            disabled={identifying}
+            outlined={unlocked}
+          />
+          <SearchBtn icon="sparkles-outline" label="Générer" onPress={generate} disabled={identifying} />
+        </View>
+        {identifying ? (
+          <View style={[renfoStyles.row, styles.hint]}>
             <ActivityIndicator color={colors.blue} />
-          ) : groupList.failed && !groupList.data ? (
-            <LoadFailed
-              error={groupList.error}
-              text="Impossible de charger les groupes."
-              onRetry={groupList.retry}
-              style={styles.groupsFailed}
-            />
-          ) : groups.length === 0 ? (
-            <Text style={styles.notChosen}>Aucun groupe disponible. Créer un groupe depuis la page web.</Text>
-          ) : (
-            <Pressable onPress={() => setGroupPickerOpen(true)} style={styles.selector} testID="enroll-group">
-              {group ? (
-                <View style={renfoStyles.flex}>
-                  <Text style={renfoStyles.name}>{group.code}</Text>
-                  <Text
-                    style={renfoStyles.sub}
-                  >{`${groupOptionLine(group)} · ${fmtMoneyAsGiven(group.amount)} FCFA`}</Text>
-                </View>
-              ) : (
-                <Text style={[renfoStyles.sub, renfoStyles.flex]}>— Choisir un groupe —</Text>
-              )}
-              <Ionicons name="chevron-down" size={18} color={colors.text2} />
-            </Pressable>
-          )}
-        </View>
-
-        {group ? (
-          <View style={styles.totalBox}>
-            <Text style={styles.totalLabel}>TOTAL À PAYER</Text>
-            <Text style={styles.totalValue}>{`${fmtMoneyAsGiven(group.amount)}  FCFA`}</Text>
+            <Text style={renfoStyles.sub}>Recherche en cours…</Text>
+          </View>
+        ) : !unlocked ? (
+          <View style={[renfoStyles.row, styles.hint]}>
+            <Ionicons name="lock-closed-outline" size={14} color={colors.text2} />
+            <Text style={[renfoStyles.sub, renfoStyles.flex]}>
+              {' Recherchez le matricule (École / Ministère) ou « Manuel » pour activer les champs.'}
+            </Text>
           </View>
         ) : null}
+      </View>
 
-        <Pressable
-          onPress={() => void submit()}
-          disabled={enrolling}
-          style={[renfoStyles.primary, (enrolling || !unlocked) && styles.half]}
-          testID="enroll-submit"
-        >
-          {enrolling ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Ionicons name="person-add-outline" size={18} color="#fff" />
-          )}
-          <Text style={renfoStyles.primaryText}>{enrolling ? 'Inscription…' : "Inscrire l'élève"}</Text>
-        </Pressable>
-      </ScrollView>
-
-      <RenfoSheet
-        visible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        title={`Choisir l'élève (${results.length})`}
-      >
-        {results.map((c, i) => (
-          <Pressable
-            key={`${String(c.id ?? c.student_id ?? '')}-${i}`}
-            onPress={() => apply(c)}
-            style={styles.pickRow}
-          >
-            <View style={styles.pickInitials}>
-              <Text style={styles.pickInitialsText}>{renfoInitials(c.last_name, c.first_name)}</Text>
-            </View>
-            <View style={renfoStyles.flex}>
-              <Text style={renfoStyles.name}>{fmtStudentName(c.last_name, c.first_name)}</Text>
-              <Text style={renfoStyles.sub}>{`${c.matricule ?? ''} · ${c.sex || '—'}`}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </RenfoSheet>
-
-      <RenfoSheet
-        visible={groupPickerOpen}
-        onClose={() => setGroupPickerOpen(false)}
-        title={`Choisir un groupe (${groups.length})`}
-      >
-        {groups.map((g) => (
-          <Pressable
-            key={String(g.id)}
-            onPress={() => {
-              setGroupId(g.id);
-              setGroupPickerOpen(false);
-            }}
-            style={styles.pickRow}
-            testID={`group-option-${String(g.id)}`}
-          >
-            <Ionicons
-              name={g.id === groupId ? 'radio-button-on' : 'radio-button-off'}
-              size={20}
-              color={colors.blue}
+      <View style={[renfoStyles.card, !unlocked && styles.greyed]}>
+        {field('Nom *', 'last_name', 'Nom de famille')}
+        {field('Prénoms', 'first_name', 'Prénom(s)')}
+        <View style={styles.twoCols}>
+          <View style={renfoStyles.flex}>
+            <Text style={renfoStyles.label}>SEXE</Text>
+            <SexToggle
+              value={form.sex}
+              onChange={(sex) => set({ sex })}
+              disabled={!unlocked}
+              testIDPrefix="enroll-sex"
             />
-            <View style={renfoStyles.flex}>
-              <Text style={renfoStyles.name}>{g.code}</Text>
-              <Text style={renfoStyles.sub}>{groupOptionLine(g)}</Text>
-            </View>
-            <Text style={styles.pickAmount}>{`${fmtMoneyAsGiven(g.amount)} FCFA`}</Text>
+          </View>
+          <View style={renfoStyles.flex}>{field('Date naissance', 'date_naissance', 'AAAA-MM-JJ')}</View>
+        </View>
+        {field('Contact 1', 'contact1', '+225 ...', true)}
+        {field('Contact 2', 'contact2', 'optionnel', true)}
+      </View>
+
+      <View style={renfoStyles.card}>
+        <View style={renfoStyles.row}>
+          <Text style={[renfoStyles.label, renfoStyles.flex]}>GROUPE *</Text>
+          {group ? (
+            <Text style={styles.chosen}>✓ Sélectionné</Text>
+          ) : groups.length > 0 ? (
+            <Text style={styles.notChosen}>← Aucun groupe sélectionné</Text>
+          ) : null}
+        </View>
+        {groupsLoading ? (
+          <ActivityIndicator color={colors.blue} />
+        ) : groupList.failed && !groupList.data ? (
+          <LoadFailed
+            error={groupList.error}
+            text="Impossible de charger les groupes."
+            onRetry={groupList.retry}
+            style={styles.groupsFailed}
+          />
+        ) : groups.length === 0 ? (
+          <Text style={styles.notChosen}>Aucun groupe disponible. Créer un groupe depuis la page web.</Text>
+        ) : (
+          <Pressable onPress={() => setGroupPickerOpen(true)} style={styles.selector} testID="enroll-group">
+            {group ? (
+              <View style={renfoStyles.flex}>
+                <Text style={renfoStyles.name}>{group.code}</Text>
+                <Text
+                  style={renfoStyles.sub}
+                >{`${groupOptionLine(group)} · ${fmtMoneyAsGiven(group.amount)} FCFA`}</Text>
+              </View>
+            ) : (
+              <Text style={[renfoStyles.sub, renfoStyles.flex]}>— Choisir un groupe —</Text>
+            )}
+            <Ionicons name="chevron-down" size={18} color={colors.text2} />
           </Pressable>
-        ))}
-      </RenfoSheet>
+        )}
+      </View>
 
-      <InfoBox box={box} onClose={() => setBox(null)} />
+      {group ? (
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>TOTAL À PAYER</Text>
+          <Text style={styles.totalValue}>{`${fmtMoneyAsGiven(group.amount)}  FCFA`}</Text>
+        </View>
+      ) : null}
 
-      <ModalCard
-        visible={!!success}
-        onClose={() => setSuccess(null)}
-        style={styles.success}
-        testID="enroll-success"
+      <Pressable
+        onPress={() => void submit()}
+        disabled={enrolling}
+        style={[renfoStyles.primary, (enrolling || !unlocked) && styles.half]}
+        testID="enroll-submit"
       >
-        <Ionicons name="checkmark-circle" size={56} color={colors.green} />
-        <Text style={modalFrame.title}>Élève inscrit !</Text>
-        <Text style={modalFrame.message}>
-          <Text style={styles.bold}>{success?.student_name}</Text>
-          {' est inscrit dans '}
-          <Text style={styles.bold}>{success?.group_code}</Text>
-          {'.\nMontant : '}
-          <Text style={styles.bold}>{`${fmtMoneyAsGiven(success?.total_amount)} FCFA`}</Text>
-        </Text>
-        <Pressable onPress={settle} style={[renfoStyles.primary, styles.successButton, styles.green]}>
-          <Text
-            style={renfoStyles.primaryText}
-          >{`Solder maintenant · ${fmtMoneyAsGiven(success?.total_amount)} F`}</Text>
-        </Pressable>
-        <Pressable onPress={another} style={[renfoStyles.primary, styles.successButton]}>
-          <Text style={renfoStyles.primaryText}>Inscrire un autre élève</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => {
-            setSuccess(null);
-            navigation.goBack();
-          }}
-          style={styles.plainButton}
-        >
-          <Text style={styles.plainText}>Terminer</Text>
-        </Pressable>
-      </ModalCard>
-    </View>
+        {enrolling ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Ionicons name="person-add-outline" size={18} color="#fff" />
+        )}
+        <Text style={renfoStyles.primaryText}>{enrolling ? 'Inscription…' : "Inscrire l'élève"}</Text>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

@@ -6,8 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '../../core/alerts';
 import { messagingWebLink, openExternal, smsLink } from '../../core/links';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoEnrollmentRecord, RenfoPaymentRow } from '../../core/api';
 import { colors } from '../../ui/colors';
-import { fmtDt, fmtMoneyAsGiven, renfoInitials } from './renfoFormat';
+import { fmtDt, renfoInitials } from './renfoFormat';
 import {
   detailName,
   detailRemaining,
@@ -15,14 +17,12 @@ import {
   parentNotice,
   paymentMeta,
   type EditForm,
-  type EnrollmentDetail,
-  type PaymentRecord,
 } from './renfoListsModel';
 import { LabeledInput, RenfoSheet, renfoStyles, SexToggle } from './renfoParts';
 import { font } from '../../ui/tokens';
 
 export type DetailState =
-  { loading: true } | { loading: false; enrollment: EnrollmentDetail; payments: PaymentRecord[] };
+  { loading: true } | { loading: false; enrollment: RenfoEnrollmentRecord; payments: RenfoPaymentRow[] };
 
 const NO_CONTACT = ['Aucun contact', 'Pas de numéro de téléphone enregistré pour cet élève.'] as const;
 
@@ -35,7 +35,7 @@ export function DetailModal({
   state: DetailState | null;
   onClose: () => void;
   orga: boolean;
-  onCollect: (e: EnrollmentDetail) => void;
+  onCollect: (e: RenfoEnrollmentRecord) => void;
 }) {
   if (!state)
     return (

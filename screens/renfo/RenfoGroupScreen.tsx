@@ -22,17 +22,13 @@ import { apiRenfoEnrollmentDetail, apiRenfoGroupStudents, apiRenfoUpdateStudent 
 import { bodyMessage } from '../../core/api/util';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
+import { fmtMoneyAsGiven } from '../../core/money';
+import type { RenfoEnrollmentRecord, RenfoGroupStudent, RenfoPaymentRow } from '../../core/api';
 import { colors } from '../../ui/colors';
 import LoadFailed from '../../ui/LoadFailed';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { DetailModal, StudentEditModal, type DetailState } from './RenfoEnrollmentSheets';
-import {
-  fmtMoneyAsGiven,
-  fmtStudentName,
-  isOrga,
-  labelStatus,
-  statusColors,
-  loadErrorText,
-} from './renfoFormat';
+import { fmtStudentName, isOrga, labelStatus, statusColors, loadErrorText } from './renfoFormat';
 import {
   editFormOf,
   filterRoster,
@@ -41,30 +37,36 @@ import {
   rosterHeaderLine,
   rowDue,
   type EditForm,
-  type EnrollmentDetail,
-  type EnrollmentRow,
-  type PaymentRecord,
   type RosterFilter,
 } from './renfoListsModel';
-import { EmptyBox, ErrorBox, Fab, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
+import {
+  EmptyBox,
+  ErrorBox,
+  Fab,
+  RENFO_BOTTOM_GAP,
+  RenfoAvatar,
+  RenfoHeader,
+  renfoStyles,
+} from './renfoParts';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoGroup'>;
 
-const NO_ROW: EnrollmentRow[] = [];
+const NO_ROW: RenfoGroupStudent[] = [];
 
 export default function RenfoGroupScreen({ navigation, route }: Props) {
   const { activity, group } = route.params;
   const orga = isOrga(activity.role);
+  const bottomPad = useBottomPad(RENFO_BOTTOM_GAP);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('ALL');
   const [subjectsOpen, setSubjectsOpen] = useState(false);
-  const [detailOf, setDetailOf] = useState<EnrollmentRow | null>(null);
-  const [editing, setEditing] = useState<EnrollmentRow | null>(null);
+  const [detailOf, setDetailOf] = useState<RenfoGroupStudent | null>(null);
+  const [editing, setEditing] = useState<RenfoGroupStudent | null>(null);
   const screen = useLatest();
   const live = useLiveLoad(() => apiRenfoGroupStudents(group.id), { reloadOnFocus: navigation });
   const rows = useMemo(
-    () => (Array.isArray(live.data?.students) ? (live.data.students as EnrollmentRow[]) : NO_ROW),
+    () => (Array.isArray(live.data?.students) ? (live.data.students as RenfoGroupStudent[]) : NO_ROW),
     [live.data],
   );
   const firstLoad = live.loading;
@@ -75,7 +77,7 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   const shown = useMemo(() => filterRoster(rows, filter, search), [rows, filter, search]);
 
   const collect = useCallback(
-    (r: EnrollmentRow) => navigation.navigate('RenfoPayment', { activity, group, enrollment: r }),
+    (r: RenfoGroupStudent) => navigation.navigate('RenfoPayment', { activity, group, enrollment: r }),
     [navigation, activity, group],
   );
 
@@ -96,15 +98,15 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
       ? { loading: true }
       : {
           loading: false,
-          enrollment: (detailLoad.data.enrollment ?? {}) as EnrollmentDetail,
+          enrollment: (detailLoad.data.enrollment ?? {}) as RenfoEnrollmentRecord,
           payments: Array.isArray(detailLoad.data.payments)
-            ? (detailLoad.data.payments as PaymentRecord[])
+            ? (detailLoad.data.payments as RenfoPaymentRow[])
             : [],
         };
   const openDetail = setDetailOf;
   const closeDetail = () => setDetailOf(null);
 
-  const collectFromDetail = (e: EnrollmentDetail) => {
+  const collectFromDetail = (e: RenfoEnrollmentRecord) => {
     closeDetail();
     if (e.id === undefined || e.id === null) return;
     navigation.navigate('RenfoPayment', {
@@ -225,35 +227,45 @@ export default function RenfoGroupScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle={`Groupe · ${group.niveau || '—'}`}
-        title={group.code ?? ''}
-        line={live.data ? rosterHeaderLine(counts) : ''}
-        onBack={() => navigation.goBack()}
-      />
+    <ScreenFrame
+      head={() => (
+        <RenfoHeader
+          overTitle={`Groupe · ${group.niveau || '—'}`}
+          title={group.code ?? ''}
+          line={live.data ? rosterHeaderLine(counts) : ''}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      scroll={false}
+      overlay={
+        <>
+          {orga ? (
+            <Fab
+              onPress={() => navigation.navigate('RenfoEnroll', { activity, preselectGroupId: group.id })}
+            />
+          ) : null}
+          <DetailModal state={detail} onClose={closeDetail} orga={orga} onCollect={collectFromDetail} />
+          <StudentEditModal
+            key={editing ? String(editing.id) : 'none'}
+            form={editForm}
+            onClose={() => setEditing(null)}
+            onSave={save}
+          />
+        </>
+      }
+    >
       <FlatList
         data={firstLoad ? [] : shown}
         keyExtractor={(r) => String(r.id)}
         ListHeaderComponent={header}
-        contentContainerStyle={renfoStyles.body}
+        contentContainerStyle={[renfoStyles.body, { paddingBottom: bottomPad }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={live.refreshing} onRefresh={live.refresh} />}
         renderItem={({ item }) => (
           <StudentRow row={item} orga={orga} onEdit={setEditing} onDetail={openDetail} onCollect={collect} />
         )}
       />
-      {orga ? (
-        <Fab onPress={() => navigation.navigate('RenfoEnroll', { activity, preselectGroupId: group.id })} />
-      ) : null}
-      <DetailModal state={detail} onClose={closeDetail} orga={orga} onCollect={collectFromDetail} />
-      <StudentEditModal
-        key={editing ? String(editing.id) : 'none'}
-        form={editForm}
-        onClose={() => setEditing(null)}
-        onSave={save}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -264,11 +276,11 @@ const StudentRow = memo(function StudentRow({
   onDetail,
   onCollect,
 }: {
-  row: EnrollmentRow;
+  row: RenfoGroupStudent;
   orga: boolean;
-  onEdit: (r: EnrollmentRow) => void;
-  onDetail: (r: EnrollmentRow) => void;
-  onCollect: (r: EnrollmentRow) => void;
+  onEdit: (r: RenfoGroupStudent) => void;
+  onDetail: (r: RenfoGroupStudent) => void;
+  onCollect: (r: RenfoGroupStudent) => void;
 }) {
   const pill = statusColors(r.payment_status);
   const known = ['PAID', 'PARTIAL', 'UNPAID'].includes(String(r.payment_status));

@@ -3,25 +3,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiRenfoEnrollmentDetail, apiRenfoPay } from '../../core/api';
 import { useLatest } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';
+import { fmtMoneyAsGiven } from '../../core/money';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
 import { modalFrame } from '../../ui/modalFrame';
-import {
-  acceptedOrThrow,
-  amountOf,
-  fmtMoneyAsGiven,
-  fmtStudentName,
-  labelStatus,
-  remainingOf,
-} from './renfoFormat';
-import { RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
+import ScreenFrame from '../../ui/ScreenFrame';
+import { acceptedOrThrow, amountOf, fmtStudentName, labelStatus, remainingOf } from './renfoFormat';
+import { RENFO_BOTTOM_GAP, RenfoAvatar, RenfoHeader, renfoStyles } from './renfoParts';
 import {
   buttonAmount,
   capAmountInput,
@@ -110,132 +105,139 @@ export default function RenfoPaymentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={renfoStyles.screen}>
-      <RenfoHeader
-        overTitle={`Encaissement · ${group?.code ?? ''}`}
-        title={name.trim()}
-        line={`Reste à payer : ${fmtMoneyAsGiven(remaining)} FCFA`}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView contentContainerStyle={renfoStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={[renfoStyles.card, renfoStyles.row]}>
-          <RenfoAvatar
-            lastName={enrollment.last_name}
-            firstName={enrollment.first_name}
-            gender={enrollment.sex}
-            size={48}
-          />
-          <View style={renfoStyles.flex}>
-            <Text style={renfoStyles.name}>{name.trim()}</Text>
-            <Text
-              style={renfoStyles.sub}
-            >{`Matricule ${enrollment.matricule || '—'} · ${enrollment.sex || '—'}`}</Text>
-            <View style={styles.figures}>
-              <Text style={styles.figure}>{`Total  ${fmtMoneyAsGiven(total)} F`}</Text>
-              <Text style={styles.figure}>{`Payé  ${fmtMoneyAsGiven(paid)} F`}</Text>
-              <Text style={[styles.figure, styles.rest]}>{`Reste  ${fmtMoneyAsGiven(remaining)} F`}</Text>
-            </View>
+    <ScreenFrame
+      head={() => (
+        <RenfoHeader
+          overTitle={`Encaissement · ${group?.code ?? ''}`}
+          title={name.trim()}
+          line={`Reste à payer : ${fmtMoneyAsGiven(remaining)} FCFA`}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+      contentStyle={renfoStyles.body}
+      bottomGap={RENFO_BOTTOM_GAP}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlay={
+        <>
+          <ModalCard
+            visible={!!result}
+            onClose={() => setResult(null)}
+            style={styles.success}
+            testID="pay-success"
+          >
+            <Ionicons name="checkmark-circle" size={56} color={colors.green} />
+            <Text style={modalFrame.title}>Paiement enregistré !</Text>
+            <Text style={styles.successFigures}>
+              {`${fmtMoneyAsGiven(amountOf(result?.paid_amount))} / ${fmtMoneyAsGiven(amountOf(result?.total_amount))} FCFA`}
+            </Text>
+            <Text style={modalFrame.message}>
+              Statut : <Text style={styles.bold}>{labelStatus(result?.payment_status)}</Text>
+            </Text>
+            <Pressable
+              onPress={() => {
+                setResult(null);
+                navigation.goBack();
+              }}
+              style={[renfoStyles.primary, styles.done]}
+            >
+              <Text style={renfoStyles.primaryText}>Terminer</Text>
+            </Pressable>
+          </ModalCard>
+        </>
+      }
+    >
+      <View style={[renfoStyles.card, renfoStyles.row]}>
+        <RenfoAvatar
+          lastName={enrollment.last_name}
+          firstName={enrollment.first_name}
+          gender={enrollment.sex}
+          size={48}
+        />
+        <View style={renfoStyles.flex}>
+          <Text style={renfoStyles.name}>{name.trim()}</Text>
+          <Text
+            style={renfoStyles.sub}
+          >{`Matricule ${enrollment.matricule || '—'} · ${enrollment.sex || '—'}`}</Text>
+          <View style={styles.figures}>
+            <Text style={styles.figure}>{`Total  ${fmtMoneyAsGiven(total)} F`}</Text>
+            <Text style={styles.figure}>{`Payé  ${fmtMoneyAsGiven(paid)} F`}</Text>
+            <Text style={[styles.figure, styles.rest]}>{`Reste  ${fmtMoneyAsGiven(remaining)} F`}</Text>
           </View>
         </View>
+      </View>
 
-        <Text style={renfoStyles.label}>MONTANT À ENCAISSER</Text>
-        <TextInput
-          value={amount}
-          onChangeText={(t) => setAmount(capAmountInput(t, remaining))}
-          keyboardType="number-pad"
-          placeholder="0"
-          style={[renfoStyles.input, styles.amount]}
-          testID="pay-amount"
-        />
-        <View style={styles.quick}>
-          {[25, 50, 75, 100].map((p) => (
+      <Text style={renfoStyles.label}>MONTANT À ENCAISSER</Text>
+      <TextInput
+        value={amount}
+        onChangeText={(t) => setAmount(capAmountInput(t, remaining))}
+        keyboardType="number-pad"
+        placeholder="0"
+        style={[renfoStyles.input, styles.amount]}
+        testID="pay-amount"
+      />
+      <View style={styles.quick}>
+        {[25, 50, 75, 100].map((p) => (
+          <Pressable
+            key={p}
+            onPress={() => setAmount(String(quickAmount(remaining, p)))}
+            style={styles.quickButton}
+            testID={`pay-quick-${p}`}
+          >
+            <Text style={styles.quickText}>{`${p}%`}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={renfoStyles.label}>MODE DE PAIEMENT</Text>
+      <View style={styles.modes}>
+        {PAYMENT_MODES.map((m) => {
+          const on = m.code === mode;
+          return (
             <Pressable
-              key={p}
-              onPress={() => setAmount(String(quickAmount(remaining, p)))}
-              style={styles.quickButton}
-              testID={`pay-quick-${p}`}
+              key={m.code}
+              disabled={!m.enabled}
+              onPress={() => setMode(m.code)}
+              style={[styles.mode, on && styles.modeOn, !m.enabled && styles.modeOff]}
             >
-              <Text style={styles.quickText}>{`${p}%`}</Text>
+              <Ionicons name={MODE_ICONS[m.code]} size={18} color={on ? colors.blue : colors.text2} />
+              <Text style={[styles.modeText, on && { color: colors.blue }]}>{m.label}</Text>
             </Pressable>
-          ))}
-        </View>
+          );
+        })}
+      </View>
 
-        <Text style={renfoStyles.label}>MODE DE PAIEMENT</Text>
-        <View style={styles.modes}>
-          {PAYMENT_MODES.map((m) => {
-            const on = m.code === mode;
-            return (
-              <Pressable
-                key={m.code}
-                disabled={!m.enabled}
-                onPress={() => setMode(m.code)}
-                style={[styles.mode, on && styles.modeOn, !m.enabled && styles.modeOff]}
-              >
-                <Ionicons name={MODE_ICONS[m.code]} size={18} color={on ? colors.blue : colors.text2} />
-                <Text style={[styles.modeText, on && { color: colors.blue }]}>{m.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+      <Text style={renfoStyles.label}>RÉFÉRENCE (OPTIONNELLE)</Text>
+      <TextInput
+        value={reference}
+        onChangeText={setReference}
+        placeholder="ex. reçu n°123, transaction Wave…"
+        style={renfoStyles.input}
+      />
+      <Text style={renfoStyles.label}>NOTE (OPTIONNELLE)</Text>
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        placeholder="commentaire interne"
+        multiline
+        style={[renfoStyles.input, styles.note]}
+      />
 
-        <Text style={renfoStyles.label}>RÉFÉRENCE (OPTIONNELLE)</Text>
-        <TextInput
-          value={reference}
-          onChangeText={setReference}
-          placeholder="ex. reçu n°123, transaction Wave…"
-          style={renfoStyles.input}
-        />
-        <Text style={renfoStyles.label}>NOTE (OPTIONNELLE)</Text>
-        <TextInput
-          value={note}
-          onChangeText={setNote}
-          placeholder="commentaire interne"
-          multiline
-          style={[renfoStyles.input, styles.note]}
-        />
-
-        <Pressable
-          onPress={() => void submit()}
-          disabled={sending}
-          style={[renfoStyles.primary, styles.pay, sending && styles.dim]}
-          testID="pay-submit"
-        >
-          {sending ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Ionicons name="cash-outline" size={18} color="#fff" />
-          )}
-          <Text style={renfoStyles.primaryText}>
-            {sending ? 'Encaissement…' : `Encaisser ${fmtMoneyAsGiven(buttonAmount(amount))} FCFA`}
-          </Text>
-        </Pressable>
-      </ScrollView>
-
-      <ModalCard
-        visible={!!result}
-        onClose={() => setResult(null)}
-        style={styles.success}
-        testID="pay-success"
+      <Pressable
+        onPress={() => void submit()}
+        disabled={sending}
+        style={[renfoStyles.primary, styles.pay, sending && styles.dim]}
+        testID="pay-submit"
       >
-        <Ionicons name="checkmark-circle" size={56} color={colors.green} />
-        <Text style={modalFrame.title}>Paiement enregistré !</Text>
-        <Text style={styles.successFigures}>
-          {`${fmtMoneyAsGiven(amountOf(result?.paid_amount))} / ${fmtMoneyAsGiven(amountOf(result?.total_amount))} FCFA`}
+        {sending ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Ionicons name="cash-outline" size={18} color="#fff" />
+        )}
+        <Text style={renfoStyles.primaryText}>
+          {sending ? 'Encaissement…' : `Encaisser ${fmtMoneyAsGiven(buttonAmount(amount))} FCFA`}
         </Text>
-        <Text style={modalFrame.message}>
-          Statut : <Text style={styles.bold}>{labelStatus(result?.payment_status)}</Text>
-        </Text>
-        <Pressable
-          onPress={() => {
-            setResult(null);
-            navigation.goBack();
-          }}
-          style={[renfoStyles.primary, styles.done]}
-        >
-          <Text style={renfoStyles.primaryText}>Terminer</Text>
-        </Pressable>
-      </ModalCard>
-    </View>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

@@ -19,8 +19,8 @@ import {
   slotSubLine,
   type ControlStatus,
   type MarkStatus,
-  type RenfoRosterRow,
 } from './renfoAppelModel';
+import type { RenfoSessionMark } from '../../core/api';
 
 describe('slots by phase', () => {
   it.each([
@@ -81,7 +81,7 @@ it.each([
   expect(fn(input)).toBe(out);
 });
 
-const ROWS: RenfoRosterRow[] = [
+const ROWS: RenfoSessionMark[] = [
   { attendance_id: 1, status: 'PRESENT', last_name: 'Koné', first_name: 'Awa', matricule: '12345A' },
   { attendance_id: 2, status: 'ABSENT', last_name: 'Traoré', first_name: 'Ali', matricule: '' },
   { attendance_id: 3, status: 'PRESENT', last_name: 'Bamba', first_name: 'Inès', matricule: '777B' },

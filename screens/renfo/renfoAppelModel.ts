@@ -2,13 +2,7 @@
 // the closing body and the correction of a closed call (changed rows, reason, instant).
 import type { RenfoAttendanceOpPayload } from '../../core/queue';
 import { MONTH_ABBR, WEEKDAY_NAMES } from '../../core/calendarNames';
-import type {
-  RenfoSessionHead as RenfoSessionRecord,
-  RenfoSessionMark as RenfoRosterRow,
-  RenfoTodaySlot as RenfoSlot,
-} from '../../core/api';
-
-export type { RenfoRosterRow, RenfoSessionRecord, RenfoSlot };
+import type { RenfoSessionMark, RenfoTodaySlot } from '../../core/api';
 
 export type MarkStatus = 'PRESENT' | 'ABSENT';
 export type SlotPhase = 'live' | 'upcoming' | 'past';
@@ -26,7 +20,7 @@ export const PILL_COLORS: Record<PillTone, { fg: string; bg: string }> = {
 /** What a tap on a slot does: open its session, or show its recap. */
 export type SlotTap = 'open' | 'recap';
 
-export function slotLook(slot: RenfoSlot): { pills: { text: string; tone: PillTone }[]; tap: SlotTap } {
+export function slotLook(slot: RenfoTodaySlot): { pills: { text: string; tone: PillTone }[]; tap: SlotTap } {
   const closed = slot.session_status === 'CLOSED';
   switch (slot.phase) {
     case 'live':
@@ -51,7 +45,7 @@ export function slotLook(slot: RenfoSlot): { pills: { text: string; tone: PillTo
 }
 
 /** The green or amber line of a slot that is not past and has a session; null otherwise. */
-export function slotStateLine(slot: RenfoSlot): { text: string; done: boolean } | null {
+export function slotStateLine(slot: RenfoTodaySlot): { text: string; done: boolean } | null {
   if (slot.phase === 'past' || slot.session_id == null) return null;
   if (slot.session_status === 'CLOSED') {
     return {
@@ -63,7 +57,7 @@ export function slotStateLine(slot: RenfoSlot): { text: string; done: boolean } 
   return null;
 }
 
-export function slotSubLine(slot: RenfoSlot): string {
+export function slotSubLine(slot: RenfoTodaySlot): string {
   const n = slot.enrolled_count ?? 0;
   const niveau = slot.niveau ? ` · ${slot.niveau}` : '';
   return `${slot.group_code ?? ''}${niveau} · ${n} inscrit${n > 1 ? 's' : ''}`;
@@ -120,7 +114,7 @@ export function fmtStudentName(r: { last_name?: string | null; first_name?: stri
 }
 
 /** "{matricule or —} · {sex}" with the sex only when given. */
-export function pupilLine(r: RenfoRosterRow): string {
+export function pupilLine(r: RenfoSessionMark): string {
   return `${r.matricule || '—'}${r.sex ? ` · ${r.sex}` : ''}`;
 }
 
@@ -130,7 +124,7 @@ export function countMarks(rows: readonly { status: string }[]) {
 }
 
 /** The rows the search shows: the text in last name, first name or matricule, case aside, untrimmed. */
-export function filterRows<R extends RenfoRosterRow>(rows: readonly R[], search: string): R[] {
+export function filterRows<R extends RenfoSessionMark>(rows: readonly R[], search: string): R[] {
   if (!search) return [...rows];
   const q = search.toLowerCase();
   return rows.filter((r) =>
@@ -140,12 +134,15 @@ export function filterRows<R extends RenfoRosterRow>(rows: readonly R[], search:
 
 export const toggled = (status: string): MarkStatus => (status === 'PRESENT' ? 'ABSENT' : 'PRESENT');
 
-export function hasChanges(rows: readonly RenfoRosterRow[], loaded: ReadonlyMap<number, string>): boolean {
+export function hasChanges(rows: readonly RenfoSessionMark[], loaded: ReadonlyMap<number, string>): boolean {
   return rows.some((r) => loaded.get(r.attendance_id) !== r.status);
 }
 
 /** The closing save: every row in roster order, and close. */
-export function closingPayload(sessionId: number, rows: readonly RenfoRosterRow[]): RenfoAttendanceOpPayload {
+export function closingPayload(
+  sessionId: number,
+  rows: readonly RenfoSessionMark[],
+): RenfoAttendanceOpPayload {
   return {
     session_id: sessionId,
     attendances: rows.map((r) => ({
@@ -160,19 +157,23 @@ export function closingPayload(sessionId: number, rows: readonly RenfoRosterRow[
 
 export type Corrections = ReadonlyMap<number, MarkStatus>;
 
-export const effectiveStatus = (r: RenfoRosterRow, c: Corrections): string =>
+export const effectiveStatus = (r: RenfoSessionMark, c: Corrections): string =>
   c.get(r.attendance_id) ?? r.status;
 
-export const isChanged = (r: RenfoRosterRow, c: Corrections): boolean =>
+export const isChanged = (r: RenfoSessionMark, c: Corrections): boolean =>
   c.has(r.attendance_id) && c.get(r.attendance_id) !== r.status;
 
 /** The rows the recap lists: all, or the absent ones and the ones touched. */
-export function recapRows(rows: readonly RenfoRosterRow[], c: Corrections, all: boolean): RenfoRosterRow[] {
+export function recapRows(
+  rows: readonly RenfoSessionMark[],
+  c: Corrections,
+  all: boolean,
+): RenfoSessionMark[] {
   if (all) return [...rows];
   return rows.filter((r) => effectiveStatus(r, c) !== 'PRESENT' || c.has(r.attendance_id));
 }
 
-export function absentCountText(rows: readonly RenfoRosterRow[], c: Corrections): string {
+export function absentCountText(rows: readonly RenfoSessionMark[], c: Corrections): string {
   const n = rows.filter((r) => effectiveStatus(r, c) !== 'PRESENT').length;
   return `${n} absent${n > 1 ? 's' : ''}`.toUpperCase();
 }
@@ -182,7 +183,7 @@ export function rectifButtonText(n: number): string {
 }
 
 /** The correction body: the changed rows only, the trimmed reason or null, and the device's instant. */
-export function correctionBody(rows: readonly RenfoRosterRow[], c: Corrections, reason: string, now: Date) {
+export function correctionBody(rows: readonly RenfoSessionMark[], c: Corrections, reason: string, now: Date) {
   const trimmed = reason.trim();
   return {
     attendances: rows

@@ -1,20 +1,13 @@
 // The tutoring roll call's small parts: a slot's card, a pupil's row, the marks and counters.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RenfoSessionMark, RenfoTodaySlot } from '../../core/api';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import {
-  fmtStudentName,
-  PILL_COLORS,
-  slotLook,
-  slotStateLine,
-  slotSubLine,
-  type RenfoRosterRow,
-  type RenfoSlot,
-} from './renfoAppelModel';
+import { fmtStudentName, PILL_COLORS, slotLook, slotStateLine, slotSubLine } from './renfoAppelModel';
 import { GREEN, RED, styles } from './renfoAppelStyles';
 import { CountTile } from './renfoParts';
 
@@ -55,7 +48,7 @@ export const PupilRow = React.memo(function PupilRow({
   locked,
   onToggle,
 }: {
-  row: RenfoRosterRow;
+  row: RenfoSessionMark;
   locked: boolean;
   onToggle: (id: number) => void;
 }) {
@@ -84,7 +77,7 @@ export function SlotCard({
   opening,
   onPress,
 }: {
-  slot: RenfoSlot;
+  slot: RenfoTodaySlot;
   opening: boolean;
   onPress: () => void;
 }) {

@@ -9,7 +9,6 @@ export const GREEN = accents.greenBright;
 export const RED = accents.redStrong;
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   center: { alignSelf: 'center' },
   dim: { opacity: 0.45 },
@@ -34,7 +33,7 @@ export const styles = StyleSheet.create({
   kicker: { color: accents.violet, fontSize: font.caption, fontWeight: '900', letterSpacing: 0.6 },
   title: { color: colors.text, fontSize: font.headingLg, fontWeight: '900' },
   sub: { color: colors.text2, fontSize: font.small, marginTop: 1 },
-  body: { padding: 16, gap: 10, paddingBottom: 40 },
+  body: { padding: 16, gap: 10 },
   empty: { alignItems: 'center', padding: 28, gap: 8 },
   emptyTitle: { color: colors.text, fontSize: font.lead, fontWeight: '900', textAlign: 'center' },
   emptyText: { color: colors.text2, fontSize: font.body, textAlign: 'center', lineHeight: 19, padding: 8 },

@@ -4,9 +4,6 @@ import { bodyMessage } from '../../core/api/util';
 import { pad2 } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import type { RenfoActivitySummary } from '../../core/types';
-import { fmtMoneyAsGiven } from '../../core/money';
-
-export { fmtMoneyAsGiven };
 
 /** What a tutoring list tells when its load failed: the service's own words when it gave some. */
 export function loadErrorText(e: unknown): string {

@@ -1,9 +1,7 @@
 // Rules of the activity hub: its tabs by role, the calls' states, and what one load brings.
-import type { RenfoCall as CallSummary } from '../../core/api';
+import type { RenfoCall } from '../../core/api';
 import { isOrga } from './renfoFormat';
 import type { CashboxTotals } from './renfoListsModel';
-
-export type { CallSummary };
 
 export type HubTab = 'groupes' | 'appel' | 'caisse' | 'remu';
 
@@ -71,11 +69,11 @@ export function callMade(status: unknown): boolean {
   return status === 'done' || status === 'in_progress';
 }
 
-export function callTitle(c: CallSummary): string {
+export function callTitle(c: RenfoCall): string {
   return `${c.group_code ?? ''} · ${c.subject_name || '—'}`;
 }
 
-export function callSecondLine(c: CallSummary): string {
+export function callSecondLine(c: RenfoCall): string {
   const day = c.day_label ?? '';
   if (!callMade(c.status)) return day;
   const n = Number(c.absent_count ?? 0) || 0;
@@ -83,7 +81,7 @@ export function callSecondLine(c: CallSummary): string {
 }
 
 /** The roll call a detail card opens: the session in view mode when there is one, else a new call. */
-export function callTarget(c: CallSummary): { mode: 'view'; session_id: number | string } | { mode: 'new' } {
+export function callTarget(c: RenfoCall): { mode: 'view'; session_id: number | string } | { mode: 'new' } {
   return c.session_id !== undefined && c.session_id !== null && c.session_id !== ''
     ? { mode: 'view', session_id: c.session_id }
     : { mode: 'new' };
@@ -93,7 +91,7 @@ export interface HubExtras {
   today?: CashboxTotals;
   month?: CashboxTotals;
   all?: CashboxTotals;
-  week: CallSummary[];
+  week: RenfoCall[];
 }
 
 /**
@@ -107,7 +105,7 @@ export async function loadHubExtras(
 ): Promise<HubExtras> {
   const calls = (a: unknown) => {
     const list = (a as { appels?: unknown } | null)?.appels;
-    return Array.isArray(list) ? (list as CallSummary[]) : [];
+    return Array.isArray(list) ? (list as RenfoCall[]) : [];
   };
   const totals = (a: unknown) => (a && typeof a === 'object' ? (a as CashboxTotals) : {});
   if (!isOrga(role)) return { week: calls(await week()) };

@@ -1,18 +1,17 @@
 // Rules of the tutoring lists: the pupils by payment state, the groups' paid share, a group's
 // roster with its filters and search, and the cash box's history with its filters.
 import type {
-  RenfoCashboxPaymentRow as CashboxPayment,
-  RenfoEnrollmentRecord as EnrollmentDetail,
-  RenfoGroupStudent as EnrollmentRow,
-  RenfoPaymentRow as PaymentRecord,
-  RenfoStatusStudent as StatusStudent,
+  RenfoCashboxPaymentRow,
+  RenfoEnrollmentRecord,
+  RenfoGroupStudent,
+  RenfoPaymentRow,
+  RenfoStatusStudent,
 } from '../../core/api';
 import { roundDecimal } from '../../core/decimalRounding';
 import type { RenfoGroupSummary } from '../../core/types';
-import { amountOf, countOf, fmtMoneyAsGiven, plural, remainingOf } from './renfoFormat';
+import { fmtMoneyAsGiven } from '../../core/money';
+import { amountOf, countOf, plural, remainingOf } from './renfoFormat';
 import type { EnrollForm } from './renfoPayModel';
-
-export type { CashboxPayment, EnrollmentDetail, EnrollmentRow, PaymentRecord, StatusStudent };
 
 export type StatusListKind = 'PAID' | 'UNPAID';
 
@@ -24,7 +23,7 @@ export const STATUS_LISTS: Record<
     /** With the count of the list once it came; without one while it loads. */
     title: (n: number | null) => string;
     empty: string;
-    right: (s: StatusStudent) => string;
+    right: (s: RenfoStatusStudent) => string;
   }
 > = {
   PAID: {
@@ -90,7 +89,7 @@ export interface RosterCounts {
   late: number;
 }
 
-export function rosterCounts(rows: readonly EnrollmentRow[]): RosterCounts {
+export function rosterCounts(rows: readonly RenfoGroupStudent[]): RosterCounts {
   const c = { all: rows.length, ok: 0, partial: 0, late: 0 };
   for (const r of rows) {
     if (r.payment_status === 'PAID') c.ok += 1;
@@ -117,7 +116,7 @@ export const ROSTER_CHIPS: {
 ];
 
 /** A search text of one row: last name, first name and matricule, lower-cased, spaced. */
-function haystack(r: EnrollmentRow): string {
+function haystack(r: RenfoGroupStudent): string {
   return `${r.last_name ?? ''} ${r.first_name ?? ''} ${r.matricule ?? ''}`.toLowerCase();
 }
 
@@ -126,10 +125,10 @@ function haystack(r: EnrollmentRow): string {
  * plain substring of the row's text (case ignored, accents not).
  */
 export function filterRoster(
-  rows: readonly EnrollmentRow[],
+  rows: readonly RenfoGroupStudent[],
   filter: RosterFilter,
   search: string,
-): EnrollmentRow[] {
+): RenfoGroupStudent[] {
   const q = search.trim().toLowerCase();
   return rows.filter(
     (r) => (filter === 'ALL' || r.payment_status === filter) && (q === '' || haystack(r).includes(q)),
@@ -137,7 +136,7 @@ export function filterRoster(
 }
 
 /** What the row still owes; "Encaisser" shows only above 0, whatever the status says. */
-export function rowDue(r: EnrollmentRow): number {
+export function rowDue(r: RenfoGroupStudent): number {
   return remainingOf(r.total_amount, r.paid_amount);
 }
 
@@ -149,7 +148,7 @@ export interface CashboxTotals {
 }
 
 /** The distinct non-empty values of one field, in the order they first appear. */
-export function optionsOf(rows: readonly CashboxPayment[], field: 'group' | 'collector'): string[] {
+export function optionsOf(rows: readonly RenfoCashboxPaymentRow[], field: 'group' | 'collector'): string[] {
   const seen = new Set<string>();
   for (const r of rows) {
     const v = r[field];
@@ -159,16 +158,16 @@ export function optionsOf(rows: readonly CashboxPayment[], field: 'group' | 'col
 }
 
 export function filterPayments(
-  rows: readonly CashboxPayment[],
+  rows: readonly RenfoCashboxPaymentRow[],
   group: string | null,
   collector: string | null,
-): CashboxPayment[] {
+): RenfoCashboxPaymentRow[] {
   return rows.filter(
     (r) => (group === null || r.group === group) && (collector === null || r.collector === collector),
   );
 }
 
-export function paymentsLine(rows: readonly CashboxPayment[]): string {
+export function paymentsLine(rows: readonly RenfoCashboxPaymentRow[]): string {
   const sum = rows.reduce((s, r) => s + amountOf(r.amount), 0);
   return `${plural(rows.length, 'paiement')} · ${fmtMoneyAsGiven(sum)} F`;
 }
@@ -182,16 +181,16 @@ export function paidAtText(paidAt: unknown): string {
 // --- the enrolment detail and the parent notice ------------------------------------------------
 
 /** `reste` when given and not zero, else what the totals leave. */
-export function detailRemaining(e: EnrollmentDetail): number {
+export function detailRemaining(e: RenfoEnrollmentRecord): number {
   const r = amountOf(e.reste);
   return r !== 0 ? r : remainingOf(e.total_amount, e.paid_amount);
 }
 
-export function detailName(e: EnrollmentDetail): string {
+export function detailName(e: RenfoEnrollmentRecord): string {
   return `${(e.last_name ?? '').toUpperCase()} ${e.first_name ?? ''}`.trim();
 }
 
-export function parentNotice(e: EnrollmentDetail): string {
+export function parentNotice(e: RenfoEnrollmentRecord): string {
   return (
     `Bonjour, votre enfant ${detailName(e)} est inscrit(e) au cours de renforcement (${e.group_code ?? ''}). ` +
     `Total : ${fmtMoneyAsGiven(e.total_amount)} F · Payé : ${fmtMoneyAsGiven(e.paid_amount)} F · ` +
@@ -200,12 +199,12 @@ export function parentNotice(e: EnrollmentDetail): string {
 }
 
 /** The first stored number, the one the notice goes to; null when there is none. */
-export function noticeNumber(e: EnrollmentDetail): string | null {
+export function noticeNumber(e: RenfoEnrollmentRecord): string | null {
   const first = e.contacts?.[0];
   return typeof first === 'string' && first.trim() !== '' ? first : null;
 }
 
-export function paymentMeta(p: PaymentRecord, when: string): string {
+export function paymentMeta(p: RenfoPaymentRow, when: string): string {
   const who = (p.collector ?? '').trim() || '—';
   return `${when} · ${p.mode ?? ''} · par ${who}${p.reference ? ` · ref ${p.reference}` : ''}`;
 }
@@ -216,7 +215,7 @@ export type EditForm = Pick<
   'last_name' | 'first_name' | 'sex' | 'date_naissance' | 'contact1' | 'contact2'
 >;
 
-export function editFormOf(r: EnrollmentRow): EditForm {
+export function editFormOf(r: RenfoGroupStudent): EditForm {
   return {
     last_name: r.last_name ?? '',
     first_name: r.first_name ?? '',

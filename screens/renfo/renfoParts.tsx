@@ -17,12 +17,16 @@ import {
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import ModalCard from '../../ui/ModalCard';
+import { BackButton } from '../../ui/ScreenHeader';
 import Sheet from '../../ui/Sheet';
 import { modalFrame } from '../../ui/modalFrame';
 import { font, radius } from '../../ui/tokens';
 import { isWebAddress, renfoInitials } from './renfoFormat';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** The room under the tutoring screens' bodies, clear of the add button. */
+export const RENFO_BOTTOM_GAP = 110;
 
 export const HEADER_GRAD: [string, string] = ['#2D5BFF', '#1E40AF'];
 
@@ -37,15 +41,13 @@ export function RenfoHeader({
   overTitle: string;
   title: string;
   line?: string;
-  onBack?: () => void;
+  onBack: () => void;
   grad?: [string, string];
   children?: React.ReactNode;
 }) {
   return (
     <LinearGradient colors={grad} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-      <Pressable onPress={onBack} style={styles.back} accessibilityLabel="Retour" testID="renfo-back">
-        <Ionicons name="chevron-back" size={22} color="#fff" />
-      </Pressable>
+      <BackButton onBack={onBack} color="#fff" style={styles.back} testID="renfo-back" />
       <Text style={styles.over} numberOfLines={1}>
         {overTitle.toUpperCase()}
       </Text>
@@ -310,8 +312,7 @@ export function SexToggle({
 }
 
 export const renfoStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  body: { padding: 16, paddingBottom: 110, gap: 12 },
+  body: { padding: 16, gap: 12 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.card,

@@ -4,11 +4,10 @@
 // texts as a success.
 import type { AlertKind } from '../../core/alerts';
 import { failureText } from '../../core/failure';
-import type { RenfoCandidate as Candidate } from '../../core/api';
+import type { RenfoCandidate } from '../../core/api';
 import type { Id } from '../../core/types';
-import { amountOf, fmtMoneyAsGiven, refusalOf } from './renfoFormat';
-
-export type { Candidate };
+import { fmtMoneyAsGiven } from '../../core/money';
+import { amountOf, refusalOf } from './renfoFormat';
 
 export interface Notice {
   title: string;
@@ -177,7 +176,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const present = (v: unknown): v is Id => (typeof v === 'number' || typeof v === 'string') && v !== '';
 
 /** The form filled from a candidate; nothing of the previous identity is kept but the matricule and photo fallbacks. */
-export function applyStudent(form: EnrollForm, c: Candidate): EnrollForm {
+export function applyStudent(form: EnrollForm, c: RenfoCandidate): EnrollForm {
   return {
     student_id: present(c.id) ? c.id : present(c.student_id) ? c.student_id : null,
     matricule: str(c.matricule) || form.matricule,
@@ -202,12 +201,12 @@ export function ministryFormOk(mat: string): boolean {
 }
 
 /** A Ministry answer with a last or a first name is a hit. */
-export function isMinistryHit(c: Candidate | null | undefined): c is Candidate {
+export function isMinistryHit(c: RenfoCandidate | null | undefined): c is RenfoCandidate {
   return !!c && (str(c.last_name) !== '' || str(c.first_name) !== '');
 }
 
 /** A Ministry hit as the form takes it: the matricule sent when it has none, its photo from its address. */
-export function ministryCandidate(c: Candidate, sent: string): Candidate {
+export function ministryCandidate(c: RenfoCandidate, sent: string): RenfoCandidate {
   return {
     ...c,
     matricule: str(c.matricule) || sent,

@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/client';
+import type { RenfoCashboxPaymentRow, RenfoGroupStudent } from '../../core/api';
 import {
   activityDates,
   activityTags,
@@ -33,8 +34,6 @@ import {
   rosterCounts,
   rosterHeaderLine,
   rowDue,
-  type CashboxPayment,
-  type EnrollmentRow,
 } from './renfoListsModel';
 import {
   applyStudent,
@@ -345,7 +344,7 @@ describe('groups and the hub', () => {
 });
 
 describe('the roster', () => {
-  const rows: EnrollmentRow[] = [
+  const rows: RenfoGroupStudent[] = [
     {
       id: 1,
       last_name: 'Koné',
@@ -410,7 +409,7 @@ describe('the roster', () => {
 });
 
 describe('the cash box history', () => {
-  const pays: CashboxPayment[] = [
+  const pays: RenfoCashboxPaymentRow[] = [
     { id: 1, group: 'RF3-A', collector: 'Paul Assi', amount: 7500, paid_at: '2025-01-05 14:30:00' },
     { id: 2, group: '', collector: 'Ibrahim Bamba', amount: '5000' },
     { id: 3, group: 'RF3-B', collector: '', amount: 2500 },

@@ -18,6 +18,7 @@ import { useLatest, useLiveLoad, type Latest } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
 import { OP_RENFO_ATTENDANCE } from '../../core/queue';
 import { sendOrQueue, type WriteOutcome } from '../../core/write';
+import type { RenfoSessionMark, RenfoSessionHead, RenfoTodaySlot } from '../../core/api';
 import { showDialog } from '../../ui/dialog';
 import {
   closingPayload,
@@ -26,9 +27,6 @@ import {
   hasChanges,
   toggled,
   type MarkStatus,
-  type RenfoRosterRow,
-  type RenfoSessionRecord,
-  type RenfoSlot,
 } from './renfoAppelModel';
 
 type Props = NativeStackScreenProps<RootParamList, 'RenfoAppel'>;
@@ -42,11 +40,11 @@ export interface SlotsHead {
 }
 
 export interface Recap {
-  slot: RenfoSlot;
+  slot: RenfoTodaySlot;
   closed: boolean;
   loading: boolean;
-  roster: RenfoRosterRow[];
-  session: RenfoSessionRecord | null;
+  roster: RenfoSessionMark[];
+  session: RenfoSessionHead | null;
   error: string | null;
 }
 
@@ -60,8 +58,8 @@ const errorCodeOf = (body: unknown): string | null => {
   return typeof v === 'string' ? v : null;
 };
 const numOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const rosterOf = (roster: unknown) => (Array.isArray(roster) ? (roster as RenfoRosterRow[]) : []);
-const sessionOf = (session: unknown) => (session as RenfoSessionRecord | undefined) ?? null;
+const rosterOf = (roster: unknown) => (Array.isArray(roster) ? (roster as RenfoSessionMark[]) : []);
+const sessionOf = (session: unknown) => (session as RenfoSessionHead | undefined) ?? null;
 
 /** Tells how the closing save went; true when the call is done with (sent or kept for later). */
 function tellCloseOutcome(r: WriteOutcome, local: { present: number; absent: number }): boolean {
@@ -154,7 +152,7 @@ function useSaveGate(latest: Latest): SaveGate {
 }
 
 interface DaySlots {
-  slots: RenfoSlot[];
+  slots: RenfoTodaySlot[];
   head: SlotsHead;
 }
 
@@ -169,7 +167,7 @@ function useDaySlots(activityId: string | number, active: boolean) {
       return null;
     }
     return {
-      slots: Array.isArray(ans.slots) ? (ans.slots as RenfoSlot[]) : [],
+      slots: Array.isArray(ans.slots) ? (ans.slots as RenfoTodaySlot[]) : [],
       head: {
         date: typeof ans.date === 'string' ? ans.date : '',
         now: typeof ans.now === 'string' ? ans.now : '',
@@ -210,12 +208,12 @@ function useDaySlots(activityId: string | number, active: boolean) {
   };
 }
 
-const NO_SLOTS: RenfoSlot[] = [];
+const NO_SLOTS: RenfoTodaySlot[] = [];
 
 function useSlotCall(initialId: number | null, active: boolean, gate: SaveGate, leave: () => void) {
   const [sessionId, setSessionId] = useState<number | null>(initialId);
-  const [session, setSession] = useState<RenfoSessionRecord | null>(null);
-  const [roster, setRoster] = useState<RenfoRosterRow[]>([]);
+  const [session, setSession] = useState<RenfoSessionHead | null>(null);
+  const [roster, setRoster] = useState<RenfoSessionMark[]>([]);
   const [loaded, setLoaded] = useState<Map<number, string>>(new Map());
   const [loading, setLoading] = useState(false);
   const [search, setSearch] = useState('');
@@ -320,7 +318,7 @@ function useSlotRecap(gate: SaveGate, reloadSlots: () => Promise<void>) {
   const [wholeClass, setWholeClass] = useState(false);
   const awaited = useRef<number | null>(null);
 
-  async function open(slot: RenfoSlot) {
+  async function open(slot: RenfoTodaySlot) {
     const closed = slot.session_status === 'CLOSED';
     setRecap({ slot, closed, loading: closed, roster: [], session: null, error: null });
     setCorrections(new Map());
@@ -408,7 +406,7 @@ export function useRenfoAppelModel({ navigation, route }: Props) {
   const call = useSlotCall(initialId, view === 'session', gate, () => navigation.goBack());
   const recap = useSlotRecap(gate, slots.load);
 
-  async function openSlot(slot: RenfoSlot) {
+  async function openSlot(slot: RenfoTodaySlot) {
     if (opening === slot.slot_id) return;
     setOpening(slot.slot_id);
     const refused = (body: unknown, text: string) =>

@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
+import { MONTH_ABBR } from '../../../core/calendarNames';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
-import { BIRTH_YEARS, daysInMonth, MONTH_ABBR, partsOf, ymdOf, type DateParts } from '../profileModel';
+import { BIRTH_YEARS, daysInMonth, partsOf, ymdOf, type DateParts } from '../profileModel';
 import ProfileModalCard from './ProfileModalCard';
 import { INDIGO, INDIGO_SOFT } from './theme';
 import { font } from '../../../ui/tokens';

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Diploma } from '../../../core/api/answers';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../ui/colors';
-import type { Diploma } from '../profileModel';
 import ProfileModalCard from './ProfileModalCard';
 import { INDIGO, INDIGO_SOFT } from './theme';
 import { font } from '../../../ui/tokens';

@@ -12,38 +12,34 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accents } from '../../../ui/accents';
 import { colors } from '../../../ui/colors';
+import { useBottomPad } from '../../../ui/ScreenFrame';
+import { BackButton } from '../../../ui/ScreenHeader';
 import { frDate, profileInitials } from '../profileModel';
 import type { ProfileModel } from '../useProfileModel';
 import { INDIGO, INDIGO_SOFT } from './theme';
 import { font } from '../../../ui/tokens';
 
 export function ProfileHeader({
+  top,
   showOk,
   saving,
   onBack,
   onSave,
 }: {
+  /** The status bar's height, which the band runs under. */
+  top: number;
   showOk: boolean;
   saving: boolean;
   onBack: () => void;
   onSave: () => void;
 }) {
   return (
-    <SafeAreaView edges={['top']} style={styles.band}>
+    <View style={[styles.band, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.side}
-        >
-          <Ionicons name="chevron-back" size={24} color={accents.white} />
-        </Pressable>
+        <BackButton onBack={onBack} color={accents.white} size={24} style={styles.side} />
         <Text style={styles.title}>Mon profil</Text>
         <View style={styles.side}>
           {showOk ? (
@@ -59,7 +55,7 @@ export function ProfileHeader({
           ) : null}
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -192,19 +188,23 @@ export function ProfileSaveBar({
   canSave: boolean;
   onSave: () => void;
 }) {
+  // The bar stands above the phone's bottom edge, on the screen's ground.
+  const edge = useBottomPad(0);
   return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSave }}
-        disabled={!canSave}
-        onPress={onSave}
-        style={[styles.saveBtn, !canSave && styles.dim]}
-        testID="profile-save"
-      >
-        {saving ? <ActivityIndicator color={accents.white} /> : null}
-        <Text style={styles.saveText}>Enregistrer</Text>
-      </Pressable>
+    <View style={{ paddingBottom: edge }}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
+          onPress={onSave}
+          style={[styles.saveBtn, !canSave && styles.dim]}
+          testID="profile-save"
+        >
+          {saving ? <ActivityIndicator color={accents.white} /> : null}
+          <Text style={styles.saveText}>Enregistrer</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -55,6 +55,8 @@ export interface ScreenFrameProps {
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
   testID?: string;
   children?: React.ReactNode;
+  /** Whether the body's bottom pad counts the phone's bottom edge: false when the footer keeps clear of it. */
+  bottomInset?: boolean;
 }
 
 function Bar({ bar }: { bar: FrameBar }) {
@@ -79,6 +81,7 @@ export default function ScreenFrame({
   scrollProps,
   testID,
   children,
+  bottomInset = true,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -87,7 +90,7 @@ export default function ScreenFrame({
       {scroll ? (
         <ScrollView
           {...scrollProps}
-          contentContainerStyle={[contentStyle, { paddingBottom: insets.bottom + bottomGap }]}
+          contentContainerStyle={[contentStyle, { paddingBottom: (bottomInset ? insets.bottom : 0) + bottomGap }]}
           refreshControl={
             refresh ? (
               <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />

@@ -90,7 +90,10 @@ export default function ScreenFrame({
       {scroll ? (
         <ScrollView
           {...scrollProps}
-          contentContainerStyle={[contentStyle, { paddingBottom: (bottomInset ? insets.bottom : 0) + bottomGap }]}
+          contentContainerStyle={[
+            contentStyle,
+            { paddingBottom: (bottomInset ? insets.bottom : 0) + bottomGap },
+          ]}
           refreshControl={
             refresh ? (
               <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />

@@ -18,6 +18,7 @@ import { inputInBox } from '../../ui/fields';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { useBottomPad } from '../../ui/ScreenFrame';
 import { BackButton } from '../../ui/ScreenHeader';
+import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { addDays } from './historyFormat';
 import {
   ClassFilter,
@@ -49,14 +50,13 @@ export function HistoryBar({
         testID="history-back"
       />
       <Text style={styles.title}>Historique des appels</Text>
-      <Pressable
+      <IconButton
+        icon="refresh"
+        look={LIGHT_BUTTON}
         onPress={onRefresh}
-        style={styles.iconButton}
         accessibilityLabel="Actualiser"
         testID="history-refresh"
-      >
-        <Ionicons name="refresh" size={20} color={colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }

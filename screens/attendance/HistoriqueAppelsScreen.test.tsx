@@ -7,12 +7,8 @@ import * as api from '../../core/api';
 import type { AttendanceHistory, AttendanceHistoryItem } from '../../core/api/answers';
 import { getJournal, type AttendanceJournalEntry } from '../../core/journal';
 import { deferred } from '../../core/testing';
-import HistoriqueAppelsScreen, {
-  OFFLINE_EMPTY_TEXT,
-  OFFLINE_LIST_TEXT,
-  PENDING_BADGE,
-  REFUSED_BADGE,
-} from './HistoriqueAppelsScreen';
+import HistoriqueAppelsScreen from './HistoriqueAppelsScreen';
+import { OFFLINE_EMPTY_TEXT, OFFLINE_LIST_TEXT, PENDING_BADGE, REFUSED_BADGE } from './historiqueParts';
 
 jest.mock('../../core/api', () => ({
   apiAttendanceHistory: jest.fn(),

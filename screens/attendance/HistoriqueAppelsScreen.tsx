@@ -2,75 +2,63 @@
 // this phone that the service does not list yet; the direction's lists the school's calls.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { MONTH_ABBR_PLAIN } from '../../core/calendarNames';
 import { todayYmd } from '../../core/clock';
 import CalendarPicker from '../../ui/CalendarPicker';
 import OfflineBanner from '../../ui/OfflineBanner';
+import ScreenFrame from '../../ui/ScreenFrame';
 import Sheet from '../../ui/Sheet';
 import { SessionDetailContent } from './historiqueParts';
 import { styles } from './historiqueStyles';
 import { HistoryBar, HistoryControls, HistoryList } from './HistoriqueViews';
 import { useHistoriqueAppelsModel } from './useHistoriqueAppelsModel';
 
-export {
-  DETAIL_FAILED,
-  HistoryStatusBadge,
-  LOAD_FAILED,
-  NO_CALL_TEXT,
-  OFFLINE_EMPTY_TEXT,
-  OFFLINE_LIST_TEXT,
-  PENDING_BADGE,
-  REFUSED_BADGE,
-  SessionCard,
-  SessionDetailContent,
-  SYNCED_BADGE,
-  type DetailData,
-} from './historiqueParts';
-
 type Props = NativeStackScreenProps<RootParamList, 'HistoriqueAppels'>;
 
 export default function HistoriqueAppelsScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const model = useHistoriqueAppelsModel({ route });
   const { detail, answer } = model;
   return (
-    <View style={styles.screen}>
-      <HistoryBar top={insets.top} onBack={() => navigation.goBack()} onRefresh={model.refresh} />
+    <ScreenFrame
+      head={(top) => <HistoryBar top={top} onBack={() => navigation.goBack()} onRefresh={model.refresh} />}
+      scroll={false}
+      overlay={
+        <>
+          {model.calendarOpen ? (
+            <CalendarPicker
+              value={model.day}
+              maxYmd={todayYmd()}
+              monthNames={MONTH_ABBR_PLAIN}
+              onPick={model.setDay}
+              onClose={() => model.setCalendarOpen(false)}
+            />
+          ) : null}
+
+          <Sheet
+            visible={!!detail.selected}
+            onClose={detail.close}
+            handle={false}
+            style={styles.sheet}
+            testID="session-detail"
+            backdropTestID="detail-backdrop"
+          >
+            {detail.selected ? (
+              <SessionDetailContent
+                session={detail.selected}
+                loading={detail.loading}
+                data={detail.data}
+                onClose={detail.close}
+              />
+            ) : null}
+          </Sheet>
+        </>
+      }
+    >
       <OfflineBanner visible={!!answer?.data?._fromCache} cachedAt={answer?.data?._cachedAt} />
       <HistoryControls model={model} />
-      <HistoryList model={model} bottom={insets.bottom} />
-
-      {model.calendarOpen ? (
-        <CalendarPicker
-          value={model.day}
-          maxYmd={todayYmd()}
-          monthNames={MONTH_ABBR_PLAIN}
-          onPick={model.setDay}
-          onClose={() => model.setCalendarOpen(false)}
-        />
-      ) : null}
-
-      <Sheet
-        visible={!!detail.selected}
-        onClose={detail.close}
-        handle={false}
-        style={styles.sheet}
-        testID="session-detail"
-        backdropTestID="detail-backdrop"
-      >
-        {detail.selected ? (
-          <SessionDetailContent
-            session={detail.selected}
-            loading={detail.loading}
-            data={detail.data}
-            onClose={detail.close}
-          />
-        ) : null}
-      </Sheet>
-    </View>
+      <HistoryList model={model} />
+    </ScreenFrame>
   );
 }

@@ -16,6 +16,9 @@ import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { inputInBox } from '../../ui/fields';
 import { ErrorBox } from '../../ui/ErrorBox';
+import { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
+import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { addDays } from './historyFormat';
 import {
   ClassFilter,
@@ -39,18 +42,21 @@ export function HistoryBar({
 }) {
   return (
     <View style={[styles.bar, { paddingTop: top + 10 }]}>
-      <Pressable onPress={onBack} style={styles.iconButton} accessibilityLabel="Retour" testID="history-back">
-        <Ionicons name="arrow-back" size={20} color={colors.text} />
-      </Pressable>
-      <Text style={styles.title}>Historique des appels</Text>
-      <Pressable
-        onPress={onRefresh}
+      <BackButton
+        onBack={onBack}
+        icon="arrow-back"
+        size={20}
         style={styles.iconButton}
+        testID="history-back"
+      />
+      <Text style={styles.title}>Historique des appels</Text>
+      <IconButton
+        icon="refresh"
+        look={LIGHT_BUTTON}
+        onPress={onRefresh}
         accessibilityLabel="Actualiser"
         testID="history-refresh"
-      >
-        <Ionicons name="refresh" size={20} color={colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -164,7 +170,8 @@ function ListHead({ model }: { model: HistoriqueAppelsModel }) {
   );
 }
 
-export function HistoryList({ model, bottom }: { model: HistoriqueAppelsModel; bottom: number }) {
+export function HistoryList({ model }: { model: HistoriqueAppelsModel }) {
+  const bottomPad = useBottomPad();
   const { shown, error } = model;
   const emptyText = shown.search
     ? `Aucun appel trouve pour "${shown.search}".`
@@ -183,7 +190,7 @@ export function HistoryList({ model, bottom }: { model: HistoriqueAppelsModel; b
     <SectionList
       sections={model.groups}
       keyExtractor={(s, i) => `${String(s.id)}-${i}`}
-      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomPad }]}
       refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} />}
       ListHeaderComponent={<ListHead model={model} />}
       ListEmptyComponent={

@@ -4,16 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiItDevices } from '../../core/api';
@@ -25,6 +16,8 @@ import StateBlock from '../../ui/StateBlock';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';
 import { font, radius, space } from '../../ui/tokens';
@@ -91,7 +84,7 @@ const renderDevice: ListRenderItem<ClockDevice> = ({ item }) => <DeviceCard d={i
 const deviceKey = (d: ClockDevice) => String(d.id);
 
 export default function ItDevicesScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad(0);
   const [text, setText] = useState('');
   const [status, setStatus] = useState<DeviceStatus | ''>(() => statusParam(route.params?.status));
   const settled = useDebouncedValue(text);
@@ -145,43 +138,45 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      <LinearGradient
-        colors={[accents.tealBright, accents.tealDark]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + space.sm }]}
-      >
-        <View style={styles.headTop}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-            accessibilityLabel="Retour"
-            testID="devices-back"
-          >
-            <Ionicons name="arrow-back" size={22} color={accents.white} />
-          </Pressable>
-          <View style={styles.flex1}>
-            <Text style={styles.title}>État des pointeuses</Text>
-            <View style={styles.liveRow}>
-              <View style={[styles.liveDot, !answer && !loading && styles.liveDotOff]} />
-              <Text style={styles.liveText} testID="devices-live">
-                {answer || loading ? liveLabel(countOf(answer)) : DEVICES_FAILED}
-              </Text>
+    <ScreenFrame
+      head={(top) => (
+        <LinearGradient
+          colors={[accents.tealBright, accents.tealDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: top + space.sm }]}
+        >
+          <View style={styles.headTop}>
+            <BackButton
+              onBack={() => navigation.goBack()}
+              icon="arrow-back"
+              color={accents.white}
+              style={styles.back}
+              testID="devices-back"
+            />
+            <View style={styles.flex1}>
+              <Text style={styles.title}>État des pointeuses</Text>
+              <View style={styles.liveRow}>
+                <View style={[styles.liveDot, !answer && !loading && styles.liveDotOff]} />
+                <Text style={styles.liveText} testID="devices-live">
+                  {answer || loading ? liveLabel(countOf(answer)) : DEVICES_FAILED}
+                </Text>
+              </View>
             </View>
           </View>
-        </View>
-        <SearchField
-          value={text}
-          onChange={type}
-          onClear={() => type('')}
-          placeholder="Nom, numéro de série, emplacement..."
-          testID="devices-search"
-          clearTestID="devices-clear"
-          style={styles.search}
-        />
-      </LinearGradient>
-
+          <SearchField
+            value={text}
+            onChange={type}
+            onClear={() => type('')}
+            placeholder="Nom, numéro de série, emplacement..."
+            testID="devices-search"
+            clearTestID="devices-clear"
+            style={styles.search}
+          />
+        </LinearGradient>
+      )}
+      scroll={false}
+    >
       <View style={styles.chips} role="tablist">
         {DEVICE_CHIPS.map((c) => {
           const on = c.status === status;
@@ -199,13 +194,12 @@ export default function ItDevicesScreen({ navigation, route }: Props) {
         })}
       </View>
 
-      <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>{body}</View>
-    </View>
+      <View style={[styles.flex1, { paddingBottom: bottomPad }]}>{body}</View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   header: {
     paddingHorizontal: space.lg,

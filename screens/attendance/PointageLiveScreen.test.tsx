@@ -6,7 +6,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
 import type { PointageLiveSnapshot } from '../../core/api/answers';
-import PointageLiveScreen, { LIVE_FAILED } from './PointageLiveScreen';
+import PointageLiveScreen from './PointageLiveScreen';
+import { LIVE_FAILED } from './usePointageLiveModel';
 
 jest.mock('../../core/api', () => ({ apiPointageLive: jest.fn(), apiPointageLiveFilters: jest.fn() }));
 

@@ -3,39 +3,41 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { GatePicker, Header } from './pointageLiveParts';
 import { styles } from './pointageLiveStyles';
 import { EdtSwitch, GateBody, GateFilterBar, GateSummary, GateTabs } from './PointageLiveViews';
 import { usePointageLiveModel } from './usePointageLiveModel';
 
-export { LIVE_FAILED } from './usePointageLiveModel';
-
 type Props = NativeStackScreenProps<RootParamList, 'PointageLive'>;
 
 export default function PointageLiveScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad(0);
   const model = usePointageLiveModel();
   const { picker } = model;
   return (
-    <View style={styles.screen}>
-      <Header live={!!model.snap} onBack={() => navigation.goBack()} top={insets.top} />
+    <ScreenFrame
+      head={(top) => <Header live={!!model.snap} onBack={() => navigation.goBack()} top={top} />}
+      scroll={false}
+      overlay={
+        <GatePicker
+          kind={picker}
+          items={model.pickItems}
+          chosen={picker === 'niveau' ? model.niveauId : model.classId}
+          onPick={model.onPick}
+          onClose={() => model.setPicker(null)}
+        />
+      }
+    >
       <GateFilterBar model={model} />
       <EdtSwitch model={model} />
       <GateSummary model={model} />
       <GateTabs model={model} />
-      <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.flex1, { paddingBottom: bottomPad }]}>
         <GateBody model={model} />
       </View>
-      <GatePicker
-        kind={picker}
-        items={model.pickItems}
-        chosen={picker === 'niveau' ? model.niveauId : model.classId}
-        onPick={model.onPick}
-        onClose={() => model.setPicker(null)}
-      />
-    </View>
+    </ScreenFrame>
   );
 }

@@ -15,7 +15,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorPointage } from '../../core/api';
@@ -29,6 +28,8 @@ import StateBlock from '../../ui/StateBlock';
 import { IconButton, LIGHT_BUTTON } from '../../ui/TopBar';
 import { MONTH_ABBR } from '../../core/calendarNames';
 import { colors } from '../../ui/colors';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
+import { BackButton } from '../../ui/ScreenHeader';
 import SearchField from '../../ui/SearchField';
 import StaleNote from '../../ui/StaleNote';
 import { font, radius, space } from '../../ui/tokens';
@@ -134,7 +135,7 @@ function Figure({
 }
 
 export default function PointageScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomPad = useBottomPad(0);
   const [profil, setProfil] = useState<PointageProfil>('eleves');
   const [switchOn, setSwitchOn] = useState(false);
   const [day, setDay] = useState(() => todayYmd());
@@ -202,25 +203,39 @@ export default function PointageScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <IconButton
-          icon="arrow-back"
-          look={LIGHT_BUTTON}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Retour"
-          testID="pointage-back"
-        />
-        <Text style={styles.title}>Pointage biométrique</Text>
-        <IconButton
-          icon="refresh"
-          look={LIGHT_BUTTON}
-          onPress={refresh}
-          accessibilityLabel="Actualiser"
-          testID="pointage-refresh"
-        />
-      </View>
-
+    <ScreenFrame
+      head={(top) => (
+        <View style={[styles.header, { marginTop: top }]}>
+          <BackButton
+            onBack={() => navigation.goBack()}
+            icon="arrow-back"
+            size={20}
+            style={styles.back}
+            testID="pointage-back"
+          />
+          <Text style={styles.title}>Pointage biométrique</Text>
+          <IconButton
+            icon="refresh"
+            look={LIGHT_BUTTON}
+            onPress={refresh}
+            accessibilityLabel="Actualiser"
+            testID="pointage-refresh"
+          />
+        </View>
+      )}
+      scroll={false}
+      overlay={
+        calendarOpen ? (
+          <CalendarPicker
+            value={day}
+            maxYmd={today}
+            monthNames={MONTH_ABBR}
+            onPick={(d) => change({ day: d })}
+            onClose={() => setCalendarOpen(false)}
+          />
+        ) : null
+      }
+    >
       <View style={styles.tabs} role="tablist">
         {PROFILES.map((p) => {
           const on = p.key === profil;
@@ -328,23 +343,12 @@ export default function PointageScreen({ navigation }: Props) {
         style={styles.search}
       />
 
-      <View style={[styles.flex1, { paddingBottom: insets.bottom }]}>{body}</View>
-
-      {calendarOpen ? (
-        <CalendarPicker
-          value={day}
-          maxYmd={today}
-          monthNames={MONTH_ABBR}
-          onPick={(d) => change({ day: d })}
-          onClose={() => setCalendarOpen(false)}
-        />
-      ) : null}
-    </View>
+      <View style={[styles.flex1, { paddingBottom: bottomPad }]}>{body}</View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -355,6 +359,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
+  },
+  // The light top bar's square, as its other button.
+  back: {
+    width: LIGHT_BUTTON.size,
+    height: LIGHT_BUTTON.size,
+    borderRadius: LIGHT_BUTTON.corner,
+    borderWidth: 1,
+    borderColor: LIGHT_BUTTON.border,
+    backgroundColor: LIGHT_BUTTON.ground,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text },
   tabs: {

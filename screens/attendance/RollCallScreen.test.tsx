@@ -8,7 +8,8 @@ import * as queue from '../../core/queue';
 import * as rosters from '../../core/rosters';
 import { showDialog } from '../../ui/dialog';
 import RollCallScreen from './RollCallScreen';
-import type { RollCallSlot, RollCallStudent, SlotAttendance } from './rollCallModel';
+import type { RollCallStudent, SlotAttendance } from '../../core/api/answers';
+import type { RollCallSlot } from '../../core/types';
 
 jest.mock('../../core/api', () => ({
   apiAttendanceBySlot: jest.fn(),

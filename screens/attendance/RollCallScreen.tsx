@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot } from '../../core/api';
@@ -15,6 +14,7 @@ import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
 import OfflineBanner from '../../ui/OfflineBanner';
 import LoadingBlock from '../../ui/LoadingBlock';
+import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import EmptyClassModal from './rollcall/EmptyClassModal';
 import StepPill from './rollcall/StepPill';
 import Step1 from './rollcall/Step1';
@@ -39,12 +39,10 @@ import {
   toggled,
   validateFailureText,
   withAdded,
-  type AttendanceSession,
-  type RollCallSlot,
-  type RollCallStudent,
   type RollCallSuccess,
-  type SlotAttendance,
 } from './rollCallModel';
+import type { AttendanceSession, RollCallStudent, SlotAttendance } from '../../core/api/answers';
+import type { RollCallSlot } from '../../core/types';
 import { font } from '../../ui/tokens';
 
 type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
@@ -63,6 +61,8 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const [emptyOpen, setEmptyOpen] = useState(false);
 
   const latest = useLatest();
+  // The footers of the steps sit above the phone's bottom edge.
+  const ground = { paddingBottom: useBottomPad(0) };
   const savingRef = useRef(false);
 
   // Offline, the stored roster of the class stands in for the by-slot answer.
@@ -167,10 +167,13 @@ export default function RollCallScreen({ navigation, route }: Props) {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <Topbar onBack={leave} title="Appel en classe" />
+      <ScreenFrame
+        head={(top) => <Topbar onBack={leave} title="Appel en classe" top={top} />}
+        scroll={false}
+        style={ground}
+      >
         <LoadingBlock text="Chargement..." style={styles.loading} textStyle={styles.loadingText} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
@@ -190,8 +193,25 @@ export default function RollCallScreen({ navigation, route }: Props) {
     ) : undefined;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Topbar onBack={back} title={title} right={refresh} />
+    <ScreenFrame
+      head={(top) => <Topbar onBack={back} title={title} right={refresh} top={top} />}
+      scroll={false}
+      style={ground}
+      overlay={
+        <>
+          <EmptyClassModal
+            visible={emptyOpen}
+            slot={slot}
+            onClose={() => setEmptyOpen(false)}
+            onBack={() => {
+              setEmptyOpen(false);
+              leave();
+            }}
+          />
+          <SuccessModal visible={!!success} data={success} onClose={closeSuccess} />
+        </>
+      }
+    >
       <OfflineBanner visible={!!attendance?._fromCache} cachedAt={attendance?._cachedAt} />
       <View style={styles.pills}>
         <StepPill n={1} label="Recap" current={step} />
@@ -233,22 +253,11 @@ export default function RollCallScreen({ navigation, route }: Props) {
           canValidate={canValidate}
         />
       )}
-      <EmptyClassModal
-        visible={emptyOpen}
-        slot={slot}
-        onClose={() => setEmptyOpen(false)}
-        onBack={() => {
-          setEmptyOpen(false);
-          leave();
-        }}
-      />
-      <SuccessModal visible={!!success} data={success} onClose={closeSuccess} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { color: colors.text2, fontSize: font.medium },
   pills: {

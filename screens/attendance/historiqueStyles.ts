@@ -6,7 +6,6 @@ import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   bar: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from
 import type { PointageArrival, PointageExpected } from '../../core/api/answers';
 import type { Id } from '../../core/api/records';
 import ModalCard from '../../ui/ModalCard';
+import { BackButton } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/colors';
 import { space } from '../../ui/tokens';
 import { hhmm, initials, sameId } from './gateFormat';
@@ -31,9 +32,7 @@ function countRowRender(): void {
 export function Header({ live, onBack, top }: { live: boolean; onBack: () => void; top: number }) {
   return (
     <View style={[styles.header, { paddingTop: top + space.sm }]}>
-      <Pressable onPress={onBack} style={styles.back} accessibilityLabel="Retour" testID="gate-back">
-        <Ionicons name="arrow-back" size={22} color={colors.text} />
-      </Pressable>
+      <BackButton onBack={onBack} icon="arrow-back" style={styles.back} testID="gate-back" />
       <View style={styles.flex1}>
         <Text style={styles.title}>Pointage live</Text>
         <Text style={styles.subtitle}>Contrôle au portail</Text>

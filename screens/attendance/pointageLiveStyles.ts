@@ -8,7 +8,6 @@ export const ROW_HEIGHT = 64;
 export const ROW_GAP = 8;
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex1: { flex: 1 },
   header: {
     flexDirection: 'row',

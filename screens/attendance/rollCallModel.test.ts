@@ -32,10 +32,9 @@ import {
   VALIDATE_FAILED,
   validateFailureText,
   withAdded,
-  type AttendanceSession,
-  type RollCallSlot,
-  type RollCallStudent,
 } from './rollCallModel';
+import type { AttendanceSession, RollCallStudent } from '../../core/api/answers';
+import type { RollCallSlot } from '../../core/types';
 
 jest.mock('../../core/api', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));
 jest.mock('../../core/clock', () => ({ nowSqlDateTime: () => '2027-01-12 09:51:07' }));

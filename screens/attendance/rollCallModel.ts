@@ -15,21 +15,6 @@ import type {
   PreviousSession,
   SlotAttendance,
 } from '../../core/api/answers';
-export type {
-  SessionStatus,
-  Gender,
-  RollCallStudent,
-  PreviousAbsent,
-  PreviousSession,
-  AttendanceStatus,
-  AttendanceSession,
-  AttendanceRecord,
-  SlotAttendance,
-} from '../../core/api/answers';
-
-// The course handed over by the teacher home; the roll call's files take it from here.
-export type { RollCallSlot };
-export { hhmm };
 
 export interface RollCallCounts {
   total: number;

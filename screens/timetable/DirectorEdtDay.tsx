@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DirectorEdt, DirectorEdtSlot } from '../../core/api';
 import { DAY_ABBR } from '../../core/calendarNames';
@@ -83,13 +82,15 @@ function SlotCell({
 export function EdtHeader({
   mode,
   onSwitch,
+  top,
 }: {
   mode: DirectorEdtMode;
   onSwitch: (m: DirectorEdtMode) => void;
+  /** The status bar's height, left above the title. */
+  top: number;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.header, { paddingTop: top + 10 }]}>
       <Text style={styles.title}>Emploi du temps</Text>
       <View style={styles.switch}>
         {(['classe', 'enseignant'] as const).map((m) => (

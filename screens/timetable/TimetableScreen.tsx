@@ -4,16 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot, apiTeacherTimetable } from '../../core/api';
@@ -25,6 +16,7 @@ import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
+import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
 import ClassStaffSheet from './ClassStaffSheet';
 import { RollCallSummary, SlotCard, type SummaryState } from './timetableParts';
@@ -44,10 +36,12 @@ export const LOAD_FAILED = 'Erreur de chargement';
 type Props = NativeStackScreenProps<RootParamList, 'Edt'>;
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
+// The room under the week, above the tab bar (which keeps clear of the phone's edge itself).
+const BODY_GAP = 110;
+
 const NO_SUMMARY: SummaryState = { slot: null, loading: false, data: null, error: null };
 
 export default function TimetableScreen(_props: Partial<Props>) {
-  const insets = useSafeAreaInsets();
   const [regime, setRegime] = useState<TimetableRegime>('REGULIER');
   const [view, setView] = useState<'week' | 'day'>('week');
   const [selectedDay, setSelectedDay] = useState<number>(() => getTodayDow());
@@ -140,154 +134,154 @@ export default function TimetableScreen(_props: Partial<Props>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-        <View style={styles.regimes}>
-          {TIMETABLE_REGIMES.map((r) => {
-            const on = r.key === regime;
-            return (
-              <Pressable
-                key={r.key}
-                testID={`regime-${r.key}`}
-                onPress={() => chooseRegime(r.key)}
-                style={[styles.regime, on && styles.regimeOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-              >
-                <Ionicons name={r.icon as IconName} size={14} color={on ? accents.white : colors.text2} />
-                <Text style={[styles.regimeText, on && styles.regimeTextOn]}>{r.label}</Text>
-              </Pressable>
-            );
-          })}
+    <ScreenFrame
+      head={(top) => (
+        <View style={[styles.bar, { paddingTop: top + 10 }]}>
+          <View style={styles.regimes}>
+            {TIMETABLE_REGIMES.map((r) => {
+              const on = r.key === regime;
+              return (
+                <Pressable
+                  key={r.key}
+                  testID={`regime-${r.key}`}
+                  onPress={() => chooseRegime(r.key)}
+                  style={[styles.regime, on && styles.regimeOn]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                >
+                  <Ionicons name={r.icon as IconName} size={14} color={on ? accents.white : colors.text2} />
+                  <Text style={[styles.regimeText, on && styles.regimeTextOn]}>{r.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.title}>Mon EDT</Text>
+          <Pressable
+            onPress={refresh}
+            style={styles.refresh}
+            accessibilityLabel="Actualiser"
+            testID="edt-refresh"
+          >
+            <Ionicons name="refresh" size={20} color={colors.text} />
+          </Pressable>
         </View>
-        <Text style={styles.title}>Mon EDT</Text>
-        <Pressable
-          onPress={refresh}
-          style={styles.refresh}
-          accessibilityLabel="Actualiser"
-          testID="edt-refresh"
-        >
-          <Ionicons name="refresh" size={20} color={colors.text} />
-        </Pressable>
+      )}
+      refresh={{ refreshing, onRefresh: refresh }}
+      contentStyle={styles.content}
+      bottomGap={BODY_GAP}
+      bottomInset={false}
+      footer={<MobileNavbar active="Edt" />}
+      overlay={
+        <>
+          <ClassStaffSheet slot={staffSlot} onClose={closeStaff} />
+          <RollCallSummary state={summary} onClose={closeSummary} />
+        </>
+      }
+    >
+      <View style={styles.switch}>
+        {(
+          [
+            ['week', 'Semaine'],
+            ['day', 'Jour'],
+          ] as const
+        ).map(([key, label]) => (
+          <Pressable
+            key={key}
+            testID={`view-${key}`}
+            onPress={() => setView(key)}
+            style={[styles.switchPart, view === key && styles.switchOn]}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.switchText, view === key && styles.switchTextOn]}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
 
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.switch}>
-          {(
-            [
-              ['week', 'Semaine'],
-              ['day', 'Jour'],
-            ] as const
-          ).map(([key, label]) => (
+      {view === 'week' ? (
+        <LinearGradient
+          colors={[colors.tvlBlue, '#16305C']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.head}
+          testID="week-head"
+        >
+          <View style={styles.figures}>
+            <View style={styles.figure}>
+              <Text style={styles.figureValue}>{week ? figures.hours : NOT_LOADED}</Text>
+              <Text style={styles.figureLabel}>DE COURS</Text>
+            </View>
+            <View style={styles.figure}>
+              <Text style={styles.figureValue}>{week ? figures.classes : NOT_LOADED}</Text>
+              <Text style={styles.figureLabel}>CLASSES</Text>
+            </View>
+            <View style={styles.figure}>
+              <Text style={[styles.figureValue, figures.pp !== null && styles.ppName]} numberOfLines={1}>
+                {figures.pp ?? '—'}
+              </Text>
+              <Text style={styles.figureLabel}>
+                {figures.pp !== null ? '★ PROF. PRINCIPAL' : week ? 'PAS DE PP' : 'PROF. PRINCIPAL'}
+              </Text>
+            </View>
+          </View>
+          {extras ? <Text style={styles.extras}>{extras}</Text> : null}
+        </LinearGradient>
+      ) : (
+        <LinearGradient
+          colors={[colors.blue, colors.blueDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.head, styles.dayHead]}
+          testID="day-head"
+        >
+          <View style={styles.flex}>
+            <Text style={styles.headSmall}>Cette semaine</Text>
+            <Text style={styles.headBig}>{week ? `${Number(week.total) || 0} cours` : NOT_LOADED}</Text>
+            <Text style={styles.headSmall}>{regimeLine(regime)}</Text>
+          </View>
+          <Ionicons name="calendar-outline" size={34} color={accents.white80} />
+        </LinearGradient>
+      )}
+
+      {view === 'day' ? (
+        <View style={styles.pills}>
+          {dayPills(week, selectedDay, today).map((p) => (
             <Pressable
-              key={key}
-              testID={`view-${key}`}
-              onPress={() => setView(key)}
-              style={[styles.switchPart, view === key && styles.switchOn]}
-              accessibilityRole="button"
+              key={p.day}
+              testID={`day-pill-${p.day}`}
+              onPress={() => setSelectedDay(p.day)}
+              style={[
+                styles.pill,
+                p.selected && styles.pillOn,
+                p.faded && styles.pillFaded,
+                p.today && !p.selected && styles.pillToday,
+              ]}
+              accessibilityState={{ selected: p.selected }}
             >
-              <Text style={[styles.switchText, view === key && styles.switchTextOn]}>{label}</Text>
+              <View style={styles.pillLabelRow}>
+                <Text style={[styles.pillLabel, p.selected && styles.pillLabelOn]}>{p.label}</Text>
+                {p.today ? (
+                  <View
+                    testID="today-dot"
+                    style={[styles.todayDot, { backgroundColor: p.selected ? accents.white : colors.orange }]}
+                  />
+                ) : null}
+              </View>
+              <View style={[styles.pillCount, p.selected && styles.pillCountOn]}>
+                <Text style={[styles.pillCountText, p.selected && styles.pillCountTextOn]}>
+                  {week ? p.count : NOT_LOADED}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </View>
+      ) : null}
 
-        {view === 'week' ? (
-          <LinearGradient
-            colors={[colors.tvlBlue, '#16305C']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.head}
-            testID="week-head"
-          >
-            <View style={styles.figures}>
-              <View style={styles.figure}>
-                <Text style={styles.figureValue}>{week ? figures.hours : NOT_LOADED}</Text>
-                <Text style={styles.figureLabel}>DE COURS</Text>
-              </View>
-              <View style={styles.figure}>
-                <Text style={styles.figureValue}>{week ? figures.classes : NOT_LOADED}</Text>
-                <Text style={styles.figureLabel}>CLASSES</Text>
-              </View>
-              <View style={styles.figure}>
-                <Text style={[styles.figureValue, figures.pp !== null && styles.ppName]} numberOfLines={1}>
-                  {figures.pp ?? '—'}
-                </Text>
-                <Text style={styles.figureLabel}>
-                  {figures.pp !== null ? '★ PROF. PRINCIPAL' : week ? 'PAS DE PP' : 'PROF. PRINCIPAL'}
-                </Text>
-              </View>
-            </View>
-            {extras ? <Text style={styles.extras}>{extras}</Text> : null}
-          </LinearGradient>
-        ) : (
-          <LinearGradient
-            colors={[colors.blue, colors.blueDark]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.head, styles.dayHead]}
-            testID="day-head"
-          >
-            <View style={styles.flex}>
-              <Text style={styles.headSmall}>Cette semaine</Text>
-              <Text style={styles.headBig}>{week ? `${Number(week.total) || 0} cours` : NOT_LOADED}</Text>
-              <Text style={styles.headSmall}>{regimeLine(regime)}</Text>
-            </View>
-            <Ionicons name="calendar-outline" size={34} color={accents.white80} />
-          </LinearGradient>
-        )}
-
-        {view === 'day' ? (
-          <View style={styles.pills}>
-            {dayPills(week, selectedDay, today).map((p) => (
-              <Pressable
-                key={p.day}
-                testID={`day-pill-${p.day}`}
-                onPress={() => setSelectedDay(p.day)}
-                style={[
-                  styles.pill,
-                  p.selected && styles.pillOn,
-                  p.faded && styles.pillFaded,
-                  p.today && !p.selected && styles.pillToday,
-                ]}
-                accessibilityState={{ selected: p.selected }}
-              >
-                <View style={styles.pillLabelRow}>
-                  <Text style={[styles.pillLabel, p.selected && styles.pillLabelOn]}>{p.label}</Text>
-                  {p.today ? (
-                    <View
-                      testID="today-dot"
-                      style={[
-                        styles.todayDot,
-                        { backgroundColor: p.selected ? accents.white : colors.orange },
-                      ]}
-                    />
-                  ) : null}
-                </View>
-                <View style={[styles.pillCount, p.selected && styles.pillCountOn]}>
-                  <Text style={[styles.pillCountText, p.selected && styles.pillCountTextOn]}>
-                    {week ? p.count : NOT_LOADED}
-                  </Text>
-                </View>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-
-        {renderContent()}
-      </ScrollView>
-
-      <MobileNavbar active="Edt" />
-      <ClassStaffSheet slot={staffSlot} onClose={closeStaff} />
-      <RollCallSummary state={summary} onClose={closeSummary} />
-    </View>
+      {renderContent()}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -322,7 +316,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { padding: 14, paddingBottom: 110 },
+  content: { padding: 14 },
   switch: {
     flexDirection: 'row',
     backgroundColor: colors.track,

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ModalCard from '../../../ui/ModalCard';
 import { colors } from '../../../ui/colors';
-import { emptyClassLabel, type RollCallSlot } from '../rollCallModel';
-import { RcButton } from './kit';
+import { emptyClassLabel } from '../rollCallModel';
+import type { RollCallSlot } from '../../../core/types';
+import Button from '../../../ui/Button';
 import { font } from '../../../ui/tokens';
 
 /** Shown instead of step 2 when the class lists nobody. */
@@ -35,8 +36,8 @@ export default function EmptyClassModal({
         qu&apos;ils seront inscrits.
       </Text>
       <View style={styles.buttons}>
-        <RcButton tone="secondary" label="Fermer" onPress={onClose} style={styles.btn} />
-        <RcButton label="Retour" onPress={onBack} style={styles.btn} />
+        <Button tone="secondary" label="Fermer" onPress={onClose} style={styles.btn} />
+        <Button label="Retour" onPress={onBack} style={styles.btn} />
       </View>
     </ModalCard>
   );

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
-import { classLabel, formatDateLong, slotLine, type RollCallSlot } from '../rollCallModel';
+import { classLabel, formatDateLong, slotLine } from '../rollCallModel';
+import type { RollCallSlot } from '../../../core/types';
 import { font } from '../../../ui/tokens';
 
 /** The blue header of steps 1 and 3: the course, a title, the long date, and optional figures. */

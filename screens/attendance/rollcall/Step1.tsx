@@ -3,16 +3,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
-import {
-  previousBadge,
-  recapTag,
-  type PreviousAbsent,
-  type PreviousSession,
-  type RollCallSlot,
-  type RollCallStudent,
-} from '../rollCallModel';
+import { previousBadge, recapTag } from '../rollCallModel';
+import type { PreviousAbsent, PreviousSession, RollCallStudent } from '../../../core/api/answers';
+import type { RollCallSlot } from '../../../core/types';
 import Hero from './Hero';
-import { Card, RcButton, styles as kit } from './kit';
+import Button from '../../../ui/Button';
+import { Card, styles as kit } from './kit';
 import { RecapRow } from './StudentRows';
 import { font } from '../../../ui/tokens';
 
@@ -70,7 +66,7 @@ export default function Step1({
               {previousAbsents.map((p) => (
                 <RecapRow key={String(p.id)} student={p} status={recapTag(p)} />
               ))}
-              <RcButton
+              <Button
                 tone="orange"
                 icon="refresh"
                 label="Reconduire ces absences"
@@ -86,8 +82,8 @@ export default function Step1({
         </Text>
       </ScrollView>
       <View style={kit.footer}>
-        <RcButton tone="secondary" label="Annuler" onPress={onCancel} style={styles.one} />
-        <RcButton
+        <Button tone="secondary" label="Annuler" onPress={onCancel} style={styles.one} />
+        <Button
           testID="rollcall-start"
           label="Commencer l'appel"
           icon="chevron-forward"

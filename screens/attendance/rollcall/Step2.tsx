@@ -4,8 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 
 import { colors } from '../../../ui/colors';
 import { inputInBox } from '../../../ui/fields';
-import { absentCountText, idNum, type RollCallStudent } from '../rollCallModel';
-import { RcButton, styles as kit } from './kit';
+import { absentCountText, idNum } from '../rollCallModel';
+import type { RollCallStudent } from '../../../core/api/answers';
+import Button from '../../../ui/Button';
+import { styles as kit } from './kit';
 import { ROW_HEIGHT, StudentRowSelect } from './StudentRows';
 import { font } from '../../../ui/tokens';
 
@@ -97,7 +99,7 @@ export default function Step2({
             {absentCountText(absentCount)}
           </Text>
         </View>
-        <RcButton label="Continuer" icon="chevron-forward" iconAfter onPress={onNext} style={styles.next} />
+        <Button label="Continuer" icon="chevron-forward" iconAfter onPress={onNext} style={styles.next} />
       </View>
     </View>
   );

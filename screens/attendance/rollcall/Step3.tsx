@@ -4,9 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
-import type { RollCallCounts, RollCallSlot, RollCallStudent } from '../rollCallModel';
+import type { RollCallCounts } from '../rollCallModel';
+import type { RollCallStudent } from '../../../core/api/answers';
+import type { RollCallSlot } from '../../../core/types';
 import Hero from './Hero';
-import { Card, RcButton, styles as kit } from './kit';
+import Button from '../../../ui/Button';
+import { Card, styles as kit } from './kit';
 import { RecapRow } from './StudentRows';
 import { font } from '../../../ui/tokens';
 
@@ -77,7 +80,7 @@ export default function Step3({
         </View>
       </ScrollView>
       <View style={kit.footer}>
-        <RcButton
+        <Button
           tone="secondary"
           icon="chevron-back"
           label="Modifier"
@@ -85,7 +88,7 @@ export default function Step3({
           disabled={saving}
           style={styles.one}
         />
-        <RcButton
+        <Button
           testID="rollcall-validate"
           tone="green"
           icon="checkmark-circle"

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../ui/colors';
 import StudentAvatar from '../../../ui/StudentAvatar';
 import { accents } from '../../../ui/accents';
-import { idNum, type RecapTag, type RollCallStudent } from '../rollCallModel';
+import { idNum, type RecapTag } from '../rollCallModel';
+import type { RollCallStudent } from '../../../core/api/answers';
 import { font } from '../../../ui/tokens';
 
 /** "KOFFI Aïcha  25001A" on one line. */

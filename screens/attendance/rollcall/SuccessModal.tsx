@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
-import { classLabel, formatDateLong, hhmm, presenceRate, type RollCallSuccess } from '../rollCallModel';
-import { RcButton } from './kit';
+import Button from '../../../ui/Button';
+import ModalCard from '../../../ui/ModalCard';
+import { classLabel, formatDateLong, presenceRate, type RollCallSuccess } from '../rollCallModel';
+import { hhmm } from '../../../core/days';
 import { font } from '../../../ui/tokens';
 
 const GOLD = '#FACC15';
@@ -99,70 +101,68 @@ export default function SuccessModal({
   const subject = slot.subject?.name ?? '';
 
   return (
-    <Modal visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.sheet} testID="rollcall-success">
-        {CONFETTI.map(([top, left, angle, color], i) => (
-          <Animated.View
-            key={i}
-            pointerEvents="none"
-            style={[
-              styles.confetto,
-              {
-                top: `${top}%`,
-                left: `${left}%`,
-                backgroundColor: color,
-                opacity: confetti,
-                transform: [{ translateY: confettiDrop }, { rotate: `${angle}deg` }],
-              },
-            ]}
-          />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={8}
-        >
-          <Ionicons name="close" size={22} color={accents.white} />
-        </Pressable>
+    <ModalCard visible={visible} onClose={onClose} style={styles.sheet} testID="rollcall-success">
+      {CONFETTI.map(([top, left, angle, color], i) => (
+        <Animated.View
+          key={i}
+          pointerEvents="none"
+          style={[
+            styles.confetto,
+            {
+              top: `${top}%`,
+              left: `${left}%`,
+              backgroundColor: color,
+              opacity: confetti,
+              transform: [{ translateY: confettiDrop }, { rotate: `${angle}deg` }],
+            },
+          ]}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <Ionicons name="close" size={22} color={accents.white} />
+      </Pressable>
 
-        <View style={styles.centre}>
-          <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
-            <Ionicons name="checkmark" size={70} color={colors.green} />
-          </Animated.View>
-          <Animated.View style={[styles.texts, { opacity: fade }]}>
-            <Text style={styles.title}>{queued ? 'Appel enregistre !' : 'Merci pour votre appel'}</Text>
-            <Text style={styles.line}>
-              Appel enregistre pour <Text style={styles.heavy}>{label}</Text>
-              {subject ? ` · ${subject}` : ''}
-            </Text>
-            <Text style={styles.small}>
-              {`${formatDateLong(sessionDate)} · ${hhmm(slot.start_time)} - ${hhmm(slot.end_time)}`}
-            </Text>
-            {queued ? (
-              <View style={styles.offline}>
-                <Ionicons name="cloud-offline-outline" size={16} color={accents.white} />
-                <Text style={styles.offlineText}>
-                  Hors-ligne — sera envoye au serveur des le retour de la connexion
-                </Text>
-              </View>
-            ) : null}
-          </Animated.View>
-          <Animated.View style={[styles.band, { opacity: fade, transform: [{ translateY: rise }] }]}>
-            <Figure v={String(counts.present)} l="Presents" />
-            <View style={styles.rule} />
-            <Figure v={String(counts.absent)} l="Absents" />
-            <View style={styles.rule} />
-            <Figure v={`${presenceRate(counts)}%`} l="Presence" />
-          </Animated.View>
-        </View>
-
-        <Animated.View style={[styles.bottom, { opacity: fade, transform: [{ translateY: rise }] }]}>
-          <RcButton tone="white" label="Retour a l'accueil" onPress={onClose} testID="rollcall-home" />
+      <View style={styles.centre}>
+        <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
+          <Ionicons name="checkmark" size={70} color={colors.green} />
+        </Animated.View>
+        <Animated.View style={[styles.texts, { opacity: fade }]}>
+          <Text style={styles.title}>{queued ? 'Appel enregistre !' : 'Merci pour votre appel'}</Text>
+          <Text style={styles.line}>
+            Appel enregistre pour <Text style={styles.heavy}>{label}</Text>
+            {subject ? ` · ${subject}` : ''}
+          </Text>
+          <Text style={styles.small}>
+            {`${formatDateLong(sessionDate)} · ${hhmm(slot.start_time)} - ${hhmm(slot.end_time)}`}
+          </Text>
+          {queued ? (
+            <View style={styles.offline}>
+              <Ionicons name="cloud-offline-outline" size={16} color={accents.white} />
+              <Text style={styles.offlineText}>
+                Hors-ligne — sera envoye au serveur des le retour de la connexion
+              </Text>
+            </View>
+          ) : null}
+        </Animated.View>
+        <Animated.View style={[styles.band, { opacity: fade, transform: [{ translateY: rise }] }]}>
+          <Figure v={String(counts.present)} l="Presents" />
+          <View style={styles.rule} />
+          <Figure v={String(counts.absent)} l="Absents" />
+          <View style={styles.rule} />
+          <Figure v={`${presenceRate(counts)}%`} l="Presence" />
         </Animated.View>
       </View>
-    </Modal>
+
+      <Animated.View style={[styles.bottom, { opacity: fade, transform: [{ translateY: rise }] }]}>
+        <Button tone="white" label="Retour a l'accueil" onPress={onClose} testID="rollcall-home" />
+      </Animated.View>
+    </ModalCard>
   );
 }
 
@@ -176,7 +176,22 @@ function Figure({ v, l }: { v: string; l: string }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.green, overflow: 'hidden' },
+  // The card covers the whole screen, over the frame's dimmed ground and its padding.
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    maxWidth: '100%',
+    borderRadius: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+    backgroundColor: colors.green,
+    overflow: 'hidden',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
   confetto: { position: 'absolute', width: 6, height: 14, borderRadius: 2 },
   close: {
     position: 'absolute',

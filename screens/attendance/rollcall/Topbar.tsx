@@ -1,32 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { BackButton } from '../../../ui/ScreenHeader';
 import { font } from '../../../ui/tokens';
 
-/** Back chevron, a centred title on one line, and an optional control on the right. */
+/**
+ * Back chevron, a centred title on one line, and an optional control on the right; `top` is the
+ * room left above it for the status bar.
+ */
 export default function Topbar({
   onBack,
   title,
   right,
+  top = 0,
 }: {
   onBack: () => void;
   title?: string;
   right?: React.ReactNode;
+  top?: number;
 }) {
   return (
-    <View style={styles.bar}>
-      <Pressable
-        testID="rollcall-back"
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.side}
-      >
-        <Ionicons name="chevron-back" size={24} color={colors.text} />
-      </Pressable>
+    <View style={[styles.bar, { marginTop: top }]}>
+      <BackButton onBack={onBack} size={24} style={styles.side} testID="rollcall-back" />
       <Text style={styles.title} numberOfLines={1}>
         {title ?? ''}
       </Text>

@@ -1,14 +1,9 @@
-// Small pieces shared by the roll call's views: the app's button and card, and the footer bar.
+// Small pieces shared by the roll call's views: the card and the footer bar.
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import Button from '../../../ui/Button';
 import { colors } from '../../../ui/colors';
 import KitCard from '../../../ui/Card';
-
-export type { IconName } from '../../../ui/KpiTile';
-
-export const RcButton = Button;
 
 /** The roll call's blocks are outlined cards. */
 export function Card({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -36,13 +36,13 @@ beforeEach(() => jest.clearAllMocks());
 describe('openRoute', () => {
   it('navigates straight to a registered route, with its params', () => {
     const nav = opener();
-    expect(openRoute(nav, 'CashierEncaissements', { fromNav: false }, 'Encaissements')).toBe(true);
+    expect(openRoute(nav, 'CashierEncaissements', { fromNav: false })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('CashierEncaissements', { fromNav: false });
   });
 
   it('opens nothing before the container is mounted', () => {
     const nav = opener(false);
-    expect(openRoute(nav, 'Dashboard', undefined, 'Accueil')).toBe(false);
+    expect(openRoute(nav, 'Dashboard')).toBe(false);
     expect(nav.navigate).not.toHaveBeenCalled();
     const ready = opener(true);
     expect(openRoute(ready, 'Dashboard')).toBe(true);
@@ -53,16 +53,16 @@ describe('openRoute', () => {
     nav.navigate.mockImplementation(() => {
       throw new Error('not handled');
     });
-    expect(openRoute(nav, 'Profile', undefined, 'Mon profil')).toBe(false);
+    expect(openRoute(nav, 'Profile')).toBe(false);
   });
 
   it('opens a route held with its params in a table', () => {
     const nav = opener();
-    expect(openTarget(nav, { route: 'DecisionsCenter' }, 'Décisions')).toBe(true);
+    expect(openTarget(nav, { route: 'DecisionsCenter' })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('DecisionsCenter', undefined);
     expect(openTarget(nav, { route: 'TeacherPayroll', params: { month: '2027-01' } })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('TeacherPayroll', { month: '2027-01' });
-    expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } }, 'Appels')).toBe(true);
+    expect(openTarget(nav, { route: 'HistoriqueAppels', params: { mode: 'director' } })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('HistoriqueAppels', { mode: 'director' });
     expect(openTarget(nav, { route: 'Scolarite' })).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('Scolarite', undefined);

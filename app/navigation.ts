@@ -242,21 +242,15 @@ export type RouteTarget = {
 
 type OpenArgs<N extends RouteName> = N extends unknown
   ? undefined extends RootParamList[N]
-    ? [name: N, params?: RootParamList[N], alertTitle?: string]
-    : [name: N, params: RootParamList[N], alertTitle?: string]
+    ? [name: N, params?: RootParamList[N]]
+    : [name: N, params: RootParamList[N]]
   : never;
 
 /**
  * Opens a route by name; answers whether it was opened: nothing is before the container is
- * mounted, nor when the navigator refuses it. The last argument, a title the callers still pass,
- * is not read.
+ * mounted, nor when the navigator refuses it.
  */
-export function openRoute(
-  nav: RouteOpener,
-  name: RouteWithoutParams,
-  params?: undefined,
-  alertTitle?: string,
-): boolean;
+export function openRoute(nav: RouteOpener, name: RouteWithoutParams, params?: undefined): boolean;
 export function openRoute<N extends RouteName>(nav: RouteOpener, ...args: OpenArgs<N>): boolean;
 export function openRoute(nav: RouteOpener, name: RouteName, params?: object): boolean {
   try {
@@ -270,7 +264,7 @@ export function openRoute(nav: RouteOpener, name: RouteName, params?: object): b
 }
 
 /** `openRoute` for a route and params held together in a table. */
-export function openTarget(nav: RouteOpener, target: RouteTarget, alertTitle?: string): boolean {
+export function openTarget(nav: RouteOpener, target: RouteTarget): boolean {
   // The table's type ties each route to its params; the tuple only spells them out again.
-  return openRoute(nav, ...([target.route, target.params, alertTitle] as OpenArgs<RouteName>));
+  return openRoute(nav, ...([target.route, target.params] as OpenArgs<RouteName>));
 }

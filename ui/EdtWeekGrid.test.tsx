@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TimetableWeek } from '../core/api/answers';
+import type { TimetableWeek } from '../core/api/commonAnswers';
 import EdtWeekGrid from './EdtWeekGrid';
 
 const long = {

@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TimetableSlot, TimetableWeek } from '../core/api/answers';
+import type { TimetableSlot, TimetableWeek } from '../core/api/commonAnswers';
 import { colors } from './colors';
 import {
   buildRows,

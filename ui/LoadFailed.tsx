@@ -6,7 +6,6 @@ import { isRefused, NO_ACCESS_TEXT, refusalText } from '../core/api/util';
 import StateBlock, { type StateBlockProps } from './StateBlock';
 
 export { NO_ACCESS_TEXT };
-export { NOT_LOADED } from '../core/figures';
 
 export const LOAD_FAILED_DEFAULT = 'Impossible de charger les données.';
 

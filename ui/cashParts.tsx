@@ -7,7 +7,6 @@ import { colors } from './colors';
 import { accents } from './accents';
 import StateBlock from './StateBlock';
 import { font } from './tokens';
-export type { CollectionRow } from '../core/api/answers';
 
 export const CASH_GREEN = accents.emerald;
 export const CASH_GREEN_DARK = accents.emeraldDark;

@@ -1,4 +1,4 @@
-import type { TimetableBand, TimetableDay, TimetableSlot } from '../core/api/answers';
+import type { TimetableBand, TimetableDay, TimetableSlot } from '../core/api/commonAnswers';
 import {
   buildRows,
   cellAt,

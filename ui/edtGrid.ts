@@ -6,7 +6,7 @@ import type {
   TimetableRecapClass,
   TimetableRecapExtra,
   TimetableSlot,
-} from '../core/api/answers';
+} from '../core/api/commonAnswers';
 import { isSet } from '../core/api/util';
 import { DAY_ABBR } from '../core/calendarNames';
 

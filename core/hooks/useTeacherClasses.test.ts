@@ -1,4 +1,4 @@
-import type { TeacherClassList } from '../api/answers';
+import type { TeacherClassList } from '../api/teacherAnswers';
 import { teacherClassesOf } from './useTeacherClasses';
 
 describe("the teacher's classes of an answer", () => {

@@ -1,6 +1,6 @@
 // The teacher's classes, as many screens show them (lists, pickers, labels).
 import { apiTeacherClasses } from '../api';
-import type { TeacherClassList } from '../api/answers';
+import type { TeacherClassList } from '../api/teacherAnswers';
 import type { TeacherClass } from '../types';
 import { type LiveLoad, type LiveLoadOptions, useLiveLoad } from './useLiveLoad';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { apiMyNotifications } from '../api';
-import type { MyNotifications } from '../api/answers';
+import type { MyNotifications } from '../api/commonAnswers';
 import { useLatest } from './useLatest';
 
 export interface UnreadCountOptions {

@@ -1,5 +1,5 @@
 // Rules of the activation and sign-in screens, kept apart from the drawing.
-import type { SignInAnswer } from '../../core/api/answers';
+import type { SignInAnswer } from '../../core/api/commonAnswers';
 import type { ApiAnswer, LookupProfile, LookupUser, StoredUser } from '../../core/types';
 
 const ROLE_LABELS: Record<string, string> = {

@@ -1,7 +1,7 @@
 // The own profile's rules: the form, the save body, the date picker's arithmetic and the failure texts.
 import type { ProfileUpdate } from '../../core/api/records';
 import type { StoredUser } from '../../core/types';
-import type { Diploma, OwnProfile } from '../../core/api/answers';
+import type { Diploma, OwnProfile } from '../../core/api/commonAnswers';
 import { MONTH_ABBR } from '../../core/calendarNames';
 
 export interface ProfileForm {

@@ -10,7 +10,7 @@ import { useLatest, useLiveLoad } from '../../core/hooks';
 import { getStoredUser, saveUser } from '../../core/session';
 import type { StoredUser } from '../../core/types';
 import { apiUploadProfilePhoto } from '../../core/upload';
-import type { Diploma, OwnProfile } from '../../core/api/answers';
+import type { Diploma, OwnProfile } from '../../core/api/commonAnswers';
 import { showDialog } from '../../ui/dialog';
 import {
   buildProfileUpdate,

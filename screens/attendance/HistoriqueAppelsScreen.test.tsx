@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { RootParamList } from '../../app/navigation';
 import * as api from '../../core/api';
-import type { AttendanceHistory, AttendanceHistoryItem } from '../../core/api/answers';
+import type { AttendanceHistory, AttendanceHistoryItem } from '../../core/api/commonAnswers';
 import { getJournal, type AttendanceJournalEntry } from '../../core/journal';
 import { deferred } from '../../core/testing';
 import HistoriqueAppelsScreen from './HistoriqueAppelsScreen';

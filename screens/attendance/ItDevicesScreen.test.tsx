@@ -4,7 +4,7 @@ import React from 'react';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { ClockDeviceList } from '../../core/api/answers';
+import type { ClockDeviceList } from '../../core/api/commonAnswers';
 import ItDevicesScreen, { DEVICES_FAILED, DEVICES_STALE } from './ItDevicesScreen';
 
 jest.mock('../../core/api', () => ({ apiItDevices: jest.fn() }));

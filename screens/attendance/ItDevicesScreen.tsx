@@ -8,7 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 
 import type { RootParamList } from '../../app/navigation';
 import { apiItDevices } from '../../core/api';
-import type { ClockDevice, ClockDeviceList } from '../../core/api/answers';
+import type { ClockDevice, ClockDeviceList } from '../../core/api/commonAnswers';
 import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
 import type { DeviceStatus } from '../../core/types';
 import LoadingBlock from '../../ui/LoadingBlock';

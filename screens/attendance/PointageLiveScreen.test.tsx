@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { PointageLiveSnapshot } from '../../core/api/answers';
+import type { PointageLiveSnapshot } from '../../core/api/directorAnswers';
 import PointageLiveScreen from './PointageLiveScreen';
 import { LIVE_FAILED } from './usePointageLiveModel';
 

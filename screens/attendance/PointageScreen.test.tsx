@@ -4,7 +4,7 @@ import React from 'react';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { PointageDay } from '../../core/api/answers';
+import type { PointageDay } from '../../core/api/directorAnswers';
 import PointageScreen, { POINTAGE_FAILED, POINTAGE_STALE } from './PointageScreen';
 
 jest.mock('../../core/api', () => ({ apiDirectorPointage: jest.fn() }));

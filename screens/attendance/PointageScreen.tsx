@@ -18,7 +18,7 @@ import {
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorPointage } from '../../core/api';
-import type { PointageDay, PointageRow } from '../../core/api/answers';
+import type { PointageDay, PointageRow } from '../../core/api/directorAnswers';
 import type { PointageProfil } from '../../core/api/director';
 import { todayYmd } from '../../core/clock';
 import { useLiveLoad } from '../../core/hooks';

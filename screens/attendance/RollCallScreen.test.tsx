@@ -8,7 +8,7 @@ import * as queue from '../../core/queue';
 import * as rosters from '../../core/rosters';
 import { showDialog } from '../../ui/dialog';
 import RollCallScreen from './RollCallScreen';
-import type { RollCallStudent, SlotAttendance } from '../../core/api/answers';
+import type { RollCallStudent, SlotAttendance } from '../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../core/types';
 
 jest.mock('../../core/api', () => ({

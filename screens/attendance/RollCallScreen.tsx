@@ -41,7 +41,7 @@ import {
   withAdded,
   type RollCallSuccess,
 } from './rollCallModel';
-import type { AttendanceSession, RollCallStudent, SlotAttendance } from '../../core/api/answers';
+import type { AttendanceSession, RollCallStudent, SlotAttendance } from '../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../core/types';
 import { font } from '../../ui/tokens';
 

@@ -1,4 +1,4 @@
-import type { ClockDevice } from '../../core/api/answers';
+import type { ClockDevice } from '../../core/api/commonAnswers';
 import {
   countOf,
   deviceLine,

@@ -1,5 +1,5 @@
 // The device list's pure rules: on line or not, the second line and the clock badge.
-import type { ClockDevice, ClockDeviceList } from '../../core/api/answers';
+import type { ClockDevice, ClockDeviceList } from '../../core/api/commonAnswers';
 import type { DeviceStatus } from '../../core/types';
 
 export const DEVICE_CHIPS: readonly { status: DeviceStatus | ''; label: string }[] = [

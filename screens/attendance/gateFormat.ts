@@ -1,5 +1,6 @@
 // The gate board's pure rules: labels, times, initials and which answer still fits the filters.
-import type { ClassOption, LevelOption, PointageLiveSnapshot } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { LevelOption, PointageLiveSnapshot } from '../../core/api/directorAnswers';
 import type { Id } from '../../core/api/records';
 
 /** What every request of the board is sent with. */

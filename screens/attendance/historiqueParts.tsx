@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { AttendanceStudentRecord, ClassOption } from '../../core/api/answers';
+import type { AttendanceStudentRecord, ClassOption } from '../../core/api/commonAnswers';
 import { todayYmd, ymdOffset } from '../../core/clock';
 import type { AttendanceJournalEntry } from '../../core/journal';
 import StudentAvatar from '../../ui/StudentAvatar';

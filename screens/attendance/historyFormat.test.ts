@@ -1,4 +1,4 @@
-import type { AttendanceHistoryItem } from '../../core/api/answers';
+import type { AttendanceHistoryItem } from '../../core/api/commonAnswers';
 import type { AttendanceJournalEntry } from '../../core/journal';
 import {
   absentsOf,

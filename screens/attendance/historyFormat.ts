@@ -1,6 +1,6 @@
 // The roll-call history's rules: the day row's arithmetic and labels, the stamps and badges, the
 // query of one day, and the merge of this phone's journal with the service's calls.
-import type { AttendanceHistoryItem, AttendanceStatus } from '../../core/api/answers';
+import type { AttendanceHistoryItem, AttendanceStatus } from '../../core/api/commonAnswers';
 import type { AttendanceHistoryParams } from '../../core/api/records';
 import { pad2 } from '../../core/clock';
 import type { AttendanceJournalEntry } from '../../core/journal';

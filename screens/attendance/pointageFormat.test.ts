@@ -1,4 +1,4 @@
-import type { PointageRow } from '../../core/api/answers';
+import type { PointageRow } from '../../core/api/directorAnswers';
 import {
   addDays,
   badgeOf,

@@ -1,5 +1,5 @@
 // The clock-in report's pure rules: populations, the lateness rule, the day and the row filters.
-import type { PointageDay, PointageRow } from '../../core/api/answers';
+import type { PointageDay, PointageRow } from '../../core/api/directorAnswers';
 import type { PointageProfil } from '../../core/api/director';
 import { pad2, todayYmd, ymdOffset } from '../../core/clock';
 import { MONTH_ABBR } from '../../core/calendarNames';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
-import type { PointageArrival, PointageExpected } from '../../core/api/answers';
+import type { PointageArrival, PointageExpected } from '../../core/api/directorAnswers';
 import type { Id } from '../../core/api/records';
 import ModalCard from '../../ui/ModalCard';
 import { BackButton } from '../../ui/ScreenHeader';

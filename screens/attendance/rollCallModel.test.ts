@@ -33,7 +33,7 @@ import {
   validateFailureText,
   withAdded,
 } from './rollCallModel';
-import type { AttendanceSession, RollCallStudent } from '../../core/api/answers';
+import type { AttendanceSession, RollCallStudent } from '../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../core/types';
 
 jest.mock('../../core/api', () => ({ apiAttendanceOpen: jest.fn(), apiAttendanceSave: jest.fn() }));

@@ -14,7 +14,7 @@ import type {
   PreviousAbsent,
   PreviousSession,
   SlotAttendance,
-} from '../../core/api/answers';
+} from '../../core/api/commonAnswers';
 
 export interface RollCallCounts {
   total: number;

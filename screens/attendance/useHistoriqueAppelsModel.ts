@@ -15,7 +15,7 @@ import type {
   AttendanceSessionDetail,
   AttendanceStudentRecord,
   ClassOption,
-} from '../../core/api/answers';
+} from '../../core/api/commonAnswers';
 import { bodyMessage } from '../../core/api/util';
 import { todayYmd } from '../../core/clock';
 import { useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';

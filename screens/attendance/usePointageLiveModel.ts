@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiPointageLive, apiPointageLiveFilters } from '../../core/api';
-import type { ClassOption, LevelOption, PointageLiveSnapshot } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { LevelOption, PointageLiveSnapshot } from '../../core/api/directorAnswers';
 import type { Id } from '../../core/api/records';
 import { LIVE_POLL_MS, useForegroundInterval, useLatest, useLiveLoad } from '../../core/hooks';
 import { classesOfLevel, NO_FILTERS, sameFilters, statsOf, type GateFilters } from './gateFormat';

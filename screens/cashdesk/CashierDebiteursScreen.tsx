@@ -17,7 +17,7 @@ import { fmtMoneyRounded } from '../../core/money';
 import { debtorInitials, UPDATE_FAILED } from './cashierFormat';
 import { CASH_GREEN, CASH_GREEN_DARK, ListEmpty } from '../../ui/cashParts';
 import { POLL_INTERVAL_MS, useDebouncedValue, useLiveLoad } from '../../core/hooks';
-import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/answers';
+import type { DebtorRow, FilterOption as Option, DebtorList } from '../../core/api/commonAnswers';
 import { font } from '../../ui/tokens';
 
 export const DEBTORS_FAILED = 'Impossible de charger la liste. Tirez vers le bas pour réessayer.';

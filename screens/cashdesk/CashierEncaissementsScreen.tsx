@@ -15,7 +15,7 @@ import { CASH_GREEN, CashBoxes, ConsultBanner, ReceiptIcon, ListEmpty } from '..
 import { kpiText } from '../../core/figures';
 import { POLL_INTERVAL_MS, useLiveLoad } from '../../core/hooks';
 import type { NavLike } from '../../app/navLike';
-import type { CollectionsOfDay } from '../../core/api/answers';
+import type { CollectionsOfDay } from '../../core/api/commonAnswers';
 import { font } from '../../ui/tokens';
 
 export const COLLECTIONS_FAILED =

@@ -25,7 +25,7 @@ import { BackButton } from '../../ui/ScreenHeader';
 import { fmtMoney } from '../../core/money';
 import { feesClasses, filterFeesRows, type FeesStatus } from './feesFormat';
 import { useLiveLoad } from '../../core/hooks';
-import type { FeesStatusList } from '../../core/api/answers';
+import type { FeesStatusList } from '../../core/api/directorAnswers';
 import { font } from '../../ui/tokens';
 
 export const FEES_FAILED = 'Impossible de charger la liste. Touchez ↻ pour réessayer.';

@@ -1,5 +1,5 @@
 // The school-fees list's filters.
-import type { FeesStatusRow } from '../../core/api/answers';
+import type { FeesStatusRow } from '../../core/api/directorAnswers';
 
 export type FeesStatus = 'all' | 'ajour' | 'pas';
 

@@ -8,12 +8,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
-import type { ClassRosterStudent } from '../../core/api/answers';
+import type { ClassRosterStudent } from '../../core/api/commonAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
-import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { NOT_LOADED } from '../../core/figures';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { font, radius } from '../../ui/tokens';

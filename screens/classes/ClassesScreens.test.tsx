@@ -4,7 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { DirectorClassesReply, TeacherClassList } from '../../core/api/answers';
+import type { DirectorClassesReply } from '../../core/api/directorAnswers';
+import type { TeacherClassList } from '../../core/api/teacherAnswers';
 import { getStoredUser } from '../../core/session';
 import ClassesRouter from './ClassesRouter';
 import ClassesScreen from './ClassesScreen';

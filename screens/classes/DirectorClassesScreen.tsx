@@ -7,7 +7,8 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorClasses } from '../../core/api';
-import type { ClassOption, DirectorClassStudent } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { DirectorClassStudent } from '../../core/api/directorAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';

@@ -8,7 +8,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiStudentAbsenceHistory, apiStudentDetails } from '../../core/api';
-import type { StudentAbsenceHistory, StudentContact, StudentDetailsReply } from '../../core/api/answers';
+import type {
+  StudentAbsenceHistory,
+  StudentContact,
+  StudentDetailsReply,
+} from '../../core/api/commonAnswers';
 import { useLiveLoad, useOpenedLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';

@@ -4,7 +4,7 @@ import { processColor } from 'react-native';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { ClassRoster, StudentAbsenceHistory, StudentDetailsReply } from '../../core/api/answers';
+import type { ClassRoster, StudentAbsenceHistory, StudentDetailsReply } from '../../core/api/commonAnswers';
 import { openExternal } from '../../core/links';
 import type { TeacherClass } from '../../core/types';
 import ClassStudentsScreen from './ClassStudentsScreen';

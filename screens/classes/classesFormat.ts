@@ -1,6 +1,6 @@
 // The class lists' rules: who gets which screen, the teacher's class search and cycle groups, the
 // summary line, the class colour, and the direction browser's search, figures and sex badges.
-import type { DirectorClassesReply, DirectorClassStudent } from '../../core/api/answers';
+import type { DirectorClassesReply, DirectorClassStudent } from '../../core/api/directorAnswers';
 import { bodyMessage } from '../../core/api/util';
 import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';
 import type { TeacherClass } from '../../core/types';

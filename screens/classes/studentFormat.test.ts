@@ -1,4 +1,4 @@
-import type { ClassRosterStudent } from '../../core/api/answers';
+import type { ClassRosterStudent } from '../../core/api/commonAnswers';
 import { colors } from '../../ui/colors';
 import {
   absenceFigures,

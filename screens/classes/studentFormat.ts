@@ -7,7 +7,7 @@ import type {
   StudentAbsenceRow,
   StudentContact,
   StudentDetailsReply,
-} from '../../core/api/answers';
+} from '../../core/api/commonAnswers';
 import { messagingWebLink, openExternal, smsLink, telLink } from '../../core/links';
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
-import type { SharedFileList } from '../../core/api/answers';
+import type { SharedFileList } from '../../core/api/commonAnswers';
 import { ApiError } from '../../core/client';
 import * as download from '../../core/download';
 import { deferred } from '../../core/testing';

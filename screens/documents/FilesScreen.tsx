@@ -17,7 +17,7 @@ import {
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiFiles } from '../../core/api';
-import type { SharedFile, SharedFileList } from '../../core/api/answers';
+import type { SharedFile, SharedFileList } from '../../core/api/commonAnswers';
 import { downloadAndShare, safeFileName } from '../../core/download';
 import { SEARCH_DEBOUNCE_MS, useDebounce, useLatest, useLiveLoad } from '../../core/hooks';
 import ChoiceChip from '../../ui/ChoiceChip';

@@ -82,21 +82,16 @@ describe('the evaluation set-up', () => {
     await pickClass(12);
     expect(screen.getByText('5ème B · Mathématiques · T2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('start'));
-    expect(open).toHaveBeenCalledWith(
-      nav,
-      'SaisieNote',
-      {
-        classe: CLASSES[1],
-        matiere: MATHS,
-        type: 'Compo',
-        libelle: 'Compo · 12/01',
-        noteCount: 4,
-        trim: 'T2',
-        layout: 'focus',
-        extraAuth: null,
-      },
-      'Commencer la saisie',
-    );
+    expect(open).toHaveBeenCalledWith(nav, 'SaisieNote', {
+      classe: CLASSES[1],
+      matiere: MATHS,
+      type: 'Compo',
+      libelle: 'Compo · 12/01',
+      noteCount: 4,
+      trim: 'T2',
+      layout: 'focus',
+      extraAuth: null,
+    });
     await pickClass(13);
     expect(screen.getByText('4ème A · — · T2')).toBeTruthy();
     expect(screen.getByTestId('start').props.accessibilityState).toMatchObject({ disabled: true });
@@ -133,7 +128,7 @@ describe('the evaluation set-up', () => {
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('— · — · T2')).toBeTruthy();
       fireEvent.press(screen.getByTestId('lock-extra'));
-      expect(open).toHaveBeenCalledWith(nav, 'ExtraRequest', undefined, 'Demander extra');
+      expect(open).toHaveBeenCalledWith(nav, 'ExtraRequest');
       expect(screen.queryByText(title)).toBeNull();
     },
   );

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesArchives } from '../../core/api';
-import type { ArchivedPeriod } from '../../core/api/answers';
+import type { ArchivedPeriod } from '../../core/api/teacherAnswers';
 import { useLiveLoad, useTeacherClasses } from '../../core/hooks';
 import type { PeriodCode, TeacherClass } from '../../core/types';
 import { colors } from '../../ui/colors';

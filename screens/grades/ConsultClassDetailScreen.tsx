@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesList, apiTeacherNotesOverview } from '../../core/api';
-import type { AverageBuckets, EvaluationSummary } from '../../core/api/answers';
+import type { AverageBuckets, EvaluationSummary } from '../../core/api/teacherAnswers';
 import { figureText } from '../../core/figures';
 import { useLiveLoad } from '../../core/hooks';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';
@@ -237,7 +237,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
         </View>
         {pastYear ? null : (
           <Pressable
-            onPress={() => openRoute(navigation, 'ConsultMatrix', links, 'Tableau des notes')}
+            onPress={() => openRoute(navigation, 'ConsultMatrix', links)}
             style={styles.tool}
             accessibilityLabel="Tableau des notes"
             testID="matrix"
@@ -247,7 +247,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
         )}
         {pastYear ? null : (
           <Pressable
-            onPress={() => openRoute(navigation, 'ConsultTrash', links, 'Corbeille')}
+            onPress={() => openRoute(navigation, 'ConsultTrash', links)}
             style={[styles.tool, styles.trashTool]}
             accessibilityLabel="Corbeille"
             testID="trash"
@@ -274,12 +274,12 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
               <Pressable
                 key={c.key}
                 onPress={() =>
-                  openRoute(
-                    navigation,
-                    'ConsultNoteDetail',
-                    { evalId: c.evalId ?? '', numLabel: `Note ${c.num}`, classe, readOnly },
-                    `Note ${c.num}`,
-                  )
+                  openRoute(navigation, 'ConsultNoteDetail', {
+                    evalId: c.evalId ?? '',
+                    numLabel: `Note ${c.num}`,
+                    classe,
+                    readOnly,
+                  })
                 }
                 testID={`note-card-${c.num}`}
               >
@@ -298,9 +298,7 @@ export default function ConsultClassDetailScreen({ navigation, route }: Props) {
       )}
 
       <Pressable
-        onPress={
-          pastYear ? undefined : () => openRoute(navigation, 'ConsultMoyenne', links, 'Moyenne provisoire')
-        }
+        onPress={pastYear ? undefined : () => openRoute(navigation, 'ConsultMoyenne', links)}
         disabled={pastYear}
         style={styles.footer}
         testID="averages-card"

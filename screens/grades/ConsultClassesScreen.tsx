@@ -12,7 +12,8 @@ import { useLiveLoad, useStoredUser, useTeacherClasses } from '../../core/hooks'
 import type { TeacherClass } from '../../core/types';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
-import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { NOT_LOADED } from '../../core/figures';
+import LoadFailed from '../../ui/LoadFailed';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenFrame from '../../ui/ScreenFrame';
 import { font, radius } from '../../ui/tokens';
@@ -111,7 +112,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
             return (
               <Pressable
                 key={String(c.id ?? i)}
-                onPress={() => openRoute(navigation, 'ConsultClassDetail', { classe: c }, textOf(c.name))}
+                onPress={() => openRoute(navigation, 'ConsultClassDetail', { classe: c })}
                 style={styles.card}
                 testID={`consult-class-${String(c.id)}`}
               >
@@ -132,7 +133,7 @@ export default function ConsultClassesScreen({ navigation }: Props) {
           {failed && known ? <ErrorBox text={failureText(error)} /> : null}
           {!loading && classes.length > 0 ? (
             <Pressable
-              onPress={() => openRoute(navigation, 'ConsultArchives', undefined, 'Archives')}
+              onPress={() => openRoute(navigation, 'ConsultArchives')}
               style={styles.archives}
               testID="archives"
             >

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiTeacherNotesMatrix } from '../../core/api';
-import type { NotesMatrix } from '../../core/api/answers';
+import type { NotesMatrix } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { focusableNavigation } from '../../core/testing';
 import ConsultMatrixScreen from './ConsultMatrixScreen';

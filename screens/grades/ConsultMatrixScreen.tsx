@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMatrix } from '../../core/api';
-import type { MatrixEvaluation, MatrixRow, NotesMatrix } from '../../core/api/answers';
+import type { MatrixEvaluation, MatrixRow, NotesMatrix } from '../../core/api/teacherAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';
 import LoadingBlock from '../../ui/LoadingBlock';

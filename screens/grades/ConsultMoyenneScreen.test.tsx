@@ -51,12 +51,7 @@ describe('the subject averages', () => {
     expect(screen.getByTestId('average-row-1')).toHaveTextContent(/ASSI Prisca.*14,50/);
     expect(screen.getByTestId('average-row-3')).toHaveTextContent(/KOFFI Aïcha.*—/);
     fireEvent.press(screen.getByTestId('other-averages'));
-    expect(open).toHaveBeenCalledWith(
-      nav,
-      'ConsultMoyennesClasse',
-      { classe, trimester: 'T2' },
-      'Voir les autres moyennes',
-    );
+    expect(open).toHaveBeenCalledWith(nav, 'ConsultMoyennesClasse', { classe, trimester: 'T2' });
   });
 
   it('asks for T3 without a period, offers no link to a non-principal teacher, and keeps the rows on a failed reload', async () => {

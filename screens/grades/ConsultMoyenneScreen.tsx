@@ -8,7 +8,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMoyenne } from '../../core/api';
-import type { StudentAverage, SubjectAverages } from '../../core/api/answers';
+import type { StudentAverage, SubjectAverages } from '../../core/api/teacherAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
@@ -98,9 +98,7 @@ export default function ConsultMoyenneScreen({ navigation, route }: Props) {
       </View>
       {classe?.titulaire === true ? (
         <Pressable
-          onPress={() =>
-            openRoute(navigation, 'ConsultMoyennesClasse', { classe, trimester }, 'Voir les autres moyennes')
-          }
+          onPress={() => openRoute(navigation, 'ConsultMoyennesClasse', { classe, trimester })}
           style={styles.link}
           testID="other-averages"
         >

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiTeacherNotesMoyennesClasse } from '../../core/api';
-import type { ClassAverages } from '../../core/api/answers';
+import type { ClassAverages } from '../../core/api/teacherAnswers';
 import { focusableNavigation } from '../../core/testing';
 import ConsultMoyennesClasseScreen from './ConsultMoyennesClasseScreen';
 

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesMoyennesClasse } from '../../core/api';
-import type { ClassAverages } from '../../core/api/answers';
+import type { ClassAverages } from '../../core/api/teacherAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import * as api from '../../core/api';
-import type { NoteDetail } from '../../core/api/answers';
+import type { NoteDetail } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { TEXT_BUSY, TEXT_OFFLINE } from '../../core/failure';
 import { QueueBusinessError } from '../../core/queue';

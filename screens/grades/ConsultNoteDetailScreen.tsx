@@ -5,7 +5,7 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
-import type { StudentGrade } from '../../core/api/answers';
+import type { StudentGrade } from '../../core/api/teacherAnswers';
 import LoadingBlock from '../../ui/LoadingBlock';
 import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
 import { GradesBar, StudentsFoot } from './gradesParts';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
-import type { NotesList } from '../../core/api/answers';
+import type { NotesList } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { TEXT_OFFLINE } from '../../core/failure';
 import { getPending, type QueueItem } from '../../core/queue';
@@ -114,9 +114,9 @@ describe('the consultation class list', () => {
     expect(screen.getByText('20')).toBeTruthy();
     expect(screen.getByText('6°')).toBeTruthy();
     fireEvent.press(screen.getByTestId('consult-class-11'));
-    expect(open).toHaveBeenCalledWith(nav, 'ConsultClassDetail', { classe: CLASS }, '6ème A');
+    expect(open).toHaveBeenCalledWith(nav, 'ConsultClassDetail', { classe: CLASS });
     fireEvent.press(screen.getByTestId('archives'));
-    expect(open).toHaveBeenLastCalledWith(nav, 'ConsultArchives', undefined, 'Archives');
+    expect(open).toHaveBeenLastCalledWith(nav, 'ConsultArchives');
   });
 
   it('keeps the list and shows the failure when a reload fails', async () => {
@@ -183,19 +183,18 @@ describe('the evaluations of a class and subject', () => {
     expect(screen.getByText('Saisie')).toBeTruthy();
     expect(screen.getByText('12/01/2027 14:05:09')).toBeTruthy();
     fireEvent.press(screen.getByTestId('note-card-2'));
-    expect(open).toHaveBeenLastCalledWith(
-      nav,
-      'ConsultNoteDetail',
-      { evalId: 502, numLabel: 'Note 2', classe: CLASS, readOnly: false },
-      'Note 2',
-    );
+    expect(open).toHaveBeenLastCalledWith(nav, 'ConsultNoteDetail', {
+      evalId: 502,
+      numLabel: 'Note 2',
+      classe: CLASS,
+      readOnly: false,
+    });
     fireEvent.press(screen.getByTestId('trash'));
-    expect(open).toHaveBeenLastCalledWith(
-      nav,
-      'ConsultTrash',
-      { classe: CLASS, subject_id: 1, trimester: 'T2' },
-      'Corbeille',
-    );
+    expect(open).toHaveBeenLastCalledWith(nav, 'ConsultTrash', {
+      classe: CLASS,
+      subject_id: 1,
+      trimester: 'T2',
+    });
     fireEvent.press(screen.getByTestId('averages-card'));
     expect(open.mock.calls.at(-1)?.[1]).toBe('ConsultMoyenne');
   });
@@ -265,12 +264,11 @@ describe('the evaluations of a class and subject', () => {
     await flush();
     expect(screen.getByText('Chargement...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('trash'));
-    expect(open).toHaveBeenLastCalledWith(
-      nav,
-      'ConsultTrash',
-      { classe: CLASS, subject_id: 3, trimester: 'T2' },
-      'Corbeille',
-    );
+    expect(open).toHaveBeenLastCalledWith(nav, 'ConsultTrash', {
+      classe: CLASS,
+      subject_id: 3,
+      trimester: 'T2',
+    });
     overview.mockResolvedValueOnce({ ok: true, periode_courante: 'T1' } as never);
     list.mockRejectedValueOnce(new Error('Panne.'));
     fireEvent.press(screen.getByTestId('subject-row'));

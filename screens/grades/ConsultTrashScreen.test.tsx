@@ -77,12 +77,12 @@ describe('the trash', () => {
     expect(screen.getByText('Supprimée le hier')).toBeTruthy();
     expect(screen.getByText(/^Supprimée le \d{2}\/\d{2}\/2027 \d{2}:\d{2}$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('trash-head-3'));
-    expect(open).toHaveBeenCalledWith(
-      nav,
-      'ConsultNoteDetail',
-      { evalId: 506, numLabel: 'Note 3', classe: CLASS, readOnly: true },
-      'Note 3',
-    );
+    expect(open).toHaveBeenCalledWith(nav, 'ConsultNoteDetail', {
+      evalId: 506,
+      numLabel: 'Note 3',
+      classe: CLASS,
+      readOnly: true,
+    });
   });
 
   it('restores after a question (not marked dangerous), and deletes for good after its own', async () => {

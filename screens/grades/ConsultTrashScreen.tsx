@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { sendSettledAction } from '../../core/actionAnswer';
 import { apiTeacherNotesForceDelete, apiTeacherNotesRestore, apiTeacherNotesTrash } from '../../core/api';
-import type { TrashedEvaluation } from '../../core/api/answers';
+import type { TrashedEvaluation } from '../../core/api/teacherAnswers';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import type { ApiAnswer } from '../../core/types';
 import { accents } from '../../ui/accents';
@@ -119,12 +119,12 @@ export default function ConsultTrashScreen({ navigation, route }: Props) {
               <View key={String(item.id)} style={styles.card} testID={`trash-card-${i + 1}`}>
                 <Pressable
                   onPress={() =>
-                    openRoute(
-                      navigation,
-                      'ConsultNoteDetail',
-                      { evalId: item.id, numLabel: `Note ${i + 1}`, classe, readOnly: true },
-                      `Note ${i + 1}`,
-                    )
+                    openRoute(navigation, 'ConsultNoteDetail', {
+                      evalId: item.id,
+                      numLabel: `Note ${i + 1}`,
+                      classe,
+                      readOnly: true,
+                    })
                   }
                   testID={`trash-head-${i + 1}`}
                 >

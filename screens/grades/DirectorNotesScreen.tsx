@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiDirectorNotes } from '../../core/api';
-import type { DirectorEvaluation } from '../../core/api/answers';
+import type { DirectorEvaluation } from '../../core/api/directorAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import type { Id } from '../../core/types';
 import { accents } from '../../ui/accents';

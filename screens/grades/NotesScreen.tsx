@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherExtraAuthorizations, apiTeacherNotesOverview } from '../../core/api';
-import type { ExtraAuthorizationList, GradeRequestSummary } from '../../core/api/answers';
+import type { ExtraAuthorizationList, GradeRequestSummary } from '../../core/api/teacherAnswers';
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { getPending, processQueue } from '../../core/queue';
 import { accents } from '../../ui/accents';
@@ -143,15 +143,15 @@ export default function NotesScreen({ navigation, route }: Props) {
     }
   });
 
-  const go = (name: 'AddNote' | 'ConsultClasses' | 'ValidateNotes' | 'StatsOverview', title: string) =>
-    openRoute(navigation, name, undefined, title);
+  const go = (name: 'AddNote' | 'ConsultClasses' | 'ValidateNotes' | 'StatsOverview') =>
+    openRoute(navigation, name);
 
   const onAuth = (a: Authorization) => {
     if (a.is_pending === true) {
       showFlash({ type: 'warn', message: 'Autorisation non encore validee par le directeur.' });
       return;
     }
-    openRoute(navigation, 'AddNote', { extraAuth: a }, 'Saisie exceptionnelle');
+    openRoute(navigation, 'AddNote', { extraAuth: a });
   };
 
   const kpi = overview?.kpi;
@@ -272,26 +272,26 @@ export default function NotesScreen({ navigation, route }: Props) {
               sub="Nouvelle evaluation"
               icon="add"
               green
-              onPress={() => go('AddNote', 'Ajouter une note')}
+              onPress={() => go('AddNote')}
             />
             <Tile
               title="Consulter"
               sub="Classe / matiere"
               icon="eye-outline"
-              onPress={() => go('ConsultClasses', 'Consulter')}
+              onPress={() => go('ConsultClasses')}
             />
             <Tile
               title="Valider mes notes"
               sub="Saisies en attente"
               icon="cloud-upload-outline"
               badge={pending > 0 ? pending : undefined}
-              onPress={() => go('ValidateNotes', 'Valider mes notes')}
+              onPress={() => go('ValidateNotes')}
             />
             <Tile
               title="Statistiques"
               sub="Moyenne, podium"
               icon="bar-chart-outline"
-              onPress={() => go('StatsOverview', 'Statistiques')}
+              onPress={() => go('StatsOverview')}
             />
           </View>
 
@@ -324,7 +324,7 @@ export default function NotesScreen({ navigation, route }: Props) {
               )
             ) : null}
             <Pressable
-              onPress={() => openRoute(navigation, 'ExtraRequest', undefined, 'Nouvelle demande')}
+              onPress={() => openRoute(navigation, 'ExtraRequest')}
               style={styles.newRequest}
               testID="new-request"
             >

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
-import type { TeacherNotesOverview } from '../../core/api/answers';
+import type { TeacherNotesOverview } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { TEXT_BUSY, TEXT_OFFLINE } from '../../core/failure';
 import { getPending, processQueue, type QueueItem } from '../../core/queue';
@@ -137,11 +137,11 @@ describe('the grades home', () => {
     expect(screen.getByText('T1 · en attente de validation directeur')).toBeTruthy();
     expect(screen.getByText('En attente')).toBeTruthy();
     fireEvent.press(screen.getByTestId('auth-801'));
-    expect(open).toHaveBeenLastCalledWith(nav, 'AddNote', { extraAuth: GRANTED }, 'Saisie exceptionnelle');
+    expect(open).toHaveBeenLastCalledWith(nav, 'AddNote', { extraAuth: GRANTED });
     fireEvent.press(screen.getByTestId('auth-802'));
     expect(screen.getByText('Autorisation non encore validee par le directeur.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tile-Statistiques'));
-    expect(open).toHaveBeenLastCalledWith(nav, 'StatsOverview', undefined, 'Statistiques');
+    expect(open).toHaveBeenLastCalledWith(nav, 'StatsOverview');
   });
 
   it('pushes only grade writes on focus and on a tap, and tells sent, kept and refused apart', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { SaisieNoteParams } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
-import type { ClassRoster } from '../../core/api/answers';
+import type { ClassRoster } from '../../core/api/commonAnswers';
 import { apiTeacherNotesStore } from '../../core/api/teacher';
 import { ApiError } from '../../core/client';
 import { getPending } from '../../core/queue';

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { apiTeacherClasses, apiTeacherStatsDrill } from '../../core/api';
-import type { TeacherStatsDrill } from '../../core/api/answers';
+import type { TeacherStatsDrill } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { TEXT_OFFLINE } from '../../core/failure';
 import { deferred } from '../../core/testing';

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { apiTeacherStatsOverview } from '../../core/api';
-import type { TeacherStatsOverview } from '../../core/api/answers';
+import type { TeacherStatsOverview } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { TEXT_OFFLINE } from '../../core/failure';
 import StatsOverviewScreen from './StatsOverviewScreen';
@@ -61,19 +61,14 @@ describe('the statistics overview', () => {
     expect(screen.queryByText('PLUS FAIBLE')).toBeNull();
     expect(screen.getByText('17,25')).toBeTruthy();
     fireEvent.press(screen.getByTestId('stats-subject-2'));
-    expect(openRoute).toHaveBeenCalledWith(
-      expect.anything(),
-      'StatsDrill',
-      { matiere: { id: 2, name: 'Matiere 2' }, trim: 'S1' },
-      'Matiere 2',
-    );
+    expect(openRoute).toHaveBeenCalledWith(expect.anything(), 'StatsDrill', {
+      matiere: { id: 2, name: 'Matiere 2' },
+      trim: 'S1',
+    });
     fireEvent.press(screen.getByTestId('stats-class-11'));
-    expect(openRoute).toHaveBeenCalledWith(
-      expect.anything(),
-      'ConsultClassDetail',
-      { classe: { id: 11, name: '6ème A', students: 24 } },
-      '6ème A',
-    );
+    expect(openRoute).toHaveBeenCalledWith(expect.anything(), 'ConsultClassDetail', {
+      classe: { id: 11, name: '6ème A', students: 24 },
+    });
   });
 
   it('shows a failed first load as its error and no figures, then the figures after a pull', async () => {

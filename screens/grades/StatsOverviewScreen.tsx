@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherStatsOverview } from '../../core/api';
-import type { StatsClassCard, TeacherStatsOverview } from '../../core/api/answers';
+import type { StatsClassCard, TeacherStatsOverview } from '../../core/api/teacherAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import type { PeriodCode } from '../../core/types';
 import { colors } from '../../ui/colors';
@@ -80,12 +80,9 @@ export default function StatsOverviewScreen({ navigation }: Props) {
   const best = data?.best_classe ?? null;
   const worst = data?.worst_classe ?? null;
   const openClass = (c: StatsClassCard) =>
-    openRoute(
-      navigation,
-      'ConsultClassDetail',
-      { classe: { id: c.id, name: c.name ?? '', students: c.students ?? 0 } },
-      c.name ?? '',
-    );
+    openRoute(navigation, 'ConsultClassDetail', {
+      classe: { id: c.id, name: c.name ?? '', students: c.students ?? 0 },
+    });
 
   return (
     <ScreenFrame
@@ -133,12 +130,7 @@ export default function StatsOverviewScreen({ navigation }: Props) {
               <Pressable
                 key={String(s.id)}
                 onPress={() =>
-                  openRoute(
-                    navigation,
-                    'StatsDrill',
-                    { matiere: { id: s.id, name: s.name }, trim: period },
-                    s.name ?? '',
-                  )
+                  openRoute(navigation, 'StatsDrill', { matiere: { id: s.id, name: s.name }, trim: period })
                 }
                 style={styles.subject}
                 testID={`stats-subject-${String(s.id)}`}

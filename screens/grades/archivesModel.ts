@@ -1,5 +1,5 @@
 // The grade archives' rules: periods grouped by school year and the card texts.
-import type { ArchivedPeriod } from '../../core/api/answers';
+import type { ArchivedPeriod } from '../../core/api/teacherAnswers';
 
 export interface YearGroup {
   label: string;

@@ -1,4 +1,4 @@
-import type { StudentAverage } from '../../core/api/answers';
+import type { StudentAverage } from '../../core/api/teacherAnswers';
 import { colors } from '../../ui/colors';
 import { colorForMoy, fmtMoy, sortAverages } from './averagesFormat';
 

@@ -1,5 +1,5 @@
 // Rules of the subject averages: the two orders, the colour and the text of an average.
-import type { StudentAverage } from '../../core/api/answers';
+import type { StudentAverage } from '../../core/api/teacherAnswers';
 import { frTwoDecimals } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
 

@@ -1,6 +1,6 @@
 // Rules of the consultation screens: the class badge, the figures of the class list, which queued
 // grade writes belong to a class and subject, and the trash badge.
-import type { NotesProgressRow } from '../../core/api/answers';
+import type { NotesProgressRow } from '../../core/api/teacherAnswers';
 import type { QueueItem } from '../../core/queue';
 import type { Id } from '../../core/types';
 import { colors } from '../../ui/colors';

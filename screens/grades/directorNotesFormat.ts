@@ -1,5 +1,5 @@
 // Rules of the direction's grades list: how an answer's lists are merged into those held.
-import type { DirectorEvaluation, DirectorNotes } from '../../core/api/answers';
+import type { DirectorEvaluation, DirectorNotes } from '../../core/api/directorAnswers';
 import type { Id } from '../../core/types';
 
 export interface DirectorLists {

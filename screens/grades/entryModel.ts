@@ -1,6 +1,6 @@
 // The rules of grade entry on the keypad: the roster, what each key does to the active cell, the
 // walk from cell to cell, the counts and the summary, and the body of the save.
-import type { ClassRoster, ClassRosterStudent } from '../../core/api/answers';
+import type { ClassRoster, ClassRosterStudent } from '../../core/api/commonAnswers';
 import type { NoteStorePayload } from '../../core/api/teacher';
 import type { QueueItemMeta } from '../../core/queue';
 import type { SaisieNoteParams } from '../../app/navigation';

@@ -1,6 +1,6 @@
 // The late-entry request's rules: the period of a class as its lock answers it, the texts of the
 // authorisation cards, when the request may be sent and its body.
-import type { GradeRequestSummary } from '../../core/api/answers';
+import type { GradeRequestSummary } from '../../core/api/teacherAnswers';
 import type { GradingPeriod as RequestPeriod } from '../../core/api';
 import type { GradeRequestPayload } from '../../core/api/records';
 import { pad2 } from '../../core/clock';

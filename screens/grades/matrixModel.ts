@@ -1,5 +1,5 @@
 // The grade matrix's rules: how a cell, an average and a column header are written and coloured.
-import type { MatrixEvaluation, MatrixRow } from '../../core/api/answers';
+import type { MatrixEvaluation, MatrixRow } from '../../core/api/teacherAnswers';
 import { frTwoDecimals } from '../../core/decimalRounding';
 import { colors } from '../../ui/colors';
 import { fmtMoy } from './averagesFormat';

@@ -1,4 +1,4 @@
-import type { StudentGrade } from '../../core/api/answers';
+import type { StudentGrade } from '../../core/api/teacherAnswers';
 import {
   correctionRows,
   editBase,

@@ -1,7 +1,7 @@
 // Rules of an evaluation's detail and its correction: the text a grade is edited as, reading a typed
 // grade, the rows a correction sends (only those that changed) and the live counts.
 import type { GradeUpdate } from '../../core/api/teacher';
-import type { StudentGrade } from '../../core/api/answers';
+import type { StudentGrade } from '../../core/api/teacherAnswers';
 
 /** The edit value of an absent pupil. */
 export const ABSENT = 'abs';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import type { StudentGrade } from '../../core/api/answers';
+import type { StudentGrade } from '../../core/api/teacherAnswers';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 import { fmtDateTimeSeconds, GRADES_VIOLET, textOf, trimUpper } from './gradesFormat';

@@ -1,6 +1,6 @@
 // Rules of the grades home: who gets the direction's list, the progress figures, which queued
 // writes its push replays, and what a push tells (sent, kept after a failure, refused).
-import type { NotesProgressRow } from '../../core/api/answers';
+import type { NotesProgressRow } from '../../core/api/teacherAnswers';
 import {
   OP_CREATE_NOTE,
   OP_DELETE_NOTE,

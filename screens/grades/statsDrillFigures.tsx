@@ -4,7 +4,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { TeacherStatsDrill } from '../../core/api/answers';
+import type { TeacherStatsDrill } from '../../core/api/teacherAnswers';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';
 import { ErrorBox } from './gradesParts';

@@ -118,27 +118,22 @@ export function useAddNoteModel({ navigation, route }: Props) {
 
   const start = () => {
     if (!classe || !matiere || trim === null) return;
-    openRoute(
-      navigation,
-      'SaisieNote',
-      {
-        classe,
-        matiere,
-        type,
-        libelle,
-        noteCount: noteCount as 1 | 2 | 3 | 4,
-        trim,
-        layout,
-        extraAuth,
-      },
-      'Commencer la saisie',
-    );
+    openRoute(navigation, 'SaisieNote', {
+      classe,
+      matiere,
+      type,
+      libelle,
+      noteCount: noteCount as 1 | 2 | 3 | 4,
+      trim,
+      layout,
+      extraAuth,
+    });
   };
 
   const closeLock = () => setRefusal(null);
   const askExtra = () => {
     setRefusal(null);
-    openRoute(navigation, 'ExtraRequest', undefined, 'Demander extra');
+    openRoute(navigation, 'ExtraRequest');
   };
 
   const banner = useMemo(() => (extraAuth ? extraBanner(extraAuth) : null), [extraAuth]);

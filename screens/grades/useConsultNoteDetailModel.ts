@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiTeacherNotesDelete, apiTeacherNotesDetail, apiTeacherNotesUpdateGrades } from '../../core/api';
-import type { StudentGrade } from '../../core/api/answers';
+import type { StudentGrade } from '../../core/api/teacherAnswers';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { failureText } from '../../core/failure';
 import { useOnReplayed } from '../../core/hooks/useOnReplayed';

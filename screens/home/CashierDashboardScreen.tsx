@@ -23,7 +23,7 @@ import { HomeOverlays, useHomeOverlays } from './homeOverlays';
 import { HeroFailure, ListNotLoaded } from './homeParts';
 import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
 import type { HomeNav } from './homeRuntime';
-import type { CashierDashboardRecord } from '../../core/api/answers';
+import type { CashierDashboardRecord } from '../../core/api/commonAnswers';
 
 export const CASH_FAILED = "Impossible de charger l'état de caisse.";
 export const RECENT_FAILED = 'Impossible de charger les derniers encaissements.';

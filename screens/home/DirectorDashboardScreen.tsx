@@ -33,7 +33,7 @@ import { HeroFailure, ListNotLoaded, QuickAction, StaffHeader } from './homePart
 import { POLL_INTERVAL_MS, useFocus, useLatest, useLiveLoad } from '../../core/hooks';
 import { openRoute } from '../../app/navigation';
 import type { HomeNav } from './homeRuntime';
-import type { DirectorDashboardRecord } from '../../core/api/answers';
+import type { DirectorDashboardRecord } from '../../core/api/directorAnswers';
 import { font } from '../../ui/tokens';
 
 export const DASHBOARD_FAILED = 'Impossible de charger le tableau de bord.';
@@ -63,7 +63,6 @@ type Shortcut = RouteTarget & {
   t: string;
   ico: string;
   tone: Tone;
-  alert?: string;
 };
 
 const SHORTCUTS: Shortcut[] = [
@@ -73,16 +72,15 @@ const SHORTCUTS: Shortcut[] = [
     tone: TONES.green,
     route: 'HistoriqueAppels',
     params: { mode: 'director' },
-    alert: 'Appels',
   },
-  { t: 'Pointage', ico: 'finger-print', tone: TONES.violet, route: 'Pointage', alert: 'Pointage' },
-  { t: 'Portail', ico: 'scan-outline', tone: TONES.green, route: 'PointageLive', alert: 'Pointage live' },
-  { t: 'Scolarite', ico: 'cash-outline', tone: TONES.teal, route: 'Scolarite', alert: 'Scolarite' },
-  { t: 'RDV', ico: 'calendar-outline', tone: TONES.amber, route: 'Rdv', alert: 'Rendez-vous' },
+  { t: 'Pointage', ico: 'finger-print', tone: TONES.violet, route: 'Pointage' },
+  { t: 'Portail', ico: 'scan-outline', tone: TONES.green, route: 'PointageLive' },
+  { t: 'Scolarite', ico: 'cash-outline', tone: TONES.teal, route: 'Scolarite' },
+  { t: 'RDV', ico: 'calendar-outline', tone: TONES.amber, route: 'Rdv' },
   { t: 'Fichiers', ico: 'folder-outline', tone: TONES.teal, route: 'Files' },
   { t: 'Photos', ico: 'camera-outline', tone: TONES.violet, route: 'StudentPhotoClasses' },
   { t: 'Progression', ico: 'list-outline', tone: TONES.violet, route: 'Progression' },
-  { t: 'Renfo', ico: 'school-outline', tone: TONES.blue, route: 'RenfoActivities', alert: 'Renforcement' },
+  { t: 'Renfo', ico: 'school-outline', tone: TONES.blue, route: 'RenfoActivities' },
 ];
 
 export default function DirectorDashboardScreen({ navigation, variant }: DirectorDashboardProps) {
@@ -167,7 +165,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
 
   const goShortcut = (s: Shortcut) => {
     if (s.route === 'RenfoActivities' && educator) {
-      if (data?.renfo_member === true) openRoute(navigation, s.route, undefined, s.alert);
+      if (data?.renfo_member === true) openRoute(navigation, s.route);
       else
         showAlert(
           'Renforcement',
@@ -176,7 +174,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         );
       return;
     }
-    openTarget(navigation, s, s.alert);
+    openTarget(navigation, s);
   };
 
   return (
@@ -201,9 +199,7 @@ export default function DirectorDashboardScreen({ navigation, variant }: Directo
         {/* Hero */}
         <Pressable
           onPress={() =>
-            educator
-              ? openRoute(navigation, 'EducatorTour', undefined, 'Tournee des classes')
-              : openRoute(navigation, 'DecisionsCenter')
+            educator ? openRoute(navigation, 'EducatorTour') : openRoute(navigation, 'DecisionsCenter')
           }
           style={styles.heroWrap}
           testID="home-hero"

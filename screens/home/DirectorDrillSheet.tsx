@@ -10,7 +10,7 @@ import Sheet from '../../ui/Sheet';
 import { filterAllLabel, filterOptions, rowMatches, type SheetFilterKind } from './directorFormat';
 import { fmtMoney } from '../../core/money';
 import { useOpenedLoad } from '../../core/hooks';
-import type { PendingValidation } from '../../core/api/answers';
+import type { PendingValidation } from '../../core/api/directorAnswers';
 import type {
   AbsentTodayRow as AbsentStudentRow,
   LateStaffRow as PersonnelRetardRow,

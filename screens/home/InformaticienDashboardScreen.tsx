@@ -19,7 +19,7 @@ import { POLL_INTERVAL_MS, useLiveLoad, useStoredUser } from '../../core/hooks';
 import { figureText } from '../../core/figures';
 import { HeroFailure, QuickAction, StaffHeader } from './homeParts';
 import type { HomeNav } from './homeRuntime';
-import type { ItDashboardRecord } from '../../core/api/answers';
+import type { ItDashboardRecord } from '../../core/api/commonAnswers';
 import { font } from '../../ui/tokens';
 
 const SHORTCUTS: (RouteTarget & { caption: string; icon: string })[][] = [

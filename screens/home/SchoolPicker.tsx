@@ -11,7 +11,7 @@ import BottomSheet from '../../ui/BottomSheet';
 import { colors } from '../../ui/colors';
 import SwitchLoader from '../../ui/SwitchLoader';
 import { bodyMessage } from '../../core/api/util';
-import type { SchoolChoice, SwitchSchoolResult } from '../../core/api/answers';
+import type { SchoolChoice, SwitchSchoolResult } from '../../core/api/commonAnswers';
 import { font } from '../../ui/tokens';
 
 export const SCHOOL_SWITCH_DELAY_MS = 3000;

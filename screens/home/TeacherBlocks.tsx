@@ -9,7 +9,7 @@ import { NOT_LOADED } from '../../core/figures';
 import { colors } from '../../ui/colors';
 import KpiTile from '../../ui/KpiTile';
 import { accents } from '../../ui/accents';
-import type { TeacherDashboardRecord } from '../../core/api/answers';
+import type { TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 import {
   activityItems,
   hoursView,

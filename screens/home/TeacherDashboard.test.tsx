@@ -16,7 +16,7 @@ import type { QueueItem } from '../../core/queue';
 import { clearAuth, saveUser } from '../../core/session';
 import { onWritesReplayed } from '../../core/sync';
 import { warmUpTeacher } from '../../core/warmUp';
-import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
+import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 import TeacherDashboard from './TeacherDashboard';
 
 jest.mock('../../ui/MobileNavbar', () => ({ __esModule: true, default: () => null }), { virtual: true });

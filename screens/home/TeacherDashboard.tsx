@@ -43,7 +43,7 @@ import {
   showsRenfoButton,
 } from './courseCard';
 import { hhmm } from '../../core/days';
-import type { TeacherDashboardRecord } from '../../core/api/answers';
+import type { TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 import SchoolPicker, { TEACHER_PICKER_TEXTS, useSchoolSwitch } from './SchoolPicker';
 import { HeroFailure } from './homeParts';
 import { bodyMessage } from '../../core/api/util';

@@ -9,7 +9,7 @@ import {
   shownCourse,
 } from './courseCard';
 import { warmUpClassIds } from '../../core/warmUp';
-import type { DashboardSlot } from '../../core/api/answers';
+import type { DashboardSlot } from '../../core/api/teacherAnswers';
 
 // A local moment: the rules work on the device's calendar fields.
 const at = (h: number, m: number, s = 0) => new Date(2027, 0, 12, h, m, s);

@@ -1,7 +1,7 @@
 // The rules of the teacher home's course card and its badges.
 import { pad2 } from '../../core/clock';
 import { hhmm } from '../../core/days';
-import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/answers';
+import type { DashboardSlot, TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 import type { RollCallSlot } from '../../core/types';
 
 export interface ShownCourse {

@@ -1,5 +1,5 @@
 // The parent home's child record and its display rules.
-import type { FeeSituation, ParentChild } from '../../core/api/answers';
+import type { FeeSituation, ParentChild } from '../../core/api/parentAnswers';
 
 import { fmtMoneyFr } from '../../core/money';
 import type { ChildSummary } from '../../core/types';

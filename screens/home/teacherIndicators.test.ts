@@ -1,4 +1,4 @@
-import type { TeacherDashboardRecord } from '../../core/api/answers';
+import type { TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 import { activityItems, formatRecentDate, getDateMeta, hoursView, proofRows } from './teacherIndicators';
 
 describe('hours card', () => {

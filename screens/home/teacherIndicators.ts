@@ -1,7 +1,7 @@
 // Figures of the blocks under the teacher home's course card: hours, payroll proofs, recent activity.
 import { pad2 } from '../../core/clock';
 import { fmtMoneyAsGiven } from '../../core/money';
-import type { RecentRenfoEvent, RecentSession, TeacherDashboardRecord } from '../../core/api/answers';
+import type { RecentRenfoEvent, RecentSession, TeacherDashboardRecord } from '../../core/api/teacherAnswers';
 
 export type HoursPeriod = 'day' | 'week' | 'month';
 

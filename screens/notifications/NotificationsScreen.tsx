@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiMarkNotificationRead, apiMyNotifications } from '../../core/api';
-import type { InboxNotification } from '../../core/api/answers';
+import type { InboxNotification } from '../../core/api/commonAnswers';
 import { nowDate } from '../../core/clock';
 import { useLiveLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';

@@ -2,7 +2,7 @@
 // the visit sheet read from a notification's data.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { InboxNotification, MyNotifications } from '../../core/api/answers';
+import type { InboxNotification, MyNotifications } from '../../core/api/commonAnswers';
 import { pad2 } from '../../core/clock';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];

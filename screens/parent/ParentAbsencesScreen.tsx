@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { apiChildAbsences } from '../../core/api';
 import { useIdRead } from '../../core/hooks';
-import type { ChildAbsences } from '../../core/api/answers';
+import type { ChildAbsences } from '../../core/api/parentAnswers';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { apiChildBio } from '../../core/api';
 import { useIdRead } from '../../core/hooks';
-import type { ChildBio } from '../../core/api/answers';
+import type { ChildBio } from '../../core/api/parentAnswers';
 import Card from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { font, radius } from '../../ui/tokens';

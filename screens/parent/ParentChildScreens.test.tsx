@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { ChildAbsences, ChildNotes, ChildTimetable } from '../../core/api/answers';
+import type { ChildAbsences, ChildNotes, ChildTimetable } from '../../core/api/parentAnswers';
 import { ApiError } from '../../core/client';
 import { deferred } from '../../core/testing';
 import type { ChildSummary } from '../../core/types';

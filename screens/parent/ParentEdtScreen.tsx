@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildTimetable } from '../../core/api';
-import type { ChildTimetable } from '../../core/api/answers';
+import type { ChildTimetable } from '../../core/api/parentAnswers';
 import { bodyMessage } from '../../core/api/util';
 import { useLiveLoad } from '../../core/hooks';
 import EdtWeekGrid from '../../ui/EdtWeekGrid';

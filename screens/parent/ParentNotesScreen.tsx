@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../app/navigation';
 import { apiChildNotes } from '../../core/api';
 import { useIdRead } from '../../core/hooks';
-import type { ChildNote, ChildNotes } from '../../core/api/answers';
+import type { ChildNote, ChildNotes } from '../../core/api/parentAnswers';
 import Card from '../../ui/Card';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';

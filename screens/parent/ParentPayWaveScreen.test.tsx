@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { PaymentStatusAnswer, WaveInitiation } from '../../core/api/answers';
+import type { PaymentStatusAnswer, WaveInitiation } from '../../core/api/commonAnswers';
 import { ApiError } from '../../core/client';
 import { PAYMENT_POLL_MS } from '../../core/hooks';
 import { openExternal } from '../../core/links';

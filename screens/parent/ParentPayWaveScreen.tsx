@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiPaymentStatus, apiWaveParentInitiate } from '../../core/api';
-import type { WaveInitiation } from '../../core/api/answers';
+import type { WaveInitiation } from '../../core/api/commonAnswers';
 import { PAYMENT_POLL_MS, useChainedPoll, useLatest } from '../../core/hooks';
 import { makeIdempotencyKey, openExternal, paymentAppLink } from '../../core/links';
 import type { RootParamList } from '../../app/navigation';

@@ -1,5 +1,5 @@
 // The child's week header: the name, the class and the three figures.
-import type { ChildTimetable } from '../../core/api/answers';
+import type { ChildTimetable } from '../../core/api/parentAnswers';
 import type { ChildSummary } from '../../core/types';
 
 export interface EdtHeader {

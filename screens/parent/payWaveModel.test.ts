@@ -1,4 +1,4 @@
-import type { WaveInitiation } from '../../core/api/answers';
+import type { WaveInitiation } from '../../core/api/commonAnswers';
 import { ApiError } from '../../core/client';
 import {
   PAY_UNCONFIRMED,

@@ -1,6 +1,6 @@
 // The rules of a fee payment by mobile money: the amount typed, the attempt kept until its outcome
 // is known, what an initiation answer means, the status machine and what the result card shows.
-import type { WaveInitiation } from '../../core/api/answers';
+import type { WaveInitiation } from '../../core/api/commonAnswers';
 import { failureKind, failureText, isAnswerMissing, isRetryLater } from '../../core/failure';
 import { fmtMoneyFr } from '../../core/money';
 

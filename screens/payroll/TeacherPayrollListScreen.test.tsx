@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { PayrollMonth, PayrollMonthsAnswer } from '../../core/api/answers';
+import type { PayrollMonth, PayrollMonthsAnswer } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import { getStoredUser } from '../../core/session';
 import { deferred } from '../../core/testing';

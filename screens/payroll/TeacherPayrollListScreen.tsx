@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootParamList } from '../../app/navigation';
 import { apiPayrollTeachers, apiTeacherPayrollMonths } from '../../core/api';
-import type { PayrollMonth, PayrollTeacher } from '../../core/api/answers';
+import type { PayrollMonth, PayrollTeacher } from '../../core/api/teacherAnswers';
 import { useLiveLoad, useStoredRole } from '../../core/hooks';
 import { NOT_LOADED } from '../../core/figures';
 import { DIRECTION_ROLES, hasRole } from '../../core/roles';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import * as alerts from '../../core/alerts';
 import * as api from '../../core/api';
-import type { PayrollAnswer, PayrollStatement } from '../../core/api/answers';
+import type { PayrollAnswer, PayrollStatement } from '../../core/api/teacherAnswers';
 import { ApiError } from '../../core/client';
 import * as download from '../../core/download';
 import { deferred } from '../../core/testing';

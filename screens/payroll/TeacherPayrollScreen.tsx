@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiTeacherPayroll } from '../../core/api';
-import type { PayrollCourse, PayrollLoan, PayrollStatement } from '../../core/api/answers';
+import type { PayrollCourse, PayrollLoan, PayrollStatement } from '../../core/api/teacherAnswers';
 import { nowDate } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import { canShareFiles, downloadAndShare, failureStatus } from '../../core/download';

@@ -17,7 +17,8 @@ import { accents } from '../../ui/accents';
 import ChoiceChip from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
 import { showDialog } from '../../ui/dialog';
-import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { NOT_LOADED } from '../../core/figures';
+import LoadFailed from '../../ui/LoadFailed';
 import { BackButton } from '../../ui/ScreenHeader';
 import {
   afterStored,

@@ -60,7 +60,7 @@ export default function RenfoActivitiesScreen({ navigation, route }: Props) {
   const error = live.failed ? loadErrorText(live.error) : null;
 
   const openActivity = (activity: RenfoActivitySummary) => {
-    if (intent === 'appel') openRoute(navigation, 'RenfoAppel', { activity }, 'Appel');
+    if (intent === 'appel') openRoute(navigation, 'RenfoAppel', { activity });
     else navigation.navigate('RenfoActivity', { activity });
   };
 

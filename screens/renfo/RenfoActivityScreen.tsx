@@ -105,7 +105,7 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
 
   const goCall = (c: RenfoCall) => {
     setDetail(null);
-    openRoute(navigation, 'RenfoAppel', { activity, ...callTarget(c) }, 'Appel');
+    openRoute(navigation, 'RenfoAppel', { activity, ...callTarget(c) });
   };
 
   const tabs = hubTabs(activity.role);
@@ -212,7 +212,7 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
       ) : shownTab === 'appel' ? (
         <View style={styles.gap}>
           <Pressable
-            onPress={() => openRoute(navigation, 'RenfoAppel', { activity, mode: 'new' }, 'Appel')}
+            onPress={() => openRoute(navigation, 'RenfoAppel', { activity, mode: 'new' })}
             style={renfoStyles.primary}
             testID="hub-new-call"
           >
@@ -221,7 +221,7 @@ export default function RenfoActivityScreen({ navigation, route }: Props) {
           </Pressable>
           {orga ? (
             <Pressable
-              onPress={() => openRoute(navigation, 'RenfoControlProf', { activity }, 'Contrôle prof')}
+              onPress={() => openRoute(navigation, 'RenfoControlProf', { activity })}
               style={[renfoStyles.primary, styles.violet]}
               testID="hub-control"
             >

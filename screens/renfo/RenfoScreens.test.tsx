@@ -123,7 +123,7 @@ describe('activities', () => {
     const n = nav();
     const { unmount } = render(<RenfoActivitiesScreen {...props(n, { intent: 'appel' })} />);
     fireEvent.press(await screen.findByTestId('activity-open-41'));
-    expect(openRoute).toHaveBeenCalledWith(n, 'RenfoAppel', { activity: ORGA }, 'Appel');
+    expect(openRoute).toHaveBeenCalledWith(n, 'RenfoAppel', { activity: ORGA });
     unmount();
     render(<RenfoActivitiesScreen {...props(n, undefined)} />);
     fireEvent.press(await screen.findByTestId('activity-open-41'));
@@ -219,12 +219,7 @@ describe('the hub', () => {
     fireEvent.press(screen.getByTestId('hub-tab-appel'));
     fireEvent.press(await screen.findByTestId('call-row'));
     fireEvent.press(screen.getByText("Voir l'appel"));
-    expect(openRoute).toHaveBeenCalledWith(
-      n,
-      'RenfoAppel',
-      { activity: ORGA, mode: 'view', session_id: 77 },
-      'Appel',
-    );
+    expect(openRoute).toHaveBeenCalledWith(n, 'RenfoAppel', { activity: ORGA, mode: 'view', session_id: 77 });
   });
 
   it('tells a list of all calls that did not come, never as no call, and tries again', async () => {

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
-import type { ConduiteMeta, ConduiteStudentsReply } from '../../core/api/answers';
+import type { ConduiteMeta, ConduiteStudentsReply } from '../../core/api/educatorAnswers';
 import { ApiError } from '../../core/client';
 import { deferred, flush } from '../../core/testing';
 import StudentAvatar from '../../ui/StudentAvatar';

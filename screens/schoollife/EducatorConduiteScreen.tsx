@@ -8,7 +8,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, TextInput, View } from
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiConduiteMeta, apiConduiteSave, apiConduiteStudents } from '../../core/api';
-import type { ConduiteStudent } from '../../core/api/answers';
+import type { ConduiteStudent } from '../../core/api/educatorAnswers';
 import { failureKind, failureText, isAnswerMissing } from '../../core/failure';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';

@@ -17,7 +17,7 @@ import {
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiCorrCreate, apiCorrList, apiCorrMeta, apiCorrSearch } from '../../core/api';
-import type { CorrMeta, CorrRow, CorrStudentHit } from '../../core/api/answers';
+import type { CorrMeta, CorrRow, CorrStudentHit } from '../../core/api/educatorAnswers';
 import { SCHOOL_SEARCH_DEBOUNCE_MS, useDebouncedValue, useLatest, useLiveLoad } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';

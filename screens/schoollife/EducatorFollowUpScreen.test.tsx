@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { AbsenceFollowUp } from '../../core/api/answers';
+import type { AbsenceFollowUp } from '../../core/api/directorAnswers';
 import { ApiError } from '../../core/client';
 import { openExternal } from '../../core/links';
 import { deferred } from '../../core/testing';

@@ -7,7 +7,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAbsencesSuivi } from '../../core/api';
-import type { AbsenceFollowUp, AbsenceFollowUpRow, ClassOption } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { AbsenceFollowUp, AbsenceFollowUpRow } from '../../core/api/directorAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { openExternal, telLink } from '../../core/links';
 import LoadingBlock from '../../ui/LoadingBlock';

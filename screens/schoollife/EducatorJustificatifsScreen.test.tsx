@@ -3,7 +3,7 @@ import React from 'react';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
-import type { JustifList, JustifStudentReply } from '../../core/api/answers';
+import type { JustifList, JustifStudentReply } from '../../core/api/educatorAnswers';
 import { ApiError } from '../../core/client';
 import { deferred, flush } from '../../core/testing';
 import EducatorJustificatifsScreen from './EducatorJustificatifsScreen';

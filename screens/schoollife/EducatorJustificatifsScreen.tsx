@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiJustifList, apiJustifStudent, apiJustify } from '../../core/api';
-import type { JustifRecord, JustifStudentRow } from '../../core/api/answers';
+import type { JustifRecord, JustifStudentRow } from '../../core/api/educatorAnswers';
 import { useLatest, useLiveLoad } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';
 import type { Id } from '../../core/types';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { SanctionList, StudentHits } from '../../core/api/answers';
+import type { SanctionList, StudentHits } from '../../core/api/educatorAnswers';
 import { showAlert } from '../../core/alerts';
 import { ApiError } from '../../core/client';
 import { deferred } from '../../core/testing';

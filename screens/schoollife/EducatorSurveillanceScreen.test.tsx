@@ -3,7 +3,7 @@ import React from 'react';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
-import type { SurveillanceList } from '../../core/api/answers';
+import type { SurveillanceList } from '../../core/api/educatorAnswers';
 import { deferred, flush } from '../../core/testing';
 import EducatorSurveillanceScreen from './EducatorSurveillanceScreen';
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { RootParamList } from '../../app/navigation';
 import { showAlert } from '../../core/alerts';
 import { apiSurveillanceAssign, apiSurveillanceList, apiSurveillanceUnassign } from '../../core/api';
-import type { SurveillanceRow } from '../../core/api/answers';
+import type { SurveillanceRow } from '../../core/api/educatorAnswers';
 import { sendAction } from '../../core/actionAnswer';
 import { useLatest, useRowsLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';

@@ -9,7 +9,7 @@ import type { RootParamList } from '../../app/navigation';
 import { sendAction } from '../../core/actionAnswer';
 import { showAlert } from '../../core/alerts';
 import { apiParentCorrAck, apiParentCorrList } from '../../core/api';
-import type { ParentCorrList, ParentCorrRow } from '../../core/api/answers';
+import type { ParentCorrList, ParentCorrRow } from '../../core/api/parentAnswers';
 import { useLatest, useRowsLoad } from '../../core/hooks';
 import { accents } from '../../ui/accents';
 import Button from '../../ui/Button';

@@ -1,6 +1,6 @@
 // The rules of the conduct marks: what a mark input keeps, the value of a mark text, the changed
 // rows, the common mark and the checks before a save.
-import type { ConduiteStudent } from '../../core/api/answers';
+import type { ConduiteStudent } from '../../core/api/educatorAnswers';
 import type { Id } from '../../core/types';
 import { colors } from '../../ui/colors';
 

@@ -3,7 +3,7 @@
 import React, { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ConduiteStudent } from '../../core/api/answers';
+import type { ConduiteStudent } from '../../core/api/educatorAnswers';
 import { colors } from '../../ui/colors';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { font, radius } from '../../ui/tokens';

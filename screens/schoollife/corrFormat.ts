@@ -1,6 +1,7 @@
 // The rules of the correspondence book: the note's body by target, the checks before a send, the
 // count of parents notified and the read pill.
-import type { CorrCreateReply, CorrRow, ParentCorrRow } from '../../core/api/answers';
+import type { CorrCreateReply, CorrRow } from '../../core/api/educatorAnswers';
+import type { ParentCorrRow } from '../../core/api/parentAnswers';
 import type { CorrNoteInput } from '../../core/api/records';
 import type { Id } from '../../core/types';
 

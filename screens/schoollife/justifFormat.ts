@@ -1,6 +1,6 @@
 // The rules of the absence regularisation: the threshold choices, the counts' texts, the short
 // date, the status words and the ticks of a pupil's records.
-import type { JustifRecord } from '../../core/api/answers';
+import type { JustifRecord } from '../../core/api/educatorAnswers';
 
 export const THRESHOLDS = [1, 3, 5, 10] as const;
 export const CLASS_LIST_THRESHOLD = 999999;

@@ -1,6 +1,7 @@
 // The sanctions form's rules: the measures offered, the pupil's initials, the dates shown, what a
 // save needs and how the history read again shows a sanction whose answer was lost.
-import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { CodeLabel, SanctionRow, StudentHit } from '../../core/api/educatorAnswers';
 
 import { formatDateFr } from '../../core/days';
 

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CodeLabel, SanctionRow } from '../../core/api/answers';
+import type { CodeLabel, SanctionRow } from '../../core/api/educatorAnswers';
 import { failureText } from '../../core/failure';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';

@@ -1,5 +1,5 @@
 // The rules of the invigilation list: its summary line, the grouping by day and the invigilators' line.
-import type { SurveillanceList, SurveillanceRow } from '../../core/api/answers';
+import type { SurveillanceList, SurveillanceRow } from '../../core/api/educatorAnswers';
 
 export const LIST_FAILED_TEXT = 'Impossible de charger les devoirs.';
 export const EMPTY_TEXT =

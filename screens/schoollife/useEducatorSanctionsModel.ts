@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiSanctionCreate, apiSanctionsList, apiSanctionsMeta, apiSanctionsSearch } from '../../core/api';
-import type { ClassOption, CodeLabel, SanctionRow, StudentHit } from '../../core/api/answers';
+import type { ClassOption } from '../../core/api/commonAnswers';
+import type { CodeLabel, SanctionRow, StudentHit } from '../../core/api/educatorAnswers';
 import { showAlert } from '../../core/alerts';
 import { SCHOOL_SEARCH_DEBOUNCE_MS, useLatest, useLiveLoad } from '../../core/hooks';
 import { useCreateOnce } from '../../core/hooks/useCreateOnce';

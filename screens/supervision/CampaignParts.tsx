@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/answers';
+import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/commonAnswers';
 import Button from '../../ui/Button';
 import Card from '../../ui/Card';
 import ModalCard from '../../ui/ModalCard';

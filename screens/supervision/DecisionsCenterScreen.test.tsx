@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as api from '../../core/api';
-import type { DecisionsList } from '../../core/api/answers';
+import type { DecisionsList } from '../../core/api/directorAnswers';
 import { ApiError } from '../../core/client';
 import { showAlert } from '../../core/alerts';
 import { deferred } from '../../core/testing';

@@ -15,13 +15,8 @@ import {
   apiDecisionValidateAuth,
   apiDecisionsList,
 } from '../../core/api';
-import type {
-  DecisionAuth,
-  DecisionRequest,
-  DecisionsList,
-  PhotoCampaignAdminReply,
-  PhotoCampaignRecord,
-} from '../../core/api/answers';
+import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/commonAnswers';
+import type { DecisionAuth, DecisionRequest, DecisionsList } from '../../core/api/directorAnswers';
 import { showDialog } from '../../ui/dialog';
 import { showAlert } from '../../core/alerts';
 import { isAnswerMissing, TEXT_UNCONFIRMED, UNCONFIRMED_TITLE } from '../../core/failure';

@@ -1,5 +1,5 @@
 // The photo campaign's rules: its card's state, the form's starting values, and the body sent.
-import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/answers';
+import type { PhotoCampaignAdminReply, PhotoCampaignRecord } from '../../core/api/commonAnswers';
 import type { PhotoCampaignForm } from '../../core/api/records';
 import { deviceToday, formatDateFr, shiftDay } from '../../core/days';
 

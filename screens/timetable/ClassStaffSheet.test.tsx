@@ -3,7 +3,8 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { apiTeacherClassStaff } from '../../core/api';
-import type { ClassStaff, TimetableSlot } from '../../core/api/answers';
+import type { TimetableSlot } from '../../core/api/commonAnswers';
+import type { ClassStaff } from '../../core/api/teacherAnswers';
 import { openExternal } from '../../core/links';
 import { deferred, flush } from '../../core/testing';
 import { TINT_FALLBACK, TINT_PALETTE } from '../../ui/edtGrid';

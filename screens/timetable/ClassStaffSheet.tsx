@@ -5,7 +5,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiTeacherClassStaff } from '../../core/api';
-import type { ClassStaffMember, TimetableSlot } from '../../core/api/answers';
+import type { TimetableSlot } from '../../core/api/commonAnswers';
+import type { ClassStaffMember } from '../../core/api/teacherAnswers';
 import { useLiveLoad } from '../../core/hooks';
 import { openExternal } from '../../core/links';
 import { accents } from '../../ui/accents';

@@ -4,7 +4,8 @@ import React from 'react';
 
 import { deferred } from '../../core/testing';
 import * as api from '../../core/api';
-import type { SlotAttendance, TeacherTimetable, TimetableSlot } from '../../core/api/answers';
+import type { SlotAttendance, TimetableSlot } from '../../core/api/commonAnswers';
+import type { TeacherTimetable } from '../../core/api/teacherAnswers';
 import { getStoredUser } from '../../core/session';
 import * as grid from '../../ui/edtGrid';
 import EdtRouter from './EdtRouter';

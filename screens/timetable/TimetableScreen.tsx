@@ -8,11 +8,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot, apiTeacherTimetable } from '../../core/api';
-import type { TeacherTimetable, TimetableRegime, TimetableSlot } from '../../core/api/answers';
+import type { TimetableRegime, TimetableSlot } from '../../core/api/commonAnswers';
+import type { TeacherTimetable } from '../../core/api/teacherAnswers';
 import { bodyMessage } from '../../core/api/util';
 import { useLiveLoad } from '../../core/hooks';
 import EdtWeekGrid from '../../ui/EdtWeekGrid';
-import LoadFailed, { NOT_LOADED } from '../../ui/LoadFailed';
+import { NOT_LOADED } from '../../core/figures';
+import LoadFailed from '../../ui/LoadFailed';
 import MobileNavbar from '../../ui/MobileNavbar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';

@@ -1,4 +1,5 @@
-import type { ClassStaff, ClassStaffMember, TimetableSlot } from '../../core/api/answers';
+import type { TimetableSlot } from '../../core/api/commonAnswers';
+import type { ClassStaff, ClassStaffMember } from '../../core/api/teacherAnswers';
 import { TINT_FALLBACK, TINT_PALETTE, tint } from '../../ui/edtGrid';
 import {
   LOAD_FAILED_TEXT,

@@ -1,6 +1,7 @@
 // What the class staff sheet shows of a timetable slot and of the class's staff answer, and how it
 // hands a colleague's number to the dialer and to the messaging app.
-import type { ClassNextCourse, ClassStaff, ClassStaffMember, TimetableSlot } from '../../core/api/answers';
+import type { TimetableSlot } from '../../core/api/commonAnswers';
+import type { ClassNextCourse, ClassStaff, ClassStaffMember } from '../../core/api/teacherAnswers';
 import { bodyMessage } from '../../core/api/util';
 import { messagingAppLink, messagingWebLink, openExternal, telLink } from '../../core/links';
 import type { Id } from '../../core/types';

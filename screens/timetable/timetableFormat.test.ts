@@ -1,4 +1,5 @@
-import type { SlotAttendance, TeacherTimetable, TimetableSlot } from '../../core/api/answers';
+import type { SlotAttendance, TimetableSlot } from '../../core/api/commonAnswers';
+import type { TeacherTimetable } from '../../core/api/teacherAnswers';
 import { nowDate } from '../../core/clock';
 import {
   absentees,

@@ -4,11 +4,11 @@ import type {
   DayOfWeek,
   RollCallStudent,
   SlotAttendance,
-  TeacherTimetable,
   TimetableDay,
   TimetableRegime,
   TimetableSlot,
-} from '../../core/api/answers';
+} from '../../core/api/commonAnswers';
+import type { TeacherTimetable } from '../../core/api/teacherAnswers';
 import { DAY_ABBR } from '../../core/calendarNames';
 import { nowDate } from '../../core/clock';
 import { hasRole, SCHOOL_WIDE_ROLES } from '../../core/roles';

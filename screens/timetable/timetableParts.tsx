@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SlotAttendance, TimetableSlot } from '../../core/api/answers';
+import type { SlotAttendance, TimetableSlot } from '../../core/api/commonAnswers';
 import StudentAvatar from '../../ui/StudentAvatar';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';

@@ -21,7 +21,7 @@ import type {
   ClassVisitShowReply,
   VisitChecklist,
   VisitCriterion,
-} from '../../core/api/answers';
+} from '../../core/api/directorAnswers';
 import type { ClassVisitInput } from '../../core/api/records';
 import { todayYmd } from '../../core/clock';
 import { useLatest, useLiveLoad } from '../../core/hooks';

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { RootParamList } from '../../app/navigation';
 import { apiClassVisitList } from '../../core/api';
-import type { ClassVisitRow } from '../../core/api/answers';
+import type { ClassVisitRow } from '../../core/api/directorAnswers';
 import { formatDateFr } from '../../core/days';
 import { useRowsLoad } from '../../core/hooks';
 import { colors } from '../../ui/colors';

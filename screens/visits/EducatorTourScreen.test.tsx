@@ -3,7 +3,7 @@ import React from 'react';
 
 import { openRoute } from '../../app/navigation';
 import * as api from '../../core/api';
-import type { EducatorTourDay } from '../../core/api/answers';
+import type { EducatorTourDay } from '../../core/api/educatorAnswers';
 import { ApiError } from '../../core/client';
 import { getStoredUser } from '../../core/session';
 import { deferred, flush } from '../../core/testing';
@@ -193,9 +193,9 @@ describe('the tour', () => {
     await act(flush);
     fireEvent.press(screen.getByText('Sanctions'));
     fireEvent.press(screen.getByText('Mes visites du mois'));
-    expect(jest.mocked(openRoute).mock.calls.map((c) => [c[1], c[3]])).toEqual([
-      ['EducatorSanctions', 'Sanctions'],
-      ['EducatorMyVisits', 'Mes visites du mois'],
+    expect(jest.mocked(openRoute).mock.calls.map((c) => c[1])).toEqual([
+      'EducatorSanctions',
+      'EducatorMyVisits',
     ]);
   });
 });

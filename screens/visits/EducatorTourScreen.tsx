@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiEducatorCheck, apiEducatorTourToday } from '../../core/api';
-import type { EducatorTourDay, TourSlot } from '../../core/api/answers';
+import type { EducatorTourDay, TourSlot } from '../../core/api/educatorAnswers';
 import { nowDate } from '../../core/clock';
 import { failureText } from '../../core/failure';
 import { figureText, NOT_LOADED } from '../../core/figures';
@@ -202,7 +202,7 @@ export default function EducatorTourScreen({ navigation }: Partial<Props>) {
           <Pressable
             key={t.route}
             style={styles.tile}
-            onPress={() => navigation && openRoute(navigation, t.route, undefined, t.title)}
+            onPress={() => navigation && openRoute(navigation, t.route)}
             accessibilityRole="button"
             testID={`tour-tile-${t.route}`}
           >

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { showAlert } from '../../core/alerts';
 import * as api from '../../core/api';
-import type { ClassVisitAttendance, ClassVisitCriteriaReply } from '../../core/api/answers';
+import type { ClassVisitAttendance, ClassVisitCriteriaReply } from '../../core/api/directorAnswers';
 import { ApiError } from '../../core/client';
 import { todayYmd } from '../../core/clock';
 import { deferred, flush } from '../../core/testing';

@@ -1,6 +1,6 @@
 // The rules of the educators' tour: which courses show, the tag that tells which to visit first,
 // the proofs' look and the hero card's lines.
-import type { EducatorTourDay, SlotProofs, TourSlot } from '../../core/api/answers';
+import type { EducatorTourDay, SlotProofs, TourSlot } from '../../core/api/educatorAnswers';
 import { accents } from '../../ui/accents';
 import { colors } from '../../ui/colors';
 

@@ -8,7 +8,7 @@ import type {
   ClassVisitRow,
   VisitChecklist,
   VisitCriterion,
-} from '../../core/api/answers';
+} from '../../core/api/directorAnswers';
 import type { ClassVisitInput } from '../../core/api/records';
 import { colors } from '../../ui/colors';
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Diploma } from '../../../core/api/answers';
+import type { Diploma } from '../../../core/api/commonAnswers';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 

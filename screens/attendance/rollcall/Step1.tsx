@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { previousBadge, recapTag } from '../rollCallModel';
-import type { PreviousAbsent, PreviousSession, RollCallStudent } from '../../../core/api/answers';
+import type { PreviousAbsent, PreviousSession, RollCallStudent } from '../../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../../core/types';
 import Hero from './Hero';
 import Button from '../../../ui/Button';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 import { colors } from '../../../ui/colors';
 import { inputInBox } from '../../../ui/fields';
 import { absentCountText, idNum } from '../rollCallModel';
-import type { RollCallStudent } from '../../../core/api/answers';
+import type { RollCallStudent } from '../../../core/api/commonAnswers';
 import Button from '../../../ui/Button';
 import { styles as kit } from './kit';
 import { ROW_HEIGHT, StudentRowSelect } from './StudentRows';

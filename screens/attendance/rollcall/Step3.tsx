@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../ui/colors';
 import { accents } from '../../../ui/accents';
 import type { RollCallCounts } from '../rollCallModel';
-import type { RollCallStudent } from '../../../core/api/answers';
+import type { RollCallStudent } from '../../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../../core/types';
 import Hero from './Hero';
 import Button from '../../../ui/Button';

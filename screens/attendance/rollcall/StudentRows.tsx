@@ -6,7 +6,7 @@ import { colors } from '../../../ui/colors';
 import StudentAvatar from '../../../ui/StudentAvatar';
 import { accents } from '../../../ui/accents';
 import { idNum, type RecapTag } from '../rollCallModel';
-import type { RollCallStudent } from '../../../core/api/answers';
+import type { RollCallStudent } from '../../../core/api/commonAnswers';
 import { font } from '../../../ui/tokens';
 
 /** "KOFFI Aïcha  25001A" on one line. */

@@ -17,6 +17,40 @@ export interface ScreenHeaderProps {
   right?: { icon: IconName; label: string; onPress: () => void; testID?: string };
 }
 
+/** A top bar's icon button (back, refresh, close): the kit's square by default, or a head's own box. */
+export function IconAction({
+  icon,
+  label,
+  onPress,
+  color = colors.text,
+  size = 20,
+  style = headerStyles.button,
+  testID,
+  hitSlop = 6,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  hitSlop?: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={hitSlop}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
 /**
  * The back arrow of every screen: the kit's square button by default; a head of its own look
  * passes its glyph, colour and box.
@@ -37,16 +71,15 @@ export function BackButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <IconAction
+      icon={icon}
+      label="Retour"
       onPress={onBack}
+      color={color}
+      size={size}
       style={style}
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
       testID={testID}
-      hitSlop={6}
-    >
-      <Ionicons name={icon} size={size} color={color} />
-    </Pressable>
+    />
   );
 }
 
@@ -86,16 +119,14 @@ export default function ScreenHeader({ title, subtitle, onBack, right }: ScreenH
       {onBack ? <HeaderBack onBack={onBack} /> : <View style={styles.spacer} />}
       <HeaderTitles title={title} subtitle={subtitle} />
       {right ? (
-        <Pressable
+        <IconAction
+          icon={right.icon}
+          label={right.label}
           onPress={right.onPress}
+          color={colors.blue}
           style={styles.button}
-          accessibilityLabel={right.label}
-          accessibilityRole="button"
           testID={right.testID}
-          hitSlop={6}
-        >
-          <Ionicons name={right.icon} size={20} color={colors.blue} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.spacer} />
       )}

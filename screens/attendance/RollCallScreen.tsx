@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiAttendanceBySlot } from '../../core/api';
@@ -44,6 +43,7 @@ import {
 import type { AttendanceSession, RollCallStudent, SlotAttendance } from '../../core/api/commonAnswers';
 import type { RollCallSlot } from '../../core/types';
 import { font } from '../../ui/tokens';
+import { IconAction } from '../../ui/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootParamList, 'RollCall'>;
 
@@ -181,15 +181,16 @@ export default function RollCallScreen({ navigation, route }: Props) {
   const back = step === 1 ? leave : () => setStep(step - 1);
   const refresh =
     step === 2 ? (
-      <Pressable
-        testID="rollcall-refresh"
-        accessibilityRole="button"
-        accessibilityLabel="Actualiser"
+      <IconAction
+        icon="refresh"
+        label="Actualiser"
         onPress={reload}
+        size={22}
+        color={colors.blue}
+        testID="rollcall-refresh"
         hitSlop={8}
-      >
-        <Ionicons name="refresh" size={22} color={colors.blue} />
-      </Pressable>
+        style={null}
+      />
     ) : undefined;
 
   return (

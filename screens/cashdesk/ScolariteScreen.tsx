@@ -21,7 +21,7 @@ import { accents } from '../../ui/accents';
 import { clampPct, figureText, NOT_LOADED } from '../../core/figures';
 import LoadFailed from '../../ui/LoadFailed';
 import ScreenFrame, { useBottomPad } from '../../ui/ScreenFrame';
-import { BackButton } from '../../ui/ScreenHeader';
+import { BackButton, IconAction } from '../../ui/ScreenHeader';
 import { fmtMoney } from '../../core/money';
 import { feesClasses, filterFeesRows, type FeesStatus } from './feesFormat';
 import { useLiveLoad } from '../../core/hooks';
@@ -82,14 +82,14 @@ export default function ScolariteScreen({ navigation }: { navigation: { goBack: 
         <View style={[styles.top, { paddingTop: top + 8 }]}>
           <BackButton onBack={() => navigation.goBack()} icon="arrow-back" style={styles.iconBtn} />
           <Text style={styles.title}>Scolarité</Text>
-          <Pressable
+          <IconAction
+            icon="refresh"
+            label="Actualiser"
             onPress={refresh}
+            size={20}
             style={styles.iconBtn}
-            accessibilityLabel="Actualiser"
             testID="fees-refresh"
-          >
-            <Ionicons name="refresh" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       )}
       scroll={false}

@@ -43,6 +43,7 @@ import {
   relLabel,
   subjectRow,
 } from './studentFormat';
+import { IconAction } from '../../ui/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootParamList, 'StudentDetail'>;
 
@@ -374,14 +375,15 @@ function HistorySheet({
             {name}
           </Text>
         </View>
-        <Pressable
+        <IconAction
+          icon="close"
+          label="Fermer"
           onPress={onClose}
+          size={20}
+          color={accents.white}
           style={styles.sheetClose}
-          accessibilityLabel="Fermer"
           testID="history-close"
-        >
-          <Ionicons name="close" size={20} color={accents.white} />
-        </Pressable>
+        />
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.sheetBody}>
         {state.kind === 'loading' ? <LoadingBlock text="Chargement..." style={styles.gap} /> : null}

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiChildTimetable } from '../../core/api';
@@ -18,6 +18,7 @@ import { font, radius } from '../../ui/tokens';
 import ScreenFrame from '../../ui/ScreenFrame';
 import { NO_CHILD_TEXT, childIdOf } from './childModel';
 import { edtHeader } from './edtModel';
+import { IconAction } from '../../ui/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootParamList, 'ParentEdt'>;
 
@@ -61,14 +62,15 @@ export default function ParentEdtScreen({ navigation, route }: Props) {
             <Text style={styles.heroName}>{head.name}</Text>
             {head.classe ? <Text style={styles.heroClass}>{head.classe}</Text> : null}
           </View>
-          <Pressable
+          <IconAction
+            icon="refresh"
+            label="Actualiser"
             onPress={refresh}
+            size={18}
+            color={accents.white}
             style={styles.refresh}
-            accessibilityLabel="Actualiser"
             testID="edt-refresh"
-          >
-            <Ionicons name="refresh" size={18} color={accents.white} />
-          </Pressable>
+          />
         </View>
         <View style={styles.figures}>
           <HeroFigure value={`${head.hours}h`} label="PAR SEMAINE" />

@@ -48,6 +48,7 @@ import {
   type RdvRequest,
   type RequestBody,
 } from './rdvFormat';
+import { IconAction } from '../../ui/ScreenHeader';
 
 type Props = NativeStackScreenProps<RootParamList, 'Rdv'>;
 
@@ -195,15 +196,14 @@ export default function ParentRdvScreen({ navigation }: Partial<Props>) {
             subtitle={parentSubtitle(items)}
             onBack={() => navigation?.goBack()}
           />
-          <Pressable
+          <IconAction
+            icon="refresh"
+            label="Actualiser"
             onPress={reload}
+            size={20}
             style={styles.refreshBtn}
-            accessibilityLabel="Actualiser"
             testID="rdv-refresh"
-            hitSlop={6}
-          >
-            <Ionicons name="refresh" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       )}
       scroll={false}

@@ -32,6 +32,7 @@ import {
   TIMETABLE_REGIMES,
   weekFigures,
 } from './timetableFormat';
+import { IconAction } from '../../ui/ScreenHeader';
 
 export const LOAD_FAILED = 'Erreur de chargement';
 
@@ -158,14 +159,14 @@ export default function TimetableScreen(_props: Partial<Props>) {
             })}
           </View>
           <Text style={styles.title}>Mon EDT</Text>
-          <Pressable
+          <IconAction
+            icon="refresh"
+            label="Actualiser"
             onPress={refresh}
+            size={20}
             style={styles.refresh}
-            accessibilityLabel="Actualiser"
             testID="edt-refresh"
-          >
-            <Ionicons name="refresh" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       )}
       refresh={{ refreshing, onRefresh: refresh }}

@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getStoredToken } from '../core/session';
@@ -44,6 +44,15 @@ const prefetchSignedIn = () => {
   void prefetchScreens();
 };
 
+/** Each screen is the page's main landmark, so that assistive tools can jump to it. */
+function mainLandmark({ children }: { children: React.ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 export default function App() {
   useStartupEffects(navigationRef);
   useSessionExpiryNotice(navigationRef);
@@ -84,6 +93,7 @@ export default function App() {
           initialRouteName="Splash"
           screenOptions={{ headerShown: false }}
           screenListeners={onWeb ? gateListeners : undefined}
+          screenLayout={mainLandmark}
         >
           {routeScreens}
         </Stack.Navigator>
@@ -95,3 +105,7 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

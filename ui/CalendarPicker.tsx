@@ -2,7 +2,7 @@
 // each opening starts on the month of the host's day.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nowDate } from '../core/clock';
 import { accents } from './accents';
@@ -15,7 +15,7 @@ import {
   type MonthRef,
 } from './calendarGrid';
 import { colors } from './colors';
-import { modalFrame } from './modalFrame';
+import ModalCard from './ModalCard';
 import { font } from './tokens';
 
 export interface CalendarPickerProps {
@@ -59,51 +59,54 @@ export default function CalendarPicker({ value, maxYmd, onPick, onClose, monthNa
   const [shown, setShown] = useState<MonthRef>(() => firstMonth(value));
   const cells = monthCells(shown.year, shown.month);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={modalFrame.backdrop} onPress={onClose} testID="calendar-backdrop">
-        <Pressable style={[modalFrame.card, styles.card]} onPress={() => undefined} testID="calendar">
-          <View style={styles.header}>
-            <MonthArrow delta={-1} onPress={setShown} />
-            <Text style={styles.title} testID="calendar-title">
-              {monthTitle(shown, monthNames)}
-            </Text>
-            <MonthArrow delta={1} onPress={setShown} />
-          </View>
-          <View style={styles.row}>
-            {WEEKDAY_LETTERS.map((l, i) => (
-              <Text key={i} style={[styles.cell, styles.weekday]}>
-                {l}
-              </Text>
-            ))}
-          </View>
-          <View style={styles.row}>
-            {cells.map((day, i) => {
-              if (!day) return <View key={`b${i}`} style={styles.cell} />;
-              const disabled = !!maxYmd && day > maxYmd;
-              const selected = day === value;
-              return (
-                <Pressable
-                  key={day}
-                  style={[styles.cell, disabled && styles.faded]}
-                  disabled={disabled}
-                  onPress={() => {
-                    onPick(day);
-                    onClose();
-                  }}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled, selected }}
-                  testID={`calendar-day-${day}`}
-                >
-                  <View style={[styles.disc, selected && styles.discOn]}>
-                    <Text style={[styles.dayText, selected && styles.dayTextOn]}>{Number(day.slice(8))}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard
+      visible
+      onClose={onClose}
+      closeOnBackdrop
+      style={styles.card}
+      testID="calendar"
+      backdropTestID="calendar-backdrop"
+    >
+      <View style={styles.header}>
+        <MonthArrow delta={-1} onPress={setShown} />
+        <Text style={styles.title} testID="calendar-title">
+          {monthTitle(shown, monthNames)}
+        </Text>
+        <MonthArrow delta={1} onPress={setShown} />
+      </View>
+      <View style={styles.row}>
+        {WEEKDAY_LETTERS.map((l, i) => (
+          <Text key={i} style={[styles.cell, styles.weekday]}>
+            {l}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {cells.map((day, i) => {
+          if (!day) return <View key={`b${i}`} style={styles.cell} />;
+          const disabled = !!maxYmd && day > maxYmd;
+          const selected = day === value;
+          return (
+            <Pressable
+              key={day}
+              style={[styles.cell, disabled && styles.faded]}
+              disabled={disabled}
+              onPress={() => {
+                onPick(day);
+                onClose();
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ disabled, selected }}
+              testID={`calendar-day-${day}`}
+            >
+              <View style={[styles.disc, selected && styles.discOn]}>
+                <Text style={[styles.dayText, selected && styles.dayTextOn]}>{Number(day.slice(8))}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ModalCard>
   );
 }
 

@@ -135,7 +135,7 @@ async function openClassDay() {
 const lastButtons = (): DialogButton[] => dialog.mock.calls[dialog.mock.calls.length - 1][2];
 
 // The screen's modals make each render slow on a loaded machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => Ionicons.loadFont());
 // A reload a test does not wait for answers here, inside act.

@@ -29,8 +29,14 @@ describe('ScreenFrame bottom pad', () => {
     expect(padOf(props)).toBe(pad);
   });
 
-  it('gives a head of its own the status bar height', () => {
-    render(<ScreenFrame head={(top) => <Text>{`haut ${top}`}</Text>} />);
+  it('gives a head of its own, and an overlay that asks, the status bar height', () => {
+    render(
+      <ScreenFrame
+        head={(top) => <Text>{`haut ${top}`}</Text>}
+        overlay={(top) => <Text>{`toast ${top}`}</Text>}
+      />,
+    );
     expect(screen.getByText('haut 47')).toBeTruthy();
+    expect(screen.getByText('toast 47')).toBeTruthy();
   });
 });

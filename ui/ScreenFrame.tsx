@@ -48,8 +48,8 @@ export interface ScreenFrameProps {
   bottomGap?: number;
   /** What stays under the body: a bar of actions. */
   footer?: React.ReactNode;
-  /** Drawn over everything else: a toast, a dialog. */
-  overlay?: React.ReactNode;
+  /** Drawn over everything else: a toast, a dialog; given the top inset, as the head is. */
+  overlay?: React.ReactNode | ((topInset: number) => React.ReactNode);
   /** The screen's ground, when it is not the app's. */
   style?: StyleProp<ViewStyle>;
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
@@ -110,7 +110,7 @@ export default function ScreenFrame({
         children
       )}
       {footer}
-      {overlay}
+      {typeof overlay === 'function' ? overlay(insets.top) : overlay}
     </View>
   );
 }

@@ -6,7 +6,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RootParamList } from '../../app/navigation';
 import { apiTeacherExtraAuthorizations, apiTeacherNotesOverview } from '../../core/api';
@@ -57,7 +56,6 @@ const REFUSED_LOOK = { ink: colors.red, ground: colors.redSoft };
 export default function NotesScreen({ navigation, route }: Props) {
   const latest = useLatest();
   // The toast sits under the status bar and the title.
-  const insets = useSafeAreaInsets();
   const [flash, setFlash] = useState<Flash | null>(null);
   const [pending, setPending] = useState(0);
   const [pushing, setPushing] = useState(false);
@@ -174,16 +172,16 @@ export default function NotesScreen({ navigation, route }: Props) {
       bottomGap={110}
       refresh={{ refreshing, onRefresh: refresh }}
       footer={<MobileNavbar active="Notes" />}
-      overlay={
+      overlay={(top) => (
         <FlashToast
           flash={flash}
           timing={NOTES_FLASH_TIMING}
           look={notesFlashLook}
-          top={insets.top + NOTES_FLASH_BELOW_INSET}
+          top={top + NOTES_FLASH_BELOW_INSET}
           onDone={() => setFlash(null)}
           testID="flash"
         />
-      }
+      )}
     >
       {waiting ? (
         <LoadingBlock text="Chargement..." size="large" fill />

@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../../app/navigation';
 import { apiClassStudents } from '../../core/api';
@@ -75,7 +74,6 @@ const hasId = (v: { id?: unknown } | null | undefined) =>
 
 export default function SaisieNoteScreen({ navigation, route }: Props) {
   // The toast sits under the status bar and the title; the keypad above the phone's bottom edge.
-  const insets = useSafeAreaInsets();
   const keypadPad = useBottomPad(0);
   const settings = useMemo(() => entrySettings(route.params), [route.params]);
   const { classe, matiere, noteCount } = settings;
@@ -261,9 +259,9 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
           <Keypad onKey={onKey} />
         </View>
       }
-      overlay={
+      overlay={(top) => (
         <>
-          <FlashToast flash={toast} timing={TOAST_TIMING} look={toastLook} top={insets.top + 64} />
+          <FlashToast flash={toast} timing={TOAST_TIMING} look={toastLook} top={top + 64} />
           <SummaryDialog
             visible={summaryOpen}
             trim={settings.trim}
@@ -275,7 +273,7 @@ export default function SaisieNoteScreen({ navigation, route }: Props) {
             onConfirm={() => void onConfirmSave()}
           />
         </>
-      }
+      )}
     >
       <View style={styles.body}>{body}</View>
     </ScreenFrame>

@@ -2,7 +2,7 @@
 // tab's body.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Platform, Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { figureText } from '../../core/figures';
 import LoadingBlock from '../../ui/LoadingBlock';
@@ -12,9 +12,9 @@ import { barPct, classLabel, edtHint, levelLabel, pointedLabel } from './gateFor
 import { EmptyState, FilterButton, GateList, Pill, renderArrival, renderExpected } from './pointageLiveParts';
 import { styles } from './pointageLiveStyles';
 import { LIVE_FAILED, type PointageLiveModel } from './usePointageLiveModel';
+import EdtSwitchCard from './EdtSwitchCard';
 
 // The web's switch paints the thumb of a switch that is on in its own teal unless told otherwise.
-const WEB_SWITCH: object = Platform.OS === 'web' ? { activeThumbColor: colors.card } : {};
 
 export function GateFilterBar({ model }: { model: PointageLiveModel }) {
   const { niveauId, classId } = model;
@@ -48,22 +48,12 @@ export function GateFilterBar({ model }: { model: PointageLiveModel }) {
 
 export function EdtSwitch({ model }: { model: PointageLiveModel }) {
   return (
-    <View style={styles.edt}>
-      <Ionicons name="calendar-outline" size={20} color={colors.blue} />
-      <View style={styles.flex1}>
-        <Text style={styles.edtTitle}>{"Tenir compte de l'EDT"}</Text>
-        <Text style={styles.edtHint}>{edtHint(model.useEdt, model.snap?.cutoff)}</Text>
-      </View>
-      <Switch
-        {...WEB_SWITCH}
-        value={model.useEdt}
-        onValueChange={model.onSwitch}
-        trackColor={{ true: colors.blue, false: colors.track }}
-        thumbColor={colors.card}
-        accessibilityLabel="Tenir compte de l'EDT"
-        testID="gate-edt"
-      />
-    </View>
+    <EdtSwitchCard
+      on={model.useEdt}
+      hint={edtHint(model.useEdt, model.snap?.cutoff)}
+      onChange={model.onSwitch}
+      testID="gate-edt"
+    />
   );
 }
 

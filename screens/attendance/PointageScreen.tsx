@@ -6,11 +6,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useMemo, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ListRenderItem,
@@ -49,6 +47,7 @@ import {
   type BadgeTone,
   type PointageKpiFilter,
 } from './pointageFormat';
+import EdtSwitchCard from './EdtSwitchCard';
 
 type Props = NativeStackScreenProps<RootParamList, 'Pointage'>;
 
@@ -56,7 +55,6 @@ export const POINTAGE_FAILED = 'Erreur de chargement';
 export const POINTAGE_STALE = 'Erreur de chargement · données non à jour';
 
 // The web's switch paints the thumb of a switch that is on in its own teal unless told otherwise.
-const WEB_SWITCH: object = Platform.OS === 'web' ? { activeThumbColor: colors.card } : {};
 
 const ROW_HEIGHT = 60;
 const ROW_GAP = 8;
@@ -295,22 +293,12 @@ export default function PointageScreen({ navigation }: Props) {
       </View>
 
       {hasEdtSwitch(profil) ? (
-        <View style={styles.edt}>
-          <Ionicons name="calendar-outline" size={20} color={colors.blue} />
-          <View style={styles.flex1}>
-            <Text style={styles.edtTitle}>{"Tenir compte de l'EDT"}</Text>
-            <Text style={styles.edtHint}>{edtHint(switchOn)}</Text>
-          </View>
-          <Switch
-            {...WEB_SWITCH}
-            value={switchOn}
-            onValueChange={(on) => change({ switchOn: on })}
-            trackColor={{ true: colors.blue, false: colors.track }}
-            thumbColor={colors.card}
-            accessibilityLabel="Tenir compte de l'EDT"
-            testID="pointage-edt"
-          />
-        </View>
+        <EdtSwitchCard
+          on={switchOn}
+          hint={edtHint(switchOn)}
+          onChange={(on) => change({ switchOn: on })}
+          testID="pointage-edt"
+        />
       ) : null}
 
       <View style={styles.figures}>
@@ -429,18 +417,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.blueSoft,
   },
   todayText: { fontSize: font.caption, fontWeight: '800', color: colors.blue },
-  edt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    marginHorizontal: space.lg,
-    marginTop: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-  },
-  edtTitle: { fontSize: font.medium, fontWeight: '700', color: colors.text },
-  edtHint: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   figures: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.lg, marginTop: space.md },
   figure: {
     flex: 1,

@@ -61,18 +61,6 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   filterText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.text },
-  edt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    marginHorizontal: space.lg,
-    marginTop: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-  },
-  edtTitle: { fontSize: font.medium, fontWeight: '700', color: colors.text },
-  edtHint: { fontSize: font.small, color: colors.text2, marginTop: 2 },
   summary: {
     marginHorizontal: space.lg,
     marginTop: space.md,

@@ -156,6 +156,26 @@ function subLine(classe: string | null | undefined, mat: string | null | undefin
 }
 
 // Rows take plain values, so an unchanged pupil in a new answer draws nothing again.
+
+/** A row's initials disc, the pupil's name and its class line. */
+function PupilHead({ nom, line, ground, ink }: { nom: string; line: string; ground: string; ink: string }) {
+  return (
+    <>
+      <View style={[styles.avatar, { backgroundColor: ground }]}>
+        <Text style={[styles.avatarText, { color: ink }]}>{initials(nom)}</Text>
+      </View>
+      <View style={styles.flex1}>
+        <Text style={styles.name} numberOfLines={1}>
+          {nom}
+        </Text>
+        <Text style={styles.sub} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 const ArrivalRow = memo(function ArrivalRow({
   id,
   nom,
@@ -175,17 +195,12 @@ const ArrivalRow = memo(function ArrivalRow({
   const tone = late ? colors.orange : colors.green;
   return (
     <View style={styles.row} testID={`gate-arrival-${id}`}>
-      <View style={[styles.avatar, { backgroundColor: late ? colors.orangeSoft : colors.greenSoft }]}>
-        <Text style={[styles.avatarText, { color: tone }]}>{initials(nom)}</Text>
-      </View>
-      <View style={styles.flex1}>
-        <Text style={styles.name} numberOfLines={1}>
-          {nom}
-        </Text>
-        <Text style={styles.sub} numberOfLines={1}>
-          {subLine(classe, mat)}
-        </Text>
-      </View>
+      <PupilHead
+        nom={nom}
+        line={subLine(classe, mat)}
+        ground={late ? colors.orangeSoft : colors.greenSoft}
+        ink={tone}
+      />
       <View style={styles.right}>
         <Text style={[styles.time, { color: tone }]}>{hhmm(heure)}</Text>
         {late ? <Text style={styles.lateText}>retard</Text> : null}
@@ -210,17 +225,7 @@ const ExpectedRow = memo(function ExpectedRow({
   countRowRender();
   return (
     <View style={styles.row} testID={`gate-expected-${id}`}>
-      <View style={[styles.avatar, { backgroundColor: colors.bg }]}>
-        <Text style={[styles.avatarText, { color: colors.text2 }]}>{initials(nom)}</Text>
-      </View>
-      <View style={styles.flex1}>
-        <Text style={styles.name} numberOfLines={1}>
-          {nom}
-        </Text>
-        <Text style={styles.sub} numberOfLines={1}>
-          {subLine(classe, mat)}
-        </Text>
-      </View>
+      <PupilHead nom={nom} line={subLine(classe, mat)} ground={colors.bg} ink={colors.text2} />
       {lateDue ? (
         <View style={styles.right}>
           <Ionicons name="alert-circle" size={20} color={colors.red} />

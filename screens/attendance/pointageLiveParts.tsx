@@ -155,8 +155,6 @@ function subLine(classe: string | null | undefined, mat: string | null | undefin
   return `${classe || '—'}${mat ? ` · ${mat}` : ''}`;
 }
 
-// Rows take plain values, so an unchanged pupil in a new answer draws nothing again.
-
 /** A row's initials disc, the pupil's name and its class line. */
 function PupilHead({ nom, line, ground, ink }: { nom: string; line: string; ground: string; ink: string }) {
   return (
@@ -175,6 +173,8 @@ function PupilHead({ nom, line, ground, ink }: { nom: string; line: string; grou
     </>
   );
 }
+
+// Rows take plain values, so an unchanged pupil in a new answer draws nothing again.
 
 const ArrivalRow = memo(function ArrivalRow({
   id,
